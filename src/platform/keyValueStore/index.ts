@@ -1,0 +1,4 @@
+import { createMemoryKeyValueStore } from './memory';
+
+export type { KeyValueStore } from './types';
+export const keyValueStore = createMemoryKeyValueStore();
