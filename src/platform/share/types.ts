@@ -2,6 +2,8 @@ export interface ShareContent {
   message: string;
   url?: string;
   title?: string;
+  /** Title of the share sheet itself (Android). */
+  dialogTitle?: string;
 }
 
 /** The system's share sheet. */

@@ -1,0 +1,84 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appAlertQueue, type AlertHostProps } from './alertQueue';
+import type { AlertButton } from './types';
+
+// The app's dark theme, kept here because the platform layer sits below the interface.
+const palette = {
+  scrim: 'rgba(0,0,0,0.6)',
+  card: '#18101D',
+  line: 'rgba(255,255,255,0.10)',
+  text: '#FFFFFF',
+  textMuted: '#B3B3B3',
+  accent: '#EF2D65',
+  danger: '#FF6773',
+};
+
+function buttonColor(style: AlertButton['style']): string {
+  if (style === 'destructive') return palette.danger;
+  if (style === 'cancel') return palette.textMuted;
+  return palette.accent;
+}
+
+/**
+ * Shows the web app's alerts, one at a time and oldest first, as a dialog over
+ * the whole page. Pressing a button closes the dialog and then runs the
+ * button's action; the next alert, if any, follows. Render it once, last, in
+ * the root view.
+ */
+export function AlertHost({ queue = appAlertQueue }: AlertHostProps) {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!current) return null;
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              role="button"
+              onPress={() => queue.press(current.id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    backgroundColor: palette.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.line,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { color: palette.text, fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { color: palette.textMuted, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  buttonPressed: { backgroundColor: palette.line },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

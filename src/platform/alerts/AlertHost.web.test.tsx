@@ -1,0 +1,120 @@
+import { act, type ReactNode } from 'react';
+import { AlertHost } from './AlertHost';
+import { createAlertQueue } from './alertQueue';
+import { alerts } from './index';
+
+// react-native-web renders to the DOM, so the host is mounted with react-dom into jsdom
+// (react-dom ships without type declarations here, hence the typed require).
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const dialog = () => container.querySelector('[role="alertdialog"]');
+const buttons = () => Array.from(container.querySelectorAll('[role="button"]'));
+const buttonTexts = () => buttons().map((b) => b.textContent);
+
+function press(text: string) {
+  const matching = buttons().filter((b) => b.textContent === text);
+  if (matching.length !== 1) throw new Error(`expected one button "${text}", found ${matching.length}`);
+  act(() => (matching[0] as HTMLElement).click());
+}
+
+describe('AlertHost', () => {
+  test('shows an alert with its title, message and one "ตกลง" button by default, and closes it on press', () => {
+    const queue = createAlertQueue();
+    act(() => root.render(<AlertHost queue={queue} />));
+    expect(dialog()).toBeNull();
+
+    act(() => queue.alert('เล่นเพลงไม่สำเร็จ', 'ไม่พบไฟล์เสียง'));
+    expect(dialog()?.textContent).toContain('เล่นเพลงไม่สำเร็จ');
+    expect(dialog()?.textContent).toContain('ไม่พบไฟล์เสียง');
+    expect(buttonTexts()).toEqual(['ตกลง']);
+
+    press('ตกลง');
+    expect(dialog()).toBeNull();
+    expect(queue.current()).toBeNull();
+  });
+
+  test('pressing a button closes the dialog, then calls that button\'s onPress only', () => {
+    const queue = createAlertQueue();
+    const openWhenCalled: Array<string | null> = [];
+    const onConfirm = jest.fn(() => openWhenCalled.push(queue.current()?.title ?? null));
+    const onCancel = jest.fn();
+    act(() => root.render(<AlertHost queue={queue} />));
+    act(() =>
+      queue.alert('ออกจากระบบ?', undefined, [
+        { text: 'ยกเลิก', style: 'cancel', onPress: onCancel },
+        { text: 'ออกจากระบบ', style: 'destructive', onPress: onConfirm },
+      ]),
+    );
+    expect(buttonTexts()).toEqual(['ยกเลิก', 'ออกจากระบบ']);
+
+    press('ออกจากระบบ');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(openWhenCalled).toEqual([null]);
+    expect(dialog()).toBeNull();
+  });
+
+  test('queues several alerts and shows them one at a time, oldest first', () => {
+    const queue = createAlertQueue();
+    act(() => root.render(<AlertHost queue={queue} />));
+    act(() => {
+      queue.alert('แรก');
+      queue.alert('สอง', 'ข้อความที่สอง');
+      queue.alert('สาม');
+    });
+    const titles: Array<string | null | undefined> = [];
+    while (dialog()) {
+      titles.push(dialog()?.textContent);
+      expect(container.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+      press('ตกลง');
+    }
+    expect(titles).toEqual(['แรกตกลง', 'สองข้อความที่สองตกลง', 'สามตกลง']);
+  });
+
+  test('an alert raised from a button press follows the one just closed', () => {
+    const queue = createAlertQueue();
+    act(() => root.render(<AlertHost queue={queue} />));
+    act(() => queue.alert('ลบเพลย์ลิสต์', undefined, [{ text: 'ลบ', onPress: () => queue.alert('ลบแล้ว') }]));
+    press('ลบ');
+    expect(dialog()?.textContent).toBe('ลบแล้วตกลง');
+  });
+
+  test('a press on an alert no longer on screen changes nothing', () => {
+    const queue = createAlertQueue();
+    const onPress = jest.fn();
+    queue.alert('แรก', undefined, [{ text: 'ตกลง', onPress }]);
+    const first = queue.current()!;
+    queue.press(first.id, first.buttons[0]);
+    queue.alert('สอง');
+    queue.press(first.id, first.buttons[0]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(queue.current()?.title).toBe('สอง');
+  });
+
+  test("the web app's alerts reach the host rendered without a queue", () => {
+    act(() => root.render(<AlertHost />));
+    act(() => alerts.alert('คัดลอกลิงก์แล้ว'));
+    expect(dialog()?.textContent).toBe('คัดลอกลิงก์แล้วตกลง');
+    press('ตกลง');
+    expect(dialog()).toBeNull();
+  });
+});

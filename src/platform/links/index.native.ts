@@ -1,0 +1,16 @@
+// Android and iOS: the system's link handling through expo-linking.
+import * as Linking from 'expo-linking';
+import type { Links } from './types';
+
+export type { Links } from './types';
+
+export const links = {
+  async openURL(url) {
+    await Linking.openURL(url);
+  },
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', (event) => listener(event.url));
+    return () => subscription.remove();
+  },
+} satisfies Links;
