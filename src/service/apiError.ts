@@ -1,0 +1,27 @@
+import { API_URL_SETTING } from './config';
+import { NOT_CONFIGURED_PREFIX } from './messages';
+
+/**
+ * A failure of the service client: a Thai message fit to show as it is, and
+ * the HTTP status of the answer (0 when no request was made, 408 for the
+ * time-out, 404 when the action or page does not exist).
+ */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The failure of every request made while the API URL is not configured. */
+export function notConfiguredError(): ApiError {
+  return new ApiError(NOT_CONFIGURED_PREFIX + API_URL_SETTING, 0);
+}

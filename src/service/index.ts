@@ -1,0 +1,54 @@
+// The service client: configuration, transport, records and normalisers,
+// start-up, catalogue queries and the public-site fallback.
+
+export {
+  API_URL,
+  API_URL_SETTING,
+  CONNECT_API_URL,
+  GOOGLE_NATIVE_API_URL,
+  JAM_API_URL,
+  PUBLIC_SITE_URL,
+  SITE_BASE_URL,
+  apiConfigured,
+  configureService,
+} from './config';
+export type { ServiceSettings } from './config';
+export { ApiError, isApiError } from './apiError';
+export * from './messages';
+export { formEncode, formEncodeQuery } from './formEncoding';
+export type { QueryValue } from './formEncoding';
+export { REQUEST_TIMEOUT_MS, apiRequest, fetchWithTimeout, googleNativeRequest } from './transport';
+export type { ApiRequestOptions } from './transport';
+export * from './secureKeys';
+export { getStoredPreferences, storePreferences } from './storedPreferences';
+export type * from './records';
+export { asList, asRecord, isRecord, toNumber, toNumberOrZero, toText } from './values';
+export { resolveMediaUrl } from './mediaUrl';
+export { albumCache } from './albumCache';
+export {
+  normalizeAlbum,
+  normalizeAlbums,
+  normalizeArtist,
+  normalizeArtists,
+  normalizeConnectSong,
+  normalizePlaylist,
+  normalizePlaylists,
+  normalizePublication,
+  normalizeSong,
+  normalizeSongs,
+  normalizeSuggestions,
+} from './normalize';
+export { defaultPreferences, normalizePreferences } from './preferences';
+export { isLegacyMode, setLegacyMode } from './legacyMode';
+export { buildBootstrap, demoBootstrap, getBootstrap } from './bootstrap';
+export {
+  getNotifications,
+  loadCollection,
+  loadLibrary,
+  loadSongDetail,
+  markAllNotificationsRead,
+  markNotificationRead,
+  searchCatalog,
+  updateListenerPreferences,
+} from './queries';
+export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
