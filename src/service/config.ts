@@ -1,8 +1,11 @@
+import { BUILD_API_URL, BUILD_SITE_URL } from './buildEnv';
+
 /**
  * Build settings of the service client and the endpoint URLs derived from them.
  *
- * The settings come from `.env` through Expo, which inlines the two
- * `process.env.EXPO_PUBLIC_…` expressions below at build time.
+ * The settings come from `.env` as EXPO_PUBLIC_API_URL and EXPO_PUBLIC_SITE_URL
+ * (see buildEnv.native.ts / buildEnv.web.ts, where Expo inlines them at build
+ * time; buildEnv.ts reads the process environment under plain Node).
  *
  * Every setting is exported as a live binding (`export let`): an importer that
  * reads `API_URL` (or `apiConfigured`, `SITE_BASE_URL`, …) at the moment it
@@ -75,7 +78,4 @@ export function configureService(settings: ServiceSettings): void {
   PUBLIC_SITE_URL = publicSite === '' ? SITE_BASE_URL : withTrailingSlash(publicSite);
 }
 
-configureService({
-  apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
-  publicSiteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? '',
-});
+configureService({ apiUrl: BUILD_API_URL, publicSiteUrl: BUILD_SITE_URL });
