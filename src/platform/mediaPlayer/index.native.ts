@@ -1,0 +1,154 @@
+// Android and iOS: react-native-track-player. This is the only file that imports it.
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability,
+  Event,
+  RepeatMode,
+  State,
+  type Track,
+} from 'react-native-track-player';
+
+import type {
+  MediaControl,
+  MediaPlayer,
+  MediaPlayerEventName,
+  MediaPlayerListener,
+  MediaRepeatMode,
+  MediaTrack,
+  PlaybackStateName,
+} from './types';
+
+export type * from './types';
+export { PLAYER_ALREADY_INITIALIZED } from './types';
+
+const CAPABILITY: Record<MediaControl, Capability> = {
+  play: Capability.Play,
+  pause: Capability.Pause,
+  previous: Capability.SkipToPrevious,
+  next: Capability.SkipToNext,
+  seek: Capability.SeekTo,
+  stop: Capability.Stop,
+};
+
+const STATE: Record<State, PlaybackStateName> = {
+  [State.None]: 'none',
+  [State.Ready]: 'ready',
+  [State.Playing]: 'playing',
+  [State.Paused]: 'paused',
+  [State.Stopped]: 'stopped',
+  [State.Loading]: 'loading',
+  [State.Buffering]: 'buffering',
+  [State.Error]: 'error',
+  [State.Ended]: 'ended',
+};
+
+function toRepeatMode(mode: MediaRepeatMode): RepeatMode {
+  if (mode === 'track') return RepeatMode.Track;
+  if (mode === 'queue') return RepeatMode.Queue;
+  return RepeatMode.Off;
+}
+
+function fromRepeatMode(mode: RepeatMode): MediaRepeatMode {
+  if (mode === RepeatMode.Track) return 'track';
+  if (mode === RepeatMode.Queue) return 'queue';
+  return 'off';
+}
+
+const toTrack = (track: MediaTrack): Track => track as Track;
+const fromTrack = (track: Track | undefined | null): MediaTrack | null => (track ? (track as MediaTrack) : null);
+const stateName = (state: State | undefined): PlaybackStateName => (state ? (STATE[state] ?? 'none') : 'none');
+
+type Subscriber = (listener: (payload: never) => void) => { remove(): void };
+
+// Each of our events over the library's event of the same meaning, with its payload translated.
+const SUBSCRIBE: Record<MediaPlayerEventName, Subscriber> = {
+  playbackState: (listener) =>
+    TrackPlayer.addEventListener(Event.PlaybackState, (event) => listener({ state: stateName(event.state) } as never)),
+  playWhenReadyChanged: (listener) =>
+    TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
+      listener({ playWhenReady: event.playWhenReady === true } as never),
+    ),
+  activeTrackChanged: (listener) =>
+    TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) =>
+      listener({ track: fromTrack(event.track), index: typeof event.index === 'number' ? event.index : null } as never),
+    ),
+  progress: (listener) =>
+    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) =>
+      listener({ track: event.track, position: event.position, duration: event.duration } as never),
+    ),
+  queueEnded: (listener) => TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => listener({} as never)),
+  remotePlay: (listener) => TrackPlayer.addEventListener(Event.RemotePlay, () => listener({} as never)),
+  remotePause: (listener) => TrackPlayer.addEventListener(Event.RemotePause, () => listener({} as never)),
+  remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener({} as never)),
+  remoteNext: (listener) => TrackPlayer.addEventListener(Event.RemoteNext, () => listener({} as never)),
+  remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({} as never)),
+  remoteSeek: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position } as never)),
+};
+
+export const mediaPlayer = {
+  async setup(setup) {
+    await TrackPlayer.setupPlayer({
+      maxCacheSize: setup.maxCacheSize,
+      minBuffer: setup.minBuffer,
+      maxBuffer: setup.maxBuffer,
+      playBuffer: setup.playBuffer,
+      backBuffer: setup.backBuffer,
+      autoHandleInterruptions: setup.autoHandleInterruptions,
+    });
+  },
+  async updateOptions(options) {
+    await TrackPlayer.updateOptions({
+      android: {
+        appKilledPlaybackBehavior: options.continueWhenTaskRemoved
+          ? AppKilledPlaybackBehavior.ContinuePlayback
+          : AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+      },
+      capabilities: options.capabilities.map((control) => CAPABILITY[control]),
+      notificationCapabilities: options.notificationCapabilities.map((control) => CAPABILITY[control]),
+      progressUpdateEventInterval: options.progressUpdateInterval,
+    });
+  },
+
+  getQueue: async () => (await TrackPlayer.getQueue()).map((track) => track as MediaTrack),
+  getActiveTrack: async () => fromTrack(await TrackPlayer.getActiveTrack()),
+  getActiveTrackIndex: async () => {
+    const index = await TrackPlayer.getActiveTrackIndex();
+    return typeof index === 'number' ? index : null;
+  },
+  getPlaybackState: async () => stateName((await TrackPlayer.getPlaybackState()).state),
+  getPlayWhenReady: () => TrackPlayer.getPlayWhenReady(),
+  getRepeatMode: async () => fromRepeatMode(await TrackPlayer.getRepeatMode()),
+  getVolume: () => TrackPlayer.getVolume(),
+  getProgress: async () => {
+    const { position, duration } = await TrackPlayer.getProgress();
+    return { position, duration };
+  },
+
+  reset: () => TrackPlayer.reset(),
+  async add(tracks) {
+    await TrackPlayer.add(Array.isArray(tracks) ? tracks.map(toTrack) : [toTrack(tracks)]);
+  },
+  remove: (index) => TrackPlayer.remove(index),
+  move: (fromIndex, toIndex) => TrackPlayer.move(fromIndex, toIndex),
+  skip: (index, initialPosition) => TrackPlayer.skip(index, initialPosition),
+  skipToNext: () => TrackPlayer.skipToNext(),
+  skipToPrevious: () => TrackPlayer.skipToPrevious(),
+  play: () => TrackPlayer.play(),
+  pause: () => TrackPlayer.pause(),
+  stop: () => TrackPlayer.stop(),
+  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setVolume: (volume) => TrackPlayer.setVolume(volume),
+  async setRepeatMode(mode) {
+    await TrackPlayer.setRepeatMode(toRepeatMode(mode));
+  },
+
+  addListener<K extends MediaPlayerEventName>(event: K, listener: MediaPlayerListener<K>) {
+    const subscription = SUBSCRIBE[event](listener as (payload: never) => void);
+    return () => subscription.remove();
+  },
+
+  registerPlaybackService(service) {
+    TrackPlayer.registerPlaybackService(() => service);
+  },
+} satisfies MediaPlayer;

@@ -1,0 +1,288 @@
+// A queue player over one HTMLAudioElement, with the events and states of the device's player.
+import { linkMediaSession, type MediaSessionLike } from './mediaSession';
+import {
+  PLAYER_ALREADY_INITIALIZED,
+  type MediaPlayer,
+  type MediaPlayerEventName,
+  type MediaPlayerEvents,
+  type MediaPlayerListener,
+  type MediaRepeatMode,
+  type MediaTrack,
+  type PlaybackStateName,
+} from './types';
+
+export interface WebQueuePlayerDeps {
+  createAudio(): HTMLAudioElement;
+  mediaSession?: MediaSessionLike;
+}
+
+const PROGRESS_INTERVAL_MS = 1000;
+
+const finite = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
+
+export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
+  let queue: MediaTrack[] = [];
+  let index: number | null = null;
+  let playWhenReady = false;
+  let state: PlaybackStateName = 'none';
+  let repeat: MediaRepeatMode = 'off';
+  let initialized = false;
+  let serviceStarted = false;
+  /** Position to apply once the element knows the new source's metadata. */
+  let pendingStart: number | null = null;
+  let progressTimer: ReturnType<typeof setInterval> | null = null;
+  let element: HTMLAudioElement | null = null;
+  const listeners = new Map<MediaPlayerEventName, Set<(payload: never) => void>>();
+
+  function emit<K extends MediaPlayerEventName>(event: K, payload: MediaPlayerEvents[K]) {
+    for (const listener of [...(listeners.get(event) ?? [])]) {
+      try {
+        (listener as MediaPlayerListener<K>)(payload);
+      } catch {
+        // One listener's fault must not stop the player or the other listeners.
+      }
+    }
+  }
+
+  const session = linkMediaSession(deps.mediaSession, {
+    play: () => emit('remotePlay', {}),
+    pause: () => emit('remotePause', {}),
+    previous: () => emit('remotePrevious', {}),
+    next: () => emit('remoteNext', {}),
+    seek: (position) => emit('remoteSeek', { position }),
+    stop: () => emit('remoteStop', {}),
+  });
+
+  function audio(): HTMLAudioElement {
+    if (element) return element;
+    const created = deps.createAudio();
+    created.preload = 'auto';
+    created.addEventListener('loadstart', () => index !== null && setState('loading'));
+    created.addEventListener('waiting', () => index !== null && setState('buffering'));
+    created.addEventListener('playing', () => setState('playing'));
+    created.addEventListener('pause', () => {
+      if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
+    });
+    created.addEventListener('canplay', () => {
+      if (!playWhenReady && (state === 'loading' || state === 'buffering')) setState('ready');
+    });
+    created.addEventListener('loadedmetadata', () => {
+      if (pendingStart !== null && pendingStart > 0) created.currentTime = pendingStart;
+      pendingStart = null;
+    });
+    created.addEventListener('ended', () => trackEnded());
+    created.addEventListener('error', () => index !== null && setState('error'));
+    element = created;
+    return created;
+  }
+
+  function setState(next: PlaybackStateName) {
+    if (next === state) return;
+    state = next;
+    if (next === 'playing') startProgress();
+    else stopProgress();
+    session.showPlaying(next === 'none' ? null : next === 'playing');
+    emit('playbackState', { state: next });
+  }
+
+  function setPlayWhenReady(next: boolean) {
+    if (next === playWhenReady) return;
+    playWhenReady = next;
+    emit('playWhenReadyChanged', { playWhenReady: next });
+  }
+
+  function startProgress() {
+    if (progressTimer !== null) return;
+    progressTimer = setInterval(() => {
+      if (index === null || !element) return;
+      emit('progress', { track: index, position: element.currentTime, duration: finite(element.duration) });
+    }, PROGRESS_INTERVAL_MS);
+  }
+
+  function stopProgress() {
+    if (progressTimer === null) return;
+    clearInterval(progressTimer);
+    progressTimer = null;
+  }
+
+  function startAudio() {
+    let started: Promise<void> | undefined;
+    try {
+      started = audio().play();
+    } catch {
+      started = undefined;
+    }
+    started?.catch((error: unknown) => {
+      // The browser refuses to start sound without a gesture: stay paused. A play cut short
+      // by a new source (AbortError) is followed by the play of that source.
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') {
+        setPlayWhenReady(false);
+        if (index !== null) setState('paused');
+      }
+    });
+  }
+
+  function load(next: number | null, startAt = 0) {
+    const changed = next !== index || (next !== null && audio().getAttribute('src') !== queue[next].url);
+    index = next;
+    const player = audio();
+    if (next === null) {
+      pendingStart = null;
+      player.pause();
+      player.removeAttribute('src');
+      player.load();
+      if (changed) emit('activeTrackChanged', { track: null, index: null });
+      session.showTrack(null);
+      setState('none');
+      return;
+    }
+    const track = queue[next];
+    pendingStart = startAt;
+    player.src = track.url;
+    session.showTrack(track);
+    if (changed) emit('activeTrackChanged', { track, index: next });
+    setState('loading');
+    if (playWhenReady) startAudio();
+  }
+
+  function trackEnded() {
+    if (index === null) return;
+    if (repeat === 'track') {
+      audio().currentTime = 0;
+      startAudio();
+      return;
+    }
+    if (index + 1 < queue.length) load(index + 1);
+    else if (repeat === 'queue') {
+      if (queue.length === 1) {
+        audio().currentTime = 0;
+        startAudio();
+      } else load(0);
+    } else {
+      setState('ended');
+      emit('queueEnded', {});
+    }
+  }
+
+  function checkIndex(at: number) {
+    if (!Number.isInteger(at) || at < 0 || at >= queue.length) throw new Error('index out of range');
+  }
+
+  return {
+    async setup() {
+      if (initialized) {
+        throw Object.assign(new Error('The player has already been initialized'), { code: PLAYER_ALREADY_INITIALIZED });
+      }
+      initialized = true;
+      audio();
+    },
+    // The browser has no task to remove, no notification and a fixed set of media keys.
+    async updateOptions() {},
+
+    getQueue: async () => [...queue],
+    getActiveTrack: async () => (index === null ? null : (queue[index] ?? null)),
+    getActiveTrackIndex: async () => index,
+    getPlaybackState: async () => state,
+    getPlayWhenReady: async () => playWhenReady,
+    getRepeatMode: async () => repeat,
+    getVolume: async () => audio().volume,
+    getProgress: async () =>
+      index === null || !element
+        ? { position: 0, duration: 0 }
+        : { position: pendingStart ?? element.currentTime, duration: finite(element.duration) },
+
+    async reset() {
+      queue = [];
+      setPlayWhenReady(false);
+      load(null);
+    },
+    async add(tracks) {
+      queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
+      if (index === null && queue.length > 0) load(0);
+    },
+    async remove(at) {
+      checkIndex(at);
+      queue = queue.filter((_, i) => i !== at);
+      if (index === null) return;
+      if (at < index) index -= 1;
+      else if (at === index) load(queue.length === 0 ? null : index < queue.length ? index : 0);
+    },
+    async move(from, to) {
+      checkIndex(from);
+      checkIndex(to);
+      const next = [...queue];
+      const [track] = next.splice(from, 1);
+      next.splice(to, 0, track);
+      queue = next;
+      if (index === null) return;
+      if (index === from) index = to;
+      else if (from < index && index <= to) index -= 1;
+      else if (to <= index && index < from) index += 1;
+    },
+    async skip(at, initialPosition) {
+      checkIndex(at);
+      load(at, initialPosition ?? 0);
+    },
+    async skipToNext() {
+      if (index === null || index + 1 >= queue.length) throw new Error('no next track');
+      load(index + 1);
+    },
+    async skipToPrevious() {
+      if (index === null || index === 0) throw new Error('no previous track');
+      load(index - 1);
+    },
+    async play() {
+      setPlayWhenReady(true);
+      if (index === null) return;
+      if (state === 'ended') audio().currentTime = 0;
+      startAudio();
+    },
+    async pause() {
+      setPlayWhenReady(false);
+      if (element) element.pause();
+    },
+    async stop() {
+      setPlayWhenReady(false);
+      if (!element || index === null) return;
+      element.pause();
+      element.currentTime = 0;
+      setState('stopped');
+    },
+    async seekTo(seconds) {
+      if (index === null) return;
+      const player = audio();
+      if (pendingStart !== null) pendingStart = seconds;
+      else player.currentTime = seconds;
+      if (state === 'ended') {
+        setState(playWhenReady ? 'buffering' : 'paused');
+        if (playWhenReady) startAudio();
+      }
+    },
+    async setVolume(volume) {
+      audio().volume = Math.min(1, Math.max(0, volume));
+    },
+    async setRepeatMode(mode) {
+      repeat = mode;
+    },
+
+    addListener(event, listener) {
+      let set = listeners.get(event);
+      if (!set) {
+        set = new Set();
+        listeners.set(event, set);
+      }
+      const entry = listener as (payload: never) => void;
+      set.add(entry);
+      return () => {
+        set.delete(entry);
+      };
+    },
+
+    // On the web the service is started once, with the page.
+    registerPlaybackService(service) {
+      if (serviceStarted) return;
+      serviceStarted = true;
+      service().catch(() => {});
+    },
+  };
+}
