@@ -1,0 +1,149 @@
+// Connect on the service side: devices per member, the active device, its state and per-device command queues.
+import type { ServiceContext } from './context';
+import { HttpError, type JsonObject } from './http';
+
+export const ONLINE_WINDOW_MS = 30_000;
+export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
+
+type DeviceRow = { token: string; name: string; type: string; capabilities: string; volume: number; last_seen: number };
+type AccountRow = { active_device_token: string; state: string | null };
+type CommandRow = { id: number; type: string; payload: string };
+
+export function lastSeenText(now: number, lastSeen: number): string {
+  const seconds = Math.max(0, Math.floor((now - lastSeen) / 1000));
+  if (seconds < 5) return 'เมื่อสักครู่';
+  if (seconds < 60) return `${seconds} วินาทีที่แล้ว`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} นาทีที่แล้ว`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} ชั่วโมงที่แล้ว`;
+  return `${Math.floor(hours / 24)} วันที่แล้ว`;
+}
+
+function account(ctx: ServiceContext, memberId: number): AccountRow {
+  ctx.db.prepare('INSERT OR IGNORE INTO connect_accounts (member_id) VALUES (?)').run(memberId);
+  return ctx.db.prepare('SELECT active_device_token, state FROM connect_accounts WHERE member_id = ?').get(memberId) as AccountRow;
+}
+
+function device(ctx: ServiceContext, memberId: number, token: string): DeviceRow | undefined {
+  return ctx.db.prepare('SELECT * FROM connect_devices WHERE member_id = ? AND token = ?').get(memberId, token) as DeviceRow | undefined;
+}
+
+export function isOnline(ctx: ServiceContext, lastSeen: number): boolean {
+  return ctx.now() - lastSeen <= ONLINE_WINDOW_MS;
+}
+
+/** Records that a device of the member checked in now, with its name, type and capabilities. */
+export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject): string {
+  const token = body.device_token;
+  if (typeof token !== 'string' || !DEVICE_TOKEN_PATTERN.test(token)) throw new HttpError(400, 'รหัสอุปกรณ์ไม่ถูกต้อง');
+  const name = body.device_name === undefined ? 'อุปกรณ์ Kestrune' : body.device_name;
+  if (typeof name !== 'string' || name.trim() === '' || name.length > 80) throw new HttpError(400, 'ชื่ออุปกรณ์ไม่ถูกต้อง');
+  const type = body.device_type === undefined ? 'web' : body.device_type;
+  if (typeof type !== 'string' || !/^[a-z_]{1,20}$/.test(type)) throw new HttpError(400, 'ประเภทอุปกรณ์ไม่ถูกต้อง');
+  const capabilities = body.capabilities === undefined ? {} : body.capabilities;
+  if (capabilities === null || typeof capabilities !== 'object' || Array.isArray(capabilities)) {
+    throw new HttpError(400, 'ความสามารถของอุปกรณ์ไม่ถูกต้อง');
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO connect_devices (member_id, token, name, type, capabilities, last_seen) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (member_id, token) DO UPDATE SET name = excluded.name, type = excluded.type,
+         capabilities = excluded.capabilities, last_seen = excluded.last_seen`,
+    )
+    .run(memberId, token, name.trim(), type, JSON.stringify(capabilities), ctx.now());
+  return token;
+}
+
+/**
+ * Keeps the active device honest: one not seen within the online window stops being active,
+ * and a device that checks in while none is active becomes active.
+ */
+export function settleActive(ctx: ServiceContext, memberId: number, checkingIn: string | null): void {
+  const current = account(ctx, memberId).active_device_token;
+  if (current !== '') {
+    const row = device(ctx, memberId, current);
+    if (row && isOnline(ctx, row.last_seen)) return;
+    setActive(ctx, memberId, '');
+  }
+  if (checkingIn !== null) setActive(ctx, memberId, checkingIn);
+}
+
+export function setActive(ctx: ServiceContext, memberId: number, token: string): void {
+  account(ctx, memberId);
+  ctx.db.prepare('UPDATE connect_accounts SET active_device_token = ? WHERE member_id = ?').run(token, memberId);
+}
+
+export function activeDeviceToken(ctx: ServiceContext, memberId: number): string {
+  settleActive(ctx, memberId, null);
+  return account(ctx, memberId).active_device_token;
+}
+
+export function setAccountState(ctx: ServiceContext, memberId: number, state: JsonObject): void {
+  account(ctx, memberId);
+  ctx.db.prepare('UPDATE connect_accounts SET state = ? WHERE member_id = ?').run(JSON.stringify(state), memberId);
+}
+
+/** The playback state of the member's active device, or null when no device is active. */
+export function activeState(ctx: ServiceContext, memberId: number): JsonObject | null {
+  const active = activeDeviceToken(ctx, memberId);
+  const row = account(ctx, memberId);
+  return active !== '' && row.state ? (JSON.parse(row.state) as JsonObject) : null;
+}
+
+export function requireDevice(ctx: ServiceContext, memberId: number, token: unknown): string {
+  if (typeof token !== 'string' || !DEVICE_TOKEN_PATTERN.test(token) || !device(ctx, memberId, token)) {
+    throw new HttpError(404, 'ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect');
+  }
+  return token;
+}
+
+export function queueCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
+  const result = ctx.db
+    .prepare('INSERT INTO connect_commands (member_id, target_token, type, payload, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(memberId, target, type, JSON.stringify(payload), ctx.now());
+  return Number(result.lastInsertRowid);
+}
+
+export function removeDevice(ctx: ServiceContext, memberId: number, token: string): void {
+  ctx.db.prepare('DELETE FROM connect_devices WHERE member_id = ? AND token = ?').run(memberId, token);
+  ctx.db.prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0').run(memberId, token);
+  if (account(ctx, memberId).active_device_token === token) setActive(ctx, memberId, '');
+}
+
+export function connectStatus(ctx: ServiceContext, memberId: number, token: string) {
+  const active = activeDeviceToken(ctx, memberId);
+  const row = account(ctx, memberId);
+  const devices = (
+    ctx.db.prepare('SELECT * FROM connect_devices WHERE member_id = ? ORDER BY last_seen DESC, token').all(memberId) as DeviceRow[]
+  ).map((d) => ({
+    token: d.token,
+    name: d.name,
+    type: d.type,
+    volume: d.volume,
+    capabilities: JSON.parse(d.capabilities) as JsonObject,
+    online: isOnline(ctx, d.last_seen),
+    is_active: d.token === active,
+    last_seen: lastSeenText(ctx.now(), d.last_seen),
+  }));
+  const commands = (
+    ctx.db
+      .prepare('SELECT id, type, payload FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0 ORDER BY id')
+      .all(memberId, token) as CommandRow[]
+  ).map((c) => ({ id: c.id, type: c.type, payload: JSON.parse(c.payload) as JsonObject }));
+  return {
+    ok: true,
+    active_device_token: active,
+    devices,
+    commands,
+    state: active !== '' && row.state ? (JSON.parse(row.state) as JsonObject) : null,
+    server_time: ctx.now() / 1000,
+  };
+}
+
+export function setDeviceVolume(ctx: ServiceContext, memberId: number, token: string, volume: unknown): void {
+  if (typeof volume !== 'number' || !Number.isFinite(volume)) return;
+  ctx.db
+    .prepare('UPDATE connect_devices SET volume = ? WHERE member_id = ? AND token = ?')
+    .run(Math.min(1, Math.max(0, volume)), memberId, token);
+}

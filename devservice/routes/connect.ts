@@ -1,0 +1,90 @@
+// connect_api.php: every action checks the device in, then answers the member's Connect status.
+import { requireMember } from '../context';
+import { HttpError, requireObject, type JsonObject } from '../http';
+import {
+  activeDeviceToken, checkIn, connectStatus, queueCommand, removeDevice, requireDevice,
+  setAccountState, setActive, setDeviceVolume, settleActive,
+} from '../connectModel';
+import type { ServiceContext } from '../context';
+import type { ActionTable } from './types';
+
+export const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume'] as const;
+
+/** Checks a remote command's type and payload; returns the payload to queue. */
+export function remoteCommand(body: JsonObject): { type: string; payload: JsonObject } {
+  const type = body.command;
+  if (typeof type !== 'string' || !(REMOTE_COMMANDS as readonly string[]).includes(type)) {
+    throw new HttpError(400, 'คำสั่งควบคุมการเล่นไม่ถูกต้อง');
+  }
+  const payload = body.payload === undefined ? {} : body.payload;
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) throw new HttpError(400, 'ข้อมูลของคำสั่งไม่ถูกต้อง');
+  const p = payload as JsonObject;
+  if (type === 'seek' && (typeof p.time !== 'number' || !Number.isFinite(p.time) || p.time < 0)) {
+    throw new HttpError(400, 'ตำแหน่งที่ต้องการเลื่อนไม่ถูกต้อง');
+  }
+  if (type === 'volume' && (typeof p.volume !== 'number' || !Number.isFinite(p.volume) || p.volume < 0 || p.volume > 1)) {
+    throw new HttpError(400, 'ระดับเสียงต้องอยู่ระหว่าง 0 ถึง 1');
+  }
+  if (type === 'seek') return { type, payload: { time: p.time } };
+  if (type === 'volume') return { type, payload: { volume: p.volume } };
+  return { type, payload: {} };
+}
+
+export function readState(body: JsonObject): JsonObject {
+  const state = requireObject(body, 'state', 'สถานะการเล่นไม่ถูกต้อง');
+  if (state.queue !== undefined && !Array.isArray(state.queue)) throw new HttpError(400, 'คิวเพลงในสถานะการเล่นไม่ถูกต้อง');
+  return state;
+}
+
+/** Hands playback to `target`: it becomes active and is told to start from `state`; the device that played is paused. */
+export function handOver(ctx: ServiceContext, memberId: number, requester: string, target: string, state: JsonObject): void {
+  const previous = activeDeviceToken(ctx, memberId);
+  setActive(ctx, memberId, target);
+  setAccountState(ctx, memberId, state);
+  queueCommand(ctx, memberId, target, 'transfer', { state, issued_at: ctx.now() / 1000 });
+  if (previous !== '' && previous !== target && previous !== requester) queueCommand(ctx, memberId, previous, 'pause', {});
+}
+
+type Run = (ctx: ServiceContext, memberId: number, token: string, body: JsonObject) => void;
+
+function action(run: Run, checksIn = true): ActionTable[string] {
+  return {
+    method: 'POST',
+    run: ({ ctx, req, body }) => {
+      const member = requireMember(ctx, req);
+      const token = checkIn(ctx, member.id, body);
+      if (checksIn) settleActive(ctx, member.id, token);
+      run(ctx, member.id, token, body);
+      return connectStatus(ctx, member.id, token);
+    },
+  };
+}
+
+export const connectActions: ActionTable = {
+  status: action(() => undefined),
+  ack: action((ctx, memberId, token, body) => {
+    const ids = body.command_ids;
+    if (!Array.isArray(ids) || ids.length > 500 || !ids.every((id) => Number.isInteger(id))) {
+      throw new HttpError(400, 'รายการคำสั่งที่ยืนยันไม่ถูกต้อง');
+    }
+    const mark = ctx.db.prepare('UPDATE connect_commands SET acked = 1 WHERE id = ? AND member_id = ? AND target_token = ?');
+    ctx.db.transaction(() => ids.forEach((id) => mark.run(id, memberId, token)))();
+  }),
+  state: action((ctx, memberId, token, body) => {
+    const state = readState(body);
+    // Only the active device speaks for the account; a late push from another device is ignored.
+    if (activeDeviceToken(ctx, memberId) !== token) return;
+    setAccountState(ctx, memberId, state);
+    setDeviceVolume(ctx, memberId, token, state.volume);
+  }),
+  transfer: action((ctx, memberId, token, body) => {
+    const target = requireDevice(ctx, memberId, body.target_token);
+    handOver(ctx, memberId, token, target, readState(body));
+  }),
+  command: action((ctx, memberId, _token, body) => {
+    const target = requireDevice(ctx, memberId, body.target_token);
+    const { type, payload } = remoteCommand(body);
+    queueCommand(ctx, memberId, target, type, payload);
+  }),
+  logout_device: action((ctx, memberId, token) => removeDevice(ctx, memberId, token), false),
+};

@@ -1,0 +1,23 @@
+// Builds the web app configured to a service address (Expo inlines EXPO_PUBLIC_* at build time).
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+
+/** Runs `expo export -p web` into `outDir` with the API and site URLs of `siteUrl`; rejects when it fails. */
+export function buildWebApp(siteUrl: string, outDir: string, quiet = false): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: PROJECT_ROOT,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_API_URL: `${siteUrl}native_api.php`,
+        EXPO_PUBLIC_SITE_URL: siteUrl,
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`expo export exited with ${code}`))));
+  });
+}
