@@ -1,0 +1,50 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { appState } from '../platform/appState';
+import { getConnectLoggedOut, setConnectLoggedOut } from '../service';
+import { useAppStore } from '../session';
+import { usePlayerStore } from '../playback';
+import { connectRequest } from './connectRequest';
+import { createConnectStore, type ConnectStore, type ConnectStoreState } from './connectStore';
+import { getConnectDeviceToken } from './deviceIdentity';
+
+const ConnectContext = createContext<ConnectStore | null>(null);
+
+export interface ConnectProviderProps {
+  children?: ReactNode;
+  /** A store made elsewhere (tests); otherwise the provider makes its own. */
+  store?: ConnectStore;
+}
+
+export function ConnectProvider({ children, store }: ConnectProviderProps) {
+  const appStore = useAppStore();
+  const playerStore = usePlayerStore();
+  const [connect] = useState<ConnectStore>(
+    () =>
+      store ??
+      createConnectStore({
+        appStore,
+        playerStore,
+        appState,
+        connectRequest,
+        getDeviceToken: getConnectDeviceToken,
+        getConnectLoggedOut,
+        setConnectLoggedOut,
+      }),
+  );
+  useEffect(() => {
+    connect.start();
+    return () => connect.stop();
+  }, [connect]);
+  return <ConnectContext.Provider value={connect}>{children}</ConnectContext.Provider>;
+}
+
+export function useConnectStore(): ConnectStore {
+  const store = useContext(ConnectContext);
+  if (!store) throw new Error('useConnectStore needs a ConnectProvider above it');
+  return store;
+}
+
+export function useConnect<T>(selector: (state: ConnectStoreState) => T): T {
+  return useStore(useConnectStore(), selector);
+}

@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { appState } from '../platform/appState';
+import { useAppStore } from '../session';
+import { usePlayerStore } from '../playback';
+import { jamRequest } from './jamRequest';
+import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
+
+const JamContext = createContext<JamStore | null>(null);
+
+export interface JamProviderProps {
+  children?: ReactNode;
+  /** A store made elsewhere (tests); otherwise the provider makes its own. */
+  store?: JamStore;
+}
+
+export function JamProvider({ children, store }: JamProviderProps) {
+  const appStore = useAppStore();
+  const playerStore = usePlayerStore();
+  const [jam] = useState<JamStore>(() => store ?? createJamStore({ appStore, playerStore, appState, jamRequest }));
+  useEffect(() => {
+    jam.start();
+    return () => jam.stop();
+  }, [jam]);
+  return <JamContext.Provider value={jam}>{children}</JamContext.Provider>;
+}
+
+export function useJamStore(): JamStore {
+  const store = useContext(JamContext);
+  if (!store) throw new Error('useJamStore needs a JamProvider above it');
+  return store;
+}
+
+export function useJam<T>(selector: (state: JamStoreState) => T): T {
+  return useStore(useJamStore(), selector);
+}

@@ -1,0 +1,204 @@
+import type { AppStateSignal } from '../platform/appState';
+import type { MediaPlayer, MediaRepeatMode, MediaTrack, PlaybackStateName } from '../platform/mediaPlayer/types';
+import type { Song } from '../service';
+import type { ConnectCommand, ConnectState, RepeatMode } from './connectRecords';
+import type { ConnectRequest } from './connectRequest';
+import { catchUpHandover, payloadNumber } from './handover';
+import { finiteOr, readNumber } from './read';
+
+export const BACKGROUND_SYNC_MS = 2500;
+
+/** The media-player conventions shared with the player engine. */
+export interface BackgroundBridge {
+  toNativeTrack(song: Song): MediaTrack;
+  fromNativeTrack(track: MediaTrack | null | undefined): Song | null;
+  sameNativeQueue(queue: MediaTrack[], songs: Song[]): boolean;
+  toNativeRepeat(mode: RepeatMode): MediaRepeatMode;
+  fromNativeRepeat(mode: MediaRepeatMode): RepeatMode;
+  /** The keep test of the play-list rule: playable songs, first of each id. */
+  keepPlayableSongs(candidates: Song[]): Song[];
+  markManualPlaybackTransition(): void;
+  interruptListenSample(): void;
+}
+
+export interface BackgroundConnectDeps {
+  mediaPlayer: MediaPlayer;
+  appState: AppStateSignal;
+  getStoredToken(): Promise<string | null>;
+  getDeviceToken(): Promise<string>;
+  connectRequest: ConnectRequest;
+  bridge: BackgroundBridge;
+  now?: () => number;
+}
+
+export interface BackgroundConnect {
+  syncConnectInBackground(): Promise<void>;
+  applyConnectCommand(command: ConnectCommand): Promise<void>;
+  applyTransferState(state: ConnectState): Promise<void>;
+  nativeConnectState(): Promise<ConnectState>;
+}
+
+const NOT_PLAYING: PlaybackStateName[] = ['none', 'stopped', 'ended', 'error'];
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+const idText = (song: Song) => String(song.id);
+
+export function createBackgroundConnect(deps: BackgroundConnectDeps): BackgroundConnect {
+  const { mediaPlayer: player, bridge } = deps;
+  const now = deps.now ?? Date.now;
+  // Commands applied by the background sync for the life of the process, and
+  // those of them whose acknowledgement has not yet reached the service.
+  const applied = new Set<number>();
+  const unacknowledged = new Set<number>();
+  let busy = false;
+
+  async function applyTransferState(state: ConnectState): Promise<void> {
+    const song = state.song;
+    const candidates = state.queue.length > 0 ? state.queue : song ? [song] : [];
+    const kept = song ? bridge.keepPlayableSongs(candidates) : [];
+    if (!song || kept.length === 0) {
+      await player.reset();
+      return;
+    }
+    const songs = kept.some((item) => idText(item) === idText(song)) ? kept : [song, ...kept];
+    const given = state.index;
+    const index =
+      Number.isInteger(given) && given >= 0 && given < songs.length && idText(songs[given]) === idText(song)
+        ? given
+        : Math.max(0, songs.findIndex((item) => idText(item) === idText(song)));
+    if (!bridge.sameNativeQueue(await player.getQueue(), songs)) {
+      await player.reset();
+      await player.add(songs.map((item) => bridge.toNativeTrack(item)));
+    }
+    bridge.markManualPlaybackTransition();
+    await player.skip(index);
+    await player.seekTo(Math.max(0, finiteOr(readNumber(state.time), 0)));
+    await player.setVolume(clamp01(finiteOr(readNumber(state.volume), 1)));
+    await player.setRepeatMode(bridge.toNativeRepeat(state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off'));
+    if (state.playing === true) await player.play();
+    else await player.pause();
+  }
+
+  async function applyConnectCommand(command: ConnectCommand): Promise<void> {
+    const payload = command.payload;
+    switch (command.type) {
+      case 'transfer': {
+        const state = payload?.state;
+        if (state) await applyTransferState(catchUpHandover(state, payload.issued_at, now()));
+        return;
+      }
+      case 'play':
+        return player.play();
+      case 'pause':
+        return player.pause();
+      case 'next':
+        bridge.markManualPlaybackTransition();
+        await player.skipToNext().catch(() => {});
+        return;
+      case 'prev': {
+        const { position } = await player.getProgress();
+        if (position > 4) return player.seekTo(0);
+        bridge.markManualPlaybackTransition();
+        try {
+          await player.skipToPrevious();
+        } catch {
+          await player.seekTo(0);
+        }
+        return;
+      }
+      case 'seek': {
+        const time = payloadNumber(payload, 'time');
+        if (time === null) return;
+        bridge.interruptListenSample();
+        return player.seekTo(Math.max(0, time));
+      }
+      case 'volume': {
+        const volume = payloadNumber(payload, 'volume');
+        if (volume === null) return;
+        return player.setVolume(clamp01(volume));
+      }
+      case 'stop':
+        return player.reset();
+      default:
+        return;
+    }
+  }
+
+  async function nativeConnectState(): Promise<ConnectState> {
+    const [queue, track, index, progress, state, playWhenReady, volume, repeat] = await Promise.all([
+      player.getQueue(),
+      player.getActiveTrack(),
+      player.getActiveTrackIndex(),
+      player.getProgress(),
+      player.getPlaybackState(),
+      player.getPlayWhenReady(),
+      player.getVolume(),
+      player.getRepeatMode(),
+    ]);
+    const songs: Song[] = [];
+    for (const item of queue) {
+      const song = bridge.fromNativeTrack(item);
+      if (song) songs.push(song);
+    }
+    return {
+      song: bridge.fromNativeTrack(track),
+      queue: songs,
+      index: index ?? -1,
+      time: finiteOr(progress.position, 0),
+      duration: finiteOr(progress.duration, 0),
+      playing: playWhenReady && !NOT_PLAYING.includes(state),
+      volume,
+      shuffle: false,
+      repeat: bridge.fromNativeRepeat(repeat),
+      updatedAt: now(),
+    };
+  }
+
+  async function syncConnectInBackground(): Promise<void> {
+    if (deps.appState.current() === 'active' || busy) return;
+    busy = true;
+    try {
+      const token = await deps.getStoredToken();
+      if (!token) return;
+      const deviceToken = await deps.getDeviceToken();
+      const status = await deps.connectRequest('status', token);
+      const handledIds: number[] = [];
+      for (const command of status.commands) {
+        if (applied.has(command.id)) {
+          if (unacknowledged.has(command.id)) handledIds.push(command.id);
+          continue;
+        }
+        await applyConnectCommand(command);
+        applied.add(command.id);
+        unacknowledged.add(command.id);
+        handledIds.push(command.id);
+      }
+      if (handledIds.length > 0) {
+        await deps.connectRequest('ack', token, { command_ids: handledIds });
+        for (const id of handledIds) unacknowledged.delete(id);
+      } else if (status.active_device_token === deviceToken) {
+        await deps.connectRequest('state', token, { state: await nativeConnectState() });
+      }
+    } catch {
+      // Background work fails silently; the next pass tries again.
+    } finally {
+      busy = false;
+    }
+  }
+
+  return { syncConnectInBackground, applyConnectCommand, applyTransferState, nativeConnectState };
+}
+
+/**
+ * Runs `sync` at once and then every 2500 ms for the life of the process.
+ * Only the first call starts anything.
+ */
+export function createBackgroundStarter(sync: () => Promise<void>): () => void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  return () => {
+    if (timer) return;
+    timer = setInterval(() => void sync(), BACKGROUND_SYNC_MS);
+    void sync();
+  };
+}

@@ -1,0 +1,129 @@
+import { normalizeConnectSong, type Song } from '../service';
+import { asRecord, isAbsent, isTrue, numberOr, readNumber, readText, type JsonRecord } from './read';
+
+export type RepeatMode = 'off' | 'all' | 'one';
+
+/** One device's playback state, as pushed, received and handed over. */
+export interface ConnectState {
+  song: Song | null;
+  queue: Song[];
+  index: number;
+  time: number;
+  duration: number;
+  playing: boolean;
+  volume: number;
+  shuffle: boolean;
+  repeat: RepeatMode;
+  updatedAt: number;
+}
+
+export interface ConnectDevice {
+  token: string;
+  name: string;
+  type: string;
+  volume: number;
+  capabilities: JsonRecord;
+  online: boolean;
+  last_seen: string;
+}
+
+export interface ConnectCommandPayload {
+  [member: string]: unknown;
+  state?: ConnectState | null;
+}
+
+export interface ConnectCommand {
+  id: number;
+  type: string;
+  payload?: ConnectCommandPayload;
+}
+
+export interface ConnectStatus {
+  active_device_token: string;
+  devices: ConnectDevice[];
+  commands: ConnectCommand[];
+  state: ConnectState | null;
+  server_time: number;
+}
+
+function readRepeat(value: unknown): RepeatMode {
+  return value === 'all' || value === 'one' ? value : 'off';
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return isAbsent(value) ? fallback : readText(value);
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function normalizeConnectState(value: unknown): ConnectState | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    song: isAbsent(raw.song) ? null : normalizeConnectSong(raw.song),
+    queue: listOf(raw.queue).map((item) => normalizeConnectSong(item)),
+    index: numberOr(raw.index, -1),
+    time: numberOr(raw.time, 0),
+    duration: numberOr(raw.duration, 0),
+    playing: isTrue(raw.playing),
+    volume: numberOr(raw.volume, 1),
+    shuffle: isTrue(raw.shuffle),
+    repeat: readRepeat(raw.repeat),
+    updatedAt: numberOr(raw.updatedAt, 0),
+  };
+}
+
+export function normalizeConnectDevice(value: unknown): ConnectDevice {
+  const raw = asRecord(value) ?? {};
+  return {
+    token: textOr(raw.token, ''),
+    name: textOr(raw.name, ''),
+    type: textOr(raw.type, ''),
+    volume: numberOr(raw.volume, 1),
+    capabilities: asRecord(raw.capabilities) ?? {},
+    online: isTrue(raw.online),
+    last_seen: textOr(raw.last_seen, ''),
+  };
+}
+
+/**
+ * A command without a usable id could be neither acknowledged nor recognised
+ * when it comes again, so it would be carried out at every poll: it is dropped.
+ */
+export function normalizeConnectCommand(value: unknown): ConnectCommand | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  const id = readNumber(raw.id);
+  if (!Number.isFinite(id)) return null;
+  const command: ConnectCommand = { id, type: textOr(raw.type, '') };
+  const payload = asRecord(raw.payload);
+  if (payload) {
+    command.payload = 'state' in payload ? { ...payload, state: normalizeConnectState(payload.state) } : { ...payload };
+  }
+  return command;
+}
+
+export function normalizeConnectStatus(value: unknown): ConnectStatus {
+  const raw = asRecord(value) ?? {};
+  const commands: ConnectCommand[] = [];
+  for (const item of listOf(raw.commands)) {
+    const command = normalizeConnectCommand(item);
+    if (command) commands.push(command);
+  }
+  return {
+    active_device_token: textOr(raw.active_device_token, ''),
+    devices: listOf(raw.devices).map(normalizeConnectDevice),
+    commands,
+    state: normalizeConnectState(raw.state),
+    server_time: numberOr(raw.server_time, 0),
+  };
+}
+
+/** Replies that differ only in the service's clock carry the same information. */
+export function sameConnectStatus(a: ConnectStatus | null, b: ConnectStatus | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return JSON.stringify({ ...a, server_time: 0 }) === JSON.stringify({ ...b, server_time: 0 });
+}

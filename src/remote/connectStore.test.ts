@@ -1,0 +1,450 @@
+import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
+import { configureService } from '../service';
+import { createConnectRequest } from './connectRequest';
+import { createConnectStore, type ConnectStore } from './connectStore';
+import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
+import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
+import type { StoreApi } from 'zustand/vanilla';
+import type { SessionValues } from './playerTypes';
+
+const PHONE = 'phone_device_token_01';
+const OTHER = 'web_device_token_0002';
+const NOW = 1_800_000_000_000;
+
+let server: RemoteTestServer;
+let reply: Record<string, unknown>;
+let answers: Partial<Record<string, (exchange: Exchange) => Answer>>;
+
+beforeAll(async () => {
+  server = await startRemoteTestServer();
+  configureService({ apiUrl: server.apiUrl });
+});
+afterAll(() => server.close());
+
+interface Setup {
+  store: ConnectStore;
+  player: StoreApi<PlayerDouble>;
+  app: StoreApi<SessionValues>;
+  appState: AppStateSwitch;
+  flag: { loggedOut: boolean; failWrite: boolean };
+}
+
+const stores: ConnectStore[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
+  server.exchanges.length = 0;
+  reply = { ok: true, active_device_token: OTHER, devices: [], commands: [] };
+  answers = {};
+  server.respond((exchange) => answers[exchange.action]?.(exchange) ?? { json: reply });
+});
+
+afterEach(() => {
+  for (const store of stores.splice(0)) store.stop();
+  jest.useRealTimers();
+});
+
+function setup(options: { loggedOut?: boolean; deviceToken?: () => Promise<string>; appState?: 'active' | 'background' } = {}): Setup {
+  const player = playerStore();
+  const app = sessionStore();
+  const appState = createAppStateSwitch(options.appState ?? 'active');
+  const flag = { loggedOut: options.loggedOut ?? false, failWrite: false };
+  const store = createConnectStore({
+    appStore: app,
+    playerStore: player,
+    appState,
+    connectRequest: createConnectRequest(async () => PHONE),
+    getDeviceToken: options.deviceToken ?? (async () => PHONE),
+    getConnectLoggedOut: async () => flag.loggedOut,
+    setConnectLoggedOut: async (value) => {
+      if (flag.failWrite) throw new Error('store locked');
+      flag.loggedOut = value;
+    },
+  });
+  stores.push(store);
+  return { store, player, app, appState, flag };
+}
+
+/** Starts the store and waits for its first cycle to end. */
+async function started(options?: Parameters<typeof setup>[0]): Promise<Setup> {
+  const s = setup(options);
+  s.store.start();
+  await waitUntil(() => s.store.getState().status !== null || s.store.getState().error !== '', 'first cycle');
+  await settle();
+  return s;
+}
+
+/** Waits until no request is outstanding for a moment. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** One timed cycle: advances the poll timer and waits until `count` more requests have been answered. */
+async function tick(count: number): Promise<void> {
+  const before = server.exchanges.length;
+  jest.advanceTimersByTime(1500);
+  await waitUntil(() => server.exchanges.length >= before + count, `${count} requests`);
+  await settle();
+}
+
+const actions = () => server.actions();
+
+async function advance(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await settle();
+}
+
+describe('sync cycle', () => {
+  test('another device active and nothing to acknowledge: one request per cycle', async () => {
+    const { store } = await started();
+    expect(actions()).toEqual(['status']);
+    expect(store.getState()).toMatchObject({ activeDeviceToken: OTHER, error: '', loading: false, ready: true, deviceToken: PHONE });
+    await tick(1);
+    expect(actions()).toEqual(['status', 'status']);
+  });
+
+  test('this phone active: status, then state with a snapshot of the player', async () => {
+    reply.active_device_token = PHONE;
+    const current = song(3);
+    const s = setup();
+    s.player.setState({ current, queue: [song(2), current], queueIndex: 1, currentTime: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeatMode: 'all' });
+    s.store.start();
+    await waitUntil(() => server.exchanges.length === 2, 'status and state');
+    expect(actions()).toEqual(['status', 'state']);
+    const sent = server.exchanges[1].body.state as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['song', 'queue', 'index', 'time', 'duration', 'playing', 'volume', 'shuffle', 'repeat', 'updatedAt']);
+    expect(sent).toMatchObject({ index: 1, time: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeat: 'all', updatedAt: NOW });
+    expect((sent.song as { id: number }).id).toBe(3);
+  });
+
+  test('a command listed in two replies is carried out and acknowledged once', async () => {
+    reply.commands = [{ id: 7, type: 'next' }];
+    const { player } = await started();
+    expect(actions()).toEqual(['status', 'ack']);
+    expect(server.exchanges[1].body.command_ids).toEqual([7]);
+    await tick(1);
+    expect(actions()).toEqual(['status', 'ack', 'status']);
+    expect(player.getState().calls).toEqual(['next']);
+  });
+
+  test('a failed hand-over is not acknowledged and is tried again; the next command is', async () => {
+    reply.commands = [
+      { id: 7, type: 'transfer', payload: { state: { song: song(1), playing: false } } },
+      { id: 8, type: 'pause' },
+    ];
+    const s = setup();
+    s.player.setState({ applyFailure: new Error('ไฟล์เสียงเสีย') });
+    s.store.start();
+    await waitUntil(() => server.exchanges.length === 2, 'status and ack');
+    await settle();
+    expect(server.exchanges[1].body.command_ids).toEqual([8]);
+    expect(s.player.getState().calls).toEqual(['pause']);
+    // The cycle completed, so its message stands only until the cycle's end.
+    expect(s.store.getState().error).toBe('');
+
+    s.player.setState({ applyFailure: null });
+    await tick(2);
+    expect(server.exchanges[3].action).toBe('ack');
+    expect(server.exchanges[3].body.command_ids).toEqual([7]);
+    expect(s.player.getState().calls).toEqual(['pause', 'applyRemoteState']);
+  });
+
+  test('an acknowledgement that failed is sent again with the next cycle, without carrying the command out twice', async () => {
+    reply.commands = [{ id: 4, type: 'next' }];
+    answers.ack = () => ({ status: 503, json: { ok: false, message: 'ลองใหม่' } });
+    const { store, player } = await started();
+    expect(store.getState().error).toBe('ลองใหม่');
+    answers.ack = undefined;
+    await tick(2);
+    expect(server.exchanges[3]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [4] }) });
+    expect(player.getState().calls).toEqual(['next']);
+    expect(store.getState().error).toBe('');
+  });
+
+  test.each([
+    ['play', undefined, ['play']],
+    ['pause', undefined, ['pause']],
+    ['next', undefined, ['next']],
+    ['prev', undefined, ['previous']],
+    ['stop', undefined, ['stop']],
+    ['seek', { time: '12.5' }, ['seek 12.5']],
+    ['seek', {}, []],
+    ['seek', { time: 'soon' }, []],
+    ['volume', { volume: 0.3 }, ['volume 0.3']],
+    ['volume', { volume: null }, ['volume 0']],
+    ['volume', {}, []],
+    ['transfer', {}, []],
+    ['teleport', { to: 'moon' }, []],
+  ])('command %s with %j: player %j, acknowledged', async (type, payload, calls) => {
+    reply.commands = [{ id: 11, type, ...(payload ? { payload } : {}) }];
+    const { player } = await started();
+    expect(player.getState().calls).toEqual(calls);
+    expect(server.exchanges[1]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [11] }) });
+  });
+
+  test.each([
+    [true, 32.5],
+    [false, 30],
+  ])('a hand-over issued 2.5 s ago, playing %p, starts at %p s', async (playing, time) => {
+    reply.commands = [
+      { id: 21, type: 'transfer', payload: { state: { song: song(9), time: 30, playing }, issued_at: NOW / 1000 - 2.5 } },
+    ];
+    const { player } = await started();
+    const [applied] = player.getState().applied;
+    expect(applied.time).toBeCloseTo(time, 6);
+    expect(applied.updatedAt).toBe(NOW);
+    expect(applied.song?.id).toBe(9);
+  });
+
+  test('a failed cycle keeps the status and shows the message; the next cycle recovers', async () => {
+    const { store } = await started();
+    const held = store.getState().status;
+    answers.status = () => ({ status: 200, text: 'not json' });
+    await tick(1);
+    expect(store.getState().error).toBe('เซิร์ฟเวอร์ Kestrune Connect ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ');
+    expect(store.getState().status).toBe(held);
+    answers.status = undefined;
+    await tick(1);
+    expect(store.getState().error).toBe('');
+  });
+
+  test('a reply of the wrong shape reads by the rules and the loop goes on', async () => {
+    reply = { ok: true, active_device_token: null, devices: 'many', commands: { id: 1 }, state: [] };
+    const { store } = await started();
+    expect(store.getState()).toMatchObject({ devices: [], activeDeviceToken: '', error: '' });
+    reply = { ok: true, active_device_token: OTHER };
+    await tick(1);
+    expect(store.getState().activeDeviceToken).toBe(OTHER);
+  });
+
+  test('a reply equal to the held one keeps the held record', async () => {
+    const { store } = await started();
+    const before = store.getState();
+    let publications = 0;
+    const unsubscribe = store.subscribe(() => (publications += 1));
+    reply.server_time = 99;
+    await tick(1);
+    await tick(1);
+    unsubscribe();
+    expect(publications).toBe(0);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('loop and app state', () => {
+  test('in the background the timer sends nothing; returning runs a cycle at once', async () => {
+    const { appState } = await started();
+    appState.set('background');
+    jest.advanceTimersByTime(1500 * 4);
+    await settle();
+    expect(actions()).toEqual(['status']);
+    appState.set('active');
+    await waitUntil(() => server.exchanges.length === 2, 'cycle on return');
+    expect(actions()).toEqual(['status', 'status']);
+  });
+
+  test('a store started in the background sends nothing until the app is active', async () => {
+    const s = setup({ appState: 'background' });
+    s.store.start();
+    await settle();
+    jest.advanceTimersByTime(3000);
+    await settle();
+    expect(actions()).toEqual([]);
+    s.appState.set('active');
+    await waitUntil(() => server.exchanges.length === 1, 'first cycle');
+  });
+
+  test('a playback change pushes 650 ms later; another change restarts the wait; position alone does not', async () => {
+    const { player } = await started();
+    await tick(1); // now right after a regular cycle, 1500 ms before the next
+    player.setState({ currentTime: 12 });
+    await advance(400);
+    expect(server.exchanges).toHaveLength(2);
+    player.setState({ playing: true });
+    await advance(400);
+    player.setState({ volume: 0.5 });
+    await advance(400);
+    expect(server.exchanges).toHaveLength(2);
+    jest.advanceTimersByTime(250);
+    await waitUntil(() => server.exchanges.length === 3, 'push');
+  });
+
+  test('signed out: the status is forgotten and nothing is sent', async () => {
+    const { store, app } = await started();
+    app.setState({ token: null, member: null });
+    expect(store.getState().status).toBeNull();
+    jest.advanceTimersByTime(4500);
+    await settle();
+    expect(actions()).toEqual(['status']);
+  });
+
+  test('a device token that cannot be prepared leaves Connect idle with its message', async () => {
+    const s = setup({ deviceToken: async () => Promise.reject(new Error('locked')) });
+    s.store.start();
+    await waitUntil(() => s.store.getState().error !== '', 'token failure');
+    expect(s.store.getState().error).toBe('เตรียมรหัสอุปกรณ์สำหรับ Kestrune Connect ไม่สำเร็จ');
+    jest.advanceTimersByTime(4500);
+    await settle();
+    expect(actions()).toEqual([]);
+  });
+
+  test('started signed out of Connect: nothing is sent until reconnect', async () => {
+    const s = setup({ loggedOut: true });
+    s.store.start();
+    await waitUntil(() => s.store.getState().ready, 'ready');
+    jest.advanceTimersByTime(4500);
+    await settle();
+    expect(s.store.getState().connected).toBe(false);
+    expect(actions()).toEqual([]);
+    await s.store.getState().reconnect();
+    expect(s.flag.loggedOut).toBe(false);
+    await waitUntil(() => server.exchanges.length === 1, 'cycle after reconnect');
+    expect(s.store.getState().connected).toBe(true);
+  });
+});
+
+describe('remote mode', () => {
+  test('another device active: the player gets a remote with its state; commands go to that device', async () => {
+    reply.state = { song: song(5), time: 10, playing: true, duration: 200 };
+    const { player, store } = await started();
+    const remote = player.getState().connectRemote;
+    expect(remote?.active).toBe(true);
+    expect(remote?.state).toMatchObject({ time: 10, playing: true });
+
+    answers.command = () => ({ json: { ...reply, state: undefined } });
+    await remote?.sendCommand('seek', { time: 42 });
+    const sent = server.exchanges.at(-1);
+    expect(sent?.body).toMatchObject({ action: 'command', command: 'seek', target_token: OTHER, payload: { time: 42 } });
+    expect(store.getState().status?.state).toMatchObject({ time: 42, playing: true, updatedAt: NOW });
+    await player.getState().connectRemote?.sendCommand('pause');
+    expect(server.exchanges.at(-1)?.body.payload).toEqual({});
+    expect(store.getState().status?.state?.playing).toBe(false);
+  });
+
+  test('a command reply without a state, after a status without one, leaves the state none', async () => {
+    const { player, store } = await started();
+    await player.getState().connectRemote?.sendCommand('play');
+    expect(store.getState().status?.state).toBeNull();
+  });
+
+  test('this phone active, or no device active: no remote', async () => {
+    reply.active_device_token = '';
+    const { player } = await started();
+    expect(player.getState().connectRemote).toBeNull();
+    expect(actions()).toEqual(['status']);
+  });
+
+  test('the remote is withdrawn when this phone becomes active and when the store stops', async () => {
+    const { player, store } = await started();
+    expect(player.getState().connectRemote).not.toBeNull();
+    reply.active_device_token = PHONE;
+    await tick(2);
+    expect(player.getState().connectRemote).toBeNull();
+    reply.active_device_token = OTHER;
+    await tick(1);
+    expect(player.getState().connectRemote).not.toBeNull();
+    store.stop();
+    expect(player.getState().connectRemote).toBeNull();
+  });
+
+  test('a remote command without a target fails with the message', async () => {
+    reply.active_device_token = OTHER;
+    const { player, app } = await started();
+    const remote = player.getState().connectRemote;
+    app.setState({ token: null, member: null });
+    await expect(remote?.sendCommand('play')).rejects.toThrow('ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect');
+  });
+});
+
+describe('transferTo', () => {
+  test('from this phone, playing: sends a snapshot, pauses local playback', async () => {
+    reply.active_device_token = '';
+    const s = await started();
+    s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, currentTime: 15, playing: true });
+    answers.transfer = () => ({ json: { ...reply, active_device_token: OTHER } });
+    await s.store.getState().transferTo(OTHER);
+    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    expect(sent?.body).toMatchObject({ target_token: OTHER, state: expect.objectContaining({ time: 15, playing: true }) });
+    expect(s.player.getState().calls).toEqual(['pause']);
+    expect(s.store.getState()).toMatchObject({ activeDeviceToken: OTHER, loading: false, error: '' });
+  });
+
+  test('to this phone while another device plays: hands over that device’s state, no pause', async () => {
+    reply.state = { song: song(8), time: 77, playing: true };
+    const s = await started();
+    s.player.setState({ playing: true });
+    await s.store.getState().transferTo(PHONE);
+    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time: 77 }) });
+    expect(s.player.getState().calls).toEqual([]);
+  });
+
+  test('failures: not signed in, and a refused request', async () => {
+    const s = await started();
+    answers.transfer = () => ({ status: 409, json: { ok: false, message: 'อุปกรณ์ออฟไลน์' } });
+    await expect(s.store.getState().transferTo(OTHER)).rejects.toThrow('อุปกรณ์ออฟไลน์');
+    expect(s.store.getState()).toMatchObject({ error: 'อุปกรณ์ออฟไลน์', loading: false });
+    answers.transfer = () => ({ status: 409, json: {} });
+    await expect(s.store.getState().transferTo(OTHER)).rejects.toThrow('เชื่อมต่อ Kestrune Connect ไม่สำเร็จ');
+    s.app.setState({ token: null, member: null });
+    await expect(s.store.getState().transferTo(OTHER)).rejects.toThrow('กรุณาเข้าสู่ระบบก่อนใช้ Kestrune Connect');
+  });
+});
+
+describe('disconnect and reconnect', () => {
+  test('waits for a cycle in flight up to 2000 ms, then sends logout_device anyway', async () => {
+    const s = await started();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers.status = () => ({ json: reply, hold: held });
+    jest.advanceTimersByTime(1500);
+    await waitUntil(() => server.exchanges.length === 2, 'held cycle');
+    const done = s.store.getState().disconnect();
+    expect(s.store.getState()).toMatchObject({ connected: false, loading: true });
+    for (let step = 0; step < 39; step += 1) {
+      jest.advanceTimersByTime(50);
+      await settle();
+    }
+    expect(actions()).not.toContain('logout_device');
+    jest.advanceTimersByTime(50);
+    await done;
+    expect(actions().at(-1)).toBe('logout_device');
+    expect(s.flag.loggedOut).toBe(true);
+    expect(s.store.getState()).toMatchObject({ connected: false, loading: false, status: null });
+    release();
+    await settle();
+    expect(s.store.getState().status).toBeNull();
+  });
+
+  test('a failed logout_device leaves the phone connected with the service message', async () => {
+    const s = await started();
+    answers.logout_device = () => ({ status: 500, json: { ok: false, message: 'ออกไม่ได้ตอนนี้' } });
+    await expect(s.store.getState().disconnect()).rejects.toThrow('ออกไม่ได้ตอนนี้');
+    expect(s.store.getState()).toMatchObject({ connected: true, error: 'ออกไม่ได้ตอนนี้' });
+    expect(s.flag.loggedOut).toBe(false);
+    // Connected again, the loop starts over with a cycle of its own.
+    await waitUntil(() => !s.store.getState().loading, 'cycle after the failure');
+    expect(actions()).toEqual(['status', 'logout_device', 'status']);
+    expect(s.flag.loggedOut).toBe(false);
+  });
+
+  test('reconnect clears the handled set and the stored status', async () => {
+    reply.commands = [{ id: 5, type: 'play' }];
+    const s = await started();
+    await s.store.getState().disconnect();
+    expect(s.flag.loggedOut).toBe(true);
+    jest.advanceTimersByTime(3000);
+    await settle();
+    expect(actions()).toEqual(['status', 'ack', 'logout_device']);
+    await s.store.getState().reconnect();
+    expect(s.flag.loggedOut).toBe(false);
+    await waitUntil(() => s.player.getState().calls.length === 2, 'command carried out again');
+    expect(s.player.getState().calls).toEqual(['play', 'play']);
+  });
+
+  test('disconnect without sign-in fails with its message', async () => {
+    const s = await started();
+    s.app.setState({ token: null, member: null });
+    await expect(s.store.getState().disconnect()).rejects.toThrow('กรุณาเข้าสู่ระบบก่อนออกจาก Kestrune Connect');
+  });
+});

@@ -1,0 +1,418 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppStateSignal, AppStateStatus } from '../platform/appState';
+import { applyCommandToPlayer } from './connectCommands';
+import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import type { ConnectRequest } from './connectRequest';
+import { payloadNumber } from './handover';
+import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import { snapshotPlayback } from './snapshot';
+import { failureMessage } from './wire';
+
+export const CONNECT_POLL_MS = 1500;
+export const CONNECT_PUSH_DELAY_MS = 650;
+const DISCONNECT_WAIT_STEP_MS = 50;
+const DISCONNECT_WAIT_STEPS = 40;
+
+const SYNC_FAILED = 'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ';
+const COMMAND_FAILED = 'รับคำสั่งจาก Kestrune Connect ไม่สำเร็จ';
+const TOKEN_FAILED = 'เตรียมรหัสอุปกรณ์สำหรับ Kestrune Connect ไม่สำเร็จ';
+const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนใช้ Kestrune Connect';
+const TRANSFER_FAILED = 'ย้ายการเล่นไปยังอุปกรณ์ไม่สำเร็จ';
+const NO_TARGET = 'ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect';
+const SIGN_IN_BEFORE_LEAVING = 'กรุณาเข้าสู่ระบบก่อนออกจาก Kestrune Connect';
+const DISCONNECT_FAILED = 'ออกจาก Kestrune Connect ไม่สำเร็จ';
+
+export interface ConnectStoreState {
+  deviceToken: string;
+  status: ConnectStatus | null;
+  devices: ConnectDevice[];
+  activeDeviceToken: string;
+  connected: boolean;
+  ready: boolean;
+  loading: boolean;
+  error: string;
+  refresh(): Promise<void>;
+  transferTo(targetToken: string): Promise<void>;
+  disconnect(): Promise<void>;
+  reconnect(): Promise<void>;
+}
+
+export type ConnectStore = StoreApi<ConnectStoreState> & { start(): void; stop(): void };
+
+export interface ConnectStoreDeps {
+  appStore: ReadableStore<SessionValues>;
+  playerStore: ReadableStore<ConnectPlayerState>;
+  appState: AppStateSignal;
+  connectRequest: ConnectRequest;
+  getDeviceToken(): Promise<string>;
+  getConnectLoggedOut(): Promise<boolean>;
+  setConnectLoggedOut(loggedOut: boolean): Promise<void>;
+  now?: () => number;
+}
+
+const EMPTY_DEVICES: ConnectDevice[] = [];
+
+function pushKey(player: ConnectPlayerState): unknown[] {
+  return [player.current?.id, player.playing, player.queueIndex, player.repeatMode, player.shuffle, player.volume];
+}
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+function adjustAfterCommand(
+  state: ConnectState | null,
+  command: string,
+  payload: Record<string, unknown>,
+  nowMs: number,
+): ConnectState | null {
+  if (!state) return null;
+  const next = { ...state, updatedAt: nowMs };
+  if (command === 'play') next.playing = true;
+  if (command === 'pause' || command === 'stop') next.playing = false;
+  const time = command === 'seek' ? payloadNumber(payload, 'time') : null;
+  if (time !== null) next.time = time;
+  const volume = command === 'volume' ? payloadNumber(payload, 'volume') : null;
+  if (volume !== null) next.volume = volume;
+  return next;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
+  const now = deps.now ?? Date.now;
+  const store = createStore<ConnectStoreState>()(() => ({
+    deviceToken: '',
+    status: null,
+    devices: EMPTY_DEVICES,
+    activeDeviceToken: '',
+    connected: true,
+    ready: false,
+    loading: false,
+    error: '',
+    refresh: () => sync(true),
+    transferTo,
+    disconnect,
+    reconnect,
+  }));
+
+  let running = false;
+  // Bumped whenever the loop's inputs change or the store stops: replies to
+  // requests sent before are dropped.
+  let generation = 0;
+  let busy = false;
+  let disconnecting = false;
+  let lastAppState: AppStateStatus = 'active';
+  // Commands carried out by this store, and those of them whose
+  // acknowledgement has not yet reached the service.
+  const handled = new Set<number>();
+  const unacknowledged = new Set<number>();
+  let pollTimer: ReturnType<typeof setInterval> | null = null;
+  let pushTimer: ReturnType<typeof setTimeout> | null = null;
+  let loopOn = false;
+  let loopInputs: unknown[] = [];
+  let pushInputs: unknown[] = [];
+  let remoteHanded = false;
+  let remoteKey: unknown[] = [];
+  let cleanups: (() => void)[] = [];
+
+  const get = store.getState;
+  // Publishes only what changed, so idle cycles redraw nothing.
+  const set = (partial: Partial<ConnectStoreState>) => {
+    if (!running) return;
+    const current = store.getState() as unknown as Record<string, unknown>;
+    const changed = Object.entries(partial).some(([key, value]) => !Object.is(current[key], value));
+    if (changed) store.setState(partial);
+  };
+  const session = () => deps.appStore.getState();
+  const player = () => deps.playerStore.getState();
+  const signedIn = () => {
+    const { token, member } = session();
+    return Boolean(token) && Boolean(member);
+  };
+
+  function setStatus(status: ConnectStatus | null) {
+    if (sameConnectStatus(get().status, status)) return;
+    set({
+      status,
+      devices: status?.devices ?? EMPTY_DEVICES,
+      activeDeviceToken: status?.active_device_token ?? '',
+    });
+    evaluateRemote();
+  }
+
+  function inputsPresent(): boolean {
+    const { ready, connected, deviceToken } = get();
+    return ready && connected && signedIn() && deviceToken !== '';
+  }
+
+  // ---- sync cycle ------------------------------------------------------
+
+  async function carryOut(commands: ConnectCommand[], alive: () => boolean): Promise<number[]> {
+    const ack: number[] = [];
+    for (const command of commands) {
+      if (!alive()) break;
+      if (handled.has(command.id)) {
+        if (unacknowledged.has(command.id)) ack.push(command.id);
+        continue;
+      }
+      try {
+        await applyCommandToPlayer(command, player(), now());
+        handled.add(command.id);
+        unacknowledged.add(command.id);
+        ack.push(command.id);
+      } catch (error) {
+        if (alive()) set({ error: failureMessage(error, COMMAND_FAILED) });
+      }
+    }
+    return ack;
+  }
+
+  async function sync(withProgress: boolean): Promise<void> {
+    if (!running || !inputsPresent() || disconnecting || busy || lastAppState !== 'active') return;
+    const token = session().token as string;
+    const { deviceToken } = get();
+    const cycle = generation;
+    const alive = () => running && cycle === generation;
+    busy = true;
+    if (withProgress) set({ loading: true });
+    try {
+      const reply = await deps.connectRequest('status', token);
+      if (!alive()) return;
+      const ack = await carryOut(reply.commands, alive);
+      if (!alive()) return;
+      let next = reply;
+      if (ack.length > 0) {
+        next = await deps.connectRequest('ack', token, { command_ids: ack });
+        for (const id of ack) unacknowledged.delete(id);
+      } else if (reply.active_device_token === deviceToken) {
+        next = await deps.connectRequest('state', token, { state: snapshotPlayback(player(), now()) });
+      }
+      if (!alive()) return;
+      setStatus(next);
+      set({ error: '' });
+    } catch (error) {
+      if (alive()) set({ error: failureMessage(error, SYNC_FAILED) });
+    } finally {
+      busy = false;
+      if (withProgress) set({ loading: false });
+    }
+  }
+
+  // ---- polling loop ----------------------------------------------------
+
+  function stopLoop() {
+    if (pollTimer) clearInterval(pollTimer);
+    if (pushTimer) clearTimeout(pushTimer);
+    pollTimer = null;
+    pushTimer = null;
+    loopOn = false;
+  }
+
+  function evaluateLoop() {
+    if (!running) return;
+    const { ready, connected, deviceToken } = get();
+    const { token, member } = session();
+    const inputs = [ready, connected, token, member, deviceToken];
+    if (sameKey(inputs, loopInputs)) return;
+    loopInputs = inputs;
+    stopLoop();
+    generation += 1;
+    if (!inputsPresent()) {
+      setStatus(null);
+      set({ error: '' });
+      return;
+    }
+    loopOn = true;
+    pollTimer = setInterval(() => void sync(false), CONNECT_POLL_MS);
+    void sync(true);
+  }
+
+  function onPlayerChange(state: ConnectPlayerState) {
+    const key = pushKey(state);
+    if (sameKey(key, pushInputs)) return;
+    pushInputs = key;
+    if (!loopOn) return;
+    if (pushTimer) clearTimeout(pushTimer);
+    pushTimer = setTimeout(() => {
+      pushTimer = null;
+      void sync(false);
+    }, CONNECT_PUSH_DELAY_MS);
+  }
+
+  function onAppState(state: AppStateStatus) {
+    lastAppState = state;
+    if (state === 'active' && loopOn) void sync(false);
+  }
+
+  // ---- remote mode -----------------------------------------------------
+
+  function makeRemote(state: ConnectState | null): PlaybackRemote {
+    return { active: true, state, sendCommand, transferState };
+  }
+
+  function withdrawRemote() {
+    if (!remoteHanded) return;
+    remoteHanded = false;
+    player().setConnectRemote(null);
+  }
+
+  function evaluateRemote() {
+    const { status, connected, deviceToken } = get();
+    const key = [status, connected, deviceToken];
+    if (sameKey(key, remoteKey)) return;
+    remoteKey = key;
+    const active = status?.active_device_token ?? '';
+    withdrawRemote();
+    if (connected && active !== '' && active !== deviceToken) {
+      remoteHanded = true;
+      player().setConnectRemote(makeRemote(status?.state ?? null));
+    }
+  }
+
+  // ---- operations --------------------------------------------------------
+
+  function remoteTarget(): { token: string; target: string } {
+    const { token } = session();
+    const target = get().status?.active_device_token ?? '';
+    if (!token || !signedIn() || target === '' || target === get().deviceToken) throw new Error(NO_TARGET);
+    return { token, target };
+  }
+
+  async function sendCommand(command: string, payload: Record<string, unknown> = {}): Promise<void> {
+    const { token, target } = remoteTarget();
+    const cycle = generation;
+    const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
+    if (!running || cycle !== generation) return;
+    const base = reply.state ?? get().status?.state ?? null;
+    setStatus({ ...reply, state: adjustAfterCommand(base, command, payload, now()) });
+  }
+
+  async function transferState(state: ConnectState): Promise<void> {
+    const { token, target } = remoteTarget();
+    const cycle = generation;
+    const reply = await deps.connectRequest('transfer', token, { target_token: target, state });
+    if (running && cycle === generation) setStatus(reply);
+  }
+
+  async function transferTo(targetToken: string): Promise<void> {
+    const { token } = session();
+    const { connected, deviceToken, status } = get();
+    if (!connected || !token || !signedIn() || deviceToken === '') throw new Error(SIGN_IN_FIRST);
+    const cycle = generation;
+    set({ loading: true });
+    try {
+      const active = status?.active_device_token ?? '';
+      const state =
+        active !== '' && active !== deviceToken && status?.state ? status.state : snapshotPlayback(player(), now());
+      const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
+      if (!running || cycle !== generation) return;
+      // Pause before the new status hands the player a remote for the target:
+      // the pause belongs to whoever played until now (this phone or the
+      // previously active device), not to the device that takes over.
+      if (targetToken !== deviceToken && player().playing) void Promise.resolve(player().pause()).catch(() => {});
+      setStatus(reply);
+      set({ error: '' });
+    } catch (error) {
+      const message = failureMessage(error, TRANSFER_FAILED);
+      set({ error: message });
+      throw new Error(message);
+    } finally {
+      set({ loading: false });
+    }
+  }
+
+  async function disconnect(): Promise<void> {
+    const { token } = session();
+    if (!token || !signedIn() || get().deviceToken === '') throw new Error(SIGN_IN_BEFORE_LEAVING);
+    if (!get().connected || disconnecting) return;
+    disconnecting = true;
+    set({ connected: false, loading: true, error: '' });
+    evaluateAll();
+    try {
+      for (let step = 0; busy && step < DISCONNECT_WAIT_STEPS; step += 1) await sleep(DISCONNECT_WAIT_STEP_MS);
+      await deps.connectRequest('logout_device', token);
+      await deps.setConnectLoggedOut(true);
+      setStatus(null);
+      handled.clear();
+      unacknowledged.clear();
+    } catch (error) {
+      const message = failureMessage(error, DISCONNECT_FAILED);
+      set({ connected: true, error: message });
+      throw new Error(message);
+    } finally {
+      disconnecting = false;
+      set({ loading: false });
+      evaluateAll();
+    }
+  }
+
+  async function reconnect(): Promise<void> {
+    try {
+      await deps.setConnectLoggedOut(false);
+    } catch {
+      // Rejoining goes on; the flag is only read at the next start.
+    }
+    handled.clear();
+    unacknowledged.clear();
+    setStatus(null);
+    set({ error: '', connected: true });
+    evaluateAll();
+  }
+
+  function evaluateAll() {
+    evaluateLoop();
+    evaluateRemote();
+  }
+
+  // ---- lifecycle -------------------------------------------------------
+
+  async function readFlag() {
+    let loggedOut = false;
+    try {
+      loggedOut = await deps.getConnectLoggedOut();
+    } catch {
+      loggedOut = false;
+    }
+    set({ connected: !loggedOut, ready: true });
+    evaluateAll();
+  }
+
+  async function readDeviceToken() {
+    try {
+      const deviceToken = await deps.getDeviceToken();
+      set({ deviceToken });
+    } catch {
+      set({ error: TOKEN_FAILED });
+    }
+    evaluateAll();
+  }
+
+  return Object.assign(store, {
+    start() {
+      if (running) return;
+      running = true;
+      lastAppState = deps.appState.current();
+      pushInputs = pushKey(player());
+      cleanups = [
+        deps.appState.subscribe(onAppState),
+        deps.appStore.subscribe(() => evaluateAll()),
+        deps.playerStore.subscribe((state) => onPlayerChange(state)),
+      ];
+      evaluateAll();
+      void readFlag();
+      void readDeviceToken();
+    },
+    stop() {
+      if (!running) return;
+      for (const cleanup of cleanups) cleanup();
+      cleanups = [];
+      stopLoop();
+      generation += 1;
+      withdrawRemote();
+      remoteKey = [];
+      loopInputs = [];
+      running = false;
+    },
+  });
+}

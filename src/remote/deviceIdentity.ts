@@ -1,0 +1,62 @@
+import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
+import { CONNECT_DEVICE_TOKEN_KEY } from '../service';
+export const CONNECT_DEVICE_NAME = 'Kestrune · โทรศัพท์ Android';
+export const CONNECT_DEVICE_TYPE = 'phone';
+
+export interface ConnectCapabilities {
+  playback: boolean;
+  seek: boolean;
+  volume: boolean;
+  background: boolean;
+  pwa: boolean;
+}
+
+export function connectCapabilities(): ConnectCapabilities {
+  return { playback: true, seek: true, volume: true, background: true, pwa: false };
+}
+
+export function getConnectDeviceName(): string {
+  return CONNECT_DEVICE_NAME;
+}
+
+const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
+
+export function isValidConnectDeviceToken(value: unknown): value is string {
+  return typeof value === 'string' && DEVICE_TOKEN_PATTERN.test(value);
+}
+
+/** "native_" + time in base 36 + "_" + five random base-36 chunks, at most 96 characters. */
+export function createConnectDeviceToken(now: number = Date.now(), random: () => number = Math.random): string {
+  let chunks = '';
+  for (let i = 0; i < 5; i += 1) chunks += random().toString(36).slice(2);
+  return `native_${now.toString(36)}_${chunks}`.slice(0, 96);
+}
+
+/**
+ * One shared lookup: the first call reads (or creates and stores) the token,
+ * later calls get the same result. A failed lookup is forgotten so that the
+ * next call tries again.
+ */
+export function createDeviceTokenLookup(store: SecureStore): () => Promise<string> {
+  let pending: Promise<string> | null = null;
+  const lookup = async (): Promise<string> => {
+    const stored = await store.getItem(CONNECT_DEVICE_TOKEN_KEY);
+    if (isValidConnectDeviceToken(stored)) return stored;
+    const created = createConnectDeviceToken();
+    await store.setItem(CONNECT_DEVICE_TOKEN_KEY, created);
+    return created;
+  };
+  return () => {
+    if (!pending) {
+      const attempt = lookup();
+      pending = attempt;
+      attempt.catch(() => {
+        if (pending === attempt) pending = null;
+      });
+    }
+    return pending;
+  };
+}
+
+/** This phone's device token, shared by the interface and the background service. */
+export const getConnectDeviceToken: () => Promise<string> = createDeviceTokenLookup(platformSecureStore);

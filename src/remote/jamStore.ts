@@ -1,0 +1,246 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppStateSignal, AppStateStatus } from '../platform/appState';
+import type { ConnectState } from './connectRecords';
+import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
+import type { JamAction, JamRequest } from './jamRequest';
+import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import { snapshotPlayback } from './snapshot';
+import { failureMessage } from './wire';
+
+export const JAM_SESSION_POLL_MS = 1500;
+export const JAM_IDLE_POLL_MS = 5000;
+export const DEFAULT_JAM_TITLE = "Kestrune's Jam";
+
+const REFRESH_FAILED = 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ';
+const OPERATION_FAILED = 'ดำเนินการ Kestrune Jam ไม่สำเร็จ';
+const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนใช้ Kestrune Jam';
+const CODE_REQUIRED = 'กรุณากรอกรหัส Jam';
+
+export interface JamSettings {
+  allowGuestControls: boolean;
+  allowGuestVolume: boolean;
+  autoInvite: boolean;
+}
+
+export interface JamStoreState {
+  status: JamStatus;
+  loading: boolean;
+  error: string;
+  refresh(): Promise<void>;
+  start(title?: string): Promise<void>;
+  join(code: string): Promise<void>;
+  leave(): Promise<void>;
+  sendCommand(command: string, payload?: Record<string, unknown>): Promise<void>;
+  publishState(state: ConnectState): Promise<void>;
+  updateSettings(settings: JamSettings): Promise<void>;
+  kick(memberId: number): Promise<void>;
+}
+
+export type JamStore = StoreApi<JamStoreState> & { start(): void; stop(): void };
+
+export interface JamStoreDeps {
+  appStore: ReadableStore<SessionValues>;
+  playerStore: ReadableStore<JamPlayerState>;
+  appState: AppStateSignal;
+  jamRequest: JamRequest;
+  now?: () => number;
+}
+
+/** Upper case, A–Z and 0–9 only. */
+export function cleanJamCode(input: string): string {
+  return String(input ?? '')
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
+}
+
+export function jamTitle(input: string | undefined): string {
+  const title = String(input ?? '').trim();
+  return title === '' ? DEFAULT_JAM_TITLE : title;
+}
+
+export function createJamStore(deps: JamStoreDeps): JamStore {
+  const now = deps.now ?? Date.now;
+  const store = createStore<JamStoreState>()(() => ({
+    status: NO_JAM_SESSION,
+    loading: false,
+    error: '',
+    refresh,
+    start: startSession,
+    join,
+    leave,
+    sendCommand,
+    publishState,
+    updateSettings,
+    kick,
+  }));
+
+  let running = false;
+  // Bumped when the token or the member changes: replies for the previous
+  // session are dropped.
+  let generation = 0;
+  let busy = false;
+  let lastAppState: AppStateStatus = 'active';
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let loopInputs: unknown[] = [];
+  let sessionInputs: unknown[] = [];
+  let remoteHanded = false;
+  let cleanups: (() => void)[] = [];
+
+  const get = store.getState;
+  // Publishes only what changed, so idle polling redraws nothing.
+  const set = (partial: Partial<JamStoreState>) => {
+    if (!running) return;
+    const current = store.getState() as unknown as Record<string, unknown>;
+    const changed = Object.entries(partial).some(([key, value]) => !Object.is(current[key], value));
+    if (changed) store.setState(partial);
+  };
+  const session = () => deps.appStore.getState();
+  const player = () => deps.playerStore.getState();
+  const signedIn = () => Boolean(session().token) && Boolean(session().member);
+
+  function makeRemote(state: ConnectState | null): PlaybackRemote {
+    return { active: true, state, sendCommand, transferState: publishState };
+  }
+
+  function withdrawRemote() {
+    if (!remoteHanded) return;
+    remoteHanded = false;
+    player().setJamRemote(null);
+  }
+
+  function setStatus(status: JamStatus) {
+    if (sameJamStatus(get().status, status)) return;
+    set({ status });
+    withdrawRemote();
+    if (status.active && !status.is_host) {
+      remoteHanded = true;
+      player().setJamRemote(makeRemote(status.playback_state));
+    }
+    evaluateLoop();
+  }
+
+  async function refresh(): Promise<void> {
+    if (!running || !signedIn() || busy) return;
+    const token = session().token as string;
+    const cycle = generation;
+    busy = true;
+    try {
+      const reply = await deps.jamRequest('status', token);
+      if (!running || cycle !== generation) return;
+      setStatus(reply);
+      set({ error: '' });
+    } catch (error) {
+      if (running && cycle === generation) set({ error: failureMessage(error, REFRESH_FAILED) });
+    } finally {
+      busy = false;
+    }
+  }
+
+  async function run(action: JamAction, extra: Record<string, unknown> = {}): Promise<void> {
+    const { token } = session();
+    if (!token || !signedIn()) throw new Error(SIGN_IN_FIRST);
+    const cycle = generation;
+    set({ loading: true });
+    try {
+      const reply = await deps.jamRequest(action, token, extra);
+      if (!running || cycle !== generation) return;
+      setStatus(reply);
+      set({ error: '' });
+    } catch (error) {
+      const message = failureMessage(error, OPERATION_FAILED);
+      set({ error: message });
+      throw new Error(message);
+    } finally {
+      set({ loading: false });
+    }
+  }
+
+  function startSession(title?: string): Promise<void> {
+    return run('start', { title: jamTitle(title), state: snapshotPlayback(player(), now()) });
+  }
+
+  function leave(): Promise<void> {
+    return run(store.getState().status.is_host ? 'end' : 'leave');
+  }
+
+  function updateSettings(settings: JamSettings): Promise<void> {
+    return run('settings', {
+      allow_guest_controls: settings.allowGuestControls,
+      allow_guest_volume: settings.allowGuestVolume,
+      auto_invite: settings.autoInvite,
+    });
+  }
+
+  function kick(memberId: number): Promise<void> {
+    return run('kick', { member_id: memberId });
+  }
+
+  function join(code: string): Promise<void> {
+    const cleaned = cleanJamCode(code);
+    if (cleaned === '') return Promise.reject(new Error(CODE_REQUIRED));
+    return run('join', { code: cleaned });
+  }
+
+  function sendCommand(command: string, payload: Record<string, unknown> = {}): Promise<void> {
+    return run('command', { command, payload });
+  }
+
+  function publishState(state: ConnectState): Promise<void> {
+    return run('queue_state', { state });
+  }
+
+  function stopTimer() {
+    if (timer) clearInterval(timer);
+    timer = null;
+  }
+
+  function evaluateLoop() {
+    if (!running) return;
+    const { token, member } = session();
+    const sessionKey = [token, member];
+    const inputs = [token, member, get().status.active];
+    if (inputs.length === loopInputs.length && inputs.every((value, i) => Object.is(value, loopInputs[i]))) return;
+    loopInputs = inputs;
+    if (!sessionKey.every((value, i) => Object.is(value, sessionInputs[i]))) {
+      sessionInputs = sessionKey;
+      generation += 1;
+    }
+    stopTimer();
+    if (!signedIn()) {
+      setStatus(NO_JAM_SESSION);
+      set({ error: '' });
+      return;
+    }
+    const period = get().status.active ? JAM_SESSION_POLL_MS : JAM_IDLE_POLL_MS;
+    timer = setInterval(() => {
+      if (lastAppState === 'active') void refresh();
+    }, period);
+    void refresh();
+  }
+
+  function onAppState(state: AppStateStatus) {
+    lastAppState = state;
+    if (state === 'active' && timer) void refresh();
+  }
+
+  return Object.assign(store, {
+    start() {
+      if (running) return;
+      running = true;
+      lastAppState = deps.appState.current();
+      cleanups = [deps.appState.subscribe(onAppState), deps.appStore.subscribe(() => evaluateLoop())];
+      evaluateLoop();
+    },
+    stop() {
+      if (!running) return;
+      for (const cleanup of cleanups) cleanup();
+      cleanups = [];
+      stopTimer();
+      generation += 1;
+      withdrawRemote();
+      loopInputs = [];
+      sessionInputs = [];
+      running = false;
+    },
+  });
+}
