@@ -73,3 +73,18 @@ export async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+/** A handler that answers by the last segment of the request's path; anything else gets 404. */
+export function routes(table: Record<string, Handler>): Handler {
+  return (request, response) => {
+    const path = request.url.split('?')[0] ?? '';
+    const handler = table[path.slice(path.lastIndexOf('/') + 1)];
+    if (handler) handler(request, response);
+    else sendText(response, 404, '<html>Not Found</html>');
+  };
+}
+
+/** The query of a recorded request as ordered pairs. */
+export function queryOf(request: RecordedRequest): Array<[string, string]> {
+  return [...new URLSearchParams(request.url.split('?')[1] ?? '').entries()];
+}
