@@ -24,6 +24,7 @@ export const reactNativeAppState = {
       last = state;
       listener(state);
     });
-    return () => subscription.remove();
+    // react-native-web hands back no subscription where the page has no visibility to follow.
+    return () => subscription?.remove();
   },
 } satisfies AppStateSignal;
