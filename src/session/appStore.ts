@@ -1,0 +1,301 @@
+import { createStore } from 'zustand/vanilla';
+
+import { appState as platformAppState } from '../platform/appState';
+import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
+import { links as platformLinks } from '../platform/links';
+import * as serviceClient from '../service';
+import { demoBootstrap, normalizePreferences } from '../service';
+import type { Bootstrap, Playlist, Preferences, Song } from '../service';
+import { fieldOf, ignore, messageOf } from './context';
+import type { StoreContext } from './context';
+import { createGoogleFlow } from './googleFlow';
+import {
+  LOAD_FAILED,
+  SESSION_NOT_CONFIRMED,
+  SIGN_IN_TO_ADD_SONG,
+  SIGN_IN_TO_CREATE_PLAYLIST,
+  SIGN_IN_TO_LIKE,
+} from './messages';
+import { createNotificationFeed } from './notificationFeed';
+import { emptyNotifications } from './notifications';
+import type { AppState, AppStore, AppStoreDeps, LoginForm, RegisterForm, SessionService } from './types';
+
+function realService(): SessionService {
+  return {
+    apiConfigured: () => serviceClient.apiConfigured,
+    apiRequest: serviceClient.apiRequest,
+    googleNativeRequest: serviceClient.googleNativeRequest,
+    getBootstrap: serviceClient.getBootstrap,
+    storePreferences: serviceClient.storePreferences,
+    getStoredToken: serviceClient.getStoredToken,
+    storeToken: serviceClient.storeToken,
+    clearStoredToken: serviceClient.clearStoredToken,
+    getStoredGooglePollToken: serviceClient.getStoredGooglePollToken,
+    storeGooglePollToken: serviceClient.storeGooglePollToken,
+    clearStoredGooglePollToken: serviceClient.clearStoredGooglePollToken,
+    getStoredGoogleVerificationCode: serviceClient.getStoredGoogleVerificationCode,
+    storeGoogleVerificationCode: serviceClient.storeGoogleVerificationCode,
+    clearStoredGoogleVerificationCode: serviceClient.clearStoredGoogleVerificationCode,
+    getNotifications: serviceClient.getNotifications,
+    markNotificationRead: serviceClient.markNotificationRead,
+    markAllNotificationsRead: serviceClient.markAllNotificationsRead,
+    updateListenerPreferences: serviceClient.updateListenerPreferences,
+  };
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return Number(a) === Number(b);
+}
+
+/** The application state: bootstrap, session, preferences, sign-in progress and notifications. */
+export function createAppStore(deps: AppStoreDeps = {}): AppStore {
+  const service: SessionService = { ...realService(), ...deps.service };
+  const googleNativeAuth = deps.googleNativeAuth ?? platformGoogleNativeAuth;
+  const disconnectNativeConnect = deps.disconnectNativeConnect;
+
+  let running = false;
+  let run = 0;
+  const live = () => {
+    const mine = run;
+    return () => running && run === mine;
+  };
+
+  const store = createStore<AppState>()(() => ({
+    data: demoBootstrap,
+    token: null,
+    member: demoBootstrap.member ?? null,
+    loading: true,
+    refreshing: false,
+    error: '',
+    configured: service.apiConfigured(),
+    preferences: demoBootstrap.preferences,
+    googleLoginPending: false,
+    googleLoginError: '',
+    googleVerificationCode: '',
+    notifications: emptyNotifications,
+    notificationsLoading: false,
+    notificationError: '',
+    refresh,
+    toggleLike,
+    createPlaylist,
+    addToPlaylist,
+    updatePreferences,
+    logout,
+    login,
+    register,
+    loginWithGoogle: () => google.loginWithGoogle(),
+    cancelGoogleLogin: () => google.cancelGoogleLogin(),
+    refreshNotifications: () => feed.refreshNotifications(),
+    markNotificationRead: (id) => feed.markNotificationRead(id),
+    markAllNotificationsRead: () => feed.markAllNotificationsRead(),
+  }));
+  const get = store.getState;
+
+  function patch(partial: Partial<AppState>) {
+    const state = get();
+    const keys = Object.keys(partial) as (keyof AppState)[];
+    if (keys.some((key) => !Object.is(state[key], partial[key]))) store.setState(partial);
+  }
+
+  function setData(data: Bootstrap) {
+    patch({ data, member: data.member ?? null, preferences: data.preferences });
+  }
+
+  function setPreferences(preferences: Preferences) {
+    patch({ data: { ...get().data, preferences }, preferences });
+  }
+
+  function requireToken(message: string): string {
+    const { token } = get();
+    if (!token) throw new Error(message);
+    return token;
+  }
+
+  async function reloadBootstrap(token: string | null = get().token): Promise<Bootstrap> {
+    const alive = live();
+    const data = await service.getBootstrap(token);
+    if (alive()) {
+      setData(data);
+      await service.storePreferences(data.preferences);
+    }
+    return data;
+  }
+
+  /** Accepts a session token only when the service answers it with a member. */
+  async function completeSignIn(token: unknown): Promise<void> {
+    if (typeof token !== 'string' || token === '') throw new Error(SESSION_NOT_CONFIRMED);
+    const alive = live();
+    await service.storeToken(token);
+    if (!alive()) return;
+    patch({ token });
+    const data = await service.getBootstrap(token);
+    if (!alive()) return;
+    if (!data.member) {
+      await service.clearStoredToken().catch(ignore);
+      if (alive()) patch({ token: null });
+      throw new Error(SESSION_NOT_CONFIRMED);
+    }
+    setData(data);
+    await service.storePreferences(data.preferences);
+  }
+
+  async function startUp(alive: () => boolean): Promise<void> {
+    let readToken: string | null = null;
+    // A sign-in that finishes meanwhile (a launching link) owns the state from then on.
+    const ours = () => alive() && get().token === readToken;
+    try {
+      const stored = await service.getStoredToken();
+      if (!alive()) return;
+      readToken = stored || null;
+      patch({ token: readToken });
+      const data = await service.getBootstrap(readToken);
+      if (ours()) {
+        setData(data);
+        await service.storePreferences(data.preferences);
+      }
+    } catch (error) {
+      if (!alive()) return;
+      patch({ error: messageOf(error, LOAD_FAILED) });
+      if (readToken && ours()) {
+        await service.clearStoredToken().catch(ignore);
+        if (!ours()) return;
+        patch({ token: null });
+        readToken = null;
+        let data: Bootstrap = demoBootstrap;
+        try {
+          data = await service.getBootstrap(null);
+        } catch {
+          // The built-in record stands in.
+        }
+        if (ours()) setData(data);
+      }
+    }
+    if (alive()) patch({ loading: false });
+  }
+
+  async function refresh(): Promise<void> {
+    const alive = live();
+    patch({ refreshing: true, error: '' });
+    try {
+      await reloadBootstrap();
+    } catch (error) {
+      if (alive()) patch({ error: messageOf(error, LOAD_FAILED) });
+    }
+    if (alive()) patch({ refreshing: false });
+  }
+
+  async function toggleLike(song: Song): Promise<boolean> {
+    const token = requireToken(SIGN_IN_TO_LIKE);
+    const alive = live();
+    const answer = await service.apiRequest('toggle_like', { body: { songId: song.id }, token });
+    const liked = fieldOf(answer, 'liked') === true;
+    if (alive() && get().token === token) {
+      // Applied to the state as it is now, not as it was when the request left.
+      const { data } = get();
+      const ids = data.likedIds;
+      let next = ids;
+      if (liked && !ids.some((id) => sameId(id, song.id))) next = [...ids, song.id];
+      if (!liked && ids.some((id) => sameId(id, song.id))) next = ids.filter((id) => !sameId(id, song.id));
+      if (next !== ids) patch({ data: { ...data, likedIds: next } });
+    }
+    return liked;
+  }
+
+  async function createPlaylist(name: string): Promise<Playlist> {
+    const token = requireToken(SIGN_IN_TO_CREATE_PLAYLIST);
+    const answer = await service.apiRequest('create_playlist', { body: { name }, token });
+    await reloadBootstrap(token);
+    return fieldOf(answer, 'playlist') as Playlist;
+  }
+
+  async function addToPlaylist(playlistId: number, songId: number): Promise<void> {
+    const token = requireToken(SIGN_IN_TO_ADD_SONG);
+    await service.apiRequest('add_to_playlist', { body: { playlistId, songId }, token });
+  }
+
+  async function updatePreferences(changes: Partial<Preferences>): Promise<Preferences> {
+    const alive = live();
+    const { preferences: previous, token } = get();
+    const next = normalizePreferences({ ...previous, ...changes });
+    if (alive()) setPreferences(next);
+    try {
+      await service.storePreferences(next);
+      if (!token) return next;
+      const saved = await service.updateListenerPreferences(next, token);
+      if (alive()) setPreferences(saved);
+      await service.storePreferences(saved);
+      return saved;
+    } catch (error) {
+      if (alive()) setPreferences(previous);
+      await service.storePreferences(previous).catch(ignore);
+      throw error;
+    }
+  }
+
+  async function logout(): Promise<void> {
+    const alive = live();
+    const { token } = get();
+    if (token) {
+      await disconnectNativeConnect?.(token).catch(ignore);
+      await service.apiRequest('logout', { body: {}, token }).catch(ignore);
+    }
+    await service.clearStoredToken().catch(ignore);
+    await googleNativeAuth.nativeGoogleSignOut().catch(ignore);
+    if (!alive()) return;
+    patch({ token: null, notifications: emptyNotifications });
+    const data = await service.getBootstrap(null);
+    if (alive()) setData(data);
+  }
+
+  async function login(form: LoginForm): Promise<void> {
+    const answer = await service.apiRequest('login', {
+      body: { identity: form.identity.trim(), password: form.password },
+    });
+    await completeSignIn(fieldOf(answer, 'token'));
+  }
+
+  async function register(form: RegisterForm): Promise<void> {
+    const answer = await service.apiRequest('register', {
+      body: {
+        displayName: form.displayName.trim(),
+        username: form.username.trim(),
+        email: form.email.trim(),
+        password: form.password,
+      },
+    });
+    await completeSignIn(fieldOf(answer, 'token'));
+  }
+
+  const context: StoreContext = {
+    store,
+    get,
+    patch,
+    live,
+    service,
+    appState: deps.appState ?? platformAppState,
+    links: deps.links ?? platformLinks,
+    googleNativeAuth,
+    completeSignIn,
+  };
+  const google = createGoogleFlow(context);
+  const feed = createNotificationFeed(context);
+
+  return Object.assign(store, {
+    start() {
+      if (running) return;
+      running = true;
+      run += 1;
+      const alive = live();
+      // The Google clean-up runs before the stored session token is read.
+      google.start();
+      feed.start();
+      void startUp(alive);
+    },
+    stop() {
+      if (!running) return;
+      running = false;
+      google.stop();
+      feed.stop();
+    },
+  });
+}

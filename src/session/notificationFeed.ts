@@ -1,0 +1,97 @@
+import type { NotificationFeed } from '../service';
+import { failureOf, messageOf } from './context';
+import type { StoreContext } from './context';
+import {
+  NOTIFICATIONS_LOAD_FAILED,
+  NOTIFICATIONS_MARK_ALL_FAILED,
+  NOTIFICATION_MARK_FAILED,
+  SIGN_IN_TO_SEE_NOTIFICATIONS,
+} from './messages';
+import { emptyNotifications, feedsEqual, isNotificationFeed } from './notifications';
+
+export const NOTIFICATIONS_POLL_MS = 60000;
+
+/** The member's notification feed: follows the token, polls, marks items read. */
+export function createNotificationFeed(ctx: StoreContext) {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let unsubscribeAppState: (() => void) | null = null;
+  let unsubscribeToken: (() => void) | null = null;
+
+  function stopLoop() {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    unsubscribeAppState?.();
+    unsubscribeAppState = null;
+  }
+
+  async function load(showLoading: boolean): Promise<void> {
+    const alive = ctx.live();
+    const token = ctx.get().token;
+    if (!alive()) return;
+    if (!token) {
+      ctx.patch({ notifications: emptyNotifications });
+      return;
+    }
+    if (showLoading) ctx.patch({ notificationsLoading: true });
+    try {
+      const feed: unknown = await ctx.service.getNotifications(token);
+      // An answer for a token that is no longer in force belongs to nobody on screen.
+      if (alive() && ctx.get().token === token) {
+        if (!isNotificationFeed(feed)) throw new Error('');
+        const held = ctx.get().notifications;
+        ctx.patch({ notifications: feedsEqual(held, feed) ? held : feed, notificationError: '' });
+      }
+    } catch (error) {
+      if (alive() && ctx.get().token === token) {
+        ctx.patch({ notificationError: messageOf(error, NOTIFICATIONS_LOAD_FAILED) });
+      }
+    }
+    if (showLoading && alive()) ctx.patch({ notificationsLoading: false });
+  }
+
+  function follow() {
+    stopLoop();
+    if (!ctx.get().token) {
+      ctx.patch({ notifications: emptyNotifications, notificationError: '' });
+      return;
+    }
+    void load(false);
+    timer = setInterval(() => void load(false), NOTIFICATIONS_POLL_MS);
+    unsubscribeAppState = ctx.appState.subscribe((state) => {
+      if (state === 'active') void load(false);
+    });
+  }
+
+  async function mark(send: (token: string) => Promise<NotificationFeed>, fallback: string) {
+    const alive = ctx.live();
+    const token = ctx.get().token;
+    if (!token) throw new Error(SIGN_IN_TO_SEE_NOTIFICATIONS);
+    try {
+      const feed: unknown = await send(token);
+      if (!isNotificationFeed(feed)) throw new Error('');
+      if (alive() && ctx.get().token === token) ctx.patch({ notifications: feed, notificationError: '' });
+    } catch (error) {
+      if (alive() && ctx.get().token === token) ctx.patch({ notificationError: messageOf(error, fallback) });
+      throw failureOf(error, fallback);
+    }
+  }
+
+  return {
+    start() {
+      unsubscribeToken = ctx.store.subscribe((state, previous) => {
+        if (state.token !== previous.token) follow();
+      });
+      follow();
+    },
+    stop() {
+      unsubscribeToken?.();
+      unsubscribeToken = null;
+      stopLoop();
+    },
+    refreshNotifications: () => load(true),
+    markNotificationRead: (id: unknown) =>
+      mark((token) => ctx.service.markNotificationRead(id, token), NOTIFICATION_MARK_FAILED),
+    markAllNotificationsRead: () =>
+      mark((token) => ctx.service.markAllNotificationsRead(token), NOTIFICATIONS_MARK_ALL_FAILED),
+  };
+}

@@ -1,0 +1,119 @@
+// Builds an application store wired to a test server and the platform doubles.
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
+import { createLinksRecorder } from '../../platform/links/memory';
+import { secureStore } from '../../platform/secureStore';
+import type { MemorySecureStore } from '../../platform/secureStore/memory';
+import { configureService } from '../../service';
+import { createAppStore } from '../appStore';
+import type { Reply } from './server';
+import { startTestServer, until as waitUntil } from './server';
+
+export const TOKEN_KEY = 'kestrune.native.auth-token';
+export const POLL_TOKEN_KEY = 'kestrune.native.google-poll-token';
+export const CODE_KEY = 'kestrune.native.google-verification-code';
+export const PREFERENCES_KEY = 'kestrune.native.listener-preferences';
+
+export const device = secureStore as MemorySecureStore;
+
+export const member = { id: 7, displayName: 'นกน้อย', username: 'nok', email: 'nok@example.com', avatar: '' };
+
+export const defaults = {
+  autoplay_next: '1',
+  album_autoplay_mode: 'off',
+  compact_library: '0',
+  show_now_playing: '1',
+  reduce_motion: '0',
+  language: 'th',
+  audio_quality: 'auto',
+};
+
+export interface BootstrapOptions {
+  member?: object | null;
+  preferences?: object;
+  likedIds?: unknown[];
+  siteName?: string;
+}
+
+/** A bootstrap answer as the service sends it. */
+export function bootstrapReply(options: BootstrapOptions = {}): Reply {
+  return {
+    json: {
+      ok: true,
+      member: options.member ?? null,
+      site: { name: options.siteName ?? 'Kestrune Test', logo: '', songs: 3, albums: 1 },
+      home: { quick: [], popular: [], newReleases: [], recent: [], albums: [], artists: [] },
+      playlists: [],
+      likedIds: options.likedIds ?? [],
+      ...(options.preferences ? { preferences: options.preferences } : {}),
+    },
+  };
+}
+
+/** Answers bootstrap with a member for a token and anonymously without one. */
+export function bootstrapByToken(tokens: Record<string, BootstrapOptions>, anonymous: BootstrapOptions = {}) {
+  return (call: { headers: Record<string, string | string[] | undefined> }): Reply => {
+    const token = call.headers['x-native-token'];
+    const options = typeof token === 'string' ? tokens[token] : undefined;
+    return bootstrapReply(options ?? anonymous);
+  };
+}
+
+export interface HarnessOptions {
+  native?: boolean;
+  stored?: Record<string, string>;
+  initialURL?: string | null;
+  /** Leaves the API URL empty, as a build without configuration. */
+  unconfigured?: boolean;
+}
+
+export async function makeHarness(options: HarnessOptions = {}) {
+  const server = await startTestServer();
+  configureService(
+    options.unconfigured ? { apiUrl: '', publicSiteUrl: '' } : { apiUrl: server.apiUrl, publicSiteUrl: server.siteUrl },
+  );
+  device.failWith(null);
+  device.values.clear();
+  for (const [key, value] of Object.entries(options.stored ?? {})) device.values.set(key, value);
+  const appState = createAppStateSwitch('active');
+  const links = createLinksRecorder(options.initialURL ?? null);
+  const google = createGoogleNativeAuthDouble(options.native ?? false);
+  const disconnects: string[] = [];
+  const app = createAppStore({
+    appState,
+    links,
+    googleNativeAuth: google,
+    disconnectNativeConnect: async (token) => {
+      disconnects.push(token);
+    },
+  });
+  return {
+    server,
+    app,
+    appState,
+    links,
+    google,
+    disconnects,
+    state: () => app.getState(),
+    async close() {
+      app.stop();
+      device.failWith(null);
+      await server.close();
+    },
+  };
+}
+
+export type Harness = Awaited<ReturnType<typeof makeHarness>>;
+
+/** Fake timers for the store; the waits of the tests need real setImmediate and hrtime. */
+export function useFakeClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+}
+
+/** Starts the store signed in as `member` with the token "tok-1" and waits for start-up. */
+export async function startSignedIn(h: Harness, options: BootstrapOptions = {}): Promise<void> {
+  device.values.set(TOKEN_KEY, 'tok-1');
+  h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member, ...options } }, { siteName: 'Anonymous home' }));
+  h.app.start();
+  await waitUntil(() => !h.state().loading && h.state().member !== null, 'signed-in start');
+}
