@@ -102,7 +102,16 @@ function getScript(run: (request: ActionRequest) => JsonObject): Endpoint['handl
 const endpoints: Record<string, Endpoint> = {
   '/native_api.php': {
     json: true,
-    handle: async (ctx, req, url) => runAction(ctx, req, url, mainActions, url.searchParams.get('action'), await jsonBody(req)),
+    handle: async (ctx, req, url) => {
+      try {
+        return await runAction(ctx, req, url, mainActions, url.searchParams.get('action'), await jsonBody(req));
+      } catch (error) {
+        // The client reads a 404 from this endpoint as "the endpoint is missing" and switches to the
+        // public site's feeds, so a record that does not exist is refused as a bad request instead.
+        if (error instanceof HttpError && error.status === 404) throw new HttpError(400, error.message);
+        throw error;
+      }
+    },
   },
   '/native_google_api.php': {
     json: true,

@@ -3,7 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from '../context';
-import { HttpError, escapeHtml, parseJsonObject, readBody, requireText, sendText, type JsonObject } from '../http';
+import { HttpError, escapeHtml, readBody, requireText, sendText, type JsonObject } from '../http';
 import { hashPassword, newToken } from '../passwords';
 import { startSession } from './auth';
 import type { ActionTable } from './types';
