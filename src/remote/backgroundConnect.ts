@@ -1,8 +1,20 @@
-import type { AppStateSignal } from '../platform/appState';
+import { appState as platformAppState, type AppStateSignal } from '../platform/appState';
+import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer, MediaRepeatMode, MediaTrack, PlaybackStateName } from '../platform/mediaPlayer/types';
-import type { Song } from '../service';
+import {
+  fromNativeRepeat,
+  fromNativeTrack,
+  interruptListenSample,
+  keepPlayable,
+  markManualPlaybackTransition,
+  sameNativeQueue,
+  toNativeRepeat,
+  toNativeTrack,
+} from '../playback';
+import { getStoredToken, type Song } from '../service';
 import type { ConnectCommand, ConnectState, RepeatMode } from './connectRecords';
-import type { ConnectRequest } from './connectRequest';
+import { connectRequest, type ConnectRequest } from './connectRequest';
+import { getConnectDeviceToken } from './deviceIdentity';
 import { catchUpHandover, payloadNumber } from './handover';
 import { finiteOr, readNumber } from './read';
 
@@ -16,7 +28,7 @@ export interface BackgroundBridge {
   toNativeRepeat(mode: RepeatMode): MediaRepeatMode;
   fromNativeRepeat(mode: MediaRepeatMode): RepeatMode;
   /** The keep test of the play-list rule: playable songs, first of each id. */
-  keepPlayableSongs(candidates: Song[]): Song[];
+  keepPlayable(candidates: Song[]): Song[];
   markManualPlaybackTransition(): void;
   interruptListenSample(): void;
 }
@@ -56,7 +68,7 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
   async function applyTransferState(state: ConnectState): Promise<void> {
     const song = state.song;
     const candidates = state.queue.length > 0 ? state.queue : song ? [song] : [];
-    const kept = song ? bridge.keepPlayableSongs(candidates) : [];
+    const kept = song ? bridge.keepPlayable(candidates) : [];
     if (!song || kept.length === 0) {
       await player.reset();
       return;
@@ -202,3 +214,34 @@ export function createBackgroundStarter(sync: () => Promise<void>): () => void {
     void sync();
   };
 }
+
+/** The background Connect sync of this process, on the device's media player. */
+export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
+  mediaPlayer: deviceMediaPlayer,
+  appState: platformAppState,
+  getStoredToken,
+  getDeviceToken: getConnectDeviceToken,
+  connectRequest,
+  bridge: {
+    toNativeTrack,
+    fromNativeTrack,
+    sameNativeQueue,
+    toNativeRepeat,
+    fromNativeRepeat,
+    keepPlayable,
+    markManualPlaybackTransition,
+    interruptListenSample,
+  },
+});
+
+export const syncConnectInBackground = backgroundConnect.syncConnectInBackground;
+export const applyConnectCommand = backgroundConnect.applyConnectCommand;
+export const applyTransferState = backgroundConnect.applyTransferState;
+export const nativeConnectState = backgroundConnect.nativeConnectState;
+
+/**
+ * Starts the background Connect sync: one pass at once, then one every
+ * 2500 ms for the life of the process. Given to the playback service as one
+ * of its tasks; later calls do nothing.
+ */
+export const startBackgroundConnect: () => void = createBackgroundStarter(syncConnectInBackground);
