@@ -37,7 +37,8 @@ export async function legacyAllSongs(): Promise<Song[]> {
   for (let page = 1; page <= MAX_PAGES; page += 1) {
     const answer = asRecord(await fetchFeed(songsFeedPath(beforeId), SONGS_FEED_FAILED));
     const pageSongs = normalizeSongs(answer.songs);
-    songs.push(...pageSongs);
+    // One by one: spreading a huge page into push() overflows the call stack.
+    for (const pageSong of pageSongs) songs.push(pageSong);
     const next = toNumber(answer.nextBeforeId);
     const more = answer.hasMore === true && pageSongs.length > 0 && next >= 1;
     if (!more) break;

@@ -116,6 +116,13 @@ describe('legacyAllSongs', () => {
     await expect(service.legacyAllSongs()).rejects.toMatchObject({ name: 'ApiError', status: 200 });
   });
 
+  test('a huge page is read whole', async () => {
+    pages = [{ songs: Array.from({ length: 200000 }, (_, i) => ({ id: 200000 - i })), hasMore: false }];
+    const songs = await service.legacyAllSongs();
+    expect(songs).toHaveLength(200000);
+    expect(songs[199999]?.id).toBe(1);
+  });
+
   test('a duplicate id keeps its first position and its last record', async () => {
     pages = [
       { songs: [song(9), song(8, { title: 'old' }), song(7)], hasMore: true, nextBeforeId: 7 },
