@@ -1,0 +1,168 @@
+// Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
+import type { DevService } from './server';
+import { ONLINE_WINDOW_MS } from './connectModel';
+import { raw, registerMember, startTestService, testClock, type TestClock } from './testSupport';
+
+let service: DevService;
+let clock: TestClock;
+
+beforeAll(async () => {
+  clock = testClock();
+  service = await startTestService({ now: clock.now });
+});
+afterAll(() => service.close());
+
+type Status = {
+  ok: boolean;
+  active_device_token: string;
+  devices: Array<{ token: string; name: string; online: boolean; last_seen: string; type: string }>;
+  commands: Array<{ id: number; type: string; payload: Record<string, unknown> }>;
+  state: Record<string, unknown> | null;
+};
+
+const PHONE = 'native_phone_aaaaaaaaaaaa';
+const WEB = 'web_player_bbbbbbbbbbbbbb';
+const TABLET = 'native_tablet_cccccccccccc';
+
+function device(token: string, deviceToken: string) {
+  return async (action: string, extra: Record<string, unknown> = {}) => {
+    const answer = await raw(service, 'connect_api.php', {
+      token,
+      body: {
+        action,
+        device_token: deviceToken,
+        device_name: deviceToken === PHONE ? 'Kestrune · โทรศัพท์ Android' : 'เว็บเพลเยอร์',
+        device_type: deviceToken === PHONE ? 'phone' : 'web',
+        capabilities: { playback: true, seek: true, volume: true, background: true, pwa: false },
+        ...extra,
+      },
+    });
+    if (answer.status !== 200) throw new Error(`${answer.status} ${answer.text}`);
+    return answer.json as unknown as Status;
+  };
+}
+
+const state = (title: string, time = 0) => ({
+  song: { id: 1, title, artist: 'ลำธาร', file: 'media/audio/1.wav' },
+  queue: [],
+  index: 0,
+  time,
+  duration: 36,
+  playing: true,
+  volume: 0.8,
+  shuffle: false,
+  repeat: 'off',
+  updatedAt: clock.now(),
+});
+
+test('the first device to check in becomes active; others are listed, online, with a readable last seen', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  expect((await phone('status')).active_device_token).toBe(PHONE);
+  const status = await web('status');
+  expect(status.active_device_token).toBe(PHONE);
+  expect(status.devices.map((d) => d.token).sort()).toEqual([PHONE, WEB].sort());
+  expect(status.devices.every((d) => d.online && d.last_seen === 'เมื่อสักครู่')).toBe(true);
+});
+
+test('an active device not seen for 30 s stops being active and shows offline; the next to check in takes over', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await phone('state', { state: state('ก่อนหลับ') });
+  clock.advance(ONLINE_WINDOW_MS - 1000);
+  expect((await web('status')).active_device_token).toBe(PHONE);
+  clock.advance(2000);
+  const status = await web('status');
+  expect(status.active_device_token).toBe(WEB);
+  const phoneRow = status.devices.find((d) => d.token === PHONE);
+  expect(phoneRow).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
+});
+
+test('commands queue per device with increasing ids and stay until that device acknowledges them', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await web('command', { command: 'pause', target_token: PHONE, payload: {} });
+  await web('command', { command: 'seek', target_token: PHONE, payload: { time: 42.5 } });
+  await web('command', { command: 'volume', target_token: PHONE, payload: { volume: 0.3 } });
+  const first = await phone('status');
+  expect(first.commands.map((c) => c.type)).toEqual(['pause', 'seek', 'volume']);
+  expect(first.commands[1].payload).toEqual({ time: 42.5 });
+  const ids = first.commands.map((c) => c.id);
+  expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  expect(new Set(ids).size).toBe(3);
+  // Not addressed to the web player, and acknowledging from another device removes nothing.
+  expect((await web('status')).commands).toEqual([]);
+  await web('ack', { command_ids: ids });
+  expect((await phone('status')).commands.map((c) => c.id)).toEqual(ids);
+  const acked = await phone('ack', { command_ids: [ids[0], ids[1]] });
+  expect(acked.commands.map((c) => c.id)).toEqual([ids[2]]);
+  await phone('ack', { command_ids: [ids[2]] });
+  expect((await phone('status')).commands).toEqual([]);
+});
+
+test('transfer makes the target active and queues a transfer with the state and issued_at; the old player is paused', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  const tablet = device(token, TABLET);
+  await web('status');
+  await phone('status');
+  await tablet('status');
+  const handed = await tablet('transfer', { target_token: PHONE, state: state('ส่งต่อ', 40) });
+  expect(handed.active_device_token).toBe(PHONE);
+  expect(handed.state).toMatchObject({ time: 40, song: { title: 'ส่งต่อ' } });
+  const onPhone = (await phone('status')).commands;
+  expect(onPhone).toHaveLength(1);
+  expect(onPhone[0].type).toBe('transfer');
+  expect(onPhone[0].payload.state).toMatchObject({ time: 40 });
+  expect(onPhone[0].payload.issued_at).toBeCloseTo(clock.now() / 1000, 3);
+  expect((await web('status')).commands.map((c) => c.type)).toEqual(['pause']);
+  expect((await tablet('status')).commands).toEqual([]);
+});
+
+test("only the active device's state becomes the account's state", async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await phone('state', { state: state('จากโทรศัพท์', 12) });
+  const ignored = await web('state', { state: state('จากเว็บ', 99) });
+  expect(ignored.state).toMatchObject({ time: 12, song: { title: 'จากโทรศัพท์' } });
+  expect((await web('status')).state).toMatchObject({ song: { title: 'จากโทรศัพท์' } });
+});
+
+test('logout_device removes the device and its queue; an active one leaves nobody active', async () => {
+  const { token, id } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await web('command', { command: 'play', target_token: PHONE });
+  await phone('logout_device');
+  const status = await web('status');
+  expect(status.devices.map((d) => d.token)).toEqual([WEB]);
+  expect(status.active_device_token).toBe(WEB);
+  const pending = service.db
+    .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
+    .get(id, PHONE);
+  expect(pending).toEqual({ n: 0 });
+});
+
+test('devices belong to their member: another member cannot command or see them', async () => {
+  const a = await registerMember(service);
+  const b = await registerMember(service);
+  await device(a.token, PHONE)('status');
+  const answer = await raw(service, 'connect_api.php', {
+    token: b.token,
+    body: { action: 'command', device_token: WEB, command: 'pause', target_token: PHONE },
+  });
+  expect(answer.status).toBe(404);
+  expect(answer.json?.message).toBe('ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect');
+  expect(service.db.prepare('SELECT * FROM connect_commands WHERE member_id = ?').all(a.id)).toEqual([]);
+  // B's own status does not list A's phone.
+  expect((await device(b.token, WEB)('status')).devices.map((d) => d.token)).toEqual([WEB]);
+});

@@ -1,0 +1,160 @@
+// Jam: sessions with codes, host-only actions, guest permissions, kicks, and the link to the host's Connect device.
+import type { DevService } from './server';
+import { fingerprint, raw, registerMember, startTestService } from './testSupport';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+type JamStatus = {
+  active: boolean;
+  code?: string;
+  title?: string;
+  is_host?: boolean;
+  host_user_id?: number;
+  allow_guest_controls?: boolean;
+  allow_guest_volume?: boolean;
+  participants?: Array<{ id: number; name: string; role: string; is_host: boolean; avatar: string }>;
+  participant_count?: number;
+  invite_url?: string;
+  playback_state?: Record<string, unknown> | null;
+};
+
+async function jam(token: string, action: string, extra: Record<string, unknown> = {}) {
+  return raw(service, 'jam_api.php', { token, body: { action, ...extra } });
+}
+async function jamOk(token: string, action: string, extra: Record<string, unknown> = {}): Promise<JamStatus> {
+  const answer = await jam(token, action, extra);
+  if (answer.status !== 200) throw new Error(`${action}: ${answer.status} ${answer.text}`);
+  return answer.json as unknown as JamStatus;
+}
+async function connect(token: string, deviceToken: string, action: string, extra: Record<string, unknown> = {}) {
+  const answer = await raw(service, 'connect_api.php', {
+    token,
+    body: { action, device_token: deviceToken, device_name: 'เครื่องเล่น', device_type: 'phone', capabilities: {}, ...extra },
+  });
+  return answer.json as { commands: Array<{ id: number; type: string; payload: Record<string, unknown> }> };
+}
+
+const hostState = { song: { id: 3, title: 'ทะเลริมทาง' }, queue: [], index: 0, time: 5, duration: 89, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 1 };
+
+async function sessionWithGuest(settings?: Record<string, boolean>) {
+  const host = await registerMember(service, 'เจ้าของ');
+  const guest = await registerMember(service, 'แขก');
+  const device = `host_device_${host.id}_xxxxxxxx`;
+  await connect(host.token, device, 'status');
+  const started = await jamOk(host.token, 'start', { title: '  ปาร์ตี้คืนวันศุกร์  ', state: hostState });
+  await jamOk(guest.token, 'join', { code: started.code });
+  if (settings) await jamOk(host.token, 'settings', { allow_guest_controls: true, allow_guest_volume: false, auto_invite: true, ...settings });
+  return { host, guest, device, code: started.code as string };
+}
+
+test('start makes the member host of a session with a 6-character code and an invite link to the local site', async () => {
+  const host = await registerMember(service);
+  const status = await jamOk(host.token, 'start', { title: '   ', state: hostState });
+  expect(status).toMatchObject({ active: true, is_host: true, title: "Kestrune's Jam", host_user_id: host.id, participant_count: 1 });
+  expect(status.code).toMatch(/^[A-Z0-9]{6}$/);
+  expect(status.invite_url).toBe(`${service.url}jam.php?code=${status.code}`);
+  expect(status.participants?.[0]).toMatchObject({ id: host.id, role: 'host', is_host: true });
+  // Without a Connect device, the session plays the state it started with.
+  expect(status.playback_state).toMatchObject({ time: 5, song: { title: 'ทะเลริมทาง' } });
+});
+
+test('a guest joins by code; both see the same session with the guest listed', async () => {
+  const { host, guest } = await sessionWithGuest();
+  const seenByGuest = await jamOk(guest.token, 'status');
+  expect(seenByGuest).toMatchObject({ active: true, is_host: false, title: 'ปาร์ตี้คืนวันศุกร์', participant_count: 2 });
+  expect(seenByGuest.participants?.map((p) => [p.id, p.role])).toEqual([
+    [host.id, 'host'],
+    [guest.id, 'guest'],
+  ]);
+  expect((await jamOk(host.token, 'status')).participant_count).toBe(2);
+});
+
+test('an unknown code is refused with a Thai message', async () => {
+  const { token } = await registerMember(service);
+  const answer = await jam(token, 'join', { code: 'ZZZZZZ' });
+  expect(answer.status).toBe(404);
+  expect(answer.json?.message).toBe('ไม่พบ Jam ที่ใช้รหัสนี้ หรือ Jam จบไปแล้ว');
+});
+
+test.each([
+  ['settings', { allow_guest_controls: false, allow_guest_volume: true, auto_invite: false }, 'เฉพาะเจ้าของ Jam เท่านั้นที่เปลี่ยนการตั้งค่าได้'],
+  ['kick', { member_id: 1 }, 'เฉพาะเจ้าของ Jam เท่านั้นที่นำผู้ร่วมฟังออกได้'],
+  ['end', {}, 'เฉพาะเจ้าของ Jam เท่านั้นที่จบ Jam ได้'],
+])('a guest may not %s: 403 with a Thai message, nothing changes', async (action, extra, message) => {
+  const { guest } = await sessionWithGuest();
+  const before = fingerprint(service.db);
+  const answer = await jam(guest.token, action, extra);
+  expect(answer.status).toBe(403);
+  expect(answer.json?.message).toBe(message);
+  expect(fingerprint(service.db)).toBe(before);
+});
+
+test("guest commands and queue states become Connect commands to the host's active device", async () => {
+  const { host, guest, device } = await sessionWithGuest();
+  await jamOk(guest.token, 'command', { command: 'seek', payload: { time: 30 } });
+  await jamOk(guest.token, 'queue_state', { state: { ...hostState, song: { id: 9, title: 'ใหม่' } } });
+  const commands = (await connect(host.token, device, 'status')).commands;
+  expect(commands.map((c) => c.type)).toEqual(['seek', 'transfer']);
+  expect(commands[0].payload).toEqual({ time: 30 });
+  expect(commands[1].payload.state).toMatchObject({ song: { title: 'ใหม่' } });
+  expect(typeof commands[1].payload.issued_at).toBe('number');
+});
+
+test.each([
+  ['controls off refuses play', { allow_guest_controls: false }, 'command', { command: 'play' }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น'],
+  ['controls off refuses queue_state', { allow_guest_controls: false }, 'queue_state', { state: hostState }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังเลือกเพลง'],
+  ['volume off refuses volume', { allow_guest_volume: false }, 'command', { command: 'volume', payload: { volume: 0.2 } }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง'],
+])('%s, and nothing reaches the host device', async (_label, settings, action, extra, message) => {
+  const { host, guest, device } = await sessionWithGuest(settings);
+  const answer = await jam(guest.token, action, extra);
+  expect(answer.status).toBe(403);
+  expect(answer.json?.message).toBe(message);
+  expect((await connect(host.token, device, 'status')).commands).toEqual([]);
+});
+
+test('with volume allowed, a guest volume command reaches the host device', async () => {
+  const { host, guest, device } = await sessionWithGuest({ allow_guest_volume: true });
+  await jamOk(guest.token, 'command', { command: 'volume', payload: { volume: 0.25 } });
+  expect((await connect(host.token, device, 'status')).commands).toEqual([expect.objectContaining({ type: 'volume', payload: { volume: 0.25 } })]);
+});
+
+test("playback_state follows the host's active Connect device", async () => {
+  const { host, guest, device } = await sessionWithGuest();
+  await connect(host.token, device, 'state', { state: { ...hostState, time: 77, song: { id: 4, title: 'ตามเจ้าของ' } } });
+  expect((await jamOk(guest.token, 'status')).playback_state).toMatchObject({ time: 77, song: { title: 'ตามเจ้าของ' } });
+});
+
+test('a kicked guest is out of the session and cannot join it again', async () => {
+  const { host, guest, code } = await sessionWithGuest();
+  const after = await jamOk(host.token, 'kick', { member_id: guest.id });
+  expect(after.participants?.map((p) => p.id)).toEqual([host.id]);
+  expect((await jamOk(guest.token, 'status')).active).toBe(false);
+  const again = await jam(guest.token, 'join', { code });
+  expect(again.status).toBe(403);
+  expect(again.json?.message).toBe('คุณถูกนำออกจาก Jam นี้แล้ว');
+});
+
+test('a guest leaves; the host ends the session for everybody', async () => {
+  const { host, guest, code } = await sessionWithGuest();
+  expect((await jamOk(guest.token, 'leave')).active).toBe(false);
+  expect((await jamOk(host.token, 'status')).participant_count).toBe(1);
+  await jamOk(guest.token, 'join', { code });
+  expect((await jamOk(host.token, 'end')).active).toBe(false);
+  expect((await jamOk(guest.token, 'status')).active).toBe(false);
+  expect((await jam(guest.token, 'join', { code })).status).toBe(404);
+});
+
+test('without a playing host device a guest command is refused', async () => {
+  const host = await registerMember(service);
+  const guest = await registerMember(service);
+  const started = await jamOk(host.token, 'start', { title: 'ไม่มีเครื่องเล่น' });
+  await jamOk(guest.token, 'join', { code: started.code });
+  const answer = await jam(guest.token, 'command', { command: 'play' });
+  expect(answer.status).toBe(409);
+  expect(answer.json?.message).toBe('ยังไม่มีอุปกรณ์ของเจ้าของ Jam ที่กำลังเล่นเพลง');
+});
