@@ -254,6 +254,17 @@ describe('password sign-in and registration', () => {
     expect(device.values.has(TOKEN_KEY)).toBe(false);
   });
 
+  test('a secure store that fails on write: the login fails with its message and no token is in force', async () => {
+    h.server.on('bootstrap', bootstrapReply());
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    h.server.on('login', { json: { ok: true, token: 'new-token' } });
+    device.failWith(new Error('เขียนที่เก็บข้อมูลไม่ได้'));
+    await expect(h.state().login({ identity: 'nok', password: 'pw' })).rejects.toThrow('เขียนที่เก็บข้อมูลไม่ได้');
+    expect(h.state().token).toBeNull();
+    expect(h.server.callsOf('bootstrap')).toHaveLength(1);
+  });
+
   test('a refused login reaches the dialog with the service message', async () => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();

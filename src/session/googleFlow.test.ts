@@ -189,11 +189,13 @@ describe('browser flow', () => {
     ['the begin request fails', (x: Harness) => x.server.on('google_begin', { status: 500, json: { ok: false, message: 'เริ่มไม่ได้' } }), 'เริ่มไม่ได้'],
     ['the begin answer has no poll token', (x: Harness) => x.server.on('google_begin', { json: { ok: true, loginUrl: LOGIN_URL } }), 'เปิดหน้า Google Login ไม่สำเร็จ'],
     ['the browser does not open', (x: Harness) => x.links.failOpenWith(new Error('')), 'เปิดหน้า Google Login ไม่สำเร็จ'],
+    ['the secure store fails', () => device.failWith(new Error('เขียนไม่ได้')), 'เขียนไม่ได้'],
   ])('when %s, loginWithGoogle fails with the message and clears the flow', async (_name, arrange, message) => {
     await startIdle();
     arrange(h);
     await expect(h.state().loginWithGoogle()).rejects.toThrow(message);
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: message, googleVerificationCode: '' });
+    device.failWith(null);
     expect(flowLeftOnDevice()).toBe(false);
     jest.advanceTimersByTime(4000);
     await settle();

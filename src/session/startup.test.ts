@@ -232,6 +232,19 @@ describe('start-up', () => {
     expect(h.state().data).toBe(demoBootstrap);
   });
 
+  test('stopped and started again at once (as a strict-mode mount does), it starts up once more with one subscription each', async () => {
+    h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
+    h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member } }));
+    h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
+    h.app.start();
+    h.app.stop();
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().member).toEqual(member);
+    expect(h.links.listenerCount()).toBe(1);
+    expect(h.appState.listenerCount()).toBe(1);
+  });
+
   test('a store stopped during start-up ignores the late answer', async () => {
     h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
     const gate = deferred();
