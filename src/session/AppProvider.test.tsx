@@ -7,11 +7,12 @@ import { createLinksRecorder } from '../platform/links/memory';
 import { demoBootstrap } from '../service';
 import { AppProvider, useApp, useAppStore } from './AppProvider';
 import { createAppStore } from './appStore';
+import type { AppStore, AppStoreDeps } from './types';
 
-function makeStore() {
+function makeDeps() {
   const links = createLinksRecorder();
   const appState = createAppStateSwitch('active');
-  const store = createAppStore({
+  const deps: AppStoreDeps = {
     service: {
       apiConfigured: () => true,
       getStoredToken: async () => null,
@@ -23,8 +24,8 @@ function makeStore() {
     appState,
     links,
     googleNativeAuth: createGoogleNativeAuthDouble(false),
-  });
-  return { store, links };
+  };
+  return { deps, links };
 }
 
 let renders = 0;
@@ -35,10 +36,19 @@ function SiteName() {
   return <Text testID="site">{loading ? 'loading' : name}</Text>;
 }
 
-test('AppProvider starts its store, useApp reads it, unmounting stops it', async () => {
-  const { store, links } = makeStore();
+test.each([
+  ['a store given to it', true],
+  ['its own store made from deps', false],
+])('AppProvider starts %s, useApp reads it, unmounting stops it', async (_name, given) => {
+  const { deps, links } = makeDeps();
+  let store: AppStore | null = null;
+  function Grab() {
+    store = useAppStore();
+    return null;
+  }
   const view = await render(
-    <AppProvider store={store}>
+    <AppProvider {...(given ? { store: createAppStore(deps) } : { deps })}>
+      <Grab />
       <SiteName />
     </AppProvider>,
   );
@@ -48,7 +58,7 @@ test('AppProvider starts its store, useApp reads it, unmounting stops it', async
   // A change the component does not select does not redraw it.
   const before = renders;
   await act(async () => {
-    store.setState({ googleLoginError: 'x' });
+    store?.setState({ googleLoginError: 'x' });
   });
   expect(renders).toBe(before);
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { createAppStore } from './appStore';
-import type { AppState, AppStore } from './types';
+import type { AppState, AppStore, AppStoreDeps } from './types';
 
 const AppStoreContext = createContext<AppStore | null>(null);
 
@@ -11,11 +11,13 @@ export interface AppProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: AppStore;
+  /** What the provider's own store is made with (read once, at the first render). */
+  deps?: AppStoreDeps;
 }
 
 /** Owns the application state for as long as it is mounted. */
-export function AppProvider({ children, store: given }: AppProviderProps) {
-  const [store] = useState(() => given ?? createAppStore());
+export function AppProvider({ children, store: given, deps }: AppProviderProps) {
+  const [store] = useState(() => given ?? createAppStore(deps));
   useEffect(() => {
     store.start();
     return () => store.stop();
