@@ -52,10 +52,13 @@ function action(run: Run, checksIn = true): ActionTable[string] {
     method: 'POST',
     run: ({ ctx, req, body }) => {
       const member = requireMember(ctx, req);
-      const token = checkIn(ctx, member.id, body);
-      if (checksIn) settleActive(ctx, member.id, token);
-      run(ctx, member.id, token, body);
-      return connectStatus(ctx, member.id, token);
+      // One transaction: a refused request does not even leave its check-in behind.
+      return ctx.db.transaction(() => {
+        const token = checkIn(ctx, member.id, body);
+        if (checksIn) settleActive(ctx, member.id, token);
+        run(ctx, member.id, token, body);
+        return connectStatus(ctx, member.id, token);
+      })();
     },
   };
 }

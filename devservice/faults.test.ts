@@ -1,0 +1,69 @@
+// The fault switches, seen through the client's own service functions.
+import { ApiError, configureService, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import type { DevService } from './server';
+import { startTestService } from './testSupport';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startTestService({ faults: true });
+  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+});
+afterAll(() => service.close());
+afterEach(() => {
+  service.faults.reset();
+  setLegacyMode(false);
+});
+
+test('switches are off by default and refused on a service created without them', async () => {
+  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false });
+  const plain = await startTestService();
+  try {
+    expect(() => plain.faults.set({ mainNotFound: true })).toThrow('fault switches are disabled');
+    expect(plain.faults.current().mainNotFound).toBe(false);
+  } finally {
+    await plain.close();
+  }
+});
+
+test('main endpoint 404: the client builds its start-up from the public feeds and enters legacy mode', async () => {
+  service.faults.set({ mainNotFound: true });
+  const data = await getBootstrap(null);
+  expect(isLegacyMode()).toBe(true);
+  expect(data.demo).toBe(true);
+  expect(data.site.songs).toBe(88);
+  expect(data.home.albums.length).toBeGreaterThan(0);
+  // Searches go to the feeds while in legacy mode.
+  const result = await searchCatalog('PHANTOM', null);
+  expect(result.songs.length).toBeGreaterThan(0);
+  service.faults.reset();
+  await getBootstrap(null);
+  expect(isLegacyMode()).toBe(false);
+});
+
+test.each([
+  [{ notJson: true }, 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ', 200],
+  [{ serverError: 503 }, 'เซิร์ฟเวอร์ขัดข้องชั่วคราว กรุณาลองใหม่', 503],
+])('%j reaches the client as an ApiError', async (fault, message, status) => {
+  service.faults.set(fault);
+  const failure = await getBootstrap(null).catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(failure).toMatchObject({ message, status });
+});
+
+test('a delay holds the answer back, then it arrives whole', async () => {
+  service.faults.set({ delayMs: 400 });
+  let settled = false;
+  const pending = getBootstrap(null).then((data) => {
+    settled = true;
+    return data;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(settled).toBe(false);
+  expect((await pending).site.songs).toBe(88);
+});
+
+test.each([[{ delayMs: -1 }], [{ serverError: 404 }], [{ serverError: 600 }]])('%j is not a valid switch', (fault) => {
+  expect(() => service.faults.set(fault)).toThrow();
+  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false });
+});
