@@ -1,8 +1,12 @@
-import { secureStore } from '../platform/secureStore';
+import { secureStore as deviceSecureStore } from '../platform/secureStore';
+import type { MemorySecureStore } from '../platform/secureStore/memory';
 import { ApiError, clearStoredToken, configureService, getStoredToken, setLegacyMode, storeToken } from '../service';
 import { ListenMeter } from './listenMeter';
 import { deliverListen, recordPlay, type DeliveryDeps } from './playReports';
 import { json, startServer, type Reply } from './testing/httpServer';
+
+// Under Node the device store is the in-memory one.
+const secureStore = deviceSecureStore as MemorySecureStore;
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server | null = null;
