@@ -137,7 +137,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       return;
     }
     const track = queue[next];
-    pendingStart = startAt;
+    pendingStart = startAt > 0 ? startAt : null;
     player.src = track.url;
     session.showTrack(track);
     if (changed) emit('activeTrackChanged', { track, index: next });

@@ -1,0 +1,207 @@
+import type { MediaSessionActionName, MediaSessionLike } from './mediaSession';
+import type { MediaPlayerEventName, MediaTrack } from './types';
+import { createWebQueuePlayer } from './webQueuePlayer';
+
+const track = (id: number): MediaTrack => ({
+  id: String(id),
+  url: `https://media.test/${id}.mp3`,
+  title: `Song ${id}`,
+  artist: 'Artist',
+  album: 'Album',
+  artwork: `https://media.test/${id}.svg`,
+});
+
+function fakeSession() {
+  const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number }) => void>();
+  const session: MediaSessionLike & { handlers: typeof handlers } = {
+    metadata: null,
+    playbackState: 'none',
+    handlers,
+    setActionHandler(action, handler) {
+      if (handler) handlers.set(action, handler);
+    },
+  };
+  return session;
+}
+
+function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
+  const audio = document.createElement('audio');
+  const play = jest.fn(playResult);
+  const pause = jest.fn(() => {
+    audio.dispatchEvent(new Event('pause'));
+  });
+  Object.assign(audio, { play, pause, load: jest.fn() });
+  let duration = Number.NaN;
+  Object.defineProperty(audio, 'duration', { get: () => duration });
+  const session = fakeSession();
+  const player = createWebQueuePlayer({ createAudio: () => audio, mediaSession: session });
+  const events: [MediaPlayerEventName, unknown][] = [];
+  const names: MediaPlayerEventName[] = [
+    'playbackState', 'playWhenReadyChanged', 'activeTrackChanged', 'progress', 'queueEnded',
+    'remotePlay', 'remotePause', 'remoteStop', 'remoteNext', 'remotePrevious', 'remoteSeek',
+  ];
+  for (const name of names) player.addListener(name, (payload) => events.push([name, payload]));
+  const fire = (type: string) => audio.dispatchEvent(new Event(type));
+  const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
+  return { audio, play, pause, session, player, events, fire, of, setDuration: (d: number) => (duration = d) };
+}
+
+async function playing(count = 3) {
+  const t = setup();
+  await t.player.setup({ maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true });
+  await t.player.add([1, 2, 3].slice(0, count).map(track));
+  await t.player.play();
+  t.fire('playing');
+  return t;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a second set-up fails with player_already_initialized', async () => {
+  const t = setup();
+  const profile = { maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true };
+  await t.player.setup(profile);
+  await expect(t.player.setup(profile)).rejects.toMatchObject({ code: 'player_already_initialized' });
+});
+
+test('adding to an empty queue loads the first track; play plays it and reports the states', async () => {
+  const t = await playing();
+  expect(t.audio.getAttribute('src')).toBe('https://media.test/1.mp3');
+  expect(t.of('activeTrackChanged')).toEqual([{ track: track(1), index: 0 }]);
+  expect(t.of('playWhenReadyChanged')).toEqual([{ playWhenReady: true }]);
+  expect(t.of('playbackState')).toEqual([{ state: 'loading' }, { state: 'playing' }]);
+  expect(t.play).toHaveBeenCalledTimes(1);
+  expect(await t.player.getPlaybackState()).toBe('playing');
+});
+
+test('progress is reported every second while playing, and not while paused', async () => {
+  const t = await playing();
+  t.setDuration(200);
+  t.audio.currentTime = 12;
+  jest.advanceTimersByTime(3000);
+  expect(t.of('progress')).toEqual([
+    { track: 0, position: 12, duration: 200 },
+    { track: 0, position: 12, duration: 200 },
+    { track: 0, position: 12, duration: 200 },
+  ]);
+  await t.player.pause();
+  jest.advanceTimersByTime(3000);
+  expect(t.of('progress')).toHaveLength(3);
+  expect(await t.player.getPlaybackState()).toBe('paused');
+  expect(await t.player.getProgress()).toEqual({ position: 12, duration: 200 });
+});
+
+test.each([
+  ['off', 0, 1, false],
+  ['queue', 0, 1, false],
+  ['off', 2, 2, true],
+  ['queue', 2, 0, false],
+  ['track', 1, 1, false],
+] as const)('with repeat %s the end of track %i goes on at %i (queue ended: %s)', async (mode, from, to, ended) => {
+  const t = await playing();
+  await t.player.setRepeatMode(mode);
+  await t.player.skip(from);
+  t.fire('playing');
+  t.events.length = 0;
+  t.audio.currentTime = 100;
+  t.fire('ended');
+  expect(await t.player.getActiveTrackIndex()).toBe(to);
+  expect(t.of('queueEnded')).toHaveLength(ended ? 1 : 0);
+  if (ended) expect(await t.player.getPlaybackState()).toBe('ended');
+  if (from === to && !ended) {
+    expect(t.of('activeTrackChanged')).toEqual([]);
+    expect(t.audio.currentTime).toBe(0);
+  } else if (!ended) {
+    expect(t.of('activeTrackChanged')).toEqual([{ track: track(to + 1), index: to }]);
+  }
+});
+
+test('skips past the ends are refused', async () => {
+  const t = await playing(2);
+  await expect(t.player.skipToPrevious()).rejects.toThrow();
+  await t.player.skipToNext();
+  await expect(t.player.skipToNext()).rejects.toThrow();
+  await expect(t.player.skip(5)).rejects.toThrow();
+  expect(await t.player.getActiveTrackIndex()).toBe(1);
+});
+
+test('a start position waits for the metadata of the new source', async () => {
+  const t = await playing();
+  await t.player.skip(1, 40);
+  expect((await t.player.getProgress()).position).toBe(40);
+  t.fire('loadedmetadata');
+  expect(t.audio.currentTime).toBe(40);
+});
+
+test('a browser that refuses to start sound leaves the player paused', async () => {
+  const t = setup(() => Promise.reject(Object.assign(new Error('gesture needed'), { name: 'NotAllowedError' })));
+  await t.player.add([track(1)]);
+  await t.player.play();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(await t.player.getPlayWhenReady()).toBe(false);
+  expect(await t.player.getPlaybackState()).toBe('paused');
+});
+
+test('remove and move keep the active track', async () => {
+  const t = await playing();
+  await t.player.skip(1);
+  await t.player.move(1, 2);
+  expect(await t.player.getActiveTrackIndex()).toBe(2);
+  await t.player.remove(0);
+  expect(await t.player.getActiveTrackIndex()).toBe(1);
+  expect((await t.player.getQueue()).map((item) => item.id)).toEqual(['3', '2']);
+  expect(await t.player.getActiveTrack()).toEqual(track(2));
+});
+
+test('reset empties the queue and ends the active track', async () => {
+  const t = await playing();
+  t.events.length = 0;
+  await t.player.reset();
+  expect(await t.player.getQueue()).toEqual([]);
+  expect(t.of('activeTrackChanged')).toEqual([{ track: null, index: null }]);
+  expect(await t.player.getPlaybackState()).toBe('none');
+  expect(await t.player.getPlayWhenReady()).toBe(false);
+  expect(t.session.metadata).toBeNull();
+});
+
+test('the Media Session shows the track and sends the media keys as remote events', async () => {
+  const t = await playing();
+  expect(t.session.metadata).toMatchObject({
+    title: 'Song 1',
+    artist: 'Artist',
+    album: 'Album',
+    artwork: [{ src: 'https://media.test/1.svg' }],
+  });
+  expect(t.session.playbackState).toBe('playing');
+  t.events.length = 0;
+  for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const) t.session.handlers.get(action)?.({});
+  t.session.handlers.get('seekto')?.({ seekTime: 61 });
+  t.session.handlers.get('seekto')?.({});
+  expect(t.events).toEqual([
+    ['remotePlay', {}],
+    ['remotePause', {}],
+    ['remotePrevious', {}],
+    ['remoteNext', {}],
+    ['remoteStop', {}],
+    ['remoteSeek', { position: 61 }],
+  ]);
+});
+
+test('the background service is started once, with the page', async () => {
+  const t = setup();
+  const service = jest.fn(async () => {});
+  t.player.registerPlaybackService(service);
+  t.player.registerPlaybackService(service);
+  expect(service).toHaveBeenCalledTimes(1);
+});
+
+test('a listener that throws does not stop the others', async () => {
+  const t = setup();
+  t.player.addListener('activeTrackChanged', () => {
+    throw new Error('listener fault');
+  });
+  await t.player.add([track(1)]);
+  expect(t.of('activeTrackChanged')).toHaveLength(1);
+});
