@@ -254,6 +254,29 @@ describe('deep links', () => {
     expect(h.state()).toBe(before);
   });
 
+  test('a "complete" link does not open the door to a code that follows it', async () => {
+    await startIdle();
+    h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
+    h.links.emit('kestrune://auth/google?status=complete');
+    await settle();
+    expect(h.state().googleLoginPending).toBe(true);
+    h.links.emit('kestrune://auth/google?code=someone-elses');
+    await settle();
+    expect(h.server.callsOf('google_exchange')).toHaveLength(0);
+    expect(h.state().token).toBeNull();
+  });
+
+  test('a code during the native sign-in of this device is accepted', async () => {
+    await startIdle({ native: true }, (x) => {
+      x.server.on('native:begin', () => new Promise<Reply>(() => {}));
+      x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
+    });
+    void h.state().loginWithGoogle();
+    await until(() => h.server.callsOf('native:begin').length === 1, 'native begin sent');
+    h.links.emit('kestrune://auth/google?code=one-time');
+    await until(signedIn, 'signed in');
+  });
+
   test('the launching link with a code is accepted while a stored poll token shows our flow', async () => {
     await startIdle(
       { stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' }, initialURL: 'kestrune://auth/google?code=one-time' },

@@ -30,6 +30,8 @@ export function createGoogleFlow(ctx: StoreContext) {
   let unsubscribeLinks: (() => void) | null = null;
   // Bumped by every new Google sign-in and by cancel: an older attempt stops where it is.
   let attempt = 0;
+  // True while `loginWithGoogle` of this device runs (links alone never set it).
+  let ownSignIn = false;
 
   function stopPolling() {
     if (timer !== null) clearInterval(timer);
@@ -106,6 +108,7 @@ export function createGoogleFlow(ctx: StoreContext) {
     const mine = attempt;
     const current = () => alive() && mine === attempt;
     ctx.patch({ googleLoginError: '', googleLoginPending: true, googleVerificationCode: '' });
+    ownSignIn = true;
     try {
       if (ctx.googleNativeAuth.supportsNativeGoogleLogin()) {
         await nativeSignIn(current);
@@ -113,6 +116,7 @@ export function createGoogleFlow(ctx: StoreContext) {
         await beginBrowserFlow(current);
       }
     } catch (error) {
+      if (mine === attempt) ownSignIn = false;
       if (!current()) return;
       await clearFlow();
       if (!current()) return;
@@ -123,6 +127,8 @@ export function createGoogleFlow(ctx: StoreContext) {
       ctx.patch({ googleLoginPending: false, googleLoginError: messageOf(error, GOOGLE_OPEN_FAILED) });
       throw failureOf(error, GOOGLE_OPEN_FAILED);
     }
+    // From here on the browser flow, if any, is under way through its poll token.
+    if (mine === attempt) ownSignIn = false;
   }
 
   async function beginBrowserFlow(current: () => boolean) {
@@ -162,13 +168,18 @@ export function createGoogleFlow(ctx: StoreContext) {
 
   function cancelGoogleLogin() {
     attempt += 1;
+    ownSignIn = false;
     void clearFlow();
     if (ctx.live()()) ctx.patch({ googleLoginPending: false, googleLoginError: '' });
   }
 
-  /** Whether this device started a Google sign-in of its own that a returning code may finish. */
+  /**
+   * Whether this device started a Google sign-in of its own that a returning code may finish:
+   * `loginWithGoogle` running, or a browser flow with its poll token (here or on the device).
+   * The pending flag alone does not count, since a link sets it too.
+   */
   async function signInUnderWay(): Promise<boolean> {
-    if (ctx.get().googleLoginPending || pollToken !== null) return true;
+    if (ownSignIn || pollToken !== null) return true;
     const stored = await service.getStoredGooglePollToken().catch(() => null);
     return typeof stored === 'string' && stored !== '';
   }
