@@ -150,6 +150,26 @@ describe('browser flow', () => {
     expect(h.server.callsOf('bootstrap')).toHaveLength(1);
   });
 
+  test('after the store stops, a poll answer in flight changes nothing and polling ends', async () => {
+    await startIdle();
+    const gate = deferred();
+    h.server.on('google_poll', async () => {
+      await gate.promise;
+      return { json: { ok: true, status: 'ready', token: 'google-token' } };
+    });
+    await h.state().loginWithGoogle();
+    await until(() => h.server.callsOf('google_poll').length === 1, 'poll in flight');
+    const before = h.state();
+    h.app.stop();
+    gate.resolve();
+    jest.advanceTimersByTime(10000);
+    await settle();
+    expect(h.state()).toBe(before);
+    expect(device.values.has(TOKEN_KEY)).toBe(false);
+    expect(h.server.callsOf('google_poll')).toHaveLength(1);
+    expect(h.appState.listenerCount()).toBe(0);
+  });
+
   test('a begin answer arriving after cancel starts nothing', async () => {
     await startIdle();
     const gate = deferred();
