@@ -62,6 +62,12 @@ CREATE TABLE IF NOT EXISTS jam_sessions (
 CREATE TABLE IF NOT EXISTS jam_participants (
   session_id INTEGER NOT NULL, member_id INTEGER NOT NULL, role TEXT NOT NULL, joined_at INTEGER NOT NULL,
   last_seen INTEGER NOT NULL, kicked INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (session_id, member_id));
+CREATE INDEX IF NOT EXISTS songs_album ON songs (album_id);
+CREATE INDEX IF NOT EXISTS songs_artist ON songs (artist_id);
+CREATE INDEX IF NOT EXISTS history_member ON history (member_id, song_id);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);
+CREATE INDEX IF NOT EXISTS commands_target ON connect_commands (member_id, target_token, acked);
+CREATE INDEX IF NOT EXISTS jam_participants_member ON jam_participants (member_id);
 `;
 
 /** Opens (and when new, creates and seeds) the database; `':memory:'` for tests. */

@@ -1,0 +1,88 @@
+// Latency of the local service under 20 concurrent clients: bootstrap, search and Connect status.
+// Run: npx tsx bench/service.ts   (in-process service on 127.0.0.1, in-memory database; bounded in count and time)
+import { createDevService } from '../devservice/server';
+
+const CLIENTS = 20;
+const REQUESTS_PER_SCENARIO = 2000;
+const TIME_LIMIT_MS = 20_000;
+const QUERIES = ['moon', 'ดาว', 'artist:PHANTOM', 'album:Echoes', 'track:rain', '', 'neon', 'ฝน'];
+
+type Scenario = { name: string; request: (client: number, n: number) => Promise<Response> };
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function run(scenario: Scenario): Promise<void> {
+  const latencies: number[] = [];
+  let issued = 0;
+  let failures = 0;
+  const started = performance.now();
+  const deadline = started + TIME_LIMIT_MS;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      while (issued < REQUESTS_PER_SCENARIO && performance.now() < deadline) {
+        const n = issued;
+        issued += 1;
+        const t0 = performance.now();
+        const response = await scenario.request(client, n);
+        await response.arrayBuffer();
+        latencies.push(performance.now() - t0);
+        if (!response.ok) failures += 1;
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const f = (ms: number) => `${ms.toFixed(2)} ms`;
+  console.log(
+    `${scenario.name.padEnd(16)} n=${String(latencies.length).padStart(5)}  p50 ${f(percentile(latencies, 50))}  ` +
+      `p95 ${f(percentile(latencies, 95))}  p99 ${f(percentile(latencies, 99))}  ` +
+      `${(latencies.length / elapsed).toFixed(0)} req/s  failures ${failures}`,
+  );
+}
+
+async function main() {
+  const service = await createDevService({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
+  try {
+    const login = await fetch(`${service.apiUrl}?action=login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identity: service.demo.username, password: service.demo.password }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const auth = { Accept: 'application/json', Authorization: `Bearer ${token}`, 'X-Native-Token': token };
+    console.log(`Kestrune dev service at ${service.url}, ${CLIENTS} concurrent clients, up to ${REQUESTS_PER_SCENARIO} requests or ${TIME_LIMIT_MS / 1000} s per scenario`);
+    const scenarios: Scenario[] = [
+      { name: 'bootstrap', request: () => fetch(`${service.apiUrl}?action=bootstrap`, { headers: auth }) },
+      {
+        name: 'search',
+        request: (_c, n) => fetch(`${service.apiUrl}?action=search&q=${encodeURIComponent(QUERIES[n % QUERIES.length])}`, { headers: auth }),
+      },
+      {
+        name: 'connect status',
+        request: (client) =>
+          fetch(`${service.url}connect_api.php`, {
+            method: 'POST',
+            headers: { ...auth, 'Content-Type': 'application/json' },
+            body: JSON.stringify({
+              action: 'status',
+              device_token: `bench_device_${String(client).padStart(4, '0')}_xxxxxx`,
+              device_name: `เครื่องทดสอบ ${client}`,
+              device_type: 'phone',
+              capabilities: { playback: true, seek: true, volume: true, background: true, pwa: false },
+            }),
+          }),
+      },
+    ];
+    for (const scenario of scenarios) await run(scenario);
+  } finally {
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
