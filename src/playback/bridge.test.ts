@@ -2,6 +2,7 @@ import { createFakeMediaPlayer } from '../platform/mediaPlayer/memory';
 import { defaultPreferences, type Preferences } from '../service';
 import {
   buildPlayList,
+  createQueueReader,
   fromNativeRepeat,
   fromNativeTrack,
   sameNativeQueue,
@@ -65,6 +66,22 @@ describe('same queue', () => {
     ['ids compared as text', [song(1), { ...song(2), id: '2' as unknown as number }, song(3)], true],
   ])('%s', (_name, list, same) => {
     expect(sameNativeQueue(tracks, list)).toBe(same);
+  });
+});
+
+describe('queue reader', () => {
+  test('an unchanged queue gives back the previous list; a changed track is read anew, the others reused', () => {
+    const read = createQueueReader();
+    const first = read(songs(1, 2).map(toNativeTrack), []);
+    expect(first).toEqual(songs(1, 2));
+    expect(read(songs(1, 2).map(toNativeTrack), first)).toBe(first);
+    const changed = read([toNativeTrack(song(1)), toNativeTrack(song(2, { liked: true }))], first);
+    expect(changed).toEqual([song(1), song(2, { liked: true })]);
+    expect(changed[0]).toBe(first[0]);
+  });
+
+  test('tracks that convert to none are left out', () => {
+    expect(createQueueReader()([null, toNativeTrack(song(3)), undefined], [])).toEqual([song(3)]);
   });
 });
 

@@ -128,3 +128,26 @@ export function buildPlayList(candidates: readonly Song[], chosen: Song): PlayLi
   const startIndex = songs.findIndex((song) => String(song.id) === id);
   return { songs, startIndex: startIndex < 0 ? 0 : startIndex };
 }
+
+/**
+ * Turns the player's queue into songs again and again without parsing the same track twice:
+ * songs of tracks seen in the previous read are reused, and an unchanged queue gives back the
+ * previous list itself.
+ */
+export function createQueueReader(): (tracks: readonly (MediaTrack | null | undefined)[], previous: Song[]) => Song[] {
+  let known = new Map<string, Song>();
+  return (tracks, previous) => {
+    const seen = new Map<string, Song>();
+    const songs: Song[] = [];
+    for (const track of tracks) {
+      const key = track && typeof track.songJson === 'string' ? track.songJson : null;
+      const song = (key !== null ? (known.get(key) ?? seen.get(key)) : undefined) ?? fromNativeTrack(track);
+      if (!song) continue;
+      if (key !== null) seen.set(key, song);
+      songs.push(song);
+    }
+    known = seen;
+    const unchanged = songs.length === previous.length && songs.every((song, i) => song === previous[i]);
+    return unchanged ? previous : songs;
+  };
+}

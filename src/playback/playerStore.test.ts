@@ -289,6 +289,18 @@ describe('picking up playback', () => {
     expect(h.state().current?.id).toBe(2);
   });
 
+  test('a track change within the same queue keeps the published queue list', async () => {
+    const h = await playerHarness();
+    await h.state().playSong(list[0], list);
+    await h.state().next();
+    await h.wait(0);
+    const queue = h.state().queue;
+    await h.state().next();
+    await h.wait(0);
+    expect(h.state().queueIndex).toBe(2);
+    expect(h.state().queue).toBe(queue);
+  });
+
   test('publishes about twice a second while a song plays, and not at all while nothing changes', async () => {
     const h = await playerHarness();
     await h.state().playSong(list[0], list);

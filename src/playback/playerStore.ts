@@ -7,11 +7,11 @@ import type { MediaPlayer } from '../platform/mediaPlayer/types';
 import { getStoredPreferences, type Preferences, type Song } from '../service';
 import {
   buildPlayList,
+  createQueueReader,
   fromNativeRepeat,
   fromNativeTrack,
   keepPlayable,
   sameNativeQueue,
-  songsFromTracks,
   toNativeRepeat,
   toNativeTrack,
   type RepeatMode,
@@ -99,6 +99,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   let connect: Remote | null = null;
   let jam: Remote | null = null;
   let lastPublishedCurrent: Song | null = null;
+  const readQueue = createQueueReader();
 
   let running = false;
   let run = 0;
@@ -182,7 +183,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       .getQueue()
       .then((tracks) => {
         if (!live()) return;
-        local.queue = songsFromTracks(Array.isArray(tracks) ? tracks : []);
+        local.queue = readQueue(Array.isArray(tracks) ? tracks : [], local.queue);
         publish();
       })
       .catch(ignore);
@@ -199,7 +200,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       player.getVolume(),
     ]);
     if (!live()) return;
-    local.queue = songsFromTracks(Array.isArray(tracks) ? tracks : []);
+    local.queue = readQueue(Array.isArray(tracks) ? tracks : [], local.queue);
     local.current = fromNativeTrack(active);
     local.index = typeof index === 'number' && Number.isInteger(index) ? index : -1;
     local.mediaState = state;
