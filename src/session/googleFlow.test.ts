@@ -30,7 +30,7 @@ async function startIdle(options: HarnessOptions = {}, arrange?: (h: Harness) =>
 /** Starts the browser flow and waits for its first poll to be answered. */
 async function beginBrowserFlow() {
   await h.state().loginWithGoogle();
-  await until(() => h.server.callsOf('google_poll').length === 1, 'first poll');
+  await until(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
   await settle();
 }
 
@@ -61,7 +61,7 @@ describe('browser flow', () => {
     await startIdle();
     await beginBrowserFlow();
     jest.advanceTimersByTime(2000);
-    await until(() => h.server.callsOf('google_poll').length === 2, 'second poll');
+    await until(() => h.server.answeredOf('google_poll') === 2, 'second poll answered');
     await settle();
     h.appState.set('background');
     h.appState.set('active');
@@ -85,6 +85,7 @@ describe('browser flow', () => {
     await settle();
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
     gate.resolve();
+    await until(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
     await settle();
     jest.advanceTimersByTime(2000);
     await until(() => h.server.callsOf('google_poll').length === 2, 'poll after the answer');

@@ -39,6 +39,7 @@ async function nextPoll() {
   const before = h.server.callsOf('notifications').length;
   jest.advanceTimersByTime(60000);
   await until(() => h.server.callsOf('notifications').length === before + 1, 'poll');
+  await until(() => h.server.answeredOf('notifications') === before + 1, 'poll answered');
   await settle();
 }
 
@@ -63,7 +64,7 @@ describe('notification feed', () => {
     await nextPoll();
     h.appState.set('background');
     h.appState.set('active');
-    await until(() => h.server.callsOf('notifications').length === 4, 'foreground load');
+    await until(() => h.server.answeredOf('notifications') === 4, 'foreground load answered');
     await settle();
     unsubscribe();
     expect(published).toEqual([]);
@@ -180,7 +181,8 @@ describe('notification feed', () => {
       await gate.promise;
       return feedReply([item(5)]);
     });
-    await nextPoll();
+    jest.advanceTimersByTime(60000);
+    await until(() => h.server.callsOf('notifications').length === 2, 'poll in flight');
     const before = h.state();
     h.app.stop();
     gate.resolve();

@@ -29,12 +29,15 @@ export interface TestServer {
   on(action: string, handler: Handler | Reply): void;
   /** Calls of one action, in order. */
   callsOf(action: string): Call[];
+  /** How many answers to the action have been sent completely. */
+  answeredOf(action: string): number;
   close(): Promise<void>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
   const handlers = new Map<string, Handler>();
   const calls: Call[] = [];
+  const answered: string[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -55,7 +58,7 @@ export async function startTestServer(): Promise<TestServer> {
       Promise.resolve(handler ? handler(call) : { status: 404, json: { ok: false, message: `no ${action}` } }).then(
         (reply) => {
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-          res.end(reply.text ?? JSON.stringify(reply.json ?? { ok: true }));
+          res.end(reply.text ?? JSON.stringify(reply.json ?? { ok: true }), () => answered.push(action));
         },
         () => res.destroy(),
       );
@@ -72,6 +75,7 @@ export async function startTestServer(): Promise<TestServer> {
       handlers.set(action, typeof handler === 'function' ? handler : () => handler);
     },
     callsOf: (action) => calls.filter((call) => call.action === action),
+    answeredOf: (action) => answered.filter((name) => name === action).length,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
