@@ -92,11 +92,11 @@ describe('member-only operations while signed out', () => {
 describe('playlists', () => {
   test('createPlaylist sends the name as given, reloads the bootstrap and returns the new playlist', async () => {
     await startSignedIn(h);
-    h.server.on('create_playlist', { json: { ok: true, playlist: { id: 44, title: ' ชื่อ ' } } });
+    h.server.on('create_playlist', { json: { ok: true, playlist: { id: '44', title: ' ชื่อ ' } } });
     h.server.on('bootstrap', () => ({
       json: { ...bootstrapReply({ member }).json as object, playlists: [{ id: '44', title: ' ชื่อ ', tracks: '0' }] },
     }));
-    await expect(h.state().createPlaylist(' ชื่อ ')).resolves.toMatchObject({ id: 44 });
+    await expect(h.state().createPlaylist(' ชื่อ ')).resolves.toMatchObject({ id: 44, title: ' ชื่อ ' });
     expect(h.server.callsOf('create_playlist')[0].body).toEqual({ name: ' ชื่อ ' });
     expect(h.state().data.playlists).toEqual([expect.objectContaining({ id: 44, tracks: 0 })]);
   });

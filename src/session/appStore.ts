@@ -4,7 +4,7 @@ import { appState as platformAppState } from '../platform/appState';
 import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
 import { links as platformLinks } from '../platform/links';
 import * as serviceClient from '../service';
-import { demoBootstrap, normalizePreferences } from '../service';
+import { demoBootstrap, normalizePlaylist, normalizePreferences } from '../service';
 import type { Bootstrap, Playlist, Preferences, Song } from '../service';
 import { fieldOf, ignore, messageOf } from './context';
 import type { StoreContext } from './context';
@@ -205,7 +205,7 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     const token = requireToken(SIGN_IN_TO_CREATE_PLAYLIST);
     const answer = await service.apiRequest('create_playlist', { body: { name }, token });
     await reloadBootstrap(token);
-    return fieldOf(answer, 'playlist') as Playlist;
+    return normalizePlaylist(fieldOf(answer, 'playlist'));
   }
 
   async function addToPlaylist(playlistId: number, songId: number): Promise<void> {
