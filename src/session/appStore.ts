@@ -157,17 +157,14 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       if (!alive()) return;
       patch({ error: messageOf(error, LOAD_FAILED) });
       if (readToken && ours()) {
+        // The stored token did not start: drop it and show the anonymous home (or the demo record).
         await service.clearStoredToken().catch(ignore);
-        if (!ours()) return;
-        patch({ token: null });
-        readToken = null;
-        let data: Bootstrap = demoBootstrap;
-        try {
-          data = await service.getBootstrap(null);
-        } catch {
-          // The built-in record stands in.
+        if (ours()) {
+          patch({ token: null });
+          readToken = null;
+          const data = await service.getBootstrap(null).catch(() => demoBootstrap);
+          if (ours()) setData(data);
         }
-        if (ours()) setData(data);
       }
     }
     if (alive()) patch({ loading: false });

@@ -245,6 +245,27 @@ describe('start-up', () => {
     expect(h.appState.listenerCount()).toBe(1);
   });
 
+  test('a sign-in that completes while a stored token fails to start keeps its own token', async () => {
+    h = await makeHarness({ stored: { [TOKEN_KEY]: 'old' } });
+    const gate = deferred();
+    h.server.on('bootstrap', async (call) => {
+      if (call.headers['x-native-token'] === 'new') return bootstrapReply({ member, siteName: 'Member home' });
+      await gate.promise;
+      return { status: 500, json: { ok: false, message: 'เก่าใช้ไม่ได้' } };
+    });
+    h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
+    h.server.on('login', { json: { ok: true, token: 'new' } });
+    h.app.start();
+    await until(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
+    await h.state().login({ identity: 'nok', password: 'pw' });
+    gate.resolve();
+    await until(() => !h.state().loading, 'start-up');
+    await settle();
+    expect(h.state()).toMatchObject({ token: 'new', member, error: 'เก่าใช้ไม่ได้' });
+    expect(h.state().data.site.name).toBe('Member home');
+    expect(device.values.get(TOKEN_KEY)).toBe('new');
+  });
+
   test('a store stopped during start-up ignores the late answer', async () => {
     h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
     const gate = deferred();
