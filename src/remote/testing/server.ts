@@ -95,12 +95,21 @@ export function flushIo(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Waits (in real time, a few ms at a time) until the condition holds. */
+// Taken when this module loads, before a test installs Jest's fake timers
+// (which replace Date, hrtime and performance).
+const realNow = Date.now;
+const realSetTimeout = setTimeout;
+
+/** Waits in real time, whatever the fake clock does. */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Waits (in real time, a little at a time) until the condition holds. */
 export async function waitUntil(condition: () => boolean, what = 'condition', limitMs = 3000): Promise<void> {
-  // hrtime is not replaced by Jest's fake timers.
-  const started = process.hrtime.bigint();
+  const started = realNow();
   while (!condition()) {
-    if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw new Error(`timed out waiting for ${what}`);
+    if (realNow() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }

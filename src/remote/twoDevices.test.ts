@@ -1,0 +1,250 @@
+// Two phones against the local service in-process: each has its own fake media
+// player, player store, device token and Connect store; Jam pairs a host and
+// a guest of two accounts. Time is Jest's fake clock, shared by the phones and
+// the service, so nothing runs unless the test moves it on; cycles are driven
+// with `refresh`, one exchange with the service at a time.
+import { createStore } from 'zustand/vanilla';
+import { createDevService, type DevService } from '../../devservice/server';
+import { createAlertsRecorder, type AlertsRecorder } from '../platform/alerts/memory';
+import { createAppStateSwitch } from '../platform/appState/memory';
+import { createFakeMediaPlayer, type FakeMediaPlayer } from '../platform/mediaPlayer/memory';
+import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../playback';
+import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../service';
+import { createConnectRequest } from './connectRequest';
+import { createConnectStore, type ConnectStore } from './connectStore';
+import { jamRequest } from './jamRequest';
+import { createJamStore, type JamStore } from './jamStore';
+import type { SessionValues } from './playerTypes';
+import { realDelay, waitUntil } from './testing/server';
+
+jest.setTimeout(30000);
+
+let service: DevService;
+const running: { stop(): void }[] = [];
+
+beforeAll(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() });
+  service = await createDevService();
+  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+});
+afterAll(async () => {
+  await service.close();
+  jest.useRealTimers();
+});
+afterEach(() => {
+  for (const store of running.splice(0).reverse()) store.stop();
+});
+
+interface Account {
+  token: string;
+  member: Member;
+  songs: Song[];
+}
+
+async function signIn(identity: string, password: string): Promise<Account> {
+  const answer = (await apiRequest('login', { body: { identity, password } })) as { token: string };
+  const data = await getBootstrap(answer.token);
+  if (!data.member) throw new Error('no member');
+  return { token: answer.token, member: data.member, songs: data.home.popular.filter((song) => song.file !== '') };
+}
+
+async function register(username: string): Promise<Account> {
+  const body = { displayName: username, username, email: `${username}@example.org`, password: 'long-enough-1' };
+  await apiRequest('register', { body });
+  return signIn(username, body.password);
+}
+
+interface Phone {
+  deviceToken: string;
+  media: FakeMediaPlayer;
+  alerts: AlertsRecorder;
+  player: PlayerStore;
+  connect: ConnectStore;
+  session: ReturnType<typeof createStore<SessionValues>>;
+}
+
+let phones = 0;
+
+async function phone(account: Account): Promise<Phone> {
+  phones += 1;
+  const deviceToken = `native_test_phone_${phones}_${Date.now().toString(36)}`;
+  const media = createFakeMediaPlayer();
+  const alerts = createAlertsRecorder();
+  const player = createPlayerStore({
+    mediaPlayer: media,
+    alerts,
+    readPreferences: () => defaultPreferences,
+    readStoredPreferences: async () => defaultPreferences,
+    transitionWindow: createTransitionWindow(),
+  });
+  const session = createStore<SessionValues>()(() => ({ token: account.token, member: account.member }));
+  const connect = createConnectStore({
+    appStore: session,
+    playerStore: player,
+    appState: createAppStateSwitch('active'),
+    connectRequest: createConnectRequest(async () => deviceToken),
+    getDeviceToken: async () => deviceToken,
+    getConnectLoggedOut: async () => false,
+    setConnectLoggedOut: async () => {},
+  });
+  player.start();
+  connect.start();
+  running.push(player, connect);
+  await waitUntil(() => connect.getState().status !== null, 'first Connect cycle');
+  return { deviceToken, media, alerts, player, connect, session };
+}
+
+/** Lets requests in flight finish, in real time (the fake clock stands still). */
+async function drain(): Promise<void> {
+  await realDelay(40);
+}
+
+/** One sync cycle of its own, after any cycle that a timer started has ended. */
+async function cycle(p: Phone): Promise<void> {
+  await drain();
+  await p.connect.getState().refresh();
+}
+
+/** Moves the shared clock on and lets what it started finish. */
+async function sleep(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await drain();
+}
+
+test('two phones of one account: follow, control, hand over', async () => {
+  const account = await signIn(service.demo.username, service.demo.password);
+  const [first, second, third] = account.songs;
+  expect(third).toBeDefined();
+
+  // A checks in first and becomes the active device; it plays.
+  const a = await phone(account);
+  await a.player.getState().playSong(second, [first, second, third]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  // The player reads the position every 500 ms: once at the start of the song, then at 20 s.
+  await sleep(500);
+  a.media.setProgress(20, 120);
+  await sleep(500);
+  expect(a.player.getState().currentTime).toBe(20);
+  await cycle(a);
+  expect(a.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+  await cycle(a); // pushes A's state
+
+  // B shows A's song, with the position moving on.
+  const b = await phone(account);
+  expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+  await waitUntil(() => b.player.getState().current?.id === second.id, 'B shows the song');
+  expect(b.player.getState().playing).toBe(true);
+  const shownAt = b.player.getState().currentTime;
+  expect(shownAt).toBeGreaterThanOrEqual(20);
+  await sleep(1100);
+  await waitUntil(() => b.player.getState().currentTime > shownAt, 'position moving on');
+  expect(b.media.calls.filter((call) => call.startsWith('play'))).toEqual([]);
+
+  // B's pause reaches A's media player.
+  await b.player.getState().pause();
+  await cycle(a);
+  expect(a.media.snapshot().playWhenReady).toBe(false);
+  expect(b.alerts.shown).toEqual([]);
+
+  // Playing again, A pushes a fresh position; then B hands playback to itself.
+  await b.player.getState().play();
+  await cycle(a); // carries out "play"
+  a.media.setProgress(50, 120);
+  await sleep(500);
+  await cycle(a); // pushes the state at 50 s
+  await cycle(b);
+  expect(b.connect.getState().status?.state).toMatchObject({ time: 50, playing: true });
+
+  await b.connect.getState().transferTo(b.deviceToken);
+  expect(b.connect.getState().activeDeviceToken).toBe(b.deviceToken);
+  await sleep(300); // time in transit
+  await cycle(b); // carries out the hand-over
+  const started = b.media.snapshot();
+  expect(started.playWhenReady).toBe(true);
+  expect(started.queue.map((track) => Number(track.id))).toEqual([first.id, second.id, third.id]);
+  expect(started.index).toBe(1);
+  expect(started.position).toBeGreaterThan(50.2);
+  expect(started.position).toBeLessThan(52);
+  expect(b.player.getState().current?.id).toBe(second.id);
+
+  // B pushes its state; A, no longer active, is paused and shows B in remote mode.
+  await cycle(b);
+  await cycle(a);
+  expect(a.connect.getState().activeDeviceToken).toBe(b.deviceToken);
+  expect(a.media.snapshot().playWhenReady).toBe(false);
+  expect(a.player.getState().playing).toBe(true);
+  expect(a.player.getState().current?.id).toBe(second.id);
+  expect(a.alerts.shown).toEqual([]);
+});
+
+test('Jam: a guest follows the host and steers it only while allowed', async () => {
+  const host = await signIn(service.demo.username, service.demo.password);
+  const guest = await register(`guest${Date.now().toString(36)}`);
+  const [first, second, third] = host.songs;
+
+  const hostPhone = await phone(host);
+  await hostPhone.player.getState().playSong(first, [first, second, third]);
+  await waitUntil(() => hostPhone.player.getState().playing, 'host playing');
+  await cycle(hostPhone);
+  if (hostPhone.connect.getState().activeDeviceToken !== hostPhone.deviceToken) {
+    await hostPhone.connect.getState().transferTo(hostPhone.deviceToken);
+    await cycle(hostPhone);
+  }
+  await cycle(hostPhone); // pushes the host's state
+
+  const hostJam = jamStore(hostPhone, host);
+  await hostJam.getState().start('  ');
+  const { code, title, is_host: isHost } = hostJam.getState().status;
+  expect({ title, isHost }).toEqual({ title: "Kestrune's Jam", isHost: true });
+  expect(hostPhone.player.getState().playing).toBe(true);
+
+  const guestPhone = await phone(guest);
+  await guestPhone.player.getState().playSong(third, [third]);
+  await waitUntil(() => guestPhone.player.getState().playing, 'guest playing locally');
+  const guestJam = jamStore(guestPhone, guest);
+  await guestJam.getState().join(code.toLowerCase().split('').join('-'));
+  expect(guestJam.getState().status).toMatchObject({ active: true, is_host: false, code });
+  await waitUntil(() => !guestPhone.media.snapshot().playWhenReady, 'guest paused');
+  expect(guestPhone.player.getState().current?.id).toBe(first.id);
+
+  // The guest's next reaches the host's device.
+  await guestPhone.player.getState().next();
+  expect(guestPhone.alerts.shown).toEqual([]);
+  await cycle(hostPhone);
+  expect(hostPhone.media.snapshot().index).toBe(1);
+
+  // With guest controls off, the service refuses with its own message.
+  await hostJam.getState().updateSettings({ allowGuestControls: false, allowGuestVolume: false, autoInvite: true });
+  await guestJam.getState().refresh();
+  expect(guestJam.getState().status.allow_guest_controls).toBe(false);
+  const refusal = await guestJam
+    .getState()
+    .sendCommand('next')
+    .catch((error: Error) => error);
+  expect(refusal).toBeInstanceOf(Error);
+  expect((refusal as Error).message).toBe('เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
+  expect(guestJam.getState().error).toBe((refusal as Error).message);
+  await guestPhone.player.getState().next();
+  expect(guestPhone.alerts.shown.map((alert) => alert.message)).toEqual([(refusal as Error).message]);
+  await cycle(hostPhone);
+  expect(hostPhone.media.snapshot().index).toBe(1);
+
+  // The host ends the session; the guest's player is its own again.
+  await hostJam.getState().leave();
+  expect(hostJam.getState().status.active).toBe(false);
+  await guestJam.getState().refresh();
+  expect(guestJam.getState().status.active).toBe(false);
+  expect(guestPhone.player.getState().current?.id).toBe(third.id);
+});
+
+function jamStore(p: Phone, account: Account): JamStore {
+  const store = createJamStore({
+    appStore: createStore<SessionValues>()(() => ({ token: account.token, member: account.member })),
+    playerStore: p.player,
+    appState: createAppStateSwitch('active'),
+    jamRequest,
+  });
+  store.start();
+  running.push(store);
+  return store;
+}
