@@ -3,7 +3,7 @@
 // a guest of two accounts. Time is Jest's fake clock, shared by the phones and
 // the service, so nothing runs unless the test moves it on; cycles are driven
 // with `refresh`, one exchange with the service at a time.
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createDevService, type DevService } from '../../devservice/server';
 import { createAlertsRecorder, type AlertsRecorder } from '../platform/alerts/memory';
 import { createAppStateSwitch } from '../platform/appState/memory';
@@ -60,7 +60,7 @@ interface Phone {
   alerts: AlertsRecorder;
   player: PlayerStore;
   connect: ConnectStore;
-  session: ReturnType<typeof createStore<SessionValues>>;
+  session: StoreApi<SessionValues>;
 }
 
 let phones = 0;
