@@ -1,14 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { PlayerProvider } from './playback';
+import { AlertHost } from './platform/alerts';
+import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
+import { AppProvider } from './session';
+import { AppShell } from './ui/shell/AppShell';
+
+const appDeps = { disconnectNativeConnect };
 
 export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: '#fff' }}>Kestrune</Text>
-      </View>
-      <StatusBar style="light" />
+      <AppProvider deps={appDeps}>
+        <PlayerProvider>
+          <ConnectProvider>
+            <JamProvider>
+              <StatusBar style="light" />
+              <AppShell />
+            </JamProvider>
+          </ConnectProvider>
+        </PlayerProvider>
+      </AppProvider>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text, colors } from '../language';
+
+/** Shown while start-up runs: the brand tile, the brand line and a spinner; nothing reacts to touch. */
+export function LoadingView() {
+  return (
+    <View style={styles.root} pointerEvents="none" testID="loading-view">
+      <View style={styles.tile}>
+        <Text style={styles.letter}>K</Text>
+      </View>
+      <Text style={styles.brand}>KESTRUNE</Text>
+      <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 96,
+    height: 96,
+    borderRadius: 24,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontSize: 64, fontWeight: '900', fontStyle: 'italic', color: '#050406' },
+  brand: { marginTop: 20, color: colors.text, fontSize: 20, fontWeight: '900', letterSpacing: 6 },
+  spinner: { marginTop: 28 },
+});
