@@ -2,9 +2,9 @@ import type { ConnectCommand } from './connectRecords';
 import { catchUpHandover, payloadNumber } from './handover';
 import type { PlayerControls } from './playerTypes';
 
-async function settle(work: unknown): Promise<void> {
+async function settle(work: () => unknown): Promise<void> {
   try {
-    await work;
+    await work();
   } catch {
     // The player reports its own failures; the command still counts as done.
   }
@@ -18,23 +18,23 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
   const payload = command.payload;
   switch (command.type) {
     case 'play':
-      return settle(player.play());
+      return settle(() => player.play());
     case 'pause':
-      return settle(player.pause());
+      return settle(() => player.pause());
     case 'next':
-      return settle(player.next());
+      return settle(() => player.next());
     case 'prev':
-      return settle(player.previous());
+      return settle(() => player.previous());
     case 'stop':
-      return settle(player.stop());
+      return settle(() => player.stop());
     case 'seek': {
       const time = payloadNumber(payload, 'time');
-      if (time !== null) await settle(player.seek(time));
+      if (time !== null) await settle(() => player.seek(time));
       return;
     }
     case 'volume': {
       const volume = payloadNumber(payload, 'volume');
-      if (volume !== null) await settle(player.setVolume(volume));
+      if (volume !== null) await settle(() => player.setVolume(volume));
       return;
     }
     case 'transfer': {

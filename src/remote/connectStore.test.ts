@@ -182,6 +182,23 @@ describe('sync cycle', () => {
     expect(server.exchanges[1]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [11] }) });
   });
 
+  test('player operations that fail still count as carried out', async () => {
+    reply.commands = [
+      { id: 31, type: 'next' },
+      { id: 32, type: 'pause' },
+    ];
+    const s = setup();
+    s.player.setState({
+      next: () => {
+        throw new Error('no next song');
+      },
+      pause: async () => Promise.reject(new Error('not ready')),
+    });
+    s.store.start();
+    await waitUntil(() => server.exchanges.length === 2, 'status and ack');
+    expect(server.exchanges[1].body.command_ids).toEqual([31, 32]);
+  });
+
   test.each([
     [true, 32.5],
     [false, 30],
