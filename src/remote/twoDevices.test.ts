@@ -99,10 +99,20 @@ async function drain(): Promise<void> {
   await realDelay(40);
 }
 
-/** One sync cycle of its own, after any cycle that a timer started has ended. */
+/**
+ * One sync cycle of its own. A cycle that a timer started may still be in
+ * flight; `refresh` then does nothing (it shows progress only when it runs),
+ * so try again once that one has ended.
+ */
 async function cycle(p: Phone): Promise<void> {
-  await drain();
-  await p.connect.getState().refresh();
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const done = p.connect.getState().refresh();
+    const ran = p.connect.getState().loading;
+    await done;
+    if (ran) return;
+    await realDelay(10);
+  }
+  throw new Error('no sync cycle could run');
 }
 
 /** Moves the shared clock on and lets what it started finish. */
