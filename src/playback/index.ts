@@ -15,6 +15,7 @@ export {
   UNKNOWN_ARTIST,
   UNKNOWN_SONG_TITLE,
   buildPlayList,
+  createQueueReader,
   fromNativeRepeat,
   fromNativeTrack,
   keepPlayable,
@@ -32,6 +33,7 @@ export {
   processTransitionWindow,
 } from './transitionWindow';
 export type { TransitionWindow } from './transitionWindow';
+export { isBufferingState, isPlayingState } from './publishedValues';
 export { PLAYER_OPTIONS, bufferProfileFor, ensurePlayerReady } from './playerSetup';
 export { LISTEN_THRESHOLD_S, ListenMeter, createListenMetering, createPlayId } from './listenMeter';
 export type { ListenMetering, ListenMeteringDeps } from './listenMeter';
