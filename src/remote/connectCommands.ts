@@ -1,4 +1,4 @@
-import type { ConnectCommand } from './connectRecords';
+import type { ConnectCommand, ConnectState } from './connectRecords';
 import { catchUpHandover, payloadNumber } from './handover';
 import type { PlayerControls } from './playerTypes';
 
@@ -45,4 +45,25 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
     default:
       return;
   }
+}
+
+/**
+ * The active device's state as a command sent to it changes it, until the
+ * device reports again: none stays none.
+ */
+export function stateAfterCommand(
+  state: ConnectState | null,
+  command: string,
+  payload: Record<string, unknown>,
+  nowMs: number,
+): ConnectState | null {
+  if (!state) return null;
+  const next = { ...state, updatedAt: nowMs };
+  if (command === 'play') next.playing = true;
+  if (command === 'pause' || command === 'stop') next.playing = false;
+  const time = command === 'seek' ? payloadNumber(payload, 'time') : null;
+  if (time !== null) next.time = time;
+  const volume = command === 'volume' ? payloadNumber(payload, 'volume') : null;
+  if (volume !== null) next.volume = volume;
+  return next;
 }

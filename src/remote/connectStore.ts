@@ -1,9 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal, AppStateStatus } from '../platform/appState';
-import { applyCommandToPlayer } from './connectCommands';
+import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
 import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
 import type { ConnectRequest } from './connectRequest';
-import { payloadNumber } from './handover';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { failureMessage } from './wire';
@@ -58,23 +57,6 @@ function pushKey(player: ConnectPlayerState): unknown[] {
 
 function sameKey(a: unknown[], b: unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
-}
-
-function adjustAfterCommand(
-  state: ConnectState | null,
-  command: string,
-  payload: Record<string, unknown>,
-  nowMs: number,
-): ConnectState | null {
-  if (!state) return null;
-  const next = { ...state, updatedAt: nowMs };
-  if (command === 'play') next.playing = true;
-  if (command === 'pause' || command === 'stop') next.playing = false;
-  const time = command === 'seek' ? payloadNumber(payload, 'time') : null;
-  if (time !== null) next.time = time;
-  const volume = command === 'volume' ? payloadNumber(payload, 'volume') : null;
-  if (volume !== null) next.volume = volume;
-  return next;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -285,7 +267,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
     if (!running || cycle !== generation) return;
     const base = reply.state ?? get().status?.state ?? null;
-    setStatus({ ...reply, state: adjustAfterCommand(base, command, payload, now()) });
+    setStatus({ ...reply, state: stateAfterCommand(base, command, payload, now()) });
   }
 
   async function transferState(state: ConnectState): Promise<void> {
