@@ -185,6 +185,14 @@ test('two phones of one account: follow, control, hand over', async () => {
   expect(a.player.getState().playing).toBe(true);
   expect(a.player.getState().current?.id).toBe(second.id);
   expect(a.alerts.shown).toEqual([]);
+
+  // A signs out of Connect: it leaves remote mode and B no longer lists it.
+  expect(b.connect.getState().devices.map((device) => device.token)).toContain(a.deviceToken);
+  await a.connect.getState().disconnect();
+  expect(a.connect.getState()).toMatchObject({ connected: false, status: null, error: '' });
+  expect(a.player.getState().playing).toBe(false);
+  await cycle(b);
+  expect(b.connect.getState().devices.map((device) => device.token)).not.toContain(a.deviceToken);
 });
 
 test('Jam: a guest follows the host and steers it only while allowed', async () => {
