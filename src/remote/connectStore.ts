@@ -5,6 +5,7 @@ import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type Connec
 import type { ConnectRequest } from './connectRequest';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
+import { sameKey, setWhenChanged } from './publish';
 import { failureMessage } from './wire';
 
 export const CONNECT_POLL_MS = 1500;
@@ -55,9 +56,6 @@ function pushKey(player: ConnectPlayerState): unknown[] {
   return [player.current?.id, player.playing, player.queueIndex, player.repeatMode, player.shuffle, player.volume];
 }
 
-function sameKey(a: unknown[], b: unknown[]): boolean {
-  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -101,10 +99,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   const get = store.getState;
   // Publishes only what changed, so idle cycles redraw nothing.
   const set = (partial: Partial<ConnectStoreState>) => {
-    if (!running) return;
-    const current = store.getState() as unknown as Record<string, unknown>;
-    const changed = Object.entries(partial).some(([key, value]) => !Object.is(current[key], value));
-    if (changed) store.setState(partial);
+    if (running) setWhenChanged(store, partial);
   };
   const session = () => deps.appStore.getState();
   const player = () => deps.playerStore.getState();

@@ -5,6 +5,7 @@ import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
+import { sameKey, setWhenChanged } from './publish';
 import { failureMessage } from './wire';
 
 export const JAM_SESSION_POLL_MS = 1500;
@@ -89,10 +90,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   const get = store.getState;
   // Publishes only what changed, so idle polling redraws nothing.
   const set = (partial: Partial<JamStoreState>) => {
-    if (!running) return;
-    const current = store.getState() as unknown as Record<string, unknown>;
-    const changed = Object.entries(partial).some(([key, value]) => !Object.is(current[key], value));
-    if (changed) store.setState(partial);
+    if (running) setWhenChanged(store, partial);
   };
   const session = () => deps.appStore.getState();
   const player = () => deps.playerStore.getState();
@@ -199,9 +197,9 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     const { token, member } = session();
     const sessionKey = [token, member];
     const inputs = [token, member, get().status.active];
-    if (inputs.length === loopInputs.length && inputs.every((value, i) => Object.is(value, loopInputs[i]))) return;
+    if (sameKey(inputs, loopInputs)) return;
     loopInputs = inputs;
-    if (!sessionKey.every((value, i) => Object.is(value, sessionInputs[i]))) {
+    if (!sameKey(sessionKey, sessionInputs)) {
       sessionInputs = sessionKey;
       generation += 1;
     }
