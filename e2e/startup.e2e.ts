@@ -1,5 +1,7 @@
 // First journey: the served app starts, loads its start-up record from the local service and shows the summary.
 import { expect, test } from '@playwright/test';
+import { SESSION_INVALID } from '../devservice/context';
+import { buildSampleCatalog } from '../devservice/sampleCatalog';
 
 const baseUrl = () => {
   const url = process.env.KESTRUNE_E2E_URL;
@@ -7,16 +9,43 @@ const baseUrl = () => {
   return url;
 };
 
-test('start-up shows the site name and the catalogue counts from the service', async ({ page }) => {
-  const bootstrap = page.waitForResponse((r) => r.url().includes('native_api.php?action=bootstrap'));
+test('start-up shows the site name, the catalogue counts and that nobody is signed in', async ({ page }) => {
+  const bootstrap = page.waitForResponse((r) => r.url().startsWith(`${baseUrl()}native_api.php?action=bootstrap`));
   await page.goto(baseUrl());
   const answer = await bootstrap;
   expect(answer.status()).toBe(200);
   const data = (await answer.json()) as { site: { name: string; songs: number; albums: number }; member: unknown };
+  const catalog = buildSampleCatalog();
+  expect(data.site).toMatchObject({ name: 'Kestrune', songs: catalog.songs.length, albums: catalog.albums.length });
   expect(data.member).toBeNull();
 
-  const body = page.locator('body');
-  await expect(body).toContainText(data.site.name);
-  await expect(body).toContainText(String(data.site.songs));
-  await expect(body).toContainText(String(data.site.albums));
+  const summary = page.getByTestId('startup-summary');
+  await expect(summary.getByText(data.site.name, { exact: true })).toBeVisible();
+  await expect(summary.getByText(`${data.site.songs} เพลง`, { exact: true })).toBeVisible();
+  await expect(summary.getByText(`${data.site.albums} อัลบั้ม`, { exact: true })).toBeVisible();
+  await expect(summary.getByText('ยังไม่ได้เข้าสู่ระบบ', { exact: true })).toBeVisible();
+});
+
+test('a stored session token starts signed in as that member', async ({ page, request }) => {
+  const login = await request.post(`${baseUrl()}native_api.php?action=login`, {
+    data: { identity: process.env.KESTRUNE_E2E_DEMO_USER, password: process.env.KESTRUNE_E2E_DEMO_PASSWORD },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((value) => window.localStorage.setItem('kestrune.native.auth-token', value), token);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('startup-summary').getByText('สมาชิก สมาชิกทดลอง', { exact: true })).toBeVisible();
+});
+
+test('a stored token that the service refuses ends signed out and is dropped', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('kestrune.native.auth-token', 'f'.repeat(64));
+    }
+  });
+  await page.goto(baseUrl());
+  const summary = page.getByTestId('startup-summary');
+  await expect(summary.getByText('ยังไม่ได้เข้าสู่ระบบ', { exact: true })).toBeVisible();
+  await expect(summary.getByText(SESSION_INVALID, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('kestrune.native.auth-token'))).toBeNull();
 });
