@@ -1,7 +1,9 @@
 // Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
+import { createConnectRequest, type ConnectAction } from '../src/remote';
+import { configureService } from '../src/service';
 import type { DevService } from './server';
 import { ONLINE_WINDOW_MS } from './connectModel';
-import { raw, registerMember, startTestService, testClock, type TestClock } from './testSupport';
+import { registerMember, startTestService, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
@@ -9,37 +11,18 @@ let clock: TestClock;
 beforeAll(async () => {
   clock = testClock();
   service = await startTestService({ now: clock.now });
+  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
 });
 afterAll(() => service.close());
-
-type Status = {
-  ok: boolean;
-  active_device_token: string;
-  devices: Array<{ token: string; name: string; online: boolean; last_seen: string; type: string }>;
-  commands: Array<{ id: number; type: string; payload: Record<string, unknown> }>;
-  state: Record<string, unknown> | null;
-};
 
 const PHONE = 'native_phone_aaaaaaaaaaaa';
 const WEB = 'web_player_bbbbbbbbbbbbbb';
 const TABLET = 'native_tablet_cccccccccccc';
 
+/** One device of the member, speaking through the client's own Connect request. */
 function device(token: string, deviceToken: string) {
-  return async (action: string, extra: Record<string, unknown> = {}) => {
-    const answer = await raw(service, 'connect_api.php', {
-      token,
-      body: {
-        action,
-        device_token: deviceToken,
-        device_name: deviceToken === PHONE ? 'Kestrune · โทรศัพท์ Android' : 'เว็บเพลเยอร์',
-        device_type: deviceToken === PHONE ? 'phone' : 'web',
-        capabilities: { playback: true, seek: true, volume: true, background: true, pwa: false },
-        ...extra,
-      },
-    });
-    if (answer.status !== 200) throw new Error(`${answer.status} ${answer.text}`);
-    return answer.json as unknown as Status;
-  };
+  const request = createConnectRequest(() => Promise.resolve(deviceToken));
+  return (action: ConnectAction, extra: Record<string, unknown> = {}) => request(action, token, extra);
 }
 
 const state = (title: string, time = 0) => ({
@@ -119,8 +102,8 @@ test('transfer makes the target active and queues a transfer with the state and 
   const onPhone = (await phone('status')).commands;
   expect(onPhone).toHaveLength(1);
   expect(onPhone[0].type).toBe('transfer');
-  expect(onPhone[0].payload.state).toMatchObject({ time: 40 });
-  expect(onPhone[0].payload.issued_at).toBeCloseTo(clock.now() / 1000, 3);
+  expect(onPhone[0].payload?.state).toMatchObject({ time: 40 });
+  expect(onPhone[0].payload?.issued_at).toBeCloseTo(clock.now() / 1000, 3);
   expect((await web('status')).commands.map((c) => c.type)).toEqual(['pause']);
   expect((await tablet('status')).commands).toEqual([]);
 });
@@ -156,12 +139,10 @@ test('devices belong to their member: another member cannot command or see them'
   const a = await registerMember(service);
   const b = await registerMember(service);
   await device(a.token, PHONE)('status');
-  const answer = await raw(service, 'connect_api.php', {
-    token: b.token,
-    body: { action: 'command', device_token: WEB, command: 'pause', target_token: PHONE },
+  await expect(device(b.token, WEB)('command', { command: 'pause', target_token: PHONE })).rejects.toMatchObject({
+    status: 404,
+    message: 'ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect',
   });
-  expect(answer.status).toBe(404);
-  expect(answer.json?.message).toBe('ไม่พบอุปกรณ์ปลายทางของ Kestrune Connect');
   expect(service.db.prepare('SELECT * FROM connect_commands WHERE member_id = ?').all(a.id)).toEqual([]);
   // B's own status does not list A's phone.
   expect((await device(b.token, WEB)('status')).devices.map((d) => d.token)).toEqual([WEB]);

@@ -1,43 +1,26 @@
 // Jam: sessions with codes, host-only actions, guest permissions, kicks, and the link to the host's Connect device.
+import { createConnectRequest, jamRequest, type ConnectAction, type JamAction } from '../src/remote';
+import { configureService } from '../src/service';
 import type { DevService } from './server';
-import { fingerprint, raw, registerMember, startTestService } from './testSupport';
+import { fingerprint, registerMember, startTestService } from './testSupport';
 
 let service: DevService;
 
 beforeAll(async () => {
   service = await startTestService();
+  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
 });
 afterAll(() => service.close());
 
-type JamStatus = {
-  active: boolean;
-  code?: string;
-  title?: string;
-  is_host?: boolean;
-  host_user_id?: number;
-  allow_guest_controls?: boolean;
-  allow_guest_volume?: boolean;
-  participants?: Array<{ id: number; name: string; role: string; is_host: boolean; avatar: string }>;
-  participant_count?: number;
-  invite_url?: string;
-  playback_state?: Record<string, unknown> | null;
-};
-
-async function jam(token: string, action: string, extra: Record<string, unknown> = {}) {
-  return raw(service, 'jam_api.php', { token, body: { action, ...extra } });
-}
-async function jamOk(token: string, action: string, extra: Record<string, unknown> = {}): Promise<JamStatus> {
-  const answer = await jam(token, action, extra);
-  if (answer.status !== 200) throw new Error(`${action}: ${answer.status} ${answer.text}`);
-  return answer.json as unknown as JamStatus;
-}
-async function connect(token: string, deviceToken: string, action: string, extra: Record<string, unknown> = {}) {
-  const answer = await raw(service, 'connect_api.php', {
-    token,
-    body: { action, device_token: deviceToken, device_name: 'เครื่องเล่น', device_type: 'phone', capabilities: {}, ...extra },
-  });
-  return answer.json as { commands: Array<{ id: number; type: string; payload: Record<string, unknown> }> };
-}
+/** The client's own Jam and Connect requests. */
+const jamOk = (token: string, action: JamAction, extra: Record<string, unknown> = {}) => jamRequest(action, token, extra);
+const refused = (token: string, action: string, extra: Record<string, unknown> = {}) =>
+  jamRequest(action as JamAction, token, extra).then(
+    () => ({ status: 0, message: 'accepted' }),
+    (error: { status: number; message: string }) => ({ status: error.status, message: error.message }),
+  );
+const connect = (token: string, deviceToken: string, action: ConnectAction, extra: Record<string, unknown> = {}) =>
+  createConnectRequest(() => Promise.resolve(deviceToken))(action, token, extra);
 
 const hostState = { song: { id: 3, title: 'ทะเลริมทาง' }, queue: [], index: 0, time: 5, duration: 89, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 1 };
 
@@ -49,7 +32,7 @@ async function sessionWithGuest(settings?: Record<string, boolean>) {
   const started = await jamOk(host.token, 'start', { title: '  ปาร์ตี้คืนวันศุกร์  ', state: hostState });
   await jamOk(guest.token, 'join', { code: started.code });
   if (settings) await jamOk(host.token, 'settings', { allow_guest_controls: true, allow_guest_volume: false, auto_invite: true, ...settings });
-  return { host, guest, device, code: started.code as string };
+  return { host, guest, device, code: started.code };
 }
 
 test('start makes the member host of a session with a 6-character code and an invite link to the local site', async () => {
@@ -76,9 +59,9 @@ test('a guest joins by code; both see the same session with the guest listed', a
 
 test('an unknown code is refused with a Thai message', async () => {
   const { token } = await registerMember(service);
-  const answer = await jam(token, 'join', { code: 'ZZZZZZ' });
+  const answer = await refused(token, 'join', { code: 'ZZZZZZ' });
   expect(answer.status).toBe(404);
-  expect(answer.json?.message).toBe('ไม่พบ Jam ที่ใช้รหัสนี้ หรือ Jam จบไปแล้ว');
+  expect(answer.message).toBe('ไม่พบ Jam ที่ใช้รหัสนี้ หรือ Jam จบไปแล้ว');
 });
 
 test.each([
@@ -88,9 +71,9 @@ test.each([
 ])('a guest may not %s: 403 with a Thai message, nothing changes', async (action, extra, message) => {
   const { guest } = await sessionWithGuest();
   const before = fingerprint(service.db);
-  const answer = await jam(guest.token, action, extra);
+  const answer = await refused(guest.token, action, extra);
   expect(answer.status).toBe(403);
-  expect(answer.json?.message).toBe(message);
+  expect(answer.message).toBe(message);
   expect(fingerprint(service.db)).toBe(before);
 });
 
@@ -101,8 +84,8 @@ test("guest commands and queue states become Connect commands to the host's acti
   const commands = (await connect(host.token, device, 'status')).commands;
   expect(commands.map((c) => c.type)).toEqual(['seek', 'transfer']);
   expect(commands[0].payload).toEqual({ time: 30 });
-  expect(commands[1].payload.state).toMatchObject({ song: { title: 'ใหม่' } });
-  expect(typeof commands[1].payload.issued_at).toBe('number');
+  expect(commands[1].payload?.state).toMatchObject({ song: { title: 'ใหม่' } });
+  expect(typeof commands[1].payload?.issued_at).toBe('number');
 });
 
 test.each([
@@ -111,9 +94,9 @@ test.each([
   ['volume off refuses volume', { allow_guest_volume: false }, 'command', { command: 'volume', payload: { volume: 0.2 } }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง'],
 ])('%s, and nothing reaches the host device', async (_label, settings, action, extra, message) => {
   const { host, guest, device } = await sessionWithGuest(settings);
-  const answer = await jam(guest.token, action, extra);
+  const answer = await refused(guest.token, action, extra);
   expect(answer.status).toBe(403);
-  expect(answer.json?.message).toBe(message);
+  expect(answer.message).toBe(message);
   expect((await connect(host.token, device, 'status')).commands).toEqual([]);
 });
 
@@ -134,9 +117,9 @@ test('a kicked guest is out of the session and cannot join it again', async () =
   const after = await jamOk(host.token, 'kick', { member_id: guest.id });
   expect(after.participants?.map((p) => p.id)).toEqual([host.id]);
   expect((await jamOk(guest.token, 'status')).active).toBe(false);
-  const again = await jam(guest.token, 'join', { code });
+  const again = await refused(guest.token, 'join', { code });
   expect(again.status).toBe(403);
-  expect(again.json?.message).toBe('คุณถูกนำออกจาก Jam นี้แล้ว');
+  expect(again.message).toBe('คุณถูกนำออกจาก Jam นี้แล้ว');
 });
 
 test('a guest leaves; the host ends the session for everybody', async () => {
@@ -146,7 +129,7 @@ test('a guest leaves; the host ends the session for everybody', async () => {
   await jamOk(guest.token, 'join', { code });
   expect((await jamOk(host.token, 'end')).active).toBe(false);
   expect((await jamOk(guest.token, 'status')).active).toBe(false);
-  expect((await jam(guest.token, 'join', { code })).status).toBe(404);
+  expect((await refused(guest.token, 'join', { code })).status).toBe(404);
 });
 
 test('without a playing host device a guest command is refused', async () => {
@@ -154,7 +137,7 @@ test('without a playing host device a guest command is refused', async () => {
   const guest = await registerMember(service);
   const started = await jamOk(host.token, 'start', { title: 'ไม่มีเครื่องเล่น' });
   await jamOk(guest.token, 'join', { code: started.code });
-  const answer = await jam(guest.token, 'command', { command: 'play' });
+  const answer = await refused(guest.token, 'command', { command: 'play' });
   expect(answer.status).toBe(409);
-  expect(answer.json?.message).toBe('ยังไม่มีอุปกรณ์ของเจ้าของ Jam ที่กำลังเล่นเพลง');
+  expect(answer.message).toBe('ยังไม่มีอุปกรณ์ของเจ้าของ Jam ที่กำลังเล่นเพลง');
 });
