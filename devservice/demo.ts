@@ -6,7 +6,8 @@ import { buildWebApp } from './webBuild';
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webDir = join(DATA_DIR, 'web');
+  // One build per port, so two demos on different ports do not overwrite each other's app.
+  const webDir = join(DATA_DIR, `web-${options.port}`);
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   if (options.port === 0) throw new Error('npm run demo needs a fixed --port (the address is built into the app)');
   console.log('Building the web app…');
