@@ -116,11 +116,26 @@ describe('legacyAllSongs', () => {
     await expect(service.legacyAllSongs()).rejects.toMatchObject({ name: 'ApiError', status: 200 });
   });
 
-  test('a huge page is read whole', async () => {
-    pages = [{ songs: Array.from({ length: 200000 }, (_, i) => ({ id: 200000 - i })), hasMore: false }];
+  test('a huge page is read without overflowing, and the list stops at 600 songs in feed order', async () => {
+    pages = [{ songs: Array.from({ length: 200000 }, (_, i) => ({ id: 200000 - i })), hasMore: true, nextBeforeId: 1 }];
     const songs = await service.legacyAllSongs();
-    expect(songs).toHaveLength(200000);
-    expect(songs[199999]?.id).toBe(1);
+    expect(feedRequests()).toHaveLength(1);
+    expect(songs).toHaveLength(600);
+    expect(songs[0]?.id).toBe(200000);
+    expect(songs[599]?.id).toBe(200000 - 599);
+  });
+
+  test('pages larger than asked for end the paging once 600 songs are in', async () => {
+    const bigPage = (index: number): FeedPage => ({
+      songs: Array.from({ length: 250 }, (_, i) => song(100000 - index * 250 - i)),
+      hasMore: true,
+      nextBeforeId: 100000 - index * 250 - 249,
+    });
+    pages = Array.from({ length: 5 }, (_, i) => bigPage(i));
+    const songs = await service.legacyAllSongs();
+    expect(feedRequests()).toHaveLength(3);
+    expect(songs).toHaveLength(600);
+    expect(songs[599]?.id).toBe(100000 - 599);
   });
 
   test('a duplicate id keeps its first position and its last record', async () => {
