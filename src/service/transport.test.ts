@@ -90,6 +90,7 @@ describe('outcomes', () => {
   test.each<[string, Reply, string, number]>([
     ['2xx with ok false and a message', (res) => sendJson(res, 200, { ok: false, message: 'รหัสผ่านไม่ถูกต้อง' }), 'รหัสผ่านไม่ถูกต้อง', 200],
     ['2xx with ok false and no message', (res) => sendJson(res, 200, { ok: false }), REQUEST_FAILED, 200],
+    ['2xx with ok false and an empty message', (res) => sendJson(res, 200, { ok: false, message: '' }), REQUEST_FAILED, 200],
     ['500 with ok true', (res) => sendJson(res, 500, { ok: true }), REQUEST_FAILED, 500],
     ['403 with a message', (res) => sendJson(res, 403, { message: 'ไม่มีสิทธิ์' }), 'ไม่มีสิทธิ์', 403],
     ['400 whose message is not a text', (res) => sendJson(res, 400, { ok: false, message: 7 }), REQUEST_FAILED, 400],

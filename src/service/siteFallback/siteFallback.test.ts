@@ -6,6 +6,7 @@ import type { RecordedRequest, TestServer } from '../testing/server';
 import { queryOf, routes, sendJson, sendText, startTestServer } from '../testing/server';
 
 type Service = typeof ServiceModule;
+type SearchType = ServiceModule.SearchType;
 type Reply = (request: RecordedRequest, response: ServerResponse) => void;
 interface FeedPage {
   songs?: unknown;
@@ -213,6 +214,31 @@ describe('legacySearch', () => {
     expect(ids((await service.legacySearch('x', 'new')).songs)).toEqual([5, 3, 2]);
     const playlists = await service.legacySearch('x', 'playlists');
     expect([playlists.songs, playlists.albums, playlists.artists, playlists.playlists]).toEqual([[], [], [], []]);
+  });
+
+  test.each<[SearchType, string, number[], number[], string[], number]>([
+    ['all', 'x', [1, 2, 3], [1, 2], ['ก้อง Band', 'Kestrune'], 1],
+    ['songs', 'x', [1, 2, 3], [], [], 0],
+    ['songs', ' ', [12, 11, 14], [], [], 0],
+    ['new', ' ', [14, 12, 11], [], [], 0],
+    ['popular', 'x', [2, 3, 1], [], [], 0],
+    ['albums', 'x', [], [1, 2], [], 0],
+    ['artists', 'x', [], [], ['ก้อง Band', 'Kestrune'], 0],
+    ['playlists', 'x', [], [], [], 0],
+  ])('type %s with q %j keeps only its lists', async (type, q, songIds, albumIds, artistNames, suggestionCount) => {
+    suggestions = json({
+      songs: [song(1, { plays: 1 }), song(2, { plays: 7 }), song(3, { plays: 4 })],
+      albums: feedAlbums,
+      artists: feedArtists,
+      suggestions: [{ text: 'moon', type: '' }],
+    });
+    pages = [{ songs: [song(12), song(11), song(14)] }];
+    const result = await service.legacySearch(q, type);
+    expect(ids(result.songs)).toEqual(songIds);
+    expect(ids(result.albums)).toEqual(albumIds);
+    expect(result.artists.map((artist) => artist.name)).toEqual(artistNames);
+    expect(result.suggestions).toHaveLength(suggestionCount);
+    expect(result.playlists).toEqual([]);
   });
 
   test('a failing feed fails with its own message', async () => {
