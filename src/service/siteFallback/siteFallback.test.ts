@@ -384,12 +384,30 @@ describe('pages built from the feeds', () => {
   });
 
   test('an album page is titled from the album cache, else "อัลบั้ม"', async () => {
+    suggestions = json({ albums: [{ id: 5, title: 'Other' }] });
     service.normalizeAlbum({ id: 3, title: 'Third (cached)', cover: 'album3.jpg' });
     const cached = await service.loadCollection('album', 3, null);
     expect(cached).toMatchObject({ title: 'Third (cached)', subtitle: '2 เพลงใน Kestrune', albums: [] });
+    expect(cached.cover).toBe(`${server.base}c/10.jpg`);
     expect(cached.songs.map((item) => item.id)).toEqual([10, 9]);
+    const searched = server.requests.filter((item) => item.url.includes('search_suggestions'));
+    expect(queryOf(searched[0]!)).toEqual([['q', 'Third (cached)']]);
     const unknown = await service.loadCollection('album', 99, null);
     expect(unknown).toMatchObject({ title: 'อัลบั้ม', subtitle: '0 เพลงใน Kestrune', cover: '', songs: [] });
+    expect(server.requests.filter((item) => item.url.includes('search_suggestions'))[1]?.url).toBe(
+      '/search_suggestions.php?latest=1',
+    );
+  });
+
+  test('an album page without songs takes the cached cover; a song page takes the cached album', async () => {
+    service.normalizeAlbum({ id: 44, title: 'Empty', cover: 'album44.jpg' });
+    await expect(service.loadCollection('album', 44, null)).resolves.toMatchObject({
+      cover: `${server.base}album44.jpg`,
+      songs: [],
+    });
+    const cachedAlbum = service.normalizeAlbum({ id: 3, title: 'Third (cached)', tracks: 9 });
+    const detail = await service.loadSongDetail(9, null);
+    expect(detail.album).toBe(cachedAlbum);
   });
 
   test('the all-songs page', async () => {
