@@ -112,6 +112,29 @@ describe('legacyAllSongs', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 
+  test('a feed that never answers fails with the time-out instead of loading forever', async () => {
+    jest.useFakeTimers();
+    const held: ServerResponse[] = [];
+    const arrived = new Promise<void>((resolve) => {
+      pages = [
+        (_, res) => {
+          held.push(res);
+          resolve();
+        },
+      ];
+    });
+    try {
+      const request = service.legacyAllSongs();
+      request.catch(() => undefined);
+      await arrived;
+      await jest.advanceTimersByTimeAsync(service.REQUEST_TIMEOUT_MS);
+      await expect(request).rejects.toMatchObject({ name: 'ApiError', message: service.TIMED_OUT, status: 408 });
+    } finally {
+      held.forEach((res) => res.destroy());
+      jest.useRealTimers();
+    }
+  });
+
   test('a page that is not JSON fails the whole', async () => {
     pages = [(_, res) => sendText(res, 200, '<html>maintenance</html>')];
     await expect(service.legacyAllSongs()).rejects.toMatchObject({ name: 'ApiError', status: 200 });
