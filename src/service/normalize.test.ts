@@ -109,6 +109,14 @@ describe('albums, artists and playlists', () => {
     expect(albumCache.get(501)?.title).toBe('ใหม่');
   });
 
+  test.each([
+    ['album', normalizeAlbum, { tracks: 0, plays: 0, cover: '' }],
+    ['artist', normalizeArtist, { name: '', tracks: 0, plays: 0, cover: '' }],
+    ['playlist', normalizePlaylist, { title: '', tracks: 0, cover: '' }],
+  ] as const)('%s: absent counts are 0, not a number that matches nothing', (_, normalize, expected) => {
+    expect(normalize({})).toMatchObject(expected);
+  });
+
   test('artist and playlist', () => {
     expect(normalizeArtist({ name: 'Kestrune', tracks: '4', plays: false, cover: '' })).toEqual({
       name: 'Kestrune',
