@@ -265,13 +265,35 @@ describe('deep links', () => {
     expect(h.state().googleLoginError).toBe('');
   });
 
-  test('a code when this device started no Google sign-in is ignored', async () => {
+  test.each([
+    ['a code', 'kestrune://auth/google?code=someone-elses'],
+    ['"status=complete"', 'kestrune://auth/google?status=complete'],
+  ])('%s when this device started no Google sign-in is ignored', async (_name, url) => {
     await startIdle();
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     const before = h.state();
-    h.links.emit('kestrune://auth/google?code=someone-elses');
+    h.links.emit(url);
     await settle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
+    expect(h.state()).toBe(before);
+  });
+
+  test('a "complete" link arriving after the poll has signed in leaves the flow ended', async () => {
+    await startIdle();
+    h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
+    await beginBrowserFlow();
+    await until(signedIn, 'signed in');
+    await until(() => !h.state().googleLoginPending, 'flow ended');
+    h.links.emit('kestrune://auth/google?status=complete');
+    await settle();
+    expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
+  });
+
+  test('a "complete" link with the native module present and no sign-in running is ignored', async () => {
+    await startIdle({ native: true });
+    const before = h.state();
+    h.links.emit('kestrune://auth/google?status=complete');
+    await settle();
     expect(h.state()).toBe(before);
   });
 
@@ -280,7 +302,7 @@ describe('deep links', () => {
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     h.links.emit('kestrune://auth/google?status=complete');
     await settle();
-    expect(h.state().googleLoginPending).toBe(true);
+    expect(h.state().googleLoginPending).toBe(false);
     h.links.emit('kestrune://auth/google?code=someone-elses');
     await settle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
@@ -305,6 +327,20 @@ describe('deep links', () => {
     );
     await until(signedIn, 'signed in');
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
+  });
+
+  test('the launching "complete" link after a restart keeps the resumed flow pending until the poll signs in', async () => {
+    await startIdle({
+      stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' },
+      initialURL: 'kestrune://auth/google?status=complete',
+    });
+    await until(() => h.server.answeredOf('google_poll') === 1, 'resumed poll answered');
+    await settle();
+    expect(h.state()).toMatchObject({ googleLoginPending: true, googleLoginError: '', googleVerificationCode: 'K7Q2' });
+    h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
+    jest.advanceTimersByTime(2000);
+    await until(signedIn, 'signed in');
+    await until(() => !h.state().googleLoginPending, 'flow ended');
   });
 
   test.each([

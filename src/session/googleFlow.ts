@@ -194,8 +194,9 @@ export function createGoogleFlow(ctx: StoreContext) {
     } catch (error) {
       parseFailure = error;
     }
-    // A code signs in to whatever account it belongs to: take it only for our own sign-in.
-    if (query && query.error === '' && query.status !== 'complete' && query.code !== '') {
+    // A code signs in to whatever account it belongs to, and a "complete" link waits for a poll
+    // to bring the token: both count only for a sign-in this device has under way.
+    if (query && query.error === '' && (query.status === 'complete' || query.code !== '')) {
       if (!(await signInUnderWay()) || !alive()) return;
     }
     ctx.patch({ googleLoginPending: true, googleLoginError: '' });
