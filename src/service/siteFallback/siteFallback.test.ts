@@ -363,7 +363,7 @@ describe('legacyBootstrap through getBootstrap', () => {
     ]);
     expect(bootstrap.home.artists[0]?.cover).toBe(`${base}artists/b.jpg`);
     expect(bootstrap.home.quick.map((item) => item.id)).toEqual([30, 29, 28, 27, 26, 25]);
-    expect(bootstrap.home.newReleases).toHaveLength(12);
+    expect(bootstrap.home.newReleases.map((item) => item.id)).toEqual(list.slice(0, 12).map((item) => item.id));
     expect(bootstrap.home.popular.slice(0, 5).map((item) => item.id)).toEqual([29, 27, 26, 28, 30]);
     expect(bootstrap.home.popular).toHaveLength(12);
     expect(bootstrap.home.recent).toEqual([]);
