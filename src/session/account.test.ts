@@ -291,3 +291,42 @@ describe('refresh', () => {
     expect(h.state().member).toEqual(member);
   });
 });
+
+describe('sign-out overlapping other loads', () => {
+  test('a refresh answered after sign-out does not bring the member back', async () => {
+    await startSignedIn(h);
+    const gate = deferred();
+    h.server.on('bootstrap', async (call) => {
+      if (!call.headers['x-native-token']) return bootstrapReply({ siteName: 'Anonymous home' });
+      await gate.promise;
+      return bootstrapReply({ member, siteName: 'Member home' });
+    });
+    h.server.on('logout', { json: { ok: true } });
+    const pending = h.state().refresh();
+    await until(() => h.server.callsOf('bootstrap').length === 2, 'refresh sent');
+    await h.state().logout();
+    gate.resolve();
+    await pending;
+    expect(h.state()).toMatchObject({ token: null, member: null, refreshing: false });
+    expect(h.state().data.site.name).toBe('Anonymous home');
+  });
+
+  test('a sign-in that completes while sign-out loads the anonymous home stays signed in', async () => {
+    await startSignedIn(h);
+    const gate = deferred();
+    h.server.on('bootstrap', async (call) => {
+      if (call.headers['x-native-token'] === 'new') return bootstrapReply({ member, siteName: 'Member home' });
+      await gate.promise;
+      return bootstrapReply({ siteName: 'Anonymous home' });
+    });
+    h.server.on('logout', { json: { ok: true } });
+    h.server.on('login', { json: { ok: true, token: 'new' } });
+    const signingOut = h.state().logout();
+    await until(() => h.server.callsOf('bootstrap').length === 2, 'anonymous bootstrap sent');
+    await h.state().login({ identity: 'nok', password: 'pw' });
+    gate.resolve();
+    await signingOut;
+    expect(h.state()).toMatchObject({ token: 'new', member });
+    expect(h.state().data.site.name).toBe('Member home');
+  });
+});

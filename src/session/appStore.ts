@@ -114,7 +114,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
   async function reloadBootstrap(token: string | null = get().token): Promise<Bootstrap> {
     const alive = live();
     const data = await service.getBootstrap(token);
-    if (alive()) {
+    // A sign-in or sign-out meanwhile owns the record: this answer belongs to the old session.
+    if (alive() && get().token === token) {
       setData(data);
       await service.storePreferences(data.preferences);
     }
@@ -241,7 +242,7 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     if (!alive()) return;
     patch({ token: null, notifications: emptyNotifications });
     const data = await service.getBootstrap(null);
-    if (alive()) setData(data);
+    if (alive() && get().token === null) setData(data);
   }
 
   async function login(form: LoginForm): Promise<void> {
