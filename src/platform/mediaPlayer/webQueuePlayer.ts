@@ -61,6 +61,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     created.addEventListener('waiting', () => index !== null && setState('buffering'));
     created.addEventListener('playing', () => setState('playing'));
     created.addEventListener('pause', () => {
+      // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
+      if (created.ended) return;
       if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
     });
     created.addEventListener('canplay', () => {

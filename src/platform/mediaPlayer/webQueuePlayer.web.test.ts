@@ -33,6 +33,8 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   Object.assign(audio, { play, pause, load: jest.fn() });
   let duration = Number.NaN;
   Object.defineProperty(audio, 'duration', { get: () => duration });
+  let ended = false;
+  Object.defineProperty(audio, 'ended', { get: () => ended });
   const session = fakeSession();
   const player = createWebQueuePlayer({ createAudio: () => audio, mediaSession: session });
   const events: [MediaPlayerEventName, unknown][] = [];
@@ -42,8 +44,15 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   ];
   for (const name of names) player.addListener(name, (payload) => events.push([name, payload]));
   const fire = (type: string) => audio.dispatchEvent(new Event(type));
+  /** What a browser does when a track plays to its end: "pause" (already ended), then "ended". */
+  const finish = () => {
+    ended = true;
+    fire('pause');
+    fire('ended');
+    ended = false;
+  };
   const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
-  return { audio, play, pause, session, player, events, fire, of, setDuration: (d: number) => (duration = d) };
+  return { audio, play, pause, session, player, events, fire, finish, of, setDuration: (d: number) => (duration = d) };
 }
 
 async function playing(count = 3) {
@@ -89,24 +98,29 @@ test('progress is reported every second while playing, and not while paused', as
   jest.advanceTimersByTime(3000);
   expect(t.of('progress')).toHaveLength(3);
   expect(await t.player.getPlaybackState()).toBe('paused');
+  expect(await t.player.getPlayWhenReady()).toBe(false);
   expect(await t.player.getProgress()).toEqual({ position: 12, duration: 200 });
 });
 
 test.each([
-  ['off', 0, 1, false],
-  ['queue', 0, 1, false],
-  ['off', 2, 2, true],
-  ['queue', 2, 0, false],
-  ['track', 1, 1, false],
-] as const)('with repeat %s the end of track %i goes on at %i (queue ended: %s)', async (mode, from, to, ended) => {
-  const t = await playing();
+  ['off', 0, 1, false, 3],
+  ['queue', 0, 1, false, 3],
+  ['off', 2, 2, true, 3],
+  ['queue', 2, 0, false, 3],
+  ['track', 1, 1, false, 3],
+  ['queue', 0, 0, false, 1],
+] as const)('with repeat %s the end of track %i goes on at %i (queue ended: %s; %i tracks)', async (mode, from, to, ended, count) => {
+  const t = await playing(count);
   await t.player.setRepeatMode(mode);
   await t.player.skip(from);
   t.fire('playing');
   t.events.length = 0;
   t.audio.currentTime = 100;
-  t.fire('ended');
+  const plays = t.play.mock.calls.length;
+  t.finish();
+  expect(t.play).toHaveBeenCalledTimes(ended ? plays : plays + 1);
   expect(await t.player.getActiveTrackIndex()).toBe(to);
+  expect(t.of('playbackState')).not.toContainEqual({ state: 'paused' });
   expect(t.of('queueEnded')).toHaveLength(ended ? 1 : 0);
   if (ended) expect(await t.player.getPlaybackState()).toBe('ended');
   if (from === to && !ended) {
@@ -115,6 +129,16 @@ test.each([
   } else if (!ended) {
     expect(t.of('activeTrackChanged')).toEqual([{ track: track(to + 1), index: to }]);
   }
+});
+
+test('play after the end of the queue starts the last track again from 0', async () => {
+  const t = await playing(1);
+  t.audio.currentTime = 100;
+  t.finish();
+  expect(await t.player.getPlaybackState()).toBe('ended');
+  await t.player.play();
+  expect(t.audio.currentTime).toBe(0);
+  expect(t.play).toHaveBeenCalledTimes(2);
 });
 
 test('skips past the ends are refused', async () => {
