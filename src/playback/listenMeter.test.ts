@@ -118,6 +118,13 @@ test('each pass of a repeated song is a new play with its own id, reported on it
   expect(t.deliver.mock.calls.map(([meter]) => meter.playId)).toEqual(['p_1', 'p_2']);
 });
 
+test('a jump back to the start from before the last 2 s of the song is no new play', () => {
+  const t = playingTrack();
+  for (let s = 0; s <= 27; s += 1) t.tick(s, 30);
+  t.tick(0.5, 30);
+  expect(t.m.currentMeter()?.playId).toBe('p_1');
+});
+
 test('a repeated song of 5 s or less gets no new meter', () => {
   const t = playingTrack();
   for (let pass = 0; pass < 3; pass += 1) for (let s = 0; s <= 4; s += 1) t.tick(s, 5);
@@ -138,6 +145,8 @@ test.each([
   [0, 1, 1],
   ['x', 1, 1],
   [0.01, 0.1, 1],
+  [1, 1.7, 1],
+  [1, 1.8, 0],
 ])('at rate %p a move of %p s in one second credits %p s', (rate, moved, credit) => {
   const meter = new ListenMeter(1, 'p_x');
   meter.sample(10, 0, true, rate);

@@ -52,6 +52,7 @@ test('remote next and previous mark the window and skip; refusals are ignored or
   s.player.emit('remotePrevious', {});
   await Promise.resolve();
   expect(s.player.snapshot().index).toBe(0);
+  expect(s.transitionWindow.consume()).toBe(true);
   s.player.setProgress(10, 200);
   s.player.emit('remotePrevious', {});
   await new Promise((resolve) => setImmediate(resolve));

@@ -165,6 +165,8 @@ describe('queue editing', () => {
     [2, 0, 1, 2, [3, 1, 2, 4]],
     [1, 3, 1, 3, [1, 3, 4, 2]],
     [3, 2, 1, 1, [1, 2, 4, 3]],
+    [0, 2, 2, 1, [2, 3, 1, 4]],
+    [2, 0, 0, 1, [3, 1, 2, 4]],
   ])('moving %i to %i with index %i gives index %i', async (from, to, index, expected, order) => {
     const h = await playerHarness();
     await h.state().playSong(list[index], list);
