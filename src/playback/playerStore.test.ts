@@ -82,6 +82,17 @@ describe('playSong', () => {
     h.player.setProgress(6, 200);
     await h.wait(500);
     expect(h.state()).toMatchObject({ currentTime: 6, duration: 200, progress: 0.03 });
+    h.player.finishTrack();
+    h.player.setProgress(150, 200);
+    await h.wait(500);
+    expect(h.state()).toMatchObject({ queueIndex: 2, currentTime: 0 });
+  });
+
+  test('togglePlayback without a current song does nothing', async () => {
+    const h = await playerHarness();
+    await h.state().togglePlayback();
+    expect(h.player.snapshot().playWhenReady).toBe(false);
+    expect(h.player.calls.filter((call) => call === 'play' || call === 'pause')).toEqual([]);
   });
 });
 

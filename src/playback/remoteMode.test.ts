@@ -47,6 +47,9 @@ describe('published values of a remote', () => {
     expect(h.state().progress).toBeCloseTo(35 / 200);
     await h.wait(1000);
     expect(h.state().currentTime).toBe(36);
+    expect(h.state().buffering).toBe(false);
+    h.player.setState('buffering');
+    expect(h.state().buffering).toBe(true);
   });
 
   test.each([
@@ -108,6 +111,17 @@ describe('controls while a remote is in charge', () => {
     expect(h.interruptListenSample).toHaveBeenCalledTimes(1);
     expect(h.player.snapshot().repeat).toBe('queue');
     expect(h.state().repeatMode).toBe('all');
+  });
+
+  test.each([
+    [true, 'pause'],
+    [false, 'play'],
+  ])('togglePlayback with a remote whose playing is %p sends "%s"', async (playing, command) => {
+    const h = await playerHarness();
+    const handle = remote(remoteState({ playing }));
+    h.state().setConnectRemote(handle);
+    await h.state().togglePlayback();
+    expect(handle.sent).toEqual([[command, {}]]);
   });
 
   test('playSong hands the remote a new state and changes nothing here', async () => {
