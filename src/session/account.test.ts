@@ -173,9 +173,16 @@ describe('preferences', () => {
 describe('logout', () => {
   test('takes the device out of Connect, tells the service, and reloads the anonymous home', async () => {
     await startSignedIn(h);
-    h.server.on('logout', { json: { ok: true } });
+    let tokenStoredAtLogout: boolean | null = null;
+    h.server.on('logout', () => {
+      tokenStoredAtLogout = device.values.has(TOKEN_KEY);
+      return { json: { ok: true } };
+    });
     await h.state().logout();
     expect(h.disconnects).toEqual(['tok-1']);
+    // Connect first, while the session still holds; the device copy of the token goes last.
+    expect(h.disconnectSeen).toEqual([{ logoutSent: 0, tokenStored: true }]);
+    expect(tokenStoredAtLogout).toBe(true);
     const [call] = h.server.callsOf('logout');
     expect(call.headers['x-native-token']).toBe('tok-1');
     expect(call.body).toEqual({});

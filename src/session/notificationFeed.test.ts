@@ -75,6 +75,12 @@ describe('notification feed', () => {
     ['the same items in another order', feedReply([item(2, true), item(1)], 1)],
     ['another unread count', feedReply([item(1), item(2, true)], 2)],
     ['an item read since', feedReply([item(1, true), item(2, true)], 1)],
+    ['another title', feedReply([{ ...item(1), title: 'ใหม่' }, item(2, true)], 1)],
+    ['another message', feedReply([{ ...item(1), message: 'ใหม่' }, item(2, true)], 1)],
+    ['another type', feedReply([{ ...item(1), type: 'warning' }, item(2, true)], 1)],
+    ['another target', feedReply([{ ...item(1), targetUrl: 'song.php?id=1' }, item(2, true)], 1)],
+    ['another time', feedReply([{ ...item(1), createdAt: '2026-12-02 10:00:00' }, item(2, true)], 1)],
+    ['an item with another id', feedReply([{ ...item(1), id: 9 }, item(2, true)], 1)],
     ['one more item', feedReply([item(1), item(2, true), item(3)], 1)],
   ])('%s replaces the feed', async (_name, reply) => {
     await signedInWithFeed(feedReply([item(1), item(2, true)], 1));
@@ -99,6 +105,16 @@ describe('notification feed', () => {
     await nextPoll();
     expect(h.state().notificationError).toBe('');
     expect(h.state().notifications).toBe(held);
+  });
+
+  test('signing out clears a shown notification error', async () => {
+    await signedInWithFeed(feedReply([item(1)]));
+    h.server.on('notifications', { status: 500, json: { ok: false, message: 'แจ้งเตือนล่ม' } });
+    await nextPoll();
+    expect(h.state().notificationError).toBe('แจ้งเตือนล่ม');
+    h.server.on('logout', { json: { ok: true } });
+    await h.state().logout();
+    expect(h.state()).toMatchObject({ notificationError: '', notifications: { unreadCount: 0, items: [] } });
   });
 
   test('a return to the foreground loads once at once, outside the rhythm', async () => {

@@ -79,12 +79,15 @@ export async function makeHarness(options: HarnessOptions = {}) {
   const links = createLinksRecorder(options.initialURL ?? null);
   const google = createGoogleNativeAuthDouble(options.native ?? false);
   const disconnects: string[] = [];
+  // What had happened already when Connect was asked to let the device go.
+  const disconnectSeen: { logoutSent: number; tokenStored: boolean }[] = [];
   const app = createAppStore({
     appState,
     links,
     googleNativeAuth: google,
     disconnectNativeConnect: async (token) => {
       disconnects.push(token);
+      disconnectSeen.push({ logoutSent: server.callsOf('logout').length, tokenStored: device.values.has(TOKEN_KEY) });
     },
   });
   return {
@@ -94,6 +97,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
     links,
     google,
     disconnects,
+    disconnectSeen,
     state: () => app.getState(),
     async close() {
       app.stop();
