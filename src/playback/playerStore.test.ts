@@ -88,6 +88,23 @@ describe('playSong', () => {
     expect(h.state()).toMatchObject({ queueIndex: 2, currentTime: 0 });
   });
 
+  test.each([
+    ['togglePlayback', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().togglePlayback()],
+    ['playSong of the ended song', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().playSong(list[1], list)],
+  ])('after the queue played to its end (play-when-ready still on), one %s restarts the song from 0', async (_name, press) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[1], list.slice(0, 2));
+    h.player.setProgress(180, 180);
+    h.player.finishTrack();
+    expect(h.player.snapshot()).toMatchObject({ state: 'ended', playWhenReady: true });
+    await h.wait(500);
+    expect(h.state().playing).toBe(false);
+    const before = h.player.calls.length;
+    await press(h);
+    expect(h.player.calls.slice(before).filter((call) => !call.startsWith('get'))).toEqual(['seekTo 0', 'play']);
+    expect(h.state().playing).toBe(true);
+  });
+
   test('togglePlayback without a current song does nothing', async () => {
     const h = await playerHarness();
     await h.state().togglePlayback();

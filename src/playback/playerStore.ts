@@ -154,13 +154,18 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     }
   }
 
-  /** The active song asked for again: pause it when it plays, else resume (from 0 after its end). */
+  /**
+   * The active song asked for again: pause it when it plays, else resume (from 0 after its end).
+   * A player that ran to the end of its queue keeps play-when-ready on, yet shows nothing playing:
+   * there the request restarts the song instead of "pausing" what has already stopped.
+   */
   async function toggleLocal() {
-    if (local.playWhenReady) {
+    const ended = local.mediaState === 'ended';
+    if (local.playWhenReady && !ended) {
       await player.pause();
       return;
     }
-    if (local.mediaState === 'ended') await player.seekTo(0);
+    if (ended) await player.seekTo(0);
     await player.play();
   }
 
