@@ -6,6 +6,7 @@ import {
   loadSongDetail,
   searchCatalog,
   setLegacyMode,
+  type Song,
 } from '../src/service';
 import type { DevService } from './server';
 import { signIn, startTestService } from './testSupport';
@@ -120,6 +121,19 @@ describe('search', () => {
     const fresh = await searchCatalog('a', null, 'new');
     const dates = fresh.songs.map((s) => String(s.releasedAt));
     expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  test.each([
+    ['popular', '', (s: Song) => String(s.plays).padStart(12, '0')],
+    ['new', 'a', (s: Song) => String(s.releasedAt)],
+  ] as const)('type %s of "%s" answers the top of every match, not of the first ones found', async (type, q, key) => {
+    const everything = (await loadCollection('all', '', null)).songs;
+    const matching = everything.filter((s) => `${s.title} ${String(s.altTitle)} ${s.artist} ${s.album}`.toLowerCase().includes(q));
+    const expected = matching.map(key).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+    const result = await searchCatalog(q, null, type);
+    expect(result.songs.length).toBeGreaterThan(0);
+    expect(result.songs.length).toBeLessThan(matching.length);
+    expect(result.songs.map(key)).toEqual(expected.slice(0, result.songs.length));
   });
 
   test('playlists: the editorial ones for everybody, the own ones only for their member', async () => {

@@ -35,11 +35,16 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
   const term = text.toLowerCase();
   const latest = text === '';
 
+  // The list is cut to LIMIT, so the type's order must be the query's own: sorting the cut list
+  // afterwards would miss the most played (or newest) songs that fell outside it.
+  const songOrder =
+    type === 'popular' ? 's.plays DESC, s.id' : type === 'new' || latest ? 's.released_at DESC, s.id DESC' : 's.plays DESC, s.id';
+
   let songs: SongRow[];
   let albums: AlbumRow[];
   let artists: ArtistRow[];
   if (latest) {
-    songs = db.prepare(`${SONG_SELECT} ORDER BY s.released_at DESC, s.id DESC LIMIT ?`).all(LIMIT) as SongRow[];
+    songs = db.prepare(`${SONG_SELECT} ORDER BY ${songOrder} LIMIT ?`).all(LIMIT) as SongRow[];
     albums = db.prepare(`${ALBUM_SELECT} ORDER BY al.released_at DESC, al.id DESC LIMIT 12`).all() as AlbumRow[];
     artists = db.prepare(`${ARTIST_SELECT} ORDER BY plays DESC, ar.id LIMIT 12`).all() as ArtistRow[];
   } else {
@@ -49,7 +54,7 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
       : filter?.kind === 'track' ? `(${contains('s.title')} OR ${contains('s.alt_title')})`
       : `(${contains('s.title')} OR ${contains('s.alt_title')} OR ${contains('ar.name')} OR ${contains("COALESCE(al.title, '')")})`;
     const songArgs = filter ? (filter.kind === 'track' ? [term, term] : [term]) : [term, term, term, term];
-    songs = db.prepare(`${SONG_SELECT} WHERE ${songWhere} ORDER BY s.plays DESC, s.id LIMIT ?`).all(...songArgs, LIMIT) as SongRow[];
+    songs = db.prepare(`${SONG_SELECT} WHERE ${songWhere} ORDER BY ${songOrder} LIMIT ?`).all(...songArgs, LIMIT) as SongRow[];
     const albumWhere = filter ? contains('al.title') : `(${contains('al.title')} OR ${contains('ar.name')})`;
     albums =
       filter && filter.kind !== 'album'
@@ -73,8 +78,6 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
       : []
   ).map(playlistRecord);
 
-  if (type === 'popular') songs = [...songs].sort((a, b) => b.plays - a.plays || a.id - b.id);
-  if (type === 'new') songs = [...songs].sort((a, b) => b.released_at.localeCompare(a.released_at) || b.id - a.id);
   const keep = {
     songs: type === 'all' || type === 'songs' || type === 'popular' || type === 'new',
     albums: type === 'all' || type === 'albums',
