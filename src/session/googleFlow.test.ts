@@ -329,6 +329,27 @@ describe('deep links', () => {
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
   });
 
+  test('the launching link is handled once when the store is stopped and started again at once', async () => {
+    h = await makeHarness({
+      stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' },
+      initialURL: 'kestrune://auth/google?code=one-time',
+    });
+    h.server.on('bootstrap', bootstrapByToken({ 'google-token': { member } }));
+    h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
+    h.server.on('google_poll', { json: { ok: true, status: 'pending' } });
+    let exchanges = 0;
+    h.server.on('google_exchange', () =>
+      ++exchanges === 1 ? { json: { ok: true, token: 'google-token' } } : { status: 400, json: { ok: false, message: 'รหัสใช้แล้ว' } },
+    );
+    h.app.start();
+    h.app.stop();
+    h.app.start();
+    await until(signedIn, 'signed in');
+    await settle();
+    expect(h.server.callsOf('google_exchange')).toHaveLength(1);
+    expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
+  });
+
   test('the launching "complete" link after a restart keeps the resumed flow pending until the poll signs in', async () => {
     await startIdle({
       stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' },

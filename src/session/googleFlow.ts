@@ -237,7 +237,8 @@ export function createGoogleFlow(ctx: StoreContext) {
         );
       }
       unsubscribeLinks = ctx.links.subscribe((url) => void handleLink(url));
-      ctx.links.getInitialURL().then((url) => (url ? handleLink(url) : undefined), ignore);
+      // Asked again at every start: only the answer of this run's question is handled.
+      ctx.links.getInitialURL().then((url) => (url && alive() ? handleLink(url) : undefined), ignore);
     },
     stop() {
       unsubscribeLinks?.();
