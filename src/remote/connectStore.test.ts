@@ -44,7 +44,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup(options: { loggedOut?: boolean; deviceToken?: () => Promise<string>; appState?: 'active' | 'background' } = {}): Setup {
+interface SetupOptions {
+  loggedOut?: boolean;
+  deviceToken?: () => Promise<string>;
+  appState?: 'active' | 'background';
+  /** Replaces the read of the connect-logged-out flag (for a slow read). */
+  readLoggedOut?: () => Promise<boolean>;
+}
+
+function setup(options: SetupOptions = {}): Setup {
   const player = playerStore();
   const app = sessionStore();
   const appState = createAppStateSwitch(options.appState ?? 'active');
@@ -55,7 +63,7 @@ function setup(options: { loggedOut?: boolean; deviceToken?: () => Promise<strin
     appState,
     connectRequest: createConnectRequest(async () => PHONE),
     getDeviceToken: options.deviceToken ?? (async () => PHONE),
-    getConnectLoggedOut: async () => flag.loggedOut,
+    getConnectLoggedOut: options.readLoggedOut ?? (async () => flag.loggedOut),
     setConnectLoggedOut: async (value) => {
       if (flag.failWrite) throw new Error('store locked');
       flag.loggedOut = value;
@@ -182,6 +190,25 @@ describe('sync cycle', () => {
     expect(server.exchanges[1]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [11] }) });
   });
 
+  test('a command that arrives once another device is active acts on this phone, not on that device', async () => {
+    // A state push whose reply already names the device that took over, then
+    // the service's pause for this phone in the next cycle.
+    reply.active_device_token = PHONE;
+    answers.state = () => ({ json: { ...reply, active_device_token: OTHER } });
+    const s = setup();
+    // Like the real player, controls in remote mode become commands for the active device.
+    const local = s.player.getState().pause;
+    s.player.setState({ pause: () => s.player.getState().connectRemote?.sendCommand('pause') ?? local() });
+    s.store.start();
+    await waitUntil(() => s.player.getState().connectRemote !== null, 'remote mode');
+    reply = { ...reply, active_device_token: OTHER, commands: [{ id: 41, type: 'pause' }] };
+    await tick(2);
+    expect(actions()).toEqual(['status', 'state', 'status', 'ack']);
+    expect(s.player.getState().calls).toEqual(['pause']);
+    expect(server.exchanges[3].body.command_ids).toEqual([41]);
+    expect(s.player.getState().connectRemote).not.toBeNull();
+  });
+
   test('player operations that fail still count as carried out', async () => {
     reply.commands = [
       { id: 31, type: 'next' },
@@ -305,6 +332,29 @@ describe('loop and app state', () => {
     expect(actions()).toEqual([]);
   });
 
+  test.each([
+    ['the flag read ends after the token failure', false],
+    ['the member signs out and in again', true],
+  ])('the device token message stays while Connect is idle: %s', async (_case, resign) => {
+    let flagRead: (loggedOut: boolean) => void = () => {};
+    const s = setup({
+      deviceToken: async () => Promise.reject(new Error('locked')),
+      readLoggedOut: () => new Promise<boolean>((resolve) => (flagRead = resolve)),
+    });
+    s.store.start();
+    await waitUntil(() => s.store.getState().error !== '', 'token failure');
+    flagRead(false);
+    await waitUntil(() => s.store.getState().ready, 'flag read');
+    if (resign) {
+      const signedIn = s.app.getState();
+      s.app.setState({ token: null, member: null });
+      s.app.setState(signedIn);
+    }
+    await settle();
+    expect(s.store.getState().error).toBe('เตรียมรหัสอุปกรณ์สำหรับ Kestrune Connect ไม่สำเร็จ');
+    expect(actions()).toEqual([]);
+  });
+
   test('started signed out of Connect: nothing is sent until reconnect', async () => {
     const s = setup({ loggedOut: true });
     s.store.start();
@@ -394,6 +444,24 @@ describe('transferTo', () => {
     const sent = server.exchanges.find((e) => e.action === 'transfer');
     expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time: 77 }) });
     expect(s.player.getState().calls).toEqual([]);
+  });
+
+  test('from remote mode to a third device: the pause reaches the device that played, not the new one', async () => {
+    const THIRD = 'tv_device_token_000003';
+    reply.state = { song: song(8), time: 77, playing: true };
+    const s = await started();
+    // In remote mode the player turns its pause into a command for the active device.
+    s.player.setState({ playing: true, pause: () => s.player.getState().connectRemote?.sendCommand('pause') });
+    answers.transfer = () => {
+      reply = { ...reply, active_device_token: THIRD };
+      return { json: reply };
+    };
+    await s.store.getState().transferTo(THIRD);
+    await waitUntil(() => server.exchanges.some((e) => e.action === 'command'), 'pause command');
+    await settle();
+    const commands = server.exchanges.filter((e) => e.action === 'command').map((e) => [e.body.command, e.body.target_token]);
+    expect(commands).toEqual([['pause', OTHER]]);
+    expect(s.store.getState().activeDeviceToken).toBe(THIRD);
   });
 
   test('failures: not signed in, and a refused request', async () => {

@@ -82,6 +82,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   let generation = 0;
   let busy = false;
   let disconnecting = false;
+  // The device token could not be prepared: Connect stays idle, and its
+  // message stays, for the life of the store.
+  let tokenFailed = false;
   let lastAppState: AppStateStatus = 'active';
   // Commands carried out by this store, and those of them whose
   // acknowledgement has not yet reached the service.
@@ -125,6 +128,19 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   // ---- sync cycle ------------------------------------------------------
 
+  // Commands are addressed to this phone, so they act on its own playback. A
+  // phone that already knows another device took over (the service's pause
+  // after a hand-over) holds that device's remote, through which the player
+  // would pass the command on: the remote is withdrawn while commands are
+  // carried out and handed again afterwards.
+  function localPlayer(): ConnectPlayerState {
+    if (remoteHanded) {
+      withdrawRemote();
+      remoteKey = [];
+    }
+    return player();
+  }
+
   async function carryOut(commands: ConnectCommand[], alive: () => boolean): Promise<number[]> {
     const ack: number[] = [];
     for (const command of commands) {
@@ -134,7 +150,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
         continue;
       }
       try {
-        await applyCommandToPlayer(command, player(), now());
+        await applyCommandToPlayer(command, localPlayer(), now());
         handled.add(command.id);
         unacknowledged.add(command.id);
         ack.push(command.id);
@@ -157,6 +173,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       const reply = await deps.connectRequest('status', token);
       if (!alive()) return;
       const ack = await carryOut(reply.commands, alive);
+      if (running) evaluateRemote();
       if (!alive()) return;
       let next = reply;
       if (ack.length > 0) {
@@ -197,7 +214,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     generation += 1;
     if (!inputsPresent()) {
       setStatus(null);
-      set({ error: '' });
+      set({ error: tokenFailed ? TOKEN_FAILED : '' });
       return;
     }
     loopOn = true;
@@ -360,6 +377,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       const deviceToken = await deps.getDeviceToken();
       set({ deviceToken });
     } catch {
+      tokenFailed = true;
       set({ error: TOKEN_FAILED });
     }
     evaluateAll();
@@ -369,6 +387,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     start() {
       if (running) return;
       running = true;
+      tokenFailed = false;
       lastAppState = deps.appState.current();
       pushInputs = pushKey(player());
       cleanups = [
