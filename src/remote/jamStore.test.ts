@@ -160,7 +160,9 @@ describe('polling', () => {
     await store.getState().start('x');
     await served(4, 'refresh on start');
     expect(actions()).toEqual(['status', 'status', 'start', 'status']);
-    await advance(1500);
+    await advance(1499);
+    expect(server.exchanges.length).toBe(4);
+    await advance(1);
     await served(5, 'session poll');
 
     status = { ok: true, active: false };

@@ -134,7 +134,8 @@ test('two phones of one account: follow, control, hand over', async () => {
   await sleep(500);
   a.media.setProgress(20, 120);
   await sleep(500);
-  expect(a.player.getState().currentTime).toBe(20);
+  // The read is asynchronous: wait for it rather than for a fixed time, which a busy machine overruns.
+  await waitUntil(() => a.player.getState().currentTime === 20, 'A at 20 s');
   await cycle(a);
   expect(a.connect.getState().activeDeviceToken).toBe(a.deviceToken);
   await cycle(a); // pushes A's state
@@ -161,6 +162,7 @@ test('two phones of one account: follow, control, hand over', async () => {
   await cycle(a); // carries out "play"
   a.media.setProgress(50, 120);
   await sleep(500);
+  await waitUntil(() => a.player.getState().currentTime === 50, 'A at 50 s');
   await cycle(a); // pushes the state at 50 s
   await cycle(b);
   expect(b.connect.getState().status?.state).toMatchObject({ time: 50, playing: true });
