@@ -190,6 +190,12 @@ describe('record_play', () => {
     expect(plays(21)).toBe(before + 1);
   });
 
+  test('exactly 10 seconds counts', async () => {
+    const before = plays(24);
+    expect(await recordPlay(24, 'p_test_exact', 10, null)).toMatchObject({ ok: true, counted: true });
+    expect(plays(24)).toBe(before + 1);
+  });
+
   test('a play id reused for another song is refused', async () => {
     await recordPlay(22, 'p_test_reuse', 12, null);
     const before = fingerprint(service.db);

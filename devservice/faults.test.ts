@@ -1,7 +1,8 @@
 // The fault switches, seen through the client's own service functions.
-import { ApiError, configureService, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import { ApiError, apiRequest, configureService, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
 import type { DevService } from './server';
-import { startTestService } from './testSupport';
+import { recordPlay } from '../src/playback';
+import { fingerprint, startTestService } from './testSupport';
 
 let service: DevService;
 
@@ -49,6 +50,15 @@ test.each([
   const failure = await getBootstrap(null).catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(ApiError);
   expect(failure).toMatchObject({ message, status });
+});
+
+test.each([[{ notJson: true }], [{ serverError: 500 }]])('%j answers before the action runs, so nothing changes', async (fault) => {
+  const token = await apiRequest<{ token: string }>('login', { body: { identity: service.demo.username, password: service.demo.password } });
+  const before = fingerprint(service.db);
+  service.faults.set(fault);
+  await expect(apiRequest('toggle_like', { token: token.token, body: { songId: 30 } })).rejects.toBeInstanceOf(ApiError);
+  await expect(recordPlay(30, 'p_fault_play', 20, null)).rejects.toBeInstanceOf(ApiError);
+  expect(fingerprint(service.db)).toBe(before);
 });
 
 test('a delay holds the answer back, then it arrives whole', async () => {

@@ -163,13 +163,15 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   async function answerJson(req: IncomingMessage, res: ServiceResponse, endpoint: Endpoint, url: URL): Promise<void> {
     let status = 200;
     let value: unknown;
+    // The switches as they stand when the request arrives. A failing server (5xx, or an error page
+    // that is not JSON) has done nothing: the action is not run.
+    const fault = faults.current();
     try {
-      value = await endpoint.handle(ctx, req, url);
+      value = fault.notJson || fault.serverError !== 0 ? null : await endpoint.handle(ctx, req, url);
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
       value = error instanceof HttpError ? { ok: false, message: error.message } : { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' };
     }
-    const fault = faults.current();
     if (fault.delayMs > 0) await wait(fault.delayMs);
     if (res.destroyed) return;
     if (fault.notJson) {
