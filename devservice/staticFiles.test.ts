@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_PORT, parseArgs } from './args';
-import type { DevService } from './server';
+import { createDevService, type DevService } from './server';
 import { startTestService } from './testSupport';
 
 let service: DevService;
@@ -58,6 +58,18 @@ test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt'
     expect(answer.body).not.toContain('outside the web build');
   },
 );
+
+test('without a host option the service listens on 127.0.0.1 only', async () => {
+  const plain = await createDevService({ port: 0 });
+  try {
+    expect(plain.url).toBe(`http://127.0.0.1:${plain.port}/`);
+    expect((await fetch(`${plain.url}media/logo.svg`)).status).toBe(200);
+    // 127.0.0.2 is loopback too, but not the bound address: a service on every address would answer it.
+    await expect(fetch(`http://127.0.0.2:${plain.port}/media/logo.svg`)).rejects.toThrow();
+  } finally {
+    await plain.close();
+  }
+});
 
 describe('parseArgs', () => {
   test('defaults: 127.0.0.1 on the default port with a database file under devservice/data', () => {
