@@ -105,6 +105,19 @@ test('failed queue operations show the player error and keep the local queue', a
   expect(h.state().queue.map((item) => item.id)).toEqual([1, 2, 3]);
 });
 
+test.each([
+  ['addToQueue', 'add', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().addToQueue(song(4))],
+  ['setVolume', 'setVolume', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().setVolume(0.5)],
+  ['cycleRepeat', 'setRepeatMode', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().cycleRepeat()],
+  ['setQueue', 'reset', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().setQueue(songs(5, 6))],
+] as const)('a failed %s shows the player error', async (_name, operation, act) => {
+  const h = await playerHarness();
+  await h.state().playSong(song(1), songs(1, 2));
+  h.player.failOn(operation, new Error(`${operation} refused`));
+  await act(h);
+  expect(h.alerts.shown).toEqual([playerError(`${operation} refused`)]);
+});
+
 test('bad arguments to the operations do nothing', async () => {
   const h = await playerHarness();
   await h.state().playSong(song(1), songs(1, 2));

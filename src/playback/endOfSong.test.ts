@@ -1,6 +1,6 @@
 import type { Preferences } from '../service';
 import type { RepeatMode } from './nativeTrack';
-import { song } from './testing/fixtures';
+import { song, songs } from './testing/fixtures';
 import { playerHarness, type PlayerHarness } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers());
@@ -68,4 +68,29 @@ test('with autoplay_next "0" a next asked for while a song plays moves on and ke
   await h.wait(500);
   expect(h.state().current?.id).toBe(2);
   expect(h.state().playing).toBe(true);
+});
+
+test.each<[string, (h: PlayerHarness) => Promise<void>, number]>([
+  ['playSong of another song of the list', (h) => h.state().playSong(album[2], album), 3],
+  ['previous at 3 s', async (h) => {
+    h.player.setProgress(3, 200);
+    await h.state().previous();
+  }, 1],
+  ['next with shuffle on', async (h) => {
+    h.state().toggleShuffle();
+    await h.state().next();
+  }, 3],
+  ['applyRemoteState of another song', (h) => h.state().applyRemoteState({
+    song: song(9), queue: songs(8, 9), index: 1, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 0,
+  }), 9],
+])('with autoplay_next "0", %s moves on without the autoplay pause', async (_name, act, expected) => {
+  const h = await playerHarness({ preferences: { autoplay_next: '0' }, random: () => 0.9 });
+  await h.state().playSong(album[1], album);
+  await h.wait(5000);
+  const before = h.player.calls.length;
+  await act(h);
+  await h.wait(500);
+  expect(h.state().current?.id).toBe(expected);
+  expect(h.state().playing).toBe(true);
+  expect(h.player.calls.slice(before)).not.toContain('pause');
 });
