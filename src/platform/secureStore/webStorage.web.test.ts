@@ -47,3 +47,32 @@ describe('web secure store', () => {
     await expect(absent.getItem('k')).rejects.toMatchObject({ message: '' });
   });
 });
+
+describe('web secure store in a browser that blocks storage', () => {
+  const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+  const denied = new DOMException('The operation is insecure.', 'SecurityError');
+
+  beforeEach(() => {
+    // Reading window.localStorage itself throws there (cookies blocked, some private modes).
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw denied;
+      },
+    });
+  });
+  afterEach(() => {
+    if (own) Object.defineProperty(window, 'localStorage', own);
+    else delete (window as { localStorage?: Storage }).localStorage;
+  });
+
+  test('loads, and each call rejects with no message of its own', async () => {
+    let blocked: typeof secureStore | undefined;
+    jest.isolateModules(() => {
+      blocked = (require('./index') as { secureStore: typeof secureStore }).secureStore;
+    });
+    await expect(blocked?.getItem('kestrune.native.auth-token')).rejects.toMatchObject({ message: '', cause: denied });
+    await expect(blocked?.setItem('kestrune.native.auth-token', 't')).rejects.toMatchObject({ message: '' });
+    await expect(blocked?.deleteItem('kestrune.native.auth-token')).rejects.toMatchObject({ message: '' });
+  });
+});
