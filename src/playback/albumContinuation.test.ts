@@ -49,6 +49,12 @@ describe('loadAlbumAutoplayQueue', () => {
     ]);
   });
 
+  test('an album without a title is "Album", and so is the album of its songs that name none', async () => {
+    await serve(json(200, { ok: true, album: { id: '9' }, tracks: [{ id: 91, file: 'https://cdn.test/91.mp3' }] }));
+    const result = await loadAlbumAutoplayQueue(5, 'next');
+    expect(result).toMatchObject({ albumId: 9, title: 'Album', songs: [{ id: 91, albumId: 9, album: 'Album' }] });
+  });
+
   test.each([
     ['an answer that is not JSON', { status: 200, body: '<html>' }, 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ', 200],
     ['a failure with a message', json(500, { ok: false, message: 'ปิดปรับปรุง' }), 'ปิดปรับปรุง', 500],

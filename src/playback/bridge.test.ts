@@ -133,7 +133,14 @@ describe('set-up', () => {
     expect(player.setups).toEqual([
       { maxCacheSize: cache, minBuffer: min, maxBuffer: max, playBuffer: 2, backBuffer: 30, autoHandleInterruptions: true },
     ]);
-    expect(player.options).toEqual([PLAYER_OPTIONS]);
+    expect(player.options).toEqual([
+      {
+        continueWhenTaskRemoved: true,
+        capabilities: ['play', 'pause', 'previous', 'next', 'seek', 'stop'],
+        notificationCapabilities: ['previous', 'play', 'next'],
+        progressUpdateInterval: 1,
+      },
+    ]);
   });
 
   test('runs once for every caller', async () => {
