@@ -1,5 +1,6 @@
 // The catalogue through the client's own service functions.
 import {
+  apiRequest,
   configureService,
   getBootstrap,
   loadCollection,
@@ -9,7 +10,7 @@ import {
   type Song,
 } from '../src/service';
 import type { DevService } from './server';
-import { signIn, startTestService } from './testSupport';
+import { registerMember, signIn, startTestService } from './testSupport';
 
 let service: DevService;
 let token: string;
@@ -86,6 +87,13 @@ describe('search', () => {
     const result = await searchCatalog(q, null);
     expect(result.songs.length).toBeGreaterThan(0);
     expect(result.songs.every(matches)).toBe(true);
+  });
+
+  test('letters outside ASCII match without regard to case as well', async () => {
+    const member = await registerMember(service);
+    const created = await apiRequest<{ playlist: { id: number } }>('create_playlist', { token: member.token, body: { name: 'CAFÉ ÉTOILE' } });
+    const found = await searchCatalog('café étoile', member.token, 'playlists');
+    expect(found.playlists.map((p) => p.id)).toEqual([created.playlist.id]);
   });
 
   test('an artist prefix does not match song titles', async () => {

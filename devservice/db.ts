@@ -76,6 +76,8 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // SQLite's own lower() folds ASCII only; searches fold every script the way the app does.
+  db.function('fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number };
   if (seeded.n === 0) seed(db, demo, now);

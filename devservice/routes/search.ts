@@ -26,8 +26,8 @@ export function parseQuery(q: string): { text: string; filter: Filter } {
 const LIMIT = 30;
 
 function contains(field: string): string {
-  // instr over lower-cased text: no pattern characters, so the term is matched literally.
-  return `instr(lower(${field}), ?) > 0`;
+  // instr over folded text: no pattern characters, so the term is matched literally.
+  return `instr(fold(${field}), ?) > 0`;
 }
 
 export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow | null, liked?: Set<number>) {
