@@ -165,6 +165,10 @@ describe('notification feed', () => {
     h.server.on(action, { status: 500, json: { ok: false, message: 'ทำไม่ได้' } });
     await expect(run(h)).rejects.toThrow('ทำไม่ได้');
     expect(h.state().notificationError).toBe('ทำไม่ได้');
+    const after = feedReply([item(1, true)], 0);
+    h.server.on(action, after);
+    await run(h);
+    expect(h.state()).toMatchObject({ notificationError: '', notifications: after.json });
   });
 
   test('signing out empties the feed, stops the polling and drops an answer for the old token', async () => {
