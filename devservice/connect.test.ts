@@ -62,6 +62,9 @@ test('an active device not seen for 30 s stops being active and shows offline; t
   expect(status.active_device_token).toBe(WEB);
   const phoneRow = status.devices.find((d) => d.token === PHONE);
   expect(phoneRow).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
+  // The phone's state is not the new player's.
+  expect(status.state).toBeNull();
+  expect((await web('state', { state: state('จากเว็บ', 3) })).state).toMatchObject({ song: { title: 'จากเว็บ' } });
 });
 
 test('commands queue per device with increasing ids and stay until that device acknowledges them', async () => {

@@ -64,9 +64,11 @@ export function settleActive(ctx: ServiceContext, memberId: number, checkingIn: 
   if (current !== '') {
     const row = device(ctx, memberId, current);
     if (row && isOnline(ctx, row.last_seen)) return;
-    setActive(ctx, memberId, '');
   }
-  if (checkingIn !== null) setActive(ctx, memberId, checkingIn);
+  if (current === '' && checkingIn === null) return;
+  setActive(ctx, memberId, checkingIn ?? '');
+  // The state was the old player's: the new one (or nobody) has not pushed any yet.
+  ctx.db.prepare('UPDATE connect_accounts SET state = NULL WHERE member_id = ?').run(memberId);
 }
 
 export function setActive(ctx: ServiceContext, memberId: number, token: string): void {
