@@ -134,6 +134,13 @@ describe('background pass', () => {
     expect((state.queue as unknown[]).length).toBe(3);
   });
 
+  test('this device active with nothing loaded: the native state has no song and index -1', async () => {
+    reply.active_device_token = PHONE;
+    const s = setup();
+    await s.sync.syncConnectInBackground();
+    expect(server.exchanges[1].body.state).toMatchObject({ song: null, queue: [], index: -1, time: 0, playing: false, updatedAt: NOW });
+  });
+
   test('a failure while applying ends the pass without acknowledgement; the next pass tries again', async () => {
     const s = setup();
     await loaded(s);

@@ -194,7 +194,10 @@ describe('sync cycle', () => {
     // A state push whose reply already names the device that took over, then
     // the service's pause for this phone in the next cycle.
     reply.active_device_token = PHONE;
-    answers.state = () => ({ json: { ...reply, active_device_token: OTHER } });
+    const takenOver = { ...reply, active_device_token: OTHER };
+    answers.state = () => ({ json: takenOver });
+    // The acknowledgement's reply equals the held status, so only the store itself can hand the remote back.
+    answers.ack = () => ({ json: takenOver });
     const s = setup();
     // Like the real player, controls in remote mode become commands for the active device.
     const local = s.player.getState().pause;
@@ -227,11 +230,13 @@ describe('sync cycle', () => {
   });
 
   test.each([
-    [true, 32.5],
-    [false, 30],
-  ])('a hand-over issued 2.5 s ago, playing %p, starts at %p s', async (playing, time) => {
+    [true, 2.5, 32.5],
+    [false, 2.5, 30],
+    // A hand-over stamped ahead of this phone's clock does not start earlier.
+    [true, -4, 30],
+  ])('a hand-over, playing %p, issued %p s ago, starts at %p s', async (playing, ago, time) => {
     reply.commands = [
-      { id: 21, type: 'transfer', payload: { state: { song: song(9), time: 30, playing }, issued_at: NOW / 1000 - 2.5 } },
+      { id: 21, type: 'transfer', payload: { state: { song: song(9), time: 30, playing }, issued_at: NOW / 1000 - ago } },
     ];
     const { player } = await started();
     const [applied] = player.getState().applied;
@@ -313,6 +318,14 @@ describe('loop and app state', () => {
     await waitUntil(() => server.exchanges.length === 3, 'push');
   });
 
+  test('a new member record (a reloaded bootstrap) restarts the loop with a cycle at once', async () => {
+    const { store, app } = await started();
+    app.setState({ member: { ...(app.getState().member as object) } });
+    expect(store.getState().loading).toBe(true);
+    await waitUntil(() => !store.getState().loading, 'cycle after the new member');
+    expect(actions()).toEqual(['status', 'status']);
+  });
+
   test('signed out: the status is forgotten and nothing is sent', async () => {
     const { store, app } = await started();
     app.setState({ token: null, member: null });
@@ -362,6 +375,7 @@ describe('loop and app state', () => {
     jest.advanceTimersByTime(4500);
     await settle();
     expect(s.store.getState().connected).toBe(false);
+    await s.store.getState().disconnect();
     expect(actions()).toEqual([]);
     await s.store.getState().reconnect();
     expect(s.flag.loggedOut).toBe(false);

@@ -200,6 +200,14 @@ describe('polling', () => {
     expect(store.getState().status).toBe(held.status);
   });
 
+  test('a new member record (a reloaded bootstrap) restarts the loop with a refresh at once', async () => {
+    const { app } = await started();
+    app.setState({ member: { ...(app.getState().member as object) } });
+    await served(2, 'refresh after the new member');
+    await advance(4999);
+    expect(server.exchanges.length).toBe(2);
+  });
+
   test('signing out resets to no session and stops polling', async () => {
     status = { ok: true, active: true, is_host: false, playback_state: { song: song(2) } };
     const { store, app, player } = await started();
