@@ -1,7 +1,10 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // Debian's chromium (scripts/e2e.mjs finds it and sets CHROMIUM_PATH); Playwright's own browser
 // download is never used. globalSetup builds the web app and serves it with the local service.
+// Results (traces of failed journeys) go to a temporary directory, not into the checkout.
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
@@ -12,7 +15,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: join(tmpdir(), 'kestrune-e2e-results'),
   use: {
     browserName: 'chromium',
     headless: true,
