@@ -268,6 +268,8 @@ describe('deep links', () => {
   test.each([
     ['a code', 'kestrune://auth/google?code=someone-elses'],
     ['"status=complete"', 'kestrune://auth/google?status=complete'],
+    ['an error', 'kestrune://auth/google?error=%E0%B9%82%E0%B8%97%E0%B8%A3%E0%B8%AB%E0%B8%B2%E0%B9%80%E0%B8%A3%E0%B8%B2'],
+    ['a link that does not parse', 'kestrune://auth/google?error=%E0%A4%A'],
   ])('%s when this device started no Google sign-in is ignored', async (_name, url) => {
     await startIdle();
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });

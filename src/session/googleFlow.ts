@@ -194,11 +194,10 @@ export function createGoogleFlow(ctx: StoreContext) {
     } catch (error) {
       parseFailure = error;
     }
-    // A code signs in to whatever account it belongs to, and a "complete" link waits for a poll
-    // to bring the token: both count only for a sign-in this device has under way.
-    if (query && query.error === '' && (query.status === 'complete' || query.code !== '')) {
-      if (!(await signInUnderWay()) || !alive()) return;
-    }
+    // Any app can open a Google link. A code signs in to whatever account it belongs to, a
+    // "complete" link waits for a poll to bring the token, and an error puts the sender's text on
+    // screen: every one of them counts only for a sign-in this device has under way.
+    if (!(await signInUnderWay()) || !alive()) return;
     ctx.patch({ googleLoginPending: true, googleLoginError: '' });
     try {
       if (!query) throw parseFailure;
