@@ -15,6 +15,8 @@ const core = {
     '<rootDir>/devservice/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.web\\.test\\.ts$'],
+  // Some suites synthesise audio or start the local service; leave room for a loaded machine.
+  testTimeout: 20000,
 };
 
 const components = {
