@@ -15,8 +15,6 @@ const core = {
     '<rootDir>/devservice/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.web\\.test\\.ts$'],
-  // Some suites synthesise audio or start the local service; leave room for a loaded machine.
-  testTimeout: 20000,
 };
 
 const components = {
@@ -32,4 +30,8 @@ const web = {
   testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
 };
 
-module.exports = { projects: [core, components, web] };
+module.exports = {
+  // Some suites synthesise audio or start the local service; leave room for a loaded machine.
+  testTimeout: 20000,
+  projects: [core, components, web],
+};
