@@ -1,9 +1,9 @@
+import { createListenerRegistry } from './listeners';
 import {
   PLAYER_ALREADY_INITIALIZED,
   type MediaPlayer,
   type MediaPlayerEventName,
   type MediaPlayerEvents,
-  type MediaPlayerListener,
   type MediaPlayerOptions,
   type MediaPlayerSetup,
   type MediaRepeatMode,
@@ -65,13 +65,13 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
   let initialized = false;
   let service: (() => Promise<void>) | null = null;
   const failures = new Map<Operation, Error>();
-  const listeners = new Map<MediaPlayerEventName, Set<(payload: never) => void>>();
+  const listeners = createListenerRegistry();
   const calls: string[] = [];
   const setups: MediaPlayerSetup[] = [];
   const options: MediaPlayerOptions[] = [];
 
   function emit<K extends MediaPlayerEventName>(event: K, payload: MediaPlayerEvents[K]) {
-    for (const listener of [...(listeners.get(event) ?? [])]) (listener as MediaPlayerListener<K>)(payload);
+    for (const listener of listeners.of(event)) listener(payload);
   }
 
   function enter(operation: Operation, detail = '') {
@@ -233,18 +233,7 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
       repeat = mode;
     },
 
-    addListener(event, listener) {
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
-      }
-      const entry = listener as (payload: never) => void;
-      set.add(entry);
-      return () => {
-        set.delete(entry);
-      };
-    },
+    addListener: (event, listener) => listeners.add(event, listener),
     registerPlaybackService(next) {
       service = next;
     },
@@ -273,7 +262,7 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     },
     emit,
     setState,
-    listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+    listenerCount: () => listeners.count(),
     snapshot: () => ({ queue: [...queue], index, playWhenReady, state, repeat, volume, position, duration }),
   };
   return player;

@@ -1,11 +1,11 @@
 // A queue player over one HTMLAudioElement, with the events and states of the device's player.
+import { createListenerRegistry } from './listeners';
 import { linkMediaSession, type MediaSessionLike } from './mediaSession';
 import {
   PLAYER_ALREADY_INITIALIZED,
   type MediaPlayer,
   type MediaPlayerEventName,
   type MediaPlayerEvents,
-  type MediaPlayerListener,
   type MediaRepeatMode,
   type MediaTrack,
   type PlaybackStateName,
@@ -32,12 +32,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   let pendingStart: number | null = null;
   let progressTimer: ReturnType<typeof setInterval> | null = null;
   let element: HTMLAudioElement | null = null;
-  const listeners = new Map<MediaPlayerEventName, Set<(payload: never) => void>>();
+  const listeners = createListenerRegistry();
 
   function emit<K extends MediaPlayerEventName>(event: K, payload: MediaPlayerEvents[K]) {
-    for (const listener of [...(listeners.get(event) ?? [])]) {
+    for (const listener of listeners.of(event)) {
       try {
-        (listener as MediaPlayerListener<K>)(payload);
+        listener(payload);
       } catch {
         // One listener's fault must not stop the player or the other listeners.
       }
@@ -267,18 +267,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       repeat = mode;
     },
 
-    addListener(event, listener) {
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
-      }
-      const entry = listener as (payload: never) => void;
-      set.add(entry);
-      return () => {
-        set.delete(entry);
-      };
-    },
+    addListener: (event, listener) => listeners.add(event, listener),
 
     // On the web the service is started once, with the page.
     registerPlaybackService(service) {
