@@ -1,21 +1,11 @@
-import { normalizeConnectSong, type Song } from '../service';
+import { normalizeConnectSong } from '../service';
+import type { RemotePlaybackState, RepeatMode } from '../playback';
 import { asRecord, isAbsent, isTrue, numberOr, readNumber, readText, type JsonRecord } from './read';
 
-export type RepeatMode = 'off' | 'all' | 'one';
+export type { RepeatMode };
 
-/** One device's playback state, as pushed, received and handed over. */
-export interface ConnectState {
-  song: Song | null;
-  queue: Song[];
-  index: number;
-  time: number;
-  duration: number;
-  playing: boolean;
-  volume: number;
-  shuffle: boolean;
-  repeat: RepeatMode;
-  updatedAt: number;
-}
+/** One device's playback state, as pushed, received and handed over: the player's remote state. */
+export type ConnectState = RemotePlaybackState;
 
 export interface ConnectDevice {
   token: string;
