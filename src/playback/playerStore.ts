@@ -5,36 +5,26 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Alerts } from '../platform/alerts/types';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
 import { getStoredPreferences, type Preferences, type Song } from '../service';
+import { buildPlayList, createQueueReader, fromNativeTrack, toNativeRepeat, toNativeTrack } from './nativeTrack';
+import { playTakenState, replaceQueue, skipBack, skipForward, startInList, toggleActive } from './localEngine';
 import {
-  buildPlayList,
-  createQueueReader,
-  fromNativeRepeat,
-  fromNativeTrack,
-  keepPlayable,
-  sameNativeQueue,
-  toNativeRepeat,
-  toNativeTrack,
-  type RepeatMode,
-} from './nativeTrack';
+  clearQueue,
+  emptyLocalPlayback,
+  readPlayer,
+  takeActiveTrack,
+  takeProgress,
+  takeReading,
+} from './localPlayback';
 import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showPlayerError } from './playerErrors';
 import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { interruptListenSample as processInterruptListenSample } from './playReports';
-import {
-  clamp01,
-  isRepeatMode,
-  localValues,
-  remoteQueueOf,
-  remoteValues,
-  valuesDiffer,
-  type LocalPlayback,
-} from './publishedValues';
+import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
+import { moveEntry, nextRepeatMode, removeEntry, sameId, validIndex, withAudioFile } from './queueEdits';
+import { remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
 export const POSITION_POLL_MS = 500;
-const PREVIOUS_RESTART_AFTER_S = 4;
-const PENDING_START_CLEARS_AT_S = 2;
-const MAX_SHUFFLE_DRAWS = 64;
 
 export interface PlayerStoreDeps {
   mediaPlayer: MediaPlayer;
@@ -52,27 +42,7 @@ export interface PlayerStoreDeps {
 
 export type PlayerStore = StoreApi<PlayerState> & { start(): void; stop(): void };
 
-interface Remote {
-  handle: PlaybackRemote;
-  state: RemotePlaybackState | null;
-  queue: Song[];
-}
-
 const ignore = () => {};
-const sameId = (a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined) =>
-  Boolean(a && b && String(a.id) === String(b.id));
-const numberOr = (value: unknown, fallback: number) => {
-  const number = Number(value);
-  return value === undefined || value === null || !Number.isFinite(number) ? fallback : number;
-};
-const validIndex = (index: unknown, length: number): index is number =>
-  Number.isInteger(index) && (index as number) >= 0 && (index as number) < length;
-
-function remoteOf(handle: PlaybackRemote | null | undefined): Remote | null {
-  if (!handle || handle.active !== true) return null;
-  const state = handle.state ?? null;
-  return { handle, state, queue: state ? remoteQueueOf(state) : [] };
-}
 
 export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   const player = deps.mediaPlayer;
@@ -82,20 +52,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   const now = deps.now ?? Date.now;
   const random = deps.random ?? Math.random;
 
-  const local: LocalPlayback = {
-    current: null,
-    queue: [],
-    index: -1,
-    mediaState: null,
-    playWhenReady: false,
-    repeat: 'off',
-    shuffle: false,
-    volume: 1,
-    fullPlayerOpen: false,
-    pendingStartId: null,
-    position: null,
-    duration: null,
-  };
+  const local = emptyLocalPlayback();
   let connect: Remote | null = null;
   let jam: Remote | null = null;
   let lastPublishedCurrent: Song | null = null;
@@ -154,21 +111,6 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     }
   }
 
-  /**
-   * The active song asked for again: pause it when it plays, else resume (from 0 after its end).
-   * A player that ran to the end of its queue keeps play-when-ready on, yet shows nothing playing:
-   * there the request restarts the song instead of "pausing" what has already stopped.
-   */
-  async function toggleLocal() {
-    const ended = local.mediaState === 'ended';
-    if (local.playWhenReady && !ended) {
-      await player.pause();
-      return;
-    }
-    if (ended) await player.seekTo(0);
-    await player.play();
-  }
-
   // Following the media player.
 
   function onTrackChanged(track: unknown, index: number | null) {
@@ -180,9 +122,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (song && lastPublishedCurrent && !sameId(song, lastPublishedCurrent) && !manual && autoplay !== '1') {
       player.pause().catch(ignore);
     }
-    local.current = song;
-    local.pendingStartId = song ? String(song.id) : null;
-    local.index = typeof index === 'number' && Number.isInteger(index) ? index : -1;
+    takeActiveTrack(local, song, index);
     publish();
     player
       .getQueue()
@@ -195,23 +135,9 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   }
 
   async function adopt(live: () => boolean) {
-    const [tracks, active, index, state, playWhenReady, repeat, volume] = await Promise.all([
-      player.getQueue(),
-      player.getActiveTrack(),
-      player.getActiveTrackIndex(),
-      player.getPlaybackState(),
-      player.getPlayWhenReady(),
-      player.getRepeatMode(),
-      player.getVolume(),
-    ]);
+    const reading = await readPlayer(player);
     if (!live()) return;
-    local.queue = readQueue(Array.isArray(tracks) ? tracks : [], local.queue);
-    local.current = fromNativeTrack(active);
-    local.index = typeof index === 'number' && Number.isInteger(index) ? index : -1;
-    local.mediaState = state;
-    local.playWhenReady = playWhenReady === true;
-    local.repeat = fromNativeRepeat(repeat);
-    local.volume = clamp01(numberOr(volume, 1));
+    takeReading(local, reading, readQueue);
     publish();
     await poll();
   }
@@ -223,16 +149,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     try {
       const progress = await player.getProgress();
       if (!live()) return;
-      local.position = numberOr(progress?.position, 0);
-      local.duration = numberOr(progress?.duration, 0);
-      if (
-        local.pendingStartId !== null &&
-        local.current &&
-        String(local.current.id) === local.pendingStartId &&
-        local.position <= PENDING_START_CLEARS_AT_S
-      ) {
-        local.pendingStartId = null;
-      }
+      takeProgress(local, progress);
     } catch {
       // Not set up yet, or the player is busy: keep the last reading.
     } finally {
@@ -251,22 +168,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     const candidates = Array.isArray(songs) && songs.length > 0 ? songs : [song];
     const remote = effectiveRemote();
     if (remote) {
-      const { songs: list, startIndex } = buildPlayList(candidates, song);
-      const state = effectiveState();
+      const transfer = transferStateFor(song, candidates, effectiveState(), now());
       const live = liveness();
       try {
-        await remote.handle.transferState({
-          song,
-          queue: list,
-          index: startIndex,
-          time: 0,
-          duration: 0,
-          playing: true,
-          volume: state ? clamp01(numberOr(state.volume, 1)) : 1,
-          shuffle: state ? state.shuffle === true : false,
-          repeat: state && isRepeatMode(state.repeat) ? state.repeat : 'off',
-          updatedAt: now(),
-        });
+        await remote.handle.transferState(transfer);
       } catch (error) {
         alertError(live)(error);
       }
@@ -276,20 +181,11 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       const active = await player.getActiveTrack();
       if (!live()) return;
       if (sameId(active, song)) {
-        await toggleLocal();
+        await toggleActive(player, local);
         return;
       }
       const { songs: list, startIndex } = buildPlayList(candidates, song);
-      const tracks = await player.getQueue();
-      if (!live()) return;
-      if (!sameNativeQueue(Array.isArray(tracks) ? tracks : [], list)) {
-        await player.reset();
-        await player.add(list.map(toNativeTrack));
-        if (!live()) return;
-      }
-      transitions.mark();
-      await player.skip(startIndex, 0);
-      if (!live()) return;
+      if (!(await startInList(player, transitions, list, startIndex, live))) return;
       local.pendingStartId = String(song.id);
       local.queue = list;
       local.index = startIndex;
@@ -303,44 +199,22 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     const live = liveness();
     await ready();
     if (!live()) return;
-    const song = state?.song ?? null;
-    const candidates = Array.isArray(state?.queue) && state.queue.length > 0 ? state.queue : song ? [song] : [];
-    const kept = keepPlayable(candidates);
-    if (!song || kept.length === 0) {
+    const start = remoteStartOf(state);
+    if (!start) {
       await player.reset();
       if (!live()) return;
-      local.current = null;
-      local.queue = [];
-      local.index = -1;
+      clearQueue(local);
       publish();
       return;
     }
-    const list = kept.some((item) => sameId(item, song)) ? kept : [song, ...kept];
-    const given = Number(state.index);
-    const found = list.findIndex((item) => sameId(item, song));
-    const index = validIndex(given, list.length) && sameId(list[given], song) ? given : Math.max(0, found);
-    const tracks = await player.getQueue();
-    if (!live()) return;
-    if (!sameNativeQueue(Array.isArray(tracks) ? tracks : [], list)) {
-      await player.reset();
-      await player.add(list.map(toNativeTrack));
-    }
-    transitions.mark();
-    await player.skip(index);
-    await player.seekTo(Math.max(0, numberOr(state.time, 0)));
-    const repeat: RepeatMode = state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off';
-    await player.setRepeatMode(toNativeRepeat(repeat));
-    const volume = clamp01(numberOr(state.volume, 1));
-    await player.setVolume(volume);
-    if (state.playing === true) await player.play();
-    else await player.pause();
-    if (!live()) return;
-    local.queue = list;
-    local.index = index;
-    local.current = song;
-    local.repeat = repeat;
+    const taken = await playTakenState(player, transitions, state, start, live);
+    if (!taken) return;
+    local.queue = start.queue;
+    local.index = start.index;
+    local.current = start.song;
+    local.repeat = taken.repeat;
     local.shuffle = state.shuffle === true;
-    local.volume = volume;
+    local.volume = taken.volume;
     publish();
   }
 
@@ -349,19 +223,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (remote) return sendRemote(remote, 'next');
     try {
       await ready();
-      const length = local.queue.length;
-      if (local.shuffle && length > 1) {
-        let target = local.index;
-        for (let draw = 0; draw < MAX_SHUFFLE_DRAWS && target === local.index; draw += 1) {
-          target = Math.min(length - 1, Math.max(0, Math.floor(random() * length)));
-        }
-        if (target === local.index) target = (local.index + 1) % length;
-        transitions.mark();
-        await player.skip(target);
-      } else {
-        transitions.mark();
-        await player.skipToNext();
-      }
+      await skipForward(player, transitions, local, random);
     } catch {
       // A refused skip (the end of the queue) is no failure worth telling.
     }
@@ -372,12 +234,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (remote) return sendRemote(remote, 'prev');
     try {
       await ready();
-      const { position } = await player.getProgress();
-      if (position > PREVIOUS_RESTART_AFTER_S) await player.seekTo(0);
-      else {
-        transitions.mark();
-        await player.skipToPrevious();
-      }
+      await skipBack(player, transitions);
     } catch {
       await player.seekTo(0).catch(ignore);
     }
@@ -386,9 +243,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   async function stop() {
     const remote = effectiveRemote();
     if (remote) return sendRemote(remote, 'stop');
-    local.current = null;
-    local.queue = [];
-    local.index = -1;
+    clearQueue(local);
     local.fullPlayerOpen = false;
     publish();
     try {
@@ -422,28 +277,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   }
 
   async function setQueue(songs: Song[]) {
-    const list = (Array.isArray(songs) ? songs : []).filter((song) => song && typeof song === 'object' && song.file);
+    const list = withAudioFile(songs);
     local.queue = list;
     publish();
-    await locally(async (live) => {
-      const [active, progress, playWhenReady] = await Promise.all([
-        player.getActiveTrack(),
-        player.getProgress(),
-        player.getPlayWhenReady(),
-      ]);
-      if (!live()) return;
-      const activeId = active ? Number(active.id) : Number.NaN;
-      const at = list.findIndex((song) => Number(song.id) === activeId);
-      await player.reset();
-      if (list.length === 0) return;
-      await player.add(list.map(toNativeTrack));
-      if (at >= 0) {
-        transitions.mark();
-        await player.skip(at);
-        await player.seekTo(Math.max(0, numberOr(progress?.position, 0)));
-      }
-      if (playWhenReady) await player.play();
-    });
+    await locally((live) => replaceQueue(player, transitions, list, live));
   }
 
   async function addToQueue(song: Song) {
@@ -466,8 +303,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       return;
     }
     if (!live()) return;
-    local.queue = before.filter((_, i) => i !== index);
-    if (index < local.index) local.index -= 1;
+    Object.assign(local, removeEntry(before, index, local.index));
     publish();
   }
 
@@ -483,14 +319,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       return;
     }
     if (!live()) return;
-    const moved = [...before];
-    const [song] = moved.splice(from, 1);
-    moved.splice(to, 0, song);
-    local.queue = moved;
-    const index = local.index;
-    if (index === from) local.index = to;
-    else if (from < index && index <= to) local.index = index - 1;
-    else if (to <= index && index < from) local.index = index + 1;
+    Object.assign(local, moveEntry(before, from, to, local.index));
     publish();
   }
 
@@ -510,7 +339,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       const remote = effectiveRemote();
       if (remote) return sendRemote(remote, effectiveState()?.playing === true ? 'pause' : 'play');
       if (!local.current) return;
-      await locally(() => toggleLocal());
+      await locally(() => toggleActive(player, local));
     },
     next,
     previous,
@@ -528,8 +357,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       publish();
     },
     cycleRepeat: async () => {
-      const order: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
-      const repeat = order[local.repeat];
+      const repeat = nextRepeatMode(local.repeat);
       local.repeat = repeat;
       publish();
       await locally(() => player.setRepeatMode(toNativeRepeat(repeat)));

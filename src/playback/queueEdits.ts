@@ -1,0 +1,57 @@
+// Queue arithmetic: which songs a queue keeps, where the active song sits after an edit, and
+// which entry a skip lands on.
+import type { Song } from '../service';
+import type { RepeatMode } from './nativeTrack';
+
+const MAX_SHUFFLE_DRAWS = 64;
+
+/** A queue with the position of its active song (-1 when there is none). */
+export interface QueueAt {
+  queue: Song[];
+  index: number;
+}
+
+export const sameId = (a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined) =>
+  Boolean(a && b && String(a.id) === String(b.id));
+
+export const numberOr = (value: unknown, fallback: number) => {
+  const number = Number(value);
+  return value === undefined || value === null || !Number.isFinite(number) ? fallback : number;
+};
+
+export const validIndex = (index: unknown, length: number): index is number =>
+  Number.isInteger(index) && (index as number) >= 0 && (index as number) < length;
+
+/** The songs of a list that can be played: records with an audio file. */
+export const withAudioFile = (songs: Song[]): Song[] =>
+  (Array.isArray(songs) ? songs : []).filter((song) => song && typeof song === 'object' && song.file);
+
+const REPEAT_AFTER: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
+
+export const nextRepeatMode = (mode: RepeatMode): RepeatMode => REPEAT_AFTER[mode];
+
+/** The queue without the entry at `at`; the active song keeps its place. */
+export function removeEntry(queue: Song[], at: number, index: number): QueueAt {
+  return { queue: queue.filter((_, i) => i !== at), index: at < index ? index - 1 : index };
+}
+
+/** The queue with the entry at `from` moved to `to`; the active song keeps its place. */
+export function moveEntry(queue: Song[], from: number, to: number, index: number): QueueAt {
+  const moved = [...queue];
+  const [song] = moved.splice(from, 1);
+  moved.splice(to, 0, song);
+  let next = index;
+  if (index === from) next = to;
+  else if (from < index && index <= to) next = index - 1;
+  else if (to <= index && index < from) next = index + 1;
+  return { queue: moved, index: next };
+}
+
+/** A random entry other than the active one, for a shuffled skip in a queue of two or more. */
+export function shuffleTarget(index: number, length: number, random: () => number): number {
+  let target = index;
+  for (let draw = 0; draw < MAX_SHUFFLE_DRAWS && target === index; draw += 1) {
+    target = Math.min(length - 1, Math.max(0, Math.floor(random() * length)));
+  }
+  return target === index ? (index + 1) % length : target;
+}
