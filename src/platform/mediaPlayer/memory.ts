@@ -1,4 +1,5 @@
 import { createListenerRegistry } from './listeners';
+import { activeIndexAfterMove, moveInQueue } from './queueMove';
 import {
   PLAYER_ALREADY_INITIALIZED,
   type MediaPlayer,
@@ -179,14 +180,8 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     async move(from, to) {
       enter('move', `${from} ${to}`);
       if (from < 0 || from >= queue.length || to < 0 || to >= queue.length) throw refused('index out of range');
-      const next = [...queue];
-      const [track] = next.splice(from, 1);
-      next.splice(to, 0, track);
-      queue = next;
-      if (index === null) return;
-      if (index === from) index = to;
-      else if (from < index && index <= to) index -= 1;
-      else if (to <= index && index < from) index += 1;
+      queue = moveInQueue(queue, from, to);
+      if (index !== null) index = activeIndexAfterMove(index, from, to);
     },
     async skip(at, initialPosition) {
       enter('skip', String(at));

@@ -1,5 +1,6 @@
 // A queue player over one HTMLAudioElement, with the events and states of the device's player.
 import { createListenerRegistry } from './listeners';
+import { activeIndexAfterMove, moveInQueue } from './queueMove';
 import { linkMediaSession, type MediaSessionLike } from './mediaSession';
 import {
   PLAYER_ALREADY_INITIALIZED,
@@ -212,14 +213,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async move(from, to) {
       checkIndex(from);
       checkIndex(to);
-      const next = [...queue];
-      const [track] = next.splice(from, 1);
-      next.splice(to, 0, track);
-      queue = next;
-      if (index === null) return;
-      if (index === from) index = to;
-      else if (from < index && index <= to) index -= 1;
-      else if (to <= index && index < from) index += 1;
+      queue = moveInQueue(queue, from, to);
+      if (index !== null) index = activeIndexAfterMove(index, from, to);
     },
     async skip(at, initialPosition) {
       checkIndex(at);
