@@ -1,7 +1,6 @@
 // Sign-in, the member's library, preferences, notifications and play reports, through the client's functions.
 import {
   apiRequest,
-  configureService,
   getBootstrap,
   getNotifications,
   loadLibrary,
@@ -12,13 +11,12 @@ import {
 } from '../src/service';
 import { recordPlay } from '../src/playback';
 import type { DevService } from './server';
-import { fingerprint, registerMember, signIn, startTestService } from './testSupport';
+import { fingerprint, registerMember, signIn, startServiceForClient } from './testSupport';
 
 let service: DevService;
 
 beforeAll(async () => {
-  service = await startTestService();
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient();
 });
 afterAll(() => service.close());
 

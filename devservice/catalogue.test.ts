@@ -1,7 +1,6 @@
 // The catalogue through the client's own service functions.
 import {
   apiRequest,
-  configureService,
   getBootstrap,
   loadCollection,
   loadSongDetail,
@@ -10,14 +9,13 @@ import {
   type Song,
 } from '../src/service';
 import type { DevService } from './server';
-import { registerMember, signIn, startTestService } from './testSupport';
+import { registerMember, signIn, startServiceForClient } from './testSupport';
 
 let service: DevService;
 let token: string;
 
 beforeAll(async () => {
-  service = await startTestService();
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient();
   token = await signIn(service);
 });
 afterAll(() => service.close());

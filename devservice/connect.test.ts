@@ -1,17 +1,15 @@
 // Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
 import { createConnectRequest, type ConnectAction } from '../src/remote';
-import { configureService } from '../src/service';
 import type { DevService } from './server';
 import { ONLINE_WINDOW_MS } from './connectModel';
-import { registerMember, startTestService, testClock, type TestClock } from './testSupport';
+import { registerMember, startServiceForClient, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
 
 beforeAll(async () => {
   clock = testClock();
-  service = await startTestService({ now: clock.now });
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient({ now: clock.now });
 });
 afterAll(() => service.close());
 

@@ -1,14 +1,13 @@
 // The fault switches, seen through the client's own service functions.
-import { ApiError, apiRequest, configureService, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import { ApiError, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
 import type { DevService } from './server';
 import { recordPlay } from '../src/playback';
-import { fingerprint, startTestService } from './testSupport';
+import { fingerprint, startServiceForClient, startTestService } from './testSupport';
 
 let service: DevService;
 
 beforeAll(async () => {
-  service = await startTestService({ faults: true });
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient({ faults: true });
 });
 afterAll(() => service.close());
 afterEach(() => {

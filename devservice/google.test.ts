@@ -1,16 +1,15 @@
 // Google sign-in: the browser flow with the local approval page, and the native begin/exchange.
-import { apiRequest, configureService, getBootstrap, googleNativeRequest } from '../src/service';
+import { apiRequest, getBootstrap, googleNativeRequest } from '../src/service';
 import type { DevService } from './server';
 import { GOOGLE_LOGIN_TTL_MS } from './routes/google';
-import { fingerprint, startTestService, testClock, type TestClock } from './testSupport';
+import { fingerprint, startServiceForClient, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
 
 beforeAll(async () => {
   clock = testClock();
-  service = await startTestService({ now: clock.now });
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient({ now: clock.now });
 });
 afterAll(() => service.close());
 

@@ -1,14 +1,12 @@
 // Jam: sessions with codes, host-only actions, guest permissions, kicks, and the link to the host's Connect device.
 import { createConnectRequest, jamRequest, type ConnectAction, type JamAction } from '../src/remote';
-import { configureService } from '../src/service';
 import type { DevService } from './server';
-import { fingerprint, registerMember, startTestService } from './testSupport';
+import { fingerprint, registerMember, startServiceForClient } from './testSupport';
 
 let service: DevService;
 
 beforeAll(async () => {
-  service = await startTestService();
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  service = await startServiceForClient();
 });
 afterAll(() => service.close());
 

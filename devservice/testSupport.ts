@@ -1,5 +1,6 @@
 // Helpers for the service's own tests: start it in-process, sign in, and take a fingerprint of its data.
 import { createHash } from 'node:crypto';
+import { configureService } from '../src/service';
 import type { Db } from './db';
 import { createDevService, type DevService, type DevServiceOptions } from './server';
 
@@ -12,6 +13,13 @@ export function testClock(start = Date.UTC(2026, 11, 20, 12, 0, 0)): TestClock {
 
 export function startTestService(options: DevServiceOptions = {}): Promise<DevService> {
   return createDevService({ port: 0, dbPath: ':memory:', ...options });
+}
+
+/** Starts the service and points the client's own service functions at it. */
+export async function startServiceForClient(options: DevServiceOptions = {}): Promise<DevService> {
+  const service = await startTestService(options);
+  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  return service;
 }
 
 export type RawAnswer = { status: number; type: string; json: Record<string, unknown> | null; text: string };
