@@ -132,8 +132,8 @@ describe('browser flow', () => {
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
   });
 
-  test('a poll answer arriving after cancel is ignored', async () => {
-    await startIdle();
+  /** Starts the browser flow with its first poll held open; the poll answers "ready" once the gate opens. */
+  async function holdReadyPoll() {
     const gate = deferred();
     h.server.on('google_poll', async () => {
       await gate.promise;
@@ -141,6 +141,12 @@ describe('browser flow', () => {
     });
     await h.state().loginWithGoogle();
     await until(() => h.server.callsOf('google_poll').length === 1, 'poll in flight');
+    return gate;
+  }
+
+  test('a poll answer arriving after cancel is ignored', async () => {
+    await startIdle();
+    const gate = await holdReadyPoll();
     h.state().cancelGoogleLogin();
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '', googleVerificationCode: '' });
     gate.resolve();
@@ -153,13 +159,7 @@ describe('browser flow', () => {
 
   test('after the store stops, a poll answer in flight changes nothing and polling ends', async () => {
     await startIdle();
-    const gate = deferred();
-    h.server.on('google_poll', async () => {
-      await gate.promise;
-      return { json: { ok: true, status: 'ready', token: 'google-token' } };
-    });
-    await h.state().loginWithGoogle();
-    await until(() => h.server.callsOf('google_poll').length === 1, 'poll in flight');
+    const gate = await holdReadyPoll();
     const before = h.state();
     h.app.stop();
     gate.resolve();
