@@ -1,10 +1,6 @@
-import { ApiError, fetchWithTimeout } from '../service';
-import { asRecord } from './read';
+import { fetchWithTimeout, readServiceAnswer, type AnswerMessages } from '../service';
 
-export interface ExchangeMessages {
-  notJson: string;
-  failed: string;
-}
+export type ExchangeMessages = AnswerMessages;
 
 /**
  * One POST exchange of the Connect or Jam envelope: JSON body, both token
@@ -26,18 +22,7 @@ export async function postExchange(
     },
     body: JSON.stringify(body),
   });
-  const text = await response.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new ApiError(messages.notJson, response.status);
-  }
-  const record = asRecord(parsed);
-  const ok = response.status >= 200 && response.status <= 299 && record?.ok !== false;
-  if (ok) return parsed;
-  const message = typeof record?.message === 'string' && record.message !== '' ? record.message : messages.failed;
-  throw new ApiError(message, response.status);
+  return (await readServiceAnswer(response, messages)).value;
 }
 
 /** The message of a failure, or the fallback when it carries none. */

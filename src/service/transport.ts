@@ -46,7 +46,7 @@ export async function fetchWithTimeout(url: string, request: RequestInit = {}): 
   }
 }
 
-interface Messages {
+export interface AnswerMessages {
   notJson: string;
   failed: string;
 }
@@ -58,7 +58,7 @@ export interface ServiceAnswer {
 }
 
 /** Reads the whole body, parses it and applies the envelope's success rule. */
-async function readAnswer(response: Response, messages: Messages): Promise<ServiceAnswer> {
+export async function readServiceAnswer(response: Response, messages: AnswerMessages): Promise<ServiceAnswer> {
   const text = await response.text();
   let value: unknown;
   try {
@@ -90,7 +90,7 @@ export async function sendAction(action: string, options: ApiRequestOptions = {}
     headers,
     ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
   });
-  return readAnswer(response, { notJson: NOT_JSON, failed: REQUEST_FAILED });
+  return readServiceAnswer(response, { notJson: NOT_JSON, failed: REQUEST_FAILED });
 }
 
 /**
@@ -111,6 +111,6 @@ export async function googleNativeRequest<T = unknown>(action: string, body: Rec
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   });
-  const answer = await readAnswer(response, { notJson: GOOGLE_NOT_JSON, failed: GOOGLE_REQUEST_FAILED });
+  const answer = await readServiceAnswer(response, { notJson: GOOGLE_NOT_JSON, failed: GOOGLE_REQUEST_FAILED });
   return answer.value as T;
 }
