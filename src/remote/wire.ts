@@ -1,7 +1,5 @@
 import { fetchWithTimeout, readServiceAnswer, type AnswerMessages } from '../service';
 
-export type ExchangeMessages = AnswerMessages;
-
 /**
  * One POST exchange of the Connect or Jam envelope: JSON body, both token
  * headers; a reply that is not JSON, a status outside 2xx or `ok` false fails.
@@ -10,7 +8,7 @@ export async function postExchange(
   url: string,
   token: string,
   body: Record<string, unknown>,
-  messages: ExchangeMessages,
+  messages: AnswerMessages,
 ): Promise<unknown> {
   const response = await fetchWithTimeout(url, {
     method: 'POST',
