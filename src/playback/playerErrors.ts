@@ -1,4 +1,5 @@
 import type { Alerts } from '../platform/alerts/types';
+import { messageOf } from '../service';
 
 export const PLAYER_ERROR_TITLE = 'เล่นเพลงไม่สำเร็จ';
 export const PLAYER_ERROR_FALLBACK = 'เครื่องเล่นไม่สามารถทำงานได้';
@@ -7,11 +8,7 @@ export const NO_AUDIO_FILE_MESSAGE = 'รายการนี้ไม่มี
 
 /** The message of a player failure: its own when it is an error object that carries one. */
 export function playerErrorMessage(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return PLAYER_ERROR_FALLBACK;
+  return messageOf(error, PLAYER_ERROR_FALLBACK);
 }
 
 export function showPlayerError(alerts: Alerts, error: unknown): void {

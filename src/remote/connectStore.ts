@@ -6,7 +6,7 @@ import type { ConnectRequest } from './connectRequest';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { failureMessage } from './wire';
+import { messageOf } from '../service';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
@@ -155,7 +155,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
         unacknowledged.add(command.id);
         ack.push(command.id);
       } catch (error) {
-        if (alive()) set({ error: failureMessage(error, COMMAND_FAILED) });
+        if (alive()) set({ error: messageOf(error, COMMAND_FAILED) });
       }
     }
     return ack;
@@ -186,7 +186,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       setStatus(next);
       set({ error: '' });
     } catch (error) {
-      if (alive()) set({ error: failureMessage(error, SYNC_FAILED) });
+      if (alive()) set({ error: messageOf(error, SYNC_FAILED) });
     } finally {
       busy = false;
       if (withProgress) set({ loading: false });
@@ -308,7 +308,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       setStatus(reply);
       set({ error: '' });
     } catch (error) {
-      const message = failureMessage(error, TRANSFER_FAILED);
+      const message = messageOf(error, TRANSFER_FAILED);
       set({ error: message });
       throw new Error(message);
     } finally {
@@ -331,7 +331,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       handled.clear();
       unacknowledged.clear();
     } catch (error) {
-      const message = failureMessage(error, DISCONNECT_FAILED);
+      const message = messageOf(error, DISCONNECT_FAILED);
       set({ connected: true, error: message });
       throw new Error(message);
     } finally {

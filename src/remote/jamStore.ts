@@ -6,7 +6,7 @@ import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { failureMessage } from './wire';
+import { messageOf } from '../service';
 
 export const JAM_SESSION_POLL_MS = 1500;
 export const JAM_IDLE_POLL_MS = 5000;
@@ -128,7 +128,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
       setStatus(reply);
       set({ error: '' });
     } catch (error) {
-      if (running && cycle === generation) set({ error: failureMessage(error, REFRESH_FAILED) });
+      if (running && cycle === generation) set({ error: messageOf(error, REFRESH_FAILED) });
     } finally {
       busy = false;
     }
@@ -145,7 +145,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
       setStatus(reply);
       set({ error: '' });
     } catch (error) {
-      const message = failureMessage(error, OPERATION_FAILED);
+      const message = messageOf(error, OPERATION_FAILED);
       set({ error: message });
       throw new Error(message);
     } finally {

@@ -22,9 +22,3 @@ export async function postExchange(
   });
   return (await readServiceAnswer(response, messages)).value;
 }
-
-/** The message of a failure, or the fallback when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message !== '' ? message : fallback;
-}

@@ -17,6 +17,15 @@ export class ApiError extends Error {
   }
 }
 
+/** The failure's own message, or the fallback when it carries none (or is no error object at all). */
+export function messageOf(error: unknown, fallback: string): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}
+
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }

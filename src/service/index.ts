@@ -13,7 +13,7 @@ export {
   configureService,
 } from './config';
 export type { ServiceSettings } from './config';
-export { ApiError, isApiError } from './apiError';
+export { ApiError, isApiError, messageOf } from './apiError';
 export * from './messages';
 export { formEncode, formEncodeQuery } from './formEncoding';
 export type { QueryValue } from './formEncoding';

@@ -4,9 +4,9 @@ import { appState as platformAppState } from '../platform/appState';
 import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
 import { links as platformLinks } from '../platform/links';
 import * as serviceClient from '../service';
-import { demoBootstrap, normalizePlaylist, normalizePreferences } from '../service';
+import { demoBootstrap, messageOf, normalizePlaylist, normalizePreferences } from '../service';
 import type { Bootstrap, Playlist, Preferences, Song } from '../service';
-import { fieldOf, ignore, messageOf } from './context';
+import { fieldOf, ignore } from './context';
 import type { StoreContext } from './context';
 import { createGoogleFlow } from './googleFlow';
 import {

@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState/types';
 import type { GoogleNativeAuth } from '../platform/googleNativeAuth/types';
 import type { Links } from '../platform/links/types';
+import { messageOf } from '../service';
 import type { AppState, SessionService } from './types';
 
 /** What the parts of the application state share. */
@@ -18,15 +19,6 @@ export interface StoreContext {
   links: Links;
   googleNativeAuth: GoogleNativeAuth;
   completeSignIn(token: unknown): Promise<void>;
-}
-
-/** The failure's own message, or the fallback when it carries none. */
-export function messageOf(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
 }
 
 /** The failure to raise: the original when it carries a message, else one with the fallback. */

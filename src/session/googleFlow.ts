@@ -1,5 +1,6 @@
 import { GOOGLE_SIGN_IN_CANCELED } from '../platform/googleNativeAuth/types';
-import { failureOf, fieldOf, ignore, messageOf, textOf } from './context';
+import { messageOf } from '../service';
+import { failureOf, fieldOf, ignore, textOf } from './context';
 import type { StoreContext } from './context';
 import { isGoogleLink, parseGoogleLink } from './googleLink';
 import type { GoogleLinkQuery } from './googleLink';

@@ -1,5 +1,6 @@
 import type { NotificationFeed } from '../service';
-import { failureOf, messageOf } from './context';
+import { messageOf } from '../service';
+import { failureOf } from './context';
 import type { StoreContext } from './context';
 import {
   NOTIFICATIONS_LOAD_FAILED,
