@@ -10,7 +10,7 @@ const core = {
     '<rootDir>/src/session/**/*.test.ts',
     '<rootDir>/src/playback/**/*.test.ts',
     '<rootDir>/src/remote/**/*.test.ts',
-    '<rootDir>/src/ui/language/**/*.test.ts',
+    '<rootDir>/src/ui/**/*.test.ts',
     '<rootDir>/src/platform/**/*.test.ts',
     '<rootDir>/devservice/**/*.test.ts',
   ],
@@ -22,6 +22,7 @@ const components = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+  setupFiles: ['<rootDir>/src/ui/testing/setup.ts'],
 };
 
 const web = {

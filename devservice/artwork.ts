@@ -2,6 +2,12 @@
 import { escapeHtml } from './http';
 import { seededRandom } from './sampleCatalog';
 
+// An SVG drawn as an image cannot use the page's fonts, and a machine without Thai fonts draws
+// Thai captions as boxes: captions are drawn only when they are Latin.
+function drawable(text: string): boolean {
+  return /^[\u0020-\u024f]*$/.test(text);
+}
+
 function hsl(h: number, s: number, l: number): string {
   return `hsl(${Math.round(h)},${Math.round(s)}%,${Math.round(l)}%)`;
 }
@@ -15,7 +21,7 @@ export function coverSvg(seed: number, caption: string): string {
     const r = Math.round(40 + random() * 90);
     return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${hsl(hue + random() * 80, 70, 55)}" opacity="0.45"/>`;
   }).join('');
-  const text = escapeHtml(caption.slice(0, 24));
+  const text = drawable(caption) ? escapeHtml(caption.slice(0, 24)) : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 65, 35)}"/>
 <stop offset="1" stop-color="${hsl(hue + 60, 70, 18)}"/></linearGradient></defs>
@@ -26,7 +32,8 @@ export function coverSvg(seed: number, caption: string): string {
 export function avatarSvg(seed: number, name: string): string {
   const random = seededRandom(seed + 1000);
   const hue = random() * 360;
-  const initial = escapeHtml(Array.from(name.trim())[0]?.toUpperCase() ?? '?');
+  const first = Array.from(name.trim())[0]?.toUpperCase() ?? '?';
+  const initial = escapeHtml(drawable(first) ? first : '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <circle cx="64" cy="64" r="64" fill="${hsl(hue, 55, 45)}"/>
 <text x="64" y="80" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff">${initial}</text></svg>`;

@@ -1,6 +1,5 @@
-// First journey: the served app starts, loads its start-up record from the local service and shows the summary.
+// The served app starts, loads its start-up record from the local service and shows the home page.
 import { expect, test } from '@playwright/test';
-import { SESSION_INVALID } from '../devservice/context';
 import { buildSampleCatalog } from '../devservice/sampleCatalog';
 
 const baseUrl = () => {
@@ -9,7 +8,7 @@ const baseUrl = () => {
   return url;
 };
 
-test('start-up shows the site name, the catalogue counts and that nobody is signed in', async ({ page }) => {
+test('start-up shows the home page with the catalogue totals, greeting a visitor', async ({ page }) => {
   const bootstrap = page.waitForResponse((r) => r.url().startsWith(`${baseUrl()}native_api.php?action=bootstrap`));
   await page.goto(baseUrl());
   const answer = await bootstrap;
@@ -19,11 +18,9 @@ test('start-up shows the site name, the catalogue counts and that nobody is sign
   expect(data.site).toMatchObject({ name: 'Kestrune', songs: catalog.songs.length, albums: catalog.albums.length });
   expect(data.member).toBeNull();
 
-  const summary = page.getByTestId('startup-summary');
-  await expect(summary.getByText(data.site.name, { exact: true })).toBeVisible();
-  await expect(summary.getByText(`${data.site.songs} เพลง`, { exact: true })).toBeVisible();
-  await expect(summary.getByText(`${data.site.albums} อัลบั้ม`, { exact: true })).toBeVisible();
-  await expect(summary.getByText('ยังไม่ได้เข้าสู่ระบบ', { exact: true })).toBeVisible();
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+  const totals = `${data.site.songs.toLocaleString('en-US')} เพลง • ${data.site.albums.toLocaleString('en-US')} อัลบั้ม`;
+  await expect(page.getByText(totals, { exact: true })).toBeAttached();
 });
 
 test('a stored session token starts signed in as that member', async ({ page, request }) => {
@@ -33,7 +30,7 @@ test('a stored session token starts signed in as that member', async ({ page, re
   const { token } = (await login.json()) as { token: string };
   await page.addInitScript((value) => window.localStorage.setItem('kestrune.native.auth-token', value), token);
   await page.goto(baseUrl());
-  await expect(page.getByTestId('startup-summary').getByText('สมาชิก สมาชิกทดลอง', { exact: true })).toBeVisible();
+  await expect(page.getByText('สวัสดี สมาชิกทดลอง', { exact: true })).toBeVisible();
 });
 
 test('a stored token that the service refuses ends signed out and is dropped', async ({ page }) => {
@@ -44,8 +41,6 @@ test('a stored token that the service refuses ends signed out and is dropped', a
     }
   });
   await page.goto(baseUrl());
-  const summary = page.getByTestId('startup-summary');
-  await expect(summary.getByText('ยังไม่ได้เข้าสู่ระบบ', { exact: true })).toBeVisible();
-  await expect(summary.getByText(SESSION_INVALID, { exact: true })).toBeVisible();
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('kestrune.native.auth-token'))).toBeNull();
 });

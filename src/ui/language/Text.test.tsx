@@ -87,7 +87,7 @@ describe('Text', () => {
     expect(screen.getByTestId('count').props.children).toBe(1234);
   });
 
-  test("passes every other prop on to react-native's Text unchanged", async () => {
+  test("passes every other prop on to react-native's Text unchanged, with the app's face under its style", async () => {
     const onPress = jest.fn();
     await render(
       <Text testID="t" numberOfLines={2} selectable onPress={onPress} style={{ color: '#FFFFFF' }}>
@@ -96,8 +96,24 @@ describe('Text', () => {
       { wrapper },
     );
     const text = screen.getByTestId('t');
-    expect(text.props).toMatchObject({ numberOfLines: 2, selectable: true, style: { color: '#FFFFFF' } });
+    expect(text.props).toMatchObject({ numberOfLines: 2, selectable: true });
+    expect(text.props.style).toEqual([{ fontFamily: 'NotoSansThai_400Regular' }, { color: '#FFFFFF' }]);
     expect(text.props.onPress).toBe(onPress);
+  });
+
+  test('takes the face from the weight; a family of its own or a nested text without a weight keeps its face', async () => {
+    await render(
+      <Text testID="outer" style={{ fontWeight: '900' }}>
+        สวัสดี <Text testID="inner">มะลิ</Text>
+        <Text testID="code" style={{ fontFamily: 'monospace' }}>artist:</Text>
+        <Text testID="bold" style={{ fontWeight: '700' }}>!</Text>
+      </Text>,
+      { wrapper },
+    );
+    expect(screen.getByTestId('outer').props.style).toEqual([{ fontFamily: 'NotoSansThai_900Black' }, { fontWeight: '900' }]);
+    expect(screen.getByTestId('inner').props.style).toBeUndefined();
+    expect(screen.getByTestId('code').props.style).toEqual({ fontFamily: 'monospace' });
+    expect(screen.getByTestId('bold').props.style).toEqual([{ fontFamily: 'NotoSansThai_700Bold' }, { fontWeight: '700' }]);
   });
 });
 

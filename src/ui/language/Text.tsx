@@ -1,9 +1,13 @@
-import { createElement, type ComponentPropsWithRef, type ReactNode } from 'react';
-import { Text as NativeText } from 'react-native';
+import { createContext, createElement, useContext, type ComponentPropsWithRef, type ReactNode } from 'react';
+import { StyleSheet, Text as NativeText } from 'react-native';
+import { fontFamilyFor } from './fonts';
 import { translateText } from './translate';
 import { useLanguage } from './useTranslation';
 
 export type TextProps = ComponentPropsWithRef<typeof NativeText>;
+
+// True inside another Text: a nested text without a weight of its own keeps the face it inherits.
+const InsideText = createContext(false);
 
 /** Translates text children; lists element by element; numbers and elements stay as they are. */
 function localize(node: ReactNode, language: string): ReactNode {
@@ -14,15 +18,22 @@ function localize(node: ReactNode, language: string): ReactNode {
 
 /**
  * The app's text element: react-native's Text, with its text children shown in
- * the interface language. Every prop is passed on unchanged. A nested `Text`
- * translates its own content.
+ * the interface language and in the app's font (the face that matches the
+ * style's weight, unless the style names a family of its own or the text is
+ * nested in another without a weight of its own). Every prop is
+ * passed on unchanged. A nested `Text` translates its own content.
  */
-export function Text({ children, ...props }: TextProps) {
+export function Text({ children, style, ...props }: TextProps) {
   const language = useLanguage();
+  const nested = useContext(InsideText);
+  const flat = StyleSheet.flatten(style);
   // Children written side by side in JSX arrive as one array; they are passed
   // on the same way, so React does not take them for a list that needs keys.
   const content = Array.isArray(children)
     ? children.map((child: ReactNode) => localize(child, language))
     : [localize(children, language)];
-  return createElement(NativeText, props, ...content);
+  const keepsFace = flat?.fontFamily !== undefined || (nested && flat?.fontWeight === undefined);
+  const shown = keepsFace ? style : [{ fontFamily: fontFamilyFor(flat?.fontWeight) }, style];
+  const text = createElement(NativeText, { ...props, style: shown }, ...content);
+  return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }

@@ -5,3 +5,5 @@ export { useLanguage, useTranslation } from './useTranslation';
 export type { Translation } from './useTranslation';
 export { colors } from './colors';
 export type { ColorToken } from './colors';
+export { groupDigits } from './numbers';
+export { tint } from './tint';

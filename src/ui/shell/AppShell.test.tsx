@@ -1,65 +1,42 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppStateSwitch } from '../../platform/appState/memory';
-import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
-import { createLinksRecorder } from '../../platform/links/memory';
 import { demoBootstrap, type Bootstrap } from '../../service';
-import { AppProvider, createAppStore } from '../../session';
+import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { AppShell } from './AppShell';
+import { createShellStore } from './shellStore';
 
-const loaded: Bootstrap = {
-  ...demoBootstrap,
-  demo: false,
-  site: { name: 'Kestrune Local', logo: '', songs: 48, albums: 9 },
-  member: { id: 7, displayName: 'มะลิ', username: 'mali', email: 'mali@example.test', avatar: '' },
-};
-
-function storeWithBootstrap(token: string | null) {
+function appWithSlowStart(token: string | null) {
   let answer: (value: Bootstrap) => void = () => {};
-  const store = createAppStore({
-    service: {
-      apiConfigured: () => true,
-      getStoredToken: async () => token,
-      getStoredGooglePollToken: async () => null,
-      getStoredGoogleVerificationCode: async () => null,
-      getBootstrap: () => new Promise<Bootstrap>((resolve) => (answer = resolve)),
-      storePreferences: async () => {},
-      getNotifications: () => new Promise(() => {}),
-    },
-    appState: createAppStateSwitch('active'),
-    links: createLinksRecorder(),
-    googleNativeAuth: createGoogleNativeAuthDouble(false),
-  });
-  return { store, answer: (value: Bootstrap) => answer(value) };
+  const app = createTestApp({ token, service: { getBootstrap: () => new Promise<Bootstrap>((resolve) => (answer = resolve)) } });
+  return { app, answer: (value: Bootstrap) => answer(value) };
 }
 
-test('shows the loading view until start-up ends, then what it loaded', async () => {
-  const { store, answer } = storeWithBootstrap('token-1');
-  await render(
-    <AppProvider store={store}>
-      <AppShell />
-    </AppProvider>,
-  );
+test('shows the loading view until start-up ends, then the home page under the tabs', async () => {
+  const { app, answer } = appWithSlowStart('token-1');
+  await render(<AppShell />, { wrapper: app.wrapper });
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   expect(screen.getByText('KESTRUNE')).toBeTruthy();
-  expect(screen.queryByTestId('startup-summary')).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
 
-  await act(async () => answer(loaded));
+  await act(async () => answer(testBootstrap({ member: testMember })));
 
   expect(screen.queryByTestId('loading-view')).toBeNull();
-  expect(screen.getByText('Kestrune Local')).toBeTruthy();
-  expect(screen.getByText('48 เพลง')).toBeTruthy();
-  expect(screen.getByText('9 อัลบั้ม')).toBeTruthy();
-  expect(screen.getByText('สมาชิก มะลิ')).toBeTruthy();
+  expect(screen.getByText('สวัสดี มะลิ')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'ค้นหา', selected: false })).toBeTruthy();
 });
 
-test('a signed-out start names nobody', async () => {
-  const { store, answer } = storeWithBootstrap(null);
-  await render(
-    <AppProvider store={store}>
-      <AppShell />
-    </AppProvider>,
-  );
-  await act(async () => answer({ ...loaded, member: null }));
-  expect(screen.getByText('ยังไม่ได้เข้าสู่ระบบ')).toBeTruthy();
+test('the tab bar drives the shell; "create" lights nothing and leaves the page', async () => {
+  const { app, answer } = appWithSlowStart(null);
+  const shell = createShellStore({ isSignedIn: () => false, siteBaseUrl: () => '' });
+  await render(<AppShell shell={shell} />, { wrapper: app.wrapper });
+  await act(async () => answer({ ...demoBootstrap, member: null }));
+
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'เพลงทั้งหมด' })));
+  expect(shell.getState()).toMatchObject({ tab: 'all', route: { type: 'all', value: 0 } });
+  expect(screen.getByRole('tab', { name: 'เพลงทั้งหมด', selected: true })).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'สร้าง' })));
+  expect(shell.getState()).toMatchObject({ tab: 'all', authOpen: true });
+  expect(screen.getByRole('tab', { name: 'สร้าง', selected: false })).toBeTruthy();
 });

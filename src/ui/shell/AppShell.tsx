@@ -1,9 +1,49 @@
-import { useApp } from '../../session';
-import { LoadingView } from './LoadingView';
-import { StartupSummary } from './StartupSummary';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-/** The root screen: the loading view while start-up runs, then what it loaded. */
-export function AppShell() {
-  const loading = useApp((s) => s.loading);
-  return loading ? <LoadingView /> : <StartupSummary />;
+import { usePlayer } from '../../playback';
+import { useApp } from '../../session';
+import { colors } from '../language';
+import { BottomTabs } from './BottomTabs';
+import { HiddenPlayerButton } from './HiddenPlayerButton';
+import { LoadingView } from './LoadingView';
+import { ShellDialogs } from './ShellDialogs';
+import { ShellPage } from './ShellPage';
+import { litTab, type ShellStore } from './shellStore';
+import { useShellStore } from './useShellStore';
+
+export interface AppShellProps {
+  /** A shell store made elsewhere (tests). */
+  shell?: ShellStore;
 }
+
+/** The root screen: the loading view while start-up runs, then one page with the tabs, the player and the dialogs over it. */
+export function AppShell({ shell }: AppShellProps) {
+  const loading = useApp((s) => s.loading);
+  return loading ? <LoadingView /> : <LoadedShell shell={shell} />;
+}
+
+function LoadedShell({ shell: given }: AppShellProps) {
+  const shell = useShellStore(given);
+  const insets = useSafeAreaInsets();
+  const showNowPlaying = useApp((s) => s.preferences.show_now_playing === '1');
+  const hasCurrent = usePlayer((s) => s.current !== null);
+  const lit = useStore(shell, litTab);
+  const changeTab = useStore(shell, (s) => s.changeTab);
+  return (
+    <View style={styles.root}>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <ShellPage shell={shell} />
+      </View>
+      {showNowPlaying ? null : <HiddenPlayerButton />}
+      <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+      <ShellDialogs shell={shell} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import type { AddressBar, AddressEntry } from './types';
+
+export interface MemoryAddressBar extends AddressBar {
+  readonly entries: readonly AddressEntry[];
+  readonly index: number;
+  /** The browser's back button (or `back()` once its move lands); reports the move at once. */
+  pressBack(): void;
+  pressForward(): void;
+  /** Lets a move asked for with `back()` land. */
+  settle(): void;
+}
+
+/** A session history in memory, for tests; `back()` lands only at `settle()`, as in a browser. */
+export function createMemoryAddressBar(initial: AddressEntry = { path: '', state: null }): MemoryAddressBar {
+  let entries: AddressEntry[] = [initial];
+  let index = 0;
+  let pendingBacks = 0;
+  const listeners = new Set<(entry: AddressEntry) => void>();
+  const move = (by: number) => {
+    const next = index + by;
+    if (next < 0 || next >= entries.length) return;
+    index = next;
+    for (const listener of [...listeners]) listener(entries[index]);
+  };
+  return {
+    get entries() {
+      return entries;
+    },
+    get index() {
+      return index;
+    },
+    current: () => entries[index],
+    push(path, state) {
+      entries = [...entries.slice(0, index + 1), { path, state }];
+      index = entries.length - 1;
+    },
+    replace(path, state) {
+      entries = entries.map((entry, i) => (i === index ? { path, state } : entry));
+    },
+    back() {
+      pendingBacks += 1;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    pressBack: () => move(-1),
+    pressForward: () => move(1),
+    settle() {
+      while (pendingBacks > 0) {
+        pendingBacks -= 1;
+        move(-1);
+      }
+    },
+  };
+}

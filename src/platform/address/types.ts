@@ -1,0 +1,20 @@
+/** One entry of the browser's session history, as far as the app uses it. */
+export interface AddressEntry {
+  /** The app's path: the address's fragment without its '#', e.g. "/album/4"; empty for none. */
+  path: string;
+  /** What the app stored with the entry (kept across a reload); null for an entry it did not make. */
+  state: unknown;
+}
+
+/** The browser's address bar and its back and forward buttons. */
+export interface AddressBar {
+  current(): AddressEntry;
+  /** Adds an entry after the current one (and drops those forward of it). */
+  push(path: string, state: unknown): void;
+  /** Changes the current entry in place. */
+  replace(path: string, state: unknown): void;
+  /** Goes one entry back; the move is reported to the listeners later, like the browser's button. */
+  back(): void;
+  /** Hears every move through the history that the app did not make by push or replace. */
+  subscribe(listener: (entry: AddressEntry) => void): () => void;
+}

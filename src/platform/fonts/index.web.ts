@@ -1,0 +1,14 @@
+// Browser: register the bundled Noto Sans Thai faces. Text is drawn at once with the browser's own
+// fonts and switches to these as they arrive, so the first paint never waits for them.
+import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
+import { NotoSansThai_600SemiBold } from '@expo-google-fonts/noto-sans-thai/600SemiBold';
+import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
+import { NotoSansThai_900Black } from '@expo-google-fonts/noto-sans-thai/900Black';
+import { loadAsync } from 'expo-font';
+import type { LoadAppFonts } from './types';
+
+export const loadAppFonts: LoadAppFonts = () =>
+  loadAsync({ NotoSansThai_400Regular, NotoSansThai_600SemiBold, NotoSansThai_700Bold, NotoSansThai_900Black }).catch(
+    // A face that cannot load leaves the browser's fallback font in place.
+    () => {},
+  );

@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Member } from '../../service';
+import { Button, Icon, IconButton } from '../controls';
+import { Text, colors } from '../language';
+import { badgeText, profileLetter } from './badge';
+
+export interface BrandHeaderProps {
+  member: Member | null;
+  logo: string;
+  onProfile: () => void;
+  onSearch: () => void;
+  onNotifications: () => void;
+  unreadCount?: number;
+}
+
+/** The home page's top row: logo, search pill, bell with its unread badge, profile. */
+export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, onSearch, onNotifications, unreadCount = 0 }: BrandHeaderProps) {
+  const badge = badgeText(unreadCount);
+  const avatar = member?.avatar ?? '';
+  return (
+    <View style={styles.root}>
+      {logo ? (
+        <Image source={{ uri: logo }} style={styles.logoImage} contentFit="cover" accessibilityLabel="" />
+      ) : (
+        <View style={styles.logoTile}>
+          <Text style={styles.logoLetter}>K</Text>
+        </View>
+      )}
+      <Button
+        label="ค้นหาเพลง ศิลปิน หรืออัลบั้ม"
+        accessibilityRole="search"
+        onPress={onSearch}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Icon name="search" size={17} color={colors.textMuted} />
+        <Text style={styles.pillText} numberOfLines={1}>
+          อยากฟังอะไร
+        </Text>
+      </Button>
+      <View>
+        <IconButton icon="notifications-outline" label="การแจ้งเตือน" onPress={onNotifications} background={colors.surface} size={42} iconSize={21} />
+        {badge ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Button label="เปิดโปรไฟล์" onPress={onProfile} style={({ pressed }) => [styles.profile, pressed && styles.pressed]}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
+        ) : (
+          <Text style={styles.profileLetter}>{profileLetter(member?.displayName)}</Text>
+        )}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 10 },
+  logoImage: { width: 40, height: 40, borderRadius: 20 },
+  logoTile: { width: 40, height: 40, borderRadius: 11, backgroundColor: colors.text, alignItems: 'center', justifyContent: 'center' },
+  logoLetter: { color: colors.background, fontSize: 24, fontWeight: '900', fontStyle: 'italic' },
+  pill: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  pillText: { color: colors.textMuted, fontSize: 14, flex: 1 },
+  pressed: { opacity: 0.75 },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -4,
+    minWidth: 19,
+    height: 19,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.background,
+  },
+  badgeText: { color: colors.background, fontSize: 10, fontWeight: '900', lineHeight: 13 },
+  profile: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { width: 42, height: 42 },
+  profileLetter: { color: colors.background, fontSize: 17, fontWeight: '900' },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, type IconName } from '../controls';
+import { Text, colors } from '../language';
+
+export interface EmptyStateProps {
+  icon?: IconName;
+  title: string;
+  message: string;
+  actionText?: string;
+  onAction?: () => void;
+}
+
+/** A centred panel for empty and failed states: icon in a round badge, title, message, optional button. */
+export function EmptyState({ icon = 'musical-notes', title, message, actionText, onAction }: EmptyStateProps) {
+  return (
+    <View style={styles.root}>
+      <View style={styles.badge}>
+        <Icon name={icon} size={30} color={colors.accent} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      {actionText ? (
+        <Button label={actionText} onPress={onAction} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>{actionText}</Text>
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 36 },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 6, maxWidth: 360 },
+  button: { marginTop: 18, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 11 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.background, fontSize: 14, fontWeight: '800' },
+});

@@ -1,0 +1,133 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Song } from '../../service';
+import { useApp } from '../../session';
+import { RefreshableScroll } from '../controls';
+import { Text, colors, groupDigits, tint } from '../language';
+import { BrandHeader } from './BrandHeader';
+import { Chip } from './Chip';
+import { EmptyState } from './EmptyState';
+import { homePageCount } from './homeCount';
+import { QuickPicks } from './QuickPicks';
+import { AlbumRail, ArtistRail } from './rails';
+import { SectionHeader } from './SectionHeader';
+import { SetupCard } from './SetupCard';
+import { SongRail } from './SongRail';
+
+export interface HomeScreenProps {
+  onProfile: () => void;
+  onSearch: () => void;
+  onNotifications: () => void;
+  onSong: (song: Song) => void;
+  onAlbum: (id: number) => void;
+  onArtist: (name: string) => void;
+  onAllSongs: () => void;
+  onAlbums: () => void;
+  onArtists: () => void;
+  onRecent: () => void;
+}
+
+/** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
+export function HomeScreen(props: HomeScreenProps) {
+  const { onSong, onAlbum, onArtist, onAllSongs } = props;
+  const home = useApp((s) => s.data.home);
+  const site = useApp((s) => s.data.site);
+  const configured = useApp((s) => s.configured);
+  const refreshing = useApp((s) => s.refreshing);
+  const refresh = useApp((s) => s.refresh);
+  return (
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={styles.content}>
+      <Hero {...props} />
+      {configured ? null : <SetupCard />}
+      <QuickPicks songs={home.quick} onSong={onSong} />
+      {home.recent.length > 0 ? (
+        <>
+          <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
+          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} />
+        </>
+      ) : null}
+      {home.popular.length > 0 ? (
+        <>
+          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
+          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} />
+        </>
+      ) : null}
+      {home.newReleases.length > 0 ? (
+        <>
+          <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
+          <SongRail songs={home.newReleases} onSong={onSong} onArtist={onArtist} />
+        </>
+      ) : null}
+      {home.albums.length > 0 ? (
+        <>
+          <SectionHeader title="อัลบั้มและซิงเกิล" subtitle="เปิดฟังตามลำดับหรือเลือกทีละเพลง" />
+          <AlbumRail albums={home.albums} onAlbum={onAlbum} />
+        </>
+      ) : null}
+      {home.artists.length > 0 ? (
+        <>
+          <SectionHeader title="ศิลปินที่คนฟังมากที่สุด" subtitle="รวมผลงานทั้งหมดของแต่ละศิลปิน" />
+          <ArtistRail artists={home.artists} onArtist={onArtist} />
+        </>
+      ) : null}
+      {configured && homePageCount(home) === 0 ? (
+        <EmptyState title="ยังไม่มีเพลงในระบบ" message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ" />
+      ) : null}
+      <View style={styles.footer}>
+        <Text style={styles.brand}>KESTRUNE</Text>
+        <Text style={styles.totals}>
+          {groupDigits(site.songs)}
+          {' เพลง •'}
+          {' '}
+          {groupDigits(site.albums)}
+          {' อัลบั้ม'}
+        </Text>
+      </View>
+    </RefreshableScroll>
+  );
+}
+
+function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onArtists, onRecent }: HomeScreenProps) {
+  const member = useApp((s) => s.member);
+  const logo = useApp((s) => s.data.site.logo);
+  const unreadCount = useApp((s) => s.notifications.unreadCount);
+  const name = member?.displayName || 'ผู้ฟัง';
+  return (
+    <LinearGradient colors={[tint(colors.accentDark, 0.55), colors.background]} style={styles.hero}>
+      <BrandHeader
+        member={member}
+        logo={logo}
+        unreadCount={unreadCount}
+        onProfile={onProfile}
+        onSearch={onSearch}
+        onNotifications={onNotifications}
+      />
+      <Text style={styles.greeting} role="heading" numberOfLines={2}>
+        {'สวัสดี '}
+        {name}
+      </Text>
+      <Text style={styles.lead}>
+        เลือกเพลงที่อยากฟัง แล้วปล่อยให้ Kestrune เล่นต่อให้ เพลงทั้งหมดในเว็บไซต์นี้จัดทำขึ้นจาก AI และศิลปินเป็นตัวตนสมมุติ
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <Chip label="ทั้งหมด" selected />
+        <Chip label="เพลง" onPress={onAllSongs} />
+        <Chip label="อัลบั้ม" onPress={onAlbums} />
+        <Chip label="ศิลปิน" onPress={onArtists} />
+        <Chip label="ฟังล่าสุด" onPress={onRecent} />
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 154 },
+  hero: { paddingBottom: 6 },
+  greeting: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, marginTop: 22 },
+  lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, paddingHorizontal: 16, marginTop: 6 },
+  chips: { paddingHorizontal: 16, paddingTop: 16 },
+  footer: { alignItems: 'center', marginTop: 36 },
+  brand: { color: colors.textDim, fontSize: 11, fontWeight: '900', letterSpacing: 4 },
+  totals: { color: colors.textDim, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,80 @@
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import type { Song } from '../../service';
+import { Button, PressArea } from '../controls';
+import { Text, colors } from '../language';
+import { Artwork } from '../player/Artwork';
+import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
+import { useSongActive, useSongPlaying } from './nowPlaying';
+
+export interface SongRailProps {
+  songs: Song[];
+  /** Without it, a card plays its song within the rail. */
+  onSong?: (song: Song) => void;
+  onArtist?: (name: string) => void;
+}
+
+const CARD_WIDTH = 148;
+
+/** A sideways row of song cards; an empty list shows nothing. */
+export const SongRail = memo(function SongRail({ songs, onSong, onArtist }: SongRailProps) {
+  const playSong = usePlayer((s) => s.playSong);
+  const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
+  if (songs.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      {songs.map((song, index) => (
+        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface SongCardProps {
+  song: Song;
+  onPress: (song: Song) => void;
+  onArtist?: (name: string) => void;
+}
+
+const SongCard = memo(function SongCard({ song, onPress, onArtist }: SongCardProps) {
+  const active = useSongActive(song.id);
+  const playing = useSongPlaying(song.id);
+  return (
+    <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={styles.pressed}>
+      <View pointerEvents="none">
+        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+        {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}
+        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
+          {song.title}
+        </Text>
+      </View>
+      {onArtist ? (
+        <Button label={song.artist} onPress={() => onArtist(song.artist)} style={styles.artistButton}>
+          <Text style={styles.artist} numberOfLines={1}>
+            {song.artist}
+          </Text>
+        </Button>
+      ) : (
+        // Its own target even without an action: a tap on the name never opens or plays the card.
+        <Text style={[styles.artist, styles.artistButton]} numberOfLines={1}>
+          {song.artist}
+        </Text>
+      )}
+    </PressArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  card: { width: CARD_WIDTH, borderRadius: 14 },
+  pressed: { backgroundColor: colors.surface },
+  cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
+  equalizer: { position: 'absolute', right: 8, top: CARD_WIDTH - 26 },
+  title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
+  activeTitle: { color: colors.equalizer },
+  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 1, paddingBottom: 4, borderRadius: 6 },
+  artist: { color: colors.textMuted, fontSize: 12 },
+});

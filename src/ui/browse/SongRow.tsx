@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import type { Song } from '../../service';
+import { useApp } from '../../session';
+import { Button, IconButton, PressArea } from '../controls';
+import { Text, colors } from '../language';
+import { Artwork } from '../player/Artwork';
+import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { useSongActive, useSongPlaying } from './nowPlaying';
+
+export interface SongRowProps {
+  song: Song;
+  /** The list the row plays within. */
+  songs: Song[];
+  /** From 0; shown as index + 1. */
+  index?: number;
+  onArtist?: (name: string) => void;
+  onAdd?: (song: Song) => void;
+  onMore?: (song: Song) => void;
+}
+
+/**
+ * One row of a track list. A tap plays the song within its list (or pauses and resumes it when
+ * it is the current one); the artist line and the buttons take their own taps. Memoised: it
+ * redraws only when its own song, its active state or the layout preference changes, so the
+ * callers pass stable lists and actions.
+ */
+export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
+  const compact = useApp((s) => s.preferences.compact_library === '1');
+  const active = useSongActive(song.id);
+  const playing = useSongPlaying(song.id);
+  const playSong = usePlayer((s) => s.playSong);
+  const cover = compact ? 38 : 48;
+  const byline = song.album ? `${song.artist} • ${song.album}` : song.artist;
+  return (
+    <PressArea
+      label={`${song.title} — ${song.artist}`}
+      onPress={() => void playSong(song, songs)}
+      style={[styles.row, compact && styles.compact]}
+      contentStyle={styles.content}
+      pressedStyle={styles.pressed}
+    >
+      {index !== undefined ? (
+        <View style={styles.index} pointerEvents="none">
+          {active ? <PlayingEqualizer playing={playing} size={16} /> : <Text style={styles.number}>{index + 1}</Text>}
+        </View>
+      ) : null}
+      <View pointerEvents="none">
+        <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: compact ? 6 : 8 }} />
+      </View>
+      <View style={styles.texts} pointerEvents="box-none">
+        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
+          {song.title}
+        </Text>
+        {onArtist ? (
+          <Button label={song.artist} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
+            <Text style={styles.byline} numberOfLines={1}>
+              {byline}
+            </Text>
+          </Button>
+        ) : (
+          <Text style={[styles.byline, styles.bylineButton]} numberOfLines={1}>
+            {byline}
+          </Text>
+        )}
+      </View>
+      {onAdd ? <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={38} onPress={() => onAdd(song)} /> : null}
+      {onMore ? (
+        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} color={colors.textMuted} size={38} onPress={() => onMore(song)} />
+      ) : null}
+    </PressArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
+  compact: { minHeight: 52 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  pressed: { backgroundColor: colors.surface },
+  index: { width: 28, alignItems: 'center', marginRight: 6 },
+  number: { color: colors.textDim, fontSize: 14, fontWeight: '700' },
+  texts: { flex: 1, marginLeft: 12, marginRight: 4 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  activeTitle: { color: colors.equalizer },
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  byline: { color: colors.textMuted, fontSize: 13 },
+});

@@ -1,0 +1,28 @@
+import { usePlayer } from '../../playback';
+
+// What is playing now, read per item as one boolean each, so a change of song redraws only the
+// items that stop or start being active, and play/pause only the active one.
+
+export function useSongActive(songId: number): boolean {
+  return usePlayer((s) => s.current !== null && s.current.id === songId);
+}
+
+export function useSongPlaying(songId: number): boolean {
+  return usePlayer((s) => s.playing && s.current !== null && s.current.id === songId);
+}
+
+export function useAlbumActive(albumId: number): boolean {
+  return usePlayer((s) => s.current !== null && s.current.albumId === albumId);
+}
+
+export function useAlbumPlaying(albumId: number): boolean {
+  return usePlayer((s) => s.playing && s.current !== null && s.current.albumId === albumId);
+}
+
+export function useArtistActive(name: string): boolean {
+  return usePlayer((s) => s.current !== null && s.current.artist === name);
+}
+
+export function useArtistPlaying(name: string): boolean {
+  return usePlayer((s) => s.playing && s.current !== null && s.current.artist === name);
+}

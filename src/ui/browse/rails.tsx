@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Album, Artist } from '../../service';
+import { AlbumCard } from './AlbumCard';
+import { ArtistCard } from './ArtistCard';
+import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
+import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from './nowPlaying';
+
+// Rails and grids lay out every card at once. Each card reads its own active state, so a change
+// of song redraws the cards it concerns and nothing else.
+
+interface AlbumItemProps {
+  album: Album;
+  width?: number;
+  onAlbum: (id: number) => void;
+}
+
+const AlbumItem = memo(function AlbumItem({ album, width, onAlbum }: AlbumItemProps) {
+  const active = useAlbumActive(album.id);
+  const playing = useAlbumPlaying(album.id);
+  return <AlbumCard album={album} width={width} active={active} playing={playing} onPress={() => onAlbum(album.id)} />;
+});
+
+interface ArtistItemProps {
+  artist: Artist;
+  width?: number;
+  onArtist: (name: string) => void;
+}
+
+const ArtistItem = memo(function ArtistItem({ artist, width, onArtist }: ArtistItemProps) {
+  const active = useArtistActive(artist.name);
+  const playing = useArtistPlaying(artist.name);
+  return <ArtistCard artist={artist} width={width} active={active} playing={playing} onPress={() => onArtist(artist.name)} />;
+});
+
+export interface AlbumListProps {
+  albums: Album[];
+  onAlbum: (id: number) => void;
+}
+
+export interface ArtistListProps {
+  artists: Artist[];
+  onArtist: (name: string) => void;
+}
+
+export const AlbumRail = memo(function AlbumRail({ albums, onAlbum }: AlbumListProps) {
+  if (albums.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      {albums.map((album, index) => (
+        <AlbumItem key={`${album.id}:${index}`} album={album} onAlbum={onAlbum} />
+      ))}
+    </ScrollView>
+  );
+});
+
+export const ArtistRail = memo(function ArtistRail({ artists, onArtist }: ArtistListProps) {
+  if (artists.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      {artists.map((artist, index) => (
+        <ArtistItem key={`${artist.name}:${index}`} artist={artist} onArtist={onArtist} />
+      ))}
+    </ScrollView>
+  );
+});
+
+export const AlbumGrid = memo(function AlbumGrid({ albums, onAlbum }: AlbumListProps) {
+  const width = collectionCardWidth(useWindowDimensions().width);
+  if (albums.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {albums.map((album, index) => (
+        <AlbumItem key={`${album.id}:${index}`} album={album} width={width} onAlbum={onAlbum} />
+      ))}
+    </View>
+  );
+});
+
+export const ArtistGrid = memo(function ArtistGrid({ artists, onArtist }: ArtistListProps) {
+  const width = collectionCardWidth(useWindowDimensions().width);
+  if (artists.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {artists.map((artist, index) => (
+        <ArtistItem key={`${artist.name}:${index}`} artist={artist} width={width} onArtist={onArtist} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, tint } from '../language';
+import { usePreferReducedMotion } from './useReducedMotion';
+
+export interface DialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The label of the dimmed backdrop, which closes the dialog. */
+  closeLabel: string;
+  /** What screen readers call the dialog. */
+  title: string;
+  /** The card: its width limits and padding. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A card centred over a dimmed backdrop, within the safe area. Tapping the backdrop, the system's
+ * back and Escape on the web close it. It fades in, or simply appears under reduced motion.
+ * Its content is not rendered while it is closed.
+ */
+export function Dialog({ visible, onClose, closeLabel, title, style, testID, children }: DialogProps) {
+  const reduceMotion = usePreferReducedMotion();
+  const insets = useSafeAreaInsets();
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.root, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+        testID={testID}
+      >
+        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
+        <View role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: tint(colors.background, 0.76) },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    padding: 20,
+  },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Button, type ControlState } from './Button';
+
+export interface PressAreaProps {
+  /** The label of the whole area's press. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The area itself: its size, frame and fill. */
+  style?: StyleProp<ViewStyle>;
+  /** How the content is laid out inside it. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The look of the area while pressed, hovered or focused. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A card or row that is pressed as a whole but holds buttons of its own. The press lies under the
+ * content, not around it, so no control sits inside another (screen readers and the web need
+ * them side by side). Content that is not a control must not take touches: give it
+ * `pointerEvents="none"`, and the touch reaches the area below.
+ */
+export function PressArea({ label, onPress, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
+  return (
+    <View style={style}>
+      <Button
+        label={label}
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+        style={({ pressed, hovered }: ControlState) => [StyleSheet.absoluteFill, (pressed || hovered) && pressedStyle]}
+      />
+      <View style={[styles.content, contentStyle]} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,12 @@
+export { Button } from './Button';
+export type { ButtonProps, ControlState } from './Button';
+export { Dialog } from './Dialog';
+export { Icon } from './Icon';
+export type { IconName } from './Icon';
+export { IconButton } from './IconButton';
+export { PressArea } from './PressArea';
+export { Sheet } from './Sheet';
+export { TextField } from './TextField';
+export { USE_NATIVE_DRIVER } from './motion';
+export { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
+export { RefreshableScroll } from './RefreshableScroll';

@@ -1,0 +1,28 @@
+/** Font size assumed when a style gives none. */
+export const DEFAULT_FONT_SIZE = 14;
+export const MIN_PASS_MS = 3200;
+
+/** The width the text is taken to have: the measured one, or the estimate from its length when larger. */
+export function marqueeTextWidth(text: string, fontSize: number | undefined, measured: number): number {
+  const estimate = Math.ceil([...text].length * (fontSize ?? DEFAULT_FONT_SIZE) * 0.62);
+  return Math.max(measured, estimate);
+}
+
+export interface MarqueeConditions {
+  elementWidth: number;
+  textWidth: number;
+  active: boolean;
+  systemReduceMotion: boolean;
+  preferReducedMotion: boolean;
+}
+
+/** A line scrolls only when it does not fit (by more than 2 units) and nothing asks for stillness. */
+export function shouldMarqueeScroll(c: MarqueeConditions): boolean {
+  return c.elementWidth > 0 && c.textWidth > c.elementWidth + 2 && c.active && !c.systemReduceMotion && !c.preferReducedMotion;
+}
+
+/** How far one pass moves the row and how long it takes (never under 3200 ms). */
+export function marqueePass(textWidth: number, gap: number, speed: number): { distance: number; durationMs: number } {
+  const distance = textWidth + gap;
+  return { distance, durationMs: Math.max(MIN_PASS_MS, Math.round((distance / speed) * 1000)) };
+}

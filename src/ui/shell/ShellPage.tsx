@@ -1,0 +1,39 @@
+import { useStore } from 'zustand';
+
+import { HomeScreen } from '../browse/HomeScreen';
+import type { ShellStore } from './shellStore';
+
+/**
+ * The page in view: a route over the tab's page, or the tab's page. Pages are started afresh
+ * whenever they are shown again (a page that is not in view is not mounted).
+ */
+export function ShellPage({ shell }: { shell: ShellStore }) {
+  const route = useStore(shell, (s) => s.route);
+  const tab = useStore(shell, (s) => s.tab);
+  const nav = shell.getState();
+  if (route) {
+    switch (route.type) {
+      default:
+        return null;
+    }
+  }
+  switch (tab) {
+    case 'home':
+      return (
+        <HomeScreen
+          onProfile={() => nav.changeTab('profile')}
+          onSearch={() => nav.openSearch('all')}
+          onNotifications={nav.openNotifications}
+          onSong={nav.openSong}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+          onAllSongs={nav.openAllSongs}
+          onAlbums={() => nav.openSearch('albums')}
+          onArtists={() => nav.openSearch('artists')}
+          onRecent={() => nav.openLibrary('recent')}
+        />
+      );
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,107 @@
+import { createMemoryAddressBar } from '../../platform/address/memory';
+import type { AddressEntry } from '../../platform/address';
+import { syncAddress } from './addressSync';
+import { placeOfPath, shellPath } from './shellPath';
+import { createShellStore } from './shellStore';
+
+function setUp(opened?: AddressEntry) {
+  const shell = createShellStore({ isSignedIn: () => true, siteBaseUrl: () => 'https://m.example.test/' });
+  const bar = createMemoryAddressBar(opened);
+  const stop = syncAddress(shell, bar);
+  const paths = () => bar.entries.map((e) => e.path);
+  return { shell, bar, stop, paths, nav: () => shell.getState() };
+}
+
+describe('shell addresses', () => {
+  test.each([
+    [{ tab: 'home', route: null, searchFilter: 'all', libraryTab: 'liked' }, '/'],
+    [{ tab: 'search', route: null, searchFilter: 'albums', libraryTab: 'liked' }, '/search/albums'],
+    [{ tab: 'library', route: null, searchFilter: 'all', libraryTab: 'recent' }, '/library/recent'],
+    [{ tab: 'home', route: { type: 'artist', value: 'ลาลา / Band' }, searchFilter: 'all', libraryTab: 'liked' }, '/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20%2F%20Band'],
+    [{ tab: 'all', route: { type: 'all', value: 0 }, searchFilter: 'all', libraryTab: 'liked' }, '/all'],
+  ] as const)('%j is written %s and read back', (place, path) => {
+    expect(shellPath(place)).toBe(path);
+    expect(placeOfPath(path, place.tab)).toMatchObject({ tab: place.tab, route: place.route });
+  });
+
+  test.each(['/album/x', '/album/-1', '/album/1/2', '/nowhere', '/search/loud', '/artist/%E0%A4%A', '/jam/3'])('%s is not an address of the app', (path) => {
+    expect(placeOfPath(path)).toBeNull();
+  });
+});
+
+describe('syncAddress', () => {
+  test('a route gets an entry over its tab; back in the browser does the page\'s back and drops it', () => {
+    const { bar, paths, nav, shell } = setUp();
+    nav().changeTab('search');
+    expect(paths()).toEqual(['/search']);
+    nav().openAlbum(4);
+    expect(paths()).toEqual(['/search', '/album/4']);
+    nav().openArtist('Lumen'); // a route over a route replaces it
+    expect(paths()).toEqual(['/search', '/artist/Lumen']);
+
+    bar.pressBack();
+    expect(shell.getState()).toMatchObject({ tab: 'search', route: null });
+    expect(bar.index).toBe(0);
+    expect(bar.current().path).toBe('/search');
+  });
+
+  test('the shell\'s own back steps the browser back, so the route is not reopened by a later back', () => {
+    const { bar, paths, nav } = setUp();
+    nav().changeTab('all');
+    expect(paths()).toEqual(['/', '/all']);
+    nav().back();
+    bar.settle();
+    expect(bar.index).toBe(0);
+    expect(bar.current().path).toBe('/');
+    // A route opened before the browser has stepped back lands after the step.
+    nav().openSong({ id: 3 });
+    nav().back();
+    nav().openJam();
+    bar.settle();
+    expect(paths()).toEqual(['/', '/jam']);
+    expect(bar.index).toBe(1);
+  });
+
+  test('opening an address starts there, with a tab entry to go back to', () => {
+    const { shell, paths, bar } = setUp({ path: '/album/4', state: null });
+    expect(shell.getState()).toMatchObject({ tab: 'home', route: { type: 'album', value: 4 } });
+    expect(paths()).toEqual(['/', '/album/4']);
+    bar.pressBack();
+    expect(shell.getState().route).toBeNull();
+  });
+
+  test('a reload keeps the route and the tab under it', () => {
+    const first = setUp();
+    first.nav().openLibrary('recent');
+    first.nav().openPlaylist(2);
+    first.stop();
+    const reloaded = setUp(first.bar.current());
+    expect(reloaded.shell.getState()).toMatchObject({ tab: 'library', libraryTab: 'liked', route: { type: 'playlist', value: 2 } });
+    reloaded.nav().back();
+    expect(reloaded.shell.getState()).toMatchObject({ tab: 'library', route: null });
+  });
+
+  test('forward and a hand-typed address go where they say; an unknown one leaves the page', () => {
+    const { bar, shell, nav } = setUp();
+    nav().openSettings();
+    bar.pressBack();
+    bar.pressForward();
+    expect(shell.getState().route).toEqual({ type: 'settings', value: 0 });
+
+    bar.push('/song/8', null);
+    bar.pressBack();
+    bar.pressForward();
+    expect(shell.getState().route).toEqual({ type: 'song', value: 8 });
+    bar.push('/garbage', null);
+    bar.pressBack();
+    bar.pressForward();
+    expect(shell.getState().route).toEqual({ type: 'song', value: 8 });
+  });
+
+  test('dialogs do not touch the address', () => {
+    const { bar, nav } = setUp();
+    nav().openAuth();
+    nav().openCreatePlaylist();
+    expect(bar.entries).toHaveLength(1);
+  });
+});

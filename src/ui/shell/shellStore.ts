@@ -1,0 +1,131 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { SearchType } from '../../service';
+import { openNotificationTarget } from './notificationTarget';
+
+export type TabKey = 'home' | 'search' | 'library' | 'profile' | 'all';
+/** What the tab bar reports: a tab, or "create" (a dialog, never a tab). */
+export type TabBarKey = TabKey | 'create';
+export type LibraryTab = 'liked' | 'recent' | 'playlists';
+
+export type ShellRoute =
+  | { type: 'album'; value: number }
+  | { type: 'artist'; value: string }
+  | { type: 'playlist'; value: number }
+  | { type: 'song'; value: number }
+  | { type: 'all' | 'notifications' | 'jam' | 'settings'; value: 0 };
+export type RouteType = ShellRoute['type'];
+
+/** Where the shell stands: what it shows and which dialogs are open. Nothing of it is stored. */
+export interface ShellValues {
+  tab: TabKey;
+  route: ShellRoute | null;
+  authOpen: boolean;
+  createPlaylistOpen: boolean;
+  /** The filter the search page opens with. */
+  searchFilter: SearchType;
+  /** The tab the library page opens with. */
+  libraryTab: LibraryTab;
+}
+
+/** The navigation operations the shell hands to its pages. */
+export interface ShellNavigation {
+  openAlbum(id: number): void;
+  openArtist(name: string): void;
+  openPlaylist(id: number): void;
+  openSong(song: { id: number }): void;
+  /** The all-songs page over the current tab (the tab stays). */
+  openAllSongs(): void;
+  openNotifications(): void;
+  openJam(): void;
+  openSettings(): void;
+  openSearch(filter?: SearchType): void;
+  openLibrary(tab?: LibraryTab): void;
+  changeTab(key: TabBarKey): void;
+  openAuth(): void;
+  closeAuth(): void;
+  openCreatePlaylist(): void;
+  closeCreatePlaylist(): void;
+  /** Back from the page in view: the route goes; a tab left without a page of its own becomes home. */
+  back(): void;
+  /** Leaves the route for the profile tab (the settings page's profile link). */
+  showProfile(): void;
+  /** Routes a notification's link (relative links against the public site's base). */
+  openNotificationTarget(target: string): void;
+  /** Puts the shell where an address says (the web's address bar). */
+  restore(values: Pick<ShellValues, 'tab' | 'route'> & Partial<Pick<ShellValues, 'searchFilter' | 'libraryTab'>>): void;
+}
+
+export type ShellState = ShellValues & ShellNavigation;
+export type ShellStore = StoreApi<ShellState>;
+
+export interface ShellStoreDeps {
+  /** Whether a member is signed in (the "create" tab asks). */
+  isSignedIn(): boolean;
+  /** The public site's base URL, read when a notification link is routed. */
+  siteBaseUrl(): string;
+}
+
+export const initialShellValues: ShellValues = {
+  tab: 'home',
+  route: null,
+  authOpen: false,
+  createPlaylistOpen: false,
+  searchFilter: 'all',
+  libraryTab: 'liked',
+};
+
+/** The tab with no page of its own once its route has gone ("all" is only ever shown with its route). */
+const tabWithoutRoute = (tab: TabKey): TabKey => (tab === 'all' ? 'home' : tab);
+
+export function createShellStore(deps: ShellStoreDeps): ShellStore {
+  return createStore<ShellState>()((set, get) => {
+    const route = (next: ShellRoute) => set({ route: next });
+    const tab = (key: TabKey) => set({ route: null, tab: key });
+    const navigation: ShellNavigation = {
+      openAlbum: (id) => route({ type: 'album', value: id }),
+      openArtist: (name) => route({ type: 'artist', value: name }),
+      openPlaylist: (id) => route({ type: 'playlist', value: id }),
+      openSong: (song) => route({ type: 'song', value: song.id }),
+      openAllSongs: () => route({ type: 'all', value: 0 }),
+      openNotifications: () => route({ type: 'notifications', value: 0 }),
+      openJam: () => route({ type: 'jam', value: 0 }),
+      openSettings: () => route({ type: 'settings', value: 0 }),
+      openSearch: (filter = 'all') => set({ searchFilter: filter, route: null, tab: 'search' }),
+      openLibrary: (libraryTab = 'liked') => set({ libraryTab, route: null, tab: 'library' }),
+      changeTab(key) {
+        if (key === 'create') {
+          if (deps.isSignedIn()) set({ createPlaylistOpen: true });
+          else set({ authOpen: true });
+        } else if (key === 'all') set({ tab: 'all', route: { type: 'all', value: 0 } });
+        else if (key === 'search') navigation.openSearch('all');
+        else if (key === 'library') navigation.openLibrary('liked');
+        else tab(key);
+      },
+      openAuth: () => set({ authOpen: true }),
+      closeAuth: () => set({ authOpen: false }),
+      openCreatePlaylist: () => set({ createPlaylistOpen: true }),
+      closeCreatePlaylist: () => set({ createPlaylistOpen: false }),
+      back: () => set({ route: null, tab: tabWithoutRoute(get().tab) }),
+      showProfile: () => tab('profile'),
+      openNotificationTarget(target) {
+        openNotificationTarget(target, deps.siteBaseUrl(), navigation, { home: () => tab('home'), allSongs: () => navigation.changeTab('all') });
+      },
+      restore(values) {
+        set({
+          tab: values.tab,
+          // The all-songs tab never shows without its page.
+          route: values.route ?? (values.tab === 'all' ? { type: 'all', value: 0 } : null),
+          ...(values.searchFilter ? { searchFilter: values.searchFilter } : {}),
+          ...(values.libraryTab ? { libraryTab: values.libraryTab } : {}),
+        });
+      },
+    };
+    return { ...initialShellValues, ...navigation };
+  });
+}
+
+/** The tab the tab bar lights: "all" whenever the all-songs page shows, else the shell's tab. */
+export function litTab(state: Pick<ShellValues, 'tab' | 'route'>): TabKey {
+  return state.route?.type === 'all' ? 'all' : state.tab;
+}

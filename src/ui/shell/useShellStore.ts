@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { addressBar } from '../../platform/address';
+import { backAction } from '../../platform/backAction';
+import { PUBLIC_SITE_URL } from '../../service';
+import { useAppStore } from '../../session';
+import { syncAddress } from './addressSync';
+import { createShellStore, type ShellStore } from './shellStore';
+
+/**
+ * The shell's store for as long as the shell is mounted, mirrored in the web's address bar, with
+ * the system's back action leaving the route in view.
+ */
+export function useShellStore(given?: ShellStore): ShellStore {
+  const appStore = useAppStore();
+  const [shell] = useState(
+    () =>
+      given ??
+      createShellStore({
+        isSignedIn: () => appStore.getState().member !== null,
+        siteBaseUrl: () => PUBLIC_SITE_URL,
+      }),
+  );
+  useEffect(() => (addressBar ? syncAddress(shell, addressBar) : undefined), [shell]);
+  useEffect(
+    () =>
+      backAction.subscribe(() => {
+        if (!shell.getState().route) return false;
+        shell.getState().back();
+        return true;
+      }),
+    [shell],
+  );
+  return shell;
+}

@@ -1,0 +1,94 @@
+// Renders screens inside the real application and player stores, over the platform doubles and
+// service functions given by the test (jest-expo's fetch cannot reach a loopback server, so screen
+// tests answer in memory; the service functions themselves are tested against real servers).
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlayerProvider, createPlayerStore, type PlayerStore } from '../../playback';
+import { alerts as platformAlerts } from '../../platform/alerts';
+import type { AlertsRecorder } from '../../platform/alerts/memory';
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
+import { createLinksRecorder, type LinksRecorder } from '../../platform/links/memory';
+import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
+import { defaultPreferences, demoBootstrap, type Bootstrap, type Member, type NotificationFeed, type Preferences } from '../../service';
+import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
+
+export const testMember: Member = { id: 7, displayName: 'มะลิ', username: 'mali', email: 'mali@example.test', avatar: '' };
+
+export function testBootstrap(changes: Partial<Bootstrap> = {}): Bootstrap {
+  return { ...demoBootstrap, demo: false, site: { name: 'Kestrune Test', logo: '', songs: 3, albums: 1 }, ...changes };
+}
+
+export const emptyFeed: NotificationFeed = { ok: true, unreadCount: 0, items: [] };
+
+export interface TestAppOptions {
+  /** The start-up record; a member in it counts as signed in when a token is given. */
+  bootstrap?: Bootstrap;
+  token?: string | null;
+  preferences?: Partial<Preferences>;
+  /** Service functions the store calls instead of the real ones. */
+  service?: Partial<SessionService>;
+}
+
+export interface TestApp {
+  appStore: AppStore;
+  playerStore: PlayerStore;
+  player: FakeMediaPlayer;
+  alerts: AlertsRecorder;
+  links: LinksRecorder;
+  wrapper: (props: { children: ReactNode }) => ReactElement;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+/** The stores of a running app; start-up answers at once with the given record. */
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const token = options.token ?? null;
+  const bootstrap = options.bootstrap ?? testBootstrap();
+  const preferences = { ...defaultPreferences, ...bootstrap.preferences, ...options.preferences };
+  const links = createLinksRecorder();
+  const appStore = createAppStore({
+    service: {
+      apiConfigured: () => true,
+      getStoredToken: async () => token,
+      getStoredGooglePollToken: async () => null,
+      getStoredGoogleVerificationCode: async () => null,
+      getBootstrap: async () => ({ ...bootstrap, preferences }),
+      storePreferences: async () => {},
+      getNotifications: async () => emptyFeed,
+      ...options.service,
+    },
+    appState: createAppStateSwitch('active'),
+    links,
+    googleNativeAuth: createGoogleNativeAuthDouble(false),
+  });
+  const player = createFakeMediaPlayer();
+  // Every component test runs with the recorder in place of the system's alerts (testing/setup.ts).
+  const alerts = platformAlerts as unknown as AlertsRecorder;
+  alerts.shown.length = 0;
+  const playerStore = createPlayerStore({
+    mediaPlayer: player,
+    alerts,
+    readPreferences: () => appStore.getState().preferences,
+    readStoredPreferences: async () => appStore.getState().preferences,
+    interruptListenSample: () => {},
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProvider store={appStore}>
+        <PlayerProvider store={playerStore}>{children}</PlayerProvider>
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+  return { appStore, playerStore, player, alerts, links, wrapper };
+}
+
+/** Renders inside a fresh test app and waits until its start-up has ended. */
+export async function renderInApp(ui: ReactElement, options: TestAppOptions = {}) {
+  const app = createTestApp(options);
+  const view = await render(ui, { wrapper: app.wrapper });
+  await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
+  return { ...app, view };
+}
