@@ -1,4 +1,5 @@
 // Refused requests: a 4xx JSON answer with a Thai message, and nothing in the database changes.
+import { connect } from 'node:net';
 import type { DevService } from './server';
 import { THAI, fingerprint, raw, registerMember, signIn, startTestService } from './testSupport';
 
@@ -94,5 +95,33 @@ test('search text with SQL and pattern characters is matched literally', async (
     expect(answer.status).toBe(200);
     expect(answer.json?.songs).toEqual([]);
   }
+  expect(fingerprint(service.db)).toBe(before);
+});
+
+/** Sends one request line as it is, over a plain socket; gives the status and the body. */
+function requestLine(line: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(service.port, '127.0.0.1', () => socket.write(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+      resolve({ status, body: answer.slice(answer.indexOf('\r\n\r\n') + 4) });
+    });
+  });
+}
+
+test.each([
+  ['an unclosed IPv6 host', 'GET http://[ HTTP/1.1'],
+  ['a port above 65535', 'GET http://127.0.0.1:70000/native_api.php HTTP/1.1'],
+  ['a scheme-relative target without a host', 'GET // HTTP/1.1'],
+  ['a POST to an unclosed IPv6 host', 'POST http://[::1/connect_api.php HTTP/1.1'],
+])('a request target the URL parser refuses (%s) gets 400 with a Thai message', async (_label, line) => {
+  const before = fingerprint(service.db);
+  const answer = await requestLine(line);
+  expect(answer.status).toBe(400);
+  expect(JSON.parse(answer.body)).toMatchObject({ ok: false, message: expect.stringMatching(THAI) });
   expect(fingerprint(service.db)).toBe(before);
 });
