@@ -1,9 +1,12 @@
 // Connect on the service side: devices per member, the active device, its state and per-device command queues.
 import type { ServiceContext } from './context';
 import { HttpError, type JsonObject } from './http';
+import { requireStorable } from './jsonLimits';
 
 export const ONLINE_WINDOW_MS = 30_000;
 export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
+/** Largest JSON text of a device's capabilities. */
+export const MAX_CAPABILITIES_BYTES = 4 * 1024;
 
 type DeviceRow = { token: string; name: string; type: string; capabilities: string; volume: number; last_seen: number };
 type AccountRow = { active_device_token: string; state: string | null };
@@ -45,6 +48,7 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
   if (capabilities === null || typeof capabilities !== 'object' || Array.isArray(capabilities)) {
     throw new HttpError(400, 'ความสามารถของอุปกรณ์ไม่ถูกต้อง');
   }
+  requireStorable(capabilities, MAX_CAPABILITIES_BYTES, 'ข้อมูลความสามารถของอุปกรณ์ซ้อนกันลึกหรือมีขนาดใหญ่เกินไป');
   ctx.db
     .prepare(
       `INSERT INTO connect_devices (member_id, token, name, type, capabilities, last_seen) VALUES (?, ?, ?, ?, ?, ?)
