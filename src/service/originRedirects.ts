@@ -54,7 +54,8 @@ function locationOf(response: Response, from: string): URL | null {
   }
 }
 
-function discardBody(response: Response): void {
+/** Lets go of a body that will not be read. */
+export function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 

@@ -3,7 +3,7 @@ import { API_URL, GOOGLE_NATIVE_API_URL, apiConfigured } from './config';
 import type { QueryValue } from './formEncoding';
 import { formEncodeQuery } from './formEncoding';
 import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT } from './messages';
-import { carriesToken, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
+import { carriesToken, discardBody, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
 import { isRecord } from './values';
 
 /** How long a request may wait for the answer's status and headers. */
@@ -69,7 +69,10 @@ export interface ServiceAnswer {
  * not the answer.
  */
 export async function readServiceAnswer(response: Response, messages: AnswerMessages): Promise<ServiceAnswer> {
-  if (isUnfollowedRedirect(response)) throw new ApiError(messages.failed, response.status);
+  if (isUnfollowedRedirect(response)) {
+    discardBody(response);
+    throw new ApiError(messages.failed, response.status);
+  }
   const text = await response.text();
   let value: unknown;
   try {
