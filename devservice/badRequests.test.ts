@@ -1,4 +1,5 @@
 // Refused requests: a 4xx JSON answer with a Thai message, and nothing in the database changes.
+import { connect } from 'node:net';
 import type { DevService } from './server';
 import { THAI, fingerprint, raw, registerMember, signIn, startTestService } from './testSupport';
 
@@ -16,6 +17,14 @@ afterAll(() => service.close());
 
 const DEVICE = 'native_device_for_refusals';
 const connectBody = (extra: Record<string, unknown>) => ({ action: 'status', device_token: DEVICE, device_name: 'โทรศัพท์', device_type: 'phone', capabilities: {}, ...extra });
+
+/** A JSON object nested `levels` deep, as text (JSON.stringify of such a value would overflow the stack). */
+const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+const DEEP = nested(10000);
+/** A body whose `key` (a member of the top level) holds `value`, a JSON text. */
+const withJson = (body: Record<string, unknown>, key: string, value: string) =>
+  JSON.stringify({ ...body, [key]: '@' }).replace('"@"', value);
+const bigState = JSON.stringify({ song: { id: 1, title: 'ก' }, queue: [{ id: 2, title: 'ข'.repeat(300000) }], time: 0 });
 
 type Case = [string, string, { method?: string; body?: unknown; auth?: 'member' | 'host' | 'wrong' }, number];
 
@@ -67,6 +76,14 @@ const cases: Case[] = [
   ['lyrics for a bad id', 'song_lyrics.php?id=2.5', { auth: 'member' }, 400],
   ['songs feed with limit 0', 'songs_feed.php?limit=0', {}, 400],
   ['album tracks with a bad mode', 'album_tracks.php?id=1&mode=shuffle', {}, 400],
+  ['connect capabilities nested 10,000 deep', 'connect_api.php', { body: withJson(connectBody({}), 'capabilities', DEEP), auth: 'member' }, 400],
+  ['connect capabilities of 5 kB', 'connect_api.php', { body: connectBody({ capabilities: { note: 'x'.repeat(5000) } }), auth: 'member' }, 400],
+  ['connect transfer state nested 10,000 deep', 'connect_api.php', { body: withJson(connectBody({ action: 'transfer', target_token: DEVICE }), 'state', DEEP), auth: 'member' }, 400],
+  ['connect state push nested 10,000 deep', 'connect_api.php', { body: withJson(connectBody({ action: 'state' }), 'state', DEEP), auth: 'member' }, 400],
+  ['connect transfer state of 900 kB', 'connect_api.php', { body: withJson(connectBody({ action: 'transfer', target_token: DEVICE }), 'state', bigState), auth: 'member' }, 400],
+  ['jam start state nested 10,000 deep', 'jam_api.php', { body: withJson({ action: 'start', title: 'ลึก' }, 'state', DEEP), auth: 'member' }, 400],
+  ['jam queue state nested 10,000 deep', 'jam_api.php', { body: withJson({ action: 'queue_state' }, 'state', DEEP), auth: 'host' }, 400],
+  ['jam start state of 900 kB', 'jam_api.php', { body: withJson({ action: 'start' }, 'state', bigState), auth: 'member' }, 400],
   ['a body over 1 MiB', 'native_api.php?action=create_playlist', { body: JSON.stringify({ name: 'x'.repeat(1100000) }), auth: 'member' }, 413],
 ];
 
@@ -95,4 +112,42 @@ test('search text with SQL and pattern characters is matched literally', async (
     expect(answer.json?.songs).toEqual([]);
   }
   expect(fingerprint(service.db)).toBe(before);
+});
+
+/** Sends one request line as it is, over a plain socket; gives the status and the body. */
+function requestLine(line: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(service.port, '127.0.0.1', () => socket.write(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+      resolve({ status, body: answer.slice(answer.indexOf('\r\n\r\n') + 4) });
+    });
+  });
+}
+
+test.each([
+  ['an unclosed IPv6 host', 'GET http://[ HTTP/1.1'],
+  ['a port above 65535', 'GET http://127.0.0.1:70000/native_api.php HTTP/1.1'],
+  ['a scheme-relative target without a host', 'GET // HTTP/1.1'],
+  ['a POST to an unclosed IPv6 host', 'POST http://[::1/connect_api.php HTTP/1.1'],
+])('a request target the URL parser refuses (%s) gets 400 with a Thai message', async (_label, line) => {
+  const before = fingerprint(service.db);
+  const answer = await requestLine(line);
+  expect(answer.status).toBe(400);
+  expect(JSON.parse(answer.body)).toMatchObject({ ok: false, message: expect.stringMatching(THAI) });
+  expect(fingerprint(service.db)).toBe(before);
+});
+
+test('a state nested 32 deep is stored and sent back', async () => {
+  let inner: Record<string, unknown> = { leaf: 'ใบ' };
+  for (let level = 0; level < 30; level += 1) inner = { inner };
+  const own = await registerMember(service, 'ผู้ฟังลึก');
+  const body = connectBody({ action: 'state', state: { song: { id: 1, title: 'ลึก' }, extra: inner } });
+  const answer = await raw(service, 'connect_api.php', { body, token: own.token });
+  expect(answer.status).toBe(200);
+  expect(JSON.stringify(answer.json?.state)).toContain('ใบ');
 });

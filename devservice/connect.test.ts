@@ -1,7 +1,8 @@
 // Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
 import { createConnectRequest, type ConnectAction } from '../src/remote';
 import type { DevService } from './server';
-import { ONLINE_WINDOW_MS } from './connectModel';
+import { COMMAND_TTL_MS, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS } from './connectModel';
+import { MAX_STATE_BYTES } from './routes/connect';
 import { registerMember, startServiceForClient, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
@@ -147,4 +148,61 @@ test('devices belong to their member: another member cannot command or see them'
   expect(service.db.prepare('SELECT * FROM connect_commands WHERE member_id = ?').all(a.id)).toEqual([]);
   // B's own status does not list A's phone.
   expect((await device(b.token, WEB)('status')).devices.map((d) => d.token)).toEqual([WEB]);
+});
+
+describe('the queue of a device that does not come back', () => {
+  const pendingFor = (memberId: number, target: string) =>
+    (service.db.prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ?').get(memberId, target) as {
+      n: number;
+    }).n;
+
+  test('unacknowledged commands expire after a few minutes, and are deleted', async () => {
+    const { token, id } = await registerMember(service);
+    const phone = device(token, PHONE);
+    const web = device(token, WEB);
+    await phone('status');
+    await web('command', { command: 'pause', target_token: PHONE });
+    clock.advance(COMMAND_TTL_MS - 1000);
+    await web('command', { command: 'play', target_token: PHONE });
+    expect((await phone('status')).commands.map((c) => c.type)).toEqual(['pause', 'play']);
+    clock.advance(2000);
+    expect((await phone('status')).commands.map((c) => c.type)).toEqual(['play']);
+    clock.advance(COMMAND_TTL_MS);
+    expect((await web('status')).commands).toEqual([]);
+    expect(pendingFor(id, PHONE)).toBe(0);
+  });
+
+  test('a device keeps only its newest commands', async () => {
+    const { token, id } = await registerMember(service);
+    const phone = device(token, PHONE);
+    const web = device(token, WEB);
+    await phone('status');
+    for (let n = 0; n < MAX_QUEUED_COMMANDS + 15; n += 1) {
+      await web('command', { command: 'seek', target_token: PHONE, payload: { time: n } });
+    }
+    const listed = (await phone('status')).commands;
+    expect(listed).toHaveLength(MAX_QUEUED_COMMANDS);
+    expect(listed.map((c) => c.payload?.time)).toEqual(Array.from({ length: MAX_QUEUED_COMMANDS }, (_, i) => i + 15));
+    expect(pendingFor(id, PHONE)).toBe(MAX_QUEUED_COMMANDS);
+  });
+
+  test('hand-overs carrying large states to an offline device keep its status answer bounded', async () => {
+    const { token } = await registerMember(service);
+    const phone = device(token, PHONE);
+    const web = device(token, WEB);
+    await phone('status');
+    const large = (n: number) => ({ ...state(`ส่งต่อ ${n}`), queue: Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `เพลงยาว ${i} `.repeat(20) })) });
+    for (let n = 0; n < 40; n += 1) await web('transfer', { target_token: PHONE, state: large(n) });
+    const answer = await fetch(`${service.url}connect_api.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'status', device_token: PHONE, device_name: 'โทรศัพท์', device_type: 'phone', capabilities: {} }),
+    });
+    const text = await answer.text();
+    // The queue's bound, and the account's state (the last hand-over's) beside it.
+    expect(Buffer.byteLength(text)).toBeLessThan(MAX_QUEUED_BYTES + MAX_STATE_BYTES + 16 * 1024);
+    const commands = (JSON.parse(text) as { commands: { type: string; payload: { state: { song: { title: string } } } }[] }).commands;
+    // The newest hand-over is always among them.
+    expect(commands.at(-1)?.payload.state.song.title).toBe('ส่งต่อ 39');
+  });
 });

@@ -1,13 +1,22 @@
 // Connect on the service side: devices per member, the active device, its state and per-device command queues.
 import type { ServiceContext } from './context';
 import { HttpError, type JsonObject } from './http';
+import { requireStorable } from './jsonLimits';
 
 export const ONLINE_WINDOW_MS = 30_000;
 export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
+/** Largest JSON text of a device's capabilities. */
+export const MAX_CAPABILITIES_BYTES = 4 * 1024;
+/** A command not acknowledged within this time is dropped: it is stale by the time a device comes back. */
+export const COMMAND_TTL_MS = 5 * 60 * 1000;
+/** The most commands a device's queue holds, and the most payload bytes; the oldest go first. */
+export const MAX_QUEUED_COMMANDS = 50;
+export const MAX_QUEUED_BYTES = 1024 * 1024;
 
 type DeviceRow = { token: string; name: string; type: string; capabilities: string; volume: number; last_seen: number };
 type AccountRow = { active_device_token: string; state: string | null };
 type CommandRow = { id: number; type: string; payload: string };
+type QueuedRow = { id: number; bytes: number };
 
 export function lastSeenText(now: number, lastSeen: number): string {
   const seconds = Math.max(0, Math.floor((now - lastSeen) / 1000));
@@ -45,6 +54,7 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
   if (capabilities === null || typeof capabilities !== 'object' || Array.isArray(capabilities)) {
     throw new HttpError(400, 'ความสามารถของอุปกรณ์ไม่ถูกต้อง');
   }
+  requireStorable(capabilities, MAX_CAPABILITIES_BYTES, 'ข้อมูลความสามารถของอุปกรณ์ซ้อนกันลึกหรือมีขนาดใหญ่เกินไป');
   ctx.db
     .prepare(
       `INSERT INTO connect_devices (member_id, token, name, type, capabilities, last_seen) VALUES (?, ?, ?, ?, ?, ?)
@@ -100,10 +110,33 @@ export function requireDevice(ctx: ServiceContext, memberId: number, token: unkn
   return token;
 }
 
+/** Deletes the commands, acknowledged or not, older than `COMMAND_TTL_MS`. */
+function dropExpiredCommands(ctx: ServiceContext): void {
+  ctx.db.prepare('DELETE FROM connect_commands WHERE created_at < ?').run(ctx.now() - COMMAND_TTL_MS);
+}
+
+/** Keeps a device's unacknowledged queue within its bounds, dropping the oldest; the newest always stays. */
+function boundQueue(ctx: ServiceContext, memberId: number, target: string): void {
+  const queued = ctx.db
+    .prepare(
+      `SELECT id, length(CAST(payload AS BLOB)) AS bytes FROM connect_commands
+       WHERE member_id = ? AND target_token = ? AND acked = 0 ORDER BY id DESC`,
+    )
+    .all(memberId, target) as QueuedRow[];
+  let bytes = 0;
+  const drop = ctx.db.prepare('DELETE FROM connect_commands WHERE id = ?');
+  queued.forEach((row, position) => {
+    bytes += row.bytes;
+    if (position > 0 && (position >= MAX_QUEUED_COMMANDS || bytes > MAX_QUEUED_BYTES)) drop.run(row.id);
+  });
+}
+
 export function queueCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
+  dropExpiredCommands(ctx);
   const result = ctx.db
     .prepare('INSERT INTO connect_commands (member_id, target_token, type, payload, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(memberId, target, type, JSON.stringify(payload), ctx.now());
+  boundQueue(ctx, memberId, target);
   return Number(result.lastInsertRowid);
 }
 
@@ -114,6 +147,7 @@ export function removeDevice(ctx: ServiceContext, memberId: number, token: strin
 }
 
 export function connectStatus(ctx: ServiceContext, memberId: number, token: string) {
+  dropExpiredCommands(ctx);
   const active = activeDeviceToken(ctx, memberId);
   const row = account(ctx, memberId);
   const devices = (

@@ -1,7 +1,7 @@
 // Google sign-in: the browser flow with the local approval page, and the native begin/exchange.
 import { apiRequest, getBootstrap, googleNativeRequest } from '../src/service';
 import type { DevService } from './server';
-import { GOOGLE_LOGIN_TTL_MS } from './routes/google';
+import { GOOGLE_LOGIN_TTL_MS, GOOGLE_REQUEST_KEEP_MS } from './routes/google';
 import { fingerprint, startServiceForClient, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
@@ -90,6 +90,38 @@ describe('browser flow', () => {
     await expect(apiRequest('google_exchange', { body: { code } })).rejects.toMatchObject({ status: 401 });
     // The flow is used up for the poll as well.
     expect((await poll(started.pollToken)).status).toBe('used');
+  });
+
+  test('a code sent with a poll token is exchanged only for its own request', async () => {
+    const own = await begin();
+    const other = await begin();
+    const { html } = await decide(other.loginUrl, 'approve', 'someone.else@example.test');
+    const code = /kestrune:\/\/auth\/google\?code=([0-9a-f]+)/.exec(html)?.[1];
+    const before = fingerprint(service.db);
+    await expect(apiRequest('google_exchange', { body: { code, pollToken: own.pollToken } })).rejects.toMatchObject({
+      status: 401,
+      message: 'รหัสเข้าสู่ระบบ Google นี้ไม่ใช่ของคำขอจากอุปกรณ์นี้',
+    });
+    await expect(apiRequest('google_exchange', { body: { code, pollToken: 7 } })).rejects.toMatchObject({ status: 400 });
+    expect(fingerprint(service.db)).toBe(before);
+    const exchanged = await apiRequest<{ token: string }>('google_exchange', { body: { code, pollToken: other.pollToken } });
+    expect((await getBootstrap(exchanged.token)).member).toMatchObject({ email: 'someone.else@example.test' });
+  });
+
+  test('requests of both flows are deleted an hour after they began, when the next one begins', async () => {
+    const old = await begin();
+    const oldNative = await googleNativeRequest<{ requestToken: string }>('begin', {});
+    clock.advance(GOOGLE_REQUEST_KEEP_MS - 1000);
+    await begin();
+    // Expired, but still kept: the app hears why its sign-in ended.
+    expect(await poll(old.pollToken)).toMatchObject({ status: 'expired' });
+    clock.advance(2000);
+    await begin();
+    await expect(poll(old.pollToken)).rejects.toMatchObject({ status: 400 });
+    const nativeLeft = service.db.prepare('SELECT 1 FROM google_native_requests WHERE request_token = ?').get(oldNative.requestToken);
+    expect(nativeLeft).toBeUndefined();
+    const kept = service.db.prepare('SELECT COUNT(*) AS n FROM google_logins WHERE created_at < ?').get(clock.now() - GOOGLE_REQUEST_KEEP_MS);
+    expect(kept).toEqual({ n: 0 });
   });
 
   test('an unknown poll token is refused', async () => {

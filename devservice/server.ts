@@ -70,6 +70,16 @@ const mainActions: ActionTable = {
 type Endpoint = { json: true; handle: (ctx: ServiceContext, req: IncomingMessage, url: URL) => Promise<JsonObject> };
 
 const UNKNOWN_ACTION = 'ไม่รู้จักคำสั่งนี้';
+const BAD_TARGET = 'ที่อยู่ของคำขอไม่ถูกต้อง';
+
+/** The request's target as a URL; a target the URL parser refuses is a bad request. */
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    throw new HttpError(400, BAD_TARGET);
+  }
+}
 const POST_ONLY = 'คำสั่งนี้ต้องส่งแบบ POST';
 
 async function runAction(ctx: ServiceContext, req: IncomingMessage, url: URL, table: ActionTable, name: string | null, body: JsonObject) {
@@ -184,7 +194,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
     const path = url.pathname;
     const endpoint = endpoints[path];
     if (endpoint) {

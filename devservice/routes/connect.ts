@@ -1,6 +1,7 @@
 // connect_api.php: every action checks the device in, then answers the member's Connect status.
 import { requireMember } from '../context';
 import { HttpError, requireObject, type JsonObject } from '../http';
+import { requireStorable } from '../jsonLimits';
 import {
   activeDeviceToken, checkIn, connectStatus, queueCommand, removeDevice, requireDevice,
   setAccountState, setActive, setDeviceVolume, settleActive,
@@ -9,6 +10,8 @@ import type { ServiceContext } from '../context';
 import type { ActionTable } from './types';
 
 export const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume'] as const;
+/** Largest JSON text of a playback state (a queue of some hundreds of songs fits). */
+export const MAX_STATE_BYTES = 256 * 1024;
 
 /** Checks a remote command's type and payload; returns the payload to queue. */
 export function remoteCommand(body: JsonObject): { type: string; payload: JsonObject } {
@@ -33,6 +36,7 @@ export function remoteCommand(body: JsonObject): { type: string; payload: JsonOb
 export function readState(body: JsonObject): JsonObject {
   const state = requireObject(body, 'state', 'สถานะการเล่นไม่ถูกต้อง');
   if (state.queue !== undefined && !Array.isArray(state.queue)) throw new HttpError(400, 'คิวเพลงในสถานะการเล่นไม่ถูกต้อง');
+  requireStorable(state, MAX_STATE_BYTES, 'สถานะการเล่นซ้อนกันลึกหรือมีขนาดใหญ่เกินไป');
   return state;
 }
 

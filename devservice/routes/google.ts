@@ -9,6 +9,11 @@ import { startSession } from './auth';
 import type { ActionTable } from './types';
 
 export const GOOGLE_LOGIN_TTL_MS = 10 * 60 * 1000;
+/**
+ * How long a sign-in request is kept at all. Past its TTL it only answers "expired", which the
+ * app can still show for a while; after this it is deleted with the next request that begins.
+ */
+export const GOOGLE_REQUEST_KEEP_MS = 60 * 60 * 1000;
 export const GOOGLE_CLIENT_ID = 'kestrune-dev.apps.googleusercontent.com';
 export const GOOGLE_LOGIN_PAGE = 'google_login.php';
 
@@ -18,6 +23,7 @@ type LoginRow = {
 };
 
 const EXPIRED = 'Google Login หมดอายุ กรุณาลองใหม่';
+const NOT_THIS_REQUEST = 'รหัสเข้าสู่ระบบ Google นี้ไม่ใช่ของคำขอจากอุปกรณ์นี้';
 
 function verificationCode(): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -34,6 +40,13 @@ function deviceName(body: JsonObject): string {
 
 function isExpired(ctx: ServiceContext, row: { created_at: number }): boolean {
   return ctx.now() - row.created_at > GOOGLE_LOGIN_TTL_MS;
+}
+
+/** Deletes the sign-in requests, of both flows, that have outlived `GOOGLE_REQUEST_KEEP_MS`. */
+function purgeOldRequests(ctx: ServiceContext): void {
+  const before = ctx.now() - GOOGLE_REQUEST_KEEP_MS;
+  ctx.db.prepare('DELETE FROM google_logins WHERE created_at < ?').run(before);
+  ctx.db.prepare('DELETE FROM google_native_requests WHERE created_at < ?').run(before);
 }
 
 /** Finds the member with this Google e-mail, or creates one. */
@@ -61,6 +74,7 @@ export const googleActions: ActionTable = {
     method: 'POST',
     run: ({ ctx, body }) => {
       const name = deviceName(body);
+      purgeOldRequests(ctx);
       const pollToken = newToken();
       const approvalId = randomBytes(16).toString('hex');
       const code = verificationCode();
@@ -95,10 +109,14 @@ export const googleActions: ActionTable = {
     method: 'POST',
     run: ({ ctx, body }) => {
       const code = requireText(body, 'code', 'Google ไม่ส่งรหัสเข้าสู่ระบบกลับมาที่แอป');
+      // The app sends its own poll token along when it has one: the code must then be the one of
+      // that request, so a link carrying somebody else's code does not sign this device in.
+      const pollToken = body.pollToken === undefined ? null : requireText(body, 'pollToken', 'ไม่พบรหัสติดตามการเข้าสู่ระบบ Google');
       const row = ctx.db.prepare('SELECT * FROM google_logins WHERE exchange_code = ?').get(code) as LoginRow | undefined;
       if (!row || row.status !== 'approved' || row.member_id === null || isExpired(ctx, row)) {
         throw new HttpError(401, 'รหัสเข้าสู่ระบบ Google ไม่ถูกต้องหรือหมดอายุ');
       }
+      if (pollToken !== null && row.poll_token !== pollToken) throw new HttpError(401, NOT_THIS_REQUEST);
       ctx.db.prepare("UPDATE google_logins SET status = 'used' WHERE poll_token = ?").run(row.poll_token);
       return { ok: true, token: startSession(ctx, row.member_id, row.device_name) };
     },
@@ -110,6 +128,7 @@ export const nativeGoogleActions: ActionTable = {
     method: 'POST',
     run: ({ ctx, body }) => {
       deviceName(body);
+      purgeOldRequests(ctx);
       const nonce = randomBytes(16).toString('hex');
       const requestToken = newToken();
       ctx.db

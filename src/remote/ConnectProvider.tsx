@@ -7,6 +7,7 @@ import { usePlayerStore } from '../playback';
 import { connectRequest } from './connectRequest';
 import { createConnectStore, type ConnectStore, type ConnectStoreState } from './connectStore';
 import { getConnectDeviceToken } from './deviceIdentity';
+import { processHandledCommands } from './handledCommands';
 
 const ConnectContext = createContext<ConnectStore | null>(null);
 
@@ -30,6 +31,7 @@ export function ConnectProvider({ children, store }: ConnectProviderProps) {
         getDeviceToken: getConnectDeviceToken,
         getConnectLoggedOut,
         setConnectLoggedOut,
+        handledCommands: processHandledCommands,
       }),
   );
   useEffect(() => {

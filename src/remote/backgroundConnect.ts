@@ -15,6 +15,7 @@ import { getStoredToken, type Song } from '../service';
 import type { ConnectCommand, ConnectState, RepeatMode } from './connectRecords';
 import { connectRequest, type ConnectRequest } from './connectRequest';
 import { getConnectDeviceToken } from './deviceIdentity';
+import { createHandledCommands, processHandledCommands, type HandledCommands } from './handledCommands';
 import { catchUpHandover, payloadNumber } from './handover';
 import { finiteOr, readNumber } from './read';
 
@@ -40,6 +41,8 @@ export interface BackgroundConnectDeps {
   getDeviceToken(): Promise<string>;
   connectRequest: ConnectRequest;
   bridge: BackgroundBridge;
+  /** The commands carried out in this process, shared with the foreground store; a set of its own when absent. */
+  handledCommands?: HandledCommands;
   now?: () => number;
 }
 
@@ -59,10 +62,9 @@ const idText = (song: Song) => String(song.id);
 export function createBackgroundConnect(deps: BackgroundConnectDeps): BackgroundConnect {
   const { mediaPlayer: player, bridge } = deps;
   const now = deps.now ?? Date.now;
-  // Commands applied by the background sync for the life of the process, and
-  // those of them whose acknowledgement has not yet reached the service.
-  const applied = new Set<number>();
-  const unacknowledged = new Set<number>();
+  // Commands carried out in this process (by this sync or the foreground
+  // store), and those whose acknowledgement has not yet reached the service.
+  const handled = deps.handledCommands ?? createHandledCommands();
   let busy = false;
 
   async function applyTransferState(state: ConnectState): Promise<void> {
@@ -177,18 +179,22 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       const status = await deps.connectRequest('status', token);
       const handledIds: number[] = [];
       for (const command of status.commands) {
-        if (applied.has(command.id)) {
-          if (unacknowledged.has(command.id)) handledIds.push(command.id);
+        if (!handled.claim(command.id)) {
+          if (handled.owesAck(command.id)) handledIds.push(command.id);
           continue;
         }
-        await applyConnectCommand(command);
-        applied.add(command.id);
-        unacknowledged.add(command.id);
+        try {
+          await applyConnectCommand(command);
+        } catch (error) {
+          handled.release(command.id);
+          throw error;
+        }
+        handled.done(command.id);
         handledIds.push(command.id);
       }
       if (handledIds.length > 0) {
         await deps.connectRequest('ack', token, { command_ids: handledIds });
-        for (const id of handledIds) unacknowledged.delete(id);
+        handled.acknowledged(handledIds);
       } else if (status.active_device_token === deviceToken) {
         await deps.connectRequest('state', token, { state: await nativeConnectState() });
       }
@@ -232,6 +238,7 @@ export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
     markManualPlaybackTransition,
     interruptListenSample,
   },
+  handledCommands: processHandledCommands,
 });
 
 export const syncConnectInBackground = backgroundConnect.syncConnectInBackground;

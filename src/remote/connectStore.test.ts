@@ -527,7 +527,7 @@ describe('disconnect and reconnect', () => {
     expect(s.flag.loggedOut).toBe(false);
   });
 
-  test('reconnect clears the handled set and the stored status', async () => {
+  test('reconnect forgets the stored status; a command carried out before leaving is not carried out again', async () => {
     reply.commands = [{ id: 5, type: 'play' }];
     const s = await started();
     await s.store.getState().disconnect();
@@ -535,10 +535,15 @@ describe('disconnect and reconnect', () => {
     jest.advanceTimersByTime(3000);
     await settle();
     expect(actions()).toEqual(['status', 'ack', 'logout_device']);
+    reply.commands = [{ id: 5, type: 'play' }, { id: 6, type: 'pause' }];
     await s.store.getState().reconnect();
+    expect(s.store.getState().status).toBeNull();
     expect(s.flag.loggedOut).toBe(false);
-    await waitUntil(() => s.player.getState().calls.length === 2, 'command carried out again');
-    expect(s.player.getState().calls).toEqual(['play', 'play']);
+    await waitUntil(() => actions().length === 5, 'cycle after reconnect');
+    await settle();
+    expect(actions().slice(3)).toEqual(['status', 'ack']);
+    expect(server.exchanges[4].body.command_ids).toEqual([6]);
+    expect(s.player.getState().calls).toEqual(['play', 'pause']);
   });
 
   test('disconnect without sign-in fails with its message', async () => {

@@ -3,6 +3,7 @@ import type { AppStateSignal, AppStateStatus } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
 import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
 import type { ConnectRequest } from './connectRequest';
+import { createHandledCommands, type HandledCommands } from './handledCommands';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
@@ -47,6 +48,8 @@ export interface ConnectStoreDeps {
   getDeviceToken(): Promise<string>;
   getConnectLoggedOut(): Promise<boolean>;
   setConnectLoggedOut(loggedOut: boolean): Promise<void>;
+  /** The commands carried out in this process, shared with the background sync; a set of its own when absent. */
+  handledCommands?: HandledCommands;
   now?: () => number;
 }
 
@@ -86,10 +89,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // message stays, for the life of the store.
   let tokenFailed = false;
   let lastAppState: AppStateStatus = 'active';
-  // Commands carried out by this store, and those of them whose
-  // acknowledgement has not yet reached the service.
-  const handled = new Set<number>();
-  const unacknowledged = new Set<number>();
+  // Commands carried out in this process (by this store or the background
+  // sync), and those whose acknowledgement has not yet reached the service.
+  const handled = deps.handledCommands ?? createHandledCommands();
   let pollTimer: ReturnType<typeof setInterval> | null = null;
   let pushTimer: ReturnType<typeof setTimeout> | null = null;
   let loopOn = false;
@@ -145,16 +147,16 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     const ack: number[] = [];
     for (const command of commands) {
       if (!alive()) break;
-      if (handled.has(command.id)) {
-        if (unacknowledged.has(command.id)) ack.push(command.id);
+      if (!handled.claim(command.id)) {
+        if (handled.owesAck(command.id)) ack.push(command.id);
         continue;
       }
       try {
         await applyCommandToPlayer(command, localPlayer(), now());
-        handled.add(command.id);
-        unacknowledged.add(command.id);
+        handled.done(command.id);
         ack.push(command.id);
       } catch (error) {
+        handled.release(command.id);
         if (alive()) set({ error: messageOf(error, COMMAND_FAILED) });
       }
     }
@@ -178,7 +180,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       let next = reply;
       if (ack.length > 0) {
         next = await deps.connectRequest('ack', token, { command_ids: ack });
-        for (const id of ack) unacknowledged.delete(id);
+        handled.acknowledged(ack);
       } else if (reply.active_device_token === deviceToken) {
         next = await deps.connectRequest('state', token, { state: snapshotPlayback(player(), now()) });
       }
@@ -328,8 +330,6 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       await deps.connectRequest('logout_device', token);
       await deps.setConnectLoggedOut(true);
       setStatus(null);
-      handled.clear();
-      unacknowledged.clear();
     } catch (error) {
       const message = messageOf(error, DISCONNECT_FAILED);
       set({ connected: true, error: message });
@@ -347,8 +347,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     } catch {
       // Rejoining goes on; the flag is only read at the next start.
     }
-    handled.clear();
-    unacknowledged.clear();
+    // The handled commands are the process's: a command carried out before
+    // leaving is not carried out again after rejoining.
     setStatus(null);
     set({ error: '', connected: true });
     evaluateAll();

@@ -3,6 +3,7 @@ import { API_URL, GOOGLE_NATIVE_API_URL, apiConfigured } from './config';
 import type { QueryValue } from './formEncoding';
 import { formEncodeQuery } from './formEncoding';
 import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT } from './messages';
+import { carriesToken, discardBody, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
 import { isRecord } from './values';
 
 /** How long a request may wait for the answer's status and headers. */
@@ -23,6 +24,10 @@ export interface ApiRequestOptions {
  * status 408. Reading the body afterwards is not bounded. Any other failure of
  * the HTTP client (no network, refused connection, a cancellation by the
  * caller's own signal) is passed on unchanged.
+ *
+ * A request that carries the session token follows redirects only within its
+ * own origin; a redirect elsewhere comes back unfollowed (see
+ * `fetchWithinOrigin`), and `readServiceAnswer` fails it.
  */
 export async function fetchWithTimeout(url: string, request: RequestInit = {}): Promise<Response> {
   const controller = new AbortController();
@@ -36,7 +41,8 @@ export async function fetchWithTimeout(url: string, request: RequestInit = {}): 
   if (outer?.aborted) forwardAbort();
   else outer?.addEventListener('abort', forwardAbort);
   try {
-    return await fetch(url, { ...request, signal: controller.signal });
+    const send = { ...request, signal: controller.signal };
+    return await (carriesToken(request.headers) ? fetchWithinOrigin(url, send) : fetch(url, send));
   } catch (error) {
     if (timedOut) throw new ApiError(TIMED_OUT, 408);
     throw error;
@@ -57,8 +63,16 @@ export interface ServiceAnswer {
   value: unknown;
 }
 
-/** Reads the whole body, parses it and applies the envelope's success rule. */
+/**
+ * Reads the whole body, parses it and applies the envelope's success rule. A
+ * redirect that was not followed fails with the generic message: its body is
+ * not the answer.
+ */
 export async function readServiceAnswer(response: Response, messages: AnswerMessages): Promise<ServiceAnswer> {
+  if (isUnfollowedRedirect(response)) {
+    discardBody(response);
+    throw new ApiError(messages.failed, response.status);
+  }
   const text = await response.text();
   let value: unknown;
   try {

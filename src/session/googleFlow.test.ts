@@ -260,7 +260,7 @@ describe('deep links', () => {
     h.links.emit('kestrune://auth/google?code=one-time');
     await until(signedIn, 'signed in');
     await until(() => !h.state().googleLoginPending, 'done');
-    expect(h.server.callsOf('google_exchange')[0].body).toEqual({ code: 'one-time' });
+    expect(h.server.callsOf('google_exchange')[0].body).toEqual({ code: 'one-time', pollToken: 'poll-1' });
     expect(flowLeftOnDevice()).toBe(false);
     expect(h.state().googleLoginError).toBe('');
   });
@@ -320,6 +320,8 @@ describe('deep links', () => {
     await until(() => h.server.callsOf('native:begin').length === 1, 'native begin sent');
     h.links.emit('kestrune://auth/google?code=one-time');
     await until(signedIn, 'signed in');
+    // No browser flow of this device to bind the code to.
+    expect(h.server.callsOf('google_exchange')[0].body).toEqual({ code: 'one-time' });
   });
 
   test('the launching link with a code is accepted while a stored poll token shows our flow', async () => {
@@ -329,6 +331,34 @@ describe('deep links', () => {
     );
     await until(signedIn, 'signed in');
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
+  });
+
+  test.each<[string, Reply, boolean, boolean]>([
+    ['"pending"', { json: { ok: true, status: 'pending' } }, true, true],
+    ['"expired"', { json: { ok: true, status: 'expired', message: 'หมดเวลาแล้ว' } }, false, false],
+    ['a refusal of a poll token the service does not know', { status: 400, json: { ok: false, message: 'ไม่พบคำขอ' } }, false, false],
+    ['"ready" (the poll signs in itself)', { json: { ok: true, status: 'ready', token: 'google-token' } }, false, true],
+  ])('a launching code link of a resumed flow waits for its first poll; that poll answers %s', async (_name, answer, exchanged, signsIn) => {
+    const gate = deferred();
+    await startIdle(
+      { stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' }, initialURL: 'kestrune://auth/google?code=one-time' },
+      (x) => {
+        x.server.on('google_poll', async () => {
+          await gate.promise;
+          return answer;
+        });
+        x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
+      },
+    );
+    await until(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
+    await settle();
+    expect(h.server.callsOf('google_exchange')).toHaveLength(0);
+    gate.resolve();
+    await until(() => !h.state().googleLoginPending, 'flow ended or link handled');
+    await settle();
+    const bodies = h.server.callsOf('google_exchange').map((call) => call.body);
+    expect(bodies).toEqual(exchanged ? [{ code: 'one-time', pollToken: 'poll-1' }] : []);
+    expect(signedIn()).toBe(signsIn);
   });
 
   test('the launching link is handled once when the store is stopped and started again at once', async () => {

@@ -33,6 +33,15 @@ export function createGoogleFlow(ctx: StoreContext) {
   let attempt = 0;
   // True while `loginWithGoogle` of this device runs (links alone never set it).
   let ownSignIn = false;
+  // The browser flow of `pollToken` is known to be live on the service: this run began it, or a
+  // poll of it answered "pending". A poll token read back from the device is not enough.
+  let flowLive = false;
+  // Links waiting to learn whether a resumed flow is live; told by its poll, or when it ends.
+  const liveWaiters = new Set<(live: boolean) => void>();
+  // The start's read of a stored flow; a link is judged only once it has ended.
+  let resumption: Promise<void> = Promise.resolve();
+  // Codes taken from links for the life of the store: each is exchanged at most once.
+  const takenCodes = new Set<string>();
 
   function stopPolling() {
     if (timer !== null) clearInterval(timer);
@@ -41,11 +50,26 @@ export function createGoogleFlow(ctx: StoreContext) {
     unsubscribeAppState = null;
   }
 
-  function setPollToken(token: string, code: string) {
+  function tellWaiters(live: boolean) {
+    for (const waiter of liveWaiters) waiter(live);
+    liveWaiters.clear();
+  }
+
+  /** The flow in memory ends or is replaced: it is no longer known to be live. */
+  function forgetFlow() {
     stopPolling();
     pollGeneration += 1;
     pollBusy = false;
+    pollToken = null;
+    flowLive = false;
+    tellWaiters(false);
+  }
+
+  /** `live`: the service has just begun this flow (a resumed one waits for its poll). */
+  function setPollToken(token: string, code: string, live: boolean) {
+    forgetFlow();
     pollToken = token;
+    flowLive = live;
     ctx.patch({ googleVerificationCode: code });
     timer = setInterval(() => void poll(), GOOGLE_POLL_MS);
     unsubscribeAppState = ctx.appState.subscribe((state) => {
@@ -56,10 +80,7 @@ export function createGoogleFlow(ctx: StoreContext) {
 
   /** Forgets the browser flow here and on the device; the returned wait never fails. */
   function clearFlow(): Promise<void> {
-    stopPolling();
-    pollGeneration += 1;
-    pollBusy = false;
-    pollToken = null;
+    forgetFlow();
     if (ctx.live()()) ctx.patch({ googleVerificationCode: '' });
     return Promise.all([
       service.clearStoredGooglePollToken().catch(ignore),
@@ -86,7 +107,11 @@ export function createGoogleFlow(ctx: StoreContext) {
     if (!current()) return;
     pollBusy = false;
     const status = fieldOf(answer, 'status');
-    if (status === 'pending') return;
+    if (status === 'pending') {
+      flowLive = true;
+      tellWaiters(true);
+      return;
+    }
     const token = textOf(answer, 'token');
     await clearFlow();
     if (!alive()) return;
@@ -146,7 +171,7 @@ export function createGoogleFlow(ctx: StoreContext) {
       void service.clearStoredGoogleVerificationCode().catch(ignore);
       return;
     }
-    setPollToken(token, code);
+    setPollToken(token, code, true);
     await ctx.links.openURL(loginUrl);
   }
 
@@ -175,14 +200,18 @@ export function createGoogleFlow(ctx: StoreContext) {
   }
 
   /**
-   * Whether this device started a Google sign-in of its own that a returning code may finish:
-   * `loginWithGoogle` running, or a browser flow with its poll token (here or on the device).
-   * The pending flag alone does not count, since a link sets it too.
+   * Whether this device has a Google sign-in of its own under way that a returning link may
+   * finish: `loginWithGoogle` running, or a browser flow known to be live. A flow resumed from
+   * the device counts once its poll has answered "pending"; until then the answer waits for that
+   * poll, and a poll that ends the flow (expired, refused, failed, ready) says no. The pending
+   * flag alone does not count, since a link sets it too.
    */
   async function signInUnderWay(): Promise<boolean> {
-    if (ownSignIn || pollToken !== null) return true;
-    const stored = await service.getStoredGooglePollToken().catch(() => null);
-    return typeof stored === 'string' && stored !== '';
+    if (ownSignIn) return true;
+    await resumption;
+    if (pollToken === null) return false;
+    if (flowLive) return true;
+    return new Promise((resolve) => liveWaiters.add(resolve));
   }
 
   async function handleLink(url: unknown): Promise<void> {
@@ -195,18 +224,29 @@ export function createGoogleFlow(ctx: StoreContext) {
     } catch (error) {
       parseFailure = error;
     }
+    // The same link can arrive twice at once (the launching link and the event, a double tap):
+    // its code is taken once, and a second exchange of it could only fail.
+    const code = query?.code ?? '';
+    if (code !== '') {
+      if (takenCodes.has(code)) return;
+      takenCodes.add(code);
+    }
     // Any app can open a Google link. A code signs in to whatever account it belongs to, a
     // "complete" link waits for a poll to bring the token, and an error puts the sender's text on
     // screen: every one of them counts only for a sign-in this device has under way.
     if (!(await signInUnderWay()) || !alive()) return;
+    // Sent with the code, so that the service can tell whether the code belongs to this device's
+    // own request; a service that does not know the field ignores it.
+    const ownPollToken = pollToken;
     ctx.patch({ googleLoginPending: true, googleLoginError: '' });
     try {
       if (!query) throw parseFailure;
       if (query.error !== '') throw new Error(query.error);
       // The browser side is done; the poll of the browser flow brings the token.
       if (query.status === 'complete') return;
-      if (query.code === '') throw new Error(GOOGLE_NO_CODE);
-      const exchanged = await service.apiRequest('google_exchange', { body: { code: query.code } });
+      if (code === '') throw new Error(GOOGLE_NO_CODE);
+      const body = ownPollToken === null ? { code } : { code, pollToken: ownPollToken };
+      const exchanged = await service.apiRequest('google_exchange', { body });
       if (!alive()) return;
       await clearFlow();
       if (!alive()) return;
@@ -227,10 +267,10 @@ export function createGoogleFlow(ctx: StoreContext) {
         void service.clearStoredGooglePollToken().catch(ignore);
         void service.clearStoredGoogleVerificationCode().catch(ignore);
       } else {
-        Promise.all([service.getStoredGooglePollToken(), service.getStoredGoogleVerificationCode()]).then(
+        resumption = Promise.all([service.getStoredGooglePollToken(), service.getStoredGoogleVerificationCode()]).then(
           ([token, code]) => {
             if (!alive() || pollToken !== null || !token) return;
-            setPollToken(token, code ?? '');
+            setPollToken(token, code ?? '', false);
             ctx.patch({ googleLoginPending: true });
           },
           ignore,
@@ -243,10 +283,7 @@ export function createGoogleFlow(ctx: StoreContext) {
     stop() {
       unsubscribeLinks?.();
       unsubscribeLinks = null;
-      stopPolling();
-      pollGeneration += 1;
-      pollBusy = false;
-      pollToken = null;
+      forgetFlow();
     },
     loginWithGoogle,
     cancelGoogleLogin,
