@@ -33,7 +33,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const changeTab = useStore(shell, (s) => s.changeTab);
   return (
     <View style={styles.root}>
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
         <ShellPage shell={shell} />
       </View>
       {showNowPlaying ? null : <HiddenPlayerButton />}

@@ -1,0 +1,65 @@
+// Shared pieces of the browser journeys: the service's address, members, screenshots and the
+// accessibility check that every visited state passes.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+export function baseUrl(): string {
+  const url = process.env.KESTRUNE_E2E_URL;
+  if (!url) throw new Error('KESTRUNE_E2E_URL is not set (globalSetup starts the service)');
+  return url;
+}
+
+export const demoMember = () => ({
+  username: process.env.KESTRUNE_E2E_DEMO_USER ?? 'demo',
+  password: process.env.KESTRUNE_E2E_DEMO_PASSWORD ?? 'kestrune-demo',
+  displayName: 'สมาชิกทดลอง',
+});
+
+let registered = 0;
+
+/** A new member on the service (so a journey's likes and playlists are its own); gives its token. */
+export async function registerMember(request: APIRequestContext, displayName = 'ผู้ฟังทดสอบ') {
+  registered += 1;
+  const username = `journey${Date.now().toString(36)}${registered}`;
+  const password = 'journey-password';
+  const answer = await request.post(`${baseUrl()}native_api.php?action=register`, {
+    data: { displayName, username, email: `${username}@example.test`, password },
+  });
+  const body = (await answer.json()) as { ok: boolean; token: string };
+  expect(body.ok).toBe(true);
+  return { username, password, displayName, token: body.token };
+}
+
+/** The demo member's session token, from the service's own login. */
+export async function demoToken(request: APIRequestContext): Promise<string> {
+  const { username, password } = demoMember();
+  const answer = await request.post(`${baseUrl()}native_api.php?action=login`, { data: { identity: username, password } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Opens the app already signed in with `token` (as after an earlier sign-in on this device). */
+export async function openSignedIn(page: Page, token: string, path = ''): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('kestrune.e2e.seeded')) {
+      window.sessionStorage.setItem('kestrune.e2e.seeded', '1');
+      window.localStorage.setItem('kestrune.native.auth-token', value);
+    }
+  }, token);
+  await page.goto(`${baseUrl()}${path}`);
+}
+
+/** Saves a screenshot of the page under the journey's results directory (to be looked at). */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/**
+ * Checks the page as it stands with axe-core and fails on a serious or critical violation,
+ * naming each with the elements it was found on.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(report, `accessibility of ${state}`).toEqual([]);
+}
