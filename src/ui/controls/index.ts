@@ -11,3 +11,5 @@ export { USE_NATIVE_DRIVER } from './motion';
 export { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';
 export { useBackAction } from './useBackAction';
+export { modalLabel } from './modalLabel';
+export { Spinner } from './Spinner';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, RefreshableScroll } from '../controls';
+import { Button, Icon, IconButton, RefreshableScroll, Spinner } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
@@ -137,7 +137,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
   const content =
     status === 'saving' ? (
       <>
-        <ActivityIndicator color={colors.accent} />
+        <Spinner color={colors.accent} />
         <Text style={styles.statusTitle}>กำลังบันทึก…</Text>
       </>
     ) : status === 'error' ? (

@@ -43,7 +43,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
               onPress={() => onChoose(choice.value)}
               style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && styles.pressed]}
             >
-              <Text style={[styles.choiceText, checked && styles.checkedText]} numberOfLines={1}>
+              <Text style={[styles.choiceText, checked && styles.checkedText]} numberOfLines={2}>
                 {choice.label}
               </Text>
             </Button>
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: 12,
     paddingHorizontal: 6,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,

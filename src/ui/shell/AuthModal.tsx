@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { Button, IconButton, usePreferReducedMotion } from '../controls';
+import { Button, IconButton, Spinner, modalLabel, usePreferReducedMotion } from '../controls';
 import { Text, colors } from '../language';
 import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
@@ -45,7 +45,7 @@ export function AuthModal({ open, close }: AuthModalProps) {
     close();
   };
   return (
-    <Modal visible={open} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={dismiss} statusBarTranslucent>
+    <Modal visible={open} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={dismiss} statusBarTranslucent {...modalLabel('เข้าสู่ระบบ / สมัครสมาชิก')}>
       {open ? (
         <AuthSheet
           mode={mode}
@@ -108,7 +108,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
 
   const shownError = formError || googleLoginError;
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} role="dialog" aria-modal aria-label="เข้าสู่ระบบ / สมัครสมาชิก">
+    <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <View style={styles.tile}>
           <Text style={styles.tileLetter}>K</Text>
@@ -190,7 +190,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
             onPress={() => void submit()}
             style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
           >
-            {busy ? <ActivityIndicator color={colors.background} /> : <Text style={styles.submitText}>{register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}</Text>}
+            {busy ? <Spinner color={colors.background} /> : <Text style={styles.submitText}>{register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}</Text>}
           </Button>
           <Button
             label={register_ ? 'มีบัญชีอยู่แล้ว? เข้าสู่ระบบ' : 'ยังไม่มีบัญชี? สมัครสมาชิก'}

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon } from '../controls';
+import { Button, Icon, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
 
 /** The Google button and, while a browser sign-in waits, the code to compare with the approval page. */
@@ -18,7 +18,7 @@ export function GoogleSignIn({ busy }: { busy: boolean }) {
         onPress={() => void loginWithGoogle().catch(() => {})}
         style={({ pressed }) => [styles.google, pressed && styles.pressed]}
       >
-        {pending ? <ActivityIndicator color={colors.background} /> : <Icon name="logo-google" size={20} color={colors.background} />}
+        {pending ? <Spinner color={colors.background} /> : <Icon name="logo-google" size={20} color={colors.background} />}
         <Text style={styles.googleText}>{pending ? 'กำลังเข้าสู่ระบบด้วย Google...' : 'เข้าสู่ระบบด้วย Google'}</Text>
       </Button>
       {pending && code ? (

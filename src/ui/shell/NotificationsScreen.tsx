@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { alerts } from '../../platform/alerts';
-import { Button, Icon, RefreshableScroll } from '../controls';
+import { Button, Icon, RefreshableScroll, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
@@ -93,7 +93,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
       ) : null}
       {loading && items.length === 0 ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.accent} />
+          <Spinner color={colors.accent} />
           <Text style={styles.loadingText}>กำลังโหลดการแจ้งเตือน…</Text>
         </View>
       ) : items.length > 0 ? (
