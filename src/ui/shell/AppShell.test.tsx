@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { demoBootstrap, type Bootstrap } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { song } from '../../playback/testing/fixtures';
 import { AppShell } from './AppShell';
 import { createShellStore } from './shellStore';
 
@@ -39,4 +40,18 @@ test('the tab bar drives the shell; "create" lights nothing and leaves the page'
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'สร้าง' })));
   expect(shell.getState()).toMatchObject({ tab: 'all', authOpen: true });
   expect(screen.getByRole('tab', { name: 'สร้าง', selected: false })).toBeTruthy();
+});
+
+test('with the mini player switched off, a button opens the full player, and only while a song is current', async () => {
+  const app = createTestApp({ preferences: { show_now_playing: '0' } });
+  await render(<AppShell />, { wrapper: app.wrapper });
+  await screen.findByRole('tab', { name: 'หน้าหลัก' });
+  expect(screen.queryByRole('button', { name: /^กำลังเล่น / })).toBeNull();
+
+  await act(async () => app.playerStore.getState().playSong(song(5, { title: 'ฝนแรก' }), [song(5, { title: 'ฝนแรก' })]));
+  await fireEvent.press(await screen.findByRole('button', { name: 'กำลังเล่น ฝนแรก' }));
+  expect(app.playerStore.getState().fullPlayerOpen).toBe(true);
+
+  await act(async () => app.playerStore.getState().stop());
+  expect(screen.queryByRole('button', { name: 'กำลังเล่น ฝนแรก' })).toBeNull();
 });
