@@ -74,6 +74,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
 
   return (
     <View
+      accessible
       role="slider"
       aria-label="ตำแหน่งเพลง"
       aria-valuemin={0}

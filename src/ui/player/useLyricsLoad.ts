@@ -52,5 +52,7 @@ export function useLyricsLoad(visible: boolean, songId: number): LyricsLoadView 
 
   const phase = shownLyricsPhase(load, { songId, identity, hasToken: Boolean(token), hasMember });
   const lyrics = phase === 'ready' && load.songId === songId ? load.lyrics : undefined;
-  return { content: lyricsContent(phase, hasMember, lyrics), retry: () => setRetries((n) => n + 1), scrollRef };
+  // A member counts as signed in only with a token: right after signing out the member record
+  // lingers until the start-up record is reloaded, and the sheet already asks to sign in.
+  return { content: lyricsContent(phase, hasMember && Boolean(token), lyrics), retry: () => setRetries((n) => n + 1), scrollRef };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { song } from '../../playback/testing/fixtures';
 import { demoBootstrap, type Bootstrap } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { AppShell } from './AppShell';
@@ -39,4 +40,26 @@ test('the tab bar drives the shell; "create" lights nothing and leaves the page'
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'สร้าง' })));
   expect(shell.getState()).toMatchObject({ tab: 'all', authOpen: true });
   expect(screen.getByRole('tab', { name: 'สร้าง', selected: false })).toBeTruthy();
+});
+
+test('the mini player shows while a song is current; with show_now_playing off the round button does, and either opens the full player', async () => {
+  const app = createTestApp();
+  await render(<AppShell />, { wrapper: app.wrapper });
+  await act(async () => {});
+  expect(screen.queryByRole('button', { name: /^กำลังเล่น / })).toBeNull();
+
+  await act(async () => {
+    await app.playerStore.getState().playSong(song(1, { title: 'ฝนแรก' }), [song(1, { title: 'ฝนแรก' })]);
+  });
+  expect(screen.getByRole('button', { name: 'ปิดเพลง' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'กำลังเล่น ฝนแรก' })));
+  expect(screen.getByText('กำลังเล่นจาก')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' })));
+
+  await act(async () => {
+    await app.appStore.getState().updatePreferences({ show_now_playing: '0' });
+  });
+  expect(screen.queryByRole('button', { name: 'ปิดเพลง' })).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'กำลังเล่น ฝนแรก' })));
+  expect(screen.getByText('กำลังเล่นจาก')).toBeTruthy();
 });
