@@ -1,7 +1,16 @@
+import { useStore } from 'zustand';
+
+import type { Playlist } from '../../service';
+import { CreatePlaylistModal } from '../personal/CreatePlaylistModal';
 import type { ShellStore } from './shellStore';
 
 /** The full player and the two dialogs, over every page. */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
-  void shell;
-  return null;
+  const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
+  const nav = shell.getState();
+  const created = (playlist: Playlist) => {
+    nav.closeCreatePlaylist();
+    nav.openPlaylist(playlist.id);
+  };
+  return <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />;
 }
