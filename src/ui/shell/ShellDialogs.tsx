@@ -1,14 +1,22 @@
 import { useStore } from 'zustand';
 
+import type { Playlist } from '../../service';
+import { CreatePlaylistModal } from '../personal/CreatePlaylistModal';
 import { FullPlayer } from '../player/FullPlayer';
 import type { ShellStore } from './shellStore';
 
 /** The full player and the two dialogs, over every page. */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
-  const openSong = useStore(shell, (s) => s.openSong);
-  const openAlbum = useStore(shell, (s) => s.openAlbum);
-  const openArtist = useStore(shell, (s) => s.openArtist);
-  const openJam = useStore(shell, (s) => s.openJam);
-  const openAuth = useStore(shell, (s) => s.openAuth);
-  return <FullPlayer onSong={openSong} onAlbum={openAlbum} onArtist={openArtist} onJam={openJam} onLogin={openAuth} />;
+  const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
+  const nav = shell.getState();
+  const created = (playlist: Playlist) => {
+    nav.closeCreatePlaylist();
+    nav.openPlaylist(playlist.id);
+  };
+  return (
+    <>
+      <FullPlayer onSong={nav.openSong} onAlbum={nav.openAlbum} onArtist={nav.openArtist} onJam={nav.openJam} onLogin={nav.openAuth} />
+      <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />
+    </>
+  );
 }
