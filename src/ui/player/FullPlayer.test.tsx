@@ -188,6 +188,34 @@ describe('header, title and controls', () => {
   });
 });
 
+describe('leaving the player for the app', () => {
+  beforeEach(() => Object.values(links).forEach((link) => link.mockClear()));
+
+  test('the song options act on the current song; going to its album closes the player first', async () => {
+    const app = await openPlayer({}, [song(1, { albumId: 6, album: 'ทะเลดาว' }), song(2)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ไปที่อัลบั้ม' })));
+    expect(links.onAlbum).toHaveBeenCalledWith(6);
+    expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
+
+    await act(async () => app.playerStore.getState().setFullPlayerOpen(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ไปที่ศิลปิน' })));
+    expect(links.onArtist).toHaveBeenCalledWith('Artist');
+    expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
+  });
+
+  test("the lyrics' sign-in closes the lyrics and the player, then opens the sign-in dialog", async () => {
+    const app = await openPlayer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เปิดเนื้อเพลง' })));
+    expect(screen.getByText('เข้าสู่ระบบเพื่อดูเนื้อเพลง (สำหรับสมาชิกเท่านั้น)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' })));
+    expect(links.onLogin).toHaveBeenCalledTimes(1);
+    expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
+    expect(screen.queryByText('เข้าสู่ระบบเพื่อดูเนื้อเพลง (สำหรับสมาชิกเท่านั้น)')).toBeNull();
+  });
+});
+
 describe('like', () => {
   test('signed out: the sign-in alert, nothing sent', async () => {
     const toggle = jest.fn();

@@ -7,6 +7,8 @@ import type { Song } from '../../service';
 import { USE_NATIVE_DRIVER, usePreferReducedMotion } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal } from '../personal/ConnectModal';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { SongActionsModal, type SongActionsModalProps } from '../personal/SongActionsModal';
 import { Artwork } from './Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
@@ -68,11 +70,12 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.
-  const leaveFor = <T,>(link: (value: T) => void) => (value: T) => {
-    close();
-    link(value);
-  };
-  void leaveFor;
+  const leaveFor =
+    <T,>(link: (value: T) => void) =>
+    (value: T) => {
+      close();
+      link(value);
+    };
 
   const pageWidth = Math.min(width, 560);
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
@@ -117,8 +120,18 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
         />
       ) : null}
       {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={onJam} /> : null}
+      {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
+      {panel === 'actions' ? (
+        <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />
+      ) : null}
     </Modal>
   );
+}
+
+/** The song actions for the current song, with the queue as the list it plays within. */
+function QueueSongActions(props: Omit<SongActionsModalProps, 'visible' | 'songs'>) {
+  const queue = usePlayer((s) => s.queue);
+  return <SongActionsModal visible songs={queue} {...props} />;
 }
 
 const styles = StyleSheet.create({

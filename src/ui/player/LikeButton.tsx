@@ -2,15 +2,16 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { alerts } from '../../platform/alerts';
-import { messageOf, type Song } from '../../service';
+import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon } from '../controls';
 import { colors } from '../language';
+import { likeSong } from '../personal/likeSong';
 
-/** The heart of the full player: filled in the accent colour when the song is liked. */
+/** The heart of the full player: filled in the accent colour while the song's id is among the liked ones. */
 export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
   const liked = useApp((s) => s.data.likedIds.some((id) => Number(id) === song.id));
-  const signedIn = useApp((s) => s.member !== null);
+  const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
@@ -21,19 +22,8 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
     [],
   );
 
-  const press = async () => {
-    if (!signedIn) {
-      alerts.alert('เข้าสู่ระบบก่อน', 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ');
-      return;
-    }
-    setSaving(true);
-    try {
-      await toggleLike(song);
-    } catch (error) {
-      alerts.alert('บันทึกไม่สำเร็จ', messageOf(error, 'กรุณาลองอีกครั้ง'));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+  const setSavingWhileShown = (value: boolean) => {
+    if (mounted.current) setSaving(value);
   };
 
   return (
@@ -42,7 +32,7 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
       role="switch"
       selected={liked}
       disabled={saving}
-      onPress={() => void press()}
+      onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setSavingWhileShown }, song)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {saving ? (

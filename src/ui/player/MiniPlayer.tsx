@@ -7,6 +7,7 @@ import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal } from '../personal/ConnectModal';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { Artwork } from './Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';
@@ -42,7 +43,6 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onJam }: BarPr
   const stop = usePlayer((s) => s.stop);
   const [connectOpen, setConnectOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  void pickerOpen;
   return (
     <View style={[styles.frame, { bottom }]}>
       <PressArea
@@ -67,6 +67,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onJam }: BarPr
         <MiniAction icon="close" label="ปิดเพลง" onPress={() => void stop()} />
         <ProgressLine />
       </PressArea>
+      {pickerOpen ? <PlaylistPickerModal visible song={song} onClose={() => setPickerOpen(false)} /> : null}
       {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={() => setConnectOpen(false)} onJam={onJam} /> : null}
     </View>
   );
