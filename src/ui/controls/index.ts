@@ -10,3 +10,4 @@ export { TextField } from './TextField';
 export { USE_NATIVE_DRIVER } from './motion';
 export { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';
+export { modalLayerProps, useAlertShown } from './alertShown';

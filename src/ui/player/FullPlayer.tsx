@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer, usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
-import { USE_NATIVE_DRIVER, usePreferReducedMotion } from '../controls';
+import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, usePreferReducedMotion } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal } from '../personal/ConnectModal';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
@@ -45,6 +45,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const playerStore = usePlayerStore();
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const reduceMotion = usePreferReducedMotion();
+  const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
@@ -81,7 +82,9 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from
+    // screen readers (the web then drops its dialog role too).
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps('กำลังเล่น', panel !== null || alertShown)}>
       <Animated.View
         style={[styles.page, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] }]}
       >
