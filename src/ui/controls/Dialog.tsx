@@ -44,7 +44,7 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
         testID={testID}
       >
         <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
-        <View role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>
+        <View style={[styles.card, style]}>
           {children}
         </View>
       </KeyboardAvoidingView>

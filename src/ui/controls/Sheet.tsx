@@ -61,9 +61,6 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={[
             styles.sheet,
             { minHeight, maxHeight: limit, paddingBottom: insets.bottom + 12 },

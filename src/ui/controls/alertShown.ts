@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type ModalProps } from 'react-native';
 
 import { appAlertQueue } from '../../platform/alerts/alertQueue';
+import { modalLabel } from './modalLabel';
 
 /**
  * Whether the web's in-app alert lies over everything. A modal under it is no longer the dialog
@@ -13,10 +14,10 @@ export function useAlertShown(): boolean {
 }
 
 /**
- * The naming of a modal's outer layer on the web, where it is a dialog element of its own: its
- * title while on top, hidden while covered. Native modals are windows of their own: nothing.
+ * The naming of a modal (see `modalLabel`) while it is on top; on the web, where it is a dialog
+ * element of its own, it hides while covered. Native modals are windows of their own.
  */
-export function modalLayerProps(title: string, covered: boolean): { 'aria-label'?: string; 'aria-hidden'?: boolean } {
-  if (Platform.OS !== 'web') return {};
-  return covered ? { 'aria-hidden': true } : { 'aria-label': title };
+export function modalLayerProps(title: string, covered: boolean): Partial<ModalProps> {
+  if (!covered) return modalLabel(title);
+  return Platform.OS === 'web' ? ({ 'aria-hidden': true } as Partial<ModalProps>) : {};
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alerts } from '../../platform/alerts';
 import { useConnect } from '../../remote';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet } from '../controls';
+import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
 import { connectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
@@ -89,7 +89,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             onPress={() => void reconnect().catch(() => undefined)}
             style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
           >
-            {loading ? <ActivityIndicator size="small" color={colors.text} /> : null}
+            {loading ? <Spinner size="small" color={colors.text} /> : null}
             <Text style={styles.accountText}>เชื่อมต่ออีกครั้ง</Text>
           </Button>
         ) : null}

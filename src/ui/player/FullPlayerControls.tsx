@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { Button, Icon, IconButton } from '../controls';
+import { Button, Icon, IconButton, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
 
@@ -60,7 +60,7 @@ function PlayPauseButton() {
       style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
     >
       {buffering ? (
-        <ActivityIndicator color={colors.background} />
+        <Spinner color={colors.background} />
       ) : (
         <Icon name={playPauseIcon(playing)} size={34} color={colors.background} style={playing ? undefined : styles.playNudge} />
       )}

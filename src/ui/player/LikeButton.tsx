@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon } from '../controls';
+import { Button, Icon, Spinner } from '../controls';
 import { colors } from '../language';
 import { likeSong } from '../personal/likeSong';
 
@@ -36,7 +36,7 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {saving ? (
-        <ActivityIndicator color={colors.accent} />
+        <Spinner color={colors.accent} />
       ) : (
         <Icon name={liked ? 'heart' : 'heart-outline'} size={28} color={liked ? colors.accent : colors.text} />
       )}

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Text as PlainText, ScrollView, StyleSheet, View } from 'react-native';
+import { Text as PlainText, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, Icon, Sheet } from '../controls';
+import { Button, Icon, Sheet, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
@@ -64,7 +64,7 @@ function LyricsBody({ content, onLogin, onRetry }: { content: LyricsContent; onL
     case 'loading':
       return (
         <View style={styles.status}>
-          <ActivityIndicator color={colors.accent} />
+          <Spinner color={colors.accent} />
           <Status text={LYRICS_TEXTS.loading} />
         </View>
       );

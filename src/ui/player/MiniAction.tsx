@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, Spinner, type IconName } from '../controls';
 import { colors, tint } from '../language';
 
 export interface MiniActionProps {
@@ -17,7 +17,7 @@ export interface MiniActionProps {
 export const MiniAction = memo(function MiniAction({ icon, label, onPress, busy = false }: MiniActionProps) {
   return (
     <Button label={label} onPress={onPress} hitSlop={4} style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}>
-      {busy ? <ActivityIndicator size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
+      {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
     </Button>
   );
 });

@@ -3,10 +3,12 @@ import { useStore } from 'zustand';
 import type { Playlist } from '../../service';
 import { CreatePlaylistModal } from '../personal/CreatePlaylistModal';
 import { FullPlayer } from '../player/FullPlayer';
+import { AuthModal } from './AuthModal';
 import type { ShellStore } from './shellStore';
 
-/** The full player and the two dialogs, over every page. */
+/** The full player and the shell's two dialogs, over every page. */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
+  const authOpen = useStore(shell, (s) => s.authOpen);
   const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
   const nav = shell.getState();
   const created = (playlist: Playlist) => {
@@ -16,6 +18,7 @@ export function ShellDialogs({ shell }: { shell: ShellStore }) {
   return (
     <>
       <FullPlayer onSong={nav.openSong} onAlbum={nav.openAlbum} onArtist={nav.openArtist} onJam={nav.openJam} onLogin={nav.openAuth} />
+      <AuthModal open={authOpen} close={nav.closeAuth} />
       <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />
     </>
   );

@@ -1,6 +1,9 @@
 import { useStore } from 'zustand';
 
 import { HomeScreen } from '../browse/HomeScreen';
+import { ProfileScreen } from '../personal/ProfileScreen';
+import { SettingsScreen } from '../personal/SettingsScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -13,6 +16,10 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
+      case 'settings':
+        return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
+      case 'notifications':
+        return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
       default:
         return null;
     }
@@ -31,6 +38,18 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onAlbums={() => nav.openSearch('albums')}
           onArtists={() => nav.openSearch('artists')}
           onRecent={() => nav.openLibrary('recent')}
+        />
+      );
+    case 'profile':
+      return (
+        <ProfileScreen
+          onAuth={nav.openAuth}
+          onLibrary={() => nav.openLibrary('liked')}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onAllSongs={() => nav.changeTab('all')}
+          onNotifications={nav.openNotifications}
+          onJam={nav.openJam}
+          onSettings={nav.openSettings}
         />
       );
     default:
