@@ -1,6 +1,8 @@
 import { useStore } from 'zustand';
 
+import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { SongDetailScreen } from '../player/SongDetailScreen';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -13,6 +15,31 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
+      case 'song':
+        return (
+          <SongDetailScreen
+            key={route.value}
+            songId={route.value}
+            onBack={nav.back}
+            onSong={nav.openSong}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+          />
+        );
+      case 'album':
+      case 'artist':
+      case 'playlist':
+      case 'all':
+        return (
+          <CollectionScreen
+            key={`${route.type}:${route.value}`}
+            route={{ type: route.type, value: route.value }}
+            onBack={nav.back}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+            onSong={nav.openSong}
+          />
+        );
       default:
         return null;
     }
