@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 
 import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { SearchScreen } from '../browse/SearchScreen';
 import { SongDetailScreen } from '../player/SongDetailScreen';
 import type { ShellStore } from './shellStore';
 
@@ -12,6 +13,7 @@ import type { ShellStore } from './shellStore';
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
+  const searchFilter = useStore(shell, (s) => s.searchFilter);
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
@@ -58,6 +60,18 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onAlbums={() => nav.openSearch('albums')}
           onArtists={() => nav.openSearch('artists')}
           onRecent={() => nav.openLibrary('recent')}
+        />
+      );
+    case 'search':
+      return (
+        <SearchScreen
+          key={searchFilter}
+          initialFilter={searchFilter}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+          onPlaylist={nav.openPlaylist}
+          onLibrary={() => nav.openLibrary('liked')}
+          onAllSongs={nav.openAllSongs}
         />
       );
     default:
