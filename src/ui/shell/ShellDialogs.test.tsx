@@ -6,8 +6,8 @@ import { AppShell } from './AppShell';
 import { createShellStore } from './shellStore';
 
 // The playlist page opened afterwards loads its data; answered in memory.
-jest.mock('../../service', () => ({
-  ...jest.requireActual('../../service'),
+jest.mock('../../service/queries', () => ({
+  ...jest.requireActual('../../service/queries'),
   loadCollection: jest.fn(() => new Promise(() => {})),
 }));
 

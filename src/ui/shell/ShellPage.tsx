@@ -1,9 +1,12 @@
 import { useStore } from 'zustand';
 
+import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { ProfileScreen } from '../personal/ProfileScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import { SongDetailScreen } from '../player/SongDetailScreen';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -13,6 +16,7 @@ import type { ShellStore } from './shellStore';
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
+  const searchFilter = useStore(shell, (s) => s.searchFilter);
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
@@ -20,6 +24,31 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
         return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
       case 'notifications':
         return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
+      case 'song':
+        return (
+          <SongDetailScreen
+            key={route.value}
+            songId={route.value}
+            onBack={nav.back}
+            onSong={nav.openSong}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+          />
+        );
+      case 'album':
+      case 'artist':
+      case 'playlist':
+      case 'all':
+        return (
+          <CollectionScreen
+            key={`${route.type}:${route.value}`}
+            route={{ type: route.type, value: route.value }}
+            onBack={nav.back}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+            onSong={nav.openSong}
+          />
+        );
       default:
         return null;
     }
@@ -50,6 +79,18 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onNotifications={nav.openNotifications}
           onJam={nav.openJam}
           onSettings={nav.openSettings}
+        />
+      );
+    case 'search':
+      return (
+        <SearchScreen
+          key={searchFilter}
+          initialFilter={searchFilter}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+          onPlaylist={nav.openPlaylist}
+          onLibrary={() => nav.openLibrary('liked')}
+          onAllSongs={nav.openAllSongs}
         />
       );
     default:
