@@ -13,6 +13,7 @@ interface SongRecord {
   id: number;
   title: string;
   artist: string;
+  album: string;
   cover: string;
   file: string;
   duration: number;
@@ -95,7 +96,14 @@ test('a member plays an album and steers it from the mini player and the full pl
   const songs = await albumSongs(request, 1);
   await watchMedia(page);
   await openSignedIn(page, member.token);
-  await handOver(page, request, member.token, songs, 1);
+
+  // From the home page to the album's page, and its second song.
+  const album = page.getByRole('button', { name: songs[1].album, exact: true }).first();
+  await album.scrollIntoViewIfNeeded();
+  await album.click();
+  const row = page.getByRole('button', { name: `${songs[1].title} — ${songs[1].artist}` });
+  await expect(row).toBeVisible();
+  await row.click();
 
   // The mini player above the tabs.
   const mini = page.getByRole('button', { name: `กำลังเล่น ${songs[1].title}` });
@@ -106,7 +114,7 @@ test('a member plays an album and steers it from the mini player and the full pl
   await expectAccessible(page, 'the mini player over the page');
 
   // Pause and play from the mini player without opening the full player.
-  await page.getByRole('button', { name: 'หยุดชั่วคราว' }).click();
+  await page.getByRole('button', { name: 'หยุดชั่วคราว', exact: true }).click();
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   await page.getByRole('button', { name: 'เล่น', exact: true }).click();
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
@@ -197,17 +205,52 @@ test('a member plays an album and steers it from the mini player and the full pl
   await page.getByRole('button', { name: 'เพลงก่อนหน้า' }).click();
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[1].id);
 
-  // Lyrics for a member: the sample lyrics of this song.
-  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  // Lyrics for a member: loading (held back a moment), then the sample lyrics of this song.
   const lyrics = page.getByRole('dialog', { name: 'เนื้อเพลง' }).last();
+  await page.route('**/song_lyrics.php*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  await expect(lyrics.getByText('กำลังโหลดเนื้อเพลง...')).toBeVisible();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  await shot(page, testInfo, 'lyrics-loading');
+  await expectAccessible(page, 'the lyrics sheet while loading');
   await expect(lyrics.getByText('เนื้อเพลงจากไฟล์ MP3 · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา')).toBeVisible();
   await expect(lyrics.getByText(/ฉันยังจำทุกคำที่เธอเคยพูด/)).toBeVisible();
-  await page.waitForTimeout(SHEET_SETTLE_MS);
   await shot(page, testInfo, 'lyrics');
   await expectAccessible(page, 'the lyrics sheet');
+  await page.unroute('**/song_lyrics.php*');
   await page.keyboard.press('Escape');
   await expect(lyrics).toHaveCount(0);
   await expect(seekBar).toBeVisible();
+
+  // A failed load offers a retry; the retry reads the lyrics.
+  await page.route('**/song_lyrics.php*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"ok":false}' }));
+  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  await expect(lyrics.getByText('โหลดเนื้อเพลงไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  await shot(page, testInfo, 'lyrics-error');
+  await expectAccessible(page, 'the lyrics sheet after a failure');
+  await page.unroute('**/song_lyrics.php*');
+  await lyrics.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+  await expect(lyrics.getByText(/ฉันยังจำทุกคำที่เธอเคยพูด/)).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // The next song's lyrics were edited by the administrators; the one after has none.
+  await page.getByRole('button', { name: 'เพลงถัดไป' }).click();
+  await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[3].id);
+  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  await expect(lyrics.getByText('เนื้อเพลงที่แก้ไขใน Admin · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'เพลงถัดไป' }).click();
+  await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[2].id);
+  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  await expect(lyrics.getByText('เพลงนี้ยังไม่มีเนื้อเพลง')).toBeVisible();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  await shot(page, testInfo, 'lyrics-none');
+  await page.keyboard.press('Escape');
+  await expect(lyrics).toHaveCount(0);
 
   // The system's media controls pause it.
   expect((await audio(page)).paused).toBe(false);
@@ -219,7 +262,8 @@ test('a member plays an album and steers it from the mini player and the full pl
   // The chevron closes the full player; the mini player is still there.
   await page.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' }).click();
   await expect(seekBar).toHaveCount(0);
-  await expect(mini).toBeVisible();
+  await expect(page.getByRole('button', { name: `กำลังเล่น ${songs[2].title}` })).toBeVisible();
+  await shot(page, testInfo, 'album-page-with-mini-player-paused');
 });
 
 test('the device picker lists the account\'s other browser and hands playback over to it', async ({ browser, request }, testInfo) => {
@@ -277,4 +321,48 @@ test('the device picker lists the account\'s other browser and hands playback ov
     await here.close();
     await there.close();
   }
+});
+
+test('a visitor plays a search result; lyrics and likes ask to sign in', async ({ page, request }, testInfo) => {
+  const songs = await albumSongs(request, 1);
+  const wanted = songs[1];
+  await watchMedia(page);
+  await page.goto(baseUrl());
+  await page.getByRole('tab', { name: 'ค้นหา' }).click();
+  const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
+  await box.fill(wanted.title);
+  await box.press('Enter');
+  const result = page.getByRole('button', { name: `${wanted.title} — ${wanted.artist}` }).first();
+  await expect(result).toBeVisible();
+  await result.click();
+  const mini = page.getByRole('button', { name: `กำลังเล่น ${wanted.title}` });
+  await expect(mini).toBeVisible();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+  await shot(page, testInfo, 'search-mini-player');
+  await expectAccessible(page, 'the search page with the mini player');
+
+  await mini.click();
+  await expect(page.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toBeVisible();
+
+  // The heart asks a visitor to sign in, over the full player.
+  await page.getByRole('switch', { name: 'ถูกใจ' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'เข้าสู่ระบบก่อน' });
+  await expect(ask.getByText('เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ')).toBeVisible();
+  await shot(page, testInfo, 'like-signed-out');
+  await expectAccessible(page, 'the sign-in alert over the full player');
+  await ask.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(ask).toHaveCount(0);
+
+  // Lyrics: the sign-in text; its button closes the lyrics and the player and opens the sign-in dialog.
+  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  const lyrics = page.getByRole('dialog', { name: 'เนื้อเพลง' }).last();
+  await expect(lyrics.getByText('เข้าสู่ระบบเพื่อดูเนื้อเพลง (สำหรับสมาชิกเท่านั้น)')).toBeVisible();
+  await page.waitForTimeout(SHEET_SETTLE_MS);
+  await shot(page, testInfo, 'lyrics-signed-out');
+  await expectAccessible(page, 'the lyrics sheet for a visitor');
+  await lyrics.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(lyrics).toHaveCount(0);
+  await expect(page.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toHaveCount(0);
+  await expect(page.getByLabel('Username หรือ Email')).toBeVisible();
+  await shot(page, testInfo, 'sign-in-from-lyrics');
 });
