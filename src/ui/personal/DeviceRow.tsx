@@ -16,7 +16,7 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
   const iconColor = device.online ? colors.accent : colors.textDim;
   return (
     <Button
-      label={`${device.name} — ${status}`}
+      label={`${device.name} — ${status.join('')}`}
       disabled={!enabled}
       onPress={() => onSelect(device.token)}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed, !device.online && styles.offline]}

@@ -36,7 +36,7 @@ test.each<[string, Partial<ConnectViewInput>, string, boolean]>([
   ['token not known yet and nothing active', { deviceToken: '', devices: [] }, 'กำลังลงทะเบียนอุปกรณ์…', false],
 ])('%s: "%s"', (_, change, line, playingHere) => {
   const view = connectView({ ...base, ...change });
-  expect(view.statusLine).toBe(line);
+  expect(view.statusLine.join('')).toBe(line);
   expect(view.playingHere).toBe(playingHere);
 });
 
@@ -56,10 +56,14 @@ test.each<[string, Partial<ConnectViewInput>, boolean, 'sign-out' | 'reconnect' 
 test('other devices in the order received, with their status, check mark and enabling', () => {
   const view = connectView({ ...base, activeDeviceToken: 'web_a' });
   expect(view.rows.map((row) => [row.device.token, row.active, row.enabled, row.status])).toEqual([
-    ['web_a', true, true, 'กำลังเล่นบนอุปกรณ์นี้'],
-    ['web_b', false, false, 'ออฟไลน์ · 2026-05-01 10:00:00'],
+    ['web_a', true, true, ['กำลังเล่นบนอุปกรณ์นี้']],
+    ['web_b', false, false, ['ออฟไลน์ · ', '2026-05-01 10:00:00']],
   ]);
-  expect(connectView(base).rows[0]?.status).toBe('ออนไลน์ · แตะเพื่อย้ายการเล่น');
+  expect(connectView(base).rows[0]?.status).toEqual(['ออนไลน์ · แตะเพื่อย้ายการเล่น']);
+});
+
+test('a song title or a time stays a piece of its own, so the fixed part is translated alone', () => {
+  expect(connectView({ ...base, activeDeviceToken: phone }).statusLine).toEqual(['กำลังเล่น ', 'ฝนแรก']);
 });
 
 test.each<[string, Partial<ConnectViewInput>, string[], string[]]>([

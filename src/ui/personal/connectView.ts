@@ -12,16 +12,19 @@ export interface ConnectViewInput {
   songTitle: string;
 }
 
+/** A shown text in its pieces: each is translated on its own (a name or a time stays as it is). */
+export type TextPieces = readonly string[];
+
 export interface DeviceRowView {
   device: ConnectDevice;
   active: boolean;
   /** The row can be tapped. */
   enabled: boolean;
-  status: string;
+  status: TextPieces;
 }
 
 export interface ConnectView {
-  statusLine: string;
+  statusLine: TextPieces;
   /** This phone is the account's active device. */
   playingHere: boolean;
   refreshEnabled: boolean;
@@ -31,18 +34,18 @@ export interface ConnectView {
   rows: DeviceRowView[];
 }
 
-export function deviceStatusLine(device: ConnectDevice, active: boolean): string {
-  if (!device.online) return `ออฟไลน์ · ${device.last_seen}`;
-  return active ? 'กำลังเล่นบนอุปกรณ์นี้' : 'ออนไลน์ · แตะเพื่อย้ายการเล่น';
+export function deviceStatusLine(device: ConnectDevice, active: boolean): TextPieces {
+  if (!device.online) return ['ออฟไลน์ · ', device.last_seen];
+  return [active ? 'กำลังเล่นบนอุปกรณ์นี้' : 'ออนไลน์ · แตะเพื่อย้ายการเล่น'];
 }
 
-function phoneStatusLine(input: ConnectViewInput, playingHere: boolean): string {
-  if (!input.signedIn) return 'เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์';
-  if (!input.ready) return 'กำลังตรวจสอบสถานะ Kestrune Connect…';
-  if (!input.connected) return 'ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว';
-  if (playingHere) return `กำลังเล่น ${input.songTitle}`;
+function phoneStatusLine(input: ConnectViewInput, playingHere: boolean): TextPieces {
+  if (!input.signedIn) return ['เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์'];
+  if (!input.ready) return ['กำลังตรวจสอบสถานะ Kestrune Connect…'];
+  if (!input.connected) return ['ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว'];
+  if (playingHere) return ['กำลังเล่น ', input.songTitle];
   const own = input.devices.find((device) => device.token === input.deviceToken);
-  return own?.online ? 'ออนไลน์ · พร้อมเชื่อมต่อ' : 'กำลังลงทะเบียนอุปกรณ์…';
+  return [own?.online ? 'ออนไลน์ · พร้อมเชื่อมต่อ' : 'กำลังลงทะเบียนอุปกรณ์…'];
 }
 
 export function connectView(input: ConnectViewInput): ConnectView {

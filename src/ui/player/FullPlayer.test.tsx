@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { song, songs } from '../../playback/testing/fixtures';
 import { share } from '../../platform/share';
@@ -154,6 +155,16 @@ describe('header, title and controls', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' })));
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
     expect(screen.queryByText('กำลังเล่นจาก')).toBeNull();
+  });
+
+  test.each([
+    ['starts below the screen and slides in', '0', true],
+    ['stands in place at once under reduce_motion', '1', false],
+  ])('the page %s', async (_, reduceMotion, below) => {
+    await openPlayer({ preferences: { reduce_motion: reduceMotion } });
+    const style = StyleSheet.flatten(screen.getByTestId('full-player-page').props.style) as { transform?: { translateY: number }[] };
+    // The slide itself runs on the native driver, outside this test.
+    expect((style.transform?.[0]?.translateY ?? 0) > 0).toBe(below);
   });
 
   test('play and pause, next and previous; shuffle and repeat light up, repeat one carries its "1"', async () => {

@@ -86,6 +86,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
     // screen readers (the web then drops its dialog role too).
     <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps('กำลังเล่น', panel !== null || alertShown)}>
       <Animated.View
+        testID="full-player-page"
         style={[styles.page, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] }]}
       >
         <ScrollView

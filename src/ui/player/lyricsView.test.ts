@@ -41,10 +41,10 @@ test.each([
     'ready',
     true,
     lyrics({ source: 'admin' }),
-    { kind: 'lyrics', source: 'เนื้อเพลงที่แก้ไขใน Admin · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา', text: 'ฝนตก\nฟ้าร้อง' },
+    { kind: 'lyrics', source: ['เนื้อเพลงที่แก้ไขใน Admin', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' },
   ],
-  ['ready', true, lyrics({ source: 'mp3' }), { kind: 'lyrics', source: 'เนื้อเพลงจากไฟล์ MP3 · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา', text: 'ฝนตก\nฟ้าร้อง' }],
-  ['ready', true, lyrics(), { kind: 'lyrics', source: 'เนื้อเพลงจากไฟล์ MP3 · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา', text: 'ฝนตก\nฟ้าร้อง' }],
+  ['ready', true, lyrics({ source: 'mp3' }), { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' }],
+  ['ready', true, lyrics(), { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' }],
 ] as const)('phase %s (member %p, %j) shows %j', (phase, hasMember, given, content) => {
   expect(lyricsContent(phase, hasMember, given)).toEqual(content);
 });

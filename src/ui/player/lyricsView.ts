@@ -51,11 +51,11 @@ export type LyricsContent =
   | { kind: 'error' }
   | { kind: 'disabled' }
   | { kind: 'none' }
-  | { kind: 'lyrics'; source: string; text: string };
+  | { kind: 'lyrics'; source: readonly string[]; text: string };
 
-/** The line above the lyrics: where they come from, and that they carry no timing. */
-export function lyricsSourceLine(source: unknown): string {
-  return `${source === 'admin' ? 'เนื้อเพลงที่แก้ไขใน Admin' : 'เนื้อเพลงจากไฟล์ MP3'} · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา`;
+/** The line above the lyrics, in its two pieces (each translated on its own): where they come from, and that they carry no timing. */
+export function lyricsSourceLine(source: unknown): readonly string[] {
+  return [source === 'admin' ? 'เนื้อเพลงที่แก้ไขใน Admin' : 'เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'];
 }
 
 export function lyricsContent(phase: LyricsPhase, hasMember: boolean, lyrics: Lyrics | undefined): LyricsContent {
