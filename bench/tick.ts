@@ -168,8 +168,11 @@ function report(commits: Commit[], elapsedMs: number, audioAdvanced: number): vo
   console.log('\nrendered in tick commits (component, times):');
   for (const [name, count] of [...perName].sort((a, b) => b[1] - a[1])) console.log(`  ${String(count).padStart(4)}  ${name}`);
   if (outside.size > 0) {
-    console.log('\noutside the position leaves (path from the root, times):');
-    for (const [path, count] of outside) console.log(`  ${String(count).padStart(4)}  ${path.replace(/^>/, '')}`);
+    console.log('\noutside the position leaves (the end of the path from the root, times):');
+    for (const [path, count] of outside) {
+      const names = path.split('>').filter(Boolean);
+      console.log(`  ${String(count).padStart(4)}  ${names.length > 6 ? '…>' : ''}${names.slice(-6).join('>')}`);
+    }
   }
   // Commits of their own, not caused by the position: animation frames and the like, by owner.
   const groups = new Map<string, { commits: number; renders: number }>();
