@@ -157,7 +157,7 @@ describe('header, title and controls', () => {
     expect(screen.queryByText('กำลังเล่นจาก')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, '0' | '1', boolean]>([
     ['starts below the screen and slides in', '0', true],
     ['stands in place at once under reduce_motion', '1', false],
   ])('the page %s', async (_, reduceMotion, below) => {
