@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import { LibraryScreen } from '../personal/LibraryScreen';
 import { SongDetailScreen } from '../player/SongDetailScreen';
 import type { ShellStore } from './shellStore';
 
@@ -14,6 +15,7 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
   const searchFilter = useStore(shell, (s) => s.searchFilter);
+  const libraryTab = useStore(shell, (s) => s.libraryTab);
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
@@ -72,6 +74,19 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onPlaylist={nav.openPlaylist}
           onLibrary={() => nav.openLibrary('liked')}
           onAllSongs={nav.openAllSongs}
+        />
+      );
+    case 'library':
+      return (
+        <LibraryScreen
+          key={libraryTab}
+          initialTab={libraryTab}
+          onAuth={nav.openAuth}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onPlaylist={nav.openPlaylist}
+          onArtist={nav.openArtist}
+          onSong={nav.openSong}
+          onAlbum={nav.openAlbum}
         />
       );
     default:
