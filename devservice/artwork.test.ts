@@ -9,7 +9,10 @@ test.each([
   expect(coverSvg(3, caption).includes(`>${caption}</text>`)).toBe(drawn);
 });
 
-test('an avatar draws a Latin initial and no Thai one', () => {
-  expect(avatarSvg(1, 'mali')).toContain('>M</text>');
-  expect(avatarSvg(1, 'มะลิ')).toContain('></text>');
+test.each([
+  ['mali', 'x', 'M'],
+  ['มะลิ', 'demo', 'D'],
+  ['มะลิ', '', ''],
+])('an avatar for %j (user %j) draws %j', (name, username, initial) => {
+  expect(avatarSvg(1, name, username)).toContain(`>${initial}</text>`);
 });

@@ -29,11 +29,13 @@ export function coverSvg(seed: number, caption: string): string {
 <text x="20" y="275" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff">${text}</text></svg>`;
 }
 
-export function avatarSvg(seed: number, name: string): string {
+/** A round avatar with the name's initial, or the user name's when the name's cannot be drawn. */
+export function avatarSvg(seed: number, name: string, username = ''): string {
   const random = seededRandom(seed + 1000);
   const hue = random() * 360;
-  const first = Array.from(name.trim())[0]?.toUpperCase() ?? '?';
-  const initial = escapeHtml(drawable(first) ? first : '');
+  const initialOf = (text: string) => Array.from(text.trim())[0]?.toUpperCase() ?? '';
+  const first = [initialOf(name), initialOf(username)].find((letter) => letter !== '' && drawable(letter)) ?? '';
+  const initial = escapeHtml(first);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <circle cx="64" cy="64" r="64" fill="${hsl(hue, 55, 45)}"/>
 <text x="64" y="80" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff">${initial}</text></svg>`;

@@ -102,9 +102,11 @@ export function serveMedia(ctx: ServiceContext, req: IncomingMessage, res: Serve
     if (!row) notFound(res);
     else sendSvg(req, res, coverSvg(seed, row.t));
   } else if ((match = /^\/media\/avatar\/(\d{1,10})\.svg$/.exec(path))) {
-    const row = db.prepare('SELECT display_name FROM members WHERE id = ?').get(Number(match[1])) as { display_name: string } | undefined;
+    const row = db.prepare('SELECT display_name, username FROM members WHERE id = ?').get(Number(match[1])) as
+      | { display_name: string; username: string }
+      | undefined;
     if (!row) notFound(res);
-    else sendSvg(req, res, avatarSvg(Number(match[1]), row.display_name));
+    else sendSvg(req, res, avatarSvg(Number(match[1]), row.display_name, row.username));
   } else {
     notFound(res);
   }

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint } from '../language';
+import { modalLabel } from './modalLabel';
 import { usePreferReducedMotion } from './useReducedMotion';
 
 export interface DialogProps {
@@ -28,14 +29,14 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent {...modalLabel(title)}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.root, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
         <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
-        <View role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>
+        <View style={[styles.card, style]}>
           {children}
         </View>
       </KeyboardAvoidingView>

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import { colors } from '../language';
 import { Button, type ButtonProps } from './Button';
@@ -42,7 +43,7 @@ export function IconButton({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color={color} size="small" /> : <Icon name={icon} size={iconSize} color={color} />}
+      {busy ? <Spinner color={color} size="small" /> : <Icon name={icon} size={iconSize} color={color} />}
     </Button>
   );
 }

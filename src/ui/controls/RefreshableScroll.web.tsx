@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Spinner } from './Spinner';
 
 import { colors } from '../language';
 import { pullReleased, type PullState } from './pull';
@@ -80,7 +81,7 @@ export const RefreshableScroll = forwardRef<ScrollView, RefreshableScrollProps>(
       </ScrollView>
       {refreshing || pulling ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} animating={refreshing} style={styles.disc} />
+          <Spinner color={colors.accent} animating={refreshing} style={styles.disc} />
         </View>
       ) : null}
     </View>

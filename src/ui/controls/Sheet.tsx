@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint } from '../language';
 import { USE_NATIVE_DRIVER } from './motion';
+import { modalLabel } from './modalLabel';
 import { usePreferReducedMotion } from './useReducedMotion';
 
 export interface SheetProps {
@@ -53,15 +54,12 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   if (!visible) return null;
   const limit: DimensionValue = maxHeight <= 1 ? height * maxHeight : maxHeight;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLabel(title)}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={[
             styles.sheet,
             { minHeight, maxHeight: limit, paddingBottom: insets.bottom + 12 },

@@ -10,3 +10,6 @@ export { TextField } from './TextField';
 export { USE_NATIVE_DRIVER } from './motion';
 export { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';
+export { useBackAction } from './useBackAction';
+export { modalLabel } from './modalLabel';
+export { Spinner } from './Spinner';

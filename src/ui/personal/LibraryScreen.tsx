@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadLibrary, messageOf, type LibraryData, type Song } from '../../service';
 import { useApp } from '../../session';
 import { EmptyState } from '../browse/EmptyState';
 import { SongRow } from '../browse/SongRow';
-import { RefreshableScroll } from '../controls';
+import { RefreshableScroll, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { PlaylistPickerModal } from './PlaylistPickerModal';
@@ -97,7 +97,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
   const count = tab === 'playlists' ? library.playlists.length : songs.length;
 
   let body;
-  if (loading) body = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="library-loading" />;
+  if (loading) body = <Spinner size="large" color={colors.accent} style={styles.spinner} testID="library-loading" />;
   else if (failure)
     body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={() => void load(false)} />;
   else if (tab === 'playlists')

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Icon, type IconName } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import type { TabBarKey, TabKey } from './shellStore';
 
 export const TAB_BAR_HEIGHT = 58;
@@ -26,6 +26,8 @@ export interface BottomTabsProps {
 /** The five tabs along the bottom edge, over the page; "create" is never lit. */
 export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChange }: BottomTabsProps) {
   const insets = useSafeAreaInsets();
+  // A tab is announced by the label it shows, in the interface language.
+  const { translate } = useTranslation();
   return (
     <View
       role="tablist"
@@ -35,7 +37,7 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
         const selected = tab.key === lit;
         const color = selected ? colors.accent : colors.textMuted;
         return (
-          <Button key={tab.key} label={tab.label} role="tab" selected={selected} onPress={() => onChange(tab.key)} style={styles.item}>
+          <Button key={tab.key} label={translate(tab.label)} role="tab" selected={selected} onPress={() => onChange(tab.key)} style={styles.item}>
             <Icon name={selected ? tab.litIcon : tab.icon} size={23} color={color} />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
               {tab.label}

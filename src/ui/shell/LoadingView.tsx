@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../controls';
 
 import { Text, colors } from '../language';
 
@@ -10,7 +11,7 @@ export function LoadingView() {
         <Text style={styles.letter}>K</Text>
       </View>
       <Text style={styles.brand}>KESTRUNE</Text>
-      <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+      <Spinner color={colors.accent} size="large" style={styles.spinner} />
     </View>
   );
 }

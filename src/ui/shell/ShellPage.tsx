@@ -4,7 +4,10 @@ import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 import { LibraryScreen } from '../personal/LibraryScreen';
+import { ProfileScreen } from '../personal/ProfileScreen';
+import { SettingsScreen } from '../personal/SettingsScreen';
 import { SongDetailScreen } from '../player/SongDetailScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -19,6 +22,10 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
+      case 'settings':
+        return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
+      case 'notifications':
+        return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
       case 'song':
         return (
           <SongDetailScreen
@@ -87,6 +94,18 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onArtist={nav.openArtist}
           onSong={nav.openSong}
           onAlbum={nav.openAlbum}
+        />
+      );
+    case 'profile':
+      return (
+        <ProfileScreen
+          onAuth={nav.openAuth}
+          onLibrary={() => nav.openLibrary('liked')}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onAllSongs={() => nav.changeTab('all')}
+          onNotifications={nav.openNotifications}
+          onJam={nav.openJam}
+          onSettings={nav.openSettings}
         />
       );
     default:

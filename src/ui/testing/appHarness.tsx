@@ -24,7 +24,7 @@ export function testBootstrap(changes: Partial<Bootstrap> = {}): Bootstrap {
 export const emptyFeed: NotificationFeed = { ok: true, unreadCount: 0, items: [] };
 
 export interface TestAppOptions {
-  /** The start-up record; a member in it counts as signed in when a token is given. */
+  /** The start-up record; its member is signed in when a token is given. */
   bootstrap?: Bootstrap;
   token?: string | null;
   preferences?: Partial<Preferences>;
@@ -55,7 +55,14 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       getStoredToken: async () => token,
       getStoredGooglePollToken: async () => null,
       getStoredGoogleVerificationCode: async () => null,
-      getBootstrap: async () => ({ ...bootstrap, preferences }),
+      // The member comes with a token only, as from the service.
+      getBootstrap: async (given?: string | null) => ({ ...bootstrap, member: given ? bootstrap.member : null, preferences }),
+      storeToken: async () => {},
+      clearStoredToken: async () => {},
+      storeGooglePollToken: async () => {},
+      clearStoredGooglePollToken: async () => {},
+      storeGoogleVerificationCode: async () => {},
+      clearStoredGoogleVerificationCode: async () => {},
       storePreferences: async () => {},
       getNotifications: async () => emptyFeed,
       ...options.service,

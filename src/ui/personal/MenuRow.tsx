@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, type IconName } from '../controls';
+import { Text, colors } from '../language';
+
+export interface MenuRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** Without one the row is shown disabled and has no chevron. */
+  onPress?: () => void;
+  danger?: boolean;
+}
+
+/** A row of the profile menu: icon, title over subtitle, and a chevron when it leads somewhere. */
+export function MenuRow({ icon, title, subtitle, onPress, danger = false }: MenuRowProps) {
+  const tone = danger ? colors.danger : colors.text;
+  return (
+    <Button label={title} hint={subtitle} onPress={onPress} disabled={!onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <View style={styles.icon}>
+        <Icon name={icon} size={21} color={tone} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: tone }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      {onPress ? <Icon name="chevron-forward" size={18} color={colors.textDim} /> : null}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '800' },
+  subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,121 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { alerts } from '../../platform/alerts';
+import { PUBLIC_SITE_URL } from '../../service';
+import { useApp } from '../../session';
+import { Button, Icon } from '../controls';
+import { Text, colors } from '../language';
+import { Artwork } from '../player/Artwork';
+import { APP_VERSION, serviceHost } from './appVersion';
+import { MenuRow } from './MenuRow';
+
+export interface ProfileScreenProps {
+  onAuth: () => void;
+  onLibrary: () => void;
+  onCreatePlaylist: () => void;
+  onAllSongs: () => void;
+  onNotifications: () => void;
+  onJam: () => void;
+  onSettings: () => void;
+}
+
+/** The profile tab: who is signed in and the member's menu, or the visitor's way in. */
+export function ProfileScreen(props: ProfileScreenProps) {
+  const signedIn = useApp((s) => s.member !== null);
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
+    </ScrollView>
+  );
+}
+
+function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotifications }: ProfileScreenProps) {
+  const member = useApp((s) => s.member);
+  const likedCount = useApp((s) => s.data.likedIds.length);
+  const unreadCount = useApp((s) => s.notifications.unreadCount);
+  const logout = useApp((s) => s.logout);
+  if (!member) return null;
+  const confirmLogout = () =>
+    alerts.alert('ออกจากระบบ', 'ต้องการออกจากบัญชีนี้หรือไม่?', [
+      { text: 'ยกเลิก', style: 'cancel' },
+      { text: 'ออกจากระบบ', style: 'destructive', onPress: () => void logout() },
+    ]);
+  return (
+    <>
+      <View style={styles.banner}>
+        <Artwork uri={member.avatar} title={member.displayName} rounded style={styles.avatar} />
+        <Text style={styles.caption}>โปรไฟล์</Text>
+        <Text style={styles.name} role="heading" numberOfLines={2}>
+          {member.displayName}
+        </Text>
+        <Text style={styles.handle} numberOfLines={1}>{`@${member.username} • ${member.email}`}</Text>
+      </View>
+      <View style={styles.menu}>
+        <MenuRow icon="heart-outline" title="เพลงที่ถูกใจ" subtitle={`${likedCount} เพลงที่บันทึกไว้`} onPress={onLibrary} />
+        <MenuRow icon="add-outline" title="สร้างเพลย์ลิสต์" subtitle="รวมเพลงที่อยากฟังไว้ในคอลเลกชัน" onPress={onCreatePlaylist} />
+        <MenuRow icon="people-outline" title="Kestrune Jam" subtitle="ฟังเพลงและควบคุมคิวร่วมกับเพื่อนแบบสด" onPress={onJam} />
+        <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
+        <MenuRow
+          icon="notifications-outline"
+          title="การแจ้งเตือน"
+          subtitle={unreadCount > 0 ? `${unreadCount} รายการที่ยังไม่ได้อ่าน` : 'ข่าวสารและเพลงใหม่จากระบบ'}
+          onPress={onNotifications}
+        />
+        <MenuRow icon="log-out-outline" title="ออกจากระบบ" subtitle="ออกจากบัญชีสมาชิกนี้" onPress={confirmLogout} danger />
+      </View>
+      <Text style={styles.version}>{`Kestrune Native • ${APP_VERSION}`}</Text>
+    </>
+  );
+}
+
+function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) {
+  const configured = useApp((s) => s.configured);
+  const songs = useApp((s) => s.data.site.songs);
+  const about = () => alerts.alert('Kestrune', `Native App เวอร์ชัน ${APP_VERSION}\nเชื่อมต่อกับ ${serviceHost(PUBLIC_SITE_URL)}`);
+  const signInText = configured ? 'เข้าสู่ระบบ / สมัครสมาชิก' : 'ตั้งค่า API ก่อน';
+  return (
+    <>
+      <View style={styles.banner}>
+        <View style={styles.personDisc}>
+          <Icon name="person" size={40} color={colors.text} />
+        </View>
+        <Text style={styles.name} role="heading">
+          ฟังในแบบของคุณ
+        </Text>
+        <Text style={styles.lead}>เข้าสู่ระบบเพื่อซิงก์เพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์กับเว็บเดิม</Text>
+        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}>
+          <Text style={styles.signInText}>{signInText}</Text>
+        </Button>
+      </View>
+      <View style={styles.menu}>
+        <MenuRow icon="musical-notes-outline" title="เพลงทั้งหมด" subtitle={`${songs} เพลงใน Kestrune`} onPress={onAllSongs} />
+        <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
+        <MenuRow icon="information-circle-outline" title="เกี่ยวกับแอป" subtitle={`Native app • เวอร์ชัน ${APP_VERSION}`} onPress={about} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  banner: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24 },
+  avatar: { width: 104, height: 104 },
+  personDisc: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: colors.accent, fontSize: 13, fontWeight: '900', marginTop: 16 },
+  name: { color: colors.text, fontSize: 26, fontWeight: '900', textAlign: 'center', marginTop: 6 },
+  handle: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
+  lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 360 },
+  signIn: { marginTop: 20, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 26, paddingVertical: 13 },
+  pressed: { opacity: 0.8 },
+  signInText: { color: colors.background, fontSize: 15, fontWeight: '800' },
+  menu: {
+    marginHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    overflow: 'hidden',
+  },
+  version: { color: colors.textDim, fontSize: 12, textAlign: 'center', marginTop: 22 },
+});

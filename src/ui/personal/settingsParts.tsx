@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, type IconName } from '../controls';
+import { Text, colors } from '../language';
+import type { Choice } from './settingsOptions';
+
+/** A heading above a card of rows. */
+export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+export interface ChoiceGroupProps<V extends string> {
+  title: string;
+  description: string;
+  choices: Choice<V>[];
+  value: V;
+  onChoose: (value: V) => void;
+}
+
+/** A block with a title, a description and one equal button per value; the current one is drawn inverted. */
+export function ChoiceGroup<V extends string>({ title, description, choices, value, onChoose }: ChoiceGroupProps<V>) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+      <View style={styles.choices} role="radiogroup" aria-label={title}>
+        {choices.map((choice) => {
+          const checked = choice.value === value;
+          return (
+            <Button
+              key={choice.value}
+              label={choice.label}
+              role="radio"
+              selected={checked}
+              onPress={() => onChoose(choice.value)}
+              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && styles.pressed]}
+            >
+              <Text style={[styles.choiceText, checked && styles.checkedText]} numberOfLines={2}>
+                {choice.label}
+              </Text>
+            </Button>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface ToggleRowProps {
+  icon: IconName;
+  title: string;
+  description: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/** A row with an icon, a title over its description, and a switch at the end; the whole row toggles. */
+export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
+  return (
+    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && styles.pressed]}>
+      <View style={styles.icon}>
+        <Icon name={icon} size={19} color={colors.text} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Button>
+  );
+}
+
+/** Rows inside a card are parted by a hairline. */
+export function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 22, paddingHorizontal: 16 },
+  sectionTitle: { color: colors.textMuted, fontSize: 13, fontWeight: '900', marginBottom: 8, marginLeft: 4 },
+  card: { borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, overflow: 'hidden' },
+  block: { padding: 16 },
+  rowTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
+  description: { color: colors.textMuted, fontSize: 13, lineHeight: 19, marginTop: 3 },
+  choices: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  choice: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  checked: { backgroundColor: colors.text, borderColor: colors.text },
+  pressed: { opacity: 0.8 },
+  choiceText: { color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  checkedText: { color: colors.background },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  track: { width: 46, height: 28, borderRadius: 14, backgroundColor: colors.surfaceSoft, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.accent },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.textMuted },
+  knobOn: { backgroundColor: colors.text, alignSelf: 'flex-end' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginHorizontal: 16 },
+});

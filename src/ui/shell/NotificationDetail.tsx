@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button, Icon, useBackAction } from '../controls';
+import { Text, colors } from '../language';
+import { notificationKind, type ShownNotification } from './notificationView';
+import { relativeTime } from './relativeTime';
+import { ScreenHeader } from './ScreenHeader';
+
+export interface NotificationDetailProps {
+  item: ShownNotification;
+  /** Back to the list (the page stays open). */
+  onBack: () => void;
+  onTarget: (targetUrl: string) => void;
+}
+
+/** One notification in full, with the button to the page it points at. */
+export function NotificationDetail({ item, onBack, onTarget }: NotificationDetailProps) {
+  useBackAction(onBack);
+  const kind = notificationKind(item.type);
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <ScreenHeader title="รายละเอียด" onBack={onBack} />
+      <LinearGradient colors={['#3B2030', '#181116', '#050406']} style={styles.card}>
+        <View style={[styles.pill, { backgroundColor: `${kind.color}24` }]}>
+          <View style={[styles.pillDot, { backgroundColor: kind.color }]} />
+          <Text style={[styles.pillText, { color: kind.color }]}>{kind.label}</Text>
+        </View>
+        <Text style={styles.time}>
+          {relativeTime(item.createdAt)}
+          {' • อ่านแล้ว'}
+        </Text>
+        <Text style={styles.title} role="heading">
+          {item.title}
+        </Text>
+        <Text style={styles.message} selectable>
+          {item.message}
+        </Text>
+        {item.targetUrl ? (
+          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            <Text style={styles.buttonText}>เปิดหน้าที่เกี่ยวข้อง</Text>
+            <Icon name="arrow-forward" size={18} color={colors.background} />
+          </Button>
+        ) : null}
+      </LinearGradient>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  card: { marginHorizontal: 16, marginTop: 6, padding: 20, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  pillDot: { width: 7, height: 7, borderRadius: 4 },
+  pillText: { fontSize: 12, fontWeight: '800' },
+  time: { color: colors.textMuted, fontSize: 13, marginTop: 14 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '900', marginTop: 8, lineHeight: 36 },
+  message: { color: colors.text, fontSize: 15, lineHeight: 24, marginTop: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: colors.text,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
+});

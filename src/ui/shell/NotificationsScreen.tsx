@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { messageOf } from '../../service';
+import { useApp } from '../../session';
+import { alerts } from '../../platform/alerts';
+import { Button, Icon, RefreshableScroll, Spinner } from '../controls';
+import { Text, colors } from '../language';
+import { NotificationDetail } from './NotificationDetail';
+import { NotificationRow } from './NotificationRow';
+import { shownNotification, type ShownNotification } from './notificationView';
+import { ScreenHeader } from './ScreenHeader';
+import { SignInInvitation } from './SignInInvitation';
+
+export interface NotificationsScreenProps {
+  onBack: () => void;
+  onSignIn: () => void;
+  onTarget: (targetUrl: string) => void;
+}
+
+const MARK_FAILED_TITLE = 'อัปเดตไม่สำเร็จ';
+const MARK_FAILED_FALLBACK = 'กรุณาลองใหม่อีกครั้ง';
+
+function alertMarkFailure(error: unknown) {
+  alerts.alert(MARK_FAILED_TITLE, messageOf(error, MARK_FAILED_FALLBACK));
+}
+
+/** The notification feed: a list, one item at a time in a detail view, marking read, and each item's link. */
+export function NotificationsScreen({ onBack, onSignIn, onTarget }: NotificationsScreenProps) {
+  const signedIn = useApp((s) => s.member !== null);
+  const markNotificationRead = useApp((s) => s.markNotificationRead);
+  const [opened, setOpened] = useState<ShownNotification | null>(null);
+
+  if (!signedIn) {
+    return (
+      <View style={styles.root}>
+        <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
+        <SignInInvitation
+          icon="notifications-outline"
+          title="เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน"
+          message="สถานะอ่านแล้วและข่าวสารจะตรงกับเว็บไซต์ในบัญชีเดียวกัน"
+          onSignIn={onSignIn}
+        />
+      </View>
+    );
+  }
+  if (opened) return <NotificationDetail item={opened} onBack={() => setOpened(null)} onTarget={onTarget} />;
+
+  const open = (item: ShownNotification) => {
+    setOpened({ ...item, isRead: true });
+    if (!item.isRead) markNotificationRead(item.id).catch(alertMarkFailure);
+  };
+  return <NotificationList onBack={onBack} onOpen={open} />;
+}
+
+function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (item: ShownNotification) => void }) {
+  const feed = useApp((s) => s.notifications);
+  const loading = useApp((s) => s.notificationsLoading);
+  const error = useApp((s) => s.notificationError);
+  const refreshNotifications = useApp((s) => s.refreshNotifications);
+  const markAllNotificationsRead = useApp((s) => s.markAllNotificationsRead);
+  const items = feed.items.map(shownNotification);
+  const refresh = () => void refreshNotifications();
+  return (
+    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={styles.content}>
+      <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
+      <View style={styles.summary}>
+        <View style={styles.summaryTitles}>
+          <Text style={styles.eyebrow}>KESTRUNE</Text>
+          <Text style={styles.summaryTitle} role="heading">
+            รายการล่าสุด
+          </Text>
+        </View>
+        {feed.unreadCount > 0 ? (
+          <Button
+            label="อ่านทั้งหมดแล้ว"
+            onPress={() => markAllNotificationsRead().catch(alertMarkFailure)}
+            style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.markAllText}>อ่านทั้งหมดแล้ว</Text>
+          </Button>
+        ) : null}
+      </View>
+      {error ? (
+        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && styles.pressed]}>
+          <Icon name="cloud-offline-outline" size={24} color={colors.danger} />
+          <View style={styles.errorTexts}>
+            <Text style={styles.errorTitle}>ซิงก์การแจ้งเตือนไม่สำเร็จ</Text>
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+          <Icon name="refresh" size={20} color={colors.textMuted} />
+        </Button>
+      ) : null}
+      {loading && items.length === 0 ? (
+        <View style={styles.loading}>
+          <Spinner color={colors.accent} />
+          <Text style={styles.loadingText}>กำลังโหลดการแจ้งเตือน…</Text>
+        </View>
+      ) : items.length > 0 ? (
+        <View style={styles.list}>
+          {items.map((item) => (
+            <NotificationRow key={item.key} item={item} onOpen={onOpen} />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <View style={styles.disc}>
+            <Icon name="notifications-off-outline" size={30} color={colors.textMuted} />
+          </View>
+          <Text style={styles.emptyTitle}>ยังไม่มีการแจ้งเตือน</Text>
+          <Text style={styles.emptyText}>ข่าวเพลงและข้อความจากระบบจะปรากฏที่นี่</Text>
+        </View>
+      )}
+    </RefreshableScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
+  summaryTitles: { flex: 1 },
+  eyebrow: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 3 },
+  summaryTitle: { color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 2 },
+  markAll: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  markAllText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  errorCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.danger,
+  },
+  errorTexts: { flex: 1 },
+  errorTitle: { color: colors.text, fontSize: 14, fontWeight: '800' },
+  errorText: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  loading: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  loadingText: { color: colors.textMuted, fontSize: 14 },
+  list: { paddingHorizontal: 16, gap: 10 },
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 28 },
+  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  emptyTitle: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  emptyText: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+});

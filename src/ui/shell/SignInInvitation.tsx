@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, type IconName } from '../controls';
+import { Text, colors } from '../language';
+
+export interface SignInInvitationProps {
+  icon: IconName;
+  title: string;
+  message: string;
+  onSignIn: () => void;
+}
+
+/** A page's signed-out view: an icon on a disc, a title, a text and a white "เข้าสู่ระบบ" button. */
+export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvitationProps) {
+  return (
+    <View style={styles.root}>
+      <View style={styles.disc}>
+        <Icon name={icon} size={32} color={colors.text} />
+      </View>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <Button label="เข้าสู่ระบบ" onPress={onSignIn} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Text style={styles.buttonText}>เข้าสู่ระบบ</Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120 },
+  disc: { width: 84, height: 84, borderRadius: 42, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 340 },
+  button: { marginTop: 22, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
+});
