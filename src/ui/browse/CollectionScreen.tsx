@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
-import { IconButton } from '../controls';
+import { IconButton, Spinner } from '../controls';
 import { colors } from '../language';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { SongActionsModal } from '../personal/SongActionsModal';
@@ -111,7 +111,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   if (loading) {
     return (
       <View style={styles.centre} testID="page-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <Spinner size="large" color={colors.accent} />
       </View>
     );
   }

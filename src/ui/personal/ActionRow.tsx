@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, Spinner, type IconName } from '../controls';
 import { Text, colors } from '../language';
 
 export interface ActionRowProps {
@@ -26,7 +26,7 @@ export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent 
       disabled={loading}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
     >
-      <View style={styles.icon}>{loading ? <ActivityIndicator size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
+      <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
-import { Button, Dialog, TextField } from '../controls';
+import { Button, Dialog, Spinner, TextField } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 
 export interface CreatePlaylistModalProps {
@@ -77,7 +77,7 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
           disabled={busy}
           style={({ pressed }) => [styles.button, styles.create, pressed && styles.pressed]}
         >
-          {busy ? <ActivityIndicator size="small" color={colors.background} /> : <Text style={styles.createText}>สร้าง</Text>}
+          {busy ? <Spinner size="small" color={colors.background} /> : <Text style={styles.createText}>สร้าง</Text>}
         </Button>
       </View>
     </Dialog>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet } from '../controls';
+import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
 import { Artwork } from '../player/Artwork';
 
@@ -109,7 +109,7 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
           {' เพลง'}
         </Text>
       </View>
-      {busy ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}
+      {busy ? <Spinner size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}
     </Button>
   );
 }

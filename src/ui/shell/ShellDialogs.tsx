@@ -11,6 +11,7 @@ export function ShellDialogs({ shell }: { shell: ShellStore }) {
   const authOpen = useStore(shell, (s) => s.authOpen);
   const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
   const nav = shell.getState();
+  // A new playlist closes the card and opens its page.
   const created = (playlist: Playlist) => {
     nav.closeCreatePlaylist();
     nav.openPlaylist(playlist.id);

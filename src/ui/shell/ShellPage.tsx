@@ -2,11 +2,12 @@ import { useStore } from 'zustand';
 
 import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import { LibraryScreen } from '../personal/LibraryScreen';
 import { ProfileScreen } from '../personal/ProfileScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
-import { NotificationsScreen } from './NotificationsScreen';
-import { SearchScreen } from '../browse/SearchScreen';
 import { SongDetailScreen } from '../player/SongDetailScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -17,6 +18,7 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
   const searchFilter = useStore(shell, (s) => s.searchFilter);
+  const libraryTab = useStore(shell, (s) => s.libraryTab);
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
@@ -69,18 +71,6 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onRecent={() => nav.openLibrary('recent')}
         />
       );
-    case 'profile':
-      return (
-        <ProfileScreen
-          onAuth={nav.openAuth}
-          onLibrary={() => nav.openLibrary('liked')}
-          onCreatePlaylist={nav.openCreatePlaylist}
-          onAllSongs={() => nav.changeTab('all')}
-          onNotifications={nav.openNotifications}
-          onJam={nav.openJam}
-          onSettings={nav.openSettings}
-        />
-      );
     case 'search':
       return (
         <SearchScreen
@@ -91,6 +81,31 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onPlaylist={nav.openPlaylist}
           onLibrary={() => nav.openLibrary('liked')}
           onAllSongs={nav.openAllSongs}
+        />
+      );
+    case 'library':
+      return (
+        <LibraryScreen
+          key={libraryTab}
+          initialTab={libraryTab}
+          onAuth={nav.openAuth}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onPlaylist={nav.openPlaylist}
+          onArtist={nav.openArtist}
+          onSong={nav.openSong}
+          onAlbum={nav.openAlbum}
+        />
+      );
+    case 'profile':
+      return (
+        <ProfileScreen
+          onAuth={nav.openAuth}
+          onLibrary={() => nav.openLibrary('liked')}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onAllSongs={() => nav.changeTab('all')}
+          onNotifications={nav.openNotifications}
+          onJam={nav.openJam}
+          onSettings={nav.openSettings}
         />
       );
     default:

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Album, Artist, SearchResult, Song } from '../../../service';
-import { Button } from '../../controls';
+import { Button, Spinner } from '../../controls';
 import { Text, colors } from '../../language';
 import { EntityRow, RecentRow, SuggestionRow, ViewAllRow } from './panelRows';
 import type { RecentSearch } from './recentSearches';
@@ -45,7 +45,7 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
     case 'loading':
       return (
         <View style={styles.status}>
-          <ActivityIndicator size="small" color={colors.accent} />
+          <Spinner size="small" color={colors.accent} />
           <Text style={styles.statusText}>กำลังค้นหา...</Text>
         </View>
       );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Playlist, SearchResult, SearchType, Song } from '../../../service';
+import { Spinner } from '../../controls';
 import { Text, colors } from '../../language';
 import { EmptyState } from '../EmptyState';
 import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
@@ -34,7 +35,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
   if (loading) {
     return (
       <View style={styles.status}>
-        <ActivityIndicator size="small" color={colors.accent} />
+        <Spinner size="small" color={colors.accent} />
         <Text style={styles.statusText}>กำลังค้นหา...</Text>
       </View>
     );
