@@ -55,3 +55,25 @@ test('with the mini player switched off, a button opens the full player, and onl
   await act(async () => app.playerStore.getState().stop());
   expect(screen.queryByRole('button', { name: 'กำลังเล่น ฝนแรก' })).toBeNull();
 });
+
+test('the mini player shows while a song is current; with show_now_playing off the round button does, and either opens the full player', async () => {
+  const app = createTestApp();
+  await render(<AppShell />, { wrapper: app.wrapper });
+  await act(async () => {});
+  expect(screen.queryByRole('button', { name: /^กำลังเล่น / })).toBeNull();
+
+  await act(async () => {
+    await app.playerStore.getState().playSong(song(1, { title: 'ฝนแรก' }), [song(1, { title: 'ฝนแรก' })]);
+  });
+  expect(screen.getByRole('button', { name: 'ปิดเพลง' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'กำลังเล่น ฝนแรก' })));
+  expect(screen.getByText('กำลังเล่นจาก')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' })));
+
+  await act(async () => {
+    await app.appStore.getState().updatePreferences({ show_now_playing: '0' });
+  });
+  expect(screen.queryByRole('button', { name: 'ปิดเพลง' })).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'กำลังเล่น ฝนแรก' })));
+  expect(screen.getByText('กำลังเล่นจาก')).toBeTruthy();
+});

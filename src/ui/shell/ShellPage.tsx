@@ -1,8 +1,12 @@
 import { useStore } from 'zustand';
 
+import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import { LibraryScreen } from '../personal/LibraryScreen';
 import { ProfileScreen } from '../personal/ProfileScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
+import { SongDetailScreen } from '../player/SongDetailScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import type { ShellStore } from './shellStore';
 
@@ -13,6 +17,8 @@ import type { ShellStore } from './shellStore';
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
+  const searchFilter = useStore(shell, (s) => s.searchFilter);
+  const libraryTab = useStore(shell, (s) => s.libraryTab);
   const nav = shell.getState();
   if (route) {
     switch (route.type) {
@@ -20,6 +26,31 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
         return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
       case 'notifications':
         return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
+      case 'song':
+        return (
+          <SongDetailScreen
+            key={route.value}
+            songId={route.value}
+            onBack={nav.back}
+            onSong={nav.openSong}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+          />
+        );
+      case 'album':
+      case 'artist':
+      case 'playlist':
+      case 'all':
+        return (
+          <CollectionScreen
+            key={`${route.type}:${route.value}`}
+            route={{ type: route.type, value: route.value }}
+            onBack={nav.back}
+            onAlbum={nav.openAlbum}
+            onArtist={nav.openArtist}
+            onSong={nav.openSong}
+          />
+        );
       default:
         return null;
     }
@@ -38,6 +69,31 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           onAlbums={() => nav.openSearch('albums')}
           onArtists={() => nav.openSearch('artists')}
           onRecent={() => nav.openLibrary('recent')}
+        />
+      );
+    case 'search':
+      return (
+        <SearchScreen
+          key={searchFilter}
+          initialFilter={searchFilter}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+          onPlaylist={nav.openPlaylist}
+          onLibrary={() => nav.openLibrary('liked')}
+          onAllSongs={nav.openAllSongs}
+        />
+      );
+    case 'library':
+      return (
+        <LibraryScreen
+          key={libraryTab}
+          initialTab={libraryTab}
+          onAuth={nav.openAuth}
+          onCreatePlaylist={nav.openCreatePlaylist}
+          onPlaylist={nav.openPlaylist}
+          onArtist={nav.openArtist}
+          onSong={nav.openSong}
+          onAlbum={nav.openAlbum}
         />
       );
     case 'profile':

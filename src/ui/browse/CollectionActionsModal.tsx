@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { CollectionKind } from '../../service';
+import { Sheet } from '../controls';
+import { Text, colors } from '../language';
+import { ActionRow } from '../personal/ActionRow';
+import { sheetWord } from './collectionView';
+
+export interface CollectionActionsModalProps {
+  title: string;
+  routeType: CollectionKind;
+  /** Whether any song is current in the player. */
+  hasCurrent: boolean;
+  artist?: string | null;
+  onClose: () => void;
+  onAddQueue: () => void;
+  onOpenPlayer: () => void;
+  onArtist?: (() => void) | null;
+  onShare: () => void;
+}
+
+/** The page's actions in a sheet: queue it all, open the player, go to the artist, share. */
+export function CollectionActionsModal({
+  title,
+  routeType,
+  hasCurrent,
+  artist,
+  onClose,
+  onAddQueue,
+  onOpenPlayer,
+  onArtist,
+  onShare,
+}: CollectionActionsModalProps) {
+  const word = sheetWord(routeType);
+  return (
+    <Sheet visible onClose={onClose} closeLabel="ปิด" title={title}>
+      <View style={styles.head}>
+        <Text style={styles.caption}>{word}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
+      <ActionRow icon="list" label={`เพิ่มทั้ง${word}ลงคิว`} onPress={onAddQueue} />
+      {hasCurrent ? <ActionRow icon="musical-notes" label="เปิดหน้ากำลังเล่น" onPress={onOpenPlayer} /> : null}
+      {onArtist && artist ? <ActionRow icon="person-outline" label={`ไปที่ศิลปิน ${artist}`} onPress={onArtist} /> : null}
+      <ActionRow icon="share-outline" label={`แชร์${word}`} onPress={onShare} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
+  caption: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 1.6, textTransform: 'uppercase' },
+  title: { color: colors.text, fontSize: 18, fontWeight: '900', marginTop: 4 },
+});

@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import { share } from '../../platform/share';
+import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
+import { useApp } from '../../session';
+import { IconButton, Spinner } from '../controls';
+import { colors } from '../language';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { SongActionsModal } from '../personal/SongActionsModal';
+import { AlbumStoryModal } from './AlbumStoryModal';
+import { CollectionActionsModal } from './CollectionActionsModal';
+import { CollectionHeader } from './CollectionHeader';
+import { albumStoryOf, shuffleIndex } from './collectionView';
+import { EmptyState } from './EmptyState';
+import { PAGE_CONTROLS_STICKY_INDICES } from './PageControlsTracker';
+import { PagePlayControls } from './PagePlayControls';
+import { AlbumRail } from './rails';
+import { SectionHeader } from './SectionHeader';
+import { shareAlbum } from './shareAlbum';
+import { TrackList } from './TrackList';
+import { usePageControls } from './usePageControls';
+
+/** The album id, the artist's name, the playlist id, or 0 for all songs. */
+export interface CollectionRoute {
+  type: CollectionKind;
+  value: number | string;
+}
+
+export interface CollectionScreenProps {
+  route: CollectionRoute;
+  onBack: () => void;
+  onAlbum: (id: number) => void;
+  onArtist: (name: string) => void;
+  onSong: (song: Song) => void;
+}
+
+export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
+
+interface Loaded {
+  loading: boolean;
+  error: string;
+  collection: Collection | null;
+}
+
+/** Loads the page for the route and token; an answer for a route or token since replaced is dropped. */
+function useCollection(kind: CollectionKind, value: number | string, token: string | null): Loaded {
+  const [state, setState] = useState<Loaded>({ loading: true, error: '', collection: null });
+  useEffect(() => {
+    let current = true;
+    // The previous page's record stays in memory meanwhile, but is not shown.
+    setState((s) => ({ ...s, loading: true, error: '' }));
+    loadCollection(kind, value, token).then(
+      (collection) => current && setState({ loading: false, error: '', collection }),
+      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, COLLECTION_LOAD_FAILED) })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [kind, value, token]);
+  return state;
+}
+
+/** The page of an album, an artist, a playlist or of all songs. */
+export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: CollectionScreenProps) {
+  const kind = route.type;
+  const token = useApp((s) => s.token);
+  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const [actionsSong, setActionsSong] = useState<Song | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [storyOpen, setStoryOpen] = useState(false);
+  const closeStory = useCallback(() => setStoryOpen(false), []);
+  const { loading, error, collection } = useCollection(kind, route.value, token);
+  useEffect(() => setStoryOpen(false), [kind, route.value, token]);
+  const controls = usePageControls(`${kind}:${route.value}`, token);
+
+  const songs = useMemo(() => collection?.songs ?? [], [collection]);
+  const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
+  const holdsCurrent = usePlayer((s) => s.current !== null && songIds.has(s.current.id));
+  const playingHere = usePlayer((s) => s.playing && s.current !== null && songIds.has(s.current.id));
+  const hasCurrent = usePlayer((s) => s.current !== null);
+  const playSong = usePlayer((s) => s.playSong);
+  const togglePlayback = usePlayer((s) => s.togglePlayback);
+  const addToQueue = usePlayer((s) => s.addToQueue);
+  const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
+
+  const title = collection?.title ?? '';
+  const story = collection ? albumStoryOf(kind, collection) : '';
+  const firstArtist = songs[0]?.artist ?? '';
+
+  const play = useCallback(() => {
+    if (songs.length === 0) return;
+    if (holdsCurrent) void togglePlayback();
+    else void playSong(songs[0], songs);
+  }, [songs, holdsCurrent, togglePlayback, playSong]);
+  const shuffle = useCallback(() => {
+    if (songs.length > 0) void playSong(songs[shuffleIndex(songs.length)], songs);
+  }, [songs, playSong]);
+  const sharePage = useCallback(() => {
+    if (kind === 'album') void shareAlbum(title, route.value);
+    else share.share({ title, message: `${title} • Kestrune` }).catch(() => {});
+  }, [kind, title, route.value]);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const addAllToQueue = async () => {
+    for (const song of songs) await addToQueue(song);
+    setSheetOpen(false);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="page-loading">
+        <Spinner size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  if (!collection || error) {
+    return (
+      <View style={styles.page}>
+        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.errorBack} />
+        <EmptyState
+          icon="alert-circle-outline"
+          title="เปิดคอลเลกชันไม่สำเร็จ"
+          message={error || 'ไม่พบข้อมูลที่ต้องการ'}
+          actionText="ย้อนกลับ"
+          onAction={onBack}
+        />
+      </View>
+    );
+  }
+
+  const album = kind === 'album';
+  const storyButton = story ? (
+    <IconButton
+      icon="book-outline"
+      label="อ่านเรื่องราวของอัลบั้ม"
+      hint="เปิดกล่องเรื่องราวกลางจอ"
+      expanded={storyOpen}
+      onPress={() => setStoryOpen(true)}
+      background={colors.surfaceRaised}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        key={`${kind}:${route.value}`}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        stickyHeaderIndices={album ? PAGE_CONTROLS_STICKY_INDICES : undefined}
+        onScroll={album ? controls.onScroll : undefined}
+        scrollEventThrottle={album ? 16 : undefined}
+      >
+        <CollectionHeader
+          kind={kind}
+          collection={collection}
+          holdsCurrent={holdsCurrent}
+          playingHere={playingHere}
+          onBack={onBack}
+          onActions={openSheet}
+          onShuffle={shuffle}
+          onShare={sharePage}
+          onPlay={play}
+          onLayout={album ? controls.onHeaderLayout : undefined}
+        />
+        {album ? (
+          <PagePlayControls
+            title={title}
+            playing={playingHere}
+            pinned={controls.pinned}
+            disabled={songs.length === 0}
+            onPlay={play}
+            onBack={onBack}
+            onBarLayout={controls.onBarLayout}
+            pinnedControls={storyButton}
+            controls={
+              <>
+                <IconButton icon="shuffle" label={`สุ่มเล่น ${title}`} onPress={shuffle} disabled={songs.length === 0} background={colors.surfaceRaised} />
+                <IconButton icon="share-outline" label={`แชร์ ${title}`} onPress={sharePage} background={colors.surfaceRaised} />
+                <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={openSheet} background={colors.surfaceRaised} />
+                {storyButton}
+              </>
+            }
+          />
+        ) : null}
+        <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+        {songs.length === 0 ? (
+          <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" />
+        ) : null}
+        {collection.albums.length > 0 ? (
+          <View>
+            <SectionHeader title={`ผลงานของ ${title}`} />
+            <AlbumRail albums={collection.albums} onAlbum={onAlbum} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {storyOpen && story ? <AlbumStoryModal title={title} story={story} onClose={closeStory} /> : null}
+      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
+      <SongActionsModal
+        visible={actionsSong !== null}
+        song={actionsSong}
+        songs={songs}
+        onClose={() => setActionsSong(null)}
+        onSong={onSong}
+        onArtist={onArtist}
+        onAlbum={onAlbum}
+      />
+      {sheetOpen ? (
+        <CollectionActionsModal
+          title={title}
+          routeType={kind}
+          hasCurrent={hasCurrent}
+          artist={firstArtist}
+          onClose={closeSheet}
+          onAddQueue={() => void addAllToQueue()}
+          onOpenPlayer={() => {
+            setSheetOpen(false);
+            setFullPlayerOpen(true);
+          }}
+          onArtist={
+            firstArtist
+              ? () => {
+                  setSheetOpen(false);
+                  onArtist(firstArtist);
+                }
+              : null
+          }
+          onShare={() => {
+            setSheetOpen(false);
+            sharePage();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  errorBack: { marginTop: 10, marginLeft: 16 },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { song, songs } from '../../playback/testing/fixtures';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
+import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
+import { renderInApp } from '../testing/appHarness';
+import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
+import { SearchScreen } from './SearchScreen';
+
+// The page's own query is answered in memory (the query and the wait are tested against a real server).
+jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), searchCatalog: jest.fn() }));
+jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore() }));
+
+const search = searchCatalog as jest.MockedFunction<typeof searchCatalog>;
+const store = keyValueStore as unknown as MemoryKeyValueStore;
+const links = { onAlbum: jest.fn(), onArtist: jest.fn(), onPlaylist: jest.fn(), onLibrary: jest.fn(), onAllSongs: jest.fn() };
+
+const answer = (changes: Partial<SearchResult> = {}): SearchResult => ({
+  term: '',
+  latest: false,
+  songs: [],
+  albums: [],
+  artists: [],
+  playlists: [],
+  suggestions: [],
+  ...changes,
+});
+const album = { id: 4, title: 'ฤดูฝน', artist: 'ลมหนาว', tracks: 6, plays: 0, cover: '' };
+const artist = { name: 'ลมหนาว', tracks: 12, plays: 0, cover: '' };
+const playlist = { id: 9, title: 'ขับรถ', tracks: 3, cover: '' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  search.mockReset();
+  store.values.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function openSearch(initialFilter: SearchType = 'all') {
+  const app = await renderInApp(<SearchScreen initialFilter={initialFilter} {...links} />);
+  return app;
+}
+
+const box = () => screen.getByLabelText('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+test('the page opens browsing and searches nothing until the box is focused', async () => {
+  await openSearch();
+  expect(screen.getByText('ค้นหาทั้งหมด')).toBeTruthy();
+  await wait(1000);
+  expect(search).not.toHaveBeenCalled();
+});
+
+test('focusing the empty box sends the empty search after 60 ms and shows its first 6 songs', async () => {
+  search.mockResolvedValue(answer({ latest: true, songs: songs(1, 2, 3, 4, 5, 6, 7) }));
+  await openSearch();
+  await fireEvent(box(), 'focus');
+  await wait(59);
+  expect(search).not.toHaveBeenCalled();
+  await wait(1);
+  expect(search.mock.calls).toEqual([['', null, 'all']]);
+  expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
+  expect(screen.getByText('Song 6')).toBeTruthy();
+  expect(screen.queryByText('Song 7')).toBeNull();
+});
+
+test('with recent searches stored, the panel waits for the empty search, then lists them; a failure shows instead', async () => {
+  store.values.set(RECENT_SEARCHES_KEY, JSON.stringify([termEntry('ลมหนาว')]));
+  let fail: (error: unknown) => void = () => {};
+  search.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject))).mockResolvedValue(answer());
+  await openSearch();
+  await fireEvent(box(), 'focus');
+  await wait(60);
+  expect(screen.getByText('กำลังค้นหา...')).toBeTruthy();
+  expect(screen.queryByText('การค้นหาล่าสุด')).toBeNull();
+  await act(async () => fail(new ApiError('', 503)));
+  // The title, and the fallback message under it.
+  expect(screen.getAllByText('ค้นหาไม่สำเร็จ')).toHaveLength(2);
+
+  // The next change tries again.
+  await fireEvent.changeText(box(), ' ');
+  await wait(60);
+  expect(screen.getByText('การค้นหาล่าสุด')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ลมหนาว' })).toBeTruthy();
+});
+
+test('typing searches "all" while the panel is open, whatever the chip; the panel lists what it finds within its limits', async () => {
+  search.mockResolvedValue(
+    answer({
+      term: 'ลม',
+      songs: songs(1, 2, 3, 4, 5, 6),
+      albums: [album, { ...album, id: 5, title: 'ลมร้อน' }, { ...album, id: 6, title: 'ลมเย็น' }],
+      artists: [artist],
+      suggestions: [{ text: 'ลมหนาว', type: 'ศิลปิน' }],
+    }),
+  );
+  await openSearch('albums');
+  await wait(60);
+  await fireEvent.changeText(box(), 'ลม');
+  await wait(160);
+  expect(search.mock.calls.at(-1)).toEqual(['ลม', null, 'all']);
+  expect(screen.getByText('Song 5')).toBeTruthy();
+  expect(screen.queryByText('Song 6')).toBeNull();
+  expect(screen.getByText('ลมร้อน')).toBeTruthy();
+  expect(screen.queryByText('ลมเย็น')).toBeNull();
+  expect(screen.getByText('ศิลปิน • 12 เพลง')).toBeTruthy();
+});
+
+test('playing from the panel queues every song of the answer and records the song', async () => {
+  search.mockResolvedValue(answer({ term: 'ลม', songs: songs(1, 2, 3, 4, 5, 6, 7) }));
+  const app = await openSearch();
+  await fireEvent.changeText(box(), 'ลม');
+  await wait(160);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Song 2 — Artist' })));
+  await wait(0);
+  expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  expect(app.playerStore.getState().current?.id).toBe(2);
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({ key: 'song:2', label: 'Song 2' });
+  // The panel has closed.
+  expect(screen.queryByText('ดูผลการค้นหาทั้งหมดสำหรับ “ลม”')).toBeNull();
+});
+
+test('submitting trims the text, selects "all", closes the panel and records the term as typed', async () => {
+  search.mockResolvedValue(answer({ songs: [song(1, { title: 'ลมหนาว' })] }));
+  await openSearch();
+  await fireEvent.press(screen.getByRole('radio', { name: 'อัลบั้ม 0' }));
+  await fireEvent.changeText(box(), '  Moon River ');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  expect(box().props.value).toBe('Moon River');
+  expect(screen.getByRole('radio', { name: 'ทั้งหมด', checked: true })).toBeTruthy();
+  expect(screen.getByText('ผลการค้นหาสำหรับ “Moon River”')).toBeTruthy();
+  expect(screen.getByText('ผลลัพธ์อันดับแรก')).toBeTruthy();
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')).toEqual([{ key: 'term:moon river', kind: 'term', label: 'Moon River', subtitle: 'คำค้นหา' }]);
+  expect(search.mock.calls.at(-1)).toEqual(['Moon River', null, 'all']);
+});
+
+test('submitting an empty box returns to browsing and records nothing', async () => {
+  await openSearch();
+  await fireEvent.changeText(box(), '   ');
+  await fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+  expect(screen.getByText('ค้นหาทั้งหมด')).toBeTruthy();
+  expect(store.values.has(RECENT_SEARCHES_KEY)).toBe(false);
+});
+
+test('a stored value that is not JSON gives an empty recent list without a word', async () => {
+  store.values.set(RECENT_SEARCHES_KEY, '{broken');
+  search.mockResolvedValue(answer({ songs: songs(1) }));
+  const app = await openSearch();
+  await fireEvent(box(), 'focus');
+  await wait(60);
+  expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
+  expect(app.alerts.shown).toEqual([]);
+});
+
+test('opened with "albums": the summary, an album grid, no top result and no songs; a tile opens its album', async () => {
+  search.mockResolvedValue(answer({ songs: songs(1, 2), albums: [album], artists: [artist], playlists: [playlist] }));
+  await openSearch('albums');
+  await wait(60);
+  expect(search.mock.calls).toEqual([['', null, 'albums']]);
+  expect(screen.getByText('อัลบั้มทั้งหมด')).toBeTruthy();
+  expect(screen.queryByText('ผลลัพธ์อันดับแรก')).toBeNull();
+  expect(screen.queryByText('Song 1')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'ลมหนาว' })).toBeNull();
+  expect(screen.getByRole('radio', { name: 'เพลง 2' })).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'ฤดูฝน' }));
+  expect(links.onAlbum).toHaveBeenCalledWith(4);
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({ key: 'album:4', subtitle: 'อัลบั้ม • 6 เพลง' });
+});
+
+test('with "popular", artists, albums and playlists stay hidden', async () => {
+  search.mockResolvedValue(answer({ songs: songs(1, 2), albums: [album], artists: [artist], playlists: [playlist] }));
+  await openSearch('popular');
+  await wait(60);
+  expect(screen.getAllByText('เพลงยอดนิยม').length).toBeGreaterThan(0);
+  expect(screen.getByText('2 รายการ')).toBeTruthy();
+  expect(screen.queryByText('ฤดูฝน')).toBeNull();
+  expect(screen.queryByText('ขับรถ')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'ลมหนาว' })).toBeNull();
+});
+
+test('liking while signed out shows the sign-in request in the alert', async () => {
+  search.mockResolvedValue(answer({ songs: songs(1) }));
+  const app = await openSearch('songs');
+  await wait(60);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
+  expect(app.alerts.shown).toEqual([{ title: 'บันทึกเพลงไม่ได้', message: 'กรุณาเข้าสู่ระบบก่อนบันทึกเพลง', buttons: [] }]);
+});
+
+test('an empty answer: no result, with the message for the box and the filter', async () => {
+  search.mockResolvedValue(answer());
+  await openSearch('playlists');
+  await wait(60);
+  expect(screen.getByText('ไม่พบผลลัพธ์')).toBeTruthy();
+  expect(screen.getByText('เข้าสู่ระบบหรือสร้าง Playlist แล้วรายการจะปรากฏที่นี่')).toBeTruthy();
+});
+
+test('both library tiles open the liked songs; the artist: tile prefills the box', async () => {
+  search.mockResolvedValue(answer());
+  await openSearch();
+  await fireEvent.press(screen.getByRole('button', { name: 'เพลงที่ถูกใจ' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'ฟังล่าสุด' }));
+  expect(links.onLibrary).toHaveBeenCalledTimes(2);
+  await fireEvent.press(screen.getByRole('button', { name: 'ค้นหาแบบ artist:' }));
+  expect(box().props.value).toBe('artist:');
+  await wait(160);
+  expect(search.mock.calls.at(-1)).toEqual(['artist:', null, 'all']);
+});
+
+test('a recent artist opens its page and moves to the front', async () => {
+  store.values.set(
+    RECENT_SEARCHES_KEY,
+    JSON.stringify([termEntry('ฝน'), { key: 'artist:ลมหนาว', kind: 'artist', label: 'ลมหนาว', subtitle: 'ศิลปิน • 12 เพลง', cover: '', artist }]),
+  );
+  search.mockResolvedValue(answer());
+  await openSearch();
+  await fireEvent(box(), 'focus');
+  await wait(60);
+  await fireEvent.press(screen.getByRole('button', { name: 'ลมหนาว' }));
+  expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]').map((e: { key: string }) => e.key)).toEqual(['artist:ลมหนาว', 'term:ฝน']);
+});
+
+test('clearing the recent list deletes it from the store', async () => {
+  store.values.set(RECENT_SEARCHES_KEY, JSON.stringify([termEntry('ฝน')]));
+  search.mockResolvedValue(answer({ songs: songs(1) }));
+  await openSearch();
+  await fireEvent(box(), 'focus');
+  await wait(60);
+  await fireEvent.press(screen.getByRole('button', { name: 'ล้างทั้งหมด' }));
+  await wait(0);
+  expect(store.values.has(RECENT_SEARCHES_KEY)).toBe(false);
+  expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
+});

@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import { alerts } from '../../platform/alerts';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
+import { useApp } from '../../session';
+import { Text, colors } from '../language';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
+import { FilterChips, SearchHint } from './search/FilterChips';
+import { LiveSearchPanel } from './search/LiveSearchPanel';
+import { albumEntry, artistEntry, clearRecent, readRecent, songEntry, termEntry, withRecent, writeRecent, type RecentSearch } from './search/recentSearches';
+import { SearchBox } from './search/SearchBox';
+import { SearchResults } from './search/SearchResults';
+import { createSearchRunner, type SearchProgress } from './search/searchRunner';
+import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor } from './search/searchView';
+import { SectionHeader } from './SectionHeader';
+import { SetupCard } from './SetupCard';
+
+export interface SearchScreenProps {
+  /** The filter the page opens with. */
+  initialFilter?: SearchType;
+  onAlbum: (id: number) => void;
+  onArtist: (name: string) => void;
+  onPlaylist: (id: number) => void;
+  onLibrary: () => void;
+  onAllSongs: () => void;
+}
+
+export const LIKE_FAILED_TITLE = 'บันทึกเพลงไม่ได้';
+export const LIKE_FAILED_FALLBACK = 'กรุณาลองใหม่อีกครั้ง';
+
+const noResults: SearchResult = { term: '', latest: true, songs: [], albums: [], artists: [], playlists: [], suggestions: [] };
+
+interface SearchShown {
+  loading: boolean;
+  error: string;
+  results: SearchResult;
+}
+
+/** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
+export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+  const configured = useApp((s) => s.configured);
+  const token = useApp((s) => s.token);
+  const toggleLike = useApp((s) => s.toggleLike);
+  const playSong = usePlayer((s) => s.playSong);
+
+  const [ask, dispatch] = useReducer(askReducer, initialFilter, initialAsk);
+  const [shown, setShown] = useState<SearchShown>({ loading: false, error: '', results: noResults });
+  const [recent, setRecent] = useState<RecentSearch[]>([]);
+  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const box = useRef<TextInput>(null);
+
+  // The search over time, kept out of render: it is told each change of what the page asks.
+  const [runner] = useState(() =>
+    createSearchRunner({
+      search: (term, given, type) => searchCatalog(term, given, type),
+      update: (progress: SearchProgress) => setShown((s) => ({ ...s, ...progress })),
+    }),
+  );
+  useEffect(() => () => runner.stop(), [runner]);
+  // A new search (or none) for each change of the filter, the panel, the query, the active state or the token.
+  const active = isSearchActive(ask, configured);
+  const { query, filter, panelOpen } = ask;
+  useEffect(() => {
+    runner.change(searchRequestFor({ query, filter, panelOpen }, active, token));
+  }, [runner, query, filter, panelOpen, active, token]);
+
+  // The recent list: read once; every change is written whole at once.
+  const recentList = useRef<RecentSearch[]>([]);
+  const recorded = useRef(false);
+  useEffect(() => {
+    let open = true;
+    void readRecent(keyValueStore).then((list) => {
+      if (!open || recorded.current) return;
+      recentList.current = list;
+      setRecent(list);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  const record = useCallback((entry: RecentSearch) => {
+    recorded.current = true;
+    recentList.current = withRecent(recentList.current, entry);
+    setRecent(recentList.current);
+    writeRecent(keyValueStore, recentList.current);
+  }, []);
+  const clearRecents = useCallback(() => {
+    recorded.current = true;
+    recentList.current = [];
+    setRecent([]);
+    clearRecent(keyValueStore);
+  }, []);
+
+  // Actions read the latest answer through a ref, so the rows' callbacks stay the same.
+  const latest = useRef({ ask, results: shown.results });
+  latest.current = { ask, results: shown.results };
+
+  const closePanel = useCallback(() => {
+    dispatch({ type: 'closePanel' });
+    Keyboard.dismiss();
+  }, []);
+  const submit = useCallback(
+    (text?: string) => {
+      const term = (text ?? latest.current.ask.query).trim();
+      dispatch({ type: 'submit', text });
+      Keyboard.dismiss();
+      if (term) record(termEntry(term));
+    },
+    [record],
+  );
+  const play = useCallback(
+    (song: Song, list?: Song[]) => {
+      record(songEntry(song));
+      closePanel();
+      void playSong(song, list ?? latest.current.results.songs);
+    },
+    [record, closePanel, playSong],
+  );
+  const openAlbum = useCallback(
+    (album: Album) => {
+      record(albumEntry(album));
+      closePanel();
+      onAlbum(album.id);
+    },
+    [record, closePanel, onAlbum],
+  );
+  const openArtist = useCallback(
+    (artist: Artist) => {
+      record(artistEntry(artist));
+      closePanel();
+      onArtist(artist.name);
+    },
+    [record, closePanel, onArtist],
+  );
+  const openAlbumId = useCallback(
+    (id: number) => {
+      const album = latest.current.results.albums.find((item) => item.id === id);
+      if (album) openAlbum(album);
+    },
+    [openAlbum],
+  );
+  const openArtistName = useCallback(
+    (name: string) => {
+      const artist = latest.current.results.artists.find((item) => item.name === name);
+      if (artist) openArtist(artist);
+    },
+    [openArtist],
+  );
+  const openSongArtist = useCallback(
+    (song: Song) => openArtist({ name: song.artist, cover: song.cover, tracks: 0, plays: 0 }),
+    [openArtist],
+  );
+  const openPlaylist = useCallback(
+    (playlist: Playlist) => {
+      closePanel();
+      onPlaylist(playlist.id);
+    },
+    [closePanel, onPlaylist],
+  );
+  const like = useCallback(
+    (song: Song) => {
+      toggleLike(song).catch((error: unknown) => alerts.alert(LIKE_FAILED_TITLE, messageOf(error, LIKE_FAILED_FALLBACK)));
+    },
+    [toggleLike],
+  );
+  const selectRecent = useCallback(
+    (entry: RecentSearch) => {
+      record(entry);
+      const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+      if (entry.kind === 'term') submit(entry.label);
+      else if (isRecord(entry.song)) play(entry.song, [entry.song]);
+      else if (isRecord(entry.album)) openAlbum(entry.album);
+      else if (isRecord(entry.artist)) openArtist(entry.artist);
+    },
+    [record, submit, play, openAlbum, openArtist],
+  );
+  const chooseFilter = useCallback((key: SearchType) => {
+    dispatch({ type: 'filter', key });
+    Keyboard.dismiss();
+  }, []);
+  const [focusAsked, setFocusAsked] = useState(0);
+  useEffect(() => {
+    if (focusAsked > 0) box.current?.focus();
+  }, [focusAsked]);
+  const onTile = useCallback(
+    (action: BrowseTileAction) => {
+      if (action.type === 'filter') chooseFilter(action.key);
+      else if (action.type === 'library') onLibrary();
+      else if (action.type === 'allSongs') onAllSongs();
+      else {
+        dispatch({ type: 'prefill', prefix: action.prefix });
+        setFocusAsked((n) => n + 1);
+      }
+    },
+    [chooseFilter, onLibrary, onAllSongs],
+  );
+  const playFromPanel = useCallback((song: Song) => play(song), [play]);
+
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} role="heading" aria-level={1}>
+          ค้นหา
+        </Text>
+        <SearchBox
+          ref={box}
+          query={ask.query}
+          onFocus={() => dispatch({ type: 'focus' })}
+          onChangeText={(text) => dispatch({ type: 'typed', text })}
+          onClear={() => {
+            dispatch({ type: 'clear' });
+            setFocusAsked((n) => n + 1);
+          }}
+          onSubmit={() => submit()}
+        />
+        {ask.panelOpen && configured ? (
+          <LiveSearchPanel
+            query={ask.query}
+            loading={shown.loading}
+            error={shown.error}
+            results={shown.results}
+            recent={recent}
+            onSubmit={submit}
+            onPlay={playFromPanel}
+            onAlbum={openAlbum}
+            onArtist={openArtist}
+            onAdd={setPickerSong}
+            onLike={like}
+            onRecent={selectRecent}
+            onClearRecent={clearRecents}
+          />
+        ) : null}
+        <FilterChips filter={ask.filter} results={shown.results} onFilter={chooseFilter} />
+        <SearchHint />
+        {configured ? null : <SetupCard />}
+        {isBrowseView(ask) ? (
+          <>
+            <SectionHeader title="ค้นหาทั้งหมด" subtitle="เลือกประเภทเนื้อหาหรือกิจกรรมล่าสุดของคุณ" />
+            <BrowseTiles onTile={onTile} />
+          </>
+        ) : null}
+        {isResultsView(ask) && !ask.panelOpen ? (
+          <SearchResults
+            query={ask.query}
+            filter={ask.filter}
+            loading={shown.loading}
+            error={shown.error}
+            results={shown.results}
+            onPlay={playFromPanel}
+            onSongArtist={openSongArtist}
+            onAlbumId={openAlbumId}
+            onArtistName={openArtistName}
+            onPlaylist={openPlaylist}
+            onAdd={setPickerSong}
+            onLike={like}
+          />
+        ) : null}
+      </ScrollView>
+      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text as NativeText } from 'react-native';
+
+import type { SearchResult, SearchType } from '../../../service';
+import { Text, colors } from '../../language';
+import { Chip } from '../Chip';
+import { FILTERS } from './searchView';
+
+export interface FilterChipsProps {
+  filter: SearchType;
+  results: SearchResult;
+  onFilter: (key: SearchType) => void;
+}
+
+/** The seven filters in one sideways row; the kinds show how many the last answer held. */
+export const FilterChips = memo(function FilterChips({ filter, results, onFilter }: FilterChipsProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
+      {FILTERS.map((choice) => (
+        <Chip
+          key={choice.key}
+          label={choice.label}
+          count={choice.count ? ` ${choice.count(results)}` : undefined}
+          selected={choice.key === filter}
+          role="radio"
+          onPress={() => onFilter(choice.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The line that shows the prefixes the service understands. */
+export function SearchHint() {
+  return (
+    <Text style={styles.hint}>
+      {'ค้นหาแบบเจาะจงได้ เช่น'}
+      {' '}
+      <NativeText style={styles.code}>artist:Kestrune</NativeText>
+      {','}
+      {' '}
+      <NativeText style={styles.code}>album:PHANTOM</NativeText>
+      {' หรือ'}
+      {' '}
+      <NativeText style={styles.code}>track:Moon</NativeText>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingTop: 14 },
+  hint: { color: colors.textDim, fontSize: 12, lineHeight: 19, paddingHorizontal: 16, marginTop: 10 },
+  code: { fontFamily: 'monospace', color: colors.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,111 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Playlist, SearchResult, SearchType, Song } from '../../../service';
+import { Spinner } from '../../controls';
+import { Text, colors } from '../../language';
+import { EmptyState } from '../EmptyState';
+import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
+import { SectionHeader } from '../SectionHeader';
+import { PlaylistRail } from './PlaylistRail';
+import { SearchSongRow } from './SearchSongRow';
+import { emptyResultMessage, resultSections, searchSummary, songsSectionTitle } from './searchView';
+import { TopResult } from './TopResult';
+
+export interface SearchResultsProps {
+  query: string;
+  filter: SearchType;
+  loading: boolean;
+  error: string;
+  results: SearchResult;
+  onPlay: (song: Song) => void;
+  onSongArtist: (song: Song) => void;
+  onAlbumId: (id: number) => void;
+  onArtistName: (name: string) => void;
+  onPlaylist: (playlist: Playlist) => void;
+  onAdd: (song: Song) => void;
+  onLike: (song: Song) => void;
+}
+
+const TOP_SONGS = 4;
+
+/** The results area: the summary, the top result, then artists, albums, playlists and songs by filter. */
+export const SearchResults = memo(function SearchResults(props: SearchResultsProps) {
+  const { query, filter, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
+  if (loading) {
+    return (
+      <View style={styles.status}>
+        <Spinner size="small" color={colors.accent} />
+        <Text style={styles.statusText}>กำลังค้นหา...</Text>
+      </View>
+    );
+  }
+  if (error) return <EmptyState icon="cloud-offline-outline" title="ค้นหาไม่สำเร็จ" message={error} />;
+  const shows = resultSections(filter, query, results);
+  const row = (song: Song, index: number) => (
+    <SearchSongRow key={`${song.id}:${index}`} song={song} index={index} onPlay={onPlay} onArtist={onSongArtist} onAdd={onAdd} onLike={onLike} />
+  );
+  return (
+    <View>
+      <Text style={styles.summary} role="heading">
+        {searchSummary(query, filter)}
+      </Text>
+      {shows.topResult ? (
+        <>
+          <TopResult song={results.songs[0]} onPlay={onPlay} />
+          <View style={styles.box}>
+            <Text style={styles.boxTitle} role="heading">
+              เพลง
+            </Text>
+            {results.songs.slice(0, TOP_SONGS).map(row)}
+          </View>
+        </>
+      ) : null}
+      {shows.artists ? (
+        <>
+          <SectionHeader title="ศิลปิน" />
+          {filter === 'artists' ? (
+            <ArtistGrid artists={results.artists} onArtist={onArtistName} />
+          ) : (
+            <ArtistRail artists={results.artists} onArtist={onArtistName} />
+          )}
+        </>
+      ) : null}
+      {shows.albums ? (
+        <>
+          <SectionHeader title="อัลบั้ม" />
+          {filter === 'albums' ? <AlbumGrid albums={results.albums} onAlbum={onAlbumId} /> : <AlbumRail albums={results.albums} onAlbum={onAlbumId} />}
+        </>
+      ) : null}
+      {shows.playlists ? (
+        <>
+          <SectionHeader title="Playlist" subtitle="Playlist ส่วนตัวของบัญชีนี้" />
+          <PlaylistRail playlists={results.playlists} onPlaylist={onPlaylist} />
+        </>
+      ) : null}
+      {shows.songs ? (
+        <>
+          <SectionHeader title={songsSectionTitle(filter)} subtitle={`${results.songs.length} รายการ`} />
+          {results.songs.map(row)}
+        </>
+      ) : null}
+      {shows.nothing ? <EmptyState icon="search" title="ไม่พบผลลัพธ์" message={emptyResultMessage(query, filter)} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 28 },
+  statusText: { color: colors.textMuted, fontSize: 14 },
+  summary: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22 },
+  box: {
+    marginHorizontal: 16,
+    marginTop: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  boxTitle: { color: colors.text, fontSize: 16, fontWeight: '900', paddingHorizontal: 16, paddingVertical: 6 },
+});

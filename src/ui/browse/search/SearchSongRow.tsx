@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Song } from '../../../service';
+import { Button, IconButton, PressArea } from '../../controls';
+import { Text, colors } from '../../language';
+import { useSongLiked } from '../../personal/liked';
+import { Artwork } from '../../player/Artwork';
+import { PlayingEqualizer } from '../../player/PlayingEqualizer';
+import { useSongActive, useSongPlaying } from '../nowPlaying';
+
+export interface SearchSongRowProps {
+  song: Song;
+  /** From 0; shown as index + 1 in the full form. */
+  index?: number;
+  /** The live panel's lower form: smaller cover, no number, the artist line does nothing. */
+  compact?: boolean;
+  onPlay: (song: Song) => void;
+  /** The artist line of the full form. */
+  onArtist?: (song: Song) => void;
+  onAdd: (song: Song) => void;
+  onLike: (song: Song) => void;
+}
+
+/** A song of the search page: a tap plays it; add and heart buttons of its own. Memoised. */
+export const SearchSongRow = memo(function SearchSongRow({ song, index, compact = false, onPlay, onArtist, onAdd, onLike }: SearchSongRowProps) {
+  const active = useSongActive(song.id);
+  const playing = useSongPlaying(song.id);
+  const liked = useSongLiked(song);
+  const cover = compact ? 40 : 50;
+  const byline = song.album ? `เพลง • ${song.artist} • ${song.album}` : `เพลง • ${song.artist}`;
+  const artistLine = (
+    <Text style={styles.byline} numberOfLines={1}>
+      {byline}
+    </Text>
+  );
+  return (
+    <PressArea
+      label={`${song.title} — ${song.artist}`}
+      onPress={() => onPlay(song)}
+      style={[styles.row, compact && styles.compact]}
+      contentStyle={styles.content}
+      pressedStyle={styles.pressed}
+    >
+      {!compact && index !== undefined ? (
+        <Text style={styles.number} pointerEvents="none">
+          {index + 1}
+        </Text>
+      ) : null}
+      <View pointerEvents="none">
+        <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: 8 }} />
+        {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
+      </View>
+      <View style={styles.texts} pointerEvents="box-none">
+        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
+          {song.title}
+        </Text>
+        {compact || !onArtist ? (
+          <View pointerEvents="none">{artistLine}</View>
+        ) : (
+          <Button label={song.artist} onPress={() => onArtist(song)} style={styles.bylineButton}>
+            {artistLine}
+          </Button>
+        )}
+      </View>
+      <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={38} onPress={() => onAdd(song)} />
+      <IconButton
+        icon={liked ? 'heart' : 'heart-outline'}
+        label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+        color={liked ? colors.accent : colors.textMuted}
+        size={38}
+        onPress={() => onLike(song)}
+      />
+    </PressArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
+  compact: { minHeight: 54 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  pressed: { backgroundColor: colors.surface },
+  number: { width: 26, textAlign: 'center', marginRight: 6, color: colors.textDim, fontSize: 14, fontWeight: '700' },
+  equalizer: { position: 'absolute', right: 3, bottom: 3 },
+  texts: { flex: 1, marginLeft: 12, marginRight: 4 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  activeTitle: { color: colors.equalizer },
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  byline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SearchSuggestion } from '../../../service';
+import { Button, Icon } from '../../controls';
+import { Text, colors } from '../../language';
+import { Artwork } from '../../player/Artwork';
+import type { RecentSearch } from './recentSearches';
+
+// The rows of the live panel. Each is one button: icon or cover, two lines, and a mark at the end.
+
+export const SuggestionRow = memo(function SuggestionRow({ suggestion, onPress }: { suggestion: SearchSuggestion; onPress: (text: string) => void }) {
+  return (
+    <Button label={suggestion.text} onPress={() => onPress(suggestion.text)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <View style={styles.iconDisc}>
+        <Icon name="search" size={18} color={colors.textMuted} />
+      </View>
+      <Lines title={suggestion.text} subtitle={suggestion.type || 'คำค้นหา'} />
+    </Button>
+  );
+});
+
+export interface EntityRowProps {
+  title: string;
+  subtitle: string;
+  cover: string;
+  round?: boolean;
+  onPress: () => void;
+}
+
+export const EntityRow = memo(function EntityRow({ title, subtitle, cover, round = false, onPress }: EntityRowProps) {
+  return (
+    <Button label={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Artwork uri={cover} title={title} rounded={round} style={[styles.cover, !round && styles.squareCover]} />
+      <Lines title={title} subtitle={subtitle} />
+      <Icon name="chevron-forward" size={18} color={colors.textDim} />
+    </Button>
+  );
+});
+
+export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: RecentSearch; onPress: (entry: RecentSearch) => void }) {
+  const cover = typeof entry.cover === 'string' ? entry.cover : '';
+  return (
+    <Button label={entry.label} onPress={() => onPress(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      {cover ? (
+        <Artwork uri={cover} title={entry.label} rounded={entry.kind === 'artist'} style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]} />
+      ) : (
+        <View style={styles.iconDisc}>
+          <Icon name="time-outline" size={18} color={colors.textMuted} />
+        </View>
+      )}
+      <Lines title={entry.label} subtitle={typeof entry.subtitle === 'string' ? entry.subtitle : ''} />
+      <Icon name="arrow-up" size={18} color={colors.textDim} style={styles.arrow} />
+    </Button>
+  );
+});
+
+export function ViewAllRow({ query, onPress }: { query: string; onPress: () => void }) {
+  return (
+    <Button label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`} onPress={onPress} style={({ pressed }) => [styles.row, styles.viewAll, pressed && styles.pressed]}>
+      <View style={styles.iconDisc}>
+        <Icon name="search" size={18} color={colors.accent} />
+      </View>
+      <Text style={styles.viewAllText} numberOfLines={2}>
+        {'ดูผลการค้นหาทั้งหมดสำหรับ “'}
+        {query}
+        {'”'}
+      </Text>
+      <Icon name="chevron-forward" size={18} color={colors.textDim} />
+    </Button>
+  );
+}
+
+function Lines({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.lines}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12 },
+  pressed: { backgroundColor: colors.surfaceSoft },
+  iconDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  cover: { width: 40, height: 40 },
+  squareCover: { borderRadius: 8 },
+  lines: { flex: 1, marginHorizontal: 12 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+  arrow: { transform: [{ rotate: '-45deg' }] },
+  viewAll: { marginTop: 4 },
+  viewAllText: { flex: 1, marginHorizontal: 12, color: colors.text, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,89 @@
+import { messageOf, type SearchResult, type SearchType } from '../../../service';
+
+export const SEARCH_FAILED = 'ค้นหาไม่สำเร็จ';
+/** The wait after a change before a search for a term is sent, so typing sends one search. */
+export const TYPING_WAIT_MS = 160;
+/** The wait before the empty search. */
+export const EMPTY_WAIT_MS = 60;
+
+export interface SearchRequest {
+  term: string;
+  type: SearchType;
+  token: string | null;
+}
+
+/** What the page shows of its search: a part of it changes at a time. */
+export interface SearchProgress {
+  loading?: boolean;
+  error?: string;
+  results?: SearchResult;
+}
+
+export interface SearchRunnerDeps {
+  search(term: string, token: string | null, type: SearchType): Promise<SearchResult>;
+  update(progress: SearchProgress): void;
+  setTimeout?: (run: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+export interface SearchRunner {
+  /** A change of what the page asks for; null while the page is not searching at all. */
+  change(request: SearchRequest | null): void;
+  /** The page has closed: nothing waits and no answer is shown any more. */
+  stop(): void;
+}
+
+/**
+ * The page's search over time. Each change cancels the wait of the one before; an answer, a
+ * failure or an end of a search that a newer change has overtaken is dropped. Results are
+ * replaced only when an answer arrives.
+ */
+export function createSearchRunner(deps: SearchRunnerDeps): SearchRunner {
+  const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+  const cancel = deps.clearTimeout ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  let generation = 0;
+  let waiting: unknown = null;
+  let stopped = false;
+
+  const stopWaiting = () => {
+    if (waiting !== null) cancel(waiting);
+    waiting = null;
+  };
+
+  const send = async (mine: number, { term, type, token }: SearchRequest) => {
+    const current = () => mine === generation && !stopped;
+    try {
+      const results = await deps.search(term, token, type);
+      if (current()) deps.update({ results, loading: false });
+    } catch (error) {
+      if (current()) deps.update({ error: messageOf(error, SEARCH_FAILED), loading: false });
+    }
+  };
+
+  return {
+    change(request) {
+      if (stopped) return;
+      generation += 1;
+      stopWaiting();
+      if (!request) {
+        deps.update({ loading: false, error: '' });
+        return;
+      }
+      const mine = generation;
+      const term = request.term.trim();
+      deps.update({ loading: true, error: '' });
+      waiting = later(
+        () => {
+          waiting = null;
+          void send(mine, { ...request, term });
+        },
+        term ? TYPING_WAIT_MS : EMPTY_WAIT_MS,
+      );
+    },
+    stop() {
+      stopped = true;
+      generation += 1;
+      stopWaiting();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, Spinner, type IconName } from '../controls';
+import { Text, colors } from '../language';
+
+export interface ActionRowProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Icon and label in the accent colour. */
+  accent?: boolean;
+  /** Icon and label in the danger colour; wins over `accent`. */
+  danger?: boolean;
+  /** A spinner instead of the icon; the row does not react meanwhile. */
+  loading?: boolean;
+}
+
+/** One row of an action sheet: an icon and a label, highlighted while pressed. */
+export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent = false, danger = false, loading = false }: ActionRowProps) {
+  const color = danger ? colors.danger : accent ? colors.accent : colors.text;
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      disabled={loading}
+      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
+    >
+      <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, borderRadius: 12, marginHorizontal: 8 },
+  pressed: { backgroundColor: colors.surfaceSoft },
+  icon: { width: 28, alignItems: 'center', marginRight: 14 },
+  label: { flex: 1, fontSize: 15, fontWeight: '600' },
+});

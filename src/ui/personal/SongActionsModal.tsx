@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import { alerts } from '../../platform/alerts';
+import type { Song } from '../../service';
+import { useApp } from '../../session';
+import { Sheet } from '../controls';
+import { Text, colors } from '../language';
+import { Artwork } from '../player/Artwork';
+import { shareSong } from '../player/shareSong';
+import { ActionRow } from './ActionRow';
+import { useSongLiked } from './liked';
+import { likeSong } from './likeSong';
+import { PlaylistPickerModal } from './PlaylistPickerModal';
+
+export interface SongActionsModalProps {
+  visible: boolean;
+  song: Song | null | undefined;
+  /** The list the song was shown in: the queue when it is played from here. */
+  songs?: Song[] | null;
+  onClose: () => void;
+  onSong?: (song: Song) => void;
+  onArtist?: (name: string) => void;
+  onAlbum?: (id: number) => void;
+}
+
+/** The actions on one song, in a sheet; adding to a playlist swaps it for the playlist picker. */
+export function SongActionsModal({ visible, song, songs, onClose, onSong, onArtist, onAlbum }: SongActionsModalProps) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [liking, setLiking] = useState(false);
+  useEffect(() => {
+    if (!visible) {
+      setPickerOpen(false);
+      setLiking(false);
+    }
+  }, [visible]);
+
+  if (!song) return null;
+  return (
+    <>
+      <Sheet visible={visible && !pickerOpen} onClose={onClose} closeLabel="ปิด" title={`ตัวเลือกสำหรับ ${song.title}`}>
+        <SongActions
+          song={song}
+          songs={songs}
+          liking={liking}
+          setLiking={setLiking}
+          onPicker={() => setPickerOpen(true)}
+          onClose={onClose}
+          onSong={onSong}
+          onArtist={onArtist}
+          onAlbum={onAlbum}
+        />
+      </Sheet>
+      <PlaylistPickerModal visible={visible && pickerOpen} song={song} onClose={() => setPickerOpen(false)} />
+    </>
+  );
+}
+
+interface SongActionsProps extends Omit<SongActionsModalProps, 'visible' | 'song'> {
+  song: Song;
+  liking: boolean;
+  setLiking: (liking: boolean) => void;
+  onPicker: () => void;
+}
+
+function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong, onArtist, onAlbum }: SongActionsProps) {
+  const member = useApp((s) => s.member);
+  const toggleLike = useApp((s) => s.toggleLike);
+  const liked = useSongLiked(song);
+  const playingThis = usePlayer((s) => s.playing && s.current !== null && s.current.id === song.id);
+  const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
+  const playSong = usePlayer((s) => s.playSong);
+  const addToQueue = usePlayer((s) => s.addToQueue);
+  const removeQueueItem = usePlayer((s) => s.removeQueueItem);
+
+  // Closes the sheet first, then acts.
+  const thenClose = (action: () => unknown) => () => {
+    onClose();
+    void action();
+  };
+  const list = songs && songs.length > 0 ? songs : [song];
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.head}>
+        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+        <View style={styles.headTexts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {song.title}
+          </Text>
+          <Text style={styles.artist} numberOfLines={1}>
+            {song.artist}
+          </Text>
+        </View>
+      </View>
+      <ActionRow
+        icon={playingThis ? 'pause' : 'play'}
+        label={playingThis ? 'หยุดเพลงชั่วคราว' : 'เล่นเพลงนี้'}
+        onPress={thenClose(() => playSong(song, list))}
+      />
+      {onSong ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => onSong(song))} /> : null}
+      <ActionRow
+        icon={liked ? 'heart' : 'heart-outline'}
+        label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+        accent={liked}
+        loading={liking}
+        onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setLiking }, song)}
+      />
+      <ActionRow icon="list" label="เพิ่มลงคิวเพลง" onPress={thenClose(() => addToQueue(song))} />
+      <ActionRow icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={onPicker} />
+      {onArtist ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => onArtist(song.artist))} /> : null}
+      {onAlbum && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => onAlbum(song.albumId))} /> : null}
+      <ActionRow icon="share-outline" label="แชร์เพลง" onPress={thenClose(() => shareSong(song))} />
+      {queuePosition >= 0 ? (
+        <ActionRow icon="remove-circle-outline" label="ลบออกจากคิว" danger onPress={thenClose(() => removeQueueItem(queuePosition))} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 14 },
+  cover: { width: 52, height: 52, borderRadius: 10 },
+  headTexts: { flex: 1, marginLeft: 14 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  artist: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Album } from '../../service';
+import { Button, Icon } from '../controls';
+import { Text, colors, groupDigits } from '../language';
+import { Artwork } from './Artwork';
+
+/** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
+export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
+  return (
+    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <Artwork uri={album.cover} title={album.title} style={styles.cover} />
+      <View style={styles.texts}>
+        <Text style={styles.caption}>ALBUM</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {album.title}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {album.tracks}
+          {' เพลง • '}
+          {groupDigits(album.plays || 0)}
+          {' ยอดเล่น'}
+        </Text>
+      </View>
+      <Icon name="chevron-forward" size={20} color={colors.textDim} />
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  pressed: { opacity: 0.8 },
+  cover: { width: 82, height: 82, borderRadius: 12 },
+  texts: { flex: 1, marginHorizontal: 14 },
+  caption: { color: colors.accent, fontSize: 10, fontWeight: '900', letterSpacing: 1.5 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '800', marginTop: 3 },
+  line: { color: colors.textMuted, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import { alerts } from '../../platform/alerts';
+import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
+import { useApp } from '../../session';
+import { EmptyState } from '../browse/EmptyState';
+import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
+import { PagePlayControls } from '../browse/PagePlayControls';
+import { SectionHeader } from '../browse/SectionHeader';
+import { SongRow } from '../browse/SongRow';
+import { usePageControls } from '../browse/usePageControls';
+import { IconButton, Spinner } from '../controls';
+import { Text, colors, groupDigits } from '../language';
+import { useSongLiked } from '../personal/liked';
+import { likeSong } from '../personal/likeSong';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { SongActionsModal } from '../personal/SongActionsModal';
+import { Credit } from './Credit';
+import { shareSong } from './shareSong';
+import { SongAlbumCard } from './SongAlbumCard';
+import { SongDetailHead } from './SongDetailHead';
+
+export interface SongDetailScreenProps {
+  songId: number;
+  onBack: () => void;
+  onSong: (song: Song) => void;
+  onAlbum: (id: number) => void;
+  onArtist: (name: string) => void;
+}
+
+export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
+
+interface Loaded {
+  loading: boolean;
+  error: string;
+  detail: SongDetail | null;
+}
+
+function useSongDetail(songId: number, token: string | null): Loaded {
+  const [state, setState] = useState<Loaded>({ loading: true, error: '', detail: null });
+  useEffect(() => {
+    let current = true;
+    setState((s) => ({ ...s, loading: true, error: '' }));
+    loadSongDetail(songId, token).then(
+      (detail) => current && setState({ loading: false, error: '', detail }),
+      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, SONG_LOAD_FAILED) })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [songId, token]);
+  return state;
+}
+
+/** The page of one song: head, play bar, its album, credits and more songs by the artist. */
+export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: SongDetailScreenProps) {
+  const token = useApp((s) => s.token);
+  const { loading, error, detail } = useSongDetail(songId, token);
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="page-loading">
+        <Spinner size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  if (!detail || error) {
+    return (
+      <View style={styles.page}>
+        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.errorBack} />
+        <EmptyState
+          icon="alert-circle-outline"
+          title="เปิดหน้าเพลงไม่สำเร็จ"
+          message={error || 'ไม่พบเพลงที่ต้องการ'}
+          actionText="ย้อนกลับ"
+          onAction={onBack}
+        />
+      </View>
+    );
+  }
+  return <SongPage key={songId} detail={detail} token={token} onBack={onBack} onSong={onSong} onAlbum={onAlbum} onArtist={onArtist} />;
+}
+
+interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
+  detail: SongDetail;
+  token: string | null;
+}
+
+function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPageProps) {
+  const { song, related } = detail;
+  const controls = usePageControls(`song:${song.id}`, token);
+  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const [actionsSong, setActionsSong] = useState<Song | null>(null);
+  const [saving, setSaving] = useState(false);
+  const member = useApp((s) => s.member);
+  const toggleLike = useApp((s) => s.toggleLike);
+  const liked = useSongLiked(song);
+  const isCurrent = usePlayer((s) => s.current !== null && s.current.id === song.id);
+  const playing = usePlayer((s) => s.playing && s.current !== null && s.current.id === song.id);
+  const playSong = usePlayer((s) => s.playSong);
+  const togglePlayback = usePlayer((s) => s.togglePlayback);
+  const playList = useMemo(() => (detail.albumSongs.length > 0 ? detail.albumSongs : [song]), [detail.albumSongs, song]);
+
+  const play = useCallback(() => {
+    if (isCurrent) void togglePlayback();
+    else void playSong(song, playList);
+  }, [isCurrent, togglePlayback, playSong, song, playList]);
+  const openActions = useCallback(() => setActionsSong(song), [song]);
+  const plays = `${groupDigits(song.plays)}`;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        stickyHeaderIndices={PAGE_CONTROLS_STICKY_INDICES}
+        onScroll={controls.onScroll}
+        scrollEventThrottle={16}
+      >
+        <SongDetailHead
+          song={song}
+          publication={detail.publication}
+          isCurrent={isCurrent}
+          playing={playing}
+          onBack={onBack}
+          onMore={openActions}
+          onArtist={onArtist}
+          onAlbum={onAlbum}
+          onLayout={controls.onHeaderLayout}
+        />
+        <PagePlayControls
+          title={song.title}
+          playing={playing}
+          pinned={controls.pinned}
+          onPlay={play}
+          onBack={onBack}
+          onBarLayout={controls.onBarLayout}
+          controls={
+            <>
+              <IconButton
+                icon={liked ? 'heart' : 'heart-outline'}
+                color={liked ? colors.accent : colors.text}
+                label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+                busy={saving}
+                onPress={() => void likeSong({ member, toggleLike, alerts, setSaving }, song)}
+                background={colors.surfaceRaised}
+              />
+              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => setPickerSong(song)} background={colors.surfaceRaised} />
+              <IconButton icon="share-outline" label="แชร์เพลง" onPress={() => void shareSong(song)} background={colors.surfaceRaised} />
+            </>
+          }
+        />
+        {detail.album ? (
+          <View>
+            <Text style={styles.heading} role="heading">
+              จากอัลบั้มนี้
+            </Text>
+            <SongAlbumCard album={detail.album} onAlbum={onAlbum} />
+          </View>
+        ) : null}
+        <View style={styles.credits}>
+          <Text style={styles.creditsHeading} role="heading">
+            เครดิตเพลง
+          </Text>
+          <Credit label="ศิลปิน" value={song.artist} />
+          <Credit label="ผลงาน" value={song.album || 'Single'} />
+          <Credit label="ยอดเล่น" value={`${plays} ครั้ง`} />
+        </View>
+        {related.length > 0 ? (
+          <View>
+            <SectionHeader title={`เพลงเพิ่มเติมจาก ${song.artist}`} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
+            {related.map((item, index) => (
+              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
+      <SongActionsModal
+        visible={actionsSong !== null}
+        song={actionsSong}
+        songs={actionsSong && actionsSong.id === song.id ? playList : related}
+        onClose={() => setActionsSong(null)}
+        onSong={onSong}
+        onArtist={onArtist}
+        onAlbum={onAlbum}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingBottom: 154 },
+  errorBack: { marginTop: 10, marginLeft: 16 },
+  heading: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22, marginBottom: 12 },
+  credits: { paddingHorizontal: 16, marginTop: 8 },
+  creditsHeading: { color: colors.text, fontSize: 20, fontWeight: '900', marginTop: 18, marginBottom: 4 },
+});
