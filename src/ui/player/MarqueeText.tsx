@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { USE_NATIVE_DRIVER, usePreferReducedMotion, useSystemReduceMotion } from '../controls';
+import { usePreferReducedMotion, useSystemReduceMotion } from '../controls';
 import { Text } from '../language';
 import { marqueePass, marqueeTextWidth, shouldMarqueeScroll } from './marquee';
+import { MarqueeRow } from './MarqueeRow';
 
 export interface MarqueeTextProps {
   text: string;
@@ -34,27 +35,11 @@ export const MarqueeText = memo(function MarqueeText({
   const preferReducedMotion = usePreferReducedMotion();
   const [elementWidth, setElementWidth] = useState(0);
   const [measured, setMeasured] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
 
   const textWidth = marqueeTextWidth(text, StyleSheet.flatten(style)?.fontSize, measured);
   const scrolls = shouldMarqueeScroll({ elementWidth, textWidth, active, systemReduceMotion, preferReducedMotion });
 
-  useEffect(() => {
-    offset.setValue(0);
-    if (!scrolls) return;
-    const { distance, durationMs } = marqueePass(textWidth, gap, speed);
-    const motion = Animated.sequence([
-      Animated.delay(startDelay),
-      Animated.loop(
-        Animated.timing(offset, { toValue: -distance, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
-      ),
-    ]);
-    motion.start();
-    return () => {
-      motion.stop();
-      offset.setValue(0);
-    };
-  }, [scrolls, text, textWidth, gap, speed, startDelay, offset]);
+  const pass = marqueePass(textWidth, gap, speed);
 
   // Native screen readers read the label; on the web the first copy is read as it stands.
   const label = Platform.OS === 'web' ? undefined : text;
@@ -71,7 +56,8 @@ export const MarqueeText = memo(function MarqueeText({
         </Text>
       </View>
       {scrolls ? (
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        // A new key for every change of what moves: the motion starts again from 0, after the delay.
+        <MarqueeRow key={`${text}|${pass.distance}|${pass.durationMs}|${startDelay}`} distance={pass.distance} durationMs={pass.durationMs} startDelay={startDelay}>
           <Text style={[style, { width: textWidth }]} numberOfLines={1}>
             {text}
           </Text>
@@ -79,7 +65,8 @@ export const MarqueeText = memo(function MarqueeText({
           <Text style={[style, { width: textWidth }]} numberOfLines={1} aria-hidden importantForAccessibility="no-hide-descendants">
             {text}
           </Text>
-        </Animated.View>
+          <View style={{ width: gap }} />
+        </MarqueeRow>
       ) : (
         <Text style={style} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -93,5 +80,4 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', alignSelf: 'stretch' },
   ruler: { position: 'absolute', top: 0, left: 0, width: 10000, opacity: 0, flexDirection: 'row' },
   measured: { alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', width: 20000 },
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** Font size assumed when a style gives none. */
 export const DEFAULT_FONT_SIZE = 14;
 export const MIN_PASS_MS = 3200;
@@ -25,4 +27,12 @@ export function shouldMarqueeScroll(c: MarqueeConditions): boolean {
 export function marqueePass(textWidth: number, gap: number, speed: number): { distance: number; durationMs: number } {
   const distance = textWidth + gap;
   return { distance, durationMs: Math.max(MIN_PASS_MS, Math.round((distance / speed) * 1000)) };
+}
+
+export interface MarqueeRowProps {
+  /** Units one pass moves the row left. */
+  distance: number;
+  durationMs: number;
+  startDelay: number;
+  children: ReactNode;
 }
