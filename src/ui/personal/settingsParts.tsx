@@ -55,7 +55,8 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
 }
 
 export interface ToggleRowProps {
-  icon: IconName;
+  /** Without one the row starts with its title. */
+  icon?: IconName;
   title: string;
   description: string;
   on: boolean;
@@ -66,9 +67,11 @@ export interface ToggleRowProps {
 export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
   return (
     <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && styles.pressed]}>
-      <View style={styles.icon}>
-        <Icon name={icon} size={19} color={colors.text} />
-      </View>
+      {icon ? (
+        <View style={styles.icon}>
+          <Icon name={icon} size={19} color={colors.text} />
+        </View>
+      ) : null}
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.description}>{description}</Text>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, tint } from '../language';
-import { keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
+import { SEEK_KEY_STEP_S, keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
 
 export interface InteractiveSeekBarProps {
   /** Seconds. */
@@ -19,6 +19,14 @@ export interface InteractiveSeekBarProps {
   onSlidingStart?: (seconds: number) => void;
   onValueChange?: (seconds: number) => void;
   onSlidingComplete?: (seconds: number) => void;
+  /** What screen readers call it ("ตำแหน่งเพลง" unless given). */
+  label?: string;
+  /** How far an arrow key or a screen reader's step moves it (5 s unless given). */
+  step?: number;
+  /** Screen readers hear the value times this, in whole numbers (100 reads a 0..1 slider in percent). */
+  announcedScale?: number;
+  /** Dimmed, and neither touches nor keys move it. */
+  disabled?: boolean;
 }
 
 const AREA_HEIGHT = 44;
@@ -38,6 +46,10 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
   onSlidingStart,
   onValueChange,
   onSlidingComplete,
+  label = 'ตำแหน่งเพลง',
+  step: keyStep = SEEK_KEY_STEP_S,
+  announcedScale = 1,
+  disabled = false,
 }: InteractiveSeekBarProps) {
   const width = useRef(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
@@ -61,10 +73,10 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
   };
 
   const keyboard =
-    Platform.OS === 'web'
+    Platform.OS === 'web' && !disabled
       ? {
           onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            const to = keyTarget(event.key, shown, max);
+            const to = keyTarget(event.key, shown, max, keyStep);
             if (to === null) return;
             event.preventDefault();
             step(to);
@@ -76,26 +88,28 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
     <View
       accessible
       role="slider"
-      aria-label="ตำแหน่งเพลง"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
       aria-valuemin={0}
-      aria-valuemax={Math.round(max)}
-      aria-valuenow={Math.round(Math.min(max, Math.max(0, shown)))}
+      aria-valuemax={Math.round(max * announcedScale)}
+      aria-valuenow={Math.round(Math.min(max, Math.max(0, shown)) * announcedScale)}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (disabled) return;
         const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
-        const to = keyTarget(key, shown, max);
+        const to = keyTarget(key, shown, max, keyStep);
         if (to !== null) step(to);
       }}
-      focusable
+      focusable={!disabled}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       {...keyboard}
-      style={[styles.area, focused && styles.focused]}
+      style={[styles.area, focused && styles.focused, disabled && styles.disabled]}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;
       }}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
+      onStartShouldSetResponder={() => !disabled}
+      onMoveShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
         const v = positionOf(event);
@@ -130,6 +144,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
 
 const styles = StyleSheet.create({
   area: { height: AREA_HEIGHT, justifyContent: 'center', borderRadius: 8 },
+  disabled: { opacity: 0.4 },
   focused: Platform.select({
     web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: 2 },
     default: {},

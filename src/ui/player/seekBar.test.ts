@@ -45,3 +45,11 @@ test.each([
 ])('%s from %p (max %p) goes to %p', (key, shown, max, target) => {
   expect(keyTarget(key, shown, max)).toBe(target);
 });
+
+test.each([
+  ['ArrowRight', 0.5, 0.6],
+  ['ArrowLeft', 0.05, 0],
+  ['ArrowUp', 0.95, 1],
+])('with a step of 0.1 on a 0..1 slider, %s from %p goes to %p', (key, shown, target) => {
+  expect(keyTarget(key, shown, 1, 0.1)).toBeCloseTo(target);
+});

@@ -20,16 +20,16 @@ export function touchPosition(x: number, width: number, max: number): number {
   return (Math.min(width, Math.max(0, x)) / width) * max;
 }
 
-/** Where a key moves the bar from `shown`, or null for a key the bar does not take. */
-export function keyTarget(key: string, shown: number, max: number): number | null {
+/** Where a key moves the bar from `shown` (an arrow by `step`), or null for a key the bar does not take. */
+export function keyTarget(key: string, shown: number, max: number, step: number = SEEK_KEY_STEP_S): number | null {
   const clamp = (v: number) => Math.min(max, Math.max(0, v));
   switch (key) {
     case 'ArrowRight':
     case 'ArrowUp':
-      return clamp(shown + SEEK_KEY_STEP_S);
+      return clamp(shown + step);
     case 'ArrowLeft':
     case 'ArrowDown':
-      return clamp(shown - SEEK_KEY_STEP_S);
+      return clamp(shown - step);
     case 'Home':
       return 0;
     case 'End':

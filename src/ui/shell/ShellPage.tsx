@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import { JamScreen } from '../personal/JamScreen';
 import { LibraryScreen } from '../personal/LibraryScreen';
 import { ProfileScreen } from '../personal/ProfileScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
@@ -24,6 +25,8 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
     switch (route.type) {
       case 'settings':
         return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
+      case 'jam':
+        return <JamScreen onBack={nav.back} onAuth={nav.openAuth} />;
       case 'notifications':
         return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
       case 'song':

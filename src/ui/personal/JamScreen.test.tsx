@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { song } from '../../playback/testing/fixtures';
+import { alerts } from '../../platform/alerts';
+import type { AlertsRecorder } from '../../platform/alerts/memory';
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { JamProvider, createJamStore, normalizeJamStatus, type JamAction } from '../../remote';
+import { ApiError } from '../../service';
+import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { JamScreen } from './JamScreen';
+
+const recorder = alerts as unknown as AlertsRecorder;
+
+const host = { id: 7, name: 'มะลิ', is_host: true, role: 'host' };
+const guest = { id: 9, name: 'ต้นกล้า', is_host: false, role: 'guest' };
+
+type Answer = (extra: Record<string, unknown> | undefined) => Record<string, unknown>;
+
+async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = true) {
+  const calls: { action: JamAction; extra?: Record<string, unknown> }[] = [];
+  const app = createTestApp({ token: signedIn ? 'tok-1' : null, bootstrap: testBootstrap({ member: testMember }) });
+  const jam = createJamStore({
+    appStore: app.appStore,
+    playerStore: app.playerStore,
+    appState: createAppStateSwitch('active'),
+    jamRequest: async (action, _token, extra) => {
+      calls.push({ action, extra });
+      const answer = answers[action] ?? answers.status;
+      if (!answer) return normalizeJamStatus({ active: false });
+      return normalizeJamStatus(answer(extra));
+    },
+  });
+  const links = { onBack: jest.fn(), onAuth: jest.fn() };
+  await render(
+    <JamProvider store={jam}>
+      <JamScreen {...links} />
+    </JamProvider>,
+    { wrapper: app.wrapper },
+  );
+  await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
+  return { app, jam, calls, links };
+}
+
+const session = (changes: Record<string, unknown> = {}) => ({
+  ok: true,
+  active: true,
+  code: 'AB12CD',
+  title: 'ปาร์ตี้',
+  is_host: true,
+  allow_guest_controls: true,
+  allow_guest_volume: false,
+  auto_invite: true,
+  participants: [host, guest],
+  participant_count: 2,
+  invite_url: 'https://k.example/jam.php?code=AB12CD',
+  ...changes,
+});
+
+test('signed out: the invitation to sign in', async () => {
+  const { links } = await openJam({}, false);
+  expect(screen.getByText('ฟังเพลงด้วยกัน')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+  expect(links.onAuth).toHaveBeenCalled();
+});
+
+test('the code is cleaned as typed and joining it opens the session; a refused join shows the Jam dialog', async () => {
+  let joined = false;
+  const { calls } = await openJam({
+    status: () => (joined ? session({ is_host: false }) : { active: false }),
+    join: (extra) => {
+      if (extra?.code !== 'AB12') throw new ApiError('ไม่พบ Jam นี้', 404);
+      joined = true;
+      return session({ is_host: false });
+    },
+  });
+  const join = screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' });
+  expect(join).toBeDisabled();
+  await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab-1');
+  expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB1');
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
+  await waitFor(() => expect(recorder.shown.at(-1)).toEqual(expect.objectContaining({ title: 'Kestrune Jam', message: 'ไม่พบ Jam นี้' })));
+
+  await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab-12');
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
+  expect(await screen.findByText('เข้าร่วมแล้ว')).toBeTruthy();
+  expect(calls.filter((c) => c.action === 'join').map((c) => c.extra?.code)).toEqual(['AB1', 'AB12']);
+});
+
+test('a guest whose host switched controls off sees them dimmed with the note, and no volume unless allowed', async () => {
+  const { app } = await openJam({ status: () => session({ is_host: false, allow_guest_controls: false, allow_guest_volume: false }) });
+  await act(async () => app.playerStore.getState().playSong(song(1), [song(1), song(2)]));
+  expect(await screen.findByText('ผู้จัดปิดการควบคุมเพลงสำหรับสมาชิก')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'เพลงถัดไป' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'เล่น' })).toBeDisabled();
+  expect(screen.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toBeDisabled();
+  expect(screen.queryByRole('slider', { name: 'ระดับเสียง' })).toBeNull();
+  expect(screen.queryByText('สิทธิ์ของสมาชิก')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'นำ ต้นกล้า ออกจาก Jam' })).toBeNull();
+});
+
+test('the host switches guest controls off through the settings with the other values as held, and removes a guest after asking', async () => {
+  let held = session();
+  const { calls } = await openJam({
+    status: () => held,
+    settings: (extra) => (held = { ...held, allow_guest_controls: extra?.allow_guest_controls }),
+    kick: () => (held = { ...held, participants: [host], participant_count: 1 }),
+  });
+  expect(await screen.findByText('กำลังจัด JAM')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'นำ มะลิ ออกจาก Jam' })).toBeNull();
+  expect(screen.getByRole('slider', { name: 'ระดับเสียง' })).toBeTruthy();
+  const controls = screen.getByRole('switch', { name: 'ควบคุมเพลง' });
+  expect(controls).toBeChecked();
+  await fireEvent.press(controls);
+  await waitFor(() => expect(screen.getByRole('switch', { name: 'ควบคุมเพลง' })).not.toBeChecked());
+  expect(calls.find((c) => c.action === 'settings')?.extra).toEqual({ allow_guest_controls: false, allow_guest_volume: false, auto_invite: true });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'นำ ต้นกล้า ออกจาก Jam' }));
+  expect(recorder.shown.at(-1)).toMatchObject({ title: 'นำสมาชิกออก', message: 'นำ ต้นกล้า ออกจาก Jam หรือไม่?' });
+  await act(async () => recorder.press('นำออก'));
+  await waitFor(() => expect(screen.queryByText('ต้นกล้า')).toBeNull());
+  expect(calls.find((c) => c.action === 'kick')?.extra).toMatchObject({ member_id: 9 });
+  expect(screen.getByText('สมาชิก · 1')).toBeTruthy();
+});
+
+test('without a song the controls are off even for the host; the untitled card reads "Kestrune\'s Jam"', async () => {
+  await openJam({ status: () => session({ title: '', participant_count: 0 }) });
+  expect(await screen.findByText("Kestrune's Jam")).toBeTruthy();
+  expect(screen.getByText('ยังไม่มีเพลงใน Jam')).toBeTruthy();
+  expect(screen.getByText('เลือกเพลงเพื่อเริ่มฟังด้วยกัน')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'เพลงก่อนหน้า' })).toBeDisabled();
+  expect(screen.getByText('ยังไม่มีเพลงในคิว')).toBeTruthy();
+});

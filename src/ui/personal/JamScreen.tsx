@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useJam } from '../../remote';
+import { useApp } from '../../session';
+import { IconButton } from '../controls';
+import { colors } from '../language';
+import { HEADER_BUTTON, ScreenHeader } from '../shell/ScreenHeader';
+import { SignInInvitation } from '../shell/SignInInvitation';
+import { JamSession } from './jam/JamSession';
+import { JamStart } from './jam/JamStart';
+
+export interface JamScreenProps {
+  onBack: () => void;
+  onAuth: () => void;
+}
+
+/** Kestrune Jam: sign in, start or join a session, or the session itself. */
+export function JamScreen({ onBack, onAuth }: JamScreenProps) {
+  const signedIn = useApp((s) => s.member !== null);
+  const active = useJam((s) => s.status.active);
+  const refresh = useJam((s) => s.refresh);
+  if (!signedIn) {
+    return (
+      <View style={styles.root}>
+        <ScreenHeader title="Kestrune Jam" onBack={onBack} />
+        <SignInInvitation icon="people-outline" title="ฟังเพลงด้วยกัน" message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน" onSignIn={onAuth} />
+      </View>
+    );
+  }
+  if (!active) {
+    return (
+      <View style={styles.root}>
+        <JamStart header={<ScreenHeader title="Kestrune Jam" onBack={onBack} />} />
+      </View>
+    );
+  }
+  const header = (
+    <ScreenHeader
+      title="Kestrune Jam"
+      onBack={onBack}
+      right={<IconButton icon="refresh" label="รีเฟรช Jam" onPress={() => void refresh()} size={HEADER_BUTTON} background={colors.surfaceRaised} />}
+    />
+  );
+  return (
+    <View style={styles.root}>
+      <JamSession header={header} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { alerts } from '../../../platform/alerts';
+import { useJam, type JamParticipant } from '../../../remote';
+import { Icon, IconButton } from '../../controls';
+import { Text, colors } from '../../language';
+import { Artwork } from '../../player/Artwork';
+import { runJam } from './runJam';
+
+/** Who listens: the host first as the service lists them; the host may remove a guest. */
+export function JamMembers({ participants, viewerIsHost }: { participants: JamParticipant[]; viewerIsHost: boolean }) {
+  const kick = useJam((s) => s.kick);
+  const confirmRemove = (participant: JamParticipant) =>
+    alerts.alert('นำสมาชิกออก', `นำ ${participant.name} ออกจาก Jam หรือไม่?`, [
+      { text: 'ยกเลิก', style: 'cancel' },
+      { text: 'นำออก', style: 'destructive', onPress: () => void runJam(() => kick(participant.id)) },
+    ]);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} role="heading">
+        {'สมาชิก · '}
+        {participants.length}
+      </Text>
+      <View style={styles.card}>
+        {participants.map((participant, index) => (
+          <View key={`${participant.id}:${index}`} style={styles.row}>
+            <Artwork uri={participant.avatar} title={participant.name} rounded style={styles.avatar} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {participant.name}
+              </Text>
+              <Text style={styles.role}>{participant.is_host ? 'ผู้จัด Jam' : 'สมาชิก'}</Text>
+            </View>
+            {viewerIsHost && !participant.is_host ? (
+              <IconButton icon="remove-circle-outline" label={`นำ ${participant.name} ออกจาก Jam`} color={colors.danger} onPress={() => confirmRemove(participant)} />
+            ) : (
+              <Icon name={participant.is_host ? 'radio-outline' : 'checkmark'} size={20} color={participant.is_host ? colors.accent : colors.textMuted} />
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  section: { marginTop: 22, paddingHorizontal: 16 },
+  heading: { color: colors.textMuted, fontSize: 13, fontWeight: '900', marginBottom: 8, marginLeft: 4 },
+  card: { borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, overflow: 'hidden' },
+});
+
+const styles = StyleSheet.create({
+  ...sectionStyles,
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  avatar: { width: 40, height: 40 },
+  texts: { flex: 1 },
+  name: { color: colors.text, fontSize: 15, fontWeight: '800' },
+  role: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+});

@@ -1,0 +1,103 @@
+import { StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../../playback';
+import { Icon, IconButton } from '../../controls';
+import { Text, colors } from '../../language';
+import { Artwork } from '../../player/Artwork';
+import { formatTime } from '../../player/formatTime';
+import { InteractiveSeekBar } from '../../player/InteractiveSeekBar';
+
+/** The song the Jam hears, its position and the transport; steering only for who may control. */
+export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boolean; mayChangeVolume: boolean }) {
+  const current = usePlayer((s) => s.current);
+  const playing = usePlayer((s) => s.playing);
+  const previous = usePlayer((s) => s.previous);
+  const next = usePlayer((s) => s.next);
+  const togglePlayback = usePlayer((s) => s.togglePlayback);
+  const enabled = mayControl && current !== null;
+  return (
+    <View style={styles.card}>
+      <View style={styles.song}>
+        <Artwork uri={current?.cover ?? ''} title={current?.title ?? 'Kestrune Jam'} style={styles.cover} />
+        <View style={styles.songTexts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {current ? current.title : 'ยังไม่มีเพลงใน Jam'}
+          </Text>
+          <Text style={styles.artist} numberOfLines={1}>
+            {current ? current.artist : 'เลือกเพลงเพื่อเริ่มฟังด้วยกัน'}
+          </Text>
+        </View>
+      </View>
+      <JamPosition enabled={enabled} />
+      <View style={styles.controls}>
+        <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" disabled={!enabled} onPress={() => void previous()} size={48} background={colors.surfaceSoft} />
+        <IconButton
+          icon={playing ? 'pause' : 'play'}
+          label={playing ? 'หยุดชั่วคราว' : 'เล่น'}
+          disabled={!enabled}
+          onPress={() => void togglePlayback()}
+          size={64}
+          iconSize={30}
+          color={colors.background}
+          background={colors.text}
+        />
+        <IconButton icon="play-skip-forward" label="เพลงถัดไป" disabled={!enabled} onPress={() => void next()} size={48} background={colors.surfaceSoft} />
+      </View>
+      {mayControl ? null : <Text style={styles.note}>ผู้จัดปิดการควบคุมเพลงสำหรับสมาชิก</Text>}
+      {mayChangeVolume ? <JamVolume /> : null}
+    </View>
+  );
+}
+
+/** The position slider and its times: the only part of the page that follows the position. */
+function JamPosition({ enabled }: { enabled: boolean }) {
+  const currentTime = usePlayer((s) => s.currentTime);
+  const duration = usePlayer((s) => s.duration);
+  const seek = usePlayer((s) => s.seek);
+  const max = Math.max(1, duration);
+  return (
+    <View>
+      <InteractiveSeekBar value={Math.min(currentTime, max)} maximumValue={max} disabled={!enabled} onSlidingComplete={(v) => void seek(v)} />
+      <View style={styles.times}>
+        <Text style={styles.time}>{formatTime(currentTime)}</Text>
+        <Text style={styles.time}>{formatTime(duration)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function JamVolume() {
+  const volume = usePlayer((s) => s.volume);
+  const setVolume = usePlayer((s) => s.setVolume);
+  return (
+    <View style={styles.volume}>
+      <Icon name="volume-low" size={20} color={colors.textMuted} />
+      <View style={styles.volumeBar}>
+        <InteractiveSeekBar
+          label="ระดับเสียง"
+          value={volume}
+          maximumValue={1}
+          step={0.1}
+          announcedScale={100}
+          onSlidingComplete={(v) => void setVolume(v)}
+        />
+      </View>
+      <Icon name="volume-high" size={20} color={colors.textMuted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 16, padding: 18, borderRadius: 22, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  song: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
+  cover: { width: 72, height: 72, borderRadius: 12 },
+  songTexts: { flex: 1 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  artist: { color: colors.textMuted, fontSize: 14, marginTop: 2 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
+  time: { color: colors.textDim, fontSize: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24, marginTop: 10 },
+  note: { color: colors.textMuted, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  volume: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  volumeBar: { flex: 1 },
+});
