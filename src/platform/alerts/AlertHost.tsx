@@ -14,6 +14,9 @@ const palette = {
   danger: '#FF6773',
 };
 
+// The app's own faces (loaded with the app's fonts): the browser may have no Thai face of its own.
+const faces = { regular: 'NotoSansThai_400Regular', semiBold: 'NotoSansThai_600SemiBold', bold: 'NotoSansThai_700Bold' };
+
 function buttonColor(style: AlertButton['style']): string {
   if (style === 'destructive') return palette.danger;
   if (style === 'cancel') return palette.textMuted;
@@ -75,10 +78,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { color: palette.text, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { color: palette.textMuted, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  title: { color: palette.text, fontSize: 17, fontWeight: '700', fontFamily: faces.bold, marginBottom: 8 },
+  message: { color: palette.textMuted, fontSize: 14, lineHeight: 20, fontFamily: faces.regular, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   buttonPressed: { backgroundColor: palette.line },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: 15, fontWeight: '600', fontFamily: faces.semiBold },
 });
