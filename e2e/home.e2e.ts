@@ -10,3 +10,15 @@ test('a visitor sees the home rails of the sample catalogue', async ({ page }, t
   await shot(page, testInfo, 'home');
   await expectAccessible(page, 'the home page');
 });
+
+test('pulling the home page down from its top (the wheel, in a browser) loads the start-up record again', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 900 });
+  await page.goto(baseUrl());
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+  const again = page.waitForRequest((r) => r.url().includes('action=bootstrap'));
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -120);
+  await page.mouse.wheel(0, -120);
+  await again;
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+});

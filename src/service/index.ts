@@ -51,4 +51,6 @@ export {
   searchCatalog,
   updateListenerPreferences,
 } from './queries';
+export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
+export type { Lyrics } from './lyrics';
 export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';

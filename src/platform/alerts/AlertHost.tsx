@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appAlertQueue, type AlertHostProps } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -14,7 +14,8 @@ const palette = {
   danger: '#FF6773',
 };
 
-// The app's own faces (loaded with the app's fonts): the browser may have no Thai face of its own.
+// The app's bundled faces (registered by platform/fonts): without them Thai shows as boxes in a
+// browser on a machine without Thai fonts.
 const faces = { regular: 'NotoSansThai_400Regular', semiBold: 'NotoSansThai_600SemiBold', bold: 'NotoSansThai_700Bold' };
 
 function buttonColor(style: AlertButton['style']): string {
@@ -27,32 +28,38 @@ function buttonColor(style: AlertButton['style']): string {
  * Shows the web app's alerts, one at a time and oldest first, as a dialog over
  * the whole page. Pressing a button closes the dialog and then runs the
  * button's action; the next alert, if any, follows. Render it once, last, in
- * the root view.
+ * the root view. It lies on a modal of its own, so that it shows (and takes the
+ * keyboard's focus) over the app's other modals too.
  */
 export function AlertHost({ queue = appAlertQueue }: AlertHostProps) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   return (
-    <View style={styles.scrim}>
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}:${button.text}`}
-              role="button"
-              onPress={() => queue.press(current.id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={ignoreEscape} aria-label={current.title}>
+      <View style={styles.scrim}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}:${button.text}`}
+                role="button"
+                onPress={() => queue.press(current.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// An alert is answered with one of its buttons.
+function ignoreEscape() {}
 
 const styles = StyleSheet.create({
   scrim: {

@@ -26,8 +26,9 @@ afterEach(() => {
   container.remove();
 });
 
-const dialog = () => container.querySelector('[role="alertdialog"]');
-const buttons = () => Array.from(container.querySelectorAll('[role="button"]'));
+// The host lies on a modal, which the page puts at the end of its body.
+const dialog = () => document.body.querySelector('[role="alertdialog"]');
+const buttons = () => Array.from(document.body.querySelectorAll('[role="button"]'));
 const buttonTexts = () => buttons().map((b) => b.textContent);
 
 function press(text: string) {
@@ -84,7 +85,7 @@ describe('AlertHost', () => {
     const titles: Array<string | null | undefined> = [];
     while (dialog()) {
       titles.push(dialog()?.textContent);
-      expect(container.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+      expect(document.body.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
       press('ตกลง');
     }
     expect(titles).toEqual(['แรกตกลง', 'สองข้อความที่สองตกลง', 'สามตกลง']);

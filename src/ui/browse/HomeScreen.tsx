@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
@@ -36,36 +37,41 @@ export function HomeScreen(props: HomeScreenProps) {
   const configured = useApp((s) => s.configured);
   const refreshing = useApp((s) => s.refreshing);
   const refresh = useApp((s) => s.refresh);
+  const rest = useAfterFirstPaint();
+  // The first song rail (recently played for a member, else the popular songs) shows with the page;
+  // the sections below it follow a frame later, so the top of the page is on screen sooner.
+  const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
+  const shows = (section: 'recent' | 'popular') => rest || section === firstRail;
   return (
     <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={styles.content}>
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       <QuickPicks songs={home.quick} onSong={onSong} />
-      {home.recent.length > 0 ? (
+      {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
           <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} />
         </>
       ) : null}
-      {home.popular.length > 0 ? (
+      {home.popular.length > 0 && shows('popular') ? (
         <>
           <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
           <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} />
         </>
       ) : null}
-      {home.newReleases.length > 0 ? (
+      {home.newReleases.length > 0 && rest ? (
         <>
           <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
           <SongRail songs={home.newReleases} onSong={onSong} onArtist={onArtist} />
         </>
       ) : null}
-      {home.albums.length > 0 ? (
+      {home.albums.length > 0 && rest ? (
         <>
           <SectionHeader title="อัลบั้มและซิงเกิล" subtitle="เปิดฟังตามลำดับหรือเลือกทีละเพลง" />
           <AlbumRail albums={home.albums} onAlbum={onAlbum} />
         </>
       ) : null}
-      {home.artists.length > 0 ? (
+      {home.artists.length > 0 && rest ? (
         <>
           <SectionHeader title="ศิลปินที่คนฟังมากที่สุด" subtitle="รวมผลงานทั้งหมดของแต่ละศิลปิน" />
           <ArtistRail artists={home.artists} onArtist={onArtist} />
@@ -86,6 +92,16 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     </RefreshableScroll>
   );
+}
+
+/** False for the first frame, true from the next one on. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
 }
 
 function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onArtists, onRecent }: HomeScreenProps) {

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint } from '../language';
-import { modalLabel } from './modalLabel';
+import { modalLayerProps, useAlertShown } from './alertShown';
 import { usePreferReducedMotion } from './useReducedMotion';
 
 export interface DialogProps {
@@ -26,10 +26,18 @@ export interface DialogProps {
  */
 export function Dialog({ visible, onClose, closeLabel, title, style, testID, children }: DialogProps) {
   const reduceMotion = usePreferReducedMotion();
+  const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent {...modalLabel(title)}>
+    <Modal
+      visible
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...modalLayerProps(title, alertShown)}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.root, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}

@@ -3,8 +3,8 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint } from '../language';
+import { modalLayerProps, useAlertShown } from './alertShown';
 import { USE_NATIVE_DRIVER } from './motion';
-import { modalLabel } from './modalLabel';
 import { usePreferReducedMotion } from './useReducedMotion';
 
 export interface SheetProps {
@@ -30,6 +30,7 @@ const SLIDE_MS = 240;
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
   const reduceMotion = usePreferReducedMotion();
+  const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
@@ -54,7 +55,7 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   if (!visible) return null;
   const limit: DimensionValue = maxHeight <= 1 ? height * maxHeight : maxHeight;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLabel(title)}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLayerProps(title, alertShown)}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />

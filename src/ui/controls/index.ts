@@ -13,3 +13,4 @@ export { RefreshableScroll } from './RefreshableScroll';
 export { useBackAction } from './useBackAction';
 export { modalLabel } from './modalLabel';
 export { Spinner } from './Spinner';
+export { modalLayerProps, useAlertShown } from './alertShown';

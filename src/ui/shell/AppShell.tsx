@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { usePlayer } from '../../playback';
 import { useApp } from '../../session';
 import { colors } from '../language';
+import { MiniPlayer } from '../player/MiniPlayer';
 import { BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
@@ -31,12 +32,13 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const hasCurrent = usePlayer((s) => s.current !== null);
   const lit = useStore(shell, litTab);
   const changeTab = useStore(shell, (s) => s.changeTab);
+  const openJam = useStore(shell, (s) => s.openJam);
   return (
     <View style={styles.root}>
       <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
         <ShellPage shell={shell} />
       </View>
-      {showNowPlaying ? null : <HiddenPlayerButton />}
+      {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
       <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
       <ShellDialogs shell={shell} />
     </View>

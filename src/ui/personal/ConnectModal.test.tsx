@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { ConnectProvider, createConnectStore, normalizeConnectStatus, type ConnectAction } from '../../remote';
+import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { ConnectModal } from './ConnectModal';
+
+const PHONE = 'native_phone_token_0001';
+const WEB = 'web_device_token_00002';
+
+type Answer = (extra: Record<string, unknown>) => unknown;
+
+async function showPicker(options: { signedIn?: boolean; loggedOut?: boolean; answers?: Partial<Record<ConnectAction, Answer>> } = {}) {
+  const signedIn = options.signedIn ?? true;
+  const app = createTestApp(signedIn ? { token: 'tok', bootstrap: testBootstrap({ member: testMember }) } : {});
+  const calls: [ConnectAction, Record<string, unknown>][] = [];
+  const devices = [
+    { token: PHONE, name: 'โทรศัพท์', type: 'phone', online: true, last_seen: 'เมื่อสักครู่' },
+    { token: WEB, name: 'Chrome บนแล็ปท็อป', type: 'web', online: true, last_seen: 'เมื่อสักครู่' },
+    { token: 'web_device_token_00003', name: 'เครื่องเก่า', type: 'web', online: false, last_seen: '2026-04-30 21:15' },
+  ];
+  const connect = createConnectStore({
+    appStore: app.appStore,
+    playerStore: app.playerStore,
+    appState: createAppStateSwitch('active'),
+    connectRequest: async (action, _token, extra = {}) => {
+      calls.push([action, extra]);
+      const answer = options.answers?.[action];
+      const value = answer ? await answer(extra) : { ok: true, active_device_token: '', devices, commands: [] };
+      return normalizeConnectStatus(value);
+    },
+    getDeviceToken: async () => PHONE,
+    getConnectLoggedOut: async () => options.loggedOut ?? false,
+    setConnectLoggedOut: async () => {},
+  });
+  const onClose = jest.fn();
+  const onJam = jest.fn();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <app.wrapper>
+      <ConnectProvider store={connect}>{children}</ConnectProvider>
+    </app.wrapper>
+  );
+  await render(<ConnectModal visible songTitle="ฝนแรก" onClose={onClose} onJam={onJam} />, { wrapper });
+  await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
+  await act(async () => {});
+  return { app, connect, calls, onClose, onJam };
+}
+
+test('signed in: this phone online, the other devices with their status, the offline one disabled', async () => {
+  const { calls } = await showPicker();
+  await waitFor(() => expect(screen.getByText('ออนไลน์ · พร้อมเชื่อมต่อ')).toBeTruthy());
+  expect(calls.filter(([action]) => action === 'status').length).toBeGreaterThan(0);
+  expect(screen.getByText('อุปกรณ์ในบัญชีของคุณ')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น', disabled: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'เครื่องเก่า — ออฟไลน์ · 2026-04-30 21:15', disabled: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ค้นหาอุปกรณ์อีกครั้ง', disabled: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ออกจาก Kestrune Connect' })).toBeTruthy();
+});
+
+test('signed out of the account: the sign-in line, no sign-out, no list, refresh disabled; the Jam row still works', async () => {
+  const { onClose, onJam } = await showPicker({ signedIn: false });
+  expect(screen.getByText('เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'ออกจาก Kestrune Connect' })).toBeNull();
+  expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
+  expect(screen.getByRole('button', { name: 'ค้นหาอุปกรณ์อีกครั้ง', disabled: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kestrune Jam' })));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onJam).toHaveBeenCalledTimes(1);
+  expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onJam.mock.invocationCallOrder[0] ?? 0);
+});
+
+test('signed out of Connect: the rejoin button brings the list back', async () => {
+  const { connect } = await showPicker({ loggedOut: true });
+  expect(screen.getByText('ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว')).toBeTruthy();
+  expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })));
+  expect(connect.getState().connected).toBe(true);
+  await waitFor(() => expect(screen.getByText('อุปกรณ์ในบัญชีของคุณ')).toBeTruthy());
+});
+
+test('a hand-over that fails shows its message, or the fixed one; the sheet stays', async () => {
+  // The second failure carries no message of its own.
+  const messages = ['อุปกรณ์ไม่ตอบสนอง', ''];
+  const { app, onClose } = await showPicker({
+    answers: {
+      transfer: () => {
+        throw new Error(messages.shift());
+      },
+    },
+  });
+  const row = await waitFor(() => screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' }));
+  await act(async () => fireEvent.press(row));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' })));
+  await waitFor(() => expect(app.alerts.shown).toHaveLength(2));
+  expect(app.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+    ['Kestrune Connect', 'อุปกรณ์ไม่ตอบสนอง'],
+    ['Kestrune Connect', 'ย้ายการเล่นไปยังอุปกรณ์ไม่สำเร็จ'],
+  ]);
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+test('signing out of Connect asks first; a refusal shows its message', async () => {
+  let refuse = true;
+  const { app, connect } = await showPicker({
+    answers: {
+      logout_device: () => {
+        if (refuse) throw new Error('');
+        return { ok: true, active_device_token: '', devices: [], commands: [] };
+      },
+    },
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ออกจาก Kestrune Connect' })));
+  const [ask] = app.alerts.shown;
+  expect(ask).toMatchObject({
+    title: 'ออกจาก Kestrune Connect',
+    message: 'โทรศัพท์เครื่องนี้จะหายจากรายการอุปกรณ์ แต่บัญชี Kestrune จะยังเข้าสู่ระบบอยู่',
+  });
+  expect(ask?.buttons.map((b) => [b.text, b.style])).toEqual([
+    ['ยกเลิก', 'cancel'],
+    ['ออกจาก Connect', 'destructive'],
+  ]);
+  await act(async () => app.alerts.press('ออกจาก Connect'));
+  await waitFor(() => expect(app.alerts.shown).toHaveLength(2));
+  expect(app.alerts.shown[1]).toMatchObject({ title: 'Kestrune Connect', message: 'ออกจาก Kestrune Connect ไม่สำเร็จ' });
+  expect(connect.getState().connected).toBe(true);
+
+  refuse = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ออกจาก Kestrune Connect' })));
+  await act(async () => app.alerts.press('ออกจาก Connect'));
+  await waitFor(() => expect(screen.getByText('ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว')).toBeTruthy());
+  expect(screen.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeTruthy();
+});
+
+test('this phone active: the card names the song and no other device is listed', async () => {
+  await showPicker({
+    answers: {
+      status: () => ({ ok: true, active_device_token: PHONE, devices: [{ token: PHONE, online: true }], commands: [] }),
+      state: () => ({ ok: true, active_device_token: PHONE, devices: [{ token: PHONE, online: true }], commands: [] }),
+    },
+  });
+  await waitFor(() => expect(screen.getByText('กำลังเล่น ฝนแรก')).toBeTruthy());
+  expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
+});

@@ -1,0 +1,195 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { alerts } from '../../platform/alerts';
+import { useConnect } from '../../remote';
+import { useApp } from '../../session';
+import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
+import { Text, colors, tint } from '../language';
+import { connectView } from './connectView';
+import { DeviceRow } from './DeviceRow';
+import { leaveConnect, transferPlayback } from './connectActions';
+
+export interface ConnectModalProps {
+  visible: boolean;
+  /** The player's current song, for this phone's status line. */
+  songTitle: string;
+  onClose: () => void;
+  onJam: () => void;
+}
+
+/** Kestrune Connect: this phone and the account's other devices, hand-over, sign-out of Connect and the way to Jam. */
+export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModalProps) {
+  const member = useApp((s) => s.member);
+  const deviceToken = useConnect((s) => s.deviceToken);
+  const devices = useConnect((s) => s.devices);
+  const activeDeviceToken = useConnect((s) => s.activeDeviceToken);
+  const connected = useConnect((s) => s.connected);
+  const ready = useConnect((s) => s.ready);
+  const loading = useConnect((s) => s.loading);
+  const error = useConnect((s) => s.error);
+  const refresh = useConnect((s) => s.refresh);
+  const transferTo = useConnect((s) => s.transferTo);
+  const disconnect = useConnect((s) => s.disconnect);
+  const reconnect = useConnect((s) => s.reconnect);
+
+  useEffect(() => {
+    if (visible && member && connected) void refresh();
+  }, [visible, member, connected, refresh]);
+
+  const view = connectView({ signedIn: member !== null, deviceToken, devices, activeDeviceToken, connected, ready, loading, songTitle });
+
+  return (
+    <Sheet visible={visible} onClose={onClose} closeLabel="ปิด" title="เลือกอุปกรณ์" minHeight={330} maxHeight={0.76}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.caption}>KESTRUNE CONNECT</Text>
+          <Text role="heading" style={styles.title}>
+            เลือกอุปกรณ์
+          </Text>
+        </View>
+        <IconButton
+          icon="refresh"
+          label="ค้นหาอุปกรณ์อีกครั้ง"
+          busy={loading}
+          disabled={!view.refreshEnabled}
+          onPress={() => void refresh()}
+          background={colors.surfaceSoft}
+        />
+        <IconButton icon="close" label="ปิด" onPress={onClose} background={colors.surfaceSoft} />
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.phoneCard}>
+          <View style={styles.phoneIcon}>
+            <Icon name={connected ? 'phone-portrait-outline' : 'cloud-offline-outline'} size={22} color={colors.accent} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.phoneTitle}>โทรศัพท์เครื่องนี้</Text>
+            <Text style={styles.status} numberOfLines={1}>
+              {view.statusLine}
+            </Text>
+          </View>
+          {view.playingHere ? <Icon name="checkmark-circle" size={24} color={colors.accent} /> : null}
+        </View>
+
+        {view.accountButton === 'sign-out' ? (
+          <Button
+            label="ออกจาก Kestrune Connect"
+            disabled={loading}
+            onPress={() => leaveConnect(alerts, disconnect)}
+            style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.accountText}>ออกจาก Kestrune Connect</Text>
+          </Button>
+        ) : null}
+        {view.accountButton === 'reconnect' ? (
+          <Button
+            label="เชื่อมต่ออีกครั้ง"
+            disabled={loading}
+            onPress={() => void reconnect().catch(() => undefined)}
+            style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
+          >
+            {loading ? <Spinner size="small" color={colors.text} /> : null}
+            <Text style={styles.accountText}>เชื่อมต่ออีกครั้ง</Text>
+          </Button>
+        ) : null}
+
+        {view.rows.length > 0 ? (
+          <View>
+            <Text role="heading" style={styles.sectionHeading}>
+              อุปกรณ์ในบัญชีของคุณ
+            </Text>
+            <ScrollView style={styles.devices} nestedScrollEnabled>
+              {view.rows.map((row) => (
+                <DeviceRow key={row.device.token} row={row} onSelect={(token) => transferPlayback(alerts, transferTo, token)} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+
+        <Button
+          label="Kestrune Jam"
+          onPress={() => {
+            onClose();
+            onJam();
+          }}
+          style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && styles.rowPressed]}
+        >
+          <View style={styles.jamIcon}>
+            <Icon name="people" size={20} color={colors.equalizer} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.phoneTitle}>Kestrune Jam</Text>
+            <Text style={styles.status} numberOfLines={1}>
+              เริ่มหรือเข้าร่วมการฟังเพลงกับเพื่อน
+            </Text>
+          </View>
+          <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+        </Button>
+
+        <Text style={styles.hint}>
+          เปิดเว็บไซต์หรือแอปด้วยบัญชีเดียวกัน อุปกรณ์ออนไลน์จะปรากฏที่นี่และบนหน้า Kestrune Connect โดยอัตโนมัติ
+        </Text>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingBottom: 10 },
+  headerTexts: { flex: 1 },
+  caption: { color: colors.accent, fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
+  title: { color: colors.text, fontSize: 21, fontWeight: '800' },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingHorizontal: 14, paddingBottom: 8, gap: 10 },
+  phoneCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: tint(colors.accent, 0.12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: tint(colors.accent, 0.4),
+  },
+  phoneIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSoft,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  phoneTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  status: { color: colors.textMuted, fontSize: 13, marginTop: 1 },
+  accountButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 999,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surfaceSoft,
+  },
+  accountText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  sectionHeading: { color: colors.textMuted, fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 4 },
+  devices: { maxHeight: 270 },
+  error: { color: colors.danger, fontSize: 13 },
+  jamRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: colors.surface },
+  rowPressed: { backgroundColor: colors.surfaceSoft },
+  jamIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSoft,
+  },
+  hint: { color: colors.textDim, fontSize: 12, lineHeight: 18, paddingHorizontal: 4 },
+});

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlayer, usePlayerStore } from '../../playback';
+import type { Song } from '../../service';
+import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, usePreferReducedMotion } from '../controls';
+import { Text, colors } from '../language';
+import { ConnectModal } from '../personal/ConnectModal';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { SongActionsModal, type SongActionsModalProps } from '../personal/SongActionsModal';
+import { Artwork } from './Artwork';
+import { FullPlayerControls } from './FullPlayerControls';
+import { FullPlayerHeader } from './FullPlayerHeader';
+import { FullPlayerSeek } from './FullPlayerSeek';
+import { LikeButton } from './LikeButton';
+import { LyricsModal } from './LyricsModal';
+import { MarqueeText } from './MarqueeText';
+import { QueueSheet } from './QueueSheet';
+import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
+import { createSeekTracker } from './seekTracker';
+
+export interface FullPlayerProps {
+  onSong: (song: Song) => void;
+  onAlbum: (id: number) => void;
+  onArtist: (name: string) => void;
+  onJam: () => void;
+  /** Opens the sign-in dialog. */
+  onLogin: () => void;
+}
+
+const SLIDE_MS = 280;
+const MAX_COVER = 420;
+const SIDE_PADDING = 24;
+
+/** The full-screen player over everything, while it is open and a song is current. */
+export function FullPlayer(props: FullPlayerProps) {
+  const open = usePlayer((s) => s.fullPlayerOpen);
+  const current = usePlayer((s) => s.current);
+  if (!open || !current) return null;
+  return <FullPlayerPage song={current} {...props} />;
+}
+
+function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: FullPlayerProps & { song: Song }) {
+  const playerStore = usePlayerStore();
+  const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
+  const reduceMotion = usePreferReducedMotion();
+  const alertShown = useAlertShown();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
+  const [tracker] = useState(() => createSeekTracker(playerStore));
+  const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
+
+  useEffect(() => {
+    tracker.start();
+    return () => tracker.stop();
+  }, [tracker]);
+
+  useEffect(() => {
+    if (reduceMotion) {
+      slide.setValue(0);
+      return;
+    }
+    const motion = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    motion.start();
+    return () => motion.stop();
+  }, [reduceMotion, slide]);
+
+  const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
+  const closePanel = useCallback(() => setPanel(null), []);
+  const openOptions = useCallback(() => setPanel('actions'), []);
+  // The song actions leave the player for a page of the app.
+  const leaveFor =
+    <T,>(link: (value: T) => void) =>
+    (value: T) => {
+      close();
+      link(value);
+    };
+
+  const pageWidth = Math.min(width, 560);
+  const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
+
+  return (
+    // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from
+    // screen readers (the web then drops its dialog role too).
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps('กำลังเล่น', panel !== null || alertShown)}>
+      <Animated.View
+        testID="full-player-page"
+        style={[styles.page, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] }]}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 28, width: pageWidth }]}
+        >
+          <FullPlayerHeader album={song.album} onClose={close} onOptions={openOptions} />
+          <View style={styles.coverBox}>
+            <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: 14 }} />
+          </View>
+          <View style={styles.titleRow}>
+            <View style={styles.titleTexts}>
+              <MarqueeText text={song.title} style={styles.title} />
+              <Text style={styles.artist} numberOfLines={1}>
+                {song.artist}
+              </Text>
+            </View>
+            <LikeButton song={song} />
+          </View>
+          <FullPlayerSeek tracker={tracker} songId={song.id} />
+          <FullPlayerControls />
+          <SecondaryControls song={song} onOpen={setPanel} />
+        </ScrollView>
+      </Animated.View>
+      <QueueSheet visible={panel === 'queue'} onClose={closePanel} />
+      {panel === 'lyrics' ? (
+        <LyricsModal
+          visible
+          song={song}
+          onClose={closePanel}
+          onLogin={() => {
+            setPanel(null);
+            close();
+            onLogin();
+          }}
+        />
+      ) : null}
+      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={onJam} /> : null}
+      {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
+      {panel === 'actions' ? (
+        <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />
+      ) : null}
+    </Modal>
+  );
+}
+
+/** The song actions for the current song, with the queue as the list it plays within. */
+function QueueSongActions(props: Omit<SongActionsModalProps, 'visible' | 'songs'>) {
+  const queue = usePlayer((s) => s.queue);
+  return <SongActionsModal visible songs={queue} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { alignSelf: 'center', paddingHorizontal: SIDE_PADDING, gap: 14 },
+  coverBox: { alignItems: 'center', marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  titleTexts: { flex: 1, minWidth: 0 },
+  title: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  artist: { color: colors.textMuted, fontSize: 15, marginTop: 2 },
+});

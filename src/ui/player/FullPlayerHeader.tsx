@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../controls';
+import { Text, colors } from '../language';
+import { MarqueeText } from './MarqueeText';
+
+export interface FullPlayerHeaderProps {
+  album: string;
+  onClose: () => void;
+  onOptions: () => void;
+}
+
+/** Close on the left, where the song plays from in the middle, the song's options on the right. */
+export const FullPlayerHeader = memo(function FullPlayerHeader({ album, onClose, onOptions }: FullPlayerHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <IconButton icon="chevron-down" label="ปิดหน้ากำลังเล่น" size={44} iconSize={28} onPress={onClose} />
+      <View style={styles.middle}>
+        <Text style={styles.caption}>กำลังเล่นจาก</Text>
+        <MarqueeText text={album || 'Kestrune'} speed={30} style={styles.source} containerStyle={styles.sourceFrame} />
+      </View>
+      <IconButton icon="ellipsis-horizontal" label="ตัวเลือกเพลง" size={44} iconSize={24} onPress={onOptions} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56 },
+  middle: { flex: 1, minWidth: 0, alignItems: 'center' },
+  caption: { color: colors.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  sourceFrame: { alignSelf: 'stretch' },
+  source: { color: colors.text, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { alerts } from '../../platform/alerts';
+import type { Song } from '../../service';
+import { useApp } from '../../session';
+import { Button, Icon, Spinner } from '../controls';
+import { colors } from '../language';
+import { likeSong } from '../personal/likeSong';
+
+/** The heart of the full player: filled in the accent colour while the song's id is among the liked ones. */
+export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
+  const liked = useApp((s) => s.data.likedIds.some((id) => Number(id) === song.id));
+  const member = useApp((s) => s.member);
+  const toggleLike = useApp((s) => s.toggleLike);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const setSavingWhileShown = (value: boolean) => {
+    if (mounted.current) setSaving(value);
+  };
+
+  return (
+    <Button
+      label="ถูกใจ"
+      role="switch"
+      selected={liked}
+      disabled={saving}
+      onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setSavingWhileShown }, song)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {saving ? (
+        <Spinner color={colors.accent} />
+      ) : (
+        <Icon name={liked ? 'heart' : 'heart-outline'} size={28} color={liked ? colors.accent : colors.text} />
+      )}
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Icon, Spinner, type IconName } from '../controls';
+import { colors, tint } from '../language';
+
+export interface MiniActionProps {
+  icon: IconName;
+  /** What screen readers say. */
+  label: string;
+  onPress: () => void;
+  /** A small spinner in place of the icon; the button still answers. */
+  busy?: boolean;
+}
+
+/** A small round button of the mini player; it sits beside the bar's own press, never inside it. */
+export const MiniAction = memo(function MiniAction({ icon, label, onPress, busy = false }: MiniActionProps) {
+  return (
+    <Button label={label} onPress={onPress} hitSlop={4} style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}>
+      {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: tint(colors.text, 0.12) },
+});

@@ -1,0 +1,102 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlayer } from '../../playback';
+import type { Song } from '../../service';
+import { PressArea } from '../controls';
+import { Text, colors } from '../language';
+import { ConnectModal } from '../personal/ConnectModal';
+import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { Artwork } from './Artwork';
+import { MarqueeText } from './MarqueeText';
+import { MiniAction } from './MiniAction';
+import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
+import { ProgressLine } from './ProgressLine';
+
+export interface MiniPlayerProps {
+  /** Opens the Jam page (from the device picker). */
+  onJam: () => void;
+}
+
+const BAR_HEIGHT = 66;
+/** The bar's bottom edge lies this far above the bottom safe-area edge: just over the tabs. */
+const ABOVE_TABS = 58;
+
+/** The bar above the tabs while a song is current: a tap opens the full player. */
+export function MiniPlayer({ onJam }: MiniPlayerProps) {
+  const current = usePlayer((s) => s.current);
+  const insets = useSafeAreaInsets();
+  // The bar's pickers go with it when no song is current.
+  if (!current) return null;
+  return <MiniPlayerBar song={current} bottom={ABOVE_TABS + insets.bottom} onJam={onJam} />;
+}
+
+interface BarProps {
+  song: Song;
+  bottom: number;
+  onJam: () => void;
+}
+
+const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onJam }: BarProps) {
+  const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
+  const stop = usePlayer((s) => s.stop);
+  const [connectOpen, setConnectOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  return (
+    <View style={[styles.frame, { bottom }]}>
+      <PressArea
+        label={`กำลังเล่น ${song.title}`}
+        onPress={() => setFullPlayerOpen(true)}
+        style={styles.bar}
+        contentStyle={styles.content}
+        pressedStyle={styles.pressed}
+      >
+        <View pointerEvents="none">
+          <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+        </View>
+        <View style={styles.texts} pointerEvents="none">
+          <MarqueeText text={song.title} style={styles.title} />
+          <Text style={styles.artist} numberOfLines={1}>
+            {song.artist}
+          </Text>
+        </View>
+        <MiniAction icon="add" label="เพิ่มเพลงปัจจุบันลงเพลย์ลิสต์" onPress={() => setPickerOpen(true)} />
+        <MiniAction icon="phone-portrait-outline" label="Kestrune Connect" onPress={() => setConnectOpen(true)} />
+        <MiniPlayPause />
+        <MiniAction icon="close" label="ปิดเพลง" onPress={() => void stop()} />
+        <ProgressLine />
+      </PressArea>
+      {pickerOpen ? <PlaylistPickerModal visible song={song} onClose={() => setPickerOpen(false)} /> : null}
+      {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={() => setConnectOpen(false)} onJam={onJam} /> : null}
+    </View>
+  );
+});
+
+function MiniPlayPause() {
+  const playing = usePlayer((s) => s.playing);
+  const buffering = usePlayer((s) => s.buffering);
+  const togglePlayback = usePlayer((s) => s.togglePlayback);
+  return <MiniAction icon={playPauseIcon(playing)} label={playPauseLabel(playing)} busy={buffering} onPress={() => void togglePlayback()} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 7, right: 7, height: BAR_HEIGHT },
+  bar: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: colors.surfaceSoft,
+    overflow: 'hidden',
+    shadowColor: colors.background,
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4, gap: 2 },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  cover: { width: 50, height: 50, borderRadius: 8 },
+  texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
+  title: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  artist: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import type { Song } from '../../service';
+import { IconButton, PressArea } from '../controls';
+import { Text, colors } from '../language';
+import { Artwork } from './Artwork';
+import { PlayingEqualizer } from './PlayingEqualizer';
+
+export interface QueueRowProps {
+  song: Song;
+  index: number;
+  /** The row at the queue's index. */
+  current: boolean;
+  first: boolean;
+  last: boolean;
+  onPlay: (song: Song) => void;
+  onMove: (from: number, to: number) => void;
+  onRemove: (index: number) => void;
+}
+
+/** One song of the queue: tap to play it; move it up or down, or take it out. */
+export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove }: QueueRowProps) {
+  return (
+    <PressArea
+      label={`${song.title} — ${song.artist}`}
+      onPress={() => onPlay(song)}
+      style={styles.row}
+      contentStyle={styles.content}
+      pressedStyle={styles.pressed}
+    >
+      <View pointerEvents="none">
+        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+      </View>
+      <View style={styles.texts} pointerEvents="none">
+        <Text style={[styles.title, current && styles.currentTitle]} numberOfLines={1}>
+          {song.title}
+        </Text>
+        <Text style={styles.artist} numberOfLines={1}>
+          {song.artist}
+        </Text>
+      </View>
+      {current ? <CurrentEqualizer /> : null}
+      <IconButton
+        icon="chevron-up"
+        label={`เลื่อน ${song.title} ขึ้น`}
+        size={34}
+        color={colors.textMuted}
+        disabled={first}
+        onPress={() => onMove(index, index - 1)}
+      />
+      <IconButton
+        icon="chevron-down"
+        label={`เลื่อน ${song.title} ลง`}
+        size={34}
+        color={colors.textMuted}
+        disabled={last}
+        onPress={() => onMove(index, index + 1)}
+      />
+      <IconButton icon="close" label={`ลบ ${song.title} ออกจากคิว`} size={34} color={colors.textMuted} onPress={() => onRemove(index)} />
+    </PressArea>
+  );
+});
+
+function CurrentEqualizer() {
+  const playing = usePlayer((s) => s.playing);
+  return (
+    <View pointerEvents="none" style={styles.equalizer}>
+      <PlayingEqualizer playing={playing} size={19} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 60, borderRadius: 12, marginHorizontal: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  pressed: { backgroundColor: colors.surfaceSoft },
+  cover: { width: 44, height: 44, borderRadius: 6 },
+  texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  currentTitle: { color: colors.equalizer },
+  artist: { color: colors.textMuted, fontSize: 13, marginTop: 1 },
+  equalizer: { marginHorizontal: 4 },
+});

@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePlayer, usePlayerStore } from '../../playback';
+import type { Song } from '../../service';
+import { IconButton, Sheet } from '../controls';
+import { Text, colors } from '../language';
+import { QueueRow } from './QueueRow';
+
+export interface QueueSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The play queue of the full player, in order, with the current song lit. */
+export function QueueSheet({ visible, onClose }: QueueSheetProps) {
+  const queue = usePlayer((s) => s.queue);
+  const queueIndex = usePlayer((s) => s.queueIndex);
+  const playerStore = usePlayerStore();
+  const moveQueueItem = usePlayer((s) => s.moveQueueItem);
+  const removeQueueItem = usePlayer((s) => s.removeQueueItem);
+
+  const play = useCallback(
+    (song: Song) => {
+      void playerStore.getState().playSong(song, playerStore.getState().queue);
+      onClose();
+    },
+    [playerStore, onClose],
+  );
+  const move = useCallback((from: number, to: number) => void moveQueueItem(from, to), [moveQueueItem]);
+  const remove = useCallback((index: number) => void removeQueueItem(index), [removeQueueItem]);
+
+  return (
+    <Sheet visible={visible} onClose={onClose} closeLabel="ปิดคิวเพลง" title="คิวการเล่น" minHeight={300} maxHeight={0.82}>
+      <View style={styles.head}>
+        <View style={styles.headTexts}>
+          <Text role="heading" style={styles.heading}>
+            คิวการเล่น
+          </Text>
+          <Text style={styles.count}>
+            {queue.length}
+            {' เพลง • Kestrune'}
+          </Text>
+        </View>
+        <IconButton icon="close" label="ปิดคิวเพลง" onPress={onClose} background={colors.surfaceSoft} />
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {queue.length === 0 ? <Text style={styles.empty}>ยังไม่มีเพลงในคิว</Text> : null}
+        {queue.map((song, index) => (
+          <QueueRow
+            key={song.id}
+            song={song}
+            index={index}
+            current={index === queueIndex}
+            first={index === 0}
+            last={index === queue.length - 1}
+            onPlay={play}
+            onMove={move}
+            onRemove={remove}
+          />
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 8 },
+  headTexts: { flex: 1 },
+  heading: { color: colors.text, fontSize: 20, fontWeight: '800' },
+  count: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  list: { paddingBottom: 16 },
+  empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center', paddingVertical: 36 },
+});
