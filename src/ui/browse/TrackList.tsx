@@ -25,7 +25,7 @@ export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAd
     <View style={framed ? styles.panel : styles.flat}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             เพลง
           </Text>
           <Text style={styles.count}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { createPageControlsTracker } from './PageControlsTracker';
 
@@ -9,13 +9,19 @@ export interface PageControls {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** For the play bar's layout. */
   onBarLayout: (event: LayoutChangeEvent) => void;
-  /**
-   * For the header right above the bar: its bottom edge is the bar's top. The web reports a
-   * layout only when a view changes size, and the header changes size (late fonts, wrapping)
-   * while the bar does not.
-   */
+  /** For the header right above the bar: its bottom edge is the bar's top. */
   onHeaderLayout: (event: LayoutChangeEvent) => void;
 }
+
+/**
+ * Whether the bar's own layout event gives its place in the scrolling content. On phones the
+ * scrolling page hands a sticky child the layout of the holder it sticks with, which is that
+ * place. react-native-web wraps a sticky child in a holder of its own and measures the child
+ * within it (always at 0), so there the header's bottom edge alone tells where the bar starts.
+ * The header's layout also follows late changes of its height (fonts loaded after the first
+ * paint, a wrapped title), which the web reports only for views that change size.
+ */
+const BAR_LAYOUT_IN_CONTENT = Platform.OS !== 'web';
 
 /**
  * The play bar's tracker for one page. The tracker stays outside React state; only its pinned
@@ -37,7 +43,7 @@ export function usePageControls(key: string, token: string | null): PageControls
   );
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (tracker.barLaidOut(event.nativeEvent.layout.y)) setPinned(tracker.pinned);
+      if (BAR_LAYOUT_IN_CONTENT && tracker.barLaidOut(event.nativeEvent.layout.y)) setPinned(tracker.pinned);
     },
     [tracker],
   );

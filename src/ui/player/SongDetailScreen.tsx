@@ -153,14 +153,14 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
         />
         {detail.album ? (
           <View>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               จากอัลบั้มนี้
             </Text>
             <SongAlbumCard album={detail.album} onAlbum={onAlbum} />
           </View>
         ) : null}
         <View style={styles.credits}>
-          <Text style={styles.creditsHeading} role="heading">
+          <Text style={styles.creditsHeading} role="heading" aria-level={2}>
             เครดิตเพลง
           </Text>
           <Credit label="ศิลปิน" value={song.artist} />

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput, type TextStyle } from 'react-native';
 
 import { Icon, IconButton, TextField } from '../../controls';
 import { colors } from '../../language';
@@ -48,6 +48,10 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
   );
 });
 
+// The browser's own focus ring around the bare field; the box's accent border shows focus instead.
+// (react-native's style types know no "none" outline; the web takes it.)
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   form: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginTop: 14 },
   box: {
@@ -64,5 +68,5 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   focusedBox: { borderColor: colors.accent, borderWidth: 1 },
-  field: { flex: 1, height: 46, minWidth: 0, ...Platform.select({ web: { outlineWidth: 0 }, default: {} }) },
+  field: { flex: 1, height: 46, minWidth: 0, ...Platform.select({ web: noOutline, default: {} }) },
 });

@@ -47,14 +47,14 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
   );
   return (
     <View>
-      <Text style={styles.summary} role="heading">
+      <Text style={styles.summary} role="heading" aria-level={2}>
         {searchSummary(query, filter)}
       </Text>
       {shows.topResult ? (
         <>
           <TopResult song={results.songs[0]} onPlay={onPlay} />
           <View style={styles.box}>
-            <Text style={styles.boxTitle} role="heading">
+            <Text style={styles.boxTitle} role="heading" aria-level={3}>
               เพลง
             </Text>
             {results.songs.slice(0, TOP_SONGS).map(row)}
