@@ -99,7 +99,7 @@ test('a guest whose host switched controls off sees them dimmed with the note, a
 });
 
 test('the host switches guest controls off through the settings with the other values as held, and removes a guest after asking', async () => {
-  let held = session();
+  let held: Record<string, unknown> = session();
   const { calls } = await openJam({
     status: () => held,
     settings: (extra) => (held = { ...held, allow_guest_controls: extra?.allow_guest_controls }),
