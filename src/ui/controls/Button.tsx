@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../language';
+import { showsFocusRing } from './focusRing';
 
 /** What a control looks like at a moment: hovered and focused are known on the web only. */
 export interface ControlState {
@@ -67,7 +68,7 @@ export function Button({
         return [
           typeof style === 'function' ? style(controlState) : style,
           disabled && styles.disabled,
-          controlState.focused && styles.focused,
+          controlState.focused && showsFocusRing() && styles.focused,
         ];
       }}
     >
