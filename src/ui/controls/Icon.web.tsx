@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
-import type { IconName, IconProps } from './iconTypes';
+import type { IconProps } from './iconTypes';
 
 export type { IconName, IconProps } from './iconTypes';
 
