@@ -1,8 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
 
 export interface IconProps {
   name: IconName;
