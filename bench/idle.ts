@@ -4,12 +4,12 @@
 //   npx tsx bench/idle.ts
 import type { Browser, Request } from 'playwright-core';
 
-import { launchChromium } from './lib/chromium';
 import { commitCount, installCommitRecorder } from './lib/commits';
 import { albumSongs, handOver } from './lib/connect';
 import { openSignedIn, registerMember } from './lib/members';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { fixed, printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 const IDLE_MS = 60_000;
 const SETTLE_MS = 4000;
@@ -76,15 +76,4 @@ export async function benchIdle(site: BenchSite, browser: Browser): Promise<void
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const site = await prepareSite();
-    const browser = await launchChromium();
-    try {
-      await benchIdle(site, browser);
-    } finally {
-      await browser.close();
-      site.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['site'], ({ site }, browser) => benchIdle(site, browser));

@@ -9,11 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevService } from '../devservice/server';
 import { allSongs, growCatalog, type ListedSong } from './lib/catalog';
-import { launchChromium } from './lib/chromium';
 import { componentOf, installCommitRecorder, startRecording, stopRecording } from './lib/commits';
 import { watchForTexts } from './lib/paint';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { fixed, minAndMedian, printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 export const LIST_SIZE = 600;
 const RUNS = 7;
@@ -155,17 +155,4 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const site = await prepareSite();
-    const named = await prepareSite(false);
-    const browser = await launchChromium();
-    try {
-      await benchLongList(site, named, browser);
-    } finally {
-      await browser.close();
-      site.remove();
-      named.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['site', 'named'], ({ site, named }, browser) => benchLongList(site, named, browser));

@@ -4,10 +4,10 @@
 import type { Browser } from 'playwright-core';
 
 import { allSongs, growCatalog } from './lib/catalog';
-import { launchChromium } from './lib/chromium';
 import { LIST_SIZE } from './longList';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { fixed, printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 export async function benchMemory(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
@@ -41,15 +41,4 @@ export async function benchMemory(site: BenchSite, browser: Browser): Promise<vo
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const site = await prepareSite();
-    const browser = await launchChromium();
-    try {
-      await benchMemory(site, browser);
-    } finally {
-      await browser.close();
-      site.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['site'], ({ site }, browser) => benchMemory(site, browser));

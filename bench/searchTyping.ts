@@ -4,10 +4,10 @@
 //   npx tsx bench/searchTyping.ts
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from './lib/chromium';
 import { componentOf, installCommitRecorder, startRecording, stopRecording } from './lib/commits';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 const QUERY = 'moonli';
 const KEY_MS = 100;
@@ -50,15 +50,4 @@ export async function benchSearchTyping(namedSite: BenchSite, browser: Browser):
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const named = await prepareSite(false);
-    const browser = await launchChromium();
-    try {
-      await benchSearchTyping(named, browser);
-    } finally {
-      await browser.close();
-      named.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['named'], ({ named }, browser) => benchSearchTyping(named, browser));

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from './lib/chromium';
 import { watchForTexts } from './lib/paint';
 import { exportApp } from './lib/comparisonApps';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { fixed, minAndMedian, printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 const RUNS = 9;
 
@@ -56,15 +56,4 @@ export async function benchStartup(site: BenchSite, browser: Browser): Promise<v
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const site = await prepareSite();
-    const browser = await launchChromium();
-    try {
-      await benchStartup(site, browser);
-    } finally {
-      await browser.close();
-      site.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['site'], ({ site }, browser) => benchStartup(site, browser));

@@ -3,12 +3,12 @@
 //   npx tsx bench/tick.ts
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from './lib/chromium';
 import { audioTime, componentOf, installCommitRecorder, startRecording, stopRecording, type Commit } from './lib/commits';
 import { albumSongs, handOver } from './lib/connect';
 import { openSignedIn, registerMember } from './lib/members';
-import { prepareSite, type BenchSite } from './lib/service';
+import type { BenchSite } from './lib/service';
 import { fixed, printFigure } from './lib/stats';
+import { runAlone } from './lib/runAlone';
 
 const RECORD_MS = 10_000;
 const TICK_MS = 500;
@@ -74,15 +74,4 @@ export async function benchTick(site: BenchSite, browser: Browser): Promise<void
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const site = await prepareSite(false);
-    const browser = await launchChromium();
-    try {
-      await benchTick(site, browser);
-    } finally {
-      await browser.close();
-      site.remove();
-    }
-  })();
-}
+if (require.main === module) runAlone(['named'], ({ named }, browser) => benchTick(named, browser));

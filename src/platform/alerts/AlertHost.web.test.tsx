@@ -1,30 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { useDomRoot } from '../testing/domRoot';
 import { AlertHost } from './AlertHost';
 import { createAlertQueue } from './alertQueue';
 import { alerts } from './index';
 
-// react-native-web renders to the DOM, so the host is mounted with react-dom into jsdom
-// (react-dom ships without type declarations here, hence the typed require).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const root = useDomRoot();
 
 // The host lies on a modal, which the page puts at the end of its body.
 const dialog = () => document.body.querySelector('[role="alertdialog"]');
@@ -40,7 +21,7 @@ function press(text: string) {
 describe('AlertHost', () => {
   test('shows an alert with its title, message and one "ตกลง" button by default, and closes it on press', () => {
     const queue = createAlertQueue();
-    act(() => root.render(<AlertHost queue={queue} />));
+    root.render(<AlertHost queue={queue} />);
     expect(dialog()).toBeNull();
 
     act(() => queue.alert('เล่นเพลงไม่สำเร็จ', 'ไม่พบไฟล์เสียง'));
@@ -58,7 +39,7 @@ describe('AlertHost', () => {
     const openWhenCalled: Array<string | null> = [];
     const onConfirm = jest.fn(() => openWhenCalled.push(queue.current()?.title ?? null));
     const onCancel = jest.fn();
-    act(() => root.render(<AlertHost queue={queue} />));
+    root.render(<AlertHost queue={queue} />);
     act(() =>
       queue.alert('ออกจากระบบ?', undefined, [
         { text: 'ยกเลิก', style: 'cancel', onPress: onCancel },
@@ -76,7 +57,7 @@ describe('AlertHost', () => {
 
   test('queues several alerts and shows them one at a time, oldest first', () => {
     const queue = createAlertQueue();
-    act(() => root.render(<AlertHost queue={queue} />));
+    root.render(<AlertHost queue={queue} />);
     act(() => {
       queue.alert('แรก');
       queue.alert('สอง', 'ข้อความที่สอง');
@@ -93,7 +74,7 @@ describe('AlertHost', () => {
 
   test('an alert raised from a button press follows the one just closed', () => {
     const queue = createAlertQueue();
-    act(() => root.render(<AlertHost queue={queue} />));
+    root.render(<AlertHost queue={queue} />);
     act(() => queue.alert('ลบเพลย์ลิสต์', undefined, [{ text: 'ลบ', onPress: () => queue.alert('ลบแล้ว') }]));
     press('ลบ');
     expect(dialog()?.textContent).toBe('ลบแล้วตกลง');
@@ -112,7 +93,7 @@ describe('AlertHost', () => {
   });
 
   test("the web app's alerts reach the host rendered without a queue", () => {
-    act(() => root.render(<AlertHost />));
+    root.render(<AlertHost />);
     act(() => alerts.alert('คัดลอกลิงก์แล้ว'));
     expect(dialog()?.textContent).toBe('คัดลอกลิงก์แล้วตกลง');
     press('ตกลง');

@@ -5,7 +5,7 @@ import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
-import { IconButton, Spinner } from '../controls';
+import { IconButton } from '../controls';
 import { colors } from '../language';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { SongActionsModal } from '../personal/SongActionsModal';
@@ -21,6 +21,7 @@ import { SectionHeader } from './SectionHeader';
 import { shareAlbum } from './shareAlbum';
 import { TrackList } from './TrackList';
 import { usePageControls } from './usePageControls';
+import { PageFailed, PageLoading } from './PageStates';
 
 /** The album id, the artist's name, the playlist id, or 0 for all songs. */
 export interface CollectionRoute {
@@ -109,26 +110,9 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   };
 
   if (loading) {
-    return (
-      <View style={styles.centre} testID="page-loading">
-        <Spinner size="large" color={colors.accent} />
-      </View>
-    );
+    return <PageLoading />;
   }
-  if (!collection || error) {
-    return (
-      <View style={styles.page}>
-        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.errorBack} />
-        <EmptyState
-          icon="alert-circle-outline"
-          title="เปิดคอลเลกชันไม่สำเร็จ"
-          message={error || 'ไม่พบข้อมูลที่ต้องการ'}
-          actionText="ย้อนกลับ"
-          onAction={onBack}
-        />
-      </View>
-    );
-  }
+  if (!collection || error) return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
 
   const album = kind === 'album';
   const storyButton = story ? (
@@ -238,7 +222,5 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingBottom: 154 },
-  errorBack: { marginTop: 10, marginLeft: 16 },
 });

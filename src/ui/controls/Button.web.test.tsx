@@ -1,33 +1,14 @@
 import { act, type ReactNode } from 'react';
 
+import { useDomRoot } from '../../platform/testing/domRoot';
+
 import { Button } from './Button';
 
-// react-native-web renders to the DOM: the button is mounted with react-dom into jsdom (react-dom
-// ships without type declarations here, hence the typed require).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const root = useDomRoot();
 
 function mount(node: ReactNode): HTMLElement {
-  act(() => root.render(node));
-  return container.firstElementChild as HTMLElement;
+  root.render(node);
+  return root.container().firstElementChild as HTMLElement;
 }
 
 const key = (element: HTMLElement, type: 'keydown' | 'keyup', name: string) =>

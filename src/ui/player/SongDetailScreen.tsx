@@ -5,13 +5,12 @@ import { usePlayer } from '../../playback';
 import { alerts } from '../../platform/alerts';
 import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
-import { EmptyState } from '../browse/EmptyState';
 import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
 import { PagePlayControls } from '../browse/PagePlayControls';
 import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
-import { IconButton, Spinner } from '../controls';
+import { IconButton } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
@@ -21,6 +20,7 @@ import { Credit } from './Credit';
 import { shareSong } from './shareSong';
 import { SongAlbumCard } from './SongAlbumCard';
 import { SongDetailHead } from './SongDetailHead';
+import { PageFailed, PageLoading } from '../browse/PageStates';
 
 export interface SongDetailScreenProps {
   songId: number;
@@ -59,26 +59,9 @@ export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: 
   const token = useApp((s) => s.token);
   const { loading, error, detail } = useSongDetail(songId, token);
   if (loading) {
-    return (
-      <View style={styles.centre} testID="page-loading">
-        <Spinner size="large" color={colors.accent} />
-      </View>
-    );
+    return <PageLoading />;
   }
-  if (!detail || error) {
-    return (
-      <View style={styles.page}>
-        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.errorBack} />
-        <EmptyState
-          icon="alert-circle-outline"
-          title="เปิดหน้าเพลงไม่สำเร็จ"
-          message={error || 'ไม่พบเพลงที่ต้องการ'}
-          actionText="ย้อนกลับ"
-          onAction={onBack}
-        />
-      </View>
-    );
-  }
+  if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
   return <SongPage key={songId} detail={detail} token={token} onBack={onBack} onSong={onSong} onAlbum={onAlbum} onArtist={onArtist} />;
 }
 
@@ -192,9 +175,7 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingBottom: 154 },
-  errorBack: { marginTop: 10, marginLeft: 16 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22, marginBottom: 12 },
   credits: { paddingHorizontal: 16, marginTop: 8 },
   creditsHeading: { color: colors.text, fontSize: 20, fontWeight: '900', marginTop: 18, marginBottom: 4 },

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontSize: 64, fontWeight: '900', fontStyle: 'italic', color: '#050406' },
+  letter: { fontSize: 64, fontWeight: '900', fontStyle: 'italic', color: colors.background },
   brand: { marginTop: 20, color: colors.text, fontSize: 20, fontWeight: '900', letterSpacing: 6 },
   spinner: { marginTop: 28 },
 });

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton, Spinner } from '../controls';
+import { colors } from '../language';
+import { EmptyState } from './EmptyState';
+
+/** A page while it loads: only a large spinner in the middle. */
+export function PageLoading() {
+  return (
+    <View style={styles.centre} testID="page-loading">
+      <Spinner size="large" color={colors.accent} />
+    </View>
+  );
+}
+
+export interface PageFailedProps {
+  title: string;
+  message: string;
+  onBack: () => void;
+}
+
+/** A page that could not be opened: a back button and the failure, whose only action goes back. */
+export function PageFailed({ title, message, onBack }: PageFailedProps) {
+  return (
+    <View style={styles.page}>
+      <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} />
+      <EmptyState icon="alert-circle-outline" title={title} message={message} actionText="ย้อนกลับ" onAction={onBack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  back: { marginTop: 10, marginLeft: 16 },
+});
