@@ -1,11 +1,11 @@
 import { act } from 'react';
 
-import { useDomRoot } from '../testing/domRoot';
+import { domRootPerTest } from '../testing/domRoot';
 import { AlertHost } from './AlertHost';
 import { createAlertQueue } from './alertQueue';
 import { alerts } from './index';
 
-const root = useDomRoot();
+const root = domRootPerTest();
 
 // The host lies on a modal, which the page puts at the end of its body.
 const dialog = () => document.body.querySelector('[role="alertdialog"]');

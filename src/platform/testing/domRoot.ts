@@ -16,7 +16,7 @@ export interface DomRoot {
 }
 
 /** A fresh root in the page's body for every test of the file, unmounted after each. */
-export function useDomRoot(): DomRoot {
+export function domRootPerTest(): DomRoot {
   let container: HTMLElement;
   let root: Root;
   beforeEach(() => {

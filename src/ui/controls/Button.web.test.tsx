@@ -1,10 +1,10 @@
 import { act, type ReactNode } from 'react';
 
-import { useDomRoot } from '../../platform/testing/domRoot';
+import { domRootPerTest } from '../../platform/testing/domRoot';
 
 import { Button } from './Button';
 
-const root = useDomRoot();
+const root = domRootPerTest();
 
 function mount(node: ReactNode): HTMLElement {
   root.render(node);
