@@ -1,5 +1,5 @@
 // The fault switches, seen through the client's own service functions.
-import { ApiError, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import { ApiError, UNREACHABLE, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
 import { FAULTS_OFF } from './faults';
 import type { DevService } from './server';
 import { recordPlay } from '../src/playback';
@@ -81,7 +81,7 @@ test.each([[{ delayMs: -1 }], [{ serverError: 404 }], [{ serverError: 600 }]])('
 test('a dropped connection reaches the client as a failure of the HTTP client, and the service answers again once the switch is off', async () => {
   service.faults.set({ unreachable: true });
   const failure = await getBootstrap(null).catch((error: unknown) => error);
-  expect(failure).toEqual(expect.objectContaining({ message: expect.any(String) }));
+  expect(failure).toMatchObject({ message: UNREACHABLE });
   expect(failure).not.toBeInstanceOf(ApiError);
   await expect(fetch(`${service.url}media/audio/1.wav`)).rejects.toThrow();
   service.faults.reset();
