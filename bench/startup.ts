@@ -6,37 +6,12 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './lib/chromium';
+import { watchForTexts } from './lib/paint';
 import { exportApp } from './lib/comparisonApps';
 import { prepareSite, type BenchSite } from './lib/service';
 import { fixed, minAndMedian, printFigure } from './lib/stats';
 
 const RUNS = 9;
-
-/**
- * Installed before the page's own scripts: notes the moment every awaited text is in the page, one
- * frame later. A string, so that no helper of the bench's own compiler ends up in the page.
- */
-function watchForTexts(texts: string[]): string {
-  return `(() => {
-    const texts = ${JSON.stringify(texts)};
-    const found = new Set();
-    const seen = (node) => {
-      const content = node.textContent || '';
-      for (const text of texts) if (!found.has(text) && content.includes(text)) found.add(text);
-    };
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'characterData') seen(record.target);
-        record.addedNodes.forEach(seen);
-      }
-      if (found.size === texts.length) {
-        observer.disconnect();
-        requestAnimationFrame(() => { window.__painted = performance.now(); });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
-}
 
 async function timeToTexts(browser: Browser, url: string, texts: string[]): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });

@@ -4,10 +4,14 @@ import { resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
-/** Runs `expo export -p web` into `outDir` with the API and site URLs of `siteUrl`; rejects when it fails. */
-export function buildWebApp(siteUrl: string, outDir: string, quiet = false): Promise<void> {
+/**
+ * Runs `expo export -p web` into `outDir` with the API and site URLs of `siteUrl`; rejects when it
+ * fails. `minify: false` keeps the names of components (the benchmarks that count renders use it).
+ */
+export function buildWebApp(siteUrl: string, outDir: string, quiet = false, minify = true): Promise<void> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])];
+    const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: {

@@ -136,3 +136,18 @@ test('the address follows the page; the browser back button and a reload do what
   await expect.poll(() => hash(page)).toBe('#/');
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
 });
+
+test('a control shows its focus ring when reached with the keyboard, not after a press with the mouse', async ({ page }, testInfo) => {
+  await page.goto(baseUrl());
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+  const outline = () => page.evaluate(() => (document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none'));
+  await page.getByRole('button', { name: 'การแจ้งเตือน' }).click();
+  await expect(page.getByRole('heading', { name: 'การแจ้งเตือน', exact: true })).toBeVisible();
+  expect(await outline()).toBe('none');
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await page.getByRole('tab', { name: 'ค้นหา' }).click();
+  expect(await outline()).toBe('none');
+  await page.keyboard.press('Tab');
+  await expect.poll(outline).toBe('solid');
+  await shot(page, testInfo, 'keyboard-focus');
+});

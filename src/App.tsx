@@ -7,6 +7,7 @@ import { AlertHost } from './platform/alerts';
 import { loadAppFonts } from './platform/fonts';
 import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
 import { AppProvider, createAppStore } from './session';
+import { LanguageProvider } from './ui/language';
 import { AppShell } from './ui/shell/AppShell';
 
 const appDeps = { disconnectNativeConnect };
@@ -24,14 +25,16 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProvider store={browserAppStore} deps={appDeps}>
-        <PlayerProvider>
-          <ConnectProvider>
-            <JamProvider>
-              <StatusBar style="light" />
-              <AppShell />
-            </JamProvider>
-          </ConnectProvider>
-        </PlayerProvider>
+        <LanguageProvider>
+          <PlayerProvider>
+            <ConnectProvider>
+              <JamProvider>
+                <StatusBar style="light" />
+                <AppShell />
+              </JamProvider>
+            </ConnectProvider>
+          </PlayerProvider>
+        </LanguageProvider>
       </AppProvider>
       <AlertHost />
     </SafeAreaProvider>

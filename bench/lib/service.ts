@@ -28,12 +28,15 @@ export interface BenchSite {
   remove(): void;
 }
 
-/** Builds the web app once for a port of its own. */
-export async function prepareSite(): Promise<BenchSite> {
+/**
+ * Builds the web app once for a port of its own: minified as it ships (for timings), or keeping
+ * component names (for the figures that count which components rendered).
+ */
+export async function prepareSite(minify = true): Promise<BenchSite> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const webDir = mkdtempSync(join(tmpdir(), 'kestrune-bench-web-'));
-  await buildWebApp(url, webDir, true);
+  await buildWebApp(url, webDir, true, minify);
   return {
     port,
     url,

@@ -122,7 +122,7 @@ function allSongsPage(db: Db, liked?: Set<number>) {
     title: 'เพลงทั้งหมด',
     subtitle: `${songs.length} เพลงใน ${SITE_NAME}`,
     description: 'ทุกเพลงในแคตตาล็อก เรียงจากเพลงที่เพิ่มล่าสุด',
-    cover: songs[0] ? `media/cover/album-${songs[0].album_id}.svg` : '',
+    cover: songs[0] ? `media/cover/song-${songs[0].id}.svg` : '',
     songs: songs.map((s) => songRecord(s, liked)),
     albums: [],
   };

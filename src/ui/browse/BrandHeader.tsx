@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../service';
 import { Button, Icon, IconButton } from '../controls';
 import { Text, colors } from '../language';
+import { Artwork } from '../player/Artwork';
 import { badgeText, profileLetter } from './badge';
 
 export interface BrandHeaderProps {
@@ -23,7 +23,7 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
   return (
     <View style={styles.root}>
       {logo ? (
-        <Image source={{ uri: logo }} style={styles.logoImage} contentFit="cover" accessibilityLabel="" />
+        <Artwork uri={logo} title="K" rounded style={styles.logoImage} />
       ) : (
         <View style={styles.logoTile}>
           <Text style={styles.logoLetter}>K</Text>
@@ -50,7 +50,7 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
       </View>
       <Button label="เปิดโปรไฟล์" onPress={onProfile} style={({ pressed }) => [styles.profile, pressed && styles.pressed]}>
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
+          <Artwork uri={avatar} title={profileLetter(member?.displayName)} rounded style={styles.avatar} />
         ) : (
           <Text style={styles.profileLetter}>{profileLetter(member?.displayName)}</Text>
         )}

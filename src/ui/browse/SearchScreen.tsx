@@ -64,9 +64,15 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
   // A new search (or none) for each change of the filter, the panel, the query, the active state or the token.
   const active = isSearchActive(ask, configured);
   const { query, filter, panelOpen } = ask;
+  // What the page asks for now, and what the search was last told: between a change and its
+  // effect the page already shows the wait, never the old answer as if it were the new one's.
+  const asked = JSON.stringify([query, filter, panelOpen, active, token]);
+  const [told, setTold] = useState('');
   useEffect(() => {
+    setTold(asked);
     runner.change(searchRequestFor({ query, filter, panelOpen }, active, token));
-  }, [runner, query, filter, panelOpen, active, token]);
+  }, [runner, asked, query, filter, panelOpen, active, token]);
+  const loading = shown.loading || (active && told !== asked);
 
   // The recent list: read once; every change is written whole at once.
   const recentList = useRef<RecentSearch[]>([]);
@@ -219,8 +225,10 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
         />
         {ask.panelOpen && configured ? (
           <LiveSearchPanel
-            query={ask.query}
-            loading={shown.loading}
+            // While a search waits the panel shows only its spinner: the query typed meanwhile
+            // changes nothing in it, so it does not redraw at every key.
+            query={loading ? '' : ask.query}
+            loading={loading}
             error={shown.error}
             results={shown.results}
             recent={recent}
@@ -247,7 +255,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
           <SearchResults
             query={ask.query}
             filter={ask.filter}
-            loading={shown.loading}
+            loading={loading}
             error={shown.error}
             results={shown.results}
             onPlay={playFromPanel}

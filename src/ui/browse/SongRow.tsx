@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
@@ -32,7 +32,6 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   const playSong = usePlayer((s) => s.playSong);
-  const cover = compact ? 38 : 48;
   const byline = song.album ? `${song.artist} • ${song.album}` : song.artist;
   return (
     <PressArea
@@ -42,14 +41,16 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
       contentStyle={styles.content}
       pressedStyle={styles.pressed}
     >
-      {index !== undefined ? (
+      {index === undefined ? null : active ? (
         <View style={styles.index} pointerEvents="none">
-          {active ? <PlayingEqualizer playing={playing} size={16} /> : <Text style={styles.number}>{index + 1}</Text>}
+          <PlayingEqualizer playing={playing} size={16} />
         </View>
-      ) : null}
-      <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: compact ? 6 : 8 }} />
-      </View>
+      ) : (
+        <Text style={[styles.index, styles.number]} pointerEvents="none">
+          {index + 1}
+        </Text>
+      )}
+      <Artwork uri={song.cover} title={song.title} style={compact ? styles.compactCover : styles.cover} />
       <View style={styles.texts} pointerEvents="box-none">
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
           {song.title}
@@ -75,12 +76,20 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
-  compact: { minHeight: 52 },
+  row: {
+    minHeight: 66,
+    borderRadius: 12,
+    marginHorizontal: 8,
+    // A browser draws the rows that are in view and keeps the rest laid out at their size.
+    ...Platform.select({ web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 66px' } as object, default: {} }),
+  },
+  compact: { minHeight: 52, ...Platform.select({ web: { containIntrinsicSize: 'auto 52px' } as object, default: {} }) },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   pressed: { backgroundColor: colors.surface },
   index: { width: 28, alignItems: 'center', marginRight: 6 },
-  number: { color: colors.textDim, fontSize: 14, fontWeight: '700' },
+  number: { color: colors.textDim, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  cover: { width: 48, height: 48, borderRadius: 8 },
+  compactCover: { width: 38, height: 38, borderRadius: 6 },
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },

@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconProps } from './iconTypes';
 
-export interface IconProps {
-  name: IconName;
-  size?: number;
-  color: ColorValue;
-  style?: StyleProp<TextStyle>;
-}
+export type { IconName, IconProps } from './iconTypes';
 
 /** An Ionicons glyph. Decorative: the control around it carries the label. */
 export function Icon({ name, size = 22, color, style }: IconProps) {

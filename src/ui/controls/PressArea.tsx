@@ -10,7 +10,7 @@ export interface PressAreaProps {
   disabled?: boolean;
   /** The area itself: its size, frame and fill. */
   style?: StyleProp<ViewStyle>;
-  /** How the content is laid out inside it. */
+  /** How the content is laid out inside it (drawn with `style`, on the same view). */
   contentStyle?: StyleProp<ViewStyle>;
   /** The look of the area while pressed, hovered or focused. */
   pressedStyle?: StyleProp<ViewStyle>;
@@ -25,8 +25,10 @@ export interface PressAreaProps {
  * `pointerEvents="none"`, and the touch reaches the area below.
  */
 export function PressArea({ label, onPress, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
+  // One view holds the press (first, so it lies under the rest) and the content: long lists of
+  // such rows draw as few elements as they can.
   return (
-    <View style={style}>
+    <View style={[style, contentStyle]} pointerEvents="box-none">
       <Button
         label={label}
         onPress={onPress}
@@ -34,13 +36,7 @@ export function PressArea({ label, onPress, disabled, style, contentStyle, press
         testID={testID}
         style={({ pressed, hovered }: ControlState) => [StyleSheet.absoluteFill, (pressed || hovered) && pressedStyle]}
       />
-      <View style={[styles.content, contentStyle]} pointerEvents="box-none">
-        {children}
-      </View>
+      {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-});

@@ -7,7 +7,7 @@ import { demoBootstrap } from '../../service';
 import { AppProvider, createAppStore } from '../../session';
 import type { AppStore } from '../../session';
 import { Text } from './Text';
-import { useTranslation } from './useTranslation';
+import { LanguageProvider, useTranslation } from './useTranslation';
 
 let store: AppStore;
 let storeWrites: number;
@@ -34,7 +34,11 @@ beforeEach(() => {
   });
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <AppProvider store={store}>{children}</AppProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AppProvider store={store}>
+    <LanguageProvider>{children}</LanguageProvider>
+  </AppProvider>
+);
 
 /** Changes the language preference once start-up has put its bootstrap in place. */
 async function switchLanguage(language: 'th' | 'en') {

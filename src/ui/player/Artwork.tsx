@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text, colors } from '../language';
 import { artworkLetter } from './artworkLetter';
+import { ArtworkPicture } from './ArtworkPicture';
 
 export interface ArtworkProps {
   uri: string;
@@ -27,17 +27,10 @@ export const Artwork = memo(function Artwork({ uri, title, rounded = false, styl
   const knownSide = typeof width === 'number' && typeof height === 'number' ? Math.min(width, height) : 0;
   const showPicture = uri !== '' && failedUri !== uri;
   return (
-    <View style={[styles.frame, style, rounded && styles.round]} aria-hidden importantForAccessibility="no-hide-descendants">
+    // A cover never takes a touch: in a row or card pressed as a whole, the touch goes through.
+    <View style={[styles.frame, style, rounded && styles.round]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
       {showPicture ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={180}
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
-          onError={() => setFailedUri(uri)}
-        />
+        <ArtworkPicture uri={uri} onError={() => setFailedUri(uri)} />
       ) : (
         <LinearGradient colors={PLACEHOLDER} style={styles.placeholder} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
           <PlaceholderLetter title={title} knownSide={knownSide} />

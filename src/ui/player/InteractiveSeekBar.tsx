@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { showsFocusRing } from '../controls/focusRing';
 import { colors, tint } from '../language';
 import { SEEK_KEY_STEP_S, keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
 
@@ -101,7 +102,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
         if (to !== null) step(to);
       }}
       focusable={!disabled}
-      onFocus={() => setFocused(true)}
+      onFocus={() => setFocused(showsFocusRing())}
       onBlur={() => setFocused(false)}
       {...keyboard}
       style={[styles.area, focused && styles.focused, disabled && styles.disabled]}

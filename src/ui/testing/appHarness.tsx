@@ -14,6 +14,7 @@ import { createLinksRecorder, type LinksRecorder } from '../../platform/links/me
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
 import { defaultPreferences, demoBootstrap, type Bootstrap, type Member, type NotificationFeed, type Preferences } from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
+import { LanguageProvider } from '../language';
 
 export const testMember: Member = { id: 7, displayName: 'มะลิ', username: 'mali', email: 'mali@example.test', avatar: '' };
 
@@ -85,7 +86,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider store={appStore}>
-        <PlayerProvider store={playerStore}>{children}</PlayerProvider>
+        <LanguageProvider>
+          <PlayerProvider store={playerStore}>{children}</PlayerProvider>
+        </LanguageProvider>
       </AppProvider>
     </SafeAreaProvider>
   );

@@ -1,10 +1,20 @@
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useApp } from '../../session';
 import { translateText } from './translate';
 
+// The language in force, read from the application state once for the whole interface: every
+// text element reads it from here, not through a store subscription of its own.
+const LanguageContext = createContext<string>('th');
+
+/** Provides the listener's `language` preference to the interface below it. */
+export function LanguageProvider({ children }: { children?: ReactNode }) {
+  const language = useApp((state) => state.preferences.language);
+  return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
+}
+
 /** The interface language in force: the listener's `language` preference ("th" or "en"). */
 export function useLanguage(): string {
-  return useApp((state) => state.preferences.language);
+  return useContext(LanguageContext);
 }
 
 export interface Translation {

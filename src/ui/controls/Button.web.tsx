@@ -1,0 +1,79 @@
+import { useState, type KeyboardEvent } from 'react';
+import { View } from 'react-native';
+
+import { buttonStyles as styles, type ButtonProps, type ControlState } from './buttonParts';
+import { showsFocusRing } from './focusRing';
+
+export type { ButtonProps, ControlState } from './buttonParts';
+
+const idle: ControlState = { pressed: false, hovered: false, focused: false };
+
+/**
+ * The one pressable control of the app, in a browser: one element that takes a click, and Enter
+ * or Space once reached with Tab. It keeps only what it needs for its look (pressed, hovered,
+ * focused), so long lists of rows, each with a few buttons, stay cheap to draw. A focused control
+ * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
+ */
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  hint,
+  role = 'button',
+  selected,
+  expanded,
+  accessibilityRole,
+  style,
+  testID,
+  children,
+}: ButtonProps) {
+  const [state, setState] = useState(idle);
+  const change = (changes: Partial<ControlState>) =>
+    setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
+  const press = () => {
+    if (!disabled) onPress?.();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Space would scroll the page; Enter presses at once, Space when it is let go, as a button does.
+    event.preventDefault();
+    if (event.key === 'Enter') press();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === ' ') press();
+  };
+  const checkable = role === 'radio' || role === 'switch';
+  return (
+    <View
+      {...(accessibilityRole ? { accessibilityRole } : { role })}
+      aria-label={label}
+      aria-description={hint}
+      aria-disabled={disabled || undefined}
+      aria-selected={role === 'tab' ? Boolean(selected) : undefined}
+      aria-checked={checkable ? Boolean(selected) : undefined}
+      aria-expanded={expanded}
+      testID={testID}
+      focusable={!disabled}
+      {...({
+        onClick: press,
+        onKeyDown,
+        onKeyUp,
+        onPointerEnter: () => change({ hovered: true }),
+        onPointerLeave: () => change({ hovered: false, pressed: false }),
+        onPointerDown: () => change({ pressed: true }),
+        onPointerUp: () => change({ pressed: false }),
+        onPointerCancel: () => change({ pressed: false }),
+      } as object)}
+      onFocus={() => change({ focused: true })}
+      onBlur={() => change({ focused: false, pressed: false })}
+      style={[
+        styles.pointer,
+        typeof style === 'function' ? style(state) : style,
+        disabled && styles.disabled,
+        state.focused && showsFocusRing() && styles.focused,
+      ]}
+    >
+      {typeof children === 'function' ? children(state) : children}
+    </View>
+  );
+}

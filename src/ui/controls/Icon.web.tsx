@@ -1,0 +1,26 @@
+import { loadAsync } from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
+
+import { ICON_GLYPHS } from './iconGlyphs';
+import type { IconProps } from './iconTypes';
+
+export type { IconName, IconProps } from './iconTypes';
+
+const family = 'ionicons';
+
+// The icon font is registered once for the whole page (the icon set's own component would check
+// it again for every icon).
+void loadAsync({ [family]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') }).catch(() => {});
+
+/** An Ionicons glyph, drawn straight in its font. Decorative: the control around it carries the label. */
+export function Icon({ name, size = 22, color, style }: IconProps) {
+  return (
+    <Text aria-hidden selectable={false} style={[styles.glyph, { fontFamily: family, fontSize: size, lineHeight: size, color }, style]}>
+      {String.fromCodePoint(ICON_GLYPHS[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../language';
+
+/** What a control looks like at a moment: hovered and focused are known on the web only. */
+export interface ControlState {
+  pressed: boolean;
+  hovered?: boolean;
+  focused?: boolean;
+}
+
+export interface ButtonProps {
+  /** What a screen reader says; every control has one. */
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Extra words a screen reader says after the label. */
+  hint?: string;
+  role?: 'button' | 'tab' | 'radio' | 'switch' | 'link';
+  /** For tabs: the selected state. For radios and switches: the checked state. */
+  selected?: boolean;
+  /** For buttons that show or hide something: whether it is shown. */
+  expanded?: boolean;
+  /** An older role name that the web maps to a landmark ("search"). */
+  accessibilityRole?: AccessibilityRole;
+  style?: StyleProp<ViewStyle> | ((state: ControlState) => StyleProp<ViewStyle>);
+  hitSlop?: Insets | number;
+  testID?: string;
+  children?: ReactNode | ((state: ControlState) => ReactNode);
+}
+
+export const buttonStyles = StyleSheet.create({
+  pointer: Platform.select({ web: { cursor: 'pointer', userSelect: 'none' } as object, default: {} }),
+  disabled: Platform.select({ web: { opacity: 0.4, cursor: 'default' } as object, default: { opacity: 0.4 } }),
+  focused: Platform.select({
+    web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: 2 },
+    default: {},
+  }),
+});

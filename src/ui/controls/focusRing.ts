@@ -1,0 +1,4 @@
+/** Phones draw no focus ring. */
+export function showsFocusRing(): boolean {
+  return false;
+}

@@ -1,0 +1,30 @@
+import type { SyntheticEvent } from 'react';
+
+export interface ArtworkPictureProps {
+  uri: string;
+  onError: () => void;
+}
+
+const style = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: 0,
+  transition: 'opacity 180ms ease-out',
+} as const;
+
+function shown(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.opacity = '1';
+}
+
+/**
+ * The picture of a cover, filling its frame, as the browser's own image: it decodes off the main
+ * thread, loads only as it nears the screen, is kept in the browser's memory and disk caches, and
+ * fades in over 180 ms once loaded (without a redraw of the page). A long list of covers costs a
+ * fraction of what a general image view would.
+ */
+export function ArtworkPicture({ uri, onError }: ArtworkPictureProps) {
+  return <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} style={style} onLoad={shown} onError={onError} />;
+}
