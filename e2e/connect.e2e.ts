@@ -110,6 +110,7 @@ test('playback moves from one browser of the member to the other and back; the i
     await expect.poll(async () => (await audio(bPage)).paused).toBe(true);
     await expect(a.page.getByRole('button', { name: 'เล่น', exact: true })).toBeVisible();
     await shot(a.page, testInfo, 'a-paused-b');
+    await expectAccessible(a.page, 'the album page steering the other browser');
     await a.page.getByRole('button', { name: 'เล่น', exact: true }).click();
     await expect.poll(async () => (await audio(bPage)).paused).toBe(false);
     expect((await audio(a.page)).paused).toBe(true);
@@ -176,6 +177,7 @@ test('a browser leaves Connect from its picker: the other lists it no more; it r
     await expect(bListed).toBeVisible();
     await shot(a.page, testInfo, 'a-picker-b-back');
     await shot(bPage, testInfo, 'b-rejoined');
+    await expectAccessible(bPage, 'the picker of a browser that rejoined');
   } finally {
     await a.context.close();
     await b?.context.close();

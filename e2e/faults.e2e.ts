@@ -124,6 +124,7 @@ test('5xx answers show each page\'s Thai failure; once the service is well, a re
   await page.goto(`${baseUrl()}#/all`);
   await expect(page.getByText('เปิดคอลเลกชันไม่สำเร็จ')).toBeVisible();
   await expect(page.getByText(SERVER_ERROR)).toBeVisible();
+  await shot(page, testInfo, 'all-songs-503');
 
   await page.goto(`${baseUrl()}#/song/${songs[0].id}`);
   await expect(page.getByText('เปิดหน้าเพลงไม่สำเร็จ')).toBeVisible();
@@ -142,6 +143,7 @@ test('5xx answers show each page\'s Thai failure; once the service is well, a re
   await page.goto(`${baseUrl()}#/album/1`);
   await expect(page.getByRole('heading', { name: songs[0].album, level: 1 })).toBeVisible();
   await shot(page, testInfo, 'album-recovered');
+  await expectAccessible(page, 'an album page once the service recovered');
 
   // A home page that failed within the app recovers by pulling it down.
   await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
@@ -152,6 +154,7 @@ test('5xx answers show each page\'s Thai failure; once the service is well, a re
   await pullHome(page);
   await expect(page.getByRole('heading', { name: 'เพลงยอดนิยม' })).toBeVisible();
   await shot(page, testInfo, 'home-recovered');
+  await expectAccessible(page, 'the home page once the service recovered');
 });
 
 test('answers held past 12 s: the page gives up with the time-out message', async ({ page, request }, testInfo) => {
@@ -162,6 +165,7 @@ test('answers held past 12 s: the page gives up with the time-out message', asyn
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
   await expect(page.getByTestId('page-loading')).toBeVisible();
   await shot(page, testInfo, 'all-songs-waiting');
+  await expectAccessible(page, 'a page waiting for a slow answer');
   await expect(page.getByText('เปิดคอลเลกชันไม่สำเร็จ')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(TIMED_OUT)).toBeVisible();
   await shot(page, testInfo, 'all-songs-timed-out');
@@ -191,6 +195,7 @@ test('the service stops while a song plays: the song plays on, the next page fai
   await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(11);
   expect((await audio(page)).paused).toBe(false);
   await shot(page, testInfo, 'playing-without-service');
+  await expectAccessible(page, 'the album page playing without the service');
 
   // The next page fails with a Thai message.
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
@@ -207,5 +212,6 @@ test('the service stops while a song plays: the song plays on, the next page fai
   await pullHome(page);
   await expect(page.getByRole('heading', { name: 'เพลงยอดนิยม' })).toBeVisible();
   await shot(page, testInfo, 'home-after-service-back');
+  await expectAccessible(page, 'the home page after the service is back');
   await expect.poll(() => playsOf(request, first.id), { timeout: 40_000 }).toBe(playsBefore + 1);
 });

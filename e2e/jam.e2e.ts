@@ -85,6 +85,7 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await field.pressSequentially(`${code.slice(0, 3).toLowerCase()}-${code.slice(3).toLowerCase()}`);
     await expect(field).toHaveValue(code);
     await shot(b, testInfo, 'guest-code-typed');
+    await expectAccessible(b, 'the Jam page with a code typed');
     await b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }).click();
     await expect(b.getByText('เข้าร่วมแล้ว')).toBeVisible();
     await expect(b.getByText('เสียงเล่นจากอุปกรณ์ของผู้จัด · หน้านี้ซิงก์ตามแบบสด')).toBeVisible();
@@ -122,6 +123,7 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await shot(b, testInfo, 'guest-controls-off');
     await expectAccessible(b, 'the guest with controls switched off');
     await shot(a, testInfo, 'host-controls-off');
+    await expectAccessible(a, 'the host with guest controls switched off');
 
     // The host removes the guest after confirming: the guest's page returns to the start view.
     await a.getByRole('button', { name: 'นำ เพื่อนร่วมฟัง ออกจาก Jam' }).click();
@@ -134,11 +136,13 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await expect(b.getByRole('heading', { name: 'เริ่ม Jam ใหม่' })).toBeVisible();
     await expect(b.getByLabel('รหัส JAM')).toHaveValue(code);
     await shot(b, testInfo, 'guest-removed');
+    await expectAccessible(b, 'the start view of a removed guest');
     // Removed from the session, the guest cannot come back with its code.
     await b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }).click();
     const refused = b.getByRole('alertdialog', { name: 'Kestrune Jam' });
     await expect(refused.getByText('คุณถูกนำออกจาก Jam นี้แล้ว')).toBeVisible();
     await shot(b, testInfo, 'guest-refused');
+    await expectAccessible(b, 'the refusal of a removed guest');
     await refused.getByRole('button', { name: 'ตกลง' }).click();
 
     // The host ends the Jam.
@@ -150,6 +154,7 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await expect(a.getByLabel('ชื่อ Jam')).toHaveValue('ปาร์ตี้วันศุกร์');
     expect((await audio(a)).paused).toBe(false);
     await shot(a, testInfo, 'host-ended');
+    await expectAccessible(a, 'the start view after the Jam ended');
   } finally {
     await a.context().close();
     await b.context().close();
