@@ -110,6 +110,37 @@ test('transfer makes the target active and queues a transfer with the state and 
   expect((await tablet('status')).commands).toEqual([]);
 });
 
+test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
+  ['pause', {}, true, { playing: false, time: 12, volume: 0.8 }],
+  ['play', {}, false, { playing: true, time: 12, volume: 0.8 }],
+  ['seek', { time: 30 }, true, { playing: true, time: 30, volume: 0.8 }],
+  ['volume', { volume: 0.25 }, true, { playing: true, time: 12, volume: 0.25 }],
+])('a "%s" for the active device shows in the account\'s state at once, until the device pushes its own', async (command, payload, playing, expected) => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await phone('state', { state: { ...state('กลางคืน', 12), playing } });
+  clock.advance(500);
+  const sent = await web('command', { command, target_token: PHONE, payload });
+  expect(sent.state).toMatchObject({ ...expected, updatedAt: clock.now() });
+  expect((await web('status')).state).toMatchObject(expected);
+  // The device's own report stands over it.
+  await phone('state', { state: { ...state('กลางคืน', 14), playing } });
+  expect((await web('status')).state).toMatchObject({ time: 14, playing });
+});
+
+test('a command for a device that is not the active one leaves the account\'s state alone', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('status');
+  await phone('state', { state: state('กลางคืน', 12) });
+  await web('status');
+  await phone('command', { command: 'pause', target_token: WEB, payload: {} });
+  expect((await web('status')).state).toMatchObject({ playing: true, time: 12 });
+});
+
 test("only the active device's state becomes the account's state", async () => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);

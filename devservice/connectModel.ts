@@ -140,6 +140,27 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
   return Number(result.lastInsertRowid);
 }
 
+/**
+ * Queues a remote command for `target`. When the target is the active device, the account's state
+ * becomes what the command makes of it (playing, position, volume) until the device pushes its own:
+ * every other device, and a hand-over taken from the account's state, sees the command at once
+ * rather than the state from before it.
+ */
+export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
+  const id = queueCommand(ctx, memberId, target, type, payload);
+  const stored = account(ctx, memberId);
+  if (stored.active_device_token !== target || !stored.state) return id;
+  const state = JSON.parse(stored.state) as JsonObject;
+  if (type === 'play') state.playing = true;
+  else if (type === 'pause' || type === 'stop') state.playing = false;
+  else if (type === 'seek') state.time = payload.time;
+  else if (type === 'volume') state.volume = payload.volume;
+  else return id;
+  state.updatedAt = ctx.now();
+  setAccountState(ctx, memberId, state);
+  return id;
+}
+
 export function removeDevice(ctx: ServiceContext, memberId: number, token: string): void {
   ctx.db.prepare('DELETE FROM connect_devices WHERE member_id = ? AND token = ?').run(memberId, token);
   ctx.db.prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0').run(memberId, token);

@@ -1,8 +1,9 @@
 // The fault switches, seen through the client's own service functions.
-import { ApiError, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import { ApiError, UNREACHABLE, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import { FAULTS_OFF } from './faults';
 import type { DevService } from './server';
 import { recordPlay } from '../src/playback';
-import { fingerprint, startServiceForClient, startTestService } from './testSupport';
+import { fingerprint, raw, startServiceForClient, startTestService } from './testSupport';
 
 let service: DevService;
 
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 test('switches are off by default and refused on a service created without them', async () => {
-  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false });
+  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false, unreachable: false });
   const plain = await startTestService();
   try {
     expect(() => plain.faults.set({ mainNotFound: true })).toThrow('fault switches are disabled');
@@ -74,5 +75,55 @@ test('a delay holds the answer back, then it arrives whole', async () => {
 
 test.each([[{ delayMs: -1 }], [{ serverError: 404 }], [{ serverError: 600 }]])('%j is not a valid switch', (fault) => {
   expect(() => service.faults.set(fault)).toThrow();
-  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false });
+  expect(service.faults.current()).toEqual(FAULTS_OFF);
+});
+
+test('a dropped connection reaches the client as a failure of the HTTP client, and the service answers again once the switch is off', async () => {
+  service.faults.set({ unreachable: true });
+  const failure = await getBootstrap(null).catch((error: unknown) => error);
+  expect(failure).toMatchObject({ message: UNREACHABLE });
+  expect(failure).not.toBeInstanceOf(ApiError);
+  await expect(fetch(`${service.url}media/audio/1.wav`)).rejects.toThrow();
+  service.faults.reset();
+  expect((await getBootstrap(null)).site.songs).toBe(88);
+});
+
+describe('the switch route', () => {
+  test('reads, sets and resets the switches over HTTP, and still answers while the service drops everything else', async () => {
+    expect((await raw(service, 'dev/faults')).json).toEqual({ ok: true, faults: FAULTS_OFF });
+    const set = await raw(service, 'dev/faults', { body: { serverError: 503, unreachable: true } });
+    expect(set.json).toEqual({ ok: true, faults: { ...FAULTS_OFF, serverError: 503, unreachable: true } });
+    expect(service.faults.current()).toMatchObject({ serverError: 503, unreachable: true });
+    expect((await raw(service, 'dev/faults', { body: { reset: true, delayMs: 300 } })).json).toEqual({
+      ok: true,
+      faults: { ...FAULTS_OFF, delayMs: 300 },
+    });
+    await raw(service, 'dev/faults', { body: { reset: true } });
+    expect(service.faults.current()).toEqual(FAULTS_OFF);
+  });
+
+  test.each([
+    [{ loud: true }],
+    [{ serverError: '503' }],
+    [{ serverError: 404 }],
+    [{ delayMs: -5 }],
+    [{ reset: true, mainNotFound: 1 }],
+  ])('%j is refused with a 400 and changes nothing', async (body) => {
+    service.faults.set({ notJson: true });
+    const answer = await raw(service, 'dev/faults', { body });
+    expect(answer.status).toBe(400);
+    expect(answer.json?.ok).toBe(false);
+    expect(service.faults.current()).toEqual({ ...FAULTS_OFF, notJson: true });
+  });
+
+  test('does not exist on a service created without fault switches', async () => {
+    const plain = await startTestService();
+    try {
+      const answer = await raw(plain, 'dev/faults', { body: { mainNotFound: true } });
+      expect(answer.status).toBe(404);
+      expect(plain.faults.current().mainNotFound).toBe(false);
+    } finally {
+      await plain.close();
+    }
+  });
 });

@@ -9,6 +9,11 @@ export type FaultSettings = {
   serverError: number;
   /** Every JSON answer is replaced by a text that is not JSON. */
   notJson: boolean;
+  /**
+   * Every request (the web app and the media too) is dropped without an answer, as if the service
+   * had stopped; only the switch route itself still answers.
+   */
+  unreachable: boolean;
 };
 
 export type FaultSwitches = {
@@ -19,10 +24,10 @@ export type FaultSwitches = {
   reset(): void;
 };
 
-const OFF: FaultSettings = { mainNotFound: false, delayMs: 0, serverError: 0, notJson: false };
+export const FAULTS_OFF: FaultSettings = { mainNotFound: false, delayMs: 0, serverError: 0, notJson: false, unreachable: false };
 
 export function createFaultSwitches(allowed: boolean): FaultSwitches {
-  let settings = { ...OFF };
+  let settings = { ...FAULTS_OFF };
   return {
     allowed,
     current: () => settings,
@@ -36,7 +41,7 @@ export function createFaultSwitches(allowed: boolean): FaultSwitches {
       settings = next;
     },
     reset() {
-      settings = { ...OFF };
+      settings = { ...FAULTS_OFF };
     },
   };
 }

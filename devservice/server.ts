@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
+import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
 import { HttpError, escapeHtml, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
@@ -196,6 +197,12 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = requestUrl(req);
     const path = url.pathname;
+    if (faults.allowed && path === FAULT_ROUTE) return faultRoute(faults, req, res);
+    if (faults.current().unreachable) {
+      // A stopped service: the connection ends without an answer.
+      res.destroy();
+      return;
+    }
     const endpoint = endpoints[path];
     if (endpoint) {
       res.setHeader('Access-Control-Allow-Origin', '*');

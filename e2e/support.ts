@@ -63,3 +63,26 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(report, `accessibility of ${state}`).toEqual([]);
 }
+
+export type FaultSwitches = {
+  mainNotFound?: boolean;
+  delayMs?: number;
+  serverError?: number;
+  notJson?: boolean;
+  /** Every request is dropped without an answer, as if the service had stopped. */
+  unreachable?: boolean;
+};
+
+/**
+ * Sets the service's fault switches (the route exists because globalSetup allows them); the others
+ * keep their values. Journeys that set any call `resetFaults` after each test.
+ */
+export async function setFaults(request: APIRequestContext, switches: FaultSwitches): Promise<void> {
+  const answer = await request.post(`${baseUrl()}dev/faults`, { data: switches });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
+export async function resetFaults(request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${baseUrl()}dev/faults`, { data: { reset: true } });
+  expect(answer.status(), await answer.text()).toBe(200);
+}

@@ -3,7 +3,7 @@ import { requireMember } from '../context';
 import { HttpError, requireObject, type JsonObject } from '../http';
 import { requireStorable } from '../jsonLimits';
 import {
-  activeDeviceToken, checkIn, connectStatus, queueCommand, removeDevice, requireDevice,
+  activeDeviceToken, checkIn, connectStatus, queueCommand, queueRemoteCommand, removeDevice, requireDevice,
   setAccountState, setActive, setDeviceVolume, settleActive,
 } from '../connectModel';
 import type { ServiceContext } from '../context';
@@ -91,7 +91,7 @@ export const connectActions: ActionTable = {
   command: action((ctx, memberId, _token, body) => {
     const target = requireDevice(ctx, memberId, body.target_token);
     const { type, payload } = remoteCommand(body);
-    queueCommand(ctx, memberId, target, type, payload);
+    queueRemoteCommand(ctx, memberId, target, type, payload);
   }),
   logout_device: action((ctx, memberId, token) => removeDevice(ctx, memberId, token), false),
 };

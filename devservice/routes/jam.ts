@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto';
 import { requireMember, type MemberRow, type ServiceContext } from '../context';
 import { HttpError, requireBoolean, type JsonObject } from '../http';
-import { activeDeviceToken, activeState, queueCommand } from '../connectModel';
+import { activeDeviceToken, activeState, queueCommand, queueRemoteCommand } from '../connectModel';
 import { readState, remoteCommand } from './connect';
 import type { ActionTable } from './types';
 
@@ -184,7 +184,7 @@ export const jamActions: ActionTable = {
         throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
       }
     }
-    queueCommand(ctx, session.host_member_id, hostDevice(ctx, session), type, payload);
+    queueRemoteCommand(ctx, session.host_member_id, hostDevice(ctx, session), type, payload);
   }),
   queue_state: action((ctx, member, body) => {
     const session = requireSession(ctx, member);

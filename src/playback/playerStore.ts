@@ -20,7 +20,7 @@ import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { interruptListenSample as processInterruptListenSample } from './playReports';
 import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
-import { moveEntry, nextRepeatMode, removeEntry, sameId, validIndex, withAudioFile } from './queueEdits';
+import { moveEntry, nextRepeatMode, numberOr, removeEntry, sameId, validIndex, withAudioFile } from './queueEdits';
 import { remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
@@ -212,6 +212,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     local.queue = start.queue;
     local.index = start.index;
     local.current = start.song;
+    // The song starts where the state stands, not at its beginning: the position is the taken one
+    // until the player reports its own (a start awaited "near 0" would show 0:00 for good).
+    local.pendingStartId = null;
+    local.position = Math.max(0, numberOr(state.time, 0));
     local.repeat = taken.repeat;
     local.shuffle = state.shuffle === true;
     local.volume = taken.volume;

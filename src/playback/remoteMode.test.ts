@@ -173,6 +173,17 @@ describe('applyRemoteState', () => {
     expect(h.state().current?.id).toBe(2);
   });
 
+  test('a state taken in the middle of its song shows and reports that position, not the start of a new song', async () => {
+    const h = await playerHarness();
+    await h.state().playSong(song(1), songs(1, 2, 3));
+    await h.wait(1000);
+    await h.state().applyRemoteState(remoteState({ time: 40 }));
+    expect(h.state().currentTime).toBe(40);
+    await h.wait(1000);
+    expect(h.state()).toMatchObject({ currentTime: 40, playing: true });
+    expect(h.state().current?.id).toBe(2);
+  });
+
   test('a state for the queue already loaded does not reload it', async () => {
     const h = await playerHarness();
     await h.state().playSong(song(1), songs(1, 2, 3));

@@ -1,4 +1,4 @@
-import { ApiError, configureService } from '../service';
+import { ApiError, UNREACHABLE, configureService } from '../service';
 import { createConnectRequest, disconnectNativeConnect } from './connectRequest';
 import { jamRequest } from './jamRequest';
 import { startRemoteTestServer, type RemoteTestServer } from './testing/server';
@@ -98,12 +98,12 @@ describe.each([
   });
 });
 
-test('a refused connection passes through as the platform error', async () => {
+test('a refused connection fails as a plain error in Thai, with the platform\'s error as its cause', async () => {
   configureService({ apiUrl: 'http://127.0.0.1:1/native_api.php' });
   try {
     const error = await request('status', 'tok').catch((e: unknown) => e);
     // Node's fetch reports a refused connection as a TypeError of its own.
-    expect(error).toMatchObject({ name: 'TypeError' });
+    expect(error).toMatchObject({ message: UNREACHABLE, cause: expect.objectContaining({ name: 'TypeError' }) });
     expect(error).not.toBeInstanceOf(ApiError);
   } finally {
     configureService({ apiUrl: server.apiUrl });

@@ -450,13 +450,18 @@ describe('transferTo', () => {
     expect(s.store.getState()).toMatchObject({ activeDeviceToken: OTHER, loading: false, error: '' });
   });
 
-  test('to this phone while another device plays: hands over that device’s state, no pause', async () => {
-    reply.state = { song: song(8), time: 77, playing: true };
+  test.each([
+    ['playing, reported 4 s ago: from where it is now', { playing: true, updatedAt: NOW - 4000 }, 81],
+    ['playing, near its end: no further than the end', { playing: true, updatedAt: NOW - 4000, duration: 79 }, 79],
+    ['playing, without a report time: where it was', { playing: true }, 77],
+    ['paused: where it stopped', { playing: false, updatedAt: NOW - 4000 }, 77],
+  ])('to this phone while another device plays, %s; no pause', async (_name, fields, time) => {
+    reply.state = { song: song(8), time: 77, ...fields };
     const s = await started();
     s.player.setState({ playing: true });
     await s.store.getState().transferTo(PHONE);
     const sent = server.exchanges.find((e) => e.action === 'transfer');
-    expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time: 77 }) });
+    expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time }) });
     expect(s.player.getState().calls).toEqual([]);
   });
 

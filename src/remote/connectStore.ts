@@ -4,6 +4,7 @@ import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
 import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
+import { stateAsOf } from './handover';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
@@ -299,8 +300,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     set({ loading: true });
     try {
       const active = status?.active_device_token ?? '';
+      // Playback moves on from where the active device is now, not where it last reported.
       const state =
-        active !== '' && active !== deviceToken && status?.state ? status.state : snapshotPlayback(player(), now());
+        active !== '' && active !== deviceToken && status?.state ? stateAsOf(status.state, now()) : snapshotPlayback(player(), now());
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
       if (!running || cycle !== generation) return;
       // Pause before the new status hands the player a remote for the target:

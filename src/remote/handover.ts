@@ -12,6 +12,19 @@ export function catchUpHandover(state: ConnectState, issuedAt: unknown, nowMs: n
   return { ...state, time: Math.max(0, finiteOr(state.time, 0) + elapsed), updatedAt: nowMs };
 }
 
+/**
+ * The active device's last reported state as it stands now: a playing state has moved on by the time
+ * since it was taken (`updatedAt`), no further than the song's end; a paused one, or one without a
+ * report time, is where it was.
+ */
+export function stateAsOf(state: ConnectState, nowMs: number): ConnectState {
+  const taken = finiteOr(state.updatedAt, 0);
+  if (!state.playing || taken <= 0) return state;
+  const time = finiteOr(state.time, 0) + Math.max(0, (nowMs - taken) / 1000);
+  const duration = finiteOr(state.duration, 0);
+  return { ...state, time: duration > 0 ? Math.min(duration, time) : time, updatedAt: nowMs };
+}
+
 /** The payload member read as a finite number, or none. */
 export function payloadNumber(payload: ConnectCommandPayload | undefined, member: string): number | null {
   if (!payload) return null;

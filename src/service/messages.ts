@@ -10,6 +10,8 @@ export const REQUEST_FAILED = 'เชื่อมต่อ Kestrune ไม่ส
 export const GOOGLE_NOT_JSON = 'เซิร์ฟเวอร์ Google Login ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ';
 /** The native Google sign-in endpoint failed without a message of its own. */
 export const GOOGLE_REQUEST_FAILED = 'เชื่อมต่อ Google Login ไม่สำเร็จ';
+/** No answer at all: no network, or the service cannot be reached. */
+export const UNREACHABLE = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
 /** No answer within the request time-out. */
 export const TIMED_OUT = 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
 /** The public site's songs feed failed. */

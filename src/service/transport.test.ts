@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { ApiError } from './apiError';
 import { configureService } from './config';
 import { formEncode } from './formEncoding';
-import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT } from './messages';
+import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, UNREACHABLE } from './messages';
 import type { TestServer } from './testing/server';
 import { closedPort, sendJson, sendText, startTestServer } from './testing/server';
 import { REQUEST_TIMEOUT_MS, apiRequest, fetchWithTimeout, googleNativeRequest } from './transport';
@@ -124,12 +124,20 @@ describe('outcomes', () => {
     });
   });
 
-  test('a refused connection passes through as the platform error', async () => {
+  test('a refused connection fails as a plain error in Thai, with the platform\'s error as its cause', async () => {
     configureService({ apiUrl: `http://127.0.0.1:${await closedPort()}/native_api.php` });
-    const error = (await failureOf(apiRequest('bootstrap'))) as Error & { cause?: { code?: string } };
+    const error = (await failureOf(apiRequest('bootstrap'))) as Error & { cause?: Error & { cause?: { code?: string } } };
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(error.name).toBe('TypeError');
-    expect(error.cause?.code).toBe('ECONNREFUSED');
+    expect(error.message).toBe(UNREACHABLE);
+    expect(error.cause?.name).toBe('TypeError');
+    expect(error.cause?.cause?.code).toBe('ECONNREFUSED');
+  });
+
+  test('a connection dropped without an answer fails the same way', async () => {
+    server.handle((_, res) => res.destroy());
+    const error = await failureOf(apiRequest('bootstrap'));
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(UNREACHABLE);
   });
 });
 

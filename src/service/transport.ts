@@ -2,7 +2,7 @@ import { ApiError, notConfiguredError } from './apiError';
 import { API_URL, GOOGLE_NATIVE_API_URL, apiConfigured } from './config';
 import type { QueryValue } from './formEncoding';
 import { formEncodeQuery } from './formEncoding';
-import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT } from './messages';
+import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, UNREACHABLE } from './messages';
 import { carriesToken, discardBody, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
 import { isRecord } from './values';
 
@@ -21,9 +21,11 @@ export interface ApiRequestOptions {
 /**
  * Sends the request, cancelling it when no answer (status and headers) has
  * arrived within `REQUEST_TIMEOUT_MS`; that failure is an `ApiError` with
- * status 408. Reading the body afterwards is not bounded. Any other failure of
- * the HTTP client (no network, refused connection, a cancellation by the
- * caller's own signal) is passed on unchanged.
+ * status 408. Reading the body afterwards is not bounded. A cancellation by
+ * the caller's own signal is passed on unchanged. Any other failure of the
+ * HTTP client (no network, refused connection) stays a plain error, not an
+ * `ApiError`, but carries a Thai message fit to show, with the platform's own
+ * error as its cause: the platform's text ("Failed to fetch") is English.
  *
  * A request that carries the session token follows redirects only within its
  * own origin; a redirect elsewhere comes back unfollowed (see
@@ -45,7 +47,8 @@ export async function fetchWithTimeout(url: string, request: RequestInit = {}): 
     return await (carriesToken(request.headers) ? fetchWithinOrigin(url, send) : fetch(url, send));
   } catch (error) {
     if (timedOut) throw new ApiError(TIMED_OUT, 408);
-    throw error;
+    if (outer?.aborted || error instanceof ApiError) throw error;
+    throw new Error(UNREACHABLE, { cause: error });
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', forwardAbort);

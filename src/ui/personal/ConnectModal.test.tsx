@@ -142,3 +142,18 @@ test('this phone active: the card names the song and no other device is listed',
   await waitFor(() => expect(screen.getByText('กำลังเล่น ฝนแรก')).toBeTruthy());
   expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
 });
+
+test('another device playing: this phone\'s card brings playback here', async () => {
+  const playingElsewhere = () => ({
+    ok: true,
+    active_device_token: WEB,
+    devices: [{ token: PHONE, name: 'โทรศัพท์', type: 'phone', online: true }, { token: WEB, name: 'Chrome บนแล็ปท็อป', type: 'web', online: true }],
+    commands: [],
+    state: { song: { id: 3, title: 'ฝนแรก', file: 'https://k.example/3.mp3' }, time: 20, playing: false },
+  });
+  const { calls } = await showPicker({ answers: { status: playingElsewhere, transfer: playingElsewhere } });
+  const card = await waitFor(() => screen.getByRole('button', { name: 'โทรศัพท์เครื่องนี้ — ออนไลน์ · พร้อมเชื่อมต่อ' }));
+  await fireEvent.press(card);
+  await waitFor(() => expect(calls.some(([action]) => action === 'transfer')).toBe(true));
+  expect(calls.find(([action]) => action === 'transfer')?.[1]).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time: 20 }) });
+});

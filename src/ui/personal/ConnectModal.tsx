@@ -6,7 +6,7 @@ import { useConnect } from '../../remote';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
-import { connectView } from './connectView';
+import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
 import { leaveConnect, transferPlayback } from './connectActions';
 
@@ -59,18 +59,11 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
         <IconButton icon="close" label="ปิด" onPress={onClose} background={colors.surfaceSoft} />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.phoneCard}>
-          <View style={styles.phoneIcon}>
-            <Icon name={connected ? 'phone-portrait-outline' : 'cloud-offline-outline'} size={22} color={colors.accent} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.phoneTitle}>โทรศัพท์เครื่องนี้</Text>
-            <Text style={styles.status} numberOfLines={1}>
-              {view.statusLine}
-            </Text>
-          </View>
-          {view.playingHere ? <Icon name="checkmark-circle" size={24} color={colors.accent} /> : null}
-        </View>
+        <PhoneCard
+          view={view}
+          connected={connected}
+          onTakeOver={() => transferPlayback(alerts, transferTo, deviceToken)}
+        />
 
         {view.accountButton === 'sign-out' ? (
           <Button
@@ -137,6 +130,44 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
   );
 }
 
+interface PhoneCardProps {
+  view: ConnectView;
+  connected: boolean;
+  onTakeOver: () => void;
+}
+
+/**
+ * This phone: its status, a check mark while it plays. While another device plays, the card is the
+ * way to bring playback here.
+ */
+function PhoneCard({ view, connected, onTakeOver }: PhoneCardProps) {
+  const content = (
+    <>
+      <View style={styles.phoneIcon}>
+        <Icon name={connected ? 'phone-portrait-outline' : 'cloud-offline-outline'} size={22} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.phoneTitle}>โทรศัพท์เครื่องนี้</Text>
+        <Text style={styles.status} numberOfLines={1}>
+          {view.statusLine}
+        </Text>
+      </View>
+      {view.playingHere ? <Icon name="checkmark-circle" size={24} color={colors.accent} /> : null}
+      {view.takeOver ? <Icon name="chevron-forward" size={18} color={colors.textMuted} /> : null}
+    </>
+  );
+  if (!view.takeOver) return <View style={styles.phoneCard}>{content}</View>;
+  return (
+    <Button
+      label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
+      onPress={onTakeOver}
+      style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
+    >
+      {content}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingBottom: 10 },
   headerTexts: { flex: 1 },
@@ -154,6 +185,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: tint(colors.accent, 0.4),
   },
+  phoneCardPressed: { backgroundColor: tint(colors.accent, 0.2) },
   phoneIcon: {
     width: 42,
     height: 42,

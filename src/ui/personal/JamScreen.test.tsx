@@ -130,3 +130,25 @@ test('without a song the controls are off even for the host; the untitled card r
   expect(screen.getByRole('button', { name: 'เพลงก่อนหน้า' })).toBeDisabled();
   expect(screen.getByText('ยังไม่มีเพลงในคิว')).toBeTruthy();
 });
+
+test('the title and the code keep their texts through a session and back to the start view', async () => {
+  let active = false;
+  const { jam } = await openJam({
+    status: () => (active ? session({ is_host: false }) : { active: false }),
+    join: () => {
+      active = true;
+      return session({ is_host: false });
+    },
+  });
+  await fireEvent.changeText(screen.getByLabelText('ชื่อ Jam'), 'ปาร์ตี้วันศุกร์');
+  await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab-12cd');
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
+  expect(await screen.findByText('เข้าร่วมแล้ว')).toBeTruthy();
+
+  // The host removes this member: a later refresh reports no session.
+  active = false;
+  await act(async () => jam.getState().refresh());
+  expect(await screen.findByText('เริ่ม Jam ใหม่')).toBeTruthy();
+  expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB12CD');
+  expect(screen.getByLabelText('ชื่อ Jam').props.value).toBe('ปาร์ตี้วันศุกร์');
+});

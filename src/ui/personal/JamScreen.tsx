@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useJam } from '../../remote';
@@ -8,6 +9,7 @@ import { HEADER_BUTTON, ScreenHeader } from '../shell/ScreenHeader';
 import { SignInInvitation } from '../shell/SignInInvitation';
 import { JamSession } from './jam/JamSession';
 import { JamStart } from './jam/JamStart';
+import { JAM_CARD_TITLE } from './jam/jamView';
 
 export interface JamScreenProps {
   onBack: () => void;
@@ -19,6 +21,10 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   const signedIn = useApp((s) => s.member !== null);
   const active = useJam((s) => s.status.active);
   const refresh = useJam((s) => s.refresh);
+  // The fields belong to the page, not to its start view: they keep their texts through a session
+  // and back while the page stays open.
+  const [title, setTitle] = useState(JAM_CARD_TITLE);
+  const [code, setCode] = useState('');
   if (!signedIn) {
     return (
       <View style={styles.root}>
@@ -30,7 +36,13 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   if (!active) {
     return (
       <View style={styles.root}>
-        <JamStart header={<ScreenHeader title="Kestrune Jam" onBack={onBack} />} />
+        <JamStart
+          header={<ScreenHeader title="Kestrune Jam" onBack={onBack} />}
+          title={title}
+          onTitleChange={setTitle}
+          code={code}
+          onCodeChange={setCode}
+        />
       </View>
     );
   }

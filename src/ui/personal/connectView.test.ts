@@ -76,3 +76,15 @@ test.each<[string, Partial<ConnectViewInput>, string[], string[]]>([
   expect(view.rows.map((row) => row.device.token)).toEqual(rows);
   expect(view.rows.filter((row) => row.enabled).map((row) => row.device.token)).toEqual(enabled);
 });
+
+test.each<[string, Partial<ConnectViewInput>, boolean]>([
+  ['another device plays', { activeDeviceToken: 'web_a' }, true],
+  ['this phone plays', { activeDeviceToken: phone }, false],
+  ['nothing plays', {}, false],
+  ['an operation runs', { activeDeviceToken: 'web_a', loading: true }, false],
+  ['signed out of Connect', { activeDeviceToken: 'web_a', connected: false }, false],
+  ['no member', { activeDeviceToken: 'web_a', signedIn: false }, false],
+  ['this phone\'s token not known yet', { activeDeviceToken: 'web_a', deviceToken: '' }, false],
+])('%s: the card brings playback here %p', (_, change, takeOver) => {
+  expect(connectView({ ...base, ...change }).takeOver).toBe(takeOver);
+});

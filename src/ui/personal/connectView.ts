@@ -27,6 +27,8 @@ export interface ConnectView {
   statusLine: TextPieces;
   /** This phone is the account's active device. */
   playingHere: boolean;
+  /** Another device plays: a tap on this phone's card brings playback here. */
+  takeOver: boolean;
   refreshEnabled: boolean;
   /** Sign this phone out of Connect (while connected) or rejoin (while not); neither before the flag is read or without a member. */
   accountButton: 'sign-out' | 'reconnect' | null;
@@ -52,9 +54,11 @@ export function connectView(input: ConnectViewInput): ConnectView {
   // Before this phone's token is known no device is "this phone": an empty active token must not match it.
   const playingHere = input.connected && input.deviceToken !== '' && input.activeDeviceToken === input.deviceToken;
   const others = input.connected ? input.devices.filter((device) => device.token !== input.deviceToken) : [];
+  const elsewhere = input.activeDeviceToken !== '' && input.activeDeviceToken !== input.deviceToken;
   return {
     statusLine: phoneStatusLine(input, playingHere),
     playingHere,
+    takeOver: input.signedIn && input.ready && input.connected && input.deviceToken !== '' && elsewhere && !input.loading,
     refreshEnabled: !input.loading && input.signedIn && input.connected,
     accountButton: input.signedIn && input.ready ? (input.connected ? 'sign-out' : 'reconnect') : null,
     rows: others.map((device) => {

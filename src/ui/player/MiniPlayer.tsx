@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,21 +27,32 @@ const ABOVE_TABS = 58;
 export function MiniPlayer({ onJam }: MiniPlayerProps) {
   const current = usePlayer((s) => s.current);
   const insets = useSafeAreaInsets();
-  // The bar's pickers go with it when no song is current.
-  if (!current) return null;
-  return <MiniPlayerBar song={current} bottom={ABOVE_TABS + insets.bottom} onJam={onJam} />;
+  const [connectOpen, setConnectOpen] = useState(false);
+  const openConnect = useCallback(() => setConnectOpen(true), []);
+  const closeConnect = useCallback(() => setConnectOpen(false), []);
+  return (
+    <>
+      {/* The playlist picker goes with the bar when no song is current. */}
+      {current ? <MiniPlayerBar song={current} bottom={ABOVE_TABS + insets.bottom} onConnect={openConnect} /> : null}
+      {/*
+        The device picker stays until it is closed: the song can go away under it (leaving Connect
+        on a device that followed another one, or while playback moves to this one), and the picker
+        is where the listener rejoins or sees the song arrive.
+      */}
+      {connectOpen ? <ConnectModal visible songTitle={current?.title ?? ''} onClose={closeConnect} onJam={onJam} /> : null}
+    </>
+  );
 }
 
 interface BarProps {
   song: Song;
   bottom: number;
-  onJam: () => void;
+  onConnect: () => void;
 }
 
-const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onJam }: BarProps) {
+const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect }: BarProps) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const stop = usePlayer((s) => s.stop);
-  const [connectOpen, setConnectOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
     <View style={[styles.frame, { bottom }]}>
@@ -62,13 +73,12 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onJam }: BarPr
           </Text>
         </View>
         <MiniAction icon="add" label="เพิ่มเพลงปัจจุบันลงเพลย์ลิสต์" onPress={() => setPickerOpen(true)} />
-        <MiniAction icon="phone-portrait-outline" label="Kestrune Connect" onPress={() => setConnectOpen(true)} />
+        <MiniAction icon="phone-portrait-outline" label="Kestrune Connect" onPress={onConnect} />
         <MiniPlayPause />
         <MiniAction icon="close" label="ปิดเพลง" onPress={() => void stop()} />
         <ProgressLine />
       </PressArea>
       {pickerOpen ? <PlaylistPickerModal visible song={song} onClose={() => setPickerOpen(false)} /> : null}
-      {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={() => setConnectOpen(false)} onJam={onJam} /> : null}
     </View>
   );
 });

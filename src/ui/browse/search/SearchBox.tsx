@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type TextInput, type TextStyle } from 'reac
 
 import { Icon, IconButton, TextField } from '../../controls';
 import { colors } from '../../language';
+import { SEARCH_MAX_LENGTH } from './searchRunner';
 
 export interface SearchBoxProps {
   query: string;
@@ -39,6 +40,8 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
           autoCorrect={false}
           returnKeyType="search"
           enterKeyHint="search"
+          // What is searched is at most this long; the box holds no more than that.
+          maxLength={SEARCH_MAX_LENGTH}
           style={styles.field}
         />
         {query ? <IconButton icon="close-circle" label="ล้างคำค้นหา" onPress={onClear} color={colors.textMuted} size={32} /> : null}

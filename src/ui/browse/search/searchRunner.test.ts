@@ -1,6 +1,6 @@
 import { ApiError, configureService, searchCatalog, type SearchResult, type SearchType } from '../../../service';
 import { sendJson, startTestServer, type TestServer } from '../../../service/testing/server';
-import { createSearchRunner, type SearchProgress } from './searchRunner';
+import { SEARCH_MAX_LENGTH, createSearchRunner, searchTerm, type SearchProgress } from './searchRunner';
 
 const result = (term: string): SearchResult => ({ term, latest: term === '', songs: [], albums: [], artists: [], playlists: [], suggestions: [] });
 
@@ -110,4 +110,19 @@ describe('against a recording server', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
     expect(shown.at(-1)?.results?.term).toBe('moon');
   });
+});
+
+test.each([
+  ['a long paste searches its first 200 units', 'ทะเล '.repeat(500), 'ทะเล '.repeat(40).trimEnd()],
+  ['an emoji across the cut is left out whole', `${'a'.repeat(SEARCH_MAX_LENGTH - 1)}🎵 moon`, 'a'.repeat(SEARCH_MAX_LENGTH - 1)],
+  ['a text within the bound is only trimmed', '  🎵 moon  ', '🎵 moon'],
+])('%s', async (_name, query, term) => {
+  expect(searchTerm(query)).toBe(term);
+  expect(searchTerm(query).length).toBeLessThanOrEqual(SEARCH_MAX_LENGTH);
+  // What the runner sends is that term, and it encodes (a lone surrogate would not).
+  const { calls, runner } = setUp();
+  runner.change({ term: query, type: 'all', token: null });
+  await jest.advanceTimersByTimeAsync(160);
+  expect(calls.map((c) => c.term)).toEqual([term]);
+  expect(() => encodeURIComponent(term)).not.toThrow();
 });

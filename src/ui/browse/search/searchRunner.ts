@@ -5,6 +5,17 @@ export const SEARCH_FAILED = 'ค้นหาไม่สำเร็จ';
 export const TYPING_WAIT_MS = 160;
 /** The wait before the empty search. */
 export const EMPTY_WAIT_MS = 60;
+/** The longest text sent (in UTF-16 units, as services count): a longer paste searches its start. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/** The term searched for a query: trimmed, and cut to `SEARCH_MAX_LENGTH` without splitting a character. */
+export function searchTerm(query: string): string {
+  const trimmed = query.trim();
+  if (trimmed.length <= SEARCH_MAX_LENGTH) return trimmed;
+  const high = trimmed.charCodeAt(SEARCH_MAX_LENGTH - 1);
+  const end = high >= 0xd800 && high <= 0xdbff ? SEARCH_MAX_LENGTH - 1 : SEARCH_MAX_LENGTH;
+  return trimmed.slice(0, end).trimEnd();
+}
 
 export interface SearchRequest {
   term: string;
@@ -70,7 +81,7 @@ export function createSearchRunner(deps: SearchRunnerDeps): SearchRunner {
         return;
       }
       const mine = generation;
-      const term = request.term.trim();
+      const term = searchTerm(request.term);
       deps.update({ loading: true, error: '' });
       waiting = later(
         () => {

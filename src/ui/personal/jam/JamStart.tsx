@@ -1,20 +1,27 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanJamCode, useJam } from '../../../remote';
 import { Button, Icon, IconButton, Spinner, TextField } from '../../controls';
 import { Text, colors, tint } from '../../language';
-import { JAM_CARD_TITLE } from './jamView';
 import { runJam } from './runJam';
 
+export interface JamStartProps {
+  header: ReactNode;
+  /** The new session's title and the code being typed, held by the page. */
+  title: string;
+  onTitleChange: (title: string) => void;
+  code: string;
+  /** Given the cleaned code. */
+  onCodeChange: (code: string) => void;
+}
+
 /** A member without a session: start one, or join one with a code. */
-export function JamStart({ header }: { header: ReactNode }) {
+export function JamStart({ header, title, onTitleChange, code, onCodeChange }: JamStartProps) {
   const loading = useJam((s) => s.loading);
   const error = useJam((s) => s.error);
   const start = useJam((s) => s.start);
   const join = useJam((s) => s.join);
-  const [title, setTitle] = useState(JAM_CARD_TITLE);
-  const [code, setCode] = useState('');
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       {header}
@@ -34,7 +41,7 @@ export function JamStart({ header }: { header: ReactNode }) {
         <Text style={styles.cardTitle} role="heading">
           เริ่ม Jam ใหม่
         </Text>
-        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={setTitle} maxLength={120} style={styles.field} />
+        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={120} style={styles.field} />
         <Button
           label="เริ่ม Jam"
           disabled={loading}
@@ -62,7 +69,7 @@ export function JamStart({ header }: { header: ReactNode }) {
             label="รหัส JAM"
             placeholder="รหัส JAM"
             value={code}
-            onChangeText={(text) => setCode(cleanJamCode(text))}
+            onChangeText={(text) => onCodeChange(cleanJamCode(text))}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={20}

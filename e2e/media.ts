@@ -1,0 +1,52 @@
+// The browser's player keeps its audio element out of the document: journeys that listen to what
+// plays get hold of it through an init script, and read it through these helpers.
+import type { Page } from '@playwright/test';
+
+type Scope = { __audio?: HTMLAudioElement };
+
+/** Keeps hold of the audio element the page's player creates. Call before the page opens the app. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as Scope;
+    const createElement = document.createElement.bind(document);
+    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+      const element = createElement(tag, options);
+      if (tag.toLowerCase() === 'audio') scope.__audio = element as HTMLAudioElement;
+      return element;
+    }) as typeof document.createElement;
+  });
+}
+
+export interface AudioReading {
+  /** Position in seconds; -1 before the player made its element. */
+  time: number;
+  paused: boolean;
+  src: string;
+  /** Seconds of the song held by the browser from the start without a gap. */
+  buffered: number;
+  duration: number;
+  /** The page's clock at the reading, in ms since the epoch (every page of one machine shares it). */
+  wall: number;
+}
+
+export const audio = (page: Page): Promise<AudioReading> =>
+  page.evaluate(() => {
+    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
+    const ranges = element?.buffered;
+    const buffered = ranges && ranges.length > 0 && ranges.start(0) === 0 ? ranges.end(0) : 0;
+    return {
+      time: element?.currentTime ?? -1,
+      paused: element?.paused ?? true,
+      src: element?.src ?? '',
+      buffered,
+      duration: element && Number.isFinite(element.duration) ? element.duration : 0,
+      wall: Date.now(),
+    };
+  });
+
+export const songIdOf = (src: string) => Number(/audio\/(\d+)\.wav/.exec(src)?.[1] ?? 0);
+
+/** Starts playback in a browser without a tap on its page (a hand-over, a Jam host's device). */
+export const AUTOPLAY = {
+  launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--autoplay-policy=no-user-gesture-required'] },
+};
