@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { usePlayer } from '../../playback';
+import { usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
-import { useApp } from '../../session';
 import { Button, IconButton, PressArea } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useCompactRows } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
-import { useSongActive, useSongPlaying } from './nowPlaying';
+import { useSongState } from './nowPlaying';
 
 export interface SongRowProps {
   song: Song;
@@ -28,15 +27,17 @@ export interface SongRowProps {
  * callers pass stable lists and actions.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
-  const compact = useApp((s) => s.preferences.compact_library === '1');
-  const active = useSongActive(song.id);
-  const playing = useSongPlaying(song.id);
-  const playSong = usePlayer((s) => s.playSong);
+  const compact = useCompactRows();
+  const state = useSongState(song.id);
+  const active = state !== 'other';
+  const playing = state === 'playing';
+  // Read when pressed: the row subscribes to nothing of the player but its own song's state.
+  const player = usePlayerStore();
   const byline = song.album ? `${song.artist} • ${song.album}` : song.artist;
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
-      onPress={() => void playSong(song, songs)}
+      onPress={() => void player.getState().playSong(song, songs)}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
       pressedStyle={styles.pressed}

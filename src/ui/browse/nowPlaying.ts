@@ -11,6 +11,11 @@ export function useSongPlaying(songId: number): boolean {
   return usePlayer((s) => s.playing && s.current !== null && s.current.id === songId);
 }
 
+/** Both at once, for the rows of long lists: whether the song is current, and then whether it plays. */
+export function useSongState(songId: number): 'other' | 'paused' | 'playing' {
+  return usePlayer((s) => (s.current === null || s.current.id !== songId ? 'other' : s.playing ? 'playing' : 'paused'));
+}
+
 export function useAlbumActive(albumId: number): boolean {
   return usePlayer((s) => s.current !== null && s.current.albumId === albumId);
 }

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useApp } from '../../session';
 
 // The system's reduce-motion setting, read once and followed through one subscription for the
 // whole app (every marquee and equalizer reads it).
@@ -36,7 +35,4 @@ export function useSystemReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, () => systemReduceMotion, () => systemReduceMotion);
 }
 
-/** Whether the listener's own preference asks for reduced motion. */
-export function usePreferReducedMotion(): boolean {
-  return useApp((s) => s.preferences.reduce_motion === '1');
-}
+export { usePreferReducedMotion } from '../language';

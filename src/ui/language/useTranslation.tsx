@@ -1,20 +1,41 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useApp } from '../../session';
 import { translateText } from './translate';
 
-// The language in force, read from the application state once for the whole interface: every
-// text element reads it from here, not through a store subscription of its own.
-const LanguageContext = createContext<string>('th');
+/** The listener preferences that change how the interface is drawn. */
+interface DisplayPreferences {
+  language: string;
+  compactRows: boolean;
+  reduceMotion: boolean;
+}
 
-/** Provides the listener's `language` preference to the interface below it. */
+// Read from the application state once for the whole interface: every text, row and animation
+// reads them from here rather than through a store subscription of its own (a long list has
+// hundreds of each).
+const DisplayContext = createContext<DisplayPreferences>({ language: 'th', compactRows: false, reduceMotion: false });
+
+/** Provides the listener's display preferences to the interface below it. */
 export function LanguageProvider({ children }: { children?: ReactNode }) {
   const language = useApp((state) => state.preferences.language);
-  return <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>;
+  const compactRows = useApp((state) => state.preferences.compact_library === '1');
+  const reduceMotion = useApp((state) => state.preferences.reduce_motion === '1');
+  const value = useMemo(() => ({ language, compactRows, reduceMotion }), [language, compactRows, reduceMotion]);
+  return <DisplayContext.Provider value={value}>{children}</DisplayContext.Provider>;
 }
 
 /** The interface language in force: the listener's `language` preference ("th" or "en"). */
 export function useLanguage(): string {
-  return useContext(LanguageContext);
+  return useContext(DisplayContext).language;
+}
+
+/** Whether song rows take their compact layout (the `compact_library` preference). */
+export function useCompactRows(): boolean {
+  return useContext(DisplayContext).compactRows;
+}
+
+/** Whether the listener's own preference asks for reduced motion (`reduce_motion`). */
+export function usePreferReducedMotion(): boolean {
+  return useContext(DisplayContext).reduceMotion;
 }
 
 export interface Translation {
