@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
@@ -48,7 +48,9 @@ interface Loaded {
 /** Loads the page for the route and token; an answer for a route or token since replaced is dropped. */
 function useCollection(kind: CollectionKind, value: number | string, token: string | null): Loaded {
   const [state, setState] = useState<Loaded>({ loading: true, error: '', collection: null });
-  useEffect(() => {
+  // Asked for as the page is put on screen, not after it has been painted: the answer is on its way
+  // a frame sooner.
+  useLayoutEffect(() => {
     let current = true;
     // The previous page's record stays in memory meanwhile, but is not shown.
     setState((s) => ({ ...s, loading: true, error: '' }));
