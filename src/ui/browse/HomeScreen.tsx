@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { RefreshableScroll } from '../controls';
+import { RefreshableScroll, useAfterFirstPaint } from '../controls';
 import { Text, colors, groupDigits, tint } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -92,16 +91,6 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     </RefreshableScroll>
   );
-}
-
-/** False for the first frame, true from the next one on. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted;
 }
 
 function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onArtists, onRecent }: HomeScreenProps) {

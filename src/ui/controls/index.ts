@@ -14,3 +14,4 @@ export { useBackAction } from './useBackAction';
 export { modalLabel } from './modalLabel';
 export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
+export { useAfterFirstPaint } from './useAfterFirstPaint';

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { usePlayer } from '../../playback';
 import { useApp } from '../../session';
+import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { BottomTabs } from './BottomTabs';
@@ -33,6 +34,9 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const lit = useStore(shell, litTab);
   const changeTab = useStore(shell, (s) => s.changeTab);
   const openJam = useStore(shell, (s) => s.openJam);
+  // The full player and the two dialogs are closed when the shell first shows: they join a frame
+  // later, so the first page is on screen sooner.
+  const dialogs = useAfterFirstPaint();
   return (
     <View style={styles.root}>
       <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
@@ -40,7 +44,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
       </View>
       {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
       <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-      <ShellDialogs shell={shell} />
+      {dialogs ? <ShellDialogs shell={shell} /> : null}
     </View>
   );
 }
