@@ -4,9 +4,9 @@
 //   npx tsx bench/idle.ts
 import type { Browser, Request } from 'playwright-core';
 
-import { commitCount, installCommitRecorder } from './lib/commits';
+import { commitCount } from './lib/commits';
 import { albumSongs, handOver } from './lib/connect';
-import { openSignedIn, registerMember } from './lib/members';
+import { memberOnHome } from './lib/members';
 import type { BenchSite } from './lib/service';
 import { fixed, printFigure } from './lib/stats';
 import { runAlone } from './lib/runAlone';
@@ -39,13 +39,8 @@ function requestKind(request: Request): string {
 
 export async function benchIdle(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const { context, page, token } = await memberOnHome(browser, site.url);
   try {
-    const token = await registerMember(site.url);
-    const page = await context.newPage();
-    await installCommitRecorder(page);
-    await openSignedIn(page, site.url, token);
-    await page.getByRole('tab', { name: 'หน้าหลัก' }).waitFor();
     const playing = await handOver(site.url, token, await albumSongs(site.url, 1), 0);
     await page.getByRole('button', { name: `กำลังเล่น ${playing.title}` }).first().waitFor();
     await page.getByRole('button', { name: 'หยุดชั่วคราว' }).first().click();

@@ -3,9 +3,9 @@
 //   npx tsx bench/tick.ts
 import type { Browser } from 'playwright-core';
 
-import { audioTime, componentOf, installCommitRecorder, startRecording, stopRecording, type Commit } from './lib/commits';
+import { audioTime, componentOf, startRecording, stopRecording, type Commit } from './lib/commits';
 import { albumSongs, handOver } from './lib/connect';
-import { openSignedIn, registerMember } from './lib/members';
+import { memberOnHome } from './lib/members';
 import type { BenchSite } from './lib/service';
 import { fixed, printFigure } from './lib/stats';
 import { runAlone } from './lib/runAlone';
@@ -32,14 +32,8 @@ function outsideLeaves(ticks: Commit[]): Map<string, number> {
 
 export async function benchTick(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const { context, page, token } = await memberOnHome(browser, site.url);
   try {
-    const token = await registerMember(site.url);
-    const page = await context.newPage();
-    await installCommitRecorder(page);
-    await openSignedIn(page, site.url, token);
-    await page.getByRole('tab', { name: 'หน้าหลัก' }).waitFor();
-
     // The longest song of album 1, so that it plays on for the whole window.
     const songs = await albumSongs(site.url, 1);
     const longest = songs.reduce((best, song, i) => ((song.duration ?? 0) > (songs[best].duration ?? 0) ? i : best), 0);

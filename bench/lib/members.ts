@@ -1,5 +1,7 @@
 // Members and sign-in for the browser benchmarks, through the local service's own actions.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { installCommitRecorder } from './commits';
 
 let made = 0;
 
@@ -26,4 +28,15 @@ export async function openSignedIn(page: Page, siteUrl: string, token: string, p
     }
   }, token);
   await page.goto(`${siteUrl}${path}`);
+}
+
+/** A new member's phone-sized page on the home tab, with the commit recorder in place. */
+export async function memberOnHome(browser: Browser, siteUrl: string): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const token = await registerMember(siteUrl);
+  const page = await context.newPage();
+  await installCommitRecorder(page);
+  await openSignedIn(page, siteUrl, token);
+  await page.getByRole('tab', { name: 'หน้าหลัก' }).waitFor();
+  return { context, page, token };
 }
