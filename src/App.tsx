@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerProvider } from './playback';
 import { AlertHost } from './platform/alerts';
 import { loadAppFonts } from './platform/fonts';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
 import { AppProvider, createAppStore } from './session';
 import { LanguageProvider } from './ui/language';
@@ -12,18 +14,20 @@ import { AppShell } from './ui/shell/AppShell';
 
 const appDeps = { disconnectNativeConnect };
 
-// Text shows at once in the system's fonts and takes the app's own as they arrive.
-void loadAppFonts();
-
 // In a browser the page is the interface, so start-up begins before the first render: the start-up
 // record is on its way while the loading view is drawn. On a phone the process may run for the
 // background playback service alone; there the provider starts the store with the interface.
 const browserAppStore = Platform.OS === 'web' ? createAppStore(appDeps) : undefined;
 browserAppStore?.start();
 
+// Text shows at once in the system's fonts and takes the app's own as they arrive. They load in a
+// task of their own, once the start-up request has been sent.
+setTimeout(() => void loadAppFonts(), 0);
+
 export default function App() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppProvider store={browserAppStore} deps={appDeps}>
         <LanguageProvider>
           <PlayerProvider>
