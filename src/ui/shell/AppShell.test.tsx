@@ -4,6 +4,7 @@ import { demoBootstrap, type Bootstrap } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { song } from '../../playback/testing/fixtures';
 import { AppShell } from './AppShell';
+import { LOADING_VIEW_DELAY_MS } from './LoadingView';
 import { createShellStore } from './shellStore';
 
 function appWithSlowStart(token: string | null) {
@@ -12,12 +13,16 @@ function appWithSlowStart(token: string | null) {
   return { app, answer: (value: Bootstrap) => answer(value) };
 }
 
-test('shows the loading view until start-up ends, then the home page under the tabs', async () => {
+test('shows the loading view until start-up ends (its brand once start-up runs long), then the home page under the tabs', async () => {
+  jest.useFakeTimers();
   const { app, answer } = appWithSlowStart('token-1');
   await render(<AppShell />, { wrapper: app.wrapper });
   expect(screen.getByTestId('loading-view')).toBeTruthy();
+  expect(screen.queryByText('KESTRUNE')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(LOADING_VIEW_DELAY_MS));
   expect(screen.getByText('KESTRUNE')).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
+  jest.useRealTimers();
 
   await act(async () => answer(testBootstrap({ member: testMember })));
 

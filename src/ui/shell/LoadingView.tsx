@@ -1,17 +1,30 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../controls';
 
 import { Text, colors } from '../language';
 
+/** How long start-up runs before the brand and spinner show: a quick start goes straight to its page. */
+export const LOADING_VIEW_DELAY_MS = 300;
+
 /** Shown while start-up runs: the brand tile, the brand line and a spinner; nothing reacts to touch. */
 export function LoadingView() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.root} pointerEvents="none" testID="loading-view">
-      <View style={styles.tile}>
-        <Text style={styles.letter}>K</Text>
-      </View>
-      <Text style={styles.brand}>KESTRUNE</Text>
-      <Spinner color={colors.accent} size="large" style={styles.spinner} />
+      {shown ? (
+        <>
+          <View style={styles.tile}>
+            <Text style={styles.letter}>K</Text>
+          </View>
+          <Text style={styles.brand}>KESTRUNE</Text>
+          <Spinner color={colors.accent} size="large" style={styles.spinner} />
+        </>
+      ) : null}
     </View>
   );
 }
