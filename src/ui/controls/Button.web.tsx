@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
-import { buttonStyles as styles, type ButtonProps, type ControlState } from './buttonParts';
+import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
 export type { ButtonProps, ControlState } from './buttonParts';
@@ -14,19 +14,8 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * focused), so long lists of rows, each with a few buttons, stay cheap to draw. A focused control
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
-export function Button({
-  label,
-  onPress,
-  disabled = false,
-  hint,
-  role = 'button',
-  selected,
-  expanded,
-  accessibilityRole,
-  style,
-  testID,
-  children,
-}: ButtonProps) {
+export function Button(props: ButtonProps) {
+  const { onPress, disabled = false, hint, style, testID, children } = props;
   const [state, setState] = useState(idle);
   const change = (changes: Partial<ControlState>) =>
     setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
@@ -42,16 +31,10 @@ export function Button({
   const onKeyUp = (event: KeyboardEvent) => {
     if (event.key === ' ') press();
   };
-  const checkable = role === 'radio' || role === 'switch';
   return (
     <View
-      {...(accessibilityRole ? { accessibilityRole } : { role })}
-      aria-label={label}
+      {...controlAria(props)}
       aria-description={hint}
-      aria-disabled={disabled || undefined}
-      aria-selected={role === 'tab' ? Boolean(selected) : undefined}
-      aria-checked={checkable ? Boolean(selected) : undefined}
-      aria-expanded={expanded}
       testID={testID}
       focusable={!disabled}
       {...({

@@ -30,6 +30,19 @@ export interface ButtonProps {
   children?: ReactNode | ((state: ControlState) => ReactNode);
 }
 
+/** The accessibility attributes a control carries on every platform: its role, name and states. */
+export function controlAria({ label, disabled = false, role = 'button', selected, expanded, accessibilityRole }: ButtonProps) {
+  const checkable = role === 'radio' || role === 'switch';
+  return {
+    ...(accessibilityRole ? { accessibilityRole } : { role }),
+    'aria-label': label,
+    'aria-disabled': disabled || undefined,
+    'aria-selected': role === 'tab' ? Boolean(selected) : undefined,
+    'aria-checked': checkable ? Boolean(selected) : undefined,
+    'aria-expanded': expanded,
+  };
+}
+
 export const buttonStyles = StyleSheet.create({
   pointer: Platform.select({ web: { cursor: 'pointer', userSelect: 'none' } as object, default: {} }),
   disabled: Platform.select({ web: { opacity: 0.4, cursor: 'default' } as object, default: { opacity: 0.4 } }),
