@@ -137,6 +137,21 @@ test('submitting trims the text, selects "all", closes the panel and records the
   expect(search.mock.calls.at(-1)).toEqual(['Moon River', null, 'all']);
 });
 
+test('a term submitted before the stored list has been read joins that list instead of replacing it', async () => {
+  store.values.set(RECENT_SEARCHES_KEY, JSON.stringify([termEntry('ฝน')]));
+  let release = () => {};
+  const read = store.getItem.bind(store);
+  jest.spyOn(store, 'getItem').mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+  search.mockResolvedValue(answer());
+  await openSearch();
+  await fireEvent.changeText(box(), 'ลม');
+  await fireEvent(box(), 'submitEditing');
+  await act(async () => release());
+  await wait(160);
+  const keys = () => JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]').map((e: { key: string }) => e.key);
+  expect(keys()).toEqual(['term:ลม', 'term:ฝน']);
+});
+
 test('submitting an empty box returns to browsing and records nothing', async () => {
   await openSearch();
   await fireEvent.changeText(box(), '   ');

@@ -74,31 +74,29 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
   }, [runner, asked, query, filter, panelOpen, active, token]);
   const loading = shown.loading || (active && told !== asked);
 
-  // The recent list: read once; every change is written whole at once.
+  // The recent list: read once; every change waits for that read (so none is made to a list not
+  // yet read, and none is lost) and is written whole at once.
   const recentList = useRef<RecentSearch[]>([]);
-  const recorded = useRef(false);
+  const recentRead = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    let open = true;
-    void readRecent(keyValueStore).then((list) => {
-      if (!open || recorded.current) return;
+    recentRead.current = readRecent(keyValueStore).then((list) => {
       recentList.current = list;
       setRecent(list);
     });
-    return () => {
-      open = false;
-    };
   }, []);
   const record = useCallback((entry: RecentSearch) => {
-    recorded.current = true;
-    recentList.current = withRecent(recentList.current, entry);
-    setRecent(recentList.current);
-    writeRecent(keyValueStore, recentList.current);
+    void recentRead.current.then(() => {
+      recentList.current = withRecent(recentList.current, entry);
+      setRecent(recentList.current);
+      writeRecent(keyValueStore, recentList.current);
+    });
   }, []);
   const clearRecents = useCallback(() => {
-    recorded.current = true;
-    recentList.current = [];
-    setRecent([]);
-    clearRecent(keyValueStore);
+    void recentRead.current.then(() => {
+      recentList.current = [];
+      setRecent([]);
+      clearRecent(keyValueStore);
+    });
   }, []);
 
   // Actions read the latest answer through a ref, so the rows' callbacks stay the same.
