@@ -5,6 +5,7 @@ import { usePlayer } from '../../playback';
 import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
+import { useSongPlaying } from '../browse/nowPlaying';
 import { Sheet } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
@@ -68,7 +69,7 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
   const liked = useSongLiked(song);
-  const playingThis = usePlayer((s) => s.playing && s.current !== null && s.current.id === song.id);
+  const playingThis = useSongPlaying(song.id);
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
   const playSong = usePlayer((s) => s.playSong);
   const addToQueue = usePlayer((s) => s.addToQueue);

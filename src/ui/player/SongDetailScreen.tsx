@@ -5,6 +5,7 @@ import { usePlayer } from '../../playback';
 import { alerts } from '../../platform/alerts';
 import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
+import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
 import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
 import { PagePlayControls } from '../browse/PagePlayControls';
 import { SectionHeader } from '../browse/SectionHeader';
@@ -79,8 +80,8 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
   const liked = useSongLiked(song);
-  const isCurrent = usePlayer((s) => s.current !== null && s.current.id === song.id);
-  const playing = usePlayer((s) => s.playing && s.current !== null && s.current.id === song.id);
+  const isCurrent = useSongActive(song.id);
+  const playing = useSongPlaying(song.id);
   const playSong = usePlayer((s) => s.playSong);
   const togglePlayback = usePlayer((s) => s.togglePlayback);
   const playList = useMemo(() => (detail.albumSongs.length > 0 ? detail.albumSongs : [song]), [detail.albumSongs, song]);

@@ -6,6 +6,7 @@ import { Text, colors } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { formatTime } from '../../player/formatTime';
 import { InteractiveSeekBar } from '../../player/InteractiveSeekBar';
+import { playPauseIcon, playPauseLabel } from '../../player/PlayPauseIcon';
 
 /** The song the Jam hears, its position and the transport; steering only for who may control. */
 export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boolean; mayChangeVolume: boolean }) {
@@ -32,8 +33,8 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
       <View style={styles.controls}>
         <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" disabled={!enabled} onPress={() => void previous()} size={48} background={colors.surfaceSoft} />
         <IconButton
-          icon={playing ? 'pause' : 'play'}
-          label={playing ? 'หยุดชั่วคราว' : 'เล่น'}
+          icon={playPauseIcon(playing)}
+          label={playPauseLabel(playing)}
           disabled={!enabled}
           onPress={() => void togglePlayback()}
           size={64}
