@@ -1,6 +1,6 @@
 import type { AddressBar } from '../../platform/address';
 import { isTabKey, placeOfPath, shellPath } from './shellPath';
-import type { ShellState, ShellStore } from './shellStore';
+import { tabWithoutRoute, type ShellState, type ShellStore } from './shellStore';
 
 // History entries the app makes: one for the tab's page, and above it one for a route (which
 // remembers the tab under it). A route opened over a route replaces the route entry, so the
@@ -56,7 +56,7 @@ export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
     onRouteEntry = true;
     write(start);
   } else if (start.route) {
-    bar.replace(shellPath({ ...start, route: null, tab: start.tab === 'all' ? 'home' : start.tab }), tabEntry);
+    bar.replace(shellPath({ ...start, route: null, tab: tabWithoutRoute(start.tab) }), tabEntry);
     write(start);
   } else write(start);
 

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SearchType } from '../../service';
 import { openNotificationTarget } from './notificationTarget';
+import type { ShellPlace } from './shellPath';
 
 export type TabKey = 'home' | 'search' | 'library' | 'profile' | 'all';
 /** What the tab bar reports: a tab, or "create" (a dialog, never a tab). */
@@ -53,7 +54,7 @@ export interface ShellNavigation {
   /** Routes a notification's link (relative links against the public site's base). */
   openNotificationTarget(target: string): void;
   /** Puts the shell where an address says (the web's address bar). */
-  restore(values: Pick<ShellValues, 'tab' | 'route'> & Partial<Pick<ShellValues, 'searchFilter' | 'libraryTab'>>): void;
+  restore(values: ShellPlace): void;
 }
 
 export type ShellState = ShellValues & ShellNavigation;
@@ -76,7 +77,7 @@ export const initialShellValues: ShellValues = {
 };
 
 /** The tab with no page of its own once its route has gone ("all" is only ever shown with its route). */
-const tabWithoutRoute = (tab: TabKey): TabKey => (tab === 'all' ? 'home' : tab);
+export const tabWithoutRoute = (tab: TabKey): TabKey => (tab === 'all' ? 'home' : tab);
 
 export function createShellStore(deps: ShellStoreDeps): ShellStore {
   return createStore<ShellState>()((set, get) => {
