@@ -47,7 +47,7 @@ export async function fetchWithTimeout(url: string, request: RequestInit = {}): 
     return await (carriesToken(request.headers) ? fetchWithinOrigin(url, send) : fetch(url, send));
   } catch (error) {
     if (timedOut) throw new ApiError(TIMED_OUT, 408);
-    if (outer?.aborted || error instanceof ApiError) throw error;
+    if (outer?.aborted) throw error;
     throw new Error(UNREACHABLE, { cause: error });
   } finally {
     clearTimeout(timer);
