@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, escapeHtml, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
+import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -19,6 +19,8 @@ import { notificationActions } from './routes/notifications';
 import { preferenceActions } from './routes/preferences';
 import { serveStatic } from './routes/staticFiles';
 import type { ActionRequest, ActionTable } from './routes/types';
+import { REFERRER_POLICY } from './web/pagePolicy';
+import { appAddressOfSharedLink } from './web/sharedLinks';
 
 export const DEFAULT_DEMO_USERNAME = 'demo';
 export const DEFAULT_DEMO_PASSWORD = 'kestrune-demo';
@@ -195,6 +197,9 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer: no type guessing by the browser, and no address sent to other sites.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', REFERRER_POLICY);
     const url = requestUrl(req);
     const path = url.pathname;
     if (faults.allowed && path === FAULT_ROUTE) return faultRoute(faults, req, res);
@@ -223,10 +228,10 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       return;
     }
     if (path === `/${GOOGLE_LOGIN_PAGE}`) return googleLoginPage(ctx, req, res, url.searchParams);
-    if (path === '/jam.php') {
-      const code = (url.searchParams.get('code') ?? '').replace(/[^A-Z0-9]/g, '').slice(0, 20);
-      sendText(res, 200, `<!doctype html><html lang="th"><meta charset="utf-8"><title>Kestrune Jam</title><body>
-<h1>Kestrune Jam</h1><p>เปิดแอป Kestrune แล้วเข้าร่วมด้วยรหัส <strong id="code">${escapeHtml(code)}</strong></p></body></html>`, 'text/html; charset=utf-8');
+    const shared = appAddressOfSharedLink(path, url.searchParams);
+    if (shared !== null) {
+      res.writeHead(302, { Location: shared, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+      res.end();
       return;
     }
     if (serveMedia(ctx, req, res, path)) return;
