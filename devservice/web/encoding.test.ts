@@ -1,8 +1,8 @@
-import { chooseEncoding } from './encoding';
+import { chooseEncoding, type Encoding } from './encoding';
 
-const both = ['br', 'gzip'] as const;
+const both: Encoding[] = ['br', 'gzip'];
 
-test.each([
+test.each<[string | undefined, Encoding[], Encoding | null]>([
   ['gzip, deflate, br, zstd', both, 'br'],
   ['gzip, deflate', both, 'gzip'],
   ['br;q=0, gzip', both, 'gzip'],
