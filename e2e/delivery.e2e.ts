@@ -1,6 +1,8 @@
 // The web app as a browser gets it: compressed files, the page's load policy with a playing member,
 // the installable app (manifest, icons, fonts that swap in), a second visit from the offline worker's
 // cache, the app opening offline, and shared links opening their page.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { audio, watchAudio } from './media';
 import { baseUrl, demoToken, openSignedIn, resetFaults, setFaults, shot } from './support';
@@ -104,19 +106,23 @@ test('a playing, signed-in member meets no load-policy violation, and no other s
   await page.waitForTimeout(500);
   expect(await violations()).toEqual([]);
 
-  // Framed by a page of another site, the app is refused.
-  const refusals: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('frame-ancestors')) refusals.push(message.text());
+  // Framed by a page of another origin, the app is refused; the service's logo beside it, which may
+  // be framed, shows the frame itself works.
+  const logo = `${baseUrl()}media/logo.svg`;
+  const framing = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end(`<iframe src="${baseUrl()}"></iframe><iframe src="${logo}"></iframe>`);
   });
-  await page.route('http://framing.example/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseUrl()}" width="300" height="300"></iframe>` }),
-  );
-  await page.goto('http://framing.example/');
-  await expect.poll(() => refusals.length).toBeGreaterThan(0);
-  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
-  expect(frame).toBeDefined();
-  expect(await frame?.locator('#root').count()).toBe(0);
+  await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`);
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(logo);
+    const urls = page.frames().map((frame) => frame.url());
+    expect(urls).not.toContain(baseUrl());
+    expect(urls.filter((url) => url.startsWith('chrome-error:'))).toHaveLength(1);
+  } finally {
+    framing.close();
+  }
 });
 
 test('a second visit starts from the offline cache, and offline the app opens on its own page', async ({ page, request }, testInfo) => {
