@@ -77,6 +77,16 @@ test('the page loads compressed files, is installable and its fonts swap in', as
     const image = await page.request.get(new URL(icon.src, baseUrl()).href);
     expect(image.headers()['content-type']).toBe('image/png');
   }
+  // Chromium's own verdict: nothing of the app keeps it from being installed (a journey's browser
+  // profile is a private one, which is the only thing it names).
+  const devtools = await page.context().newCDPSession(page);
+  const { errors } = (await devtools.send('Page.getAppManifest')) as { errors: { message: string }[] };
+  expect(errors).toEqual([]);
+  const installability = async () => {
+    const answer = (await devtools.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    return answer.installabilityErrors.map((error) => error.errorId);
+  };
+  await expect.poll(installability).toEqual(['in-incognito']);
   await shot(page, testInfo, 'home-first-visit');
 });
 
