@@ -2,7 +2,7 @@
 // serves it, compressed, against Expo's blank page served the same way), and start-up on a repeat
 // visit with the offline worker warm beside the first visit's.
 //   npx tsx bench/delivery.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,7 +104,10 @@ export async function benchTransfer(site: BenchSite, browser: Browser): Promise<
 
 export async function benchRepeatVisit(site: BenchSite, browser: Browser): Promise<void> {
   const baselineDir = join(site.webDir, 'baseline');
-  await exportApp('baseline', ['web'], baselineDir, { EXPO_PUBLIC_API_URL: `${site.url}native_api.php` });
+  // The start-up benchmark may have built it already.
+  if (!existsSync(join(baselineDir, 'index.html'))) {
+    await exportApp('baseline', ['web'], baselineDir, { EXPO_PUBLIC_API_URL: `${site.url}native_api.php` });
+  }
   compressBuild(baselineDir);
   const service = await site.start();
   try {

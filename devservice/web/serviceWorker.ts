@@ -14,8 +14,11 @@ const FILES = ${JSON.stringify(files)};
 const KEPT = new Set(FILES);
 const PAGE = '/';
 
+// A new build's worker waits until no page of the old build is open (no skipWaiting): an open page
+// keeps finding the files of its own build, even those it loads late, in the old cache. The new
+// page itself comes from the network, and its new files too, so nobody waits for the new worker.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
 });
 
 self.addEventListener('activate', (event) => {
