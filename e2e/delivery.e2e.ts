@@ -3,7 +3,10 @@
 // cache, the app opening offline, and shared links opening their page.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { FULL_ICON_FONT, ICON_FONT } from '../devservice/web/iconFont';
+import { ICON_GLYPHS } from '../src/ui/controls/iconGlyphs';
 import { audio, watchAudio } from './media';
 import { baseUrl, demoToken, openSignedIn, resetFaults, setFaults, shot } from './support';
 
@@ -88,6 +91,21 @@ test('the page loads compressed files, is installable and its fonts swap in', as
   };
   await expect.poll(installability).toEqual(['in-incognito']);
   await shot(page, testInfo, 'home-first-visit');
+});
+
+test("the icon font's glyphs draw exactly as the whole Ionicons font draws them", async ({ page }) => {
+  const codes = [...new Set(Object.values(ICON_GLYPHS))];
+  const drawn = async (font: string | null) => {
+    const face = font ? `@font-face { font-family: Icons; src: url(data:font/ttf;base64,${readFileSync(font).toString('base64')}); }` : '';
+    await page.setContent(`<style>${face} body { margin: 0; background: #fff; }
+      div { font: 32px/40px Icons, monospace; width: 400px; word-break: break-all; color: #000; }</style>
+      <div>${codes.map((code) => `&#x${code.toString(16)};`).join('')}</div>`);
+    await page.evaluate(() => document.fonts.ready);
+    return page.locator('div').screenshot();
+  };
+  const whole = await drawn(FULL_ICON_FONT);
+  expect(whole.equals(await drawn(null))).toBe(false);
+  expect((await drawn(ICON_FONT)).equals(whole)).toBe(true);
 });
 
 test('a playing, signed-in member meets no load-policy violation, and no other site can frame the app', async ({ page, request }, testInfo) => {
