@@ -29,6 +29,12 @@ export function sendText(res: ServerResponse, status: number, body: string, type
   res.end(body);
 }
 
+/** A temporary redirect that no cache keeps. */
+export function sendRedirect(res: ServerResponse, location: string): void {
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+  res.end();
+}
+
 export function sendError(res: ServerResponse, error: unknown): void {
   if (error instanceof HttpError) {
     sendJson(res, error.status, { ok: false, message: error.message });

@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
+import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendRedirect, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -229,11 +229,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     }
     if (path === `/${GOOGLE_LOGIN_PAGE}`) return googleLoginPage(ctx, req, res, url.searchParams);
     const shared = appAddressOfSharedLink(path, url.searchParams);
-    if (shared !== null) {
-      res.writeHead(302, { Location: shared, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-      res.end();
-      return;
-    }
+    if (shared !== null) return sendRedirect(res, shared);
     if (serveMedia(ctx, req, res, path)) return;
     serveStatic(options.webDir, req, res, path);
   }

@@ -5,7 +5,7 @@
 import { createReadStream, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
-import { sendText } from '../http';
+import { sendRedirect, sendText } from '../http';
 import { chooseEncoding, type Encoding } from '../web/encoding';
 import { contentSecurityPolicy } from '../web/pagePolicy';
 import { appAddressOfPath } from '../web/sharedLinks';
@@ -32,7 +32,7 @@ const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 /** Expo names its bundles and assets with a hex digest of their content (`entry-3f2a….js`, `Font.9c1d….ttf`). */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function fileStats(path: string): Stats | null {
   try {
@@ -60,11 +60,6 @@ function cacheControl(file: string): string {
   return HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache';
 }
 
-function redirect(res: ServerResponse, location: string): void {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-  res.end();
-}
-
 export function serveStatic(webDir: string | undefined, req: IncomingMessage, res: ServerResponse, path: string): void {
   if (!webDir) {
     sendText(res, 404, 'Kestrune dev service: no web build is being served (run `npm run demo`).');
@@ -81,7 +76,7 @@ export function serveStatic(webDir: string | undefined, req: IncomingMessage, re
   const file = findFile(root, decoded);
   if (!file) {
     // A path without an extension is an address of the app: the page opens it from its fragment.
-    if (extname(decoded) === '' && fileStats(join(root, 'index.html'))) redirect(res, appAddressOfPath(path));
+    if (extname(decoded) === '' && fileStats(join(root, 'index.html'))) sendRedirect(res, appAddressOfPath(path));
     else sendText(res, 404, 'Not found');
     return;
   }
