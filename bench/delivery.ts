@@ -19,7 +19,7 @@ import { fixed, minAndMedian, printFigure } from './lib/stats';
 const RUNS = 5;
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
-type Loaded = { bytes: number; requests: number };
+type Loaded = { bytes: number; uncompressed: number; requests: number };
 
 /** Bytes as transferred (headers and compressed bodies) of every request finished by `until` (page clock). */
 function transferredBy(page: Page, until: number): Promise<Loaded> {
@@ -29,7 +29,11 @@ function transferredBy(page: Page, until: number): Promise<Loaded> {
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     const done = entries.filter((entry) => entry.responseEnd <= end);
-    return { bytes: done.reduce((sum, entry) => sum + entry.transferSize, 0), requests: done.length };
+    return {
+      bytes: done.reduce((sum, entry) => sum + entry.transferSize, 0),
+      uncompressed: done.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      requests: done.length,
+    };
   }, until);
 }
 
@@ -90,9 +94,11 @@ export async function benchTransfer(site: BenchSite, browser: Browser): Promise<
     const appBytes = minAndMedian(app.map((load) => load.bytes)).median;
     const bareBytes = minAndMedian(bare.map((load) => load.bytes)).median;
     const requests = minAndMedian(app.map((load) => load.requests)).median;
+    const bareBodies = minAndMedian(bare.map((load) => load.uncompressed)).median;
+    const count = (bytes: number) => `${bytes.toLocaleString('en')} B`;
     printFigure(
       'bytes until home shows (transferred)',
-      `${fixed(appBytes / bareBytes)}× (app ${appBytes.toLocaleString('en')} B in ${requests} requests, blank ${bareBytes.toLocaleString('en')} B)`,
+      `${fixed(appBytes / bareBytes)}× (app ${count(appBytes)} in ${requests} requests, blank ${count(bareBytes)}; ${fixed(appBytes / bareBodies)}× the blank uncompressed, ${count(bareBodies)})`,
       '≤ 1.5×',
     );
   } finally {
