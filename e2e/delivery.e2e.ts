@@ -187,6 +187,8 @@ test('a second visit starts from the offline cache, and offline the app opens on
     await expect(page.getByText('หน้าหลัก').first()).toBeVisible();
     await shot(page, testInfo, 'offline-start');
     expect(page.url()).not.toContain('chrome-error');
+    // The service's own pages are not the app's: offline they fail as they would without the worker.
+    await expect(page.goto(`${baseUrl()}google_login.php`)).rejects.toThrow();
   } finally {
     await resetFaults(request);
   }

@@ -36,6 +36,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
+    // The service's own pages (google_login.php, a cover opened in a tab) are not the app's.
+    if (/\\.[a-z0-9]+$/i.test(url.pathname) && url.pathname !== '/index.html') return;
     // The page from the network while there is one (it is revalidated), else the kept page.
     event.respondWith(
       fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match(PAGE)).then((kept) => kept || Response.error())),
