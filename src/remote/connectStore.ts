@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal, AppStateStatus } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
-import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import { sameConnectStatus, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
@@ -29,6 +30,8 @@ export interface ConnectStoreState {
   status: ConnectStatus | null;
   devices: ConnectDevice[];
   activeDeviceToken: string;
+  /** Another device is in charge and the service lists it offline: commands do not reach it now. */
+  activeUnreachable: boolean;
   connected: boolean;
   ready: boolean;
   loading: boolean;
@@ -61,6 +64,18 @@ function pushKey(player: ConnectPlayerState): unknown[] {
 }
 
 
+/** Another device is named active and the service lists it offline. */
+export function activeUnreachable(status: ConnectStatus | null, deviceToken: string): boolean {
+  const active = status?.active_device_token ?? '';
+  if (active === '' || active === deviceToken) return false;
+  return status?.devices.find((device) => device.token === active)?.online === false;
+}
+
+/** A state held still where it was last reported. */
+function stoppedState(state: ConnectState | null): ConnectState | null {
+  return state && state.playing ? { ...state, playing: false } : state;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
@@ -70,6 +85,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     status: null,
     devices: EMPTY_DEVICES,
     activeDeviceToken: '',
+    activeUnreachable: false,
     connected: true,
     ready: false,
     loading: false,
@@ -120,6 +136,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       status,
       devices: status?.devices ?? EMPTY_DEVICES,
       activeDeviceToken: status?.active_device_token ?? '',
+      activeUnreachable: activeUnreachable(status, get().deviceToken),
     });
     evaluateRemote();
   }
@@ -144,26 +161,6 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     return player();
   }
 
-  async function carryOut(commands: ConnectCommand[], alive: () => boolean): Promise<number[]> {
-    const ack: number[] = [];
-    for (const command of commands) {
-      if (!alive()) break;
-      if (!handled.claim(command.id)) {
-        if (handled.owesAck(command.id)) ack.push(command.id);
-        continue;
-      }
-      try {
-        await applyCommandToPlayer(command, localPlayer(), now());
-        handled.done(command.id);
-        ack.push(command.id);
-      } catch (error) {
-        handled.release(command.id);
-        if (alive()) set({ error: messageOf(error, COMMAND_FAILED) });
-      }
-    }
-    return ack;
-  }
-
   async function sync(withProgress: boolean): Promise<void> {
     if (!running || !inputsPresent() || disconnecting || busy || lastAppState !== 'active') return;
     const token = session().token as string;
@@ -173,25 +170,28 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     busy = true;
     if (withProgress) set({ loading: true });
     try {
-      const reply = await deps.connectRequest('status', token);
-      if (!alive()) return;
-      const ack = await carryOut(reply.commands, alive);
-      if (running) evaluateRemote();
-      if (!alive()) return;
-      let next = reply;
-      if (ack.length > 0) {
-        next = await deps.connectRequest('ack', token, { command_ids: ack });
-        handled.acknowledged(ack);
-      } else if (reply.active_device_token === deviceToken) {
-        next = await deps.connectRequest('state', token, { state: snapshotPlayback(player(), now()) });
-      }
-      if (!alive()) return;
+      const next = await runConnectExchange({
+        request: deps.connectRequest,
+        token,
+        deviceToken,
+        handled,
+        apply: (command) => applyCommandToPlayer(command, localPlayer(), now()),
+        snapshot: () => snapshotPlayback(player(), now()),
+        alive,
+        onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
+        // The reply decides at once who plays: a phone that finds another device in charge is
+        // silenced before anything else, and one handed playback leaves remote mode first.
+        onStatus: setStatus,
+      });
+      if (!next) return;
       setStatus(next);
       set({ error: '' });
     } catch (error) {
       if (alive()) set({ error: messageOf(error, SYNC_FAILED) });
     } finally {
       busy = false;
+      // Commands are carried out with the remote withdrawn: hand it back where it is due.
+      if (running) evaluateRemote();
       if (withProgress) set({ loading: false });
     }
   }
@@ -254,17 +254,22 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     player().setConnectRemote(null);
   }
 
+  // A new status renews the remote in place: withdrawing it first would show this phone's own
+  // playback for a moment, which reads as a playback change and pushes an extra cycle.
   function evaluateRemote() {
-    const { status, connected, deviceToken } = get();
-    const key = [status, connected, deviceToken];
-    if (sameKey(key, remoteKey)) return;
-    remoteKey = key;
+    const { status, connected, deviceToken, activeUnreachable: unreachable } = get();
     const active = status?.active_device_token ?? '';
-    withdrawRemote();
-    if (connected && active !== '' && active !== deviceToken) {
-      remoteHanded = true;
-      player().setConnectRemote(makeRemote(status?.state ?? null));
+    if (!connected || active === '' || active === deviceToken) {
+      withdrawRemote();
+      remoteKey = [];
+      return;
     }
+    const state = status?.state ?? null;
+    const key = [active, state, unreachable];
+    if (remoteHanded && sameKey(key, remoteKey)) return;
+    remoteKey = key;
+    remoteHanded = true;
+    player().setConnectRemote(makeRemote(unreachable ? stoppedState(state) : state));
   }
 
   // ---- operations --------------------------------------------------------
@@ -281,6 +286,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     const cycle = generation;
     const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
     if (!running || cycle !== generation) return;
+    // A device that cannot be reached shows what it last reported, not what the command would make of it.
+    if (activeUnreachable(reply, get().deviceToken)) return setStatus(reply);
     const base = reply.state ?? get().status?.state ?? null;
     setStatus({ ...reply, state: stateAfterCommand(base, command, payload, now()) });
   }
