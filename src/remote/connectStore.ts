@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppStateSignal, AppStateStatus } from '../platform/appState';
+import type { AppStateSignal } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
 import { sameConnectStatus, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
 import { runConnectExchange } from './connectExchange';
@@ -9,7 +9,7 @@ import { stateAsOf } from './handover';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { messageOf } from '../service';
+import { createForegroundPoller, messageOf } from '../service';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
@@ -105,11 +105,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // The device token could not be prepared: Connect stays idle, and its
   // message stays, for the life of the store.
   let tokenFailed = false;
-  let lastAppState: AppStateStatus = 'active';
   // Commands carried out in this process (by this store or the background
   // sync), and those whose acknowledgement has not yet reached the service.
   const handled = deps.handledCommands ?? createHandledCommands();
-  let pollTimer: ReturnType<typeof setInterval> | null = null;
+  // Cycles without progress every 1500 ms while the app is in the foreground, and one on each return to it.
+  const poller = createForegroundPoller({ periodMs: CONNECT_POLL_MS, appState: deps.appState, run: () => sync(false), onlyInForeground: true });
   let pushTimer: ReturnType<typeof setTimeout> | null = null;
   let loopOn = false;
   let loopInputs: unknown[] = [];
@@ -162,7 +162,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }
 
   async function sync(withProgress: boolean): Promise<void> {
-    if (!running || !inputsPresent() || disconnecting || busy || lastAppState !== 'active') return;
+    if (!running || !inputsPresent() || disconnecting || busy || deps.appState.current() !== 'active') return;
     const token = session().token as string;
     const { deviceToken } = get();
     const cycle = generation;
@@ -199,9 +199,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // ---- polling loop ----------------------------------------------------
 
   function stopLoop() {
-    if (pollTimer) clearInterval(pollTimer);
+    poller.stop();
     if (pushTimer) clearTimeout(pushTimer);
-    pollTimer = null;
     pushTimer = null;
     loopOn = false;
   }
@@ -221,8 +220,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       return;
     }
     loopOn = true;
-    pollTimer = setInterval(() => void sync(false), CONNECT_POLL_MS);
+    // The first cycle shows progress; the poller's own first run finds it under way and does nothing.
     void sync(true);
+    poller.start();
   }
 
   function onPlayerChange(state: ConnectPlayerState) {
@@ -235,11 +235,6 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       pushTimer = null;
       void sync(false);
     }, CONNECT_PUSH_DELAY_MS);
-  }
-
-  function onAppState(state: AppStateStatus) {
-    lastAppState = state;
-    if (state === 'active' && loopOn) void sync(false);
   }
 
   // ---- remote mode -----------------------------------------------------
@@ -397,10 +392,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       if (running) return;
       running = true;
       tokenFailed = false;
-      lastAppState = deps.appState.current();
       pushInputs = pushKey(player());
       cleanups = [
-        deps.appState.subscribe(onAppState),
         deps.appStore.subscribe(() => evaluateAll()),
         deps.playerStore.subscribe((state) => onPlayerChange(state)),
       ];
