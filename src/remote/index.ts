@@ -43,4 +43,4 @@ export type { BackgroundBridge, BackgroundConnect, BackgroundConnectDeps } from 
 export type { ConnectPlayerState, JamPlayerState, PlaybackRemote, PlayerControls, PlayerValues, ReadableStore, SessionValues } from './playerTypes';
 export { connectInCharge, jamInCharge } from './remoteInCharge';
 export { useActiveUnreachable, useRemoteInCharge } from './useRemoteInCharge';
-export { activeUnreachable } from './connectStore';
+export { activeUnreachable } from './connectRemoteMode';
