@@ -5,6 +5,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { ConnectProvider, createConnectStore, normalizeConnectStatus } from '../../remote';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { FullPlayerHeader } from './FullPlayerHeader';
 import { MiniPlayer } from './MiniPlayer';
 
 const PHONE = 'native_phone_token_0001';
@@ -38,7 +39,13 @@ async function steeringAnother(options: { online?: boolean; language?: 'th' | 'e
       <ConnectProvider store={connect}>{children}</ConnectProvider>
     </app.wrapper>
   );
-  await render(<MiniPlayer onJam={jest.fn()} />, { wrapper });
+  await render(
+    <>
+      <MiniPlayer onJam={jest.fn()} />
+      <FullPlayerHeader album="" onClose={jest.fn()} onOptions={jest.fn()} />
+    </>,
+    { wrapper },
+  );
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   return { app, connect, sent };
 }
@@ -69,9 +76,15 @@ test('closing the bar of a phone that plays itself stops its playback', async ()
 test.each([
   ['th', 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้'],
   ['en', "Can't reach the device that's playing"],
-] as const)('a device in charge that the service lists offline is named unreachable on the bar (%s)', async (language, text) => {
+] as const)('a device in charge that the service lists offline is named unreachable on the bar and the full player (%s)', async (language, text) => {
   await steeringAnother({ online: false, language });
-  expect(await screen.findByText(text)).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+});
+
+test('a reachable device in charge shows no such note', async () => {
+  await steeringAnother();
+  expect(await screen.findByRole('button', { name: 'กำลังเล่น ลมหนาว' })).toBeTruthy();
+  expect(screen.queryByText('ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้')).toBeNull();
 });
 
 test('the device picker stays open when the song goes away under it, until it is closed', async () => {
