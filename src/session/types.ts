@@ -49,6 +49,8 @@ export interface AppState {
   loading: boolean;
   refreshing: boolean;
   error: string;
+  /** True while the app shows its built-in record because no start-up record could be loaded; a successful load clears it. */
+  loadFailed: boolean;
   configured: boolean;
   preferences: Preferences;
 

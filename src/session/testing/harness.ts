@@ -6,6 +6,7 @@ import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { configureService } from '../../service';
 import { createAppStore } from '../appStore';
+import type { SessionService } from '../types';
 import type { Reply } from './server';
 import { startTestServer, until as waitUntil } from './server';
 
@@ -65,6 +66,8 @@ export interface HarnessOptions {
   initialURL?: string | null;
   /** Leaves the API URL empty, as a build without configuration. */
   unconfigured?: boolean;
+  /** Replaces some of the store's service functions. */
+  service?: Partial<SessionService>;
 }
 
 export async function makeHarness(options: HarnessOptions = {}) {
@@ -82,6 +85,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
   // What had happened already when Connect was asked to let the device go.
   const disconnectSeen: { logoutSent: number; tokenStored: boolean }[] = [];
   const app = createAppStore({
+    service: options.service,
     appState,
     links,
     googleNativeAuth: google,
