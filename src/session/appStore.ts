@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { appState as platformAppState } from '../platform/appState';
 import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
 import { links as platformLinks } from '../platform/links';
+import { networkStatus as platformNetworkStatus } from '../platform/networkStatus';
 import * as serviceClient from '../service';
 import { demoBootstrap, messageOf, normalizePlaylist, normalizePreferences } from '../service';
 import type { Bootstrap, Playlist, Preferences, Song } from '../service';
@@ -53,6 +54,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
   const service: SessionService = { ...realService(), ...deps.service };
   const googleNativeAuth = deps.googleNativeAuth ?? platformGoogleNativeAuth;
   const disconnectNativeConnect = deps.disconnectNativeConnect;
+  const networkStatus = deps.networkStatus ?? platformNetworkStatus;
+  let stopRetrying: (() => void) | null = null;
 
   let running = false;
   let run = 0;
@@ -304,6 +307,10 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       // The Google clean-up runs before the stored session token is read.
       google.start();
       feed.start();
+      // After a failed start, the network coming back is the moment to try again.
+      stopRetrying = networkStatus.onReconnect(() => {
+        if (get().loadFailed && !get().refreshing) void refresh();
+      });
       void startUp(alive);
     },
     stop() {
@@ -311,6 +318,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       running = false;
       google.stop();
       feed.stop();
+      stopRetrying?.();
+      stopRetrying = null;
     },
   });
 }

@@ -297,3 +297,39 @@ describe('a failed start with a stored token', () => {
     expect(h.state().data.site.name).toBe('Anonymous home');
   });
 });
+
+describe('the network coming back after a failed start', () => {
+  test('reloads by itself and signs the member back in; once loaded, it no longer reloads', async () => {
+    h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
+    let down = true;
+    h.server.on('bootstrap', () => (down ? Promise.reject(new Error('dropped')) : bootstrapReply({ member, siteName: 'Member home' })));
+    h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().loadFailed).toBe(true);
+
+    h.network.reconnect();
+    await until(() => h.server.callsOf('bootstrap').length === 2, 'retry');
+    await until(() => !h.state().refreshing, 'retry answered');
+    expect(h.state().loadFailed).toBe(true);
+
+    down = false;
+    h.network.reconnect();
+    await until(() => h.state().member !== null, 'signed in again');
+    expect(h.state()).toMatchObject({ token: 'tok-1', loadFailed: false, error: '' });
+
+    h.network.reconnect();
+    await settle();
+    expect(h.server.callsOf('bootstrap')).toHaveLength(3);
+  });
+
+  test('a stopped store no longer listens', async () => {
+    h = await makeHarness();
+    h.server.on('bootstrap', { status: 500, json: { ok: false } });
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.network.listenerCount()).toBe(1);
+    h.app.stop();
+    expect(h.network.listenerCount()).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
 import { createLinksRecorder } from '../../platform/links/memory';
+import { createNetworkSwitch } from '../../platform/networkStatus/memory';
 import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { configureService } from '../../service';
@@ -81,6 +82,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
   const appState = createAppStateSwitch('active');
   const links = createLinksRecorder(options.initialURL ?? null);
   const google = createGoogleNativeAuthDouble(options.native ?? false);
+  const network = createNetworkSwitch();
   const disconnects: string[] = [];
   // What had happened already when Connect was asked to let the device go.
   const disconnectSeen: { logoutSent: number; tokenStored: boolean }[] = [];
@@ -88,6 +90,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
     service: options.service,
     appState,
     links,
+    networkStatus: network,
     googleNativeAuth: google,
     disconnectNativeConnect: async (token) => {
       disconnects.push(token);
@@ -99,6 +102,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
     app,
     appState,
     links,
+    network,
     google,
     disconnects,
     disconnectSeen,
