@@ -6,17 +6,21 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** A refusal that becomes a JSON answer `{ ok: false, message }` with this status. */
 export class HttpError extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  /** Headers the answer carries besides the usual ones (`Retry-After` of a 429). */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(status: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
 export type JsonObject = Record<string, unknown>;
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -31,7 +35,7 @@ export function sendText(res: ServerResponse, status: number, body: string, type
 
 export function sendError(res: ServerResponse, error: unknown): void {
   if (error instanceof HttpError) {
-    sendJson(res, error.status, { ok: false, message: error.message });
+    sendJson(res, error.status, { ok: false, message: error.message }, { ...error.headers });
     return;
   }
   sendJson(res, 500, { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' });
