@@ -124,4 +124,5 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["เชื่อมต่อ Kestrune ไม่ได้", "Could not reach Kestrune"],
   ["ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่", "The service cannot be reached yet. Check your internet connection and try again."],
   ["ลองใหม่", "Try again"],
+  ["มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่", "Too many tries. Please wait a moment and try again."],
 ]);
