@@ -1,5 +1,6 @@
 // Small HTTP helpers shared by every endpoint family.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { stripUnpairedBidi } from './bidi';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -108,6 +109,13 @@ export function requireText(body: JsonObject, key: string, message: string, maxL
   const text = value.trim();
   if (text === '' || text.length > maxLength) throw new HttpError(400, message);
   return text;
+}
+
+/** A name a member gives (display name, playlist title): `requireText`, without unpaired bidi controls. */
+export function requireName(body: JsonObject, key: string, message: string, maxLength = 200): string {
+  const name = stripUnpairedBidi(requireText(body, key, message, maxLength)).trim();
+  if (name === '') throw new HttpError(400, message);
+  return name;
 }
 
 export function requireBoolean(body: JsonObject, key: string, message: string): boolean {

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServiceContext } from '../context';
 import { purgeEndedSessions, requireMember } from '../context';
-import { HttpError, requestToken, requireText, type JsonObject } from '../http';
+import { HttpError, requestToken, requireName, requireText, type JsonObject } from '../http';
 import { checkPassword, hashPassword, newToken, tokenDigest } from '../passwords';
 import { clientOf, tooManyTries } from '../signInGuards';
 import type { ActionTable } from './types';
@@ -47,7 +47,7 @@ async function login(ctx: ServiceContext, req: IncomingMessage, body: JsonObject
 async function register(ctx: ServiceContext, req: IncomingMessage, body: JsonObject) {
   const wait = ctx.guards.registration.take(clientOf(req));
   if (wait > 0) throw tooManyTries(wait, 'สมัครสมาชิกจากที่นี่บ่อยเกินไป');
-  const displayName = requireText(body, 'displayName', 'กรุณากรอกชื่อที่แสดง (ไม่เกิน 60 ตัวอักษร)', 60);
+  const displayName = requireName(body, 'displayName', 'กรุณากรอกชื่อที่แสดง (ไม่เกิน 60 ตัวอักษร)', 60);
   const username = requireText(body, 'username', 'กรุณากรอกชื่อผู้ใช้', 32);
   if (!/^[A-Za-z0-9_.]{3,32}$/.test(username)) {
     throw new HttpError(400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง');
