@@ -125,4 +125,5 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่", "The service cannot be reached yet. Check your internet connection and try again."],
   ["ลองใหม่", "Try again"],
   ["มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่", "Too many tries. Please wait a moment and try again."],
+  ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
 ]);
