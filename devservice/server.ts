@@ -18,6 +18,7 @@ import { serveMedia } from './routes/media';
 import { notificationActions } from './routes/notifications';
 import { preferenceActions } from './routes/preferences';
 import { serveStatic } from './routes/staticFiles';
+import { createSignInGuards } from './signInGuards';
 import type { ActionRequest, ActionTable } from './routes/types';
 import { REFERRER_POLICY } from './web/pagePolicy';
 import { appAddressOfSharedLink } from './web/sharedLinks';
@@ -161,7 +162,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     devGoogleIdToken: options.devGoogleIdToken ?? process.env.KESTRUNE_DEV_GOOGLE_ID_TOKEN ?? DEFAULT_DEV_GOOGLE_ID_TOKEN,
   };
   let siteUrl = '';
-  const ctx: ServiceContext = { db, now, siteUrl: () => siteUrl, settings, demo };
+  const ctx: ServiceContext = { db, now, siteUrl: () => siteUrl, settings, demo, guards: createSignInGuards(now) };
   const timers = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number) =>
@@ -176,6 +177,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   async function answerJson(req: IncomingMessage, res: ServiceResponse, endpoint: Endpoint, url: URL): Promise<void> {
     let status = 200;
     let value: unknown;
+    let headers: Record<string, string> = {};
     // The switches as they stand when the request arrives. A failing server (5xx, or an error page
     // that is not JSON) has done nothing: the action is not run.
     const fault = faults.current();
@@ -183,6 +185,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       value = fault.notJson || fault.serverError !== 0 ? null : await endpoint.handle(ctx, req, url);
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
+      if (error instanceof HttpError) headers = { ...error.headers };
       value = error instanceof HttpError ? { ok: false, message: error.message } : { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' };
     }
     if (fault.delayMs > 0) await wait(fault.delayMs);
@@ -192,7 +195,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     } else if (fault.serverError !== 0) {
       sendJson(res, fault.serverError, { ok: false, message: 'เซิร์ฟเวอร์ขัดข้องชั่วคราว กรุณาลองใหม่' });
     } else {
-      sendJson(res, status, value);
+      sendJson(res, status, value, headers);
     }
   }
 
