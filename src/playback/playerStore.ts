@@ -390,6 +390,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       unsubscribe = [
         player.addListener('playbackState', ({ state }) => {
           if (!running) return;
+          if (state === 'error' && local.mediaState !== 'error') showPlayerError(deps.alerts, null);
           local.mediaState = state;
           publish();
         }),

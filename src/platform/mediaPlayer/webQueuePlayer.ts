@@ -15,6 +15,8 @@ import {
 export interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
+  /** Calls the listener whenever the device is back on the network. */
+  onOnline?: (listener: () => void) => void;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -64,7 +66,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     created.addEventListener('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
-      if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
+      // A failed source stays failed when paused, so that the next play loads it again.
+      if (state !== 'ended' && state !== 'stopped' && state !== 'error' && index !== null) setState('paused');
     });
     created.addEventListener('canplay', () => {
       if (!playWhenReady && (state === 'loading' || state === 'buffering')) setState('ready');
@@ -74,7 +77,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       pendingStart = null;
     });
     created.addEventListener('ended', () => trackEnded());
-    created.addEventListener('error', () => index !== null && setState('error'));
+    created.addEventListener('error', () => {
+      if (index === null) return;
+      // Keep the position the source failed at: a reload starts there.
+      pendingStart = pendingStart ?? created.currentTime;
+      setState('error');
+    });
     element = created;
     return created;
   }
@@ -147,6 +155,18 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     setState('loading');
     if (playWhenReady) startAudio();
   }
+
+  /** Loads the active source again after a failure, at the position it failed at. */
+  function reload() {
+    if (index === null) return;
+    setState('loading');
+    audio().load();
+    if (playWhenReady) startAudio();
+  }
+
+  deps.onOnline?.(() => {
+    if (playWhenReady && state === 'error') reload();
+  });
 
   function trackEnded() {
     if (index === null) return;
@@ -231,6 +251,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async play() {
       setPlayWhenReady(true);
       if (index === null) return;
+      if (state === 'error') return reload();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
     },

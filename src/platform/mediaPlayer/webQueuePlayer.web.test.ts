@@ -25,6 +25,7 @@ function fakeSession() {
 }
 
 function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
+  const online = new Set<() => void>();
   const audio = document.createElement('audio');
   const play = jest.fn(playResult);
   const pause = jest.fn(() => {
@@ -36,7 +37,11 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   let ended = false;
   Object.defineProperty(audio, 'ended', { get: () => ended });
   const session = fakeSession();
-  const player = createWebQueuePlayer({ createAudio: () => audio, mediaSession: session });
+  const player = createWebQueuePlayer({
+    createAudio: () => audio,
+    mediaSession: session,
+    onOnline: (listener) => online.add(listener),
+  });
   const events: [MediaPlayerEventName, unknown][] = [];
   const names: MediaPlayerEventName[] = [
     'playbackState', 'playWhenReadyChanged', 'activeTrackChanged', 'progress', 'queueEnded',
@@ -52,7 +57,9 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
     ended = false;
   };
   const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
-  return { audio, play, pause, session, player, events, fire, finish, of, setDuration: (d: number) => (duration = d) };
+  /** The browser's "online" event: the network is back. */
+  const backOnline = () => online.forEach((listener) => listener());
+  return { audio, play, pause, session, player, events, fire, finish, of, backOnline, setDuration: (d: number) => (duration = d) };
 }
 
 async function playing(count = 3) {
@@ -166,6 +173,65 @@ test('a browser that refuses to start sound leaves the player paused', async () 
   await Promise.resolve();
   expect(await t.player.getPlayWhenReady()).toBe(false);
   expect(await t.player.getPlaybackState()).toBe('paused');
+});
+
+describe('a source that failed to load', () => {
+  test.each([
+    ['mid-song', 2, 0, 30],
+    ['before it started (a skip while offline)', 1, null, 0],
+  ] as const)('failed %s: play loads it again at its position and plays it', async (_name, count, skipTo, position) => {
+    const t = await playing(count);
+    if (skipTo !== null) await t.player.skip(skipTo);
+    t.audio.currentTime = position;
+    t.fire('error');
+    expect(await t.player.getPlaybackState()).toBe('error');
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    const plays = t.play.mock.calls.length;
+    await t.player.play();
+    t.audio.currentTime = 0; // what the new load does
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(t.play).toHaveBeenCalledTimes(plays + 1);
+    expect(await t.player.getPlaybackState()).toBe('loading');
+    expect((await t.player.getProgress()).position).toBe(position);
+    t.fire('loadedmetadata');
+    t.fire('playing');
+    expect(t.audio.currentTime).toBe(position);
+    expect(await t.player.getPlaybackState()).toBe('playing');
+  });
+
+  test('a seek while the source is failed is where the reload starts', async () => {
+    const t = await playing();
+    t.audio.currentTime = 30;
+    t.fire('error');
+    await t.player.seekTo(50);
+    await t.player.play();
+    t.audio.currentTime = 0; // what the new load does
+    t.fire('loadedmetadata');
+    expect(t.audio.currentTime).toBe(50);
+  });
+
+  test('the network coming back reloads it when the listener wanted playback, and not otherwise', async () => {
+    const t = await playing();
+    t.audio.currentTime = 12;
+    t.fire('error');
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(await t.player.getPlaybackState()).toBe('loading');
+    t.fire('error');
+    await t.player.pause();
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(await t.player.getPlaybackState()).toBe('error');
+  });
+
+  test('the network coming back leaves a source that did not fail alone', async () => {
+    const t = await playing();
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads);
+    expect(await t.player.getPlaybackState()).toBe('playing');
+  });
 });
 
 test('remove and move keep the active track', async () => {
