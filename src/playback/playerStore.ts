@@ -20,8 +20,18 @@ import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { interruptListenSample as processInterruptListenSample } from './playReports';
 import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
-import { moveEntry, nextRepeatMode, numberOr, removeEntry, sameId, validIndex, withAudioFile } from './queueEdits';
+import {
+  jumpTarget,
+  moveEntry,
+  nextRepeatMode,
+  numberOr,
+  removeEntry,
+  sameId,
+  validIndex,
+  withAudioFile,
+} from './queueEdits';
 import { remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
+import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
 export const POSITION_POLL_MS = 500;
@@ -35,6 +45,8 @@ export interface PlayerStoreDeps {
   readStoredPreferences?: () => Promise<Preferences>;
   interruptListenSample?: () => void;
   transitionWindow?: TransitionWindow;
+  /** The system's media controls, answered by this store while it runs. */
+  systemControls?: SystemControls;
   /** Wall clock in milliseconds. */
   now?: () => number;
   random?: () => number;
@@ -380,6 +392,28 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     moveQueueItem,
   } satisfies Omit<PlayerState, keyof PlayerValues>;
 
+  /**
+   * The system's controls, through the same operations as the in-app buttons. Stop from the
+   * system stops this device's sound and keeps its queue; it never stops a device this one steers.
+   */
+  const systemTarget: SystemControlTarget = {
+    play: () => void operations.play(),
+    pause: () => void operations.pause(),
+    stop: () => {
+      if (effectiveRemote()) return;
+      player.stop().catch(ignore);
+    },
+    next: () => void next(),
+    previous: () => void previous(),
+    seek: (position) => void seek(position),
+    jump: (seconds) => {
+      const { currentTime, duration } = store.getState();
+      void seek(jumpTarget(currentTime, duration, seconds));
+    },
+  };
+  const systemControls = deps.systemControls ?? processSystemControls;
+  let releaseSystemControls = ignore;
+
   const base = createStore<PlayerState>()(() => ({ ...localValues(local), ...operations }));
 
   const store: PlayerStore = Object.assign(base, {
@@ -401,6 +435,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
         }),
         player.addListener('activeTrackChanged', ({ track, index }) => onTrackChanged(track, index)),
       ];
+      releaseSystemControls = systemControls.claim(systemTarget);
       pollTimer = setInterval(() => {
         void poll();
       }, POSITION_POLL_MS);
@@ -411,6 +446,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       running = false;
       for (const off of unsubscribe) off();
       unsubscribe = [];
+      releaseSystemControls();
+      releaseSystemControls = ignore;
       if (pollTimer !== null) clearInterval(pollTimer);
       pollTimer = null;
     },

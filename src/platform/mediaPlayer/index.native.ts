@@ -28,6 +28,8 @@ const CAPABILITY: Record<MediaControl, Capability> = {
   next: Capability.SkipToNext,
   seek: Capability.SeekTo,
   stop: Capability.Stop,
+  jumpForward: Capability.JumpForward,
+  jumpBackward: Capability.JumpBackward,
 };
 
 const STATE: Record<State, PlaybackStateName> = {
@@ -84,6 +86,10 @@ const SUBSCRIBE: Record<MediaPlayerEventName, Subscriber> = {
   remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({} as never)),
   remoteSeek: (listener) =>
     TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position } as never)),
+  remoteJumpForward: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteJumpForward, (event) => listener({ interval: event.interval } as never)),
+  remoteJumpBackward: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteJumpBackward, (event) => listener({ interval: event.interval } as never)),
 };
 
 export const mediaPlayer = {
@@ -107,6 +113,8 @@ export const mediaPlayer = {
       capabilities: options.capabilities.map((control) => CAPABILITY[control]),
       notificationCapabilities: options.notificationCapabilities.map((control) => CAPABILITY[control]),
       progressUpdateEventInterval: options.progressUpdateInterval,
+      forwardJumpInterval: options.jumpInterval,
+      backwardJumpInterval: options.jumpInterval,
     });
   },
 

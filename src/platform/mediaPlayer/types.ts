@@ -41,7 +41,7 @@ export interface MediaPlayerSetup extends BufferProfile {
 }
 
 /** The controls offered to the system (notification, lock screen, headset). */
-export type MediaControl = 'play' | 'pause' | 'previous' | 'next' | 'seek' | 'stop';
+export type MediaControl = 'play' | 'pause' | 'previous' | 'next' | 'seek' | 'stop' | 'jumpForward' | 'jumpBackward';
 
 export interface MediaPlayerOptions {
   /** Keep playing when the app's task is removed. */
@@ -51,6 +51,8 @@ export interface MediaPlayerOptions {
   notificationCapabilities: MediaControl[];
   /** Seconds between progress events. */
   progressUpdateInterval: number;
+  /** Seconds moved by the seek forward and back controls. */
+  jumpInterval: number;
 }
 
 export interface MediaProgress {
@@ -73,6 +75,9 @@ export interface MediaPlayerEvents {
   remoteNext: Record<string, never>;
   remotePrevious: Record<string, never>;
   remoteSeek: { position: number };
+  /** Seek forward or back by `interval` seconds. */
+  remoteJumpForward: { interval: number };
+  remoteJumpBackward: { interval: number };
 }
 
 export type MediaPlayerEventName = keyof MediaPlayerEvents;

@@ -53,6 +53,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     previous: () => emit('remotePrevious', {}),
     next: () => emit('remoteNext', {}),
     seek: (position) => emit('remoteSeek', { position }),
+    jump: (seconds) => emit(seconds < 0 ? 'remoteJumpBackward' : 'remoteJumpForward', { interval: Math.abs(seconds) }),
     stop: () => emit('remoteStop', {}),
   });
 
@@ -76,6 +77,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       if (pendingStart !== null && pendingStart > 0) created.currentTime = pendingStart;
       pendingStart = null;
     });
+    created.addEventListener('durationchange', () => showPosition());
+    created.addEventListener('seeked', () => showPosition());
     created.addEventListener('ended', () => trackEnded());
     created.addEventListener('error', () => {
       if (index === null) return;
@@ -96,6 +99,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     emit('playbackState', { state: next });
   }
 
+  /** Tells the system's scrubber where the active track stands. */
+  function showPosition() {
+    if (index === null || !element) return;
+    session.showPosition(pendingStart ?? element.currentTime, finite(element.duration));
+  }
+
   function setPlayWhenReady(next: boolean) {
     if (next === playWhenReady) return;
     playWhenReady = next;
@@ -107,6 +116,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     progressTimer = setInterval(() => {
       if (index === null || !element) return;
       emit('progress', { track: index, position: element.currentTime, duration: finite(element.duration) });
+      showPosition();
     }, PROGRESS_INTERVAL_MS);
   }
 
@@ -144,6 +154,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       player.load();
       if (changed) emit('activeTrackChanged', { track: null, index: null });
       session.showTrack(null);
+      session.clearPosition();
       setState('none');
       return;
     }
@@ -271,6 +282,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       const player = audio();
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
+      showPosition();
       if (state === 'ended') {
         setState(playWhenReady ? 'buffering' : 'paused');
         if (playWhenReady) startAudio();

@@ -12,13 +12,21 @@ const track = (id: number): MediaTrack => ({
 });
 
 function fakeSession() {
-  const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number }) => void>();
-  const session: MediaSessionLike & { handlers: typeof handlers } = {
+  const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number; seekOffset?: number }) => void>();
+  const positions: (MediaPositionState | undefined)[] = [];
+  const session: MediaSessionLike & { handlers: typeof handlers; positions: typeof positions } = {
     metadata: null,
     playbackState: 'none',
     handlers,
+    positions,
     setActionHandler(action, handler) {
       if (handler) handlers.set(action, handler);
+    },
+    setPositionState(state) {
+      if (state && state.position !== undefined && state.duration !== undefined && state.position > state.duration) {
+        throw new TypeError('position past the duration');
+      }
+      positions.push(state);
     },
   };
   return session;
@@ -46,6 +54,7 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   const names: MediaPlayerEventName[] = [
     'playbackState', 'playWhenReadyChanged', 'activeTrackChanged', 'progress', 'queueEnded',
     'remotePlay', 'remotePause', 'remoteStop', 'remoteNext', 'remotePrevious', 'remoteSeek',
+    'remoteJumpForward', 'remoteJumpBackward',
   ];
   for (const name of names) player.addListener(name, (payload) => events.push([name, payload]));
   const fire = (type: string) => audio.dispatchEvent(new Event(type));
@@ -256,19 +265,20 @@ test('reset empties the queue and ends the active track', async () => {
   expect(t.session.metadata).toBeNull();
 });
 
-test('the Media Session shows the track and sends the media keys as remote events', async () => {
+test('the Media Session shows the track with its artwork typed and sized, and sends the media keys as remote events', async () => {
   const t = await playing();
-  expect(t.session.metadata).toMatchObject({
-    title: 'Song 1',
-    artist: 'Artist',
-    album: 'Album',
-    artwork: [{ src: 'https://media.test/1.svg' }],
-  });
+  expect(t.session.metadata).toMatchObject({ title: 'Song 1', artist: 'Artist', album: 'Album' });
+  expect((t.session.metadata as { artwork: unknown }).artwork).toEqual([
+    { src: 'https://media.test/1.svg', type: 'image/svg+xml', sizes: 'any' },
+  ]);
   expect(t.session.playbackState).toBe('playing');
   t.events.length = 0;
   for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const) t.session.handlers.get(action)?.({});
   t.session.handlers.get('seekto')?.({ seekTime: 61 });
   t.session.handlers.get('seekto')?.({});
+  t.session.handlers.get('seekforward')?.({});
+  t.session.handlers.get('seekbackward')?.({});
+  t.session.handlers.get('seekforward')?.({ seekOffset: 5 });
   expect(t.events).toEqual([
     ['remotePlay', {}],
     ['remotePause', {}],
@@ -276,7 +286,39 @@ test('the Media Session shows the track and sends the media keys as remote event
     ['remoteNext', {}],
     ['remoteStop', {}],
     ['remoteSeek', { position: 61 }],
+    ['remoteJumpForward', { interval: 10 }],
+    ['remoteJumpBackward', { interval: 10 }],
+    ['remoteJumpForward', { interval: 5 }],
   ]);
+});
+
+test.each([
+  ['https://media.test/cover.jpg?size=large', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.jpg?size=large', type: 'image/jpeg', sizes: `${size}x${size}` }))],
+  ['https://media.test/cover.PNG', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.PNG', type: 'image/png', sizes: `${size}x${size}` }))],
+  ['', []],
+])('the artwork %p is offered with its type, in the sizes the system may pick', async (artwork, expected) => {
+  const t = setup();
+  await t.player.add([{ ...track(1), artwork }]);
+  expect((t.session.metadata as { artwork: unknown }).artwork).toEqual(expected);
+});
+
+test('the Media Session knows the position and the duration, for the scrubber of the lock screen', async () => {
+  const t = await playing();
+  t.setDuration(200);
+  t.audio.currentTime = 12;
+  t.fire('durationchange');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 12, playbackRate: 1 });
+  await t.player.seekTo(90);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 90, playbackRate: 1 });
+  t.audio.currentTime = 91;
+  jest.advanceTimersByTime(1000);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 91, playbackRate: 1 });
+  // A position past a duration the browser has not updated yet is held at the end, not refused.
+  t.audio.currentTime = 250;
+  jest.advanceTimersByTime(1000);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 200, playbackRate: 1 });
+  await t.player.reset();
+  expect(t.session.positions.at(-1)).toBeUndefined();
 });
 
 test('the background service is started once, with the page', async () => {
