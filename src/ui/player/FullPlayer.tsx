@@ -78,6 +78,11 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
       link(value);
     };
 
+  const openJam = () => {
+    close();
+    onJam();
+  };
+
   const pageWidth = Math.min(width, 560);
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
 
@@ -123,7 +128,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
           }}
         />
       ) : null}
-      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={onJam} /> : null}
+      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
         <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />
