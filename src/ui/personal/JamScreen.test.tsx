@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { song } from '../../playback/testing/fixtures';
 import { alerts } from '../../platform/alerts';
@@ -151,4 +152,17 @@ test('the title and the code keep their texts through a session and back to the 
   expect(await screen.findByText('เริ่ม Jam ใหม่')).toBeTruthy();
   expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB12CD');
   expect(screen.getByLabelText('ชื่อ Jam').props.value).toBe('ปาร์ตี้วันศุกร์');
+});
+
+test('the title field takes at most 80 characters, as the service does', async () => {
+  await openJam({});
+  expect(screen.getByLabelText('ชื่อ Jam').props.maxLength).toBe(80);
+});
+
+test('the code field spaces a typed code, never its Thai placeholder', async () => {
+  await openJam({});
+  const spacing = () => StyleSheet.flatten(screen.getByLabelText('รหัส JAM').props.style)?.letterSpacing ?? 0;
+  expect(spacing()).toBe(0);
+  await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab12');
+  expect(spacing()).toBeGreaterThan(0);
 });

@@ -185,6 +185,11 @@ describe('header, title and controls', () => {
     expect((style.transform?.[0]?.translateY ?? 0) > 0).toBe(below);
   });
 
+  test('the Thai caption above the source is not letter-spaced (spacing breaks Thai words apart)', async () => {
+    await openPlayer();
+    expect(StyleSheet.flatten(screen.getByText('กำลังเล่นจาก').props.style).letterSpacing ?? 0).toBe(0);
+  });
+
   test('play and pause, next and previous; shuffle and repeat light up, repeat one carries its "1"', async () => {
     const app = await openPlayer();
     const [, full] = screen.getAllByRole('button', { name: 'หยุดชั่วคราว' });
