@@ -12,6 +12,8 @@ import { JamScreen } from './JamScreen';
 
 const recorder = alerts as unknown as AlertsRecorder;
 
+afterEach(() => jest.useRealTimers());
+
 const host = { id: 7, name: 'มะลิ', is_host: true, role: 'host' };
 const guest = { id: 9, name: 'ต้นกล้า', is_host: false, role: 'guest' };
 
@@ -165,4 +167,29 @@ test('the code field spaces a typed code, never its Thai placeholder', async () 
   expect(spacing()).toBe(0);
   await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab12');
   expect(spacing()).toBeGreaterThan(0);
+});
+
+test('the position bar holds the released position until the host reports it, as the full player does', async () => {
+  jest.useFakeTimers();
+  const { app } = await openJam({ status: () => session({ is_host: true }) });
+  await act(async () => app.playerStore.getState().playSong(song(1), [song(1), song(2)]));
+  app.player.setProgress(1, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  app.player.setProgress(30, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  const bar = await screen.findByRole('slider', { name: 'ตำแหน่งเพลง' });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 44 } } });
+  await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 90 } });
+  await fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 90 } });
+  // The player has not reached 90 s yet: the bar and the time stay where the finger left them.
+  app.player.setProgress(30.5, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.getByRole('slider', { name: 'ตำแหน่งเพลง' }).props['aria-valuenow']).toBe(90);
+  expect(screen.getByText('1:30')).toBeTruthy();
 });

@@ -161,6 +161,22 @@ describe('the seek bar and the shown position', () => {
   });
 });
 
+describe('the seek bar across a song change', () => {
+  test('stays the same element (so it keeps the keyboard focus), and a drag of the last song does not carry over', async () => {
+    const app = await openPlayer();
+    await report(app, 30);
+    const bar = seekBar();
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 44 } } });
+    await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 150 } });
+    await act(async () => {
+      await app.playerStore.getState().next();
+    });
+    await report(app, 1.2);
+    expect(seekBar()).toBe(bar);
+    expect(valueOf(seekBar()).now).toBe(1);
+  });
+});
+
 describe('header, title and controls', () => {
   test('the source line is the album, or "Kestrune" for a single; the chevron closes the page', async () => {
     const app = await openPlayer({}, [song(1, { album: 'ทะเลดาว' }), song(2)]);
