@@ -18,6 +18,7 @@ import { LyricsModal } from './LyricsModal';
 import { MarqueeText } from './MarqueeText';
 import { QueueSheet } from './QueueSheet';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
+import { useJamControlLock } from './useJamControlLock';
 
 export interface FullPlayerProps {
   onSong: (song: Song) => void;
@@ -48,6 +49,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const { width, height } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
   const tracker = useSeekTracker();
+  const controlsLocked = useJamControlLock();
   const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
 
   useEffect(() => {
@@ -103,7 +105,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
             </View>
             <LikeButton song={song} />
           </View>
-          <FullPlayerSeek tracker={tracker} songId={song.id} />
+          <FullPlayerSeek tracker={tracker} songId={song.id} disabled={controlsLocked} />
           <FullPlayerControls />
           <SecondaryControls song={song} onOpen={setPanel} />
         </ScrollView>
