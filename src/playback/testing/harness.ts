@@ -61,6 +61,8 @@ export async function playerHarness(options: HarnessOptions = {}) {
     preferences,
     interruptListenSample,
     loadAlbum,
+    /** The plays the listen meter reported (with `withService`). */
+    deliver,
     state: () => store.getState(),
     ids: () => store.getState().queue.map((song) => song.id),
     playerIds: () => player.snapshot().queue.map((track) => Number(track.id)),
