@@ -30,7 +30,7 @@ import {
   validIndex,
   withAudioFile,
 } from './queueEdits';
-import { remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
+import { nowPlayingOf, remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
 import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
@@ -100,6 +100,20 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     const next = values();
     lastPublishedCurrent = next.current;
     if (valuesDiffer(store.getState(), next)) store.setState(next);
+    showInSystemControls();
+  }
+
+  /**
+   * While a remote is in charge the system's controls show its song, not the local player's
+   * stale track; they are told again only when the remote reports something new.
+   */
+  let shownRemote: RemotePlaybackState | null = null;
+  function showInSystemControls() {
+    const state = effectiveState();
+    if (state === shownRemote) return;
+    shownRemote = state;
+    const nowPlaying = state ? nowPlayingOf(state, now()) : null;
+    player.showNowPlaying(nowPlaying).catch(ignore);
   }
 
   async function sendRemote(remote: Remote, command: RemoteCommand, payload: Record<string, unknown> = {}) {

@@ -117,3 +117,31 @@ describe('with the interface open', () => {
     expect(changes(h, before)).toEqual(['seekTo 0', 'seekTo 40']);
   });
 });
+
+describe('what the system controls show', () => {
+  test('on a device that steers another, the song it steers; the own track again once the remote is gone', async () => {
+    const h = await playerHarness();
+    await h.state().playSong(list[2], list);
+    expect(h.player.nowPlaying).toBeNull();
+    h.state().setConnectRemote(connectRemote());
+    expect(h.player.nowPlaying).toMatchObject({ track: { id: '12', title: 'Song 12' }, playing: true, position: 30, duration: 200 });
+    h.state().setConnectRemote(connectRemote({ song: song(13), index: 2, time: 0, playing: false }));
+    expect(h.player.nowPlaying).toMatchObject({ track: { id: '13' }, playing: false, position: 0 });
+    h.state().setConnectRemote(null);
+    expect(h.player.nowPlaying).toBeNull();
+  });
+
+  test('a Jam guest shows the song of the host, and the position only as the host reports it, not at every poll', async () => {
+    const h = await playerHarness();
+    const shown: unknown[] = [];
+    const showNowPlaying = h.player.showNowPlaying.bind(h.player);
+    h.player.showNowPlaying = async (nowPlaying) => {
+      shown.push(nowPlaying);
+      await showNowPlaying(nowPlaying);
+    };
+    h.state().setJamRemote(connectRemote());
+    await h.wait(3000);
+    expect(shown).toHaveLength(1);
+    expect(h.player.nowPlaying).toMatchObject({ track: { id: '12' }, playing: true });
+  });
+});

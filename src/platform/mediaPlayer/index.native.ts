@@ -151,6 +151,21 @@ export const mediaPlayer = {
     await TrackPlayer.setRepeatMode(toRepeatMode(mode));
   },
 
+  // The notification belongs to the player's active track: another device's song is written over
+  // it, and the track's own details put back afterwards. Without an active track there is no
+  // notification to write on.
+  async showNowPlaying(nowPlaying) {
+    const shown = nowPlaying?.track ?? (nowPlaying ? null : fromTrack(await TrackPlayer.getActiveTrack()));
+    if (!shown) return;
+    await TrackPlayer.updateNowPlayingMetadata({
+      title: typeof shown.title === 'string' ? shown.title : undefined,
+      artist: typeof shown.artist === 'string' ? shown.artist : undefined,
+      album: typeof shown.album === 'string' ? shown.album : undefined,
+      artwork: typeof shown.artwork === 'string' ? shown.artwork : undefined,
+      ...(nowPlaying ? { duration: nowPlaying.duration, elapsedTime: nowPlaying.position } : {}),
+    });
+  },
+
   addListener<K extends MediaPlayerEventName>(event: K, listener: MediaPlayerListener<K>) {
     const subscription = SUBSCRIBE[event](listener as (payload: never) => void);
     return () => subscription.remove();

@@ -1,5 +1,5 @@
 // The browser's Media Session: what the lock screen and media keys show and send.
-import type { MediaTrack } from './types';
+import type { MediaTrack, NowPlaying } from './types';
 
 export type MediaSessionActionName =
   | 'play'
@@ -39,9 +39,11 @@ export interface MediaSessionControls {
 export interface MediaSessionLink {
   showTrack(track: MediaTrack | null): void;
   showPlaying(playing: boolean | null): void;
-  /** The position for the system's scrubber; null clears it. */
+  /** The position for the system's scrubber. */
   showPosition(position: number, duration: number): void;
   clearPosition(): void;
+  /** Shows what another device plays in place of the player's own track; null ends that. */
+  showNowPlaying(nowPlaying: NowPlaying | null): void;
 }
 
 interface Artwork {
@@ -107,7 +109,7 @@ const offsetOf = (details: ActionDetails) =>
 
 /** Installs the action handlers; without a Media Session (old browsers) everything is a no-op. */
 export function linkMediaSession(session: MediaSessionLike | undefined, controls: MediaSessionControls): MediaSessionLink {
-  if (!session) return { showTrack() {}, showPlaying() {}, showPosition() {}, clearPosition() {} };
+  if (!session) return { showTrack() {}, showPlaying() {}, showPosition() {}, clearPosition() {}, showNowPlaying() {} };
   const handlers: [MediaSessionActionName, (details: ActionDetails) => void][] = [
     ['play', () => controls.play()],
     ['pause', () => controls.pause()],
@@ -134,20 +136,46 @@ export function linkMediaSession(session: MediaSessionLike | undefined, controls
       // A browser that refuses the values keeps its last position; playback is not concerned.
     }
   };
-  return {
-    showTrack(track) {
+  const show = {
+    track(track: MediaTrack | null) {
       session.metadata = track ? metadataOf(track) : null;
     },
-    showPlaying(playing) {
+    playing(playing: boolean | null) {
       session.playbackState = playing === null ? 'none' : playing ? 'playing' : 'paused';
     },
-    showPosition(position, duration) {
-      if (!(duration > 0) || !Number.isFinite(duration)) return;
+    position(position: number, duration: number) {
+      if (!(duration > 0) || !Number.isFinite(duration)) return setPosition();
       const at = Number.isFinite(position) ? Math.min(duration, Math.max(0, position)) : 0;
       setPosition({ duration, position: at, playbackRate: 1 });
     },
+  };
+  // The player's own track, kept while another device's playback is shown in its place.
+  const own = { track: null as MediaTrack | null, playing: null as boolean | null, position: 0, duration: 0 };
+  let elsewhere: NowPlaying | null = null;
+  return {
+    showTrack(track) {
+      own.track = track;
+      if (!elsewhere) show.track(track);
+    },
+    showPlaying(playing) {
+      own.playing = playing;
+      if (!elsewhere) show.playing(playing);
+    },
+    showPosition(position, duration) {
+      own.position = position;
+      own.duration = duration;
+      if (!elsewhere) show.position(position, duration);
+    },
     clearPosition() {
-      setPosition();
+      own.duration = 0;
+      if (!elsewhere) setPosition();
+    },
+    showNowPlaying(nowPlaying) {
+      elsewhere = nowPlaying;
+      const shown = nowPlaying ?? { ...own, playing: own.playing };
+      show.track(shown.track);
+      show.playing(nowPlaying ? nowPlaying.playing : own.playing);
+      show.position(shown.position, shown.duration);
     },
   };
 }

@@ -295,6 +295,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       repeat = mode;
     },
 
+    async showNowPlaying(nowPlaying) {
+      session.showNowPlaying(nowPlaying);
+    },
+
     addListener: (event, listener) => listeners.add(event, listener),
 
     // On the web the service is started once, with the page.

@@ -321,6 +321,25 @@ test('the Media Session knows the position and the duration, for the scrubber of
   expect(t.session.positions.at(-1)).toBeUndefined();
 });
 
+test('while another device\'s playback is shown, the player\'s own changes stay off the Media Session until it ends', async () => {
+  const t = await playing();
+  t.setDuration(200);
+  await t.player.showNowPlaying({ track: track(9), playing: false, position: 42, duration: 180 });
+  expect(t.session.metadata).toMatchObject({ title: 'Song 9' });
+  expect(t.session.playbackState).toBe('paused');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 180, position: 42, playbackRate: 1 });
+  await t.player.skip(1);
+  t.fire('playing');
+  await t.player.seekTo(12);
+  expect(t.session.metadata).toMatchObject({ title: 'Song 9' });
+  expect(t.session.playbackState).toBe('paused');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 180, position: 42, playbackRate: 1 });
+  await t.player.showNowPlaying(null);
+  expect(t.session.metadata).toMatchObject({ title: 'Song 2' });
+  expect(t.session.playbackState).toBe('playing');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 12, playbackRate: 1 });
+});
+
 test('the background service is started once, with the page', async () => {
   const t = setup();
   const service = jest.fn(async () => {});
