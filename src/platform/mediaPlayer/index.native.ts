@@ -142,7 +142,11 @@ export const mediaPlayer = {
   skip: (index, initialPosition) => TrackPlayer.skip(index, initialPosition),
   skipToNext: () => TrackPlayer.skipToNext(),
   skipToPrevious: () => TrackPlayer.skipToPrevious(),
-  play: () => TrackPlayer.play(),
+  async play() {
+    // A track that failed to load (the network dropped) is loaded again, where it stood, first.
+    if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
+    await TrackPlayer.play();
+  },
   pause: () => TrackPlayer.pause(),
   stop: () => TrackPlayer.stop(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
