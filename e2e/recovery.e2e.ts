@@ -47,6 +47,11 @@ async function song4LoadedOffline(page: Page, request: APIRequestContext, goOffl
   await page.getByRole('button', { name: `กำลังเล่น ${fifth.title}` }).click();
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(fifth.id);
   await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(5);
+  // Song 5 is all in the browser: only the load of song 4 meets the dropped network.
+  await expect.poll(async () => {
+    const now = await audio(page);
+    return now.duration > 0 && now.buffered >= now.duration - 0.05;
+  }).toBe(true);
 
   await goOffline();
   // The first press restarts the song (past its first seconds), the second goes to song 4.
