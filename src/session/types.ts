@@ -51,6 +51,8 @@ export interface AppState {
   error: string;
   configured: boolean;
   preferences: Preferences;
+  /** Ids of the songs the member liked or unliked here since signing in: for them `likedIds` alone decides. */
+  toggledLikeIds: readonly number[];
 
   googleLoginPending: boolean;
   googleLoginError: string;

@@ -92,6 +92,8 @@ test('a song liked by its own record shows a filled heart; a member toggles it',
   await openSong({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'นำออกจากเพลงที่ถูกใจ' })));
   expect(api.of('toggle_like')).toHaveLength(1);
+  // The member's choice, not the record loaded before it, is shown.
+  expect(await screen.findByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })).toBeTruthy();
 });
 
 test('a visitor who likes is asked to sign in', async () => {
