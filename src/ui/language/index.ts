@@ -1,4 +1,6 @@
 export { translateText } from './translate';
+export { formatText, isolate } from './compose';
+export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { LanguageProvider, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';
