@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Collection, CollectionKind } from '../../service';
 import { Icon, IconButton, type IconName } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 import { headerGradient, kindWord } from './collectionView';
@@ -43,6 +43,7 @@ export const CollectionHeader = memo(function CollectionHeader({
   const { title } = collection;
   const round = kind === 'artist';
   const empty = collection.songs.length === 0;
+  const { format } = useTranslation();
   return (
     <LinearGradient colors={headerGradient(kind)} style={styles.root} onLayout={onLayout}>
       <View style={styles.topBar}>
@@ -76,8 +77,7 @@ export const CollectionHeader = memo(function CollectionHeader({
         <View style={styles.countPill}>
           <Icon name="musical-note" size={13} color={colors.textMuted} />
           <Text style={styles.countText}>
-            {collection.songs.length}
-            {' เพลง'}
+            {format('{count} เพลง', { count: collection.songs.length })}
           </Text>
         </View>
         {kind === 'album' ? null : (
