@@ -61,7 +61,8 @@ export const CollectionHeader = memo(function CollectionHeader({
       </View>
       <View style={styles.kindPill}>
         <Icon name={KIND_ICONS[kind]} size={13} color={colors.accent} />
-        <Text style={styles.kindText}>{kindWord(kind)}</Text>
+        {/* The page is one of its kind: "Album", not "Albums". */}
+        <Text style={styles.kindText}>{format(kindWord(kind), { count: 1 })}</Text>
       </View>
       <Text style={styles.title} role="heading" aria-level={1}>
         {title}

@@ -64,7 +64,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.artists ? (
         <>
-          <SectionHeader title="ศิลปิน" />
+          <SectionHeader title={format('ศิลปิน', { count: results.artists.length })} />
           {filter === 'artists' ? (
             <ArtistGrid artists={results.artists} onArtist={onArtistName} />
           ) : (
@@ -74,7 +74,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.albums ? (
         <>
-          <SectionHeader title="อัลบั้ม" />
+          <SectionHeader title={format('อัลบั้ม', { count: results.albums.length })} />
           {filter === 'albums' ? <AlbumGrid albums={results.albums} onAlbum={onAlbumId} /> : <AlbumRail albums={results.albums} onAlbum={onAlbumId} />}
         </>
       ) : null}
