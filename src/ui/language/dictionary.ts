@@ -327,6 +327,7 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["{count} ชั่วโมงที่แล้ว", "{count} hours ago"],
   ["{count} วันที่แล้ว", "{count} days ago"],
   ["เล่นเพลงไม่สำเร็จ", "Could not play the song"],
+  ["ตกลง", "OK"],
 ]);
 
 // English singular forms of the count templates above, used when `{count}` is 1.

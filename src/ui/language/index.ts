@@ -3,7 +3,7 @@ export { formatText, isolate } from './compose';
 export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';
-export { LanguageProvider, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';
+export { LanguageProvider, useAlerts, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';
 export type { Translation } from './useTranslation';
 export { colors } from './colors';
 export type { ColorToken } from './colors';

@@ -1,5 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { alerts as platformAlerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
+import { translatedAlerts } from './translatedAlerts';
 import { useApp } from '../../session';
 import { formatText, type TextValues } from './compose';
 import { translateText } from './translate';
@@ -55,4 +58,10 @@ export function useTranslation(): Translation {
   const translate = useCallback((text: string) => translateText(text, language), [language]);
   const format = useCallback((template: string, values: TextValues) => formatText(template, values, language), [language]);
   return { language, translate, format };
+}
+
+/** The app's alerts, shown in the interface language. */
+export function useAlerts(): Alerts {
+  const language = useLanguage();
+  return useMemo(() => translatedAlerts(platformAlerts, language), [language]);
 }

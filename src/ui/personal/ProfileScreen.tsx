@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { alerts } from '../../platform/alerts';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, colors, useAlerts, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
 import { MenuRow } from './MenuRow';
@@ -34,12 +33,13 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
   const likedCount = useApp((s) => s.data.likedIds.length);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
   const logout = useApp((s) => s.logout);
-  const { translate, format } = useTranslation();
+  const { format } = useTranslation();
+  const alerts = useAlerts();
   if (!member) return null;
   const confirmLogout = () =>
-    alerts.alert(translate('ออกจากระบบ'), translate('ต้องการออกจากบัญชีนี้หรือไม่?'), [
-      { text: translate('ยกเลิก'), style: 'cancel' },
-      { text: translate('ออกจากระบบ'), style: 'destructive', onPress: () => void logout() },
+    alerts.alert('ออกจากระบบ', 'ต้องการออกจากบัญชีนี้หรือไม่?', [
+      { text: 'ยกเลิก', style: 'cancel' },
+      { text: 'ออกจากระบบ', style: 'destructive', onPress: () => void logout() },
     ]);
   return (
     <>
@@ -73,6 +73,7 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
   const configured = useApp((s) => s.configured);
   const songs = useApp((s) => s.data.site.songs);
   const { format } = useTranslation();
+  const alerts = useAlerts();
   const about = () =>
     alerts.alert('Kestrune', format('Native App เวอร์ชัน {version}\nเชื่อมต่อกับ {host}', { version: APP_VERSION, host: serviceHost(PUBLIC_SITE_URL) }));
   const signInText = configured ? 'เข้าสู่ระบบ / สมัครสมาชิก' : 'ตั้งค่า API ก่อน';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { alerts } from '../../platform/alerts';
 import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
 import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
@@ -12,7 +11,7 @@ import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
 import { IconButton } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, colors, useAlerts, useTranslation } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
@@ -74,6 +73,7 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
 function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPageProps) {
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
+  const alerts = useAlerts();
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
   const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [saving, setSaving] = useState(false);
