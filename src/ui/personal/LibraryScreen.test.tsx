@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { ApiError, loadLibrary, type LibraryData } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { LibraryScreen } from './LibraryScreen';
 import type { LibraryTab } from './LibraryParts';
@@ -62,11 +63,11 @@ test('opened on "recent": its banner, its songs; switching tabs fetches nothing'
   await openLibrary('recent');
   expect(screen.getByRole('tab', { name: 'ล่าสุด', selected: true })).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'ฟังล่าสุด' })).toBeTruthy();
-  expect(screen.getByText('มะลิ • 1 เพลง')).toBeTruthy();
+  expect(screen.getByText(`${isolate('มะลิ')} • 1 เพลง`)).toBeTruthy();
   expect(screen.getByText('ฝนตก')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('tab', { name: 'เพลย์ลิสต์' }));
-  expect(screen.getByText('มะลิ • 1 รายการ')).toBeTruthy();
+  expect(screen.getByText(`${isolate('มะลิ')} • 1 รายการ`)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ขับรถ' }));
   expect(links.onPlaylist).toHaveBeenCalledWith(9);
   await fireEvent.press(screen.getByRole('tab', { name: 'ถูกใจ' }));
