@@ -126,7 +126,7 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.keyboard.press('Escape');
 
   await page.evaluate(() => (window.location.hash = '#/artist/PHANTOM'));
-  await expect(page.getByRole('heading', { name: 'PHANTOM', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PHANTOM', level: 1, exact: true })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'artist', testInfo);
 
   await page.evaluate(() => (window.location.hash = '#/playlist/1'));

@@ -1,5 +1,6 @@
 export { translateText } from './translate';
 export { formatText, isolate } from './compose';
+export { labelLanguage } from './labelLanguage';
 export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePreferReducedMotion } from '../controls';
-import { colors } from '../language';
+import { colors, labelLanguage, useLanguage } from '../language';
 import { EqualizerBars } from './EqualizerBars';
 
 export { EQUALIZER_DURATIONS_MS, EQUALIZER_REST_SCALES } from './equalizerMotion';
@@ -22,8 +22,11 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
   style,
 }: PlayingEqualizerProps) {
   const preferReducedMotion = usePreferReducedMotion();
+  const label = playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว';
+  // `lang` reaches the element on the web (marking the Thai label); phones ignore it.
+  const lang = labelLanguage(label, useLanguage());
   return (
-    <View role="img" aria-label={playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว'} style={[styles.box, { width: size, height: size }, style]}>
+    <View role="img" aria-label={label} {...({ lang } as object)} style={[styles.box, { width: size, height: size }, style]}>
       <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
     </View>
   );
