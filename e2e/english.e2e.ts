@@ -7,6 +7,8 @@ import { baseUrl, openSignedIn, registerMember, shot } from './support';
 test.use({ viewport: { width: 412, height: 900 } });
 
 const THAI = /[\u0E00-\u0E7F]/;
+// The Thai choice of the language setting is named in its own language, in both interfaces.
+const OWN_NAMES = new Set(['ไทย']);
 
 /** Every text value in the service's JSON answers: the catalogue's and the member's own words. */
 function collectServiceTexts(page: Page): Set<string> {
@@ -62,7 +64,7 @@ function fixedPart(text: string, serviceTexts: Set<string>): string {
 async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: string, testInfo: TestInfo) {
   // Let the page settle (sheets slide, lists draw) before reading it.
   await page.waitForTimeout(500);
-  const fixed = (await visibleThai(page)).filter((text) => THAI.test(fixedPart(text, serviceTexts)));
+  const fixed = (await visibleThai(page)).filter((text) => !OWN_NAMES.has(text) && THAI.test(fixedPart(text, serviceTexts)));
   await shot(page, testInfo, `en-${state}`);
   expect.soft([...new Set(fixed)], `Thai text of the app on ${state}`).toEqual([]);
 }
@@ -136,14 +138,19 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.evaluate(() => (window.location.hash = '#/song/2'));
   await expect(page.getByText('Song details')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'song', testInfo);
-  await page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).first().click();
+  // Labels stay Thai and are marked Thai on the English page, so a screen reader speaks them so.
+  const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).first();
+  expect(await more.getAttribute('lang')).toBe('th');
+  expect(await page.getByRole('tablist').last().getByRole('tab', { name: 'Home' }).getAttribute('lang')).toBeNull();
+  await more.click();
   await expectNoFixedThai(page, serviceTexts, 'song-actions', testInfo);
   await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).last().click();
   await expectNoFixedThai(page, serviceTexts, 'playlist-picker', testInfo);
+  // Closing the picker returns to the song actions; their first row plays the song.
   await page.keyboard.press('Escape');
 
   // Playing: the mini player, the full player, its queue, lyrics and devices.
-  await page.getByRole('button', { name: /^เล่น / }).first().click();
+  await page.getByRole('button', { name: 'เล่นเพลงนี้' }).click();
   await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
   await expect(page.getByText('PLAYING FROM')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'full-player', testInfo);
@@ -161,9 +168,9 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   // The library's three tabs, the create-playlist dialog, all songs.
   await tab(page, 'Library').click();
   await expectNoFixedThai(page, serviceTexts, 'library-liked', testInfo);
-  await page.getByRole('tab', { name: 'Recent' }).click();
+  await page.getByRole('tab', { name: 'ล่าสุด' }).click();
   await expectNoFixedThai(page, serviceTexts, 'library-recent', testInfo);
-  await page.getByRole('tab', { name: 'Playlists' }).click();
+  await page.getByRole('tab', { name: 'เพลย์ลิสต์' }).click();
   await expect(page.getByText('เพลงขับรถ')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'library-playlists', testInfo);
   await tab(page, 'Create').click();
