@@ -138,6 +138,9 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.evaluate(() => (window.location.hash = '#/song/2'));
   await expect(page.getByText('Song details')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'song', testInfo);
+  // A title the service sent stands in an element of its own that isolates its direction.
+  const titleBidi = await page.getByRole('heading', { level: 1 }).first().evaluate((element) => getComputedStyle(element).unicodeBidi);
+  expect(titleBidi).toBe('isolate');
   // Labels stay Thai and are marked Thai on the English page, so a screen reader speaks them so.
   const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).first();
   expect(await more.getAttribute('lang')).toBe('th');
@@ -160,7 +163,7 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
   await expectNoFixedThai(page, serviceTexts, 'lyrics', testInfo);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /อุปกรณ์/ }).first().click();
+  await page.getByTestId('full-player-page').getByRole('button', { name: 'Kestrune Connect', exact: true }).click();
   await expectNoFixedThai(page, serviceTexts, 'devices', testInfo);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' }).click();
@@ -181,14 +184,13 @@ test('a member walks every page and dialog in English and meets no Thai text of 
 
   // The profile, the notifications and one in full, Jam.
   await page.evaluate(() => (window.location.hash = '#/profile'));
-  await expect(page.getByRole('button', { name: 'เกี่ยวกับแอป' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ออกจากระบบ' })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'profile', testInfo);
-  await page.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-  await expectNoFixedThai(page, serviceTexts, 'about', testInfo);
-  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm.getByText('Do you want to log out of this account?')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'logout-confirm', testInfo);
-  await page.keyboard.press('Escape');
+  await confirm.getByText('Cancel').click();
 
   await page.evaluate(() => (window.location.hash = '#/notifications'));
   await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
@@ -212,6 +214,11 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   await expectNoFixedThai(page, serviceTexts, 'visitor-library', testInfo);
   await page.evaluate(() => (window.location.hash = '#/profile'));
   await expectNoFixedThai(page, serviceTexts, 'visitor-profile', testInfo);
+  await page.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
+  const about = page.getByRole('alertdialog');
+  await expect(about.getByText('OK')).toBeVisible();
+  await expectNoFixedThai(page, serviceTexts, 'about', testInfo);
+  await about.getByText('OK').click();
   await page.evaluate(() => (window.location.hash = '#/notifications'));
   await expectNoFixedThai(page, serviceTexts, 'visitor-notifications', testInfo);
   await page.evaluate(() => (window.location.hash = '#/jam'));
