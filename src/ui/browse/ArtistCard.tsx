@@ -36,7 +36,7 @@ export const ArtistCard = memo(function ArtistCard({ artist, width = 164, active
       </Text>
       <Text style={styles.label}>ARTIST</Text>
       <Text style={styles.line} numberOfLines={1}>
-        {format('{count} เพลง · {plays} ครั้ง', { count: artist.tracks, plays: artist.plays })}
+        {`${format('{count} เพลง', { count: artist.tracks })} · ${format('{count} ครั้ง', { count: artist.plays })}`}
       </Text>
     </Button>
   );

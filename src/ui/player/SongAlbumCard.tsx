@@ -18,7 +18,7 @@ export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { a
           {album.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {format('{count} เพลง • {plays} ยอดเล่น', { count: album.tracks, plays: album.plays || 0 })}
+          {`${format('{count} เพลง', { count: album.tracks })} • ${format('{count} ยอดเล่น', { count: album.plays || 0 })}`}
         </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textDim} />
