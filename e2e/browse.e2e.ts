@@ -252,7 +252,7 @@ test('a member likes a song from its actions and finds it among the liked songs;
 
   await page.getByRole('tab', { name: 'คลัง' }).click();
   await expect(page.getByRole('tab', { name: 'ถูกใจ', selected: true })).toBeVisible();
-  await expect(page.getByText(`${member.displayName} • 1 เพลง`)).toBeVisible();
+  await expect(page.getByText(`${isolated(member.displayName)} • 1 เพลง`)).toBeVisible();
   await expect(page.getByRole('button', { name: `ตัวเลือกสำหรับ ${title}` })).toBeVisible();
   await shot(page, testInfo, 'library-liked');
   await expectAccessible(page, 'the liked songs');
