@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePreferReducedMotion } from '../controls';
 import { colors, labelLanguage, useLanguage } from '../language';
@@ -23,8 +23,9 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
 }: PlayingEqualizerProps) {
   const preferReducedMotion = usePreferReducedMotion();
   const label = playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว';
-  // `lang` reaches the element on the web (marking the Thai label); phones ignore it.
-  const lang = labelLanguage(label, useLanguage());
+  // The web marks the Thai label's language on the element; phones have no such attribute.
+  const language = useLanguage();
+  const lang = Platform.OS === 'web' ? labelLanguage(label, language) : undefined;
   return (
     <View role="img" aria-label={label} {...({ lang } as object)} style={[styles.box, { width: size, height: size }, style]}>
       <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
