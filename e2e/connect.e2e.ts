@@ -8,7 +8,7 @@ import { expectAccessible, openSignedIn, registerMember, shot } from './support'
 // A device that is handed playback starts it without a tap on its page.
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-const PHONE = 'Kestrune · โทรศัพท์ Android';
+const PHONE = 'Kestrune · Chrome บน Linux';
 /** A sheet slides up over 240 ms; screenshots wait for it to come to rest. */
 const SHEET_SETTLE_MS = 400;
 
@@ -59,7 +59,7 @@ test('playback moves from one browser of the member to the other and back; the i
   const a = await openDevice(browser, member.token, '#/album/1');
   let b: Device | undefined;
   try {
-    // A is the account's only device, so its first check-in makes it the active one; it plays the album.
+    // A plays the album, so it becomes the account's active device (a device that only checks in does not).
     await expect(a.page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
     await expect.poll(() => deviceToken(a.page)).not.toBe('');
     await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();

@@ -6,7 +6,7 @@ import { usePlayerStore } from '../playback';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
 
-const JamContext = createContext<JamStore | null>(null);
+export const JamContext = createContext<JamStore | null>(null);
 
 export interface JamProviderProps {
   children?: ReactNode;
@@ -29,6 +29,11 @@ export function useJamStore(): JamStore {
   const store = useContext(JamContext);
   if (!store) throw new Error('useJamStore needs a JamProvider above it');
   return store;
+}
+
+/** The Jam store, or null outside a JamProvider (views that only read it when there is one). */
+export function useOptionalJamStore(): JamStore | null {
+  return useContext(JamContext);
 }
 
 export function useJam<T>(selector: (state: JamStoreState) => T): T {

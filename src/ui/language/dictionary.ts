@@ -327,6 +327,11 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["{count} วันที่แล้ว", "{count} days ago"],
   ["เล่นเพลงไม่สำเร็จ", "Could not play the song"],
   ["ตกลง", "OK"],
+  ["เชื่อมต่อ Kestrune ไม่ได้", "Could not reach Kestrune"],
+  ["ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่", "The service cannot be reached yet. Check your internet connection and try again."],
+  ["ลองใหม่", "Try again"],
+  ["มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่", "Too many tries. Please wait a moment and try again."],
+  ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
 ]);
 
 // English singular forms of the count templates above, used when `{count}` is 1.

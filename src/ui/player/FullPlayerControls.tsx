@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
+import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
+import { useJamControlLock } from './useJamControlLock';
 
 const REPEAT_LABELS = { off: 'เล่นซ้ำ: ปิด', all: 'เล่นซ้ำ: ทั้งคิว', one: 'เล่นซ้ำ: เพลงเดียว' } as const;
 
@@ -12,12 +14,14 @@ const REPEAT_LABELS = { off: 'เล่นซ้ำ: ปิด', all: 'เล่
 export const FullPlayerControls = memo(function FullPlayerControls() {
   const previous = usePlayer((s) => s.previous);
   const next = usePlayer((s) => s.next);
+  // A Jam guest without control sees the transport dimmed, as on the Jam page.
+  const locked = useJamControlLock();
   return (
     <View style={styles.row}>
       <ShuffleButton />
-      <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" size={52} iconSize={30} onPress={() => void previous()} />
-      <PlayPauseButton />
-      <IconButton icon="play-skip-forward" label="เพลงถัดไป" size={52} iconSize={30} onPress={() => void next()} />
+      <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" size={52} iconSize={30} disabled={locked} onPress={() => void previous()} />
+      <PlayPauseButton disabled={locked} />
+      <IconButton icon="play-skip-forward" label="เพลงถัดไป" size={52} iconSize={30} disabled={locked} onPress={() => void next()} />
       <RepeatButton />
     </View>
   );
@@ -26,8 +30,10 @@ export const FullPlayerControls = memo(function FullPlayerControls() {
 function ShuffleButton() {
   const shuffle = usePlayer((s) => s.shuffle);
   const toggleShuffle = usePlayer((s) => s.toggleShuffle);
+  // Another device plays: the commands it takes carry no shuffle or repeat.
+  const elsewhere = useRemoteInCharge();
   return (
-    <Button label="สุ่มเพลง" role="switch" selected={shuffle} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label="สุ่มเพลง" role="switch" selected={shuffle} disabled={elsewhere} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
       <Icon name="shuffle" size={25} color={shuffle ? colors.accent : colors.text} />
     </Button>
   );
@@ -36,9 +42,10 @@ function ShuffleButton() {
 function RepeatButton() {
   const repeatMode = usePlayer((s) => s.repeatMode);
   const cycleRepeat = usePlayer((s) => s.cycleRepeat);
+  const elsewhere = useRemoteInCharge();
   const lit = repeatMode !== 'off';
   return (
-    <Button label={REPEAT_LABELS[repeatMode]} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label={REPEAT_LABELS[repeatMode]} disabled={elsewhere} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
       <Icon name="repeat" size={25} color={lit ? colors.accent : colors.text} />
       {repeatMode === 'one' ? (
         <View style={styles.oneBadge} pointerEvents="none">
@@ -49,13 +56,14 @@ function RepeatButton() {
   );
 }
 
-function PlayPauseButton() {
+function PlayPauseButton({ disabled }: { disabled: boolean }) {
   const playing = usePlayer((s) => s.playing);
   const buffering = usePlayer((s) => s.buffering);
   const togglePlayback = usePlayer((s) => s.togglePlayback);
   return (
     <Button
       label={playPauseLabel(playing)}
+      disabled={disabled}
       onPress={() => void togglePlayback()}
       style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
     >
