@@ -1,18 +1,19 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, Spinner } from '../controls';
-import { colors } from '../language';
+import { colors, useAlerts } from '../language';
 import { likeSong } from '../personal/likeSong';
+import { useSongLiked } from '../personal/liked';
 
-/** The heart of the full player: filled in the accent colour while the song's id is among the liked ones. */
+/** The heart of the full player: filled in the accent colour while the song shows as liked. */
 export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
-  const liked = useApp((s) => s.data.likedIds.some((id) => Number(id) === song.id));
+  const liked = useSongLiked(song);
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
+  const alerts = useAlerts();
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(
