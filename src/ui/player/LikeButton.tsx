@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, Spinner } from '../controls';
-import { colors, useAlerts } from '../language';
+import { colors } from '../language';
 import { likeSong } from '../personal/likeSong';
 import { useSongLiked } from '../personal/liked';
 
@@ -13,7 +14,6 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
   const liked = useSongLiked(song);
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
-  const alerts = useAlerts();
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(
