@@ -9,6 +9,7 @@ import { ConnectProvider, JamProvider, createConnectStore, createJamStore, norma
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { CollectionScreen, type CollectionRoute } from './CollectionScreen';
 
@@ -159,7 +160,7 @@ test("an artist page's sheet: the collection wording, every song queued in order
   load.mockResolvedValueOnce(collection({ title: 'ลมหนาว', albums: [{ id: 8, title: 'ฤดูร้อน', artist: 'ลมหนาว', tracks: 4, plays: 0, cover: '' }] }));
   const app = await openPage({ type: 'artist', value: 'ลมหนาว' });
   expect(screen.getByText('ศิลปิน')).toBeTruthy();
-  expect(screen.getByText('ผลงานของ ลมหนาว')).toBeTruthy();
+  expect(screen.getByText(`ผลงานของ ${isolate('ลมหนาว')}`)).toBeTruthy();
   await act(async () => app.playerStore.getState().playSong(song(50), [song(50)]));
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })[0]);
