@@ -121,4 +121,13 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["กำลังโหลด…", "Loading…"],
   ["ไม่ทราบชื่อเพลง", "Unknown song"],
   ["ไม่ทราบศิลปิน", "Unknown artist"],
+  ["ตั้งเวลาปิดเพลง", "Sleep timer"],
+  ["ไม่ตั้งเวลา", "Off"],
+  ["15 นาที", "15 minutes"],
+  ["30 นาที", "30 minutes"],
+  ["45 นาที", "45 minutes"],
+  ["60 นาที", "60 minutes"],
+  ["จบเพลงนี้", "End of this song"],
+  ["หยุดเล่นใน", "Pauses in"],
+  ["กำลังหยุดเล่น", "Pausing"],
 ]);
