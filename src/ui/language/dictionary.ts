@@ -130,4 +130,13 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["จบเพลงนี้", "End of this song"],
   ["หยุดเล่นใน", "Pauses in"],
   ["กำลังหยุดเล่น", "Pausing"],
+  ["แป้นลัด", "Keyboard shortcuts"],
+  ["เล่นหรือหยุดชั่วคราว", "Play or pause"],
+  ["ย้อนกลับ 5 วินาที", "Back 5 seconds"],
+  ["ข้ามไปข้างหน้า 5 วินาที", "Forward 5 seconds"],
+  ["เพลงก่อนหน้า", "Previous song"],
+  ["เพลงถัดไป", "Next song"],
+  ["ถูกใจเพลงที่กำลังเล่น", "Like the current song"],
+  ["ไปที่ช่องค้นหา", "Go to the search box"],
+  ["แสดงแป้นลัด", "Show keyboard shortcuts"],
 ]);
