@@ -1,6 +1,7 @@
 // Every benchmark, one line per figure with its ratio or count and the goal it is held to.
 //   npm run bench
 import { benchBundle } from './bundle';
+import { benchGapless } from './gapless';
 import { benchIdle } from './idle';
 import { launchChromium } from './lib/chromium';
 import { prepareSite } from './lib/service';
@@ -23,6 +24,7 @@ async function main() {
     await benchLongList(site, named, browser);
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
+    await benchGapless(site, browser);
   } finally {
     await browser.close();
     site.remove();
