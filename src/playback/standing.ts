@@ -19,7 +19,7 @@ export interface StandingConnect {
 }
 
 export interface StandingJam {
-  status: { active: boolean };
+  status: { active: boolean; is_host: boolean };
 }
 
 /** Where playback stands; 'unknown' until start-up and the first Connect answer are in. */
@@ -31,4 +31,9 @@ export function playbackStanding(session: StandingSession, connect: StandingConn
   if (connect.status === null) return connect.error !== '' ? 'here' : 'unknown';
   if (connect.activeDeviceToken !== '' && connect.activeDeviceToken !== connect.deviceToken) return 'elsewhere';
   return 'here';
+}
+
+/** Whether this phone only steers the sound: another device plays, or it is a guest of a Jam. */
+export function steersElsewhere(standing: PlaybackStanding, jam: StandingJam): boolean {
+  return standing === 'elsewhere' || (jam.status.active && !jam.status.is_host);
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { usePlayerStore } from '../../playback';
 import { createResumeKeeper } from '../../playback/resume/resumeKeeper';
 import { createSleepTimer } from '../../playback/sleepTimer';
-import { playbackStanding } from '../../playback/standing';
+import { playbackStanding, steersElsewhere } from '../../playback/standing';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { pageExit } from '../../platform/pageExit';
@@ -39,10 +39,7 @@ export function PlayerExtrasProvider({ children }: { children?: ReactNode }) {
     });
     const sleepTimer = createSleepTimer({
       playerStore,
-      controlsRemote: () => {
-        const { status } = jam.getState();
-        return standing() === 'elsewhere' || (status.active && !status.is_host);
-      },
+      controlsRemote: () => steersElsewhere(standing(), jam.getState()),
     });
     return { keeper, sleepTimer };
   });
