@@ -1,16 +1,19 @@
 // Listening helpers in the browser: a reload picks up where the listener left off, the sleep timer
 // fades out and pauses, the keyboard drives playback, and one song follows another without a gap.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { audio, songIdOf, watchAudio } from './media';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
 import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
 
-test.use({ viewport: { width: 412, height: 900 } });
+// A device handed a song by another starts it without a tap on its page.
+test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
 interface SongRecord {
   id: number;
   title: string;
   artist: string;
   duration: number;
+  cover: string;
+  file: string;
 }
 
 async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
@@ -75,6 +78,52 @@ test('a reload keeps the song and its second; Space plays on from there', async 
   expect(resumed.time).toBeGreaterThanOrEqual(left - 0.5);
   expect(resumed.time).toBeLessThan(left + 5);
   expect(songIdOf(resumed.src)).toBe(songs[index].id);
+});
+
+test('after a reload nothing is restored while another device of the account plays: that one\'s song is shown', async ({ browser, request }, testInfo) => {
+  test.setTimeout(90_000);
+  const member = await registerMember(request);
+  const songs = await albumSongs(request, 1);
+  const open = async (target: Browser) => {
+    const context = await target.newContext({ viewport: { width: 412, height: 900 } });
+    const page = await context.newPage();
+    await watchAudio(page);
+    await openSignedIn(page, member.token, '#/album/1');
+    return { context, page };
+  };
+  const here = await open(browser);
+  const there = await open(browser);
+  try {
+    // This browser plays a song and pauses it: its snapshot is kept.
+    await playFromAlbum(here.page, songs, 0);
+    await here.page.getByRole('button', { name: 'หยุดชั่วคราว', exact: true }).click();
+    await expect.poll(async () => (await audio(here.page)).paused).toBe(true);
+    await expect.poll(() => here.page.evaluate(() => window.localStorage.getItem('kestrune.resume'))).toContain(`"id":${songs[0].id}`);
+
+    // The other browser is handed another song and plays it for the account.
+    const connect = `${baseUrl()}connect_api.php`;
+    const headers = { Authorization: `Bearer ${member.token}` };
+    const otherToken = await there.page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '');
+    expect(otherToken).not.toBe('');
+    const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
+    const state = { song: queue[2], queue, index: 2, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
+    const answer = await request.post(connect, { headers, data: { action: 'transfer', device_token: 'journey_resume_remote_0001', target_token: otherToken, state } });
+    expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
+    await expect.poll(async () => songIdOf((await audio(there.page)).src)).toBe(songs[2].id);
+
+    // This browser reloads: it shows the other one's song, and its own stays silent and unloaded.
+    await here.page.reload();
+    await expect(here.page.getByRole('button', { name: `กำลังเล่น ${songs[2].title}` })).toBeVisible();
+    await here.page.waitForTimeout(2000);
+    await expect(here.page.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` })).toHaveCount(0);
+    const silent = await audio(here.page);
+    expect(silent.paused).toBe(true);
+    expect(songIdOf(silent.src)).toBe(0);
+    await shot(here.page, testInfo, 'resume-other-device-playing');
+  } finally {
+    await here.context.close();
+    await there.context.close();
+  }
 });
 
 test('the sleep timer shows its time left, fades the sound out and pauses with the song kept', async ({ page, request }, testInfo) => {

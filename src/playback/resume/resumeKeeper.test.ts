@@ -103,6 +103,20 @@ describe('writing the snapshot', () => {
     expect(h.kept()?.position).toBe(61);
   });
 
+  test('a position reported after the pause is written at once, so the song waits at the second it stopped', async () => {
+    const h = await keeperHarness();
+    await h.state().playSong(song(2), songs(1, 2, 3));
+    await h.wait(500);
+    h.player.setProgress(61, 200);
+    await h.wait(500);
+    await h.state().pause();
+    await h.wait(0);
+    // The player stopped a little later than the last poll saw.
+    h.player.setProgress(61.4, 200);
+    await h.wait(500);
+    expect(h.kept()?.position).toBe(61.4);
+  });
+
   test('the shuffle and repeat modes are kept, and stopping drops the snapshot', async () => {
     const h = await keeperHarness();
     await h.state().playSong(song(1), songs(1, 2));

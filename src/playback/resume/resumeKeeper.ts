@@ -87,7 +87,9 @@ export function createResumeKeeper(deps: ResumeKeeperDeps): ResumeKeeper {
       if (previous.current) clear();
       return;
     }
-    const paused = previous.playing && !state.playing;
+    // Paused, the position moves only when the listener seeks or the player reports where it
+    // really stopped: each such change is kept at once.
+    const paused = !state.playing && (previous.playing || state.currentTime !== previous.currentTime);
     const wait = lastWrite + RESUME_WRITE_INTERVAL_MS - now();
     if (paused || wait <= 0 || shapeOf(snapshotOf(state)) !== lastShape) write();
     else trailing ??= setTimeout(flush, wait);
