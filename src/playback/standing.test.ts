@@ -1,8 +1,7 @@
-import { playbackStanding, steersElsewhere, type PlaybackStanding, type StandingConnect, type StandingSession } from './standing';
+import { playbackStanding, type PlaybackStanding, type StandingConnect, type StandingSession } from './standing';
 
 const member: StandingSession = { token: 'tok', member: { id: 7 }, loading: false };
 const connect: StandingConnect = { status: {}, deviceToken: 'mine', activeDeviceToken: 'mine', connected: true, ready: true, error: '' };
-const noJam = { status: { active: false, is_host: false } };
 
 describe('where playback stands', () => {
   test.each<[string, Partial<StandingSession>, Partial<StandingConnect>, boolean, PlaybackStanding]>([
@@ -16,16 +15,7 @@ describe('where playback stands', () => {
     ['another device of the account is active', {}, { activeDeviceToken: 'laptop' }, false, 'elsewhere'],
     ['a Jam is on', {}, {}, true, 'jam'],
   ])('%s', (_name, session, connectFields, jamActive, expected) => {
-    const jam = { status: { active: jamActive, is_host: false } };
+    const jam = { status: { active: jamActive } };
     expect(playbackStanding({ ...member, ...session }, { ...connect, ...connectFields }, jam)).toBe(expected);
-  });
-
-  test.each<[string, PlaybackStanding, { active: boolean; is_host: boolean }, boolean]>([
-    ['another device plays', 'elsewhere', noJam.status, true],
-    ['a guest of a Jam', 'jam', { active: true, is_host: false }, true],
-    ['the host of a Jam plays here', 'jam', { active: true, is_host: true }, false],
-    ['this device plays', 'here', noJam.status, false],
-  ])('whether this phone only steers the sound: %s (%s)', (_name, standing, status, expected) => {
-    expect(steersElsewhere(standing, { status })).toBe(expected);
   });
 });

@@ -19,7 +19,7 @@ export interface StandingConnect {
 }
 
 export interface StandingJam {
-  status: { active: boolean; is_host: boolean };
+  status: { active: boolean };
 }
 
 /** Where playback stands; 'unknown' until start-up and the first Connect answer are in. */
@@ -33,7 +33,3 @@ export function playbackStanding(session: StandingSession, connect: StandingConn
   return 'here';
 }
 
-/** Whether this phone only steers the sound: another device plays, or it is a guest of a Jam. */
-export function steersElsewhere(standing: PlaybackStanding, jam: StandingJam): boolean {
-  return standing === 'elsewhere' || (jam.status.active && !jam.status.is_host);
-}

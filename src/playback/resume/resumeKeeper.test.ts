@@ -27,7 +27,7 @@ const connectHere: StandingConnect = {
   ready: true,
   error: '',
 };
-const noJam: StandingJam = { status: { active: false, is_host: false } };
+const noJam: StandingJam = { status: { active: false } };
 
 const saved = encodeSnapshot({ queue: songs(1, 2, 3), index: 1, position: 42.5, shuffle: true, repeat: 'all' });
 
@@ -166,7 +166,7 @@ describe('restoring at start-up', () => {
 
   test.each([
     ['another device of the account is active', { connect: { ...connectHere, activeDeviceToken: 'laptop' } }],
-    ['a Jam is on', { jam: { status: { active: true, is_host: true } } }],
+    ['a Jam is on', { jam: { status: { active: true } } }],
   ])('nothing is restored while %s, and the snapshot stays for later', async (_name, outer) => {
     const h = await keeperHarness({ stored: saved, outer });
     await h.wait(1000);

@@ -139,4 +139,5 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["ถูกใจเพลงที่กำลังเล่น", "Like the current song"],
   ["ไปที่ช่องค้นหา", "Go to the search box"],
   ["แสดงแป้นลัด", "Show keyboard shortcuts"],
+  ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
 ]);
