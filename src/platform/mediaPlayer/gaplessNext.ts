@@ -5,7 +5,7 @@
 export const PRELOAD_LEAD_S = 8;
 
 /** Marks the element that holds the next song, not the one playing (read by the browser journeys). */
-export const SPARE_ATTRIBUTE = 'data-spare';
+const SPARE_ATTRIBUTE = 'data-spare';
 
 export interface GaplessNext {
   /** Called as the current element moves on: in its last seconds, fetches `url` (null: nothing follows). */
