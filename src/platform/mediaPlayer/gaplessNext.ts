@@ -61,6 +61,11 @@ export function createGaplessNext(createAudio: () => HTMLAudioElement): GaplessN
     },
     take(url) {
       if (!spare || fetched !== url) return null;
+      // One that failed to fetch is no help: the song is loaded as it begins, and fails there if it must.
+      if (spare.error) {
+        drop();
+        return null;
+      }
       const taken = spare;
       spare = null;
       fetched = null;

@@ -13,7 +13,7 @@ const track = (id: number): MediaTrack => ({
 /** An audio element whose play, pause, load, position and length the test drives. */
 function fakeAudio() {
   const audio = document.createElement('audio');
-  const state = { duration: Number.NaN, time: 0, ended: false };
+  const state = { duration: Number.NaN, time: 0, ended: false, error: null as MediaError | null };
   Object.assign(audio, {
     play: jest.fn(async () => {}),
     pause: jest.fn(() => audio.dispatchEvent(new Event('pause'))),
@@ -21,6 +21,7 @@ function fakeAudio() {
   });
   Object.defineProperty(audio, 'duration', { get: () => state.duration });
   Object.defineProperty(audio, 'ended', { get: () => state.ended });
+  Object.defineProperty(audio, 'error', { get: () => state.error });
   Object.defineProperty(audio, 'currentTime', {
     get: () => state.time,
     set: (value: number) => (state.time = value),
@@ -139,4 +140,19 @@ test('nothing is fetched ahead under repeat of one song or at the end of the que
   await r.player.setRepeatMode('track');
   r.reach(r.first, 198);
   expect(r.made).toHaveLength(1);
+});
+
+test('a next song that failed to load ahead is loaded at the end as before', async () => {
+  const t = await playingTwoElements();
+  t.reach(t.first, 195);
+  const second = t.made[1];
+  second.state.error = { code: 2, message: 'network' } as MediaError;
+  second.audio.dispatchEvent(new Event('error'));
+  expect(await t.player.getPlaybackState()).toBe('playing');
+
+  t.finish(t.first);
+  expect(second.audio.play).not.toHaveBeenCalled();
+  expect(t.first.audio.getAttribute('src')).toBe('https://media.test/2.mp3');
+  await expect(t.player.getActiveTrackIndex()).resolves.toBe(1);
+  expect(await t.player.getPlaybackState()).toBe('loading');
 });

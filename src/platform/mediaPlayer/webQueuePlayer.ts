@@ -16,6 +16,8 @@ import {
 export interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
+  /** Calls the listener whenever the device is back on the network. */
+  onOnline?: (listener: () => void) => void;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -54,6 +56,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     previous: () => emit('remotePrevious', {}),
     next: () => emit('remoteNext', {}),
     seek: (position) => emit('remoteSeek', { position }),
+    jump: (seconds) => emit(seconds < 0 ? 'remoteJumpBackward' : 'remoteJumpForward', { interval: Math.abs(seconds) }),
     stop: () => emit('remoteStop', {}),
   });
 
@@ -78,7 +81,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     on('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
-      if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
+      // A failed source stays failed when paused, so that the next play loads it again.
+      if (state !== 'ended' && state !== 'stopped' && state !== 'error' && index !== null) setState('paused');
     });
     on('canplay', () => {
       if (!playWhenReady && (state === 'loading' || state === 'buffering')) setState('ready');
@@ -91,8 +95,15 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       const next = followingIndex();
       gapless.consider(created, next === null ? null : queue[next].url);
     });
+    on('durationchange', () => showPosition());
+    on('seeked', () => showPosition());
     on('ended', () => trackEnded());
-    on('error', () => index !== null && setState('error'));
+    on('error', () => {
+      if (index === null) return;
+      // Keep the position the source failed at: a reload starts there.
+      pendingStart = pendingStart ?? created.currentTime;
+      setState('error');
+    });
     return created;
   }
 
@@ -103,6 +114,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     else stopProgress();
     session.showPlaying(next === 'none' ? null : next === 'playing');
     emit('playbackState', { state: next });
+  }
+
+  /** Tells the system's scrubber where the active track stands. */
+  function showPosition() {
+    if (index === null || !element) return;
+    session.showPosition(pendingStart ?? element.currentTime, finite(element.duration));
   }
 
   function setPlayWhenReady(next: boolean) {
@@ -116,6 +133,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     progressTimer = setInterval(() => {
       if (index === null || !element) return;
       emit('progress', { track: index, position: element.currentTime, duration: finite(element.duration) });
+      showPosition();
     }, PROGRESS_INTERVAL_MS);
   }
 
@@ -154,6 +172,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       player.load();
       if (changed) emit('activeTrackChanged', { track: null, index: null });
       session.showTrack(null);
+      session.clearPosition();
       setState('none');
       return;
     }
@@ -188,8 +207,21 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     pendingStart = null;
     session.showTrack(queue[next]);
     emit('activeTrackChanged', { track: queue[next], index: next });
+    showPosition();
     if (playWhenReady) startAudio();
   }
+
+  /** Loads the active source again after a failure, at the position it failed at. */
+  function reload() {
+    if (index === null) return;
+    setState('loading');
+    audio().load();
+    if (playWhenReady) startAudio();
+  }
+
+  deps.onOnline?.(() => {
+    if (playWhenReady && state === 'error') reload();
+  });
 
   function trackEnded() {
     if (index === null) return;
@@ -277,6 +309,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async play() {
       setPlayWhenReady(true);
       if (index === null) return;
+      if (state === 'error') return reload();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
     },
@@ -296,6 +329,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       const player = audio();
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
+      showPosition();
       if (state === 'ended') {
         setState(playWhenReady ? 'buffering' : 'paused');
         if (playWhenReady) startAudio();
@@ -306,6 +340,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     },
     async setRepeatMode(mode) {
       repeat = mode;
+    },
+
+    async showNowPlaying(nowPlaying) {
+      session.showNowPlaying(nowPlaying);
     },
 
     addListener: (event, listener) => listeners.add(event, listener),
