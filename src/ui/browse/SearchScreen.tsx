@@ -2,11 +2,10 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts } from '../language';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
@@ -45,6 +44,7 @@ interface SearchShown {
 export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
+  const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
@@ -170,7 +170,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
     (song: Song) => {
       toggleLike(song).catch((error: unknown) => alerts.alert(LIKE_FAILED_TITLE, messageOf(error, LIKE_FAILED_FALLBACK)));
     },
-    [toggleLike],
+    [toggleLike, alerts],
   );
   const selectRecent = useCallback(
     (entry: RecentSearch) => {
