@@ -17,6 +17,7 @@ import { createSearchRunner, type SearchProgress } from './search/searchRunner';
 import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor } from './search/searchView';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
+import { onSearchFocusRequest } from './search/searchFocusRequest';
 
 export interface SearchScreenProps {
   /** The filter the page opens with. */
@@ -190,6 +191,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
   useEffect(() => {
     if (focusAsked > 0) box.current?.focus();
   }, [focusAsked]);
+  useEffect(() => onSearchFocusRequest(() => setFocusAsked((n) => n + 1)), []);
   const onTile = useCallback(
     (action: BrowseTileAction) => {
       if (action.type === 'filter') chooseFilter(action.key);
