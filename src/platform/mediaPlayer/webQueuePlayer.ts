@@ -32,6 +32,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   let repeat: MediaRepeatMode = 'off';
   let initialized = false;
   let serviceStarted = false;
+  /** The network came back while the source was still loading: a failure of that load is the outage's. */
+  let onlineWhileLoading = false;
   /** Position to apply once the element knows the new source's metadata. */
   let pendingStart: number | null = null;
   let progressTimer: ReturnType<typeof setInterval> | null = null;
@@ -77,7 +79,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       });
     on('loadstart', () => index !== null && setState('loading'));
     on('waiting', () => index !== null && setState('buffering'));
-    on('playing', () => setState('playing'));
+    on('playing', () => {
+      onlineWhileLoading = false;
+      setState('playing');
+    });
     on('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
@@ -102,6 +107,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       if (index === null) return;
       // Keep the position the source failed at: a reload starts there.
       pendingStart = pendingStart ?? created.currentTime;
+      if (playWhenReady && onlineWhileLoading) return reload();
       setState('error');
     });
     return created;
@@ -177,6 +183,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       return;
     }
     const track = queue[next];
+    onlineWhileLoading = false;
     pendingStart = startAt > 0 ? startAt : null;
     player.src = track.url;
     session.showTrack(track);
@@ -205,6 +212,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     gapless.recycle(previous);
     index = next;
     pendingStart = null;
+    onlineWhileLoading = false;
     session.showTrack(queue[next]);
     emit('activeTrackChanged', { track: queue[next], index: next });
     showPosition();
@@ -214,6 +222,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   /** Loads the active source again after a failure, at the position it failed at. */
   function reload() {
     if (index === null) return;
+    onlineWhileLoading = false;
     setState('loading');
     audio().load();
     if (playWhenReady) startAudio();
@@ -221,6 +230,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
 
   deps.onOnline?.(() => {
     if (playWhenReady && state === 'error') reload();
+    else if (state === 'loading' || state === 'buffering') onlineWhileLoading = true;
   });
 
   function trackEnded() {

@@ -234,6 +234,23 @@ describe('a source that failed to load', () => {
     expect(await t.player.getPlaybackState()).toBe('error');
   });
 
+  test('a song the player moved on to while offline, whose load fails only after the network came back, is loaded again', async () => {
+    const t = await playing();
+    t.finish();
+    expect(await t.player.getActiveTrackIndex()).toBe(1);
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    const plays = t.play.mock.calls.length;
+    t.backOnline();
+    t.fire('error');
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(t.play).toHaveBeenCalledTimes(plays + 1);
+    expect(t.of('playbackState')).not.toContainEqual({ state: 'error' });
+    // A second failure is the song's own: it stays failed until the next play.
+    t.fire('error');
+    expect(await t.player.getPlaybackState()).toBe('error');
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+  });
+
   test('the network coming back leaves a source that did not fail alone', async () => {
     const t = await playing();
     const loads = (t.audio.load as jest.Mock).mock.calls.length;
