@@ -37,8 +37,8 @@ export function createMemoryAddressBar(initial: AddressEntry = { path: '', state
     replace(path, state) {
       entries = entries.map((entry, i) => (i === index ? { path, state } : entry));
     },
-    back() {
-      pendingBacks += 1;
+    back(steps = 1) {
+      pendingBacks += steps;
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -49,10 +49,10 @@ export function createMemoryAddressBar(initial: AddressEntry = { path: '', state
     pressBack: () => move(-1),
     pressForward: () => move(1),
     settle() {
-      while (pendingBacks > 0) {
-        pendingBacks -= 1;
-        move(-1);
-      }
+      // The browser makes the steps asked for as one move.
+      const steps = pendingBacks;
+      pendingBacks = 0;
+      if (steps > 0) move(-steps);
     },
   };
 }

@@ -13,8 +13,8 @@ export interface AddressBar {
   push(path: string, state: unknown): void;
   /** Changes the current entry in place. */
   replace(path: string, state: unknown): void;
-  /** Goes one entry back; the move is reported to the listeners later, like the browser's button. */
-  back(): void;
+  /** Goes `steps` entries back (one when not given); the move is reported to the listeners later, like the browser's button. */
+  back(steps?: number): void;
   /** Hears every move through the history that the app did not make by push or replace. */
   subscribe(listener: (entry: AddressEntry) => void): () => void;
 }

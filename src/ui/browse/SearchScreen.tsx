@@ -22,6 +22,10 @@ import { SetupCard } from './SetupCard';
 export interface SearchScreenProps {
   /** The filter the page opens with. */
   initialFilter?: SearchType;
+  /** The query the page opens with, searched at once. */
+  initialQuery?: string;
+  /** Told the filter and the query the page shows, at each change (the address holds them). */
+  onShown?: (filter: SearchType, query: string) => void;
   onAlbum: (id: number) => void;
   onArtist: (name: string) => void;
   onPlaylist: (id: number) => void;
@@ -41,13 +45,13 @@ interface SearchShown {
 }
 
 /** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
-export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
-  const [ask, dispatch] = useReducer(askReducer, initialFilter, initialAsk);
+  const [ask, dispatch] = useReducer(askReducer, undefined, () => initialAsk(initialFilter, initialQuery));
   const [shown, setShown] = useState<SearchShown>({ loading: false, error: '', results: noResults });
   const [recent, setRecent] = useState<RecentSearch[]>([]);
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
@@ -73,6 +77,8 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
     runner.change(searchRequestFor({ query, filter, panelOpen }, active, token));
   }, [runner, asked, query, filter, panelOpen, active, token]);
   const loading = shown.loading || (active && told !== asked);
+  const shownQuery = ask.query.trim();
+  useEffect(() => onShown?.(filter, shownQuery), [onShown, filter, shownQuery]);
 
   // The recent list: read once; every change waits for that read (so none is made to a list not
   // yet read, and none is lost) and is written whole at once.

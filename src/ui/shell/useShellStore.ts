@@ -9,7 +9,7 @@ import { createShellStore, type ShellStore } from './shellStore';
 
 /**
  * The shell's store for as long as the shell is mounted, mirrored in the web's address bar, with
- * the system's back action leaving the route in view.
+ * the system's back action leaving the route in view (and, on a phone, a tab for home).
  */
 export function useShellStore(given?: ShellStore): ShellStore {
   const appStore = useAppStore();
@@ -25,6 +25,9 @@ export function useShellStore(given?: ShellStore): ShellStore {
   useEffect(
     () =>
       backAction.subscribe(() => {
+        // A phone's back steps from a tab to home; in a browser the history does that, and
+        // Escape (its back action) only leaves a route.
+        if (!addressBar) return shell.getState().systemBack();
         if (!shell.getState().route) return false;
         shell.getState().back();
         return true;

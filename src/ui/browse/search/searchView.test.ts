@@ -28,6 +28,10 @@ test.each<[SearchType, Partial<SearchAsk>]>([
   expect(initialAsk(filter)).toMatchObject(expected);
 });
 
+test('the page opened with a query shows its results', () => {
+  expect(initialAsk('all', ' Moon ')).toEqual({ query: 'Moon', filter: 'all', submitted: true, panelOpen: false });
+});
+
 test.each<[string, SearchAsk, SearchAction, Partial<SearchAsk>]>([
   ['submit trims, selects "all", closes the panel', ask({ query: '  Moon ', filter: 'albums', panelOpen: true }), { type: 'submit' }, { query: 'Moon', filter: 'all', submitted: true, panelOpen: false }],
   ['submit of a given text', ask({ query: 'mo', panelOpen: true }), { type: 'submit', text: ' moon river ' }, { query: 'moon river', submitted: true }],

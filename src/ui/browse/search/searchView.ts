@@ -19,8 +19,10 @@ export type SearchAction =
   /** Something was played or opened from the page. */
   | { type: 'closePanel' };
 
-export function initialAsk(filter: SearchType = 'all'): SearchAsk {
-  return { query: '', filter, panelOpen: false, submitted: filter !== 'all' };
+/** The page as it opens: with a query (from an address or a link) it opens on that query's results. */
+export function initialAsk(filter: SearchType = 'all', query = ''): SearchAsk {
+  const term = query.trim();
+  return { query: term, filter, panelOpen: false, submitted: filter !== 'all' || term !== '' };
 }
 
 export function askReducer(ask: SearchAsk, action: SearchAction): SearchAsk {

@@ -1,0 +1,26 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusReturn } from '../../platform/focus';
+
+/**
+ * Holds the tab's page while a route covers it: hidden but mounted, so its scroll position and
+ * state are there when the route goes, and the control that opened the route has the focus again.
+ */
+export function KeptTabPage({ covered, children }: { covered: boolean; children: ReactNode }) {
+  useLayoutEffect(() => {
+    if (!covered) return;
+    const refocus = focusReturn.remember();
+    return refocus;
+  }, [covered]);
+  return (
+    <View style={covered ? styles.hidden : styles.shown} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+});
