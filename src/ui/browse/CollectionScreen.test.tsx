@@ -191,3 +191,15 @@ test.each([
   expect(shared.map((content) => content.url)).toEqual(link ? [link] : []);
   expect(app.alerts.shown).toEqual(alerts);
 });
+
+test('a page still loading has its back control', async () => {
+  load.mockImplementation(() => new Promise(() => {}));
+  await renderInApp(
+    <AfterStartUp>
+      <CollectionScreen route={album} {...links} />
+    </AfterStartUp>,
+  );
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+  expect(links.onBack).toHaveBeenCalled();
+});

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
-import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
+import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
-import { IconButton } from '../controls';
+import { IconButton, usePageLoad, usePageTitle } from '../controls';
 import { colors } from '../language';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { SongActionsModal } from '../personal/SongActionsModal';
@@ -39,32 +39,6 @@ export interface CollectionScreenProps {
 
 export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
 
-interface Loaded {
-  loading: boolean;
-  error: string;
-  collection: Collection | null;
-}
-
-/** Loads the page for the route and token; an answer for a route or token since replaced is dropped. */
-function useCollection(kind: CollectionKind, value: number | string, token: string | null): Loaded {
-  const [state, setState] = useState<Loaded>({ loading: true, error: '', collection: null });
-  // Asked for as the page is put on screen, not after it has been painted: the answer is on its way
-  // a frame sooner.
-  useLayoutEffect(() => {
-    let current = true;
-    // The previous page's record stays in memory meanwhile, but is not shown.
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    loadCollection(kind, value, token).then(
-      (collection) => current && setState({ loading: false, error: '', collection }),
-      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, COLLECTION_LOAD_FAILED) })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [kind, value, token]);
-  return state;
-}
-
 /** The page of an album, an artist, a playlist or of all songs. */
 export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: CollectionScreenProps) {
   const kind = route.type;
@@ -74,7 +48,12 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   const [sheetOpen, setSheetOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
   const closeStory = useCallback(() => setStoryOpen(false), []);
-  const { loading, error, collection } = useCollection(kind, route.value, token);
+  const { loading, error, data: collection } = usePageLoad(
+    () => loadCollection(kind, route.value, token),
+    JSON.stringify([kind, route.value, token]),
+    COLLECTION_LOAD_FAILED,
+  );
+  usePageTitle(collection?.title ?? null);
   useEffect(() => setStoryOpen(false), [kind, route.value, token]);
   const controls = usePageControls(`${kind}:${route.value}`, token);
 
@@ -112,7 +91,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   };
 
   if (loading) {
-    return <PageLoading />;
+    return <PageLoading onBack={onBack} />;
   }
   if (!collection || error) return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { RefreshableScroll, useAfterFirstPaint } from '../controls';
+import { RefreshableScroll, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, groupDigits, tint } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -31,6 +31,7 @@ export interface HomeScreenProps {
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
   const { onSong, onAlbum, onArtist, onAllSongs } = props;
+  usePageTitle(null);
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
   const configured = useApp((s) => s.configured);

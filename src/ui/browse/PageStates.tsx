@@ -4,11 +4,14 @@ import { IconButton, Spinner } from '../controls';
 import { colors } from '../language';
 import { EmptyState } from './EmptyState';
 
-/** A page while it loads: only a large spinner in the middle. */
-export function PageLoading() {
+/** A page while it loads: a large spinner in the middle, and its back button when it has one. */
+export function PageLoading({ onBack }: { onBack?: () => void }) {
   return (
-    <View style={styles.centre} testID="page-loading">
-      <Spinner size="large" color={colors.accent} />
+    <View style={styles.page} testID="page-loading">
+      {onBack ? <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} /> : null}
+      <View style={styles.centre}>
+        <Spinner size="large" color={colors.accent} />
+      </View>
     </View>
   );
 }

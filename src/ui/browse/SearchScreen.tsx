@@ -6,6 +6,7 @@ import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
+import { usePageTitle } from '../controls';
 import { Text, colors } from '../language';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
@@ -46,6 +47,7 @@ interface SearchShown {
 
 /** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
 export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+  usePageTitle('ค้นหา');
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
   const toggleLike = useApp((s) => s.toggleLike);

@@ -15,3 +15,6 @@ export { modalLabel } from './modalLabel';
 export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { usePageTitle } from './usePageTitle';
+export { usePageLoad } from './usePageLoad';
+export type { PageLoad } from './usePageLoad';

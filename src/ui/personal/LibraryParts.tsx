@@ -15,7 +15,8 @@ const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: stri
 };
 
 /** The selected tab's banner: icon, caption, title, and the member's name with the count. */
-export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count: number }) {
+/** The count is left out until the library has answered. */
+export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count?: number }) {
   const banner = BANNERS[tab];
   return (
     <View style={styles.banner}>
@@ -29,11 +30,15 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
         </Text>
         <Text style={styles.bannerLine} numberOfLines={1}>
           {name}
-          {' •'}
-          {' '}
-          {count}
-          {' '}
-          {tab === 'playlists' ? 'รายการ' : 'เพลง'}
+          {count === undefined ? null : (
+            <>
+              {' •'}
+              {' '}
+              {count}
+              {' '}
+              {tab === 'playlists' ? 'รายการ' : 'เพลง'}
+            </>
+          )}
         </Text>
       </View>
     </View>

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadLibrary, messageOf, type LibraryData, type Song } from '../../service';
+import { loadLibrary, type LibraryData, type Song } from '../../service';
 import { useApp } from '../../session';
 import { EmptyState } from '../browse/EmptyState';
 import { SongRow } from '../browse/SongRow';
-import { RefreshableScroll, Spinner } from '../controls';
+import { RefreshableScroll, Spinner, usePageLoad, usePageTitle } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { PlaylistPickerModal } from './PlaylistPickerModal';
@@ -27,6 +27,7 @@ const emptyLibrary: LibraryData = { liked: [], recent: [], playlists: [] };
 
 /** The member's liked songs, listening history and playlists; visitors are asked to sign in. */
 export function LibraryScreen(props: LibraryScreenProps) {
+  usePageTitle('คลังของคุณ');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   if (!member || !token) return <VisitorLibrary onAuth={props.onAuth} />;
@@ -57,49 +58,19 @@ interface MemberLibraryProps extends LibraryScreenProps {
 
 function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, onPlaylist, onArtist, onSong, onAlbum }: MemberLibraryProps) {
   const [tab, setTab] = useState<LibraryTab>(initialTab);
-  const [library, setLibrary] = useState<LibraryData>(emptyLibrary);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState('');
+  const { loading, refreshing, error: failure, data, retry, refresh } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
+  const library = data ?? emptyLibrary;
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
   const [actionsSong, setActionsSong] = useState<Song | null>(null);
-  // The newest load; an answer of an older one (another token, or a load since started) is dropped.
-  const loads = useRef(0);
-
-  const load = useCallback(
-    async (pull: boolean) => {
-      const mine = ++loads.current;
-      if (pull) setRefreshing(true);
-      else setLoading(true);
-      setFailure('');
-      try {
-        const data = await loadLibrary(token);
-        if (mine === loads.current) setLibrary(data);
-      } catch (error) {
-        if (mine === loads.current) setFailure(messageOf(error, LIBRARY_LOAD_FAILED));
-      } finally {
-        if (mine === loads.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token],
-  );
-  useEffect(() => {
-    void load(false);
-    return () => {
-      loads.current += 1;
-    };
-  }, [load]);
 
   const songs = tab === 'liked' ? library.liked : library.recent;
-  const count = tab === 'playlists' ? library.playlists.length : songs.length;
+  // A count only from an answer: none while loading or after a failure.
+  const count = data === null || failure ? undefined : tab === 'playlists' ? library.playlists.length : songs.length;
 
   let body;
   if (loading) body = <Spinner size="large" color={colors.accent} style={styles.spinner} testID="library-loading" />;
   else if (failure)
-    body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={() => void load(false)} />;
+    body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={retry} />;
   else if (tab === 'playlists')
     body =
       library.playlists.length === 0 ? (
@@ -129,7 +100,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
     <View style={styles.page}>
       <RefreshableScroll
         refreshing={refreshing}
-        onRefresh={() => void load(true)}
+        onRefresh={refresh}
         style={styles.page}
         contentContainerStyle={styles.content}
         testID="library-page"

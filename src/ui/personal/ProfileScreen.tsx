@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon } from '../controls';
+import { Button, Icon, usePageTitle } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
@@ -21,6 +21,7 @@ export interface ProfileScreenProps {
 
 /** The profile tab: who is signed in and the member's menu, or the visitor's way in. */
 export function ProfileScreen(props: ProfileScreenProps) {
+  usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, RefreshableScroll, Spinner } from '../controls';
+import { Button, Icon, IconButton, RefreshableScroll, Spinner, usePageTitle } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
@@ -15,6 +15,7 @@ export interface SettingsScreenProps {
 
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
 export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
+  usePageTitle('การตั้งค่า');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);

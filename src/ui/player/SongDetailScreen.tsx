@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { alerts } from '../../platform/alerts';
-import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
+import { loadSongDetail, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
 import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
 import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
@@ -11,7 +11,7 @@ import { PagePlayControls } from '../browse/PagePlayControls';
 import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
-import { IconButton } from '../controls';
+import { IconButton, usePageLoad, usePageTitle } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
@@ -33,34 +33,13 @@ export interface SongDetailScreenProps {
 
 export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
 
-interface Loaded {
-  loading: boolean;
-  error: string;
-  detail: SongDetail | null;
-}
-
-function useSongDetail(songId: number, token: string | null): Loaded {
-  const [state, setState] = useState<Loaded>({ loading: true, error: '', detail: null });
-  useEffect(() => {
-    let current = true;
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    loadSongDetail(songId, token).then(
-      (detail) => current && setState({ loading: false, error: '', detail }),
-      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, SONG_LOAD_FAILED) })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [songId, token]);
-  return state;
-}
-
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
 export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: SongDetailScreenProps) {
   const token = useApp((s) => s.token);
-  const { loading, error, detail } = useSongDetail(songId, token);
+  const { loading, error, data: detail } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
+  usePageTitle(detail?.song.title ?? null);
   if (loading) {
-    return <PageLoading />;
+    return <PageLoading onBack={onBack} />;
   }
   if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
   return <SongPage key={songId} detail={detail} token={token} onBack={onBack} onSong={onSong} onAlbum={onAlbum} onArtist={onArtist} />;

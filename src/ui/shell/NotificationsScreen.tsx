@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../../service';
@@ -61,6 +61,12 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
   const markAllNotificationsRead = useApp((s) => s.markAllNotificationsRead);
   const items = feed.items.map(shownNotification);
   const refresh = () => void refreshNotifications();
+  // Opened on an empty feed, the page cannot tell a feed not loaded yet from an empty one: it
+  // loads it with the spinner, so the empty state shows only from an answer.
+  const openedEmpty = useRef(feed.items.length === 0 && !error);
+  useLayoutEffect(() => {
+    if (openedEmpty.current) void refreshNotifications();
+  }, [refreshNotifications]);
   return (
     <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={styles.content}>
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
