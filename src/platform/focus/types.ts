@@ -6,3 +6,9 @@ export interface FocusReturn {
    */
   remember(): () => void;
 }
+
+/** Keeps the focused control clear of the bars that lie over the page. */
+export interface FocusClearance {
+  /** From now on, a control focused under one of these bars (by test id) is scrolled clear of it; gives the function that stops. */
+  keepClearOf(barIds: readonly string[]): () => void;
+}

@@ -55,7 +55,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect }: B
   const stop = usePlayer((s) => s.stop);
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
-    <View style={[styles.frame, { bottom }]}>
+    <View style={[styles.frame, { bottom }]} testID="mini-player">
       <PressArea
         label={`กำลังเล่น ${song.title}`}
         onPress={() => setFullPlayerOpen(true)}
