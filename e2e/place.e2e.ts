@@ -11,7 +11,7 @@ const hash = (page: Page) => page.evaluate(() => window.location.hash);
 /** The page's own scrolling view (the tab's page or the route over it). */
 const pageScroll = (page: Page) =>
   page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll('[role=main] *')].filter((e) => {
+    const scrollers = Array.from(document.querySelectorAll('[role=main] *')).filter((e) => {
       const style = getComputedStyle(e);
       return style.overflowY === 'auto' && e.scrollHeight > e.clientHeight && (e as HTMLElement).offsetParent !== null;
     });
@@ -20,7 +20,7 @@ const pageScroll = (page: Page) =>
 
 const scrollPageTo = (page: Page, top: number) =>
   page.evaluate((y) => {
-    const scroller = [...document.querySelectorAll('[role=main] *')].find((e) => {
+    const scroller = Array.from(document.querySelectorAll('[role=main] *')).find((e) => {
       const style = getComputedStyle(e);
       return style.overflowY === 'auto' && e.scrollHeight > e.clientHeight && (e as HTMLElement).offsetParent !== null;
     });
@@ -121,4 +121,35 @@ test('the search page\'s address holds its filter and query; a reload and a rout
   await expect(page.getByRole('radio', { name: /^ศิลปิน/, checked: true })).toBeVisible();
   await expect(artist).toBeVisible();
   expect(await hash(page)).toBe('#/search/artists?q=moon');
+});
+
+test('the browser\'s back closes the full player, then an open sheet, before it leaves the page', async ({ page }, testInfo) => {
+  await page.goto(`${baseUrl()}#/library`);
+  await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
+  await page.getByRole('button', { name: /^เล่น/ }).first().click();
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toBeVisible();
+  await mini.getByRole('button', { name: /^กำลังเล่น/ }).click();
+  const player = page.getByRole('dialog', { name: 'กำลังเล่น' });
+  await expect(player).toBeVisible();
+  await page.goBack();
+  await expect(player).toBeHidden();
+  expect(await hash(page)).toBe('#/all');
+
+  await page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).nth(1).click();
+  const sheet = page.getByRole('dialog').first();
+  await expect(sheet).toBeVisible();
+  await shot(page, testInfo, 'song-actions-open');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await hash(page)).toBe('#/all');
+
+  // Escape closes a sheet by itself; the next back is the page's own.
+  await page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).nth(1).click();
+  await expect(page.getByRole('dialog').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeVisible();
+  expect(await hash(page)).toBe('#/');
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, tint } from '../language';
 import { modalLayerProps, useAlertShown } from './alertShown';
 import { USE_NATIVE_DRIVER } from './motion';
+import { useBackLayer } from './useBackLayer';
 import { usePreferReducedMotion } from './useReducedMotion';
 
 export interface SheetProps {
@@ -24,8 +25,8 @@ export interface SheetProps {
 const SLIDE_MS = 240;
 
 /**
- * A bottom sheet over a dimmed backdrop. Tapping the backdrop, the system's back and Escape on
- * the web close it. It slides up, or simply appears under reduced motion. Its content is not
+ * A bottom sheet over a dimmed backdrop. Tapping the backdrop, the system's back, and Escape or
+ * the browser's back on the web close it. It slides up, or simply appears under reduced motion. Its content is not
  * rendered while it is closed.
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
@@ -34,6 +35,7 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
+  useBackLayer(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;

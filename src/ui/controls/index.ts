@@ -18,3 +18,6 @@ export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { usePageTitle } from './usePageTitle';
 export { usePageLoad } from './usePageLoad';
 export type { PageLoad } from './usePageLoad';
+export { useBackLayer } from './useBackLayer';
+export { backLayers, createBackLayers } from './backLayers';
+export type { BackLayers } from './backLayers';

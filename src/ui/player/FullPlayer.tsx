@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer, usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
-import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, usePreferReducedMotion } from '../controls';
+import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, useBackLayer, usePreferReducedMotion } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal } from '../personal/ConnectModal';
 import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
@@ -68,6 +68,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   }, [reduceMotion, slide]);
 
   const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
+  useBackLayer(true, close);
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.

@@ -1,5 +1,6 @@
 import { createMemoryAddressBar } from '../../platform/address/memory';
 import type { AddressEntry } from '../../platform/address';
+import { createBackLayers } from '../controls/backLayers';
 import { syncAddress } from './addressSync';
 import { placeOfPath, shellPath } from './shellPath';
 import { createShellStore } from './shellStore';
@@ -7,9 +8,10 @@ import { createShellStore } from './shellStore';
 function setUp(opened?: AddressEntry) {
   const shell = createShellStore({ isSignedIn: () => true, siteBaseUrl: () => 'https://m.example.test/' });
   const bar = createMemoryAddressBar(opened);
-  const stop = syncAddress(shell, bar);
+  const layers = createBackLayers();
+  const stop = syncAddress(shell, bar, layers);
   const paths = () => bar.entries.map((e) => e.path);
-  return { shell, bar, stop, paths, nav: () => shell.getState() };
+  return { shell, bar, layers, stop, paths, nav: () => shell.getState() };
 }
 
 describe('shell addresses', () => {
@@ -129,6 +131,35 @@ describe('syncAddress', () => {
     first.stop();
     const reloaded = setUp(first.bar.current());
     expect(reloaded.shell.getState()).toMatchObject({ tab: 'search', searchFilter: 'all', searchQuery: 'ฝน & ลม' });
+  });
+
+  test('the browser\'s back closes an open sheet or the full player first, newest first, and leaves the page as it was', () => {
+    const { bar, layers, nav, shell } = setUp();
+    nav().changeTab('library');
+    const closed: string[] = [];
+    const closePlayer = layers.open(() => (closed.push('player'), closePlayer()));
+    const closeSheet = layers.open(() => (closed.push('sheet'), closeSheet()));
+    expect(bar.entries.map((e) => e.path)).toEqual(['/', '/library', '/library', '/library']);
+
+    bar.pressBack();
+    expect(closed).toEqual(['sheet']);
+    expect(shell.getState()).toMatchObject({ tab: 'library', route: null });
+    bar.pressBack();
+    expect(closed).toEqual(['sheet', 'player']);
+    expect(shell.getState().tab).toBe('library');
+    bar.pressBack();
+    expect(shell.getState().tab).toBe('home');
+  });
+
+  test('a layer closed by itself (Escape, its backdrop) drops its entry, so back is not spent on it', () => {
+    const { bar, layers, nav, shell } = setUp();
+    nav().openAlbum(4);
+    const close = layers.open(() => close());
+    close();
+    bar.settle();
+    expect(bar.index).toBe(1);
+    bar.pressBack();
+    expect(shell.getState().route).toBeNull();
   });
 
   test('dialogs do not touch the address', () => {

@@ -1,20 +1,24 @@
 import type { AddressBar } from '../../platform/address';
+import { backLayers, type BackLayers } from '../controls/backLayers';
 import { isTabKey, placeOfPath, shellPath } from './shellPath';
 import { tabWithoutRoute, type ShellState, type ShellStore, type TabKey } from './shellStore';
 
 // History entries the app makes, at most three deep: home at the bottom, above it one for another
 // tab's page, and above that one for a route (which remembers the tab under it). A tab replaces
 // the tab above home and a route replaces the route, so the browser's back always leaves the route
-// first, then the tab for home, as a phone's back does; only back on home leaves the app.
+// first, then the tab for home, as a phone's back does; only back on home leaves the app. Each
+// sheet, dialog or full player open over the page adds one more entry at the same address, so
+// the browser's back closes it first, as Escape does.
 interface EntryState {
-  kestrune: 'tab' | 'route';
+  kestrune: 'tab' | 'route' | 'layer';
   tab?: string;
+  level?: number;
 }
 
 function entryState(value: unknown): EntryState | null {
   if (typeof value !== 'object' || value === null) return null;
   const kind = (value as { kestrune?: unknown }).kestrune;
-  return kind === 'tab' || kind === 'route' ? (value as EntryState) : null;
+  return kind === 'tab' || kind === 'route' || kind === 'layer' ? (value as EntryState) : null;
 }
 
 type Place = Pick<ShellState, 'tab' | 'route'>;
@@ -24,8 +28,9 @@ const tabLevel = (tab: TabKey) => (tabWithoutRoute(tab) === 'home' ? 0 : 1);
 /** How deep in the app's entries a place stands. */
 const levelOf = (place: Place) => tabLevel(place.tab) + (place.route ? 1 : 0);
 
-/** The address and entry of one level under (or at) the place in view. */
+/** The address and entry of one level under (or at) the place in view, or of a layer over it. */
 function entryAt(state: ShellState, level: number): { path: string; entry: EntryState } {
+  if (level > levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'layer', tab: state.tab, level } };
   if (state.route && level === levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'route', tab: state.tab } };
   if (level === 0) return { path: '/', entry: { kestrune: 'tab' } };
   return { path: shellPath({ ...state, route: null, tab: tabWithoutRoute(state.tab) }), entry: { kestrune: 'tab' } };
@@ -33,6 +38,7 @@ function entryAt(state: ShellState, level: number): { path: string; entry: Entry
 
 /** The level of an entry the browser moved to: from what the app stored with it, else from its address. */
 function levelOfEntry(entry: EntryState | null, place: Place | null): number {
+  if (entry?.kestrune === 'layer' && typeof entry.level === 'number') return entry.level;
   if (entry?.kestrune === 'route') return tabLevel(isTabKey(entry.tab) ? entry.tab : 'home') + 1;
   if (place) return levelOf(place);
   return 0;
@@ -43,10 +49,10 @@ function levelOfEntry(entry: EntryState | null, place: Place | null): number {
  * Opening an address starts there; a reload keeps the page (and the tab under a route).
  * Returns the function that stops it.
  */
-export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
+export function syncAddress(shell: ShellStore, bar: AddressBar, layers: BackLayers = backLayers): () => void {
   const opened = bar.current();
   const openedEntry = entryState(opened.state);
-  const routeTab = openedEntry?.kestrune === 'route' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
+  const routeTab = openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
   const place = placeOfPath(opened.path, routeTab);
   if (place) shell.getState().restore(place);
 
@@ -57,7 +63,7 @@ export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
 
   const write = (state: ShellState) => {
     if (awaitingBack !== null) return; // written once the browser has stepped back
-    const target = levelOf(state);
+    const target = levelOf(state) + layers.count();
     if (target < level) {
       // Leaving a route or a tab: drop its entries, so a later back does not reopen them.
       awaitingBack = target;
@@ -81,6 +87,7 @@ export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
   const unsubscribeShell = shell.subscribe((state, previous) => {
     if (shellPath(state) !== shellPath(previous) || state.tab !== previous.tab) write(state);
   });
+  const unsubscribeLayers = layers.subscribe(() => write(shell.getState()));
   const unsubscribeBar = bar.subscribe((entry) => {
     if (awaitingBack !== null) {
       level = awaitingBack;
@@ -90,9 +97,21 @@ export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
     }
     const moved = entryState(entry.state);
     const state = shell.getState();
-    const tab = moved?.kestrune === 'route' && isTabKey(moved.tab) ? moved.tab : undefined;
+    const tab = moved && moved.kestrune !== 'tab' && isTabKey(moved.tab) ? moved.tab : undefined;
     const next = placeOfPath(entry.path, tab);
     const movedLevel = levelOfEntry(moved, next);
+    const pageLevel = levelOf(state);
+    if (moved && movedLevel < level && level > pageLevel) {
+      // Back over open layers: close them, newest first.
+      const closing = Math.min(level - movedLevel, level - pageLevel);
+      level = Math.max(movedLevel, pageLevel);
+      layers.closeTop(closing);
+      if (movedLevel >= pageLevel) {
+        write(shell.getState());
+        return;
+      }
+      level = movedLevel;
+    }
     if (state.route && moved && movedLevel === levelOf(state) - 1) {
       // The browser's back from a route: the page's own back.
       level = movedLevel;
@@ -107,6 +126,7 @@ export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
   });
   return () => {
     unsubscribeShell();
+    unsubscribeLayers();
     unsubscribeBar();
   };
 }
