@@ -7,8 +7,7 @@ import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
 import { IconButton, usePageLoad, usePageTitle } from '../controls';
 import { colors } from '../language';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
-import { SongActionsModal } from '../personal/SongActionsModal';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';
@@ -43,8 +42,6 @@ export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่�
 export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: CollectionScreenProps) {
   const kind = route.type;
   const token = useApp((s) => s.token);
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
   const closeStory = useCallback(() => setStoryOpen(false), []);
@@ -58,6 +55,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   const controls = usePageControls(`${kind}:${route.value}`, token);
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
+  const songDialogs = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => songs });
   const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
   const holdsCurrent = usePlayer((s) => s.current !== null && songIds.has(s.current.id));
   const playingHere = usePlayer((s) => s.playing && s.current !== null && songIds.has(s.current.id));
@@ -149,7 +147,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
             }
           />
         ) : null}
-        <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+        <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />
         {songs.length === 0 ? (
           <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" />
         ) : null}
@@ -161,16 +159,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
         ) : null}
       </ScrollView>
       {storyOpen && story ? <AlbumStoryModal title={title} story={story} onClose={closeStory} /> : null}
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={songs}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {songDialogs.dialogs}
       {sheetOpen ? (
         <CollectionActionsModal
           title={title}

@@ -8,7 +8,7 @@ import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type 
 import { useApp } from '../../session';
 import { usePageTitle } from '../controls';
 import { Text, colors } from '../language';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
@@ -56,7 +56,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   const [ask, dispatch] = useReducer(askReducer, undefined, () => initialAsk(initialFilter, initialQuery));
   const [shown, setShown] = useState<SearchShown>({ loading: false, error: '', results: noResults });
   const [recent, setRecent] = useState<RecentSearch[]>([]);
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const { openPicker, dialogs } = useSongDialogs({});
   const box = useRef<TextInput>(null);
 
   // The search over time, kept out of render: it is told each change of what the page asks.
@@ -242,7 +242,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
             onPlay={playFromPanel}
             onAlbum={openAlbum}
             onArtist={openArtist}
-            onAdd={setPickerSong}
+            onAdd={openPicker}
             onLike={like}
             onRecent={selectRecent}
             onClearRecent={clearRecents}
@@ -269,12 +269,12 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
             onAlbumId={openAlbumId}
             onArtistName={openArtistName}
             onPlaylist={openPlaylist}
-            onAdd={setPickerSong}
+            onAdd={openPicker}
             onLike={like}
           />
         ) : null}
       </ScrollView>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
+      {dialogs}
     </>
   );
 }

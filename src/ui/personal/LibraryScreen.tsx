@@ -8,8 +8,7 @@ import { SongRow } from '../browse/SongRow';
 import { RefreshableScroll, Spinner, usePageLoad, usePageTitle } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
-import { SongActionsModal } from './SongActionsModal';
+import { useSongDialogs } from './useSongDialogs';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;
@@ -60,8 +59,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
   const [tab, setTab] = useState<LibraryTab>(initialTab);
   const { loading, refreshing, error: failure, data, retry, refresh } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
   const library = data ?? emptyLibrary;
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
+  const { openPicker, openActions, dialogs } = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => (tab === 'liked' ? library.liked : library.recent) });
 
   const songs = tab === 'liked' ? library.liked : library.recent;
   // A count only from an answer: none while loading or after a failure.
@@ -93,7 +91,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
       );
   else
     body = songs.map((song, index) => (
-      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openActions} />
     ));
 
   return (
@@ -109,16 +107,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
         <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={onCreatePlaylist} />
         {body}
       </RefreshableScroll>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={tab === 'liked' ? library.liked : library.recent}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {dialogs}
     </View>
   );
 }

@@ -15,8 +15,7 @@ import { IconButton, usePageLoad, usePageTitle } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
-import { SongActionsModal } from '../personal/SongActionsModal';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { Credit } from './Credit';
 import { shareSong } from './shareSong';
 import { SongAlbumCard } from './SongAlbumCard';
@@ -53,8 +52,6 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
 function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPageProps) {
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [saving, setSaving] = useState(false);
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
@@ -69,7 +66,13 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
     if (isCurrent) void togglePlayback();
     else void playSong(song, playList);
   }, [isCurrent, togglePlayback, playSong, song, playList]);
-  const openActions = useCallback(() => setActionsSong(song), [song]);
+  const { openPicker, openActions: openSongActions, dialogs } = useSongDialogs({
+    onSong,
+    onArtist,
+    onAlbum,
+    listOf: (shown) => (shown.id === song.id ? playList : related),
+  });
+  const openActions = useCallback(() => openSongActions(song), [openSongActions, song]);
   const plays = `${groupDigits(song.plays)}`;
 
   return (
@@ -109,7 +112,7 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
                 onPress={() => void likeSong({ member, toggleLike, alerts, setSaving }, song)}
                 background={colors.surfaceRaised}
               />
-              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => setPickerSong(song)} background={colors.surfaceRaised} />
+              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => openPicker(song)} background={colors.surfaceRaised} />
               <IconButton icon="share-outline" label="แชร์เพลง" onPress={() => void shareSong(song)} background={colors.surfaceRaised} />
             </>
           }
@@ -134,21 +137,12 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
           <View>
             <SectionHeader title={`เพลงเพิ่มเติมจาก ${song.artist}`} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
             {related.map((item, index) => (
-              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openSongActions} />
             ))}
           </View>
         ) : null}
       </ScrollView>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={actionsSong && actionsSong.id === song.id ? playList : related}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {dialogs}
     </View>
   );
 }
