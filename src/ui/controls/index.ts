@@ -21,3 +21,4 @@ export type { PageLoad } from './usePageLoad';
 export { useBackLayer } from './useBackLayer';
 export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';
+export { pressLooks } from './pressLooks';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
-import { Button, Dialog, Spinner, TextField } from '../controls';
+import { Button, Dialog, Spinner, TextField, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 
 export interface CreatePlaylistModalProps {
@@ -68,14 +68,14 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
       />
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
-        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}>
+        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}>
           <Text style={styles.cancelText}>ยกเลิก</Text>
         </Button>
         <Button
           label="สร้าง"
           onPress={() => void submit()}
           disabled={busy}
-          style={({ pressed }) => [styles.button, styles.create, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, styles.create, pressed && pressLooks.fade]}
         >
           {busy ? <Spinner size="small" color={colors.background} /> : <Text style={styles.createText}>สร้าง</Text>}
         </Button>
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
   button: { minWidth: 96, height: 44, borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.surfaceSoft },
   create: { backgroundColor: colors.accent },
-  pressed: { opacity: 0.8 },
   cancelText: { color: colors.text, fontSize: 15, fontWeight: '700' },
   createText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
-import { Button, Icon, IconButton, type IconName } from '../controls';
+import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
 import { Artwork } from '../player/Artwork';
 
@@ -73,7 +73,7 @@ export const LibraryTabs = memo(function LibraryTabs({ tab, onTab, onCreatePlayl
 
 function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Button label={label} role="tab" selected={selected} onPress={onPress} style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}>
+    <Button label={label} role="tab" selected={selected} onPress={onPress} style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && pressLooks.fade]}>
       <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
     </Button>
   );
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   tabSelected: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { opacity: 0.8 },
   tabText: { color: colors.text, fontSize: 13, fontWeight: '700' },
   tabTextSelected: { color: colors.background },
   playlist: { flexDirection: 'row', alignItems: 'center', minHeight: 70, paddingHorizontal: 16, paddingVertical: 8 },

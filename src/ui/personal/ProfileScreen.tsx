@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, usePageTitle } from '../controls';
+import { Button, Icon, usePageTitle, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
@@ -84,7 +84,7 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
           ฟังในแบบของคุณ
         </Text>
         <Text style={styles.lead}>เข้าสู่ระบบเพื่อซิงก์เพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์กับเว็บเดิม</Text>
-        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}>
+        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && pressLooks.fade]}>
           <Text style={styles.signInText}>{signInText}</Text>
         </Button>
       </View>
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   handle: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 360 },
   signIn: { marginTop: 20, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 26, paddingVertical: 13 },
-  pressed: { opacity: 0.8 },
   signInText: { color: colors.background, fontSize: 15, fontWeight: '800' },
   menu: {
     marginHorizontal: 16,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, RefreshableScroll, Spinner, usePageTitle } from '../controls';
+import { Button, Icon, IconButton, RefreshableScroll, Spinner, usePageTitle, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
@@ -44,7 +44,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
       </View>
       {member ? (
         <SettingsSection title="บัญชี">
-          <Button label={member.displayName} hint={member.email} onPress={onProfile} style={({ pressed }) => [styles.account, pressed && styles.pressed]}>
+          <Button label={member.displayName} hint={member.email} onPress={onProfile} style={({ pressed }) => [styles.account, pressed && pressLooks.fade]}>
             <View style={styles.accountIcon}>
               <Icon name="person" size={20} color={colors.text} />
             </View>
@@ -166,7 +166,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
     );
   }
   return (
-    <Button label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={({ pressed }) => [styles.status, pressed && styles.pressed]}>
+    <Button label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={({ pressed }) => [styles.status, pressed && pressLooks.fade]}>
       {content}
     </Button>
   );
@@ -180,7 +180,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { opacity: 0.8 },
   accountIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   accountTexts: { flex: 1 },
   accountName: { color: colors.text, fontSize: 15, fontWeight: '800' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import type { Choice } from './settingsOptions';
 
@@ -41,7 +41,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
               role="radio"
               selected={checked}
               onPress={() => onChoose(choice.value)}
-              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && pressLooks.fade]}
             >
               <Text style={[styles.choiceText, checked && styles.checkedText]} numberOfLines={2}>
                 {choice.label}
@@ -66,7 +66,7 @@ export interface ToggleRowProps {
 /** A row with an icon, a title over its description, and a switch at the end; the whole row toggles. */
 export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
   return (
-    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && styles.pressed]}>
+    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && pressLooks.fade]}>
       {icon ? (
         <View style={styles.icon}>
           <Icon name={icon} size={19} color={colors.text} />
@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   checked: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { opacity: 0.8 },
   choiceText: { color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   checkedText: { color: colors.background },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

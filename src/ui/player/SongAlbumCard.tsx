@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { Artwork } from './Artwork';
 
 /** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
 export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
   return (
-    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && pressLooks.fade]}>
       <Artwork uri={album.cover} title={album.title} style={styles.cover} />
       <View style={styles.texts}>
         <Text style={styles.caption}>ALBUM</Text>
@@ -39,7 +39,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  pressed: { opacity: 0.8 },
   cover: { width: 82, height: 82, borderRadius: 12 },
   texts: { flex: 1, marginHorizontal: 14 },
   caption: { color: colors.accent, fontSize: 10, fontWeight: '900', letterSpacing: 1.5 },

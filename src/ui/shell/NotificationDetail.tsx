@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, useBackAction } from '../controls';
+import { Button, Icon, useBackAction, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
@@ -37,7 +37,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
           {item.message}
         </Text>
         {item.targetUrl ? (
-          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
             <Text style={styles.buttonText}>เปิดหน้าที่เกี่ยวข้อง</Text>
             <Icon name="arrow-forward" size={18} color={colors.background} />
           </Button>
@@ -68,6 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.text,
   },
-  pressed: { opacity: 0.8 },
   buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

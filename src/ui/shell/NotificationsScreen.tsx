@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { alerts } from '../../platform/alerts';
-import { Button, Icon, RefreshableScroll, Spinner } from '../controls';
+import { Button, Icon, RefreshableScroll, Spinner, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
@@ -81,14 +81,14 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
           <Button
             label="อ่านทั้งหมดแล้ว"
             onPress={() => markAllNotificationsRead().catch(alertMarkFailure)}
-            style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.markAll, pressed && pressLooks.fade]}
           >
             <Text style={styles.markAllText}>อ่านทั้งหมดแล้ว</Text>
           </Button>
         ) : null}
       </View>
       {error ? (
-        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && styles.pressed]}>
+        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && pressLooks.fade]}>
           <Icon name="cloud-offline-outline" size={24} color={colors.danger} />
           <View style={styles.errorTexts}>
             <Text style={styles.errorTitle}>ซิงก์การแจ้งเตือนไม่สำเร็จ</Text>
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
   summaryTitle: { color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 2 },
   markAll: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   markAllText: { color: colors.text, fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
   errorCard: {
     flexDirection: 'row',
     alignItems: 'center',
