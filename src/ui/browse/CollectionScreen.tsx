@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
-import { IconButton, usePageLoad, usePageTitle } from '../controls';
+import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { colors } from '../language';
 import { useSongDialogs } from '../personal/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
@@ -106,11 +106,11 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   ) : null;
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ScrollView
         key={`${kind}:${route.value}`}
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         stickyHeaderIndices={album ? PAGE_CONTROLS_STICKY_INDICES : undefined}
         onScroll={album ? controls.onScroll : undefined}
         scrollEventThrottle={album ? 16 : undefined}
@@ -189,8 +189,3 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-});

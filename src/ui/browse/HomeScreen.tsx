@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { RefreshableScroll, useAfterFirstPaint, usePageTitle } from '../controls';
+import { RefreshableScroll, useAfterFirstPaint, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, groupDigits, tint } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -43,7 +43,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
   const shows = (section: 'recent' | 'popular') => rest || section === firstRail;
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={styles.content}>
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={pageStyles.content}>
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       <QuickPicks songs={home.quick} onSong={onSong} />
@@ -128,7 +128,6 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 154 },
   hero: { paddingBottom: 6 },
   greeting: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, marginTop: 22 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, paddingHorizontal: 16, marginTop: 6 },

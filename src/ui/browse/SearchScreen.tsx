@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
-import { usePageTitle } from '../controls';
-import { Text, colors } from '../language';
+import { usePageTitle, pageStyles } from '../controls';
+import { Text } from '../language';
 import { useSongDialogs } from '../personal/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
@@ -214,8 +214,8 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading" aria-level={1}>
+      <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={pageStyles.title} role="heading" aria-level={1}>
           ค้นหา
         </Text>
         <SearchBox
@@ -278,9 +278,3 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
-});

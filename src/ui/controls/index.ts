@@ -22,3 +22,4 @@ export { useBackLayer } from './useBackLayer';
 export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';
 export { pressLooks } from './pressLooks';
+export { PAGE_BOTTOM_ROOM, pageStyles } from './pageScaffold';

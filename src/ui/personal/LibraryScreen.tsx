@@ -5,7 +5,7 @@ import { loadLibrary, type LibraryData, type Song } from '../../service';
 import { useApp } from '../../session';
 import { EmptyState } from '../browse/EmptyState';
 import { SongRow } from '../browse/SongRow';
-import { RefreshableScroll, Spinner, usePageLoad, usePageTitle } from '../controls';
+import { RefreshableScroll, Spinner, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { useSongDialogs } from './useSongDialogs';
@@ -35,8 +35,8 @@ export function LibraryScreen(props: LibraryScreenProps) {
 
 function VisitorLibrary({ onAuth }: { onAuth: () => void }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} role="heading" aria-level={1}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
+      <Text style={pageStyles.title} role="heading" aria-level={1}>
         คลังของคุณ
       </Text>
       <EmptyState
@@ -95,12 +95,12 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
     ));
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <RefreshableScroll
         refreshing={refreshing}
         onRefresh={refresh}
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         testID="library-page"
       >
         <LibraryBanner tab={tab} name={name} count={count} />
@@ -113,8 +113,5 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
   spinner: { marginTop: 40 },
 });

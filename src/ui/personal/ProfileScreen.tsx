@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, usePageTitle, pressLooks } from '../controls';
+import { Button, Icon, usePageTitle, pressLooks, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
@@ -24,7 +24,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={pageStyles.content}>
       {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
     </ScrollView>
   );
@@ -99,7 +99,6 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   banner: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24 },
   avatar: { width: 104, height: 104 },
   personDisc: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { PagePlayControls } from '../browse/PagePlayControls';
 import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
-import { IconButton, usePageLoad, usePageTitle } from '../controls';
+import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
@@ -76,10 +76,10 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
   const plays = `${groupDigits(song.plays)}`;
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         stickyHeaderIndices={PAGE_CONTROLS_STICKY_INDICES}
         onScroll={controls.onScroll}
         scrollEventThrottle={16}
@@ -148,8 +148,6 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22, marginBottom: 12 },
   credits: { paddingHorizontal: 16, marginTop: 8 },
   creditsHeading: { color: colors.text, fontSize: 20, fontWeight: '900', marginTop: 18, marginBottom: 4 },

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, useBackAction, pressLooks } from '../controls';
+import { Button, Icon, useBackAction, pressLooks, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
@@ -19,7 +19,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
   useBackAction(onBack);
   const kind = notificationKind(item.type);
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={pageStyles.content}>
       <ScreenHeader title="รายละเอียด" onBack={onBack} />
       <LinearGradient colors={['#3B2030', '#181116', '#050406']} style={styles.card}>
         <View style={[styles.pill, { backgroundColor: `${kind.color}24` }]}>
@@ -49,7 +49,6 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   card: { marginHorizontal: 16, marginTop: 6, padding: 20, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
   pillDot: { width: 7, height: 7, borderRadius: 4 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { alerts } from '../../platform/alerts';
-import { Button, Icon, RefreshableScroll, Spinner, pressLooks } from '../controls';
+import { Button, Icon, RefreshableScroll, Spinner, pressLooks, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
@@ -68,7 +68,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
     if (openedEmpty.current) void refreshNotifications();
   }, [refreshNotifications]);
   return (
-    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={styles.content}>
+    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={pageStyles.content}>
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
@@ -123,7 +123,6 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
   summaryTitles: { flex: 1 },
   eyebrow: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 3 },
