@@ -16,7 +16,7 @@ import { albumEntry, artistEntry, clearRecent, readRecent, songEntry, termEntry,
 import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
-import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor } from './search/searchView';
+import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
 
@@ -50,6 +50,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   usePageTitle('ค้นหา');
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
+  const member = useApp((s) => s.member !== null);
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
@@ -233,7 +234,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
           <LiveSearchPanel
             // While a search waits the panel shows only its spinner: the query typed meanwhile
             // changes nothing in it, so it does not redraw at every key.
-            query={loading ? '' : ask.query}
+            query={loading ? '' : searchTermOf(ask.query)}
             loading={loading}
             error={shown.error}
             results={shown.results}
@@ -261,6 +262,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
           <SearchResults
             query={ask.query}
             filter={ask.filter}
+            member={member}
             loading={loading}
             error={shown.error}
             results={shown.results}
