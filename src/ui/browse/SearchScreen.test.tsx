@@ -224,7 +224,7 @@ test('both library tiles open the liked songs; the artist: tile prefills the box
   await wait(160);
   // The bare prefix waits for its term: the panel shows what an empty box shows, never "no results".
   expect(search.mock.calls.at(-1)).toEqual(['', null, 'all']);
-  expect(screen.queryByText('ไม่พบผลลัพธ์')).toBeNull();
+  expect(screen.queryByText(/ไม่พบผลลัพธ์/)).toBeNull();
 });
 
 test('a recent artist opens its page and moves to the front', async () => {
