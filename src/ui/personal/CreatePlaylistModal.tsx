@@ -59,13 +59,14 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
       <TextField
         label="ชื่อเพลย์ลิสต์"
         value={name}
-        onChangeText={setName}
+        onChangeText={(text) => setName(limitedName(text))}
         placeholder={translate('เพลย์ลิสต์ของฉัน')}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         style={styles.field}
       />
+      <Text style={styles.count}>{`${Array.from(name).length}/${PLAYLIST_NAME_LIMIT}`}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
         <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}>
@@ -84,7 +85,17 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
   );
 }
 
+/** The longest name the service takes, in characters. */
+export const PLAYLIST_NAME_LIMIT = 80;
+
+/** The name cut to the limit, never inside a character made of two units. */
+function limitedName(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= PLAYLIST_NAME_LIMIT ? text : characters.slice(0, PLAYLIST_NAME_LIMIT).join('');
+}
+
 const styles = StyleSheet.create({
+  count: { color: colors.textDim, fontSize: 12, textAlign: 'right', marginTop: 6 },
   title: { color: colors.text, fontSize: 20, fontWeight: '900' },
   lead: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   field: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
@@ -9,6 +9,10 @@ import { Text, colors } from '../language';
 import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
 import { GoogleSignIn } from './GoogleSignIn';
+
+// A browser knows only "username" as the autofill token of a user name, new or not; Android's
+// autofill has its own for a new one.
+const NEW_USERNAME_AUTOFILL = Platform.OS === 'web' ? 'username' : 'username-new';
 
 export interface AuthModalProps {
   open: boolean;
@@ -144,7 +148,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
                 onChangeText={(value) => onChange({ username: value })}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="username-new"
+                autoComplete={NEW_USERNAME_AUTOFILL}
                 onSubmitEditing={() => email.current?.focus()}
               />
               <Field
