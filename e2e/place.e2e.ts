@@ -153,3 +153,24 @@ test('the browser\'s back closes the full player, then an open sheet, before it 
   await expect(page.getByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeVisible();
   expect(await hash(page)).toBe('#/');
 });
+
+test('the focus ring of a card in a rail is not cut by the rail', async ({ page }, testInfo) => {
+  await page.goto(baseUrl());
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+  await page.keyboard.press('Tab'); // the ring is for keyboard users
+  for (const name of ['Echoes', 'Dream in Memory — Moonlit Avenue', 'อัลบั้ม']) {
+    const control = page.getByRole('button', { name, exact: true }).first();
+    await control.focus();
+    const room = await control.evaluate((element) => {
+      const ring = 4; // the outline's width and offset
+      const box = element.getBoundingClientRect();
+      let clip = element.parentElement;
+      while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      const frame = clip ? clip.getBoundingClientRect() : box;
+      return { above: box.top - ring - frame.top, below: frame.bottom - (box.bottom + ring) };
+    });
+    expect(room.above, `room above the ring of ${name}`).toBeGreaterThanOrEqual(0);
+    expect(room.below, `room below the ring of ${name}`).toBeGreaterThanOrEqual(0);
+  }
+  await shot(page, testInfo, 'rail-card-focused');
+});

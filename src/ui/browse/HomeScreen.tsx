@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { RefreshableScroll, useAfterFirstPaint, usePageTitle, pageStyles } from '../controls';
+import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, groupDigits, tint } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   hero: { paddingBottom: 6 },
   greeting: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, marginTop: 22 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, paddingHorizontal: 16, marginTop: 6 },
-  chips: { paddingHorizontal: 16, paddingTop: 16 },
+  chips: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: FOCUS_RING_ROOM },
   footer: { alignItems: 'center', marginTop: 36 },
   brand: { color: colors.textDim, fontSize: 11, fontWeight: '900', letterSpacing: 4 },
   totals: { color: colors.textDim, fontSize: 12, marginTop: 4 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Button, PressArea } from '../controls';
+import { Button, FOCUS_RING_ROOM, PressArea } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -68,7 +68,7 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist }: SongCardPro
 });
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
   pressed: { backgroundColor: colors.surface },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },

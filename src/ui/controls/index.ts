@@ -23,3 +23,4 @@ export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';
 export { pressLooks } from './pressLooks';
 export { PAGE_BOTTOM_ROOM, pageStyles } from './pageScaffold';
+export { FOCUS_RING_ROOM } from './focusRingRoom';

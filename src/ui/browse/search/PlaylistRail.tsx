@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Playlist } from '../../../service';
-import { Button, pressLooks } from '../../controls';
+import { Button, FOCUS_RING_ROOM, pressLooks } from '../../controls';
 import { Text, colors } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
@@ -32,7 +32,7 @@ export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }
 });
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
