@@ -174,3 +174,29 @@ test('the focus ring of a card in a rail is not cut by the rail', async ({ page 
   }
   await shot(page, testInfo, 'rail-card-focused');
 });
+
+test('the arrow keys move the choice within a radio group; Tab stops only on the checked radio', async ({ page }) => {
+  await page.goto(`${baseUrl()}#/settings`);
+  const group = page.getByRole('radiogroup', { name: 'คุณภาพเสียง' });
+  await expect(group).toBeVisible();
+  const radios = group.getByRole('radio');
+  const count = await radios.count();
+  expect(count).toBeGreaterThan(1);
+  const checkedIndex = async () => {
+    for (let i = 0; i < count; i += 1) if ((await radios.nth(i).getAttribute('aria-checked')) === 'true') return i;
+    return -1;
+  };
+  const start = await checkedIndex();
+  await radios.nth(start).focus();
+  await page.keyboard.press('ArrowRight');
+  const next = (start + 1) % count;
+  await expect(radios.nth(next)).toHaveAttribute('aria-checked', 'true');
+  await expect(radios.nth(next)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(radios.nth(start)).toHaveAttribute('aria-checked', 'true');
+  await expect(radios.nth(start)).toBeFocused();
+
+  await page.keyboard.press('Tab');
+  const stillInGroup = await group.evaluate((element) => element.contains(document.activeElement));
+  expect(stillInGroup).toBe(false);
+});

@@ -15,7 +15,7 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, hint, style, testID, children } = props;
+  const { onPress, disabled = false, tabStop = true, hint, style, testID, children } = props;
   const [state, setState] = useState(idle);
   const change = (changes: Partial<ControlState>) =>
     setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
@@ -36,7 +36,7 @@ export function Button(props: ButtonProps) {
       {...controlAria(props)}
       aria-description={hint}
       testID={testID}
-      focusable={!disabled}
+      focusable={!disabled && tabStop}
       {...({
         onClick: press,
         onKeyDown,

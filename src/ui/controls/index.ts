@@ -24,3 +24,4 @@ export type { BackLayers } from './backLayers';
 export { pressLooks } from './pressLooks';
 export { PAGE_BOTTOM_ROOM, pageStyles } from './pageScaffold';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
+export { RadioGroup } from './RadioGroup';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName, pressLooks } from '../controls';
+import { Button, Icon, RadioGroup, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import type { Choice } from './settingsOptions';
 
@@ -31,7 +31,13 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
     <View style={styles.block}>
       <Text style={styles.rowTitle}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
-      <View style={styles.choices} role="radiogroup" aria-label={title}>
+      <RadioGroup
+        label={title}
+        checked={choices.findIndex((choice) => choice.value === value)}
+        count={choices.length}
+        onChoose={(index) => onChoose(choices[index].value)}
+        style={styles.choices}
+      >
         {choices.map((choice) => {
           const checked = choice.value === value;
           return (
@@ -40,6 +46,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
               label={choice.label}
               role="radio"
               selected={checked}
+              tabStop={checked}
               onPress={() => onChoose(choice.value)}
               style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && pressLooks.fade]}
             >
@@ -49,7 +56,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
             </Button>
           );
         })}
-      </View>
+      </RadioGroup>
     </View>
   );
 }
