@@ -200,3 +200,18 @@ test('the arrow keys move the choice within a radio group; Tab stops only on the
   const stillInGroup = await group.evaluate((element) => element.contains(document.activeElement));
   expect(stillInGroup).toBe(false);
 });
+
+test('with the mini player switched off, the last row\'s buttons scroll clear of the hidden-player button', async ({ page }, testInfo) => {
+  await page.goto(`${baseUrl()}#/settings`);
+  await page.getByRole('switch', { name: 'แสดงแผงกำลังเล่น' }).click();
+  await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
+  await page.getByRole('button', { name: /^เล่น/ }).first().click();
+  const button = page.getByTestId('hidden-player-button');
+  await expect(button).toBeVisible();
+  await scrollPageTo(page, 1_000_000);
+  const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).last();
+  const [moreBox, buttonBox] = [await more.boundingBox(), await button.boundingBox()];
+  expect(moreBox && buttonBox).toBeTruthy();
+  if (moreBox && buttonBox) expect(moreBox.y + moreBox.height).toBeLessThanOrEqual(buttonBox.y);
+  await shot(page, testInfo, 'all-songs-end-hidden-player');
+});
