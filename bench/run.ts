@@ -1,7 +1,9 @@
 // Every benchmark, one line per figure with its ratio or count and the goal it is held to.
 //   npm run bench
 import { benchBundle } from './bundle';
+import { benchRepeatVisit, benchTransfer } from './delivery';
 import { benchIdle } from './idle';
+import { benchLighthouse } from './lighthouse';
 import { launchChromium } from './lib/chromium';
 import { prepareSite } from './lib/service';
 import { benchLongList } from './longList';
@@ -18,11 +20,14 @@ async function main() {
   const browser = await launchChromium();
   try {
     await benchStartup(site, browser);
+    await benchRepeatVisit(site, browser);
+    await benchTransfer(site, browser);
     await benchIdle(site, browser);
     await benchTick(named, browser);
     await benchLongList(site, named, browser);
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
+    await benchLighthouse(site);
   } finally {
     await browser.close();
     site.remove();

@@ -8,7 +8,7 @@ import { expectAccessible, openSignedIn, registerMember, shot } from './support'
 // A device that is handed playback starts it without a tap on its page.
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-const PHONE = 'Kestrune · โทรศัพท์ Android';
+const PHONE = 'Kestrune · Chrome บน Linux';
 /** A sheet slides up over 240 ms; screenshots wait for it to come to rest. */
 const SHEET_SETTLE_MS = 400;
 

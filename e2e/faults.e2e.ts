@@ -101,9 +101,10 @@ test('5xx answers show each page\'s Thai failure; once the service is well, a re
   await setFaults(request, { serverError: 503 });
   await page.goto(baseUrl());
 
-  // The home page keeps what it has (nothing yet): its empty state, never a blank page.
+  // The home page says that the service could not be reached, never that the catalogue is empty.
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
-  await expect(page.getByText('ยังไม่มีเพลงในระบบ')).toBeVisible();
+  await expect(page.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeVisible();
+  await expect(page.getByText('ยังไม่มีเพลงในระบบ')).toHaveCount(0);
   await shot(page, testInfo, 'home-503');
   await expectAccessible(page, 'the home page while the service fails');
 

@@ -121,6 +121,10 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     }
     await expect(b.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toBeDisabled();
     await expect(b.getByRole('slider', { name: 'ระดับเสียง' })).toHaveCount(0);
+    // The mini player's play button too.
+    const guestPlayButtons = b.getByRole('button', { name: 'หยุดชั่วคราว', exact: true });
+    await expect(guestPlayButtons).toHaveCount(2);
+    for (const button of await guestPlayButtons.all()) await expect(button).toBeDisabled();
     await shot(b, testInfo, 'guest-controls-off');
     await expectAccessible(b, 'the guest with controls switched off');
     await shot(a, testInfo, 'host-controls-off');
@@ -136,6 +140,11 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await expect(a.getByText('สมาชิก · 1')).toBeVisible();
     await expect(b.getByRole('heading', { name: 'เริ่ม Jam ใหม่' })).toBeVisible();
     await expect(b.getByLabel('รหัส JAM')).toHaveValue(code);
+    const removedNotice = b.getByRole('alertdialog', { name: 'Kestrune Jam' });
+    await expect(removedNotice.getByText('Jam ที่คุณร่วมฟังจบแล้ว หรือผู้จัดนำคุณออกจาก Jam')).toBeVisible();
+    await shot(b, testInfo, 'guest-removed-notice');
+    await removedNotice.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(removedNotice).toHaveCount(0);
     await shot(b, testInfo, 'guest-removed');
     await expectAccessible(b, 'the start view of a removed guest');
     // Removed from the session, the guest cannot come back with its code.

@@ -15,6 +15,8 @@ import {
 export interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
+  /** Calls the listener whenever the device is back on the network. */
+  onOnline?: (listener: () => void) => void;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -51,6 +53,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     previous: () => emit('remotePrevious', {}),
     next: () => emit('remoteNext', {}),
     seek: (position) => emit('remoteSeek', { position }),
+    jump: (seconds) => emit(seconds < 0 ? 'remoteJumpBackward' : 'remoteJumpForward', { interval: Math.abs(seconds) }),
     stop: () => emit('remoteStop', {}),
   });
 
@@ -64,7 +67,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     created.addEventListener('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
-      if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
+      // A failed source stays failed when paused, so that the next play loads it again.
+      if (state !== 'ended' && state !== 'stopped' && state !== 'error' && index !== null) setState('paused');
     });
     created.addEventListener('canplay', () => {
       if (!playWhenReady && (state === 'loading' || state === 'buffering')) setState('ready');
@@ -73,8 +77,15 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       if (pendingStart !== null && pendingStart > 0) created.currentTime = pendingStart;
       pendingStart = null;
     });
+    created.addEventListener('durationchange', () => showPosition());
+    created.addEventListener('seeked', () => showPosition());
     created.addEventListener('ended', () => trackEnded());
-    created.addEventListener('error', () => index !== null && setState('error'));
+    created.addEventListener('error', () => {
+      if (index === null) return;
+      // Keep the position the source failed at: a reload starts there.
+      pendingStart = pendingStart ?? created.currentTime;
+      setState('error');
+    });
     element = created;
     return created;
   }
@@ -88,6 +99,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     emit('playbackState', { state: next });
   }
 
+  /** Tells the system's scrubber where the active track stands. */
+  function showPosition() {
+    if (index === null || !element) return;
+    session.showPosition(pendingStart ?? element.currentTime, finite(element.duration));
+  }
+
   function setPlayWhenReady(next: boolean) {
     if (next === playWhenReady) return;
     playWhenReady = next;
@@ -99,6 +116,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     progressTimer = setInterval(() => {
       if (index === null || !element) return;
       emit('progress', { track: index, position: element.currentTime, duration: finite(element.duration) });
+      showPosition();
     }, PROGRESS_INTERVAL_MS);
   }
 
@@ -136,6 +154,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       player.load();
       if (changed) emit('activeTrackChanged', { track: null, index: null });
       session.showTrack(null);
+      session.clearPosition();
       setState('none');
       return;
     }
@@ -147,6 +166,18 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     setState('loading');
     if (playWhenReady) startAudio();
   }
+
+  /** Loads the active source again after a failure, at the position it failed at. */
+  function reload() {
+    if (index === null) return;
+    setState('loading');
+    audio().load();
+    if (playWhenReady) startAudio();
+  }
+
+  deps.onOnline?.(() => {
+    if (playWhenReady && state === 'error') reload();
+  });
 
   function trackEnded() {
     if (index === null) return;
@@ -231,6 +262,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async play() {
       setPlayWhenReady(true);
       if (index === null) return;
+      if (state === 'error') return reload();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
     },
@@ -250,6 +282,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       const player = audio();
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
+      showPosition();
       if (state === 'ended') {
         setState(playWhenReady ? 'buffering' : 'paused');
         if (playWhenReady) startAudio();
@@ -260,6 +293,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     },
     async setRepeatMode(mode) {
       repeat = mode;
+    },
+
+    async showNowPlaying(nowPlaying) {
+      session.showNowPlaying(nowPlaying);
     },
 
     addListener: (event, listener) => listeners.add(event, listener),

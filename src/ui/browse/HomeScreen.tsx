@@ -14,6 +14,7 @@ import { AlbumRail, ArtistRail } from './rails';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
+import { StartupFailure } from './StartupFailure';
 
 export interface HomeScreenProps {
   onProfile: () => void;
@@ -35,6 +36,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
   const configured = useApp((s) => s.configured);
+  const unreached = useApp((s) => s.configured && s.loadFailed);
   const refreshing = useApp((s) => s.refreshing);
   const refresh = useApp((s) => s.refresh);
   const rest = useAfterFirstPaint();
@@ -46,6 +48,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={pageStyles.content}>
       <Hero {...props} />
       {configured ? null : <SetupCard />}
+      {unreached ? <StartupFailure /> : null}
       <QuickPicks songs={home.quick} onSong={onSong} />
       {home.recent.length > 0 && shows('recent') ? (
         <>
@@ -77,7 +80,7 @@ export function HomeScreen(props: HomeScreenProps) {
           <ArtistRail artists={home.artists} onArtist={onArtist} />
         </>
       ) : null}
-      {configured && homePageCount(home) === 0 ? (
+      {configured && !unreached && homePageCount(home) === 0 ? (
         <EmptyState title="ยังไม่มีเพลงในระบบ" message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ" />
       ) : null}
       <View style={styles.footer}>

@@ -121,5 +121,9 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["กำลังโหลด…", "Loading…"],
   ["ไม่ทราบชื่อเพลง", "Unknown song"],
   ["ไม่ทราบศิลปิน", "Unknown artist"],
+  ["เชื่อมต่อ Kestrune ไม่ได้", "Could not reach Kestrune"],
+  ["ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่", "The service cannot be reached yet. Check your internet connection and try again."],
+  ["ลองใหม่", "Try again"],
+  ["มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่", "Too many tries. Please wait a moment and try again."],
   ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
 ]);

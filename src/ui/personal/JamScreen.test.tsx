@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { song } from '../../playback/testing/fixtures';
 import { alerts } from '../../platform/alerts';
@@ -7,16 +8,20 @@ import { createAppStateSwitch } from '../../platform/appState/memory';
 import { JamProvider, createJamStore, normalizeJamStatus, type JamAction } from '../../remote';
 import { ApiError } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { FullPlayer } from '../player/FullPlayer';
+import { MiniPlayer } from '../player/MiniPlayer';
 import { JamScreen } from './JamScreen';
 
 const recorder = alerts as unknown as AlertsRecorder;
+
+afterEach(() => jest.useRealTimers());
 
 const host = { id: 7, name: 'มะลิ', is_host: true, role: 'host' };
 const guest = { id: 9, name: 'ต้นกล้า', is_host: false, role: 'guest' };
 
 type Answer = (extra: Record<string, unknown> | undefined) => Record<string, unknown>;
 
-async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = true) {
+async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = true, withPlayer = false) {
   const calls: { action: JamAction; extra?: Record<string, unknown> }[] = [];
   const app = createTestApp({ token: signedIn ? 'tok-1' : null, bootstrap: testBootstrap({ member: testMember }) });
   const jam = createJamStore({
@@ -34,6 +39,12 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
   await render(
     <JamProvider store={jam}>
       <JamScreen {...links} />
+      {withPlayer ? (
+        <>
+          <MiniPlayer onJam={jest.fn()} />
+          <FullPlayer onSong={jest.fn()} onAlbum={jest.fn()} onArtist={jest.fn()} onJam={jest.fn()} onLogin={jest.fn()} />
+        </>
+      ) : null}
     </JamProvider>,
     { wrapper: app.wrapper },
   );
@@ -151,4 +162,67 @@ test('the title and the code keep their texts through a session and back to the 
   expect(await screen.findByText('เริ่ม Jam ใหม่')).toBeTruthy();
   expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB12CD');
   expect(screen.getByLabelText('ชื่อ Jam').props.value).toBe('ปาร์ตี้วันศุกร์');
+});
+
+test('the title field takes at most 80 characters, as the service does', async () => {
+  await openJam({});
+  expect(screen.getByLabelText('ชื่อ Jam').props.maxLength).toBe(80);
+});
+
+test('the code field spaces a typed code, never its Thai placeholder', async () => {
+  await openJam({});
+  const spacing = () => StyleSheet.flatten(screen.getByLabelText('รหัส JAM').props.style)?.letterSpacing ?? 0;
+  expect(spacing()).toBe(0);
+  await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab12');
+  expect(spacing()).toBeGreaterThan(0);
+});
+
+test('the position bar holds the released position until the host reports it, as the full player does', async () => {
+  jest.useFakeTimers();
+  const { app } = await openJam({ status: () => session({ is_host: true }) });
+  await act(async () => app.playerStore.getState().playSong(song(1), [song(1), song(2)]));
+  app.player.setProgress(1, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  app.player.setProgress(30, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  const bar = await screen.findByRole('slider', { name: 'ตำแหน่งเพลง' });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 44 } } });
+  await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 90 } });
+  await fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 90 } });
+  // The player has not reached 90 s yet: the bar and the time stay where the finger left them.
+  app.player.setProgress(30.5, 200);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.getByRole('slider', { name: 'ตำแหน่งเพลง' }).props['aria-valuenow']).toBe(90);
+  expect(screen.getByText('1:30')).toBeTruthy();
+});
+
+test.each([
+  ['off: the mini and the full player are disabled, as the Jam page is', false, true],
+  ['on: they answer', true, false],
+])('with guest control %s', async (_name, allowed, disabled) => {
+  const hostPlays = { song: song(1), queue: [song(1), song(2)], index: 0, time: 10, duration: 200, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
+  const { app } = await openJam({ status: () => session({ is_host: false, allow_guest_controls: allowed, playback_state: hostPlays }) }, true, true);
+  await waitFor(() => expect(app.playerStore.getState().current?.id).toBe(1));
+  await act(async () => app.playerStore.getState().setFullPlayerOpen(true));
+  const page = within(screen.getByTestId('full-player-page'));
+  for (const name of ['เพลงก่อนหน้า', 'เพลงถัดไป']) {
+    const button = page.getByRole('button', { name });
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+  }
+  const playButtons = screen.getAllByRole('button', { name: /^(เล่น|หยุดชั่วคราว)$/ });
+  expect(playButtons.length).toBe(3);
+  for (const button of playButtons) {
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+  }
+  const bar = page.getByRole('slider', { name: 'ตำแหน่งเพลง' });
+  if (disabled) expect(bar).toBeDisabled();
+  else expect(bar).toBeEnabled();
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayer, usePlayerStore } from '../../playback';
+import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, useBackLayer, usePreferReducedMotion } from '../controls';
 import { Text, colors } from '../language';
@@ -12,13 +12,13 @@ import { SongActionsModal, type SongActionsModalProps } from '../personal/SongAc
 import { Artwork } from './Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
-import { FullPlayerSeek } from './FullPlayerSeek';
+import { FullPlayerSeek, useSeekTracker } from './FullPlayerSeek';
 import { LikeButton } from './LikeButton';
 import { LyricsModal } from './LyricsModal';
 import { MarqueeText } from './MarqueeText';
 import { QueueSheet } from './QueueSheet';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
-import { createSeekTracker } from './seekTracker';
+import { useJamControlLock } from './useJamControlLock';
 
 export interface FullPlayerProps {
   onSong: (song: Song) => void;
@@ -42,20 +42,15 @@ export function FullPlayer(props: FullPlayerProps) {
 }
 
 function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: FullPlayerProps & { song: Song }) {
-  const playerStore = usePlayerStore();
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const reduceMotion = usePreferReducedMotion();
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
-  const [tracker] = useState(() => createSeekTracker(playerStore));
+  const tracker = useSeekTracker();
+  const controlsLocked = useJamControlLock();
   const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
-
-  useEffect(() => {
-    tracker.start();
-    return () => tracker.stop();
-  }, [tracker]);
 
   useEffect(() => {
     if (reduceMotion) {
@@ -78,6 +73,11 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
       close();
       link(value);
     };
+
+  const openJam = () => {
+    close();
+    onJam();
+  };
 
   const pageWidth = Math.min(width, 560);
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
@@ -106,7 +106,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
             </View>
             <LikeButton song={song} />
           </View>
-          <FullPlayerSeek tracker={tracker} songId={song.id} />
+          <FullPlayerSeek tracker={tracker} songId={song.id} disabled={controlsLocked} />
           <FullPlayerControls />
           <SecondaryControls song={song} onOpen={setPanel} />
         </ScrollView>
@@ -124,7 +124,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
           }}
         />
       ) : null}
-      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={onJam} /> : null}
+      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
         <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />

@@ -6,6 +6,9 @@ import { Button, Icon, IconButton, Spinner, TextField } from '../../controls';
 import { Text, colors, tint } from '../../language';
 import { runJam } from './runJam';
 
+/** The longest title the service keeps. */
+const JAM_TITLE_MAX_LENGTH = 80;
+
 export interface JamStartProps {
   header: ReactNode;
   /** The new session's title and the code being typed, held by the page. */
@@ -41,7 +44,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
         <Text style={styles.cardTitle} role="heading">
           เริ่ม Jam ใหม่
         </Text>
-        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={120} style={styles.field} />
+        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={JAM_TITLE_MAX_LENGTH} style={styles.field} />
         <Button
           label="เริ่ม Jam"
           disabled={loading}
@@ -73,7 +76,8 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={20}
-            style={[styles.field, styles.codeField]}
+            // A typed code is Latin capitals and digits, spaced apart; the Thai placeholder is not.
+            style={[styles.field, styles.codeField, code !== '' && styles.codeSpaced]}
           />
           <IconButton
             icon="arrow-forward"
@@ -124,6 +128,7 @@ const styles = StyleSheet.create({
   startText: { color: colors.background, fontSize: 15, fontWeight: '900' },
   note: { color: colors.textDim, fontSize: 13, lineHeight: 19, marginTop: 10 },
   joinRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  codeField: { flex: 1, letterSpacing: 3, fontWeight: '800' },
+  codeField: { flex: 1, fontWeight: '800' },
+  codeSpaced: { letterSpacing: 3 },
   error: { color: colors.danger, fontSize: 14, marginTop: 10 },
 });
