@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusReturn } from '../../platform/focus';
@@ -6,8 +6,11 @@ import { focusReturn } from '../../platform/focus';
 /**
  * Holds the tab's page while a route covers it: hidden but mounted, so its scroll position and
  * state are there when the route goes, and the control that opened the route has the focus again.
+ * A page never shown yet (the app opened on a route) is not drawn until the route goes.
  */
 export function KeptTabPage({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(!covered);
+  if (!covered && !shown) setShown(true);
   useLayoutEffect(() => {
     if (!covered) return;
     const refocus = focusReturn.remember();
@@ -15,7 +18,7 @@ export function KeptTabPage({ covered, children }: { covered: boolean; children:
   }, [covered]);
   return (
     <View style={covered ? styles.hidden : styles.shown} aria-hidden={covered}>
-      {children}
+      {shown || !covered ? children : null}
     </View>
   );
 }

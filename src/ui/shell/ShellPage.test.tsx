@@ -112,3 +112,16 @@ test.each([
   expect(shell.getState()).toMatchObject(expected);
   expect(await screen.findByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeTruthy();
 });
+
+test('opened on a route, the tab\'s page is not drawn under it until the route goes', async () => {
+  (loadLibrary as jest.Mock).mockClear();
+  const app = createTestApp({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }) });
+  const shell = createShellStore({ isSignedIn: () => true, siteBaseUrl: () => '' });
+  shell.getState().openLibrary('liked');
+  shell.getState().openAlbum(4);
+  await render(<AppShell shell={shell} />, { wrapper: app.wrapper });
+  expect(await screen.findByRole('heading', { name: 'ฤดูฝน' })).toBeTruthy();
+  expect(loadLibrary).not.toHaveBeenCalled();
+  await act(async () => shell.getState().back());
+  expect(loadLibrary).toHaveBeenCalledWith('token-1');
+});
