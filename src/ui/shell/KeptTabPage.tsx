@@ -8,9 +8,12 @@ import { focusReturn } from '../../platform/focus';
  * state are there when the route goes, and the control that opened the route has the focus again.
  * A page never shown yet (the app opened on a route) is not drawn until the route goes.
  */
-export function KeptTabPage({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(!covered);
-  if (!covered && !shown) setShown(true);
+export function KeptTabPage({ tab, covered, children }: { tab: string; covered: boolean; children: ReactNode }) {
+  // The tab whose page was last in view: a tab chosen while a route covers the page (an address
+  // opened by hand) is drawn once it is in view.
+  const [shownTab, setShownTab] = useState<string | null>(covered ? null : tab);
+  if (!covered && shownTab !== tab) setShownTab(tab);
+  const shown = shownTab === tab;
   useLayoutEffect(() => {
     if (!covered) return;
     const refocus = focusReturn.remember();

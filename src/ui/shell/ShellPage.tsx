@@ -19,9 +19,10 @@ import type { ShellRoute, ShellStore } from './shellStore';
  */
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
+  const tab = useStore(shell, (s) => s.tab);
   return (
     <>
-      <KeptTabPage covered={route !== null}>
+      <KeptTabPage tab={tab} covered={route !== null}>
         <TabPage shell={shell} />
       </KeptTabPage>
       {route ? <RoutePage shell={shell} route={route} /> : null}
