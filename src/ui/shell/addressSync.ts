@@ -45,6 +45,19 @@ function levelOfEntry(entry: EntryState | null, place: Place | null): number {
 }
 
 /**
+ * Puts the shell where the address it opened on says (before its first page is drawn, so a page
+ * opened by its address is the first one drawn). Gives that place, or null for an unknown address.
+ */
+export function restoreOpened(shell: ShellStore, bar: AddressBar): Place | null {
+  const opened = bar.current();
+  const openedEntry = entryState(opened.state);
+  const routeTab = openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
+  const place = placeOfPath(opened.path, routeTab);
+  if (place) shell.getState().restore(place);
+  return place;
+}
+
+/**
  * Mirrors the shell in the address bar and turns the browser's back button into the shell's back.
  * Opening an address starts there; a reload keeps the page (and the tab under a route).
  * Returns the function that stops it.
@@ -52,9 +65,7 @@ function levelOfEntry(entry: EntryState | null, place: Place | null): number {
 export function syncAddress(shell: ShellStore, bar: AddressBar, layers: BackLayers = backLayers): () => void {
   const opened = bar.current();
   const openedEntry = entryState(opened.state);
-  const routeTab = openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
-  const place = placeOfPath(opened.path, routeTab);
-  if (place) shell.getState().restore(place);
+  const place = restoreOpened(shell, bar);
 
   // The level of the entry the browser is on.
   let level = 0;

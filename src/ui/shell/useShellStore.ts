@@ -4,7 +4,7 @@ import { addressBar } from '../../platform/address';
 import { backAction } from '../../platform/backAction';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useAppStore } from '../../session';
-import { syncAddress } from './addressSync';
+import { restoreOpened, syncAddress } from './addressSync';
 import { createShellStore, type ShellStore } from './shellStore';
 
 /**
@@ -13,14 +13,15 @@ import { createShellStore, type ShellStore } from './shellStore';
  */
 export function useShellStore(given?: ShellStore): ShellStore {
   const appStore = useAppStore();
-  const [shell] = useState(
-    () =>
-      given ??
-      createShellStore({
-        isSignedIn: () => appStore.getState().member !== null,
-        siteBaseUrl: () => PUBLIC_SITE_URL,
-      }),
-  );
+  const [shell] = useState(() => {
+    if (given) return given;
+    const made = createShellStore({
+      isSignedIn: () => appStore.getState().member !== null,
+      siteBaseUrl: () => PUBLIC_SITE_URL,
+    });
+    if (addressBar) restoreOpened(made, addressBar);
+    return made;
+  });
   useEffect(() => (addressBar ? syncAddress(shell, addressBar) : undefined), [shell]);
   useEffect(
     () =>
