@@ -4,7 +4,7 @@
 // removes the guest, and ends the Jam.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { AUTOPLAY, audio, watchAudio } from './media';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { baseUrl, expectAccessible, isolated, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
@@ -133,7 +133,7 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     // The host removes the guest after confirming: the guest's page returns to the start view.
     await a.getByRole('button', { name: 'นำ เพื่อนร่วมฟัง ออกจาก Jam' }).click();
     const ask = a.getByRole('alertdialog', { name: 'นำสมาชิกออก' });
-    await expect(ask.getByText('นำ เพื่อนร่วมฟัง ออกจาก Jam หรือไม่?')).toBeVisible();
+    await expect(ask.getByText(`นำ ${isolated('เพื่อนร่วมฟัง')} ออกจาก Jam หรือไม่?`)).toBeVisible();
     await shot(a, testInfo, 'host-remove-question');
     await expectAccessible(a, 'the question before removing a guest');
     await ask.getByRole('button', { name: 'นำออก' }).click();

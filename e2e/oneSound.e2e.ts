@@ -7,7 +7,7 @@ import { openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-const PHONE = 'Kestrune · โทรศัพท์ Android';
+const PHONE = 'Kestrune · Chrome บน Linux';
 const SHEET_SETTLE_MS = 400;
 
 interface Device {
@@ -164,8 +164,10 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     // 40 s after the pause A comes back: B never took the role, and A does not apply the old pause.
     await bPage.waitForTimeout(40_000 - 20_000);
     await a.context.setOffline(false);
+    // A's song may have ended while it was away (the album plays on), so read what it plays now.
     const aPicker = await openPicker(a.page);
-    await expect(aPicker.getByText(`กำลังเล่น ${title}`)).toBeVisible({ timeout: 20_000 });
+    await expect(aPicker.getByText(/^กำลังเล่น /).first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await audio(a.page)).paused).toBe(false);
     await closePicker(a.page);
     const bPicker = await openPicker(bPage);
     await expect(bPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();

@@ -74,6 +74,7 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     loadFailed: false,
     configured: service.apiConfigured(),
     preferences: demoBootstrap.preferences,
+    toggledLikeIds: [],
     googleLoginPending: false,
     googleLoginError: '',
     googleVerificationCode: '',
@@ -103,7 +104,10 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
   }
 
   function setData(data: Bootstrap) {
-    patch({ data, member: data.member ?? null, preferences: data.preferences, loadFailed: false });
+    const member = data.member ?? null;
+    // Another member (or none) forgets the choices of the one before.
+    const sameMember = member !== null && member.id === get().member?.id;
+    patch({ data, member, preferences: data.preferences, loadFailed: false, ...(sameMember ? {} : { toggledLikeIds: [] }) });
   }
 
   function setPreferences(preferences: Preferences) {
@@ -214,7 +218,9 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       let next = ids;
       if (liked && !ids.some((id) => sameId(id, song.id))) next = [...ids, song.id];
       if (!liked && ids.some((id) => sameId(id, song.id))) next = ids.filter((id) => !sameId(id, song.id));
-      if (next !== ids) patch({ data: { ...data, likedIds: next } });
+      const toggled = get().toggledLikeIds;
+      const toggledLikeIds = toggled.includes(song.id) ? toggled : [...toggled, song.id];
+      patch({ data: next === ids ? data : { ...data, likedIds: next }, toggledLikeIds });
     }
     return liked;
   }

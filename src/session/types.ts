@@ -54,6 +54,8 @@ export interface AppState {
   loadFailed: boolean;
   configured: boolean;
   preferences: Preferences;
+  /** Ids of the songs the member liked or unliked here since signing in: for them `likedIds` alone decides. */
+  toggledLikeIds: readonly number[];
 
   googleLoginPending: boolean;
   googleLoginError: string;

@@ -6,6 +6,7 @@ import { share } from '../../platform/share';
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { CollectionScreen, type CollectionRoute } from './CollectionScreen';
 
@@ -156,7 +157,7 @@ test("an artist page's sheet: the collection wording, every song queued in order
   load.mockResolvedValueOnce(collection({ title: 'ลมหนาว', albums: [{ id: 8, title: 'ฤดูร้อน', artist: 'ลมหนาว', tracks: 4, plays: 0, cover: '' }] }));
   const app = await openPage({ type: 'artist', value: 'ลมหนาว' });
   expect(screen.getByText('ศิลปิน')).toBeTruthy();
-  expect(screen.getByText('ผลงานของ ลมหนาว')).toBeTruthy();
+  expect(screen.getByText(`ผลงานของ ${isolate('ลมหนาว')}`)).toBeTruthy();
   await act(async () => app.playerStore.getState().playSong(song(50), [song(50)]));
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ลมหนาว' })[0]);

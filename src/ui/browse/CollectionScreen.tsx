@@ -6,7 +6,7 @@ import { share } from '../../platform/share';
 import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
 import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
-import { colors } from '../language';
+import { colors, useTranslation } from '../language';
 import { useSongDialogs } from '../personal/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
@@ -53,6 +53,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   usePageTitle(collection?.title ?? null);
   useEffect(() => setStoryOpen(false), [kind, route.value, token]);
   const controls = usePageControls(`${kind}:${route.value}`, token);
+  const { format } = useTranslation();
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
   const songDialogs = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => songs });
@@ -153,7 +154,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
         ) : null}
         {collection.albums.length > 0 ? (
           <View>
-            <SectionHeader title={`ผลงานของ ${title}`} />
+            <SectionHeader title={format('ผลงานของ {name}', { name: title })} />
             <AlbumRail albums={collection.albums} onAlbum={onAlbum} />
           </View>
         ) : null}

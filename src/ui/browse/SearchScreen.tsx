@@ -2,12 +2,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
 import { usePageTitle, pageStyles } from '../controls';
-import { Text } from '../language';
+import { Text, useAlerts } from '../language';
 import { useSongDialogs } from '../personal/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
@@ -51,6 +50,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
   const member = useApp((s) => s.member !== null);
+  const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
@@ -178,7 +178,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
     (song: Song) => {
       toggleLike(song).catch((error: unknown) => alerts.alert(LIKE_FAILED_TITLE, messageOf(error, LIKE_FAILED_FALLBACK)));
     },
-    [toggleLike],
+    [toggleLike, alerts],
   );
   const selectRecent = useCallback(
     (entry: RecentSearch) => {

@@ -8,6 +8,7 @@ import { createAppStateSwitch } from '../../platform/appState/memory';
 import { JamProvider, createJamStore, normalizeJamStatus, type JamAction } from '../../remote';
 import { ApiError } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { FullPlayer } from '../player/FullPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { JamScreen } from './JamScreen';
@@ -126,7 +127,7 @@ test('the host switches guest controls off through the settings with the other v
   expect(calls.find((c) => c.action === 'settings')?.extra).toEqual({ allow_guest_controls: false, allow_guest_volume: false, auto_invite: true });
 
   await fireEvent.press(screen.getByRole('button', { name: 'นำ ต้นกล้า ออกจาก Jam' }));
-  expect(recorder.shown.at(-1)).toMatchObject({ title: 'นำสมาชิกออก', message: 'นำ ต้นกล้า ออกจาก Jam หรือไม่?' });
+  expect(recorder.shown.at(-1)).toMatchObject({ title: 'นำสมาชิกออก', message: `นำ ${isolate('ต้นกล้า')} ออกจาก Jam หรือไม่?` });
   await act(async () => recorder.press('นำออก'));
   await waitFor(() => expect(screen.queryByText('ต้นกล้า')).toBeNull());
   expect(calls.find((c) => c.action === 'kick')?.extra).toMatchObject({ member_id: 9 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
 export type LibraryTab = 'liked' | 'recent' | 'playlists';
@@ -18,6 +18,7 @@ const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: stri
 /** The count is left out until the library has answered. */
 export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count?: number }) {
   const banner = BANNERS[tab];
+  const { format } = useTranslation();
   return (
     <View style={styles.banner}>
       <View style={styles.bannerIcon}>
@@ -29,16 +30,7 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
           {banner.title}
         </Text>
         <Text style={styles.bannerLine} numberOfLines={1}>
-          {name}
-          {count === undefined ? null : (
-            <>
-              {' •'}
-              {' '}
-              {count}
-              {' '}
-              {tab === 'playlists' ? 'รายการ' : 'เพลง'}
-            </>
-          )}
+          {count === undefined ? name : format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
         </Text>
       </View>
     </View>
@@ -81,6 +73,7 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
 
 /** One of the member's playlists: cover, title, songs, and a chevron; a tap opens it. */
 export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: { playlist: Playlist; onPlaylist: (id: number) => void }) {
+  const { format } = useTranslation();
   return (
     <Button label={playlist.title} onPress={() => onPlaylist(playlist.id)} style={({ pressed }) => [styles.playlist, pressed && styles.rowPressed]}>
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
@@ -89,9 +82,7 @@ export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: {
           {playlist.title}
         </Text>
         <Text style={styles.playlistLine} numberOfLines={1}>
-          {'เพลย์ลิสต์ • '}
-          {playlist.tracks}
-          {' เพลง'}
+          {format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks })}
         </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textDim} />

@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
-import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { useSongPlaying } from '../browse/nowPlaying';
 import { Sheet } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts } from '../language';
 import { Artwork } from '../player/Artwork';
 import { shareSong } from '../player/shareSong';
 import { ActionRow } from './ActionRow';
@@ -69,6 +68,7 @@ interface SongActionsProps extends Omit<SongActionsModalProps, 'visible' | 'song
 function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong, onArtist, onAlbum }: SongActionsProps) {
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
+  const alerts = useAlerts();
   const liked = useSongLiked(song);
   const playingThis = useSongPlaying(song.id);
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));

@@ -306,6 +306,17 @@ describe('like', () => {
     ]);
     expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: true })).toBeTruthy();
   });
+
+  test('the heart follows the last choice for a song whose own record says liked, as the song actions do', async () => {
+    const apiRequest = jest.fn(async () => ({ ok: true, liked: false }));
+    const liked = song(1, { liked: true });
+    await openPlayer({ token: 'tok', bootstrap: testBootstrap({ member: testMember, likedIds: [] }), service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] } }, [liked, song(2)]);
+    expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'ถูกใจ' })));
+    expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
+    expect(await screen.findByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })).toBeTruthy();
+  });
 });
 
 describe('the queue sheet', () => {

@@ -72,7 +72,7 @@ test.each<[Partial<SearchAsk>, boolean, boolean]>([
 });
 
 test.each<[string, SearchType, string]>([
-  [' moon ', 'albums', 'ผลการค้นหาสำหรับ “moon”'],
+  [' moon ', 'albums', 'ผลการค้นหาสำหรับ “\u2068moon\u2069”'],
   ['', 'popular', 'เพลงยอดนิยม'],
   ['', 'new', 'เพลงใหม่ล่าสุด'],
   ['', 'albums', 'อัลบั้มทั้งหมด'],
@@ -87,9 +87,8 @@ test.each<[string, SearchType, string]>([
 test.each<[string, SearchType, boolean, string]>([
   ['a visitor', 'playlists', false, 'Playlist'],
   ['a member', 'playlists', true, 'Playlist ของฉัน'],
-  ['a visitor with a query', 'playlists', false, 'ผลการค้นหาสำหรับ “moon”'],
 ])('the playlists summary for %s', (_who, filter, member, summary) => {
-  expect(searchSummary(_who.endsWith('query') ? 'moon' : '', filter, member)).toBe(summary);
+  expect(searchSummary('', filter, 'th', member)).toBe(summary);
 });
 
 test.each<[SearchType, string, boolean]>([
@@ -112,6 +111,10 @@ test.each([
 ])('the term searched for %j is %j (a bare prefix waits for its term)', (query, term) => {
   expect(searchTermOf(query)).toBe(term);
   expect(searchRequestFor({ query, filter: 'all', panelOpen: true }, true, null)?.term).toBe(term);
+});
+
+test('in English the summary of a search is one whole text with the words set apart', () => {
+  expect(searchSummary(' moon ', 'all', 'en')).toBe('Results for “\u2068moon\u2069”');
 });
 
 test.each<[SearchType, string, object]>([

@@ -1,4 +1,5 @@
 import type { SearchResult, SearchType } from '../../../service';
+import { formatText } from '../../language/compose';
 import type { SearchRequest } from './searchRunner';
 
 /** What the listener has asked of the page: the box, the chosen filter, the panel and the results area. */
@@ -90,14 +91,13 @@ export const FILTERS: readonly FilterChoice[] = [
   { key: 'new', label: 'เพลงใหม่' },
 ];
 
-/** The line above the results. */
 /**
- * The summary line. A visitor's playlists are the service's own, not "mine"; `member` tells
- * whether the listener is signed in.
+ * The line above the results (the searched words in it are the listener's, set apart). A
+ * visitor's playlists are the service's own, not "mine"; `member` tells whether one is signed in.
  */
-export function searchSummary(query: string, filter: SearchType, member = true): string {
+export function searchSummary(query: string, filter: SearchType, language = 'th', member = true): string {
   const term = query.trim();
-  if (term) return `ผลการค้นหาสำหรับ “${term}”`;
+  if (term) return formatText('ผลการค้นหาสำหรับ “{query}”', { query: term }, language);
   switch (filter) {
     case 'popular':
       return 'เพลงยอดนิยม';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanJamCode, useJam } from '../../../remote';
 import { Button, Icon, IconButton, Spinner, TextField } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text, colors, tint, useAlerts } from '../../language';
 import { runJam } from './runJam';
 
 /** The longest title the service keeps. */
@@ -22,6 +22,7 @@ export interface JamStartProps {
 /** A member without a session: start one, or join one with a code. */
 export function JamStart({ header, title, onTitleChange, code, onCodeChange }: JamStartProps) {
   const loading = useJam((s) => s.loading);
+  const alerts = useAlerts();
   const error = useJam((s) => s.error);
   const start = useJam((s) => s.start);
   const join = useJam((s) => s.join);
@@ -48,7 +49,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
         <Button
           label="เริ่ม Jam"
           disabled={loading}
-          onPress={() => void runJam(() => start(title))}
+          onPress={() => void runJam(() => start(title), alerts)}
           style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
         >
           {loading ? (
@@ -83,7 +84,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
             icon="arrow-forward"
             label="เข้าร่วม Kestrune Jam"
             disabled={code === '' || loading}
-            onPress={() => void runJam(() => join(code))}
+            onPress={() => void runJam(() => join(code), alerts)}
             size={48}
             color={colors.background}
             background={colors.text}
