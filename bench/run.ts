@@ -2,6 +2,7 @@
 //   npm run bench
 import { benchBundle } from './bundle';
 import { benchRepeatVisit, benchTransfer } from './delivery';
+import { benchGapless } from './gapless';
 import { benchIdle } from './idle';
 import { benchLighthouse } from './lighthouse';
 import { launchChromium } from './lib/chromium';
@@ -28,6 +29,7 @@ async function main() {
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
     await benchLighthouse(site);
+    await benchGapless(site, browser);
   } finally {
     await browser.close();
     site.remove();

@@ -120,7 +120,7 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.evaluate(() => (window.location.hash = '#/album/1'));
   await expect(page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'album', testInfo);
-  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).click();
+  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).last().click();
   await expectNoFixedThai(page, serviceTexts, 'album-actions', testInfo);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'อ่านเรื่องราวของอัลบั้ม' }).click();

@@ -27,10 +27,16 @@ async function watchMedia(page: Page) {
   await page.addInitScript(() => {
     const scope = window as unknown as { __audio?: HTMLAudioElement; __mediaHandlers: Record<string, (details: object) => void> };
     scope.__mediaHandlers = {};
+    // The newest element that does not hold the next song ahead of time (marked as the spare).
+    const made: HTMLAudioElement[] = [];
+    Object.defineProperty(scope, '__audio', {
+      configurable: true,
+      get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
+    });
     const createElement = document.createElement.bind(document);
     document.createElement = ((tag: string, options?: ElementCreationOptions) => {
       const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') scope.__audio = element as HTMLAudioElement;
+      if (tag.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
       return element;
     }) as typeof document.createElement;
     const session = navigator.mediaSession;

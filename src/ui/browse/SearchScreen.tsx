@@ -18,6 +18,7 @@ import { createSearchRunner, type SearchProgress } from './search/searchRunner';
 import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
+import { onSearchFocusRequest } from './search/searchFocusRequest';
 
 export interface SearchScreenProps {
   /** The filter the page opens with. */
@@ -199,6 +200,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   useEffect(() => {
     if (focusAsked > 0) box.current?.focus();
   }, [focusAsked]);
+  useEffect(() => onSearchFocusRequest(() => setFocusAsked((n) => n + 1)), []);
   const onTile = useCallback(
     (action: BrowseTileAction) => {
       if (action.type === 'filter') chooseFilter(action.key);

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { song } from '../../playback/testing/fixtures';
+import { createMemoryAddressBar, type MemoryAddressBar } from '../../platform/address/memory';
 import { alerts } from '../../platform/alerts';
 import type { AlertsRecorder } from '../../platform/alerts/memory';
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { JamProvider, createJamStore, normalizeJamStatus, type JamAction } from '../../remote';
 import { ApiError } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createFakeApi } from '../testing/fakeApi';
 import { isolate } from '../language';
 import { FullPlayer } from '../player/FullPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -15,7 +17,18 @@ import { JamScreen } from './JamScreen';
 
 const recorder = alerts as unknown as AlertsRecorder;
 
-afterEach(() => jest.useRealTimers());
+// The browser's address the page was opened at; none unless a test gives one.
+let mockAddressBar: MemoryAddressBar | null = null;
+jest.mock('../../platform/address', () => ({
+  get addressBar() {
+    return mockAddressBar;
+  },
+}));
+
+afterEach(() => {
+  jest.useRealTimers();
+  mockAddressBar = null;
+});
 
 const host = { id: 7, name: 'มะลิ', is_host: true, role: 'host' };
 const guest = { id: 9, name: 'ต้นกล้า', is_host: false, role: 'guest' };
@@ -24,7 +37,11 @@ type Answer = (extra: Record<string, unknown> | undefined) => Record<string, unk
 
 async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = true, withPlayer = false) {
   const calls: { action: JamAction; extra?: Record<string, unknown> }[] = [];
-  const app = createTestApp({ token: signedIn ? 'tok-1' : null, bootstrap: testBootstrap({ member: testMember }) });
+  const app = createTestApp({
+    token: signedIn ? 'tok-1' : null,
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: createFakeApi({ login: () => ({ token: 'tok-1' }) }).apiRequest },
+  });
   const jam = createJamStore({
     appStore: app.appStore,
     playerStore: app.playerStore,
@@ -96,6 +113,34 @@ test('the code is cleaned as typed and joining it opens the session; a refused j
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
   expect(await screen.findByText('เข้าร่วมแล้ว')).toBeTruthy();
   expect(calls.filter((c) => c.action === 'join').map((c) => c.extra?.code)).toEqual(['AB1', 'AB12']);
+});
+
+test('a shared link fills the code field ready to join, and its code leaves the address', async () => {
+  mockAddressBar = createMemoryAddressBar({ path: '/jam', state: null }, '?jam=ab12cd&lang=th');
+  let joined = false;
+  const { calls } = await openJam({
+    status: () => (joined ? session({ is_host: false }) : { active: false }),
+    join: () => {
+      joined = true;
+      return session({ is_host: false });
+    },
+  });
+  expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB12CD');
+  expect(mockAddressBar.query('jam')).toBeNull();
+  expect(mockAddressBar.query('lang')).toBe('th');
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
+  expect(await screen.findByText('เข้าร่วมแล้ว')).toBeTruthy();
+  expect(calls.filter((c) => c.action === 'join').map((c) => c.extra?.code)).toEqual(['AB12CD']);
+});
+
+test('signed out, the shared code waits in the field until the member has signed in', async () => {
+  mockAddressBar = createMemoryAddressBar({ path: '/jam', state: null }, '?jam=AB12CD');
+  const { app } = await openJam({ status: () => ({ active: false }) }, false);
+  expect(screen.getByText('ฟังเพลงด้วยกัน')).toBeTruthy();
+  expect(mockAddressBar.query('jam')).toBeNull();
+  await act(async () => app.appStore.getState().login({ identity: 'mali', password: 'pw' }));
+  expect(await screen.findByLabelText('รหัส JAM')).toHaveProp('value', 'AB12CD');
+  expect(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' })).toBeEnabled();
 });
 
 test('a guest whose host switched controls off sees them dimmed with the note, and no volume unless allowed', async () => {

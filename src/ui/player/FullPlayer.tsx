@@ -18,6 +18,9 @@ import { LyricsModal } from './LyricsModal';
 import { MarqueeText } from './MarqueeText';
 import { QueueSheet } from './QueueSheet';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
+import { SleepTimerRemaining } from './SleepTimerRemaining';
+import { SleepTimerSheet } from './SleepTimerSheet';
+import { useSleepTimerStore } from './sleepTimerContext';
 import { useJamControlLock } from './useJamControlLock';
 
 export interface FullPlayerProps {
@@ -50,6 +53,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
   const tracker = useSeekTracker();
   const controlsLocked = useJamControlLock();
+  const sleepTimer = useSleepTimerStore();
   const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
 
   useEffect(() => {
@@ -109,6 +113,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
           <FullPlayerSeek tracker={tracker} songId={song.id} disabled={controlsLocked} />
           <FullPlayerControls />
           <SecondaryControls song={song} onOpen={setPanel} />
+          <SleepTimerRemaining />
         </ScrollView>
       </Animated.View>
       <QueueSheet visible={panel === 'queue'} onClose={closePanel} />
@@ -127,8 +132,16 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
       {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
-        <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />
+        <QueueSongActions
+          song={song}
+          onClose={closePanel}
+          onSong={leaveFor(onSong)}
+          onAlbum={leaveFor(onAlbum)}
+          onArtist={leaveFor(onArtist)}
+          onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined}
+        />
       ) : null}
+      {sleepTimer ? <SleepTimerSheet timer={sleepTimer} visible={panel === 'sleep'} onClose={closePanel} /> : null}
     </Modal>
   );
 }

@@ -9,6 +9,7 @@ import { useApp } from '../../session';
 import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { MiniPlayer } from '../player/MiniPlayer';
+import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
@@ -52,6 +53,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
       </View>
       {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
       {dialogs ? <ShellDialogs shell={shell} /> : null}
+      <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
     </View>
   );
 }
