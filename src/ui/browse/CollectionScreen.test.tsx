@@ -227,7 +227,7 @@ test.each(steering)('%s cannot queue the page from its sheet: the row is disable
   );
   await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
   const before = app.playerStore.getState().queue;
-  await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ฤดูฝน' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ฤดูฝน' })[0]);
   await waitFor(() => expect(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeDisabled());
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })));
   expect(app.playerStore.getState().queue).toBe(before);
