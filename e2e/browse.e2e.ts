@@ -8,7 +8,7 @@ test.use({ viewport: { width: 412, height: 900 } });
 
 const hash = (page: Page) => page.evaluate(() => window.location.hash);
 const searchBox = (page: Page) => page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
-const tabBar = (page: Page) => page.getByRole('tablist').last();
+const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
 
 /** Answers one action of the main endpoint with a failure (or holds it until `release`). */
 async function failAction(page: Page, action: string, message: string) {
