@@ -23,6 +23,7 @@ const components = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/src/ui/testing/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/setupAfterEnv.ts'],
 };
 
 const web = {

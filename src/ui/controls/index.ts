@@ -15,3 +15,7 @@ export { modalLabel } from './modalLabel';
 export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { fadeInStyle, slideUpStyle } from './cssMotion';
+export { lazyView } from './lazyView';
+export { preloadWhenIdle, whenIdle } from './whenIdle';
+export type { LazyView } from './lazyView';

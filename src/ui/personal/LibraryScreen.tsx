@@ -8,8 +8,7 @@ import { SongRow } from '../browse/SongRow';
 import { RefreshableScroll, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
-import { SongActionsModal } from './SongActionsModal';
+import { PlaylistPickerModal, SongActionsModal } from './lazyDialogs';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;

@@ -1,13 +1,18 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import type { Playlist } from '../../service';
-import { CreatePlaylistModal } from '../personal/CreatePlaylistModal';
-import { FullPlayer } from '../player/FullPlayer';
-import { AuthModal } from './AuthModal';
+import { preloadWhenIdle } from '../controls';
+import { CreatePlaylistModal } from '../personal/lazyDialogs';
+import { AuthModal, FullPlayer, LATER_VIEWS } from './lazyPages';
 import type { ShellStore } from './shellStore';
 
-/** The full player and the shell's two dialogs, over every page. */
+/**
+ * The full player and the shell's two dialogs, over every page. They join once the first page is
+ * on screen, and from then on the code of the pages and views not yet used is loaded when idle.
+ */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
+  useEffect(() => preloadWhenIdle(LATER_VIEWS), []);
   const authOpen = useStore(shell, (s) => s.authOpen);
   const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
   const nav = shell.getState();

@@ -1,19 +1,22 @@
 import { useStore } from 'zustand';
 
-import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
-import { SearchScreen } from '../browse/SearchScreen';
-import { JamScreen } from '../personal/JamScreen';
-import { LibraryScreen } from '../personal/LibraryScreen';
-import { ProfileScreen } from '../personal/ProfileScreen';
-import { SettingsScreen } from '../personal/SettingsScreen';
-import { SongDetailScreen } from '../player/SongDetailScreen';
-import { NotificationsScreen } from './NotificationsScreen';
+import {
+  CollectionScreen,
+  JamScreen,
+  LibraryScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  SearchScreen,
+  SettingsScreen,
+  SongDetailScreen,
+} from './lazyPages';
 import type { ShellStore } from './shellStore';
 
 /**
  * The page in view: a route over the tab's page, or the tab's page. Pages are started afresh
- * whenever they are shown again (a page that is not in view is not mounted).
+ * whenever they are shown again (a page that is not in view is not mounted). Home's code comes
+ * with the app's; every other page's is loaded on first use.
  */
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
