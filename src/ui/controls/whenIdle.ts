@@ -22,7 +22,10 @@ export function preloadWhenIdle(views: readonly { preload: () => Promise<unknown
   const next = (index: number) => {
     if (stopped || index >= views.length) return;
     cancel = whenIdle(() => {
-      void views[index].preload().then(() => next(index + 1));
+      void views[index]
+        .preload()
+        .catch(() => {})
+        .then(() => next(index + 1));
     });
   };
   next(0);

@@ -1,4 +1,5 @@
 export { translateText } from './translate';
+export { loadDictionary } from './dictionaryLoad';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { LanguageProvider, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';

@@ -2,6 +2,7 @@
 // that start-up waits for. Once home is on screen the rest are loaded while the device is idle, so
 // a first open does not wait either.
 import { lazyView } from '../controls';
+import { loadDictionary } from '../language';
 import { ConnectModal, CreatePlaylistModal, PlaylistPickerModal, SongActionsModal } from '../personal/lazyDialogs';
 import { LyricsModal, QueueSheet } from '../player/lazyDialogs';
 
@@ -34,4 +35,6 @@ export const LATER_VIEWS: readonly { preload: () => Promise<unknown> }[] = [
   JamScreen,
   NotificationsScreen,
   CreatePlaylistModal,
+  // The English texts, for a listener who switches language.
+  { preload: loadDictionary },
 ];
