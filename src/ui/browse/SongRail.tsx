@@ -15,19 +15,21 @@ export interface SongRailProps {
   /** Without it, a card plays its song within the rail. */
   onSong?: (song: Song) => void;
   onArtist?: (name: string) => void;
+  /** How many of the first cards are on the first screen (their covers load first). */
+  firstScreenCards?: number;
 }
 
 const CARD_WIDTH = 148;
 
 /** A sideways row of song cards; an empty list shows nothing. */
-export const SongRail = memo(function SongRail({ songs, onSong, onArtist }: SongRailProps) {
+export const SongRail = memo(function SongRail({ songs, onSong, onArtist, firstScreenCards = 0 }: SongRailProps) {
   const playSong = usePlayer((s) => s.playSong);
   const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
   if (songs.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {songs.map((song, index) => (
-        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} />
+        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} firstScreen={index < firstScreenCards} />
       ))}
     </ScrollView>
   );
@@ -37,15 +39,16 @@ interface SongCardProps {
   song: Song;
   onPress: (song: Song) => void;
   onArtist?: (name: string) => void;
+  firstScreen: boolean;
 }
 
-const SongCard = memo(function SongCard({ song, onPress, onArtist }: SongCardProps) {
+const SongCard = memo(function SongCard({ song, onPress, onArtist, firstScreen }: SongCardProps) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
     <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={styles.pressed}>
       <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+        <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
         {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
           {song.title}
