@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   equalizer: { position: 'absolute', right: 8, top: CARD_WIDTH - 26 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
   activeTitle: { color: colors.equalizer },
-  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 1, paddingBottom: 4, borderRadius: 6 },
+  // At least 24 units high: a tap target of its own.
+  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 1, paddingBottom: 2, borderRadius: 6 },
   artist: { color: colors.textMuted, fontSize: 12 },
 });

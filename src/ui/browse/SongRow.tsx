@@ -57,7 +57,8 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           {song.title}
         </Text>
         {onArtist ? (
-          <Button label={song.artist} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
+          // Named by the line it shows (a spoken name holds the visible text, for voice control).
+          <Button label={byline} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
             <Text style={styles.byline} numberOfLines={1}>
               {byline}
             </Text>
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  // At least 24 units high: a tap target of its own.
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 1, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13 },
 });
