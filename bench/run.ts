@@ -2,6 +2,7 @@
 //   npm run bench
 import { benchBundle } from './bundle';
 import { benchIdle } from './idle';
+import { benchInteraction } from './interaction';
 import { launchChromium } from './lib/chromium';
 import { prepareSite } from './lib/service';
 import { benchLongList } from './longList';
@@ -21,6 +22,7 @@ async function main() {
     await benchIdle(site, browser);
     await benchTick(named, browser);
     await benchLongList(site, named, browser);
+    await benchInteraction(site, browser);
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
   } finally {
