@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
-  // At least 24 units high: a tap target of its own.
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 1, borderRadius: 6 },
+  // A tap target of its own at least 24 units high: it reaches 6 units below the line, without
+  // moving the row's texts (the middle of the row stays the row's own).
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, paddingBottom: 6, marginBottom: -6, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13 },
 });
