@@ -2,23 +2,14 @@ import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { usePlayerStore } from '../../playback';
-import type { Song } from '../../service';
 import { Button, IconButton, PressArea } from '../controls';
 import { Text, colors, useCompactRows } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 import { useSongState } from './nowPlaying';
+import { songByline, songRowLabel, type SongRowProps } from './songRowParts';
 
-export interface SongRowProps {
-  song: Song;
-  /** The list the row plays within. */
-  songs: Song[];
-  /** From 0; shown as index + 1. */
-  index?: number;
-  onArtist?: (name: string) => void;
-  onAdd?: (song: Song) => void;
-  onMore?: (song: Song) => void;
-}
+export type { SongRowProps } from './songRowParts';
 
 /**
  * One row of a track list. A tap plays the song within its list (or pauses and resumes it when
@@ -33,10 +24,10 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
   const playing = state === 'playing';
   // Read when pressed: the row subscribes to nothing of the player but its own song's state.
   const player = usePlayerStore();
-  const byline = song.album ? `${song.artist} • ${song.album}` : song.artist;
+  const byline = songByline(song);
   return (
     <PressArea
-      label={`${song.title} — ${song.artist}`}
+      label={songRowLabel(song)}
       onPress={() => void player.getState().playSong(song, songs)}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}

@@ -19,3 +19,4 @@ export { fadeInStyle, slideUpStyle } from './cssMotion';
 export { lazyView } from './lazyView';
 export { preloadWhenIdle, whenIdle } from './whenIdle';
 export type { LazyView } from './lazyView';
+export { ICON_GLYPHS } from './iconGlyphs';
