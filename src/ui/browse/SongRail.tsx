@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Button, PressArea } from '../controls';
+import { Button, PressArea, useAfterFirstPaint } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -15,7 +15,10 @@ export interface SongRailProps {
   /** Without it, a card plays its song within the rail. */
   onSong?: (song: Song) => void;
   onArtist?: (name: string) => void;
-  /** How many of the first cards are on the first screen (their covers load first). */
+  /**
+   * How many of the first cards are on the first screen: their covers load first, and the cards
+   * after them join a frame later.
+   */
   firstScreenCards?: number;
 }
 
@@ -25,10 +28,12 @@ const CARD_WIDTH = 148;
 export const SongRail = memo(function SongRail({ songs, onSong, onArtist, firstScreenCards = 0 }: SongRailProps) {
   const playSong = usePlayer((s) => s.playSong);
   const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
+  const painted = useAfterFirstPaint();
   if (songs.length === 0) return null;
+  const shown = firstScreenCards > 0 && !painted ? songs.slice(0, firstScreenCards) : songs;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
-      {songs.map((song, index) => (
+      {shown.map((song, index) => (
         <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} firstScreen={index < firstScreenCards} />
       ))}
     </ScrollView>
