@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlayerStore } from '../../playback';
 import { Button, IconButton, PressArea } from '../controls';
@@ -12,7 +12,7 @@ import { songByline, songRowLabel, type SongRowProps } from './songRowParts';
 export type { SongRowProps } from './songRowParts';
 
 /**
- * One row of a track list. A tap plays the song within its list (or pauses and resumes it when
+ * One row of a track list (the web draws its own, in SongRow.web.tsx). A tap plays the song within its list (or pauses and resumes it when
  * it is the current one); the artist line and the buttons take their own taps. Memoised: it
  * redraws only when its own song, its active state or the layout preference changes, so the
  * callers pass stable lists and actions.
@@ -69,14 +69,8 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 66,
-    borderRadius: 12,
-    marginHorizontal: 8,
-    // A browser draws the rows that are in view and keeps the rest laid out at their size.
-    ...Platform.select({ web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 66px' } as object, default: {} }),
-  },
-  compact: { minHeight: 52, ...Platform.select({ web: { containIntrinsicSize: 'auto 52px' } as object, default: {} }) },
+  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
+  compact: { minHeight: 52 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   pressed: { backgroundColor: colors.surface },
   index: { width: 28, alignItems: 'center', marginRight: 6 },
