@@ -73,7 +73,7 @@ test('the row plays its song within its list; the artist line, add and more take
 
 test('without actions the row has only its own press, and a song without an album shows the artist alone', () => {
   const { byName } = mountRow(<SongRow song={wind} songs={[wind]} />);
-  const buttons = [...root.container().querySelectorAll('button')].map((button) => button.getAttribute('aria-label'));
+  const buttons = Array.from(root.container().querySelectorAll('button'), (button) => button.getAttribute('aria-label'));
   expect(buttons).toEqual(['ลมเหนือ — ลมหนาว']);
   expect(byName('ลมเหนือ — ลมหนาว')).not.toBeNull();
   expect(root.container().textContent).toBe('ลมเหนือลมหนาว');
