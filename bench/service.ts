@@ -5,6 +5,7 @@ import { createDevService } from '../devservice/server';
 const CLIENTS = 20;
 const REQUESTS_PER_SCENARIO = 2000;
 const TIME_LIMIT_MS = 20_000;
+const GROWN_COMMANDS = 200_000;
 const QUERIES = ['moon', 'ดาว', 'artist:PHANTOM', 'album:Echoes', 'track:rain', '', 'neon', 'ฝน'];
 
 type Scenario = { name: string; request: (client: number, n: number) => Promise<Response> };
@@ -77,6 +78,17 @@ async function main() {
       },
     ];
     for (const scenario of scenarios) await run(scenario);
+    // The same status with a command table that has grown (acknowledged commands of many members and
+    // devices, kept for minutes): every status purges the expired ones, which must not scan the table.
+    const memberId = (service.db.prepare('SELECT id FROM members WHERE username = ?').get(service.demo.username) as { id: number }).id;
+    const insert = service.db.prepare(
+      'INSERT INTO connect_commands (member_id, target_token, type, payload, created_at, acked) VALUES (?, ?, ?, ?, ?, 1)',
+    );
+    const seeded = Date.now();
+    service.db.transaction(() => {
+      for (let n = 0; n < GROWN_COMMANDS; n += 1) insert.run(memberId + 1 + (n % 500), `other_device_${n % 2000}_xxxxxxxx`, 'seek', '{"time":1}', seeded - (n % 240) * 1000);
+    })();
+    await run({ ...scenarios[2], name: `connect status, ${GROWN_COMMANDS / 1000}k commands held` });
   } finally {
     await service.close();
   }

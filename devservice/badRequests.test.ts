@@ -146,7 +146,7 @@ test('a state nested 32 deep is stored and sent back', async () => {
   let inner: Record<string, unknown> = { leaf: 'ใบ' };
   for (let level = 0; level < 30; level += 1) inner = { inner };
   const own = await registerMember(service, 'ผู้ฟังลึก');
-  const body = connectBody({ action: 'state', state: { song: { id: 1, title: 'ลึก' }, extra: inner } });
+  const body = connectBody({ action: 'state', state: { song: { id: 1, title: 'ลึก' }, playing: true, extra: inner } });
   const answer = await raw(service, 'connect_api.php', { body, token: own.token });
   expect(answer.status).toBe(200);
   expect(JSON.stringify(answer.json?.state)).toContain('ใบ');

@@ -1,7 +1,7 @@
 // Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
 import { createConnectRequest, type ConnectAction } from '../src/remote';
 import type { DevService } from './server';
-import { COMMAND_TTL_MS, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS } from './connectModel';
+import { ACTIVE_WINDOW_MS, COMMAND_TTL_MS, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS } from './connectModel';
 import { MAX_STATE_BYTES } from './routes/connect';
 import { registerMember, startServiceForClient, testClock, type TestClock } from './testSupport';
 
@@ -37,33 +37,76 @@ const state = (title: string, time = 0) => ({
   updatedAt: clock.now(),
 });
 
-test('the first device to check in becomes active; others are listed, online, with a readable last seen', async () => {
+test('checking in makes no device active; a device that pushes a playing state while none is active becomes active', async () => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  expect((await phone('status')).active_device_token).toBe(PHONE);
+  expect((await phone('status')).active_device_token).toBe('');
   const status = await web('status');
-  expect(status.active_device_token).toBe(PHONE);
+  expect(status.active_device_token).toBe('');
   expect(status.devices.map((d) => d.token).sort()).toEqual([PHONE, WEB].sort());
   expect(status.devices.every((d) => d.online && d.last_seen === 'เมื่อสักครู่')).toBe(true);
+  // A paused player claims nothing; a playing one takes the role, and the other's later push does not.
+  expect((await web('state', { state: { ...state('พัก'), playing: false } })).active_device_token).toBe('');
+  const claimed = await phone('state', { state: state('เริ่มเล่น') });
+  expect(claimed.active_device_token).toBe(PHONE);
+  expect(claimed.state).toMatchObject({ song: { title: 'เริ่มเล่น' } });
+  expect((await web('state', { state: state('จากเว็บ') })).active_device_token).toBe(PHONE);
 });
 
-test('an active device not seen for 30 s stops being active and shows offline; the next to check in takes over', async () => {
+test('an active device not seen for 30 s stops being active; an idle device meanwhile does not take over, and the one that comes back playing does', async () => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  await phone('status');
   await phone('state', { state: state('ก่อนหลับ') });
-  clock.advance(ONLINE_WINDOW_MS - 1000);
-  expect((await web('status')).active_device_token).toBe(PHONE);
-  clock.advance(2000);
-  const status = await web('status');
-  expect(status.active_device_token).toBe(WEB);
-  const phoneRow = status.devices.find((d) => d.token === PHONE);
-  expect(phoneRow).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
-  // The phone's state is not the new player's.
-  expect(status.state).toBeNull();
-  expect((await web('state', { state: state('จากเว็บ', 3) })).state).toMatchObject({ song: { title: 'จากเว็บ' } });
+  clock.advance(ONLINE_WINDOW_MS + 1000);
+  // Past the online window the phone is listed offline (those who steer it are told), still active.
+  const unreachable = await web('status');
+  expect(unreachable.active_device_token).toBe(PHONE);
+  expect(unreachable.devices.find((d) => d.token === PHONE)).toMatchObject({ online: false, last_seen: '11 วินาทีที่แล้ว' });
+  clock.advance(ACTIVE_WINDOW_MS - ONLINE_WINDOW_MS);
+  const lapsed = await web('status');
+  expect(lapsed.active_device_token).toBe('');
+  expect(lapsed.devices.find((d) => d.token === PHONE)).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
+  expect(lapsed.state).toBeNull();
+  clock.advance(10_000);
+  expect((await web('status')).active_device_token).toBe('');
+  const back = await phone('state', { state: state('ตื่นแล้ว', 40) });
+  expect(back.active_device_token).toBe(PHONE);
+  expect((await web('status')).state).toMatchObject({ time: 40, song: { title: 'ตื่นแล้ว' } });
+});
+
+test('a command older than the active window when it reaches its device is dropped; a fresh one is delivered', async () => {
+  const { token, id } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('state', { state: state('กลางทาง', 10) });
+  await web('status');
+  clock.advance(5000);
+  await web('command', { command: 'pause', target_token: PHONE });
+  clock.advance(ACTIVE_WINDOW_MS + 5000);
+  await web('command', { command: 'seek', target_token: PHONE, payload: { time: 3 } });
+  expect((await phone('status')).commands.map((c) => c.type)).toEqual(['seek']);
+  const left = service.db.prepare("SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND type = 'pause'").get(id);
+  expect(left).toEqual({ n: 0 });
+});
+
+test('a command for an active device that cannot be reached leaves its reported state as it was', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('state', { state: state('ไกลออกไป', 12) });
+  clock.advance(ONLINE_WINDOW_MS + 2000);
+  const sent = await web('command', { command: 'pause', target_token: PHONE });
+  expect(sent.state).toMatchObject({ playing: true, time: 12 });
+});
+
+test('the purge of expired commands and the drop of stale ones use indexes', () => {
+  const plans = [
+    'DELETE FROM connect_commands WHERE created_at < 0',
+    "DELETE FROM connect_commands WHERE member_id = 1 AND target_token = 'x' AND acked = 0 AND created_at < 0",
+  ].map((sql) => (service.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((row) => row.detail).join(' '));
+  for (const plan of plans) expect(plan).toMatch(/USING (COVERING )?INDEX/);
 });
 
 test('commands queue per device with increasing ids and stay until that device acknowledges them', async () => {
@@ -95,7 +138,7 @@ test('transfer makes the target active and queues a transfer with the state and 
   const phone = device(token, PHONE);
   const web = device(token, WEB);
   const tablet = device(token, TABLET);
-  await web('status');
+  await web('state', { state: state('บนเว็บ') });
   await phone('status');
   await tablet('status');
   const handed = await tablet('transfer', { target_token: PHONE, state: state('ส่งต่อ', 40) });
@@ -119,7 +162,7 @@ test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  await phone('status');
+  await phone('state', { state: state('กลางคืน', 12) });
   await phone('state', { state: { ...state('กลางคืน', 12), playing } });
   clock.advance(500);
   const sent = await web('command', { command, target_token: PHONE, payload });
@@ -134,7 +177,6 @@ test('a command for a device that is not the active one leaves the account\'s st
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  await phone('status');
   await phone('state', { state: state('กลางคืน', 12) });
   await web('status');
   await phone('command', { command: 'pause', target_token: WEB, payload: {} });
@@ -145,7 +187,6 @@ test("only the active device's state becomes the account's state", async () => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  await phone('status');
   await phone('state', { state: state('จากโทรศัพท์', 12) });
   const ignored = await web('state', { state: state('จากเว็บ', 99) });
   expect(ignored.state).toMatchObject({ time: 12, song: { title: 'จากโทรศัพท์' } });
@@ -156,12 +197,12 @@ test('logout_device removes the device and its queue; an active one leaves nobod
   const { token, id } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
-  await phone('status');
+  await phone('state', { state: state('ก่อนออก') });
   await web('command', { command: 'play', target_token: PHONE });
   await phone('logout_device');
   const status = await web('status');
   expect(status.devices.map((d) => d.token)).toEqual([WEB]);
-  expect(status.active_device_token).toBe(WEB);
+  expect(status.active_device_token).toBe('');
   const pending = service.db
     .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
     .get(id, PHONE);
@@ -187,18 +228,16 @@ describe('the queue of a device that does not come back', () => {
       n: number;
     }).n;
 
-  test('unacknowledged commands expire after a few minutes, and are deleted', async () => {
+  test('unacknowledged commands of a device that never asks again are deleted after a few minutes', async () => {
     const { token, id } = await registerMember(service);
     const phone = device(token, PHONE);
     const web = device(token, WEB);
     await phone('status');
     await web('command', { command: 'pause', target_token: PHONE });
     clock.advance(COMMAND_TTL_MS - 1000);
-    await web('command', { command: 'play', target_token: PHONE });
-    expect((await phone('status')).commands.map((c) => c.type)).toEqual(['pause', 'play']);
+    await web('status');
+    expect(pendingFor(id, PHONE)).toBe(1);
     clock.advance(2000);
-    expect((await phone('status')).commands.map((c) => c.type)).toEqual(['play']);
-    clock.advance(COMMAND_TTL_MS);
     expect((await web('status')).commands).toEqual([]);
     expect(pendingFor(id, PHONE)).toBe(0);
   });

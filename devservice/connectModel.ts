@@ -3,7 +3,13 @@ import type { ServiceContext } from './context';
 import { HttpError, type JsonObject } from './http';
 import { requireStorable } from './jsonLimits';
 
-export const ONLINE_WINDOW_MS = 30_000;
+/** A device not seen within this time is listed offline: a controlling device cannot reach it. */
+export const ONLINE_WINDOW_MS = 10_000;
+/**
+ * An active device not seen within this time stops being active, and a command older than this when
+ * it reaches its device is dropped: it belongs to a moment that has passed.
+ */
+export const ACTIVE_WINDOW_MS = 30_000;
 export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
 /** Largest JSON text of a device's capabilities. */
 export const MAX_CAPABILITIES_BYTES = 4 * 1024;
@@ -42,6 +48,11 @@ export function isOnline(ctx: ServiceContext, lastSeen: number): boolean {
   return ctx.now() - lastSeen <= ONLINE_WINDOW_MS;
 }
 
+function seenWithin(ctx: ServiceContext, memberId: number, token: string, windowMs: number): boolean {
+  const row = device(ctx, memberId, token);
+  return row !== undefined && ctx.now() - row.last_seen <= windowMs;
+}
+
 /** Records that a device of the member checked in now, with its name, type and capabilities. */
 export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject): string {
   const token = body.device_token;
@@ -66,19 +77,21 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
 }
 
 /**
- * Keeps the active device honest: one not seen within the online window stops being active,
- * and a device that checks in while none is active becomes active.
+ * Keeps the active device honest: one not seen within the active window stops being active, and its
+ * state goes with it. Nothing else names a device active here: a device becomes active only when it is
+ * handed playback or pushes a playing state while none is active (`claimActive`), never by checking in.
  */
-export function settleActive(ctx: ServiceContext, memberId: number, checkingIn: string | null): void {
+export function settleActive(ctx: ServiceContext, memberId: number): void {
   const current = account(ctx, memberId).active_device_token;
-  if (current !== '') {
-    const row = device(ctx, memberId, current);
-    if (row && isOnline(ctx, row.last_seen)) return;
-  }
-  if (current === '' && checkingIn === null) return;
-  setActive(ctx, memberId, checkingIn ?? '');
-  // The state was the old player's: the new one (or nobody) has not pushed any yet.
+  if (current === '' || seenWithin(ctx, memberId, current, ACTIVE_WINDOW_MS)) return;
+  setActive(ctx, memberId, '');
   ctx.db.prepare('UPDATE connect_accounts SET state = NULL WHERE member_id = ?').run(memberId);
+}
+
+/** A device that plays while no device is active becomes the active one; an idle one does not. */
+export function claimActive(ctx: ServiceContext, memberId: number, token: string, state: JsonObject): void {
+  if (state.playing !== true || activeDeviceToken(ctx, memberId) !== '') return;
+  setActive(ctx, memberId, token);
 }
 
 export function setActive(ctx: ServiceContext, memberId: number, token: string): void {
@@ -87,7 +100,7 @@ export function setActive(ctx: ServiceContext, memberId: number, token: string):
 }
 
 export function activeDeviceToken(ctx: ServiceContext, memberId: number): string {
-  settleActive(ctx, memberId, null);
+  settleActive(ctx, memberId);
   return account(ctx, memberId).active_device_token;
 }
 
@@ -149,7 +162,8 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
 export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
   const id = queueCommand(ctx, memberId, target, type, payload);
   const stored = account(ctx, memberId);
-  if (stored.active_device_token !== target || !stored.state) return id;
+  // A device that cannot be reached does not take the command now: the state stays what it reported.
+  if (stored.active_device_token !== target || !stored.state || !seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS)) return id;
   const state = JSON.parse(stored.state) as JsonObject;
   if (type === 'play') state.playing = true;
   else if (type === 'pause' || type === 'stop') state.playing = false;
@@ -167,8 +181,16 @@ export function removeDevice(ctx: ServiceContext, memberId: number, token: strin
   if (account(ctx, memberId).active_device_token === token) setActive(ctx, memberId, '');
 }
 
+/** Drops the device's unacknowledged commands that are older than the active window as they reach it. */
+function dropStaleCommands(ctx: ServiceContext, memberId: number, token: string): void {
+  ctx.db
+    .prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0 AND created_at < ?')
+    .run(memberId, token, ctx.now() - ACTIVE_WINDOW_MS);
+}
+
 export function connectStatus(ctx: ServiceContext, memberId: number, token: string) {
   dropExpiredCommands(ctx);
+  dropStaleCommands(ctx, memberId, token);
   const active = activeDeviceToken(ctx, memberId);
   const row = account(ctx, memberId);
   const devices = (

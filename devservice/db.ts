@@ -67,6 +67,7 @@ CREATE INDEX IF NOT EXISTS songs_artist ON songs (artist_id);
 CREATE INDEX IF NOT EXISTS history_member ON history (member_id, song_id);
 CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);
 CREATE INDEX IF NOT EXISTS commands_target ON connect_commands (member_id, target_token, acked);
+CREATE INDEX IF NOT EXISTS commands_created ON connect_commands (created_at);
 CREATE INDEX IF NOT EXISTS jam_participants_member ON jam_participants (member_id);
 `;
 

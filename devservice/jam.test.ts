@@ -26,7 +26,8 @@ async function sessionWithGuest(settings?: Record<string, boolean>) {
   const host = await registerMember(service, 'เจ้าของ');
   const guest = await registerMember(service, 'แขก');
   const device = `host_device_${host.id}_xxxxxxxx`;
-  await connect(host.token, device, 'status');
+  // The host's device plays, so it is the host's active Connect device.
+  await connect(host.token, device, 'state', { state: hostState });
   const started = await jamOk(host.token, 'start', { title: '  ปาร์ตี้คืนวันศุกร์  ', state: hostState });
   await jamOk(guest.token, 'join', { code: started.code });
   if (settings) await jamOk(host.token, 'settings', { allow_guest_controls: true, allow_guest_volume: false, auto_invite: true, ...settings });

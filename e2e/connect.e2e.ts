@@ -59,7 +59,7 @@ test('playback moves from one browser of the member to the other and back; the i
   const a = await openDevice(browser, member.token, '#/album/1');
   let b: Device | undefined;
   try {
-    // A is the account's only device, so its first check-in makes it the active one; it plays the album.
+    // A plays the album, so it becomes the account's active device (a device that only checks in does not).
     await expect(a.page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
     await expect.poll(() => deviceToken(a.page)).not.toBe('');
     await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();

@@ -50,3 +50,18 @@ export const songIdOf = (src: string) => Number(/audio\/(\d+)\.wav/.exec(src)?.[
 export const AUTOPLAY = {
   launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--autoplay-policy=no-user-gesture-required'] },
 };
+
+/**
+ * Reads every page's audio element every `stepMs` for `seconds` and gives, per reading, how many
+ * of them were sounding (playing and not at their end).
+ */
+export async function soundingOverTime(pages: Page[], seconds: number, stepMs = 250): Promise<number[]> {
+  const counts: number[] = [];
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    const readings = await Promise.all(pages.map((page) => audio(page)));
+    counts.push(readings.filter((reading) => !reading.paused && reading.time >= 0 && (reading.duration === 0 || reading.time < reading.duration)).length);
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  return counts;
+}

@@ -3,8 +3,8 @@ import { requireMember } from '../context';
 import { HttpError, requireObject, type JsonObject } from '../http';
 import { requireStorable } from '../jsonLimits';
 import {
-  activeDeviceToken, checkIn, connectStatus, queueCommand, queueRemoteCommand, removeDevice, requireDevice,
-  setAccountState, setActive, setDeviceVolume, settleActive,
+  activeDeviceToken, checkIn, claimActive, connectStatus, queueCommand, queueRemoteCommand, removeDevice, requireDevice,
+  setAccountState, setActive, setDeviceVolume,
 } from '../connectModel';
 import type { ServiceContext } from '../context';
 import type { ActionTable } from './types';
@@ -51,7 +51,7 @@ export function handOver(ctx: ServiceContext, memberId: number, requester: strin
 
 type Run = (ctx: ServiceContext, memberId: number, token: string, body: JsonObject) => void;
 
-function action(run: Run, checksIn = true): ActionTable[string] {
+function action(run: Run): ActionTable[string] {
   return {
     method: 'POST',
     run: ({ ctx, req, body }) => {
@@ -59,7 +59,6 @@ function action(run: Run, checksIn = true): ActionTable[string] {
       // One transaction: a refused request does not even leave its check-in behind.
       return ctx.db.transaction(() => {
         const token = checkIn(ctx, member.id, body);
-        if (checksIn) settleActive(ctx, member.id, token);
         run(ctx, member.id, token, body);
         return connectStatus(ctx, member.id, token);
       })();
@@ -79,6 +78,7 @@ export const connectActions: ActionTable = {
   }),
   state: action((ctx, memberId, token, body) => {
     const state = readState(body);
+    claimActive(ctx, memberId, token, state);
     // Only the active device speaks for the account; a late push from another device is ignored.
     if (activeDeviceToken(ctx, memberId) !== token) return;
     setAccountState(ctx, memberId, state);
@@ -93,5 +93,5 @@ export const connectActions: ActionTable = {
     const { type, payload } = remoteCommand(body);
     queueRemoteCommand(ctx, memberId, target, type, payload);
   }),
-  logout_device: action((ctx, memberId, token) => removeDevice(ctx, memberId, token), false),
+  logout_device: action((ctx, memberId, token) => removeDevice(ctx, memberId, token)),
 };

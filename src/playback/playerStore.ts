@@ -352,7 +352,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     setVolume,
     applyRemoteState,
     setConnectRemote(remote: PlaybackRemote | null | undefined) {
+      const takingOver = connect === null;
       connect = remoteOf(remote);
+      // Another device plays now: this one falls silent first, as for a Jam host.
+      if (connect && takingOver && local.playWhenReady) player.pause().catch(ignore);
       publish();
     },
     setJamRemote(remote: PlaybackRemote | null | undefined) {

@@ -90,6 +90,22 @@ describe('published values of a remote', () => {
   });
 });
 
+test('a Connect remote silences local playback when it takes over, and a renewed one does not pause again', async () => {
+  const h = await playerHarness();
+  await h.state().playSong(song(7), songs(7, 8));
+  expect(h.player.snapshot().playWhenReady).toBe(true);
+  h.state().setConnectRemote(remote(remoteState()));
+  await h.wait(0);
+  expect(h.player.snapshot().playWhenReady).toBe(false);
+  expect(h.state().current?.id).toBe(2);
+  // The listener starts local sound by other means (a command carried out locally): a renewed
+  // remote of the same device leaves it alone.
+  await h.player.play();
+  h.state().setConnectRemote(remote(remoteState({ time: 40 })));
+  await h.wait(0);
+  expect(h.player.snapshot().playWhenReady).toBe(true);
+});
+
 describe('controls while a remote is in charge', () => {
   test('the controls become commands; local-only operations stay local', async () => {
     const h = await playerHarness();

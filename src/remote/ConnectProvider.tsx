@@ -9,7 +9,7 @@ import { createConnectStore, type ConnectStore, type ConnectStoreState } from '.
 import { getConnectDeviceToken } from './deviceIdentity';
 import { processHandledCommands } from './handledCommands';
 
-const ConnectContext = createContext<ConnectStore | null>(null);
+export const ConnectContext = createContext<ConnectStore | null>(null);
 
 export interface ConnectProviderProps {
   children?: ReactNode;

@@ -6,7 +6,7 @@ import { usePlayerStore } from '../playback';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
 
-const JamContext = createContext<JamStore | null>(null);
+export const JamContext = createContext<JamStore | null>(null);
 
 export interface JamProviderProps {
   children?: ReactNode;

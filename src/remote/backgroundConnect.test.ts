@@ -134,6 +134,18 @@ describe('background pass', () => {
     expect((state.queue as unknown[]).length).toBe(3);
   });
 
+  test.each([
+    ['plays: it pushes its state, which claims the active role', true, ['status', 'state']],
+    ['is idle: status only', false, ['status']],
+  ])('no device active and this device %s', async (_name, playing, expected) => {
+    reply.active_device_token = '';
+    const s = setup();
+    await loaded(s, 2, 0);
+    if (playing) await s.player.play();
+    await s.sync.syncConnectInBackground();
+    expect(actions()).toEqual(expected);
+  });
+
   test('this device active with nothing loaded: the native state has no song and index -1', async () => {
     reply.active_device_token = PHONE;
     const s = setup();

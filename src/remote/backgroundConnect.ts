@@ -13,6 +13,7 @@ import {
 } from '../playback';
 import { getStoredToken, type Song } from '../service';
 import type { ConnectCommand, ConnectState, RepeatMode } from './connectRecords';
+import { runConnectExchange } from './connectExchange';
 import { connectRequest, type ConnectRequest } from './connectRequest';
 import { getConnectDeviceToken } from './deviceIdentity';
 import { createHandledCommands, processHandledCommands, type HandledCommands } from './handledCommands';
@@ -176,28 +177,16 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       const token = await deps.getStoredToken();
       if (!token) return;
       const deviceToken = await deps.getDeviceToken();
-      const status = await deps.connectRequest('status', token);
-      const handledIds: number[] = [];
-      for (const command of status.commands) {
-        if (!handled.claim(command.id)) {
-          if (handled.owesAck(command.id)) handledIds.push(command.id);
-          continue;
-        }
-        try {
-          await applyConnectCommand(command);
-        } catch (error) {
-          handled.release(command.id);
-          throw error;
-        }
-        handled.done(command.id);
-        handledIds.push(command.id);
-      }
-      if (handledIds.length > 0) {
-        await deps.connectRequest('ack', token, { command_ids: handledIds });
-        handled.acknowledged(handledIds);
-      } else if (status.active_device_token === deviceToken) {
-        await deps.connectRequest('state', token, { state: await nativeConnectState() });
-      }
+      // A command that fails ends the pass unacknowledged; the next pass tries it again.
+      await runConnectExchange({
+        request: deps.connectRequest,
+        token,
+        deviceToken,
+        handled,
+        apply: applyConnectCommand,
+        snapshot: nativeConnectState,
+        alive: () => true,
+      });
     } catch {
       // Background work fails silently; the next pass tries again.
     } finally {

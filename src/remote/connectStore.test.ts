@@ -125,6 +125,20 @@ describe('sync cycle', () => {
     expect((sent.song as { id: number }).id).toBe(3);
   });
 
+  test.each([
+    ['plays, so it pushes its state and claims the active role', true, ['status', 'state']],
+    ['is idle, so it sends only status', false, ['status']],
+  ])('no device active and this phone %s', async (_name, playing, expected) => {
+    reply.active_device_token = '';
+    const s = setup();
+    s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, duration: 90, playing });
+    s.store.start();
+    await waitUntil(() => server.exchanges.length >= 1, 'status');
+    await settle();
+    expect(actions()).toEqual(expected);
+    if (playing) expect(server.exchanges[1].body.state).toMatchObject({ playing: true, song: { id: 2 } });
+  });
+
   test('a command listed in two replies is carried out and acknowledged once', async () => {
     reply.commands = [{ id: 7, type: 'next' }];
     const { player } = await started();
@@ -400,6 +414,35 @@ describe('remote mode', () => {
     await player.getState().connectRemote?.sendCommand('pause');
     expect(server.exchanges.at(-1)?.body.payload).toEqual({});
     expect(store.getState().status?.state?.playing).toBe(false);
+  });
+
+  test('one status per interval while the device in charge moves on, and the remote is renewed without being withdrawn', async () => {
+    let asked = 0;
+    answers.status = () => {
+      asked += 1;
+      const state = { song: song(5), queue: [song(5)], index: 0, time: asked * 1.5, duration: 200, playing: true, updatedAt: NOW + asked * 1500 };
+      return { json: { ...reply, state } };
+    };
+    const s = setup();
+    const { player } = s;
+    // Like the player, it shows the remote's song while it holds one, and its own (none) otherwise.
+    player.setState({
+      setConnectRemote: (remote) =>
+        player.setState({ connectRemote: remote, current: remote?.state?.song ?? null, playing: remote?.state?.playing === true }),
+    });
+    s.store.start();
+    await waitUntil(() => s.store.getState().status !== null, 'first cycle');
+    await settle();
+    const withdrawals: number[] = [];
+    player.subscribe((state, previous) => {
+      if (previous.connectRemote && !state.connectRemote) withdrawals.push(asked);
+    });
+    const first = asked;
+    for (let n = 0; n < 10; n += 1) await tick(1);
+    await advance(1000);
+    expect(asked - first).toBe(10);
+    expect(player.getState().connectRemote?.state).toMatchObject({ time: asked * 1.5 });
+    expect(withdrawals).toEqual([]);
   });
 
   test('a command reply without a state, after a status without one, leaves the state none', async () => {

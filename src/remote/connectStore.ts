@@ -1,14 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppStateSignal, AppStateStatus } from '../platform/appState';
+import type { AppStateSignal } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
-import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import { sameConnectStatus, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
 import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { messageOf } from '../service';
+import { activeUnreachable, createConnectHeld, remoteStep } from './connectRemoteMode';
+import { createForegroundPoller, messageOf } from '../service';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
@@ -29,6 +31,8 @@ export interface ConnectStoreState {
   status: ConnectStatus | null;
   devices: ConnectDevice[];
   activeDeviceToken: string;
+  /** Another device is in charge and the service lists it offline: commands do not reach it now. */
+  activeUnreachable: boolean;
   connected: boolean;
   ready: boolean;
   loading: boolean;
@@ -70,6 +74,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     status: null,
     devices: EMPTY_DEVICES,
     activeDeviceToken: '',
+    activeUnreachable: false,
     connected: true,
     ready: false,
     loading: false,
@@ -80,32 +85,17 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     reconnect,
   }));
 
-  let running = false;
-  // Bumped whenever the loop's inputs change or the store stops: replies to
-  // requests sent before are dropped.
-  let generation = 0;
-  let busy = false;
-  let disconnecting = false;
-  // The device token could not be prepared: Connect stays idle, and its
-  // message stays, for the life of the store.
-  let tokenFailed = false;
-  let lastAppState: AppStateStatus = 'active';
+  const held = createConnectHeld();
   // Commands carried out in this process (by this store or the background
   // sync), and those whose acknowledgement has not yet reached the service.
   const handled = deps.handledCommands ?? createHandledCommands();
-  let pollTimer: ReturnType<typeof setInterval> | null = null;
-  let pushTimer: ReturnType<typeof setTimeout> | null = null;
-  let loopOn = false;
-  let loopInputs: unknown[] = [];
-  let pushInputs: unknown[] = [];
-  let remoteHanded = false;
-  let remoteKey: unknown[] = [];
-  let cleanups: (() => void)[] = [];
+  // Cycles without progress every 1500 ms while the app is in the foreground, and one on each return to it.
+  const poller = createForegroundPoller({ periodMs: CONNECT_POLL_MS, appState: deps.appState, run: () => sync(false), onlyInForeground: true });
 
   const get = store.getState;
   // Publishes only what changed, so idle cycles redraw nothing.
   const set = (partial: Partial<ConnectStoreState>) => {
-    if (running) setWhenChanged(store, partial);
+    if (held.running) setWhenChanged(store, partial);
   };
   const session = () => deps.appStore.getState();
   const player = () => deps.playerStore.getState();
@@ -120,6 +110,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       status,
       devices: status?.devices ?? EMPTY_DEVICES,
       activeDeviceToken: status?.active_device_token ?? '',
+      activeUnreachable: activeUnreachable(status, get().deviceToken),
     });
     evaluateRemote();
   }
@@ -137,61 +128,44 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // would pass the command on: the remote is withdrawn while commands are
   // carried out and handed again afterwards.
   function localPlayer(): ConnectPlayerState {
-    if (remoteHanded) {
+    if (held.remoteHanded) {
       withdrawRemote();
-      remoteKey = [];
+      held.remoteKey = [];
     }
     return player();
   }
 
-  async function carryOut(commands: ConnectCommand[], alive: () => boolean): Promise<number[]> {
-    const ack: number[] = [];
-    for (const command of commands) {
-      if (!alive()) break;
-      if (!handled.claim(command.id)) {
-        if (handled.owesAck(command.id)) ack.push(command.id);
-        continue;
-      }
-      try {
-        await applyCommandToPlayer(command, localPlayer(), now());
-        handled.done(command.id);
-        ack.push(command.id);
-      } catch (error) {
-        handled.release(command.id);
-        if (alive()) set({ error: messageOf(error, COMMAND_FAILED) });
-      }
-    }
-    return ack;
-  }
-
   async function sync(withProgress: boolean): Promise<void> {
-    if (!running || !inputsPresent() || disconnecting || busy || lastAppState !== 'active') return;
+    if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active') return;
     const token = session().token as string;
     const { deviceToken } = get();
-    const cycle = generation;
-    const alive = () => running && cycle === generation;
-    busy = true;
+    const cycle = held.generation;
+    const alive = () => held.running && cycle === held.generation;
+    held.busy = true;
     if (withProgress) set({ loading: true });
     try {
-      const reply = await deps.connectRequest('status', token);
-      if (!alive()) return;
-      const ack = await carryOut(reply.commands, alive);
-      if (running) evaluateRemote();
-      if (!alive()) return;
-      let next = reply;
-      if (ack.length > 0) {
-        next = await deps.connectRequest('ack', token, { command_ids: ack });
-        handled.acknowledged(ack);
-      } else if (reply.active_device_token === deviceToken) {
-        next = await deps.connectRequest('state', token, { state: snapshotPlayback(player(), now()) });
-      }
-      if (!alive()) return;
+      const next = await runConnectExchange({
+        request: deps.connectRequest,
+        token,
+        deviceToken,
+        handled,
+        apply: (command) => applyCommandToPlayer(command, localPlayer(), now()),
+        snapshot: () => snapshotPlayback(player(), now()),
+        alive,
+        onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
+        // The reply decides at once who plays: a phone that finds another device in charge is
+        // silenced before anything else, and one handed playback leaves remote mode first.
+        onStatus: setStatus,
+      });
+      if (!next) return;
       setStatus(next);
       set({ error: '' });
     } catch (error) {
       if (alive()) set({ error: messageOf(error, SYNC_FAILED) });
     } finally {
-      busy = false;
+      held.busy = false;
+      // Commands are carried out with the remote withdrawn: hand it back where it is due.
+      if (held.running) evaluateRemote();
       if (withProgress) set({ loading: false });
     }
   }
@@ -199,47 +173,42 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // ---- polling loop ----------------------------------------------------
 
   function stopLoop() {
-    if (pollTimer) clearInterval(pollTimer);
-    if (pushTimer) clearTimeout(pushTimer);
-    pollTimer = null;
-    pushTimer = null;
-    loopOn = false;
+    poller.stop();
+    if (held.pushTimer) clearTimeout(held.pushTimer);
+    held.pushTimer = null;
+    held.loopOn = false;
   }
 
   function evaluateLoop() {
-    if (!running) return;
+    if (!held.running) return;
     const { ready, connected, deviceToken } = get();
     const { token, member } = session();
     const inputs = [ready, connected, token, member, deviceToken];
-    if (sameKey(inputs, loopInputs)) return;
-    loopInputs = inputs;
+    if (sameKey(inputs, held.loopInputs)) return;
+    held.loopInputs = inputs;
     stopLoop();
-    generation += 1;
+    held.generation += 1;
     if (!inputsPresent()) {
       setStatus(null);
-      set({ error: tokenFailed ? TOKEN_FAILED : '' });
+      set({ error: held.tokenFailed ? TOKEN_FAILED : '' });
       return;
     }
-    loopOn = true;
-    pollTimer = setInterval(() => void sync(false), CONNECT_POLL_MS);
+    held.loopOn = true;
+    // The first cycle shows progress; the poller's own first run finds it under way and does nothing.
     void sync(true);
+    poller.start();
   }
 
   function onPlayerChange(state: ConnectPlayerState) {
     const key = pushKey(state);
-    if (sameKey(key, pushInputs)) return;
-    pushInputs = key;
-    if (!loopOn) return;
-    if (pushTimer) clearTimeout(pushTimer);
-    pushTimer = setTimeout(() => {
-      pushTimer = null;
+    if (sameKey(key, held.pushInputs)) return;
+    held.pushInputs = key;
+    if (!held.loopOn) return;
+    if (held.pushTimer) clearTimeout(held.pushTimer);
+    held.pushTimer = setTimeout(() => {
+      held.pushTimer = null;
       void sync(false);
     }, CONNECT_PUSH_DELAY_MS);
-  }
-
-  function onAppState(state: AppStateStatus) {
-    lastAppState = state;
-    if (state === 'active' && loopOn) void sync(false);
   }
 
   // ---- remote mode -----------------------------------------------------
@@ -249,21 +218,22 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }
 
   function withdrawRemote() {
-    if (!remoteHanded) return;
-    remoteHanded = false;
+    if (!held.remoteHanded) return;
+    held.remoteHanded = false;
     player().setConnectRemote(null);
   }
 
+  // A new status renews the remote in place: withdrawing it first would show this phone's own
+  // playback for a moment, which reads as a playback change and pushes an extra cycle.
   function evaluateRemote() {
-    const { status, connected, deviceToken } = get();
-    const key = [status, connected, deviceToken];
-    if (sameKey(key, remoteKey)) return;
-    remoteKey = key;
-    const active = status?.active_device_token ?? '';
-    withdrawRemote();
-    if (connected && active !== '' && active !== deviceToken) {
-      remoteHanded = true;
-      player().setConnectRemote(makeRemote(status?.state ?? null));
+    const step = remoteStep(held, get());
+    if (step.kind === 'withdraw') {
+      withdrawRemote();
+      held.remoteKey = [];
+    } else if (step.kind === 'hand') {
+      held.remoteKey = step.key;
+      held.remoteHanded = true;
+      player().setConnectRemote(makeRemote(step.state));
     }
   }
 
@@ -278,25 +248,27 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   async function sendCommand(command: string, payload: Record<string, unknown> = {}): Promise<void> {
     const { token, target } = remoteTarget();
-    const cycle = generation;
+    const cycle = held.generation;
     const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
-    if (!running || cycle !== generation) return;
+    if (!held.running || cycle !== held.generation) return;
+    // A device that cannot be reached shows what it last reported, not what the command would make of it.
+    if (activeUnreachable(reply, get().deviceToken)) return setStatus(reply);
     const base = reply.state ?? get().status?.state ?? null;
     setStatus({ ...reply, state: stateAfterCommand(base, command, payload, now()) });
   }
 
   async function transferState(state: ConnectState): Promise<void> {
     const { token, target } = remoteTarget();
-    const cycle = generation;
+    const cycle = held.generation;
     const reply = await deps.connectRequest('transfer', token, { target_token: target, state });
-    if (running && cycle === generation) setStatus(reply);
+    if (held.running && cycle === held.generation) setStatus(reply);
   }
 
   async function transferTo(targetToken: string): Promise<void> {
     const { token } = session();
     const { connected, deviceToken, status } = get();
     if (!connected || !token || !signedIn() || deviceToken === '') throw new Error(SIGN_IN_FIRST);
-    const cycle = generation;
+    const cycle = held.generation;
     set({ loading: true });
     try {
       const active = status?.active_device_token ?? '';
@@ -304,7 +276,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       const state =
         active !== '' && active !== deviceToken && status?.state ? stateAsOf(status.state, now()) : snapshotPlayback(player(), now());
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
-      if (!running || cycle !== generation) return;
+      if (!held.running || cycle !== held.generation) return;
       // Pause before the new status hands the player a remote for the target:
       // the pause belongs to whoever played until now (this phone or the
       // previously active device), not to the device that takes over.
@@ -323,12 +295,12 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   async function disconnect(): Promise<void> {
     const { token } = session();
     if (!token || !signedIn() || get().deviceToken === '') throw new Error(SIGN_IN_BEFORE_LEAVING);
-    if (!get().connected || disconnecting) return;
-    disconnecting = true;
+    if (!get().connected || held.disconnecting) return;
+    held.disconnecting = true;
     set({ connected: false, loading: true, error: '' });
     evaluateAll();
     try {
-      for (let step = 0; busy && step < DISCONNECT_WAIT_STEPS; step += 1) await sleep(DISCONNECT_WAIT_STEP_MS);
+      for (let step = 0; held.busy && step < DISCONNECT_WAIT_STEPS; step += 1) await sleep(DISCONNECT_WAIT_STEP_MS);
       await deps.connectRequest('logout_device', token);
       await deps.setConnectLoggedOut(true);
       setStatus(null);
@@ -337,7 +309,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       set({ connected: true, error: message });
       throw new Error(message);
     } finally {
-      disconnecting = false;
+      held.disconnecting = false;
       set({ loading: false });
       evaluateAll();
     }
@@ -379,7 +351,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       const deviceToken = await deps.getDeviceToken();
       set({ deviceToken });
     } catch {
-      tokenFailed = true;
+      held.tokenFailed = true;
       set({ error: TOKEN_FAILED });
     }
     evaluateAll();
@@ -387,13 +359,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   return Object.assign(store, {
     start() {
-      if (running) return;
-      running = true;
-      tokenFailed = false;
-      lastAppState = deps.appState.current();
-      pushInputs = pushKey(player());
-      cleanups = [
-        deps.appState.subscribe(onAppState),
+      if (held.running) return;
+      held.running = true;
+      held.tokenFailed = false;
+      held.pushInputs = pushKey(player());
+      held.cleanups = [
         deps.appStore.subscribe(() => evaluateAll()),
         deps.playerStore.subscribe((state) => onPlayerChange(state)),
       ];
@@ -402,15 +372,15 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       void readDeviceToken();
     },
     stop() {
-      if (!running) return;
-      for (const cleanup of cleanups) cleanup();
-      cleanups = [];
+      if (!held.running) return;
+      for (const cleanup of held.cleanups) cleanup();
+      held.cleanups = [];
       stopLoop();
-      generation += 1;
+      held.generation += 1;
       withdrawRemote();
-      remoteKey = [];
-      loopInputs = [];
-      running = false;
+      held.remoteKey = [];
+      held.loopInputs = [];
+      held.running = false;
     },
   });
 }

@@ -41,3 +41,6 @@ export {
 } from './backgroundConnect';
 export type { BackgroundBridge, BackgroundConnect, BackgroundConnectDeps } from './backgroundConnect';
 export type { ConnectPlayerState, JamPlayerState, PlaybackRemote, PlayerControls, PlayerValues, ReadableStore, SessionValues } from './playerTypes';
+export { connectInCharge, jamInCharge } from './remoteInCharge';
+export { useActiveUnreachable, useRemoteInCharge } from './useRemoteInCharge';
+export { activeUnreachable } from './connectRemoteMode';

@@ -1,12 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppStateSignal, AppStateStatus } from '../platform/appState';
+import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
 import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { messageOf } from '../service';
+import { createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
 
 export const JAM_SESSION_POLL_MS = 1500;
 export const JAM_IDLE_POLL_MS = 5000;
@@ -80,8 +80,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   // session are dropped.
   let generation = 0;
   let busy = false;
-  let lastAppState: AppStateStatus = 'active';
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let poller: ForegroundPoller | null = null;
   let loopInputs: unknown[] = [];
   let sessionInputs: unknown[] = [];
   let remoteHanded = false;
@@ -187,9 +186,9 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     return run('queue_state', { state });
   }
 
-  function stopTimer() {
-    if (timer) clearInterval(timer);
-    timer = null;
+  function stopPolling() {
+    poller?.stop();
+    poller = null;
   }
 
   function evaluateLoop() {
@@ -203,37 +202,29 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
       sessionInputs = sessionKey;
       generation += 1;
     }
-    stopTimer();
+    stopPolling();
     if (!signedIn()) {
       setStatus(NO_JAM_SESSION);
       set({ error: '' });
       return;
     }
-    const period = get().status.active ? JAM_SESSION_POLL_MS : JAM_IDLE_POLL_MS;
-    timer = setInterval(() => {
-      if (lastAppState === 'active') void refresh();
-    }, period);
-    void refresh();
-  }
-
-  function onAppState(state: AppStateStatus) {
-    lastAppState = state;
-    if (state === 'active' && timer) void refresh();
+    const periodMs = get().status.active ? JAM_SESSION_POLL_MS : JAM_IDLE_POLL_MS;
+    poller = createForegroundPoller({ periodMs, appState: deps.appState, run: refresh, onlyInForeground: true });
+    poller.start();
   }
 
   return Object.assign(store, {
     start() {
       if (running) return;
       running = true;
-      lastAppState = deps.appState.current();
-      cleanups = [deps.appState.subscribe(onAppState), deps.appStore.subscribe(() => evaluateLoop())];
+      cleanups = [deps.appStore.subscribe(() => evaluateLoop())];
       evaluateLoop();
     },
     stop() {
       if (!running) return;
       for (const cleanup of cleanups) cleanup();
       cleanups = [];
-      stopTimer();
+      stopPolling();
       generation += 1;
       withdrawRemote();
       loopInputs = [];

@@ -57,7 +57,8 @@ test('the providers run their stores while mounted and hooks read them', async (
   );
   await act(async () => {});
   expect(screen.getByTestId('status').props.children).toBe('ready signed-out no-jam');
-  expect(appState.listenerCount()).toBe(2);
+  // Signed out: neither store polls, so neither listens to the application state.
+  expect(appState.listenerCount()).toBe(0);
 
   await act(async () => {
     await connect.getState().reconnect();

@@ -197,6 +197,70 @@ test('two phones of one account: follow, control, hand over', async () => {
   expect(b.connect.getState().devices.map((device) => device.token)).not.toContain(a.deviceToken);
 });
 
+test('a phone that rejoins Connect while another device plays stops its own sound and shows what plays there', async () => {
+  const account = await register(`rejoin${Date.now().toString(36)}`);
+  const [first, second, third] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await cycle(a);
+  expect(a.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+
+  const b = await phone(account);
+  expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+  await b.connect.getState().disconnect();
+  await b.player.getState().playSong(third, [third]);
+  await waitUntil(() => b.media.snapshot().playWhenReady, 'B playing its own song');
+
+  await b.connect.getState().reconnect();
+  await waitUntil(() => b.connect.getState().activeDeviceToken === a.deviceToken, 'B sees A in charge');
+  await drain();
+  expect(b.media.snapshot().playWhenReady).toBe(false);
+  expect(b.player.getState().current?.id).toBe(first.id);
+  expect(a.media.snapshot().playWhenReady).toBe(true);
+  // B's pause reaches A, and B stays silent.
+  await b.player.getState().pause();
+  await cycle(a);
+  expect(a.media.snapshot().playWhenReady).toBe(false);
+  expect(b.media.snapshot().playWhenReady).toBe(false);
+});
+
+test('an idle phone does not take the active role while the one that played is away, and a stale command is not applied', async () => {
+  const account = await register(`away${Date.now().toString(36)}`);
+  const [first, second] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await cycle(a);
+  const b = await phone(account);
+  expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+
+  // A goes away (its app stops talking to the service); B pauses it meanwhile.
+  a.connect.stop();
+  await b.player.getState().pause();
+  // B keeps polling, idle: after a few seconds without A it says A cannot be reached and shows A's
+  // song held still; after 40 s nobody is active.
+  for (let step = 0; step < 8; step += 1) await sleep(1500);
+  await cycle(b);
+  expect(b.connect.getState().activeUnreachable).toBe(true);
+  expect(b.player.getState()).toMatchObject({ playing: false, current: { id: first.id } });
+  for (let step = 0; step < 19; step += 1) await sleep(1500);
+  await cycle(b);
+  expect(b.connect.getState().activeDeviceToken).toBe('');
+  // The controlling phone was told, and holds no remote of a device gone away.
+  expect(b.media.snapshot().playWhenReady).toBe(false);
+
+  // A comes back still playing: it takes the role again and the old pause is not applied.
+  a.connect.start();
+  await drain();
+  await waitUntil(() => !a.connect.getState().loading, 'A back');
+  await cycle(a);
+  expect(a.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+  expect(a.media.snapshot().playWhenReady).toBe(true);
+  await cycle(b);
+  expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+});
+
 test('Jam: a guest follows the host and steers it only while allowed', async () => {
   const host = await signIn(service.demo.username, service.demo.password);
   const guest = await register(`guest${Date.now().toString(36)}`);

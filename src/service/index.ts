@@ -54,3 +54,5 @@ export {
 export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
 export type { Lyrics } from './lyrics';
 export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
+export { createForegroundPoller } from './foregroundPoller';
+export type { ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';

@@ -1,5 +1,5 @@
 import { GOOGLE_SIGN_IN_CANCELED } from '../platform/googleNativeAuth/types';
-import { messageOf } from '../service';
+import { createForegroundPoller, messageOf } from '../service';
 import { failureOf, fieldOf, ignore, textOf } from './context';
 import type { StoreContext } from './context';
 import { isGoogleLink, parseGoogleLink } from './googleLink';
@@ -23,11 +23,9 @@ export const GOOGLE_POLL_MS = 2000;
 export function createGoogleFlow(ctx: StoreContext) {
   const { service } = ctx;
   let pollToken: string | null = null;
-  // Bumped whenever the poll token is set or cleared: an answer of an older poll is stale.
-  let pollGeneration = 0;
-  let pollBusy = false;
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let unsubscribeAppState: (() => void) | null = null;
+  // Started again whenever the poll token is set and stopped when it is cleared: an answer of an
+  // older poll is stale.
+  const poller = createForegroundPoller({ periodMs: GOOGLE_POLL_MS, appState: ctx.appState, run: poll });
   let unsubscribeLinks: (() => void) | null = null;
   // Bumped by every new Google sign-in and by cancel: an older attempt stops where it is.
   let attempt = 0;
@@ -43,13 +41,6 @@ export function createGoogleFlow(ctx: StoreContext) {
   // Codes taken from links for the life of the store: each is exchanged at most once.
   const takenCodes = new Set<string>();
 
-  function stopPolling() {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-    unsubscribeAppState?.();
-    unsubscribeAppState = null;
-  }
-
   function tellWaiters(live: boolean) {
     for (const waiter of liveWaiters) waiter(live);
     liveWaiters.clear();
@@ -57,9 +48,7 @@ export function createGoogleFlow(ctx: StoreContext) {
 
   /** The flow in memory ends or is replaced: it is no longer known to be live. */
   function forgetFlow() {
-    stopPolling();
-    pollGeneration += 1;
-    pollBusy = false;
+    poller.stop();
     pollToken = null;
     flowLive = false;
     tellWaiters(false);
@@ -71,11 +60,7 @@ export function createGoogleFlow(ctx: StoreContext) {
     pollToken = token;
     flowLive = live;
     ctx.patch({ googleVerificationCode: code });
-    timer = setInterval(() => void poll(), GOOGLE_POLL_MS);
-    unsubscribeAppState = ctx.appState.subscribe((state) => {
-      if (state === 'active') void poll();
-    });
-    void poll();
+    poller.start();
   }
 
   /** Forgets the browser flow here and on the device; the returned wait never fails. */
@@ -88,13 +73,11 @@ export function createGoogleFlow(ctx: StoreContext) {
     ]).then(ignore);
   }
 
-  async function poll(): Promise<void> {
+  async function poll(pollCurrent: () => boolean): Promise<void> {
     const alive = ctx.live();
-    if (!alive() || pollToken === null || pollBusy) return;
-    const generation = pollGeneration;
-    const current = () => alive() && generation === pollGeneration;
+    if (!alive() || pollToken === null) return;
+    const current = () => alive() && pollCurrent();
     const sent = pollToken;
-    pollBusy = true;
     let answer: unknown;
     try {
       answer = await service.apiRequest('google_poll', { body: { pollToken: sent } });
@@ -105,7 +88,6 @@ export function createGoogleFlow(ctx: StoreContext) {
       return;
     }
     if (!current()) return;
-    pollBusy = false;
     const status = fieldOf(answer, 'status');
     if (status === 'pending') {
       flowLive = true;

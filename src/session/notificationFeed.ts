@@ -1,5 +1,5 @@
 import type { NotificationFeed } from '../service';
-import { messageOf } from '../service';
+import { createForegroundPoller, messageOf } from '../service';
 import { failureOf } from './context';
 import type { StoreContext } from './context';
 import {
@@ -14,16 +14,8 @@ export const NOTIFICATIONS_POLL_MS = 60000;
 
 /** The member's notification feed: follows the token, polls, marks items read. */
 export function createNotificationFeed(ctx: StoreContext) {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let unsubscribeAppState: (() => void) | null = null;
+  const poller = createForegroundPoller({ periodMs: NOTIFICATIONS_POLL_MS, appState: ctx.appState, run: () => load(false) });
   let unsubscribeToken: (() => void) | null = null;
-
-  function stopLoop() {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-    unsubscribeAppState?.();
-    unsubscribeAppState = null;
-  }
 
   async function load(showLoading: boolean): Promise<void> {
     const alive = ctx.live();
@@ -51,16 +43,12 @@ export function createNotificationFeed(ctx: StoreContext) {
   }
 
   function follow() {
-    stopLoop();
+    poller.stop();
     if (!ctx.get().token) {
       ctx.patch({ notifications: emptyNotifications, notificationError: '' });
       return;
     }
-    void load(false);
-    timer = setInterval(() => void load(false), NOTIFICATIONS_POLL_MS);
-    unsubscribeAppState = ctx.appState.subscribe((state) => {
-      if (state === 'active') void load(false);
-    });
+    poller.start();
   }
 
   async function mark(send: (token: string) => Promise<NotificationFeed>, fallback: string) {
@@ -87,7 +75,7 @@ export function createNotificationFeed(ctx: StoreContext) {
     stop() {
       unsubscribeToken?.();
       unsubscribeToken = null;
-      stopLoop();
+      poller.stop();
     },
     refreshNotifications: () => load(true),
     markNotificationRead: (id: unknown) =>

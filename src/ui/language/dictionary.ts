@@ -121,4 +121,5 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["กำลังโหลด…", "Loading…"],
   ["ไม่ทราบชื่อเพลง", "Unknown song"],
   ["ไม่ทราบศิลปิน", "Unknown artist"],
+  ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
 ]);

@@ -14,16 +14,18 @@ export interface ActionRowProps {
   danger?: boolean;
   /** A spinner instead of the icon; the row does not react meanwhile. */
   loading?: boolean;
+  /** The action cannot be taken now: the row is dimmed and does not react. */
+  disabled?: boolean;
 }
 
 /** One row of an action sheet: an icon and a label, highlighted while pressed. */
-export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent = false, danger = false, loading = false }: ActionRowProps) {
+export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent = false, danger = false, loading = false, disabled = false }: ActionRowProps) {
   const color = danger ? colors.danger : accent ? colors.accent : colors.text;
   return (
     <Button
       label={label}
       onPress={onPress}
-      disabled={loading}
+      disabled={loading || disabled}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
     >
       <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>

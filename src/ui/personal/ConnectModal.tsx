@@ -28,6 +28,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
   const ready = useConnect((s) => s.ready);
   const loading = useConnect((s) => s.loading);
   const error = useConnect((s) => s.error);
+  const unreachable = useConnect((s) => s.activeUnreachable);
   const refresh = useConnect((s) => s.refresh);
   const transferTo = useConnect((s) => s.transferTo);
   const disconnect = useConnect((s) => s.disconnect);
@@ -100,6 +101,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
           </View>
         ) : null}
 
+        {unreachable ? <Text style={styles.error}>ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้</Text> : null}
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
 
         <Button

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
+import { useRemoteInCharge } from '../../remote';
 import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
@@ -73,6 +74,8 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
   const playSong = usePlayer((s) => s.playSong);
   const addToQueue = usePlayer((s) => s.addToQueue);
+  // The queue is another device's while it plays: it cannot be edited from here.
+  const queueElsewhere = useRemoteInCharge();
   const removeQueueItem = usePlayer((s) => s.removeQueueItem);
 
   // Closes the sheet first, then acts.
@@ -107,13 +110,13 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
         loading={liking}
         onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setLiking }, song)}
       />
-      <ActionRow icon="list" label="เพิ่มลงคิวเพลง" onPress={thenClose(() => addToQueue(song))} />
+      <ActionRow icon="list" label="เพิ่มลงคิวเพลง" disabled={queueElsewhere} onPress={thenClose(() => addToQueue(song))} />
       <ActionRow icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={onPicker} />
       {onArtist ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => onArtist(song.artist))} /> : null}
       {onAlbum && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => onAlbum(song.albumId))} /> : null}
       <ActionRow icon="share-outline" label="แชร์เพลง" onPress={thenClose(() => shareSong(song))} />
       {queuePosition >= 0 ? (
-        <ActionRow icon="remove-circle-outline" label="ลบออกจากคิว" danger onPress={thenClose(() => removeQueueItem(queuePosition))} />
+        <ActionRow icon="remove-circle-outline" label="ลบออกจากคิว" danger disabled={queueElsewhere} onPress={thenClose(() => removeQueueItem(queuePosition))} />
       ) : null}
     </ScrollView>
   );

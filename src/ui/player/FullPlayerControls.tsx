@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
+import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
@@ -26,8 +27,10 @@ export const FullPlayerControls = memo(function FullPlayerControls() {
 function ShuffleButton() {
   const shuffle = usePlayer((s) => s.shuffle);
   const toggleShuffle = usePlayer((s) => s.toggleShuffle);
+  // Another device plays: the commands it takes carry no shuffle or repeat.
+  const elsewhere = useRemoteInCharge();
   return (
-    <Button label="สุ่มเพลง" role="switch" selected={shuffle} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label="สุ่มเพลง" role="switch" selected={shuffle} disabled={elsewhere} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
       <Icon name="shuffle" size={25} color={shuffle ? colors.accent : colors.text} />
     </Button>
   );
@@ -36,9 +39,10 @@ function ShuffleButton() {
 function RepeatButton() {
   const repeatMode = usePlayer((s) => s.repeatMode);
   const cycleRepeat = usePlayer((s) => s.cycleRepeat);
+  const elsewhere = useRemoteInCharge();
   const lit = repeatMode !== 'off';
   return (
-    <Button label={REPEAT_LABELS[repeatMode]} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label={REPEAT_LABELS[repeatMode]} disabled={elsewhere} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
       <Icon name="repeat" size={25} color={lit ? colors.accent : colors.text} />
       {repeatMode === 'one' ? (
         <View style={styles.oneBadge} pointerEvents="none">

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
+import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
@@ -25,14 +26,25 @@ const ABOVE_TABS = 58;
 /** The bar above the tabs while a song is current: a tap opens the full player. */
 export function MiniPlayer({ onJam }: MiniPlayerProps) {
   const current = usePlayer((s) => s.current);
+  const stop = usePlayer((s) => s.stop);
+  const remoteInCharge = useRemoteInCharge();
   const insets = useSafeAreaInsets();
   const [connectOpen, setConnectOpen] = useState(false);
+  // The song whose bar was closed while another device plays it: hidden here, playing on there.
+  const [hiddenId, setHiddenId] = useState<string | null>(null);
   const openConnect = useCallback(() => setConnectOpen(true), []);
   const closeConnect = useCallback(() => setConnectOpen(false), []);
+  const close = useCallback(() => {
+    if (remoteInCharge && current) setHiddenId(String(current.id));
+    else void stop();
+  }, [remoteInCharge, current, stop]);
+  const hidden = remoteInCharge && current !== null && hiddenId === String(current.id);
   return (
     <>
       {/* The playlist picker goes with the bar when no song is current. */}
-      {current ? <MiniPlayerBar song={current} bottom={ABOVE_TABS + insets.bottom} onConnect={openConnect} /> : null}
+      {current && !hidden ? (
+        <MiniPlayerBar song={current} bottom={ABOVE_TABS + insets.bottom} onConnect={openConnect} onClose={close} />
+      ) : null}
       {/*
         The device picker stays until it is closed: the song can go away under it (leaving Connect
         on a device that followed another one, or while playback moves to this one), and the picker
@@ -47,11 +59,12 @@ interface BarProps {
   song: Song;
   bottom: number;
   onConnect: () => void;
+  onClose: () => void;
 }
 
-const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect }: BarProps) {
+const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onClose }: BarProps) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
-  const stop = usePlayer((s) => s.stop);
+  const unreachable = useActiveUnreachable();
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
     <View style={[styles.frame, { bottom }]}>
@@ -67,20 +80,22 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect }: B
         </View>
         <View style={styles.texts} pointerEvents="none">
           <MarqueeText text={song.title} style={styles.title} />
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
+          <Text style={unreachable ? styles.unreachable : styles.artist} numberOfLines={1}>
+            {unreachable ? UNREACHABLE : song.artist}
           </Text>
         </View>
         <MiniAction icon="add" label="เพิ่มเพลงปัจจุบันลงเพลย์ลิสต์" onPress={() => setPickerOpen(true)} />
         <MiniAction icon="phone-portrait-outline" label="Kestrune Connect" onPress={onConnect} />
         <MiniPlayPause />
-        <MiniAction icon="close" label="ปิดเพลง" onPress={() => void stop()} />
+        <MiniAction icon="close" label="ปิดเพลง" onPress={onClose} />
         <ProgressLine />
       </PressArea>
       {pickerOpen ? <PlaylistPickerModal visible song={song} onClose={() => setPickerOpen(false)} /> : null}
     </View>
   );
 });
+
+const UNREACHABLE = 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้';
 
 function MiniPlayPause() {
   const playing = usePlayer((s) => s.playing);
@@ -108,4 +123,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
   title: { color: colors.text, fontSize: 14, fontWeight: '700' },
   artist: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+  unreachable: { color: colors.danger, fontSize: 12, marginTop: 1 },
 });

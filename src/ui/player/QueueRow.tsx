@@ -18,10 +18,12 @@ export interface QueueRowProps {
   onPlay: (song: Song) => void;
   onMove: (from: number, to: number) => void;
   onRemove: (index: number) => void;
+  /** False while the queue is another device's: moving and removing are disabled. */
+  editable?: boolean;
 }
 
 /** One song of the queue: tap to play it; move it up or down, or take it out. */
-export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove }: QueueRowProps) {
+export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove, editable = true }: QueueRowProps) {
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
@@ -47,7 +49,7 @@ export const QueueRow = memo(function QueueRow({ song, index, current, first, la
         label={`เลื่อน ${song.title} ขึ้น`}
         size={34}
         color={colors.textMuted}
-        disabled={first}
+        disabled={first || !editable}
         onPress={() => onMove(index, index - 1)}
       />
       <IconButton
@@ -55,10 +57,17 @@ export const QueueRow = memo(function QueueRow({ song, index, current, first, la
         label={`เลื่อน ${song.title} ลง`}
         size={34}
         color={colors.textMuted}
-        disabled={last}
+        disabled={last || !editable}
         onPress={() => onMove(index, index + 1)}
       />
-      <IconButton icon="close" label={`ลบ ${song.title} ออกจากคิว`} size={34} color={colors.textMuted} onPress={() => onRemove(index)} />
+      <IconButton
+        icon="close"
+        label={`ลบ ${song.title} ออกจากคิว`}
+        size={34}
+        color={colors.textMuted}
+        disabled={!editable}
+        onPress={() => onRemove(index)}
+      />
     </PressArea>
   );
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer, usePlayerStore } from '../../playback';
+import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { IconButton, Sheet } from '../controls';
 import { Text, colors } from '../language';
@@ -19,6 +20,8 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   const playerStore = usePlayerStore();
   const moveQueueItem = usePlayer((s) => s.moveQueueItem);
   const removeQueueItem = usePlayer((s) => s.removeQueueItem);
+  // The queue shown is another device's: it cannot be edited from here.
+  const editable = !useRemoteInCharge();
 
   const play = useCallback(
     (song: Song) => {
@@ -57,6 +60,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
             onPlay={play}
             onMove={move}
             onRemove={remove}
+            editable={editable}
           />
         ))}
       </ScrollView>

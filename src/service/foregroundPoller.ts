@@ -1,0 +1,75 @@
+import type { AppStateSignal, AppStateStatus } from '../platform/appState/types';
+
+/**
+ * A run of the poller. `current()` stays true while the run's answer is still wanted: it turns false
+ * once the poller stops or is started again, so a late answer is dropped rather than stored.
+ */
+export type PollRun = (current: () => boolean) => Promise<void>;
+
+export interface ForegroundPollerOptions {
+  periodMs: number;
+  appState: AppStateSignal;
+  run: PollRun;
+  /** The timer's runs do nothing while the app is in the background (the background sync's time). */
+  onlyInForeground?: boolean;
+}
+
+export interface ForegroundPoller {
+  /** Starts (or starts again): one run at once, then one every period while the app is active. */
+  start(): void;
+  stop(): void;
+  /** One run now, unless one is under way; does nothing while stopped. */
+  runNow(): Promise<void>;
+}
+
+/**
+ * The polling of a store: a timer, at most one run at a time, stale answers dropped, and one extra
+ * run when the app returns to the foreground; with `onlyInForeground`, the timer's runs do nothing
+ * while the app is in the background (the timer keeps firing).
+ */
+export function createForegroundPoller(options: ForegroundPollerOptions): ForegroundPoller {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let unsubscribe: (() => void) | null = null;
+  let lastState: AppStateStatus = 'active';
+  let generation = 0;
+  let busy = false;
+
+  async function runNow(): Promise<void> {
+    if (timer === null || busy) return;
+    const taken = generation;
+    const current = () => timer !== null && taken === generation;
+    busy = true;
+    try {
+      await options.run(current);
+    } finally {
+      // A run of an earlier start no longer holds the mark: that start cleared it.
+      if (taken === generation) busy = false;
+    }
+  }
+
+  function stop() {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    unsubscribe?.();
+    unsubscribe = null;
+    generation += 1;
+    busy = false;
+  }
+
+  return {
+    start() {
+      stop();
+      lastState = options.appState.current();
+      unsubscribe = options.appState.subscribe((state) => {
+        lastState = state;
+        if (state === 'active') void runNow();
+      });
+      timer = setInterval(() => {
+        if (!options.onlyInForeground || lastState === 'active') void runNow();
+      }, options.periodMs);
+      void runNow();
+    },
+    stop,
+    runNow,
+  };
+}
