@@ -7,7 +7,7 @@ import { loadCollection, messageOf, type Collection, type CollectionKind, type S
 import { useApp } from '../../session';
 import { IconButton } from '../controls';
 import { colors } from '../language';
-import { PlaylistPickerModal, SongActionsModal } from '../personal/lazyDialogs';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';

@@ -7,7 +7,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
 import { Text, colors } from '../language';
-import { PlaylistPickerModal } from '../personal/lazyDialogs';
+import { PlaylistPickerModal } from '../lazyViews';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';

@@ -8,7 +8,7 @@ import { SongRow } from '../browse/SongRow';
 import { RefreshableScroll, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { PlaylistPickerModal, SongActionsModal } from './lazyDialogs';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;

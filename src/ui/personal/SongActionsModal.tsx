@@ -14,7 +14,7 @@ import { shareSong } from '../player/shareSong';
 import { ActionRow } from './ActionRow';
 import { useSongLiked } from './liked';
 import { likeSong } from './likeSong';
-import { PlaylistPickerModal } from './lazyDialogs';
+import { PlaylistPickerModal } from '../lazyViews';
 
 export interface SongActionsModalProps {
   visible: boolean;

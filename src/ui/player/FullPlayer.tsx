@@ -6,7 +6,7 @@ import { usePlayer, usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
 import { modalLayerProps, useAlertShown } from '../controls';
 import { Text, colors } from '../language';
-import { ConnectModal, PlaylistPickerModal, SongActionsModal } from '../personal/lazyDialogs';
+import { ConnectModal, LyricsModal, PlaylistPickerModal, QueueSheet, SongActionsModal } from '../lazyViews';
 import type { SongActionsModalProps } from '../personal/SongActionsModal';
 import { Artwork } from './Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
@@ -15,7 +15,6 @@ import { FullPlayerSeek } from './FullPlayerSeek';
 import { FullPlayerSlide } from './FullPlayerSlide';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
-import { LyricsModal, QueueSheet } from './lazyDialogs';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
 import { createSeekTracker } from './seekTracker';
 

@@ -7,7 +7,7 @@ import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
-import { ConnectModal, PlaylistPickerModal } from '../personal/lazyDialogs';
+import { ConnectModal, PlaylistPickerModal } from '../lazyViews';
 import { Artwork } from './Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';

@@ -15,7 +15,7 @@ import { IconButton } from '../controls';
 import { Text, colors, groupDigits } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
-import { PlaylistPickerModal, SongActionsModal } from '../personal/lazyDialogs';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 import { Credit } from './Credit';
 import { shareSong } from './shareSong';
 import { SongAlbumCard } from './SongAlbumCard';

@@ -3,8 +3,7 @@ import { useStore } from 'zustand';
 
 import type { Playlist } from '../../service';
 import { preloadWhenIdle } from '../controls';
-import { CreatePlaylistModal } from '../personal/lazyDialogs';
-import { AuthModal, FullPlayer, LATER_VIEWS } from './lazyPages';
+import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyViews';
 import type { ShellStore } from './shellStore';
 
 /**
@@ -12,7 +11,7 @@ import type { ShellStore } from './shellStore';
  * on screen, and from then on the code of the pages and views not yet used is loaded when idle.
  */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
-  useEffect(() => preloadWhenIdle(LATER_VIEWS), []);
+  useEffect(() => preloadWhenIdle(LATER_CODE), []);
   const authOpen = useStore(shell, (s) => s.authOpen);
   const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
   const nav = shell.getState();

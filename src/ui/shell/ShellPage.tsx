@@ -10,7 +10,7 @@ import {
   SearchScreen,
   SettingsScreen,
   SongDetailScreen,
-} from './lazyPages';
+} from '../lazyViews';
 import type { ShellStore } from './shellStore';
 
 /**

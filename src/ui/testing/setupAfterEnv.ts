@@ -3,6 +3,6 @@
 // tested with views of its own.) Loaded here rather than imported at the top, so that each test
 // file's module mocks apply to them.
 beforeAll(async () => {
-  const { LATER_VIEWS } = await import('../shell/lazyPages');
-  await Promise.all(LATER_VIEWS.map((view) => view.preload()));
+  const { LATER_CODE } = await import('../lazyViews');
+  await Promise.all(LATER_CODE.map((code) => code.preload()));
 });
