@@ -1,5 +1,5 @@
 // Build check: the native (android) and web bundles still export; the web's pages and dialogs
-// beyond home come in files of their own, and react-native-web's Animated (with the list views it
+// beyond home come in a file of their own, and react-native-web's Animated (with the list views it
 // pulls in) is not in the web build at all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
