@@ -24,5 +24,26 @@ export const CreatePlaylistModal = lazyView(() => later().then((m) => m.CreatePl
 export const LyricsModal = lazyView(() => later().then((m) => m.LyricsModal));
 export const QueueSheet = lazyView(() => later().then((m) => m.QueueSheet));
 
-/** What is loaded when idle after start-up: the views' file (any one of them loads it), then the English texts. */
-export const LATER_CODE: readonly { preload: () => Promise<unknown> }[] = [SearchScreen, { preload: loadDictionary }];
+/**
+ * What is loaded when idle after start-up, one at a time: each view (the first brings the file,
+ * each then readies its own modules), the tabs' pages first, then the English texts.
+ */
+export const LATER_CODE: readonly { preload: () => Promise<unknown> }[] = [
+  CollectionScreen,
+  SearchScreen,
+  FullPlayer,
+  SongActionsModal,
+  LibraryScreen,
+  ProfileScreen,
+  SongDetailScreen,
+  AuthModal,
+  PlaylistPickerModal,
+  QueueSheet,
+  LyricsModal,
+  ConnectModal,
+  SettingsScreen,
+  JamScreen,
+  NotificationsScreen,
+  CreatePlaylistModal,
+  { preload: loadDictionary },
+];
