@@ -15,6 +15,7 @@ const core = {
     '<rootDir>/devservice/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.web\\.test\\.ts$'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/loadDictionary.ts'],
 };
 
 const components = {
@@ -30,6 +31,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/loadDictionary.ts'],
 };
 
 module.exports = {

@@ -1,8 +1,11 @@
 // Every benchmark, one line per figure with its ratio or count and the goal it is held to.
 //   npm run bench
 import { benchBundle } from './bundle';
+import { benchRepeatVisit, benchTransfer } from './delivery';
+import { benchGapless } from './gapless';
 import { benchIdle } from './idle';
 import { benchInteraction } from './interaction';
+import { benchLighthouse } from './lighthouse';
 import { launchChromium } from './lib/chromium';
 import { prepareSite } from './lib/service';
 import { benchLongList } from './longList';
@@ -19,12 +22,16 @@ async function main() {
   const browser = await launchChromium();
   try {
     await benchStartup(site, browser);
+    await benchRepeatVisit(site, browser);
+    await benchTransfer(site, browser);
     await benchIdle(site, browser);
     await benchTick(named, browser);
     await benchLongList(site, named, browser);
     await benchInteraction(site, browser);
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
+    await benchLighthouse(site);
+    await benchGapless(site, browser);
   } finally {
     await browser.close();
     site.remove();

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Db, DemoAccount } from './db';
 import { HttpError, requestToken } from './http';
 import { tokenDigest } from './passwords';
+import type { SignInGuards } from './signInGuards';
 
 export type ServiceSettings = {
   /** Answers lyrics requests with `disabled` true. */
@@ -18,9 +19,19 @@ export type ServiceContext = {
   siteUrl: () => string;
   settings: ServiceSettings;
   demo: DemoAccount;
+  /** The limits on password sign-in and registration. */
+  guards: SignInGuards;
 };
 
 export type MemberRow = { id: number; username: string; email: string; display_name: string; preferences: string };
+
+const DAY = 24 * 3600 * 1000;
+/** A session unused this long ends. */
+export const SESSION_IDLE_MS = 30 * DAY;
+/** A session ends this long after its sign-in, however often it is used. */
+export const SESSION_LIFETIME_MS = 90 * DAY;
+// The last use is written at most this often, not on every poll.
+const USE_RECORDED_EVERY_MS = 60 * 1000;
 
 export const SIGN_IN_REQUIRED = 'กรุณาเข้าสู่ระบบก่อนใช้งาน';
 export const SESSION_INVALID = 'เซสชันหมดอายุหรือไม่ถูกต้อง กรุณาเข้าสู่ระบบใหม่';
@@ -35,14 +46,28 @@ export function memberOf(ctx: ServiceContext, req: IncomingMessage, required: bo
     if (required) throw new HttpError(401, SIGN_IN_REQUIRED);
     return null;
   }
+  const digest = tokenDigest(token);
   const row = ctx.db
     .prepare(
-      `SELECT m.id, m.username, m.email, m.display_name, m.preferences FROM sessions s
+      `SELECT m.id, m.username, m.email, m.display_name, m.preferences, s.created_at, s.last_used FROM sessions s
        JOIN members m ON m.id = s.member_id WHERE s.token_digest = ?`,
     )
-    .get(tokenDigest(token)) as MemberRow | undefined;
+    .get(digest) as (MemberRow & { created_at: number; last_used: number }) | undefined;
   if (!row) throw new HttpError(401, SESSION_INVALID);
-  return row;
+  const now = ctx.now();
+  if (now - row.created_at > SESSION_LIFETIME_MS || now - row.last_used > SESSION_IDLE_MS) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest);
+    throw new HttpError(401, SESSION_INVALID);
+  }
+  if (now - row.last_used > USE_RECORDED_EVERY_MS) ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_digest = ?').run(now, digest);
+  const { created_at: _created, last_used: _used, ...member } = row;
+  return member;
+}
+
+/** Removes the sessions that have ended (idle too long, or past their lifetime). */
+export function purgeEndedSessions(ctx: ServiceContext): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM sessions WHERE created_at < ? OR last_used < ?').run(now - SESSION_LIFETIME_MS, now - SESSION_IDLE_MS);
 }
 
 export function requireMember(ctx: ServiceContext, req: IncomingMessage): MemberRow {

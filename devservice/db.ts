@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import { buildSampleCatalog } from './sampleCatalog';
 
 export type Db = Database.Database;
@@ -24,7 +24,7 @@ CREATE TABLE IF NOT EXISTS members (
   display_name TEXT NOT NULL, password_hash TEXT NOT NULL, preferences TEXT NOT NULL DEFAULT '{}', created_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS sessions (
   token_digest TEXT PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members(id), device_name TEXT NOT NULL,
-  created_at INTEGER NOT NULL);
+  created_at INTEGER NOT NULL, last_used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS likes (
   member_id INTEGER NOT NULL, song_id INTEGER NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (member_id, song_id));
 CREATE TABLE IF NOT EXISTS history (
@@ -80,9 +80,17 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
   // SQLite's own lower() folds ASCII only; searches fold every script the way the app does.
   db.function('fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
   db.exec(SCHEMA);
+  addSessionUse(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number };
   if (seeded.n === 0) seed(db, demo, now);
   return db;
+}
+
+/** A database made before sessions kept their last use: the column is added, counting from their start. */
+function addSessionUse(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>;
+  if (columns.some((column) => column.name === 'last_used')) return;
+  db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used = created_at;');
 }
 
 function seed(db: Db, demo: DemoAccount, now: number): void {
@@ -107,7 +115,7 @@ function seed(db: Db, demo: DemoAccount, now: number): void {
         `INSERT INTO members (username, email, display_name, password_hash, preferences, created_at)
          VALUES (?, ?, ?, ?, '{}', ?)`,
       )
-      .run(demo.username, demo.email, demo.displayName, hashPassword(demo.password), now);
+      .run(demo.username, demo.email, demo.displayName, hashPasswordSync(demo.password), now);
     const demoId = Number(member.lastInsertRowid);
 
     const playlist = db.prepare('INSERT INTO playlists (id, member_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)');

@@ -1,22 +1,27 @@
 // Small HTTP helpers shared by every endpoint family.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { stripUnpairedBidi } from './bidi';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A refusal that becomes a JSON answer `{ ok: false, message }` with this status. */
 export class HttpError extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  /** Headers the answer carries besides the usual ones (`Retry-After` of a 429). */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(status: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
 export type JsonObject = Record<string, unknown>;
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -29,9 +34,15 @@ export function sendText(res: ServerResponse, status: number, body: string, type
   res.end(body);
 }
 
+/** A temporary redirect that no cache keeps. */
+export function sendRedirect(res: ServerResponse, location: string): void {
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+  res.end();
+}
+
 export function sendError(res: ServerResponse, error: unknown): void {
   if (error instanceof HttpError) {
-    sendJson(res, error.status, { ok: false, message: error.message });
+    sendJson(res, error.status, { ok: false, message: error.message }, { ...error.headers });
     return;
   }
   sendJson(res, 500, { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' });
@@ -104,6 +115,13 @@ export function requireText(body: JsonObject, key: string, message: string, maxL
   const text = value.trim();
   if (text === '' || text.length > maxLength) throw new HttpError(400, message);
   return text;
+}
+
+/** A name a member gives (display name, playlist title): `requireText`, without unpaired bidi controls. */
+export function requireName(body: JsonObject, key: string, message: string, maxLength = 200): string {
+  const name = stripUnpairedBidi(requireText(body, key, message, maxLength)).trim();
+  if (name === '') throw new HttpError(400, message);
+  return name;
 }
 
 export function requireBoolean(body: JsonObject, key: string, message: string): boolean {

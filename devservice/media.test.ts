@@ -97,6 +97,17 @@ test('cover captions are escaped', async () => {
   expect(svg).toContain('&lt;script&gt;');
 });
 
+test('a member\'s playlist cover is drawn without its title; an editorial one keeps its caption', async () => {
+  const created = await raw(service, 'native_api.php?action=create_playlist', { token, body: { name: 'Secret Plans' } });
+  const id = (created.json?.playlist as { id: number }).id;
+  const mine = await fetch(`${service.url}media/cover/playlist-${id}.svg`);
+  expect(mine.status).toBe(200);
+  expect(await mine.text()).not.toContain('Secret');
+  expect(await (await fetch(`${service.url}media/cover/playlist-4.svg`)).text()).not.toContain('Road Trip');
+  service.db.prepare("UPDATE playlists SET title = 'Evening Chill' WHERE id = 2").run();
+  expect(await (await fetch(`${service.url}media/cover/playlist-2.svg`)).text()).toContain('>Evening Chill</text>');
+});
+
 describe('lyrics', () => {
   test('a member gets the lyrics with their source; a song without lyrics is not available', async () => {
     const withLyrics = await raw(service, 'song_lyrics.php?id=4', { token });

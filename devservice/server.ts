@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, escapeHtml, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
+import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendRedirect, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -18,7 +18,10 @@ import { serveMedia } from './routes/media';
 import { notificationActions } from './routes/notifications';
 import { preferenceActions } from './routes/preferences';
 import { serveStatic } from './routes/staticFiles';
+import { createSignInGuards } from './signInGuards';
 import type { ActionRequest, ActionTable } from './routes/types';
+import { REFERRER_POLICY } from './web/pagePolicy';
+import { appAddressOfSharedLink } from './web/sharedLinks';
 
 export const DEFAULT_DEMO_USERNAME = 'demo';
 export const DEFAULT_DEMO_PASSWORD = 'kestrune-demo';
@@ -159,7 +162,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     devGoogleIdToken: options.devGoogleIdToken ?? process.env.KESTRUNE_DEV_GOOGLE_ID_TOKEN ?? DEFAULT_DEV_GOOGLE_ID_TOKEN,
   };
   let siteUrl = '';
-  const ctx: ServiceContext = { db, now, siteUrl: () => siteUrl, settings, demo };
+  const ctx: ServiceContext = { db, now, siteUrl: () => siteUrl, settings, demo, guards: createSignInGuards(now) };
   const timers = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number) =>
@@ -174,6 +177,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   async function answerJson(req: IncomingMessage, res: ServiceResponse, endpoint: Endpoint, url: URL): Promise<void> {
     let status = 200;
     let value: unknown;
+    let headers: Record<string, string> = {};
     // The switches as they stand when the request arrives. A failing server (5xx, or an error page
     // that is not JSON) has done nothing: the action is not run.
     const fault = faults.current();
@@ -181,6 +185,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       value = fault.notJson || fault.serverError !== 0 ? null : await endpoint.handle(ctx, req, url);
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
+      if (error instanceof HttpError) headers = { ...error.headers };
       value = error instanceof HttpError ? { ok: false, message: error.message } : { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' };
     }
     if (fault.delayMs > 0) await wait(fault.delayMs);
@@ -190,11 +195,14 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     } else if (fault.serverError !== 0) {
       sendJson(res, fault.serverError, { ok: false, message: 'เซิร์ฟเวอร์ขัดข้องชั่วคราว กรุณาลองใหม่' });
     } else {
-      sendJson(res, status, value);
+      sendJson(res, status, value, headers);
     }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer: no type guessing by the browser, and no address sent to other sites.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', REFERRER_POLICY);
     const url = requestUrl(req);
     const path = url.pathname;
     if (faults.allowed && path === FAULT_ROUTE) return faultRoute(faults, req, res);
@@ -223,12 +231,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       return;
     }
     if (path === `/${GOOGLE_LOGIN_PAGE}`) return googleLoginPage(ctx, req, res, url.searchParams);
-    if (path === '/jam.php') {
-      const code = (url.searchParams.get('code') ?? '').replace(/[^A-Z0-9]/g, '').slice(0, 20);
-      sendText(res, 200, `<!doctype html><html lang="th"><meta charset="utf-8"><title>Kestrune Jam</title><body>
-<h1>Kestrune Jam</h1><p>เปิดแอป Kestrune แล้วเข้าร่วมด้วยรหัส <strong id="code">${escapeHtml(code)}</strong></p></body></html>`, 'text/html; charset=utf-8');
-      return;
-    }
+    const shared = appAddressOfSharedLink(path, url.searchParams);
+    if (shared !== null) return sendRedirect(res, shared);
     if (serveMedia(ctx, req, res, path)) return;
     serveStatic(options.webDir, req, res, path);
   }

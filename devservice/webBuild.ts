@@ -1,14 +1,24 @@
 // Builds the web app configured to a service address (Expo inlines EXPO_PUBLIC_* at build time).
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { finishWebBuild } from './web/finishBuild';
+import { writeIconFont } from './web/iconFont';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
 /**
- * Runs `expo export -p web` into `outDir` with the API and site URLs of `siteUrl`; rejects when it
- * fails. `minify: false` keeps the names of components (the benchmarks that count renders use it).
+ * Makes the icon font from the app's glyph table, runs `expo export -p web` into `outDir` with the API
+ * and site URLs of `siteUrl`, then adds the load policy, the offline worker and the compressed copies;
+ * rejects when a step fails. `minify: false` keeps the names of components (the benchmarks that count
+ * renders use it).
  */
-export function buildWebApp(siteUrl: string, outDir: string, quiet = false, minify = true): Promise<void> {
+export async function buildWebApp(siteUrl: string, outDir: string, quiet = false, minify = true): Promise<void> {
+  await writeIconFont();
+  await exportWeb(siteUrl, outDir, quiet, minify);
+  finishWebBuild(outDir, [`${siteUrl}native_api.php`, siteUrl]);
+}
+
+function exportWeb(siteUrl: string, outDir: string, quiet: boolean, minify: boolean): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])];
     const child = spawn('npx', args, {

@@ -2,7 +2,7 @@
 // with their play bar and actions, the all-songs page, the song page, playlists, likes, the
 // library, recent searches, and the loading, empty, failed and signed-out states of each.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { baseUrl, expectAccessible, isolated, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 
@@ -60,7 +60,7 @@ test('search live, open an album from the panel, play it, shuffle it and queue i
   await panelAlbum.click();
   await expect.poll(() => hash(page)).toBe('#/album/1');
   await expect(page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
-  await expect(page.getByText('วันที่เผยแพร่ 1 มกราคม 2562')).toBeVisible();
+  await expect(page.getByText(`วันที่เผยแพร่ ${isolated('1 มกราคม 2562')}`)).toBeVisible();
   await shot(page, testInfo, 'album');
   await expectAccessible(page, 'an album page');
 
@@ -205,7 +205,7 @@ test('a member adds a song to a new playlist, finds it in the library and opens 
   await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).first().click();
   await expect(picker.getByText(firstTitle, { exact: true })).toBeVisible();
   await picker.getByRole('button', { name: 'ขับรถกลางคืน' }).click();
-  await expect(picker.getByText('เพิ่มลง “ขับรถกลางคืน” แล้ว')).toBeVisible();
+  await expect(picker.getByText(`เพิ่มลง “${isolated('ขับรถกลางคืน')}” แล้ว`)).toBeVisible();
   await settle(page);
   await shot(page, testInfo, 'picker-added');
   await expectAccessible(page, 'the playlist picker after adding');
@@ -252,7 +252,7 @@ test('a member likes a song from its actions and finds it among the liked songs;
 
   await page.getByRole('tab', { name: 'คลัง' }).click();
   await expect(page.getByRole('tab', { name: 'ถูกใจ', selected: true })).toBeVisible();
-  await expect(page.getByText(`${member.displayName} • 1 เพลง`)).toBeVisible();
+  await expect(page.getByText(`${isolated(member.displayName)} • 1 เพลง`)).toBeVisible();
   await expect(page.getByRole('button', { name: `ตัวเลือกสำหรับ ${title}` })).toBeVisible();
   await shot(page, testInfo, 'library-liked');
   await expectAccessible(page, 'the liked songs');
@@ -263,7 +263,7 @@ test('recent searches survive a reload and open what they name', async ({ page }
   await searchBox(page).click();
   await searchBox(page).fill('  Golden ');
   await searchBox(page).press('Enter');
-  await expect(page.getByRole('heading', { name: 'ผลการค้นหาสำหรับ “Golden”' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `ผลการค้นหาสำหรับ “${isolated('Golden')}”` })).toBeVisible();
   await expect(page.getByText('ผลลัพธ์อันดับแรก')).toBeVisible();
   await shot(page, testInfo, 'search-results');
   await expectAccessible(page, 'the search results');
@@ -281,7 +281,7 @@ test('recent searches survive a reload and open what they name', async ({ page }
   await expectAccessible(page, 'the recent searches');
   await page.getByRole('button', { name: 'Golden', exact: true }).click();
   await expect(searchBox(page)).toHaveValue('Golden');
-  await expect(page.getByRole('heading', { name: 'ผลการค้นหาสำหรับ “Golden”' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `ผลการค้นหาสำหรับ “${isolated('Golden')}”` })).toBeVisible();
 
   await page.getByRole('radio', { name: /^อัลบั้ม / }).click();
   await expect(page.getByRole('radio', { name: /^อัลบั้ม /, checked: true })).toBeVisible();

@@ -1,46 +1,15 @@
 // Kestrune Connect between two browsers of one member: each browser profile is a device of the
 // account. Playback moves from one to the other and back through the device picker, the device
 // that does not play steers the one that does, and a device leaves Connect and rejoins.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
-import { expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { closePicker, openDevice, openPicker, PHONE, SHEET_SETTLE_MS, type Device } from './devices';
+import { AUTOPLAY, audio, songIdOf } from './media';
+import { expectAccessible, registerMember, shot } from './support';
 
 // A device that is handed playback starts it without a tap on its page.
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-const PHONE = 'Kestrune · โทรศัพท์ Android';
-/** A sheet slides up over 240 ms; screenshots wait for it to come to rest. */
-const SHEET_SETTLE_MS = 400;
-
-interface Device {
-  context: BrowserContext;
-  page: Page;
-}
-
-/** A browser profile of its own (its own storage, so its own Connect device), signed in as the member. */
-async function openDevice(browser: Browser, token: string, path = ''): Promise<Device> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
-  const page = await context.newPage();
-  await watchAudio(page);
-  await openSignedIn(page, token, path);
-  return { context, page };
-}
-
 const deviceToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '');
-
-/** Opens the device picker from the mini player (which shows the song of whichever device plays). */
-async function openPicker(page: Page, title: string) {
-  await expect(page.getByRole('button', { name: `กำลังเล่น ${title}` })).toBeVisible();
-  await page.getByRole('button', { name: 'Kestrune Connect' }).first().click();
-  const picker = page.getByRole('dialog', { name: 'เลือกอุปกรณ์' }).last();
-  await expect(picker.getByText('KESTRUNE CONNECT', { exact: true })).toBeVisible();
-  return picker;
-}
-
-async function closePicker(page: Page) {
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'เลือกอุปกรณ์' })).toHaveCount(0);
-}
 
 /**
  * How far `follower` plays from where `leader` would be had it gone on: `leader` stopped at its

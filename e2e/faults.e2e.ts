@@ -3,7 +3,7 @@
 // plays. The fault switches are the shared service's: every test turns them all off again.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, expectAccessible, resetFaults, setFaults, shot } from './support';
+import { baseUrl, expectAccessible, isolated, resetFaults, setFaults, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 test.afterEach(async ({ request }) => resetFaults(request));
@@ -65,7 +65,7 @@ test('with the main endpoint missing, the app runs on the public site\'s feeds: 
   await page.getByRole('tab', { name: 'ค้นหา' }).click();
   await searchBox(page).fill(songs[0].title);
   await searchBox(page).press('Enter');
-  await expect(page.getByText(`ผลการค้นหาสำหรับ “${songs[0].title}”`)).toBeVisible();
+  await expect(page.getByText(`ผลการค้นหาสำหรับ “${isolated(songs[0].title)}”`)).toBeVisible();
   await expect(page.getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` }).first()).toBeVisible();
   await shot(page, testInfo, 'legacy-search');
   await expectAccessible(page, 'search results from the public feeds');
@@ -90,7 +90,7 @@ test('with the main endpoint missing, the app runs on the public site\'s feeds: 
   await page.goto(`${baseUrl()}#/song/${songs[1].id}`);
   await expect(page.getByRole('heading', { name: songs[1].title })).toBeVisible();
   await expect(page.getByRole('button', { name: songs[1].album, exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: `เพลงเพิ่มเติมจาก ${songs[1].artist}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `เพลงเพิ่มเติมจาก ${isolated(songs[1].artist)}` })).toBeVisible();
   await shot(page, testInfo, 'legacy-song');
   await expectAccessible(page, 'a song page from the public feeds');
   await expectNoClientEnglish(page);
@@ -101,9 +101,10 @@ test('5xx answers show each page\'s Thai failure; once the service is well, a re
   await setFaults(request, { serverError: 503 });
   await page.goto(baseUrl());
 
-  // The home page keeps what it has (nothing yet): its empty state, never a blank page.
+  // The home page says that the service could not be reached, never that the catalogue is empty.
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
-  await expect(page.getByText('ยังไม่มีเพลงในระบบ')).toBeVisible();
+  await expect(page.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeVisible();
+  await expect(page.getByText('ยังไม่มีเพลงในระบบ')).toHaveCount(0);
   await shot(page, testInfo, 'home-503');
   await expectAccessible(page, 'the home page while the service fails');
 

@@ -1,10 +1,11 @@
 // Kestrune Jam between two members in two browsers: the host starts a session and reads its code,
-// a new member signs up from the Jam page and joins with the code typed loosely, both see the same
-// song and time, the guest steers the host's player until the host switches that off, the host
-// removes the guest, and ends the Jam.
+// a new member opens the invitation's link, signs up from the Jam page that holds its code and
+// joins with it, both see the same song and time, the guest steers the host's player until the
+// host switches that off, the host removes the guest (whose code typed loosely is refused), and
+// ends the Jam.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { AUTOPLAY, audio, watchAudio } from './media';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { baseUrl, expectAccessible, isolated, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
@@ -63,9 +64,11 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await copiedNote.getByRole('button', { name: 'ตกลง' }).click();
     await expect(copiedNote).toHaveCount(0);
 
-    // A visitor opens the Jam page: it asks to sign in; the member registers through the dialog.
-    await b.goto(`${baseUrl()}#/jam`);
+    // A visitor opens the invitation's link: the Jam page asks to sign in, keeping the code, and the
+    // code leaves the address; the member registers through the dialog.
+    await b.goto(`${baseUrl()}jam.php?code=${code}`);
     await expect(b.getByText('ฟังเพลงด้วยกัน')).toBeVisible();
+    await expect(b).toHaveURL(`${baseUrl()}#/jam`);
     await shot(b, testInfo, 'visitor-invitation');
     await expectAccessible(b, 'the Jam page of a visitor');
     await b.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
@@ -79,13 +82,11 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await dialog.getByRole('button', { name: 'สร้างบัญชี' }).click();
     await expect(dialog).toBeHidden();
     await expect(b.getByRole('heading', { name: 'เข้าร่วมด้วยรหัส' })).toBeVisible();
-
-    // The code typed in lower case with a dash shows cleaned, and joins.
     const field = b.getByLabel('รหัส JAM');
-    await field.pressSequentially(`${code.slice(0, 3).toLowerCase()}-${code.slice(3).toLowerCase()}`);
     await expect(field).toHaveValue(code);
-    await shot(b, testInfo, 'guest-code-typed');
-    await expectAccessible(b, 'the Jam page with a code typed');
+    await expect(b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' })).toBeEnabled();
+    await shot(b, testInfo, 'guest-code-from-link');
+    await expectAccessible(b, 'the Jam page with the code of a link');
     await b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }).click();
     await expect(b.getByText('เข้าร่วมแล้ว')).toBeVisible();
     await expect(b.getByText('เสียงเล่นจากอุปกรณ์ของผู้จัด · หน้านี้ซิงก์ตามแบบสด')).toBeVisible();
@@ -120,6 +121,10 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     }
     await expect(b.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toBeDisabled();
     await expect(b.getByRole('slider', { name: 'ระดับเสียง' })).toHaveCount(0);
+    // The mini player's play button too.
+    const guestPlayButtons = b.getByRole('button', { name: 'หยุดชั่วคราว', exact: true });
+    await expect(guestPlayButtons).toHaveCount(2);
+    for (const button of await guestPlayButtons.all()) await expect(button).toBeDisabled();
     await shot(b, testInfo, 'guest-controls-off');
     await expectAccessible(b, 'the guest with controls switched off');
     await shot(a, testInfo, 'host-controls-off');
@@ -128,16 +133,28 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     // The host removes the guest after confirming: the guest's page returns to the start view.
     await a.getByRole('button', { name: 'นำ เพื่อนร่วมฟัง ออกจาก Jam' }).click();
     const ask = a.getByRole('alertdialog', { name: 'นำสมาชิกออก' });
-    await expect(ask.getByText('นำ เพื่อนร่วมฟัง ออกจาก Jam หรือไม่?')).toBeVisible();
+    await expect(ask.getByText(`นำ ${isolated('เพื่อนร่วมฟัง')} ออกจาก Jam หรือไม่?`)).toBeVisible();
     await shot(a, testInfo, 'host-remove-question');
     await expectAccessible(a, 'the question before removing a guest');
     await ask.getByRole('button', { name: 'นำออก' }).click();
     await expect(a.getByText('สมาชิก · 1')).toBeVisible();
     await expect(b.getByRole('heading', { name: 'เริ่ม Jam ใหม่' })).toBeVisible();
     await expect(b.getByLabel('รหัส JAM')).toHaveValue(code);
+    const removedNotice = b.getByRole('alertdialog', { name: 'Kestrune Jam' });
+    await expect(removedNotice.getByText('Jam ที่คุณร่วมฟังจบแล้ว หรือผู้จัดนำคุณออกจาก Jam')).toBeVisible();
+    await shot(b, testInfo, 'guest-removed-notice');
+    await removedNotice.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(removedNotice).toHaveCount(0);
     await shot(b, testInfo, 'guest-removed');
     await expectAccessible(b, 'the start view of a removed guest');
-    // Removed from the session, the guest cannot come back with its code.
+    // Removed from the session, the guest cannot come back with its code, typed afresh in lower case
+    // with a dash, which shows cleaned.
+    await field.clear();
+    await expect(b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' })).toBeDisabled();
+    await field.pressSequentially(`${code.slice(0, 3).toLowerCase()}-${code.slice(3).toLowerCase()}`);
+    await expect(field).toHaveValue(code);
+    await shot(b, testInfo, 'guest-code-typed');
+    await expectAccessible(b, 'the Jam page with a code typed');
     await b.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }).click();
     const refused = b.getByRole('alertdialog', { name: 'Kestrune Jam' });
     await expect(refused.getByText('คุณถูกนำออกจาก Jam นี้แล้ว')).toBeVisible();

@@ -8,10 +8,17 @@ type Scope = { __audio?: HTMLAudioElement };
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const scope = window as unknown as Scope;
+    // The player may hold the next song in a second element, marked as the spare: the element
+    // read is the newest one that is not.
+    const made: HTMLAudioElement[] = [];
+    Object.defineProperty(scope, '__audio', {
+      configurable: true,
+      get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
+    });
     const createElement = document.createElement.bind(document);
     document.createElement = ((tag: string, options?: ElementCreationOptions) => {
       const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') scope.__audio = element as HTMLAudioElement;
+      if (tag.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
       return element;
     }) as typeof document.createElement;
   });

@@ -1,27 +1,12 @@
 // One sound per account: browsers of one member (and a Jam guest of another) leave Connect and
 // rejoin, close their player while another device plays, and lose the service for a while; every
 // page's audio element is read over several seconds and at most one sounds per account.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, soundingOverTime, watchAudio } from './media';
-import { openSignedIn, registerMember, shot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { closePicker, openDevice, openPicker, PHONE, SHEET_SETTLE_MS, type Device } from './devices';
+import { AUTOPLAY, audio, soundingOverTime } from './media';
+import { registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
-
-const PHONE = 'Kestrune · โทรศัพท์ Android';
-const SHEET_SETTLE_MS = 400;
-
-interface Device {
-  context: BrowserContext;
-  page: Page;
-}
-
-async function openDevice(browser: Browser, token: string, path = ''): Promise<Device> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
-  const page = await context.newPage();
-  await watchAudio(page);
-  await openSignedIn(page, token, path);
-  return { context, page };
-}
 
 /** Plays the album ทะเลดาว on the page and gives the title of the song it started. */
 async function playAlbum(page: Page): Promise<string> {
@@ -30,18 +15,6 @@ async function playAlbum(page: Page): Promise<string> {
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(1);
   const label = await page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
   return (label ?? '').replace(/^กำลังเล่น /, '');
-}
-
-async function openPicker(page: Page) {
-  await page.getByRole('button', { name: 'Kestrune Connect' }).first().click();
-  const picker = page.getByRole('dialog', { name: 'เลือกอุปกรณ์' }).last();
-  await expect(picker.getByText('KESTRUNE CONNECT', { exact: true })).toBeVisible();
-  return picker;
-}
-
-async function closePicker(page: Page) {
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'เลือกอุปกรณ์' })).toHaveCount(0);
 }
 
 test('a browser that rejoins Connect while the other plays stops its own song and steers the one that plays', async ({ browser, request }, testInfo) => {
@@ -164,8 +137,10 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     // 40 s after the pause A comes back: B never took the role, and A does not apply the old pause.
     await bPage.waitForTimeout(40_000 - 20_000);
     await a.context.setOffline(false);
+    // A's song may have ended while it was away (the album plays on), so read what it plays now.
     const aPicker = await openPicker(a.page);
-    await expect(aPicker.getByText(`กำลังเล่น ${title}`)).toBeVisible({ timeout: 20_000 });
+    await expect(aPicker.getByText(/^กำลังเล่น /).first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await audio(a.page)).paused).toBe(false);
     await closePicker(a.page);
     const bPicker = await openPicker(bPage);
     await expect(bPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();

@@ -27,10 +27,16 @@ async function watchMedia(page: Page) {
   await page.addInitScript(() => {
     const scope = window as unknown as { __audio?: HTMLAudioElement; __mediaHandlers: Record<string, (details: object) => void> };
     scope.__mediaHandlers = {};
+    // The newest element that does not hold the next song ahead of time (marked as the spare).
+    const made: HTMLAudioElement[] = [];
+    Object.defineProperty(scope, '__audio', {
+      configurable: true,
+      get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
+    });
     const createElement = document.createElement.bind(document);
     document.createElement = ((tag: string, options?: ElementCreationOptions) => {
       const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') scope.__audio = element as HTMLAudioElement;
+      if (tag.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
       return element;
     }) as typeof document.createElement;
     const session = navigator.mediaSession;
@@ -289,7 +295,7 @@ test('the device picker lists the account\'s other browser and hands playback ov
     const picker = phone.getByRole('dialog', { name: 'เลือกอุปกรณ์' }).last();
     await expect(picker.getByText(`กำลังเล่น ${songs[0].title}`)).toBeVisible();
     await expect(picker.getByText('อุปกรณ์ในบัญชีของคุณ')).toBeVisible();
-    const otherRow = picker.getByRole('button', { name: 'Kestrune · โทรศัพท์ Android — ออนไลน์ · แตะเพื่อย้ายการเล่น' });
+    const otherRow = picker.getByRole('button', { name: 'Kestrune · Chrome บน Linux — ออนไลน์ · แตะเพื่อย้ายการเล่น' });
     await expect(otherRow).toBeVisible();
     await phone.waitForTimeout(SHEET_SETTLE_MS);
     await shot(phone, testInfo, 'device-picker');
@@ -300,7 +306,7 @@ test('the device picker lists the account\'s other browser and hands playback ov
     await expect.poll(async () => (await audio(other)).paused, { timeout: 15_000 }).toBe(false);
     await expect.poll(async () => songIdOf((await audio(other)).src)).toBe(songs[0].id);
     await expect.poll(async () => (await audio(phone)).paused).toBe(true);
-    await expect(picker.getByRole('button', { name: 'Kestrune · โทรศัพท์ Android — กำลังเล่นบนอุปกรณ์นี้' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Kestrune · Chrome บน Linux — กำลังเล่นบนอุปกรณ์นี้' })).toBeVisible();
     await expect(picker.getByText('ออนไลน์ · พร้อมเชื่อมต่อ')).toBeVisible();
     await shot(phone, testInfo, 'device-picker-after-hand-over');
     await expect(other.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` })).toBeVisible();

@@ -86,3 +86,6 @@ export async function resetFaults(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${baseUrl()}dev/faults`, { data: { reset: true } });
   expect(answer.status(), await answer.text()).toBe(200);
 }
+
+/** A name or title as the app sets it apart inside its own words (first-strong isolate marks). */
+export const isolated = (text: string) => `\u2068${text}\u2069`;

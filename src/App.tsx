@@ -10,6 +10,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
 import { AppProvider, createAppStore } from './session';
 import { LanguageProvider } from './ui/language';
+import { PlayerExtrasProvider } from './ui/player/PlayerExtrasProvider';
 import { AppShell } from './ui/shell/AppShell';
 
 const appDeps = { disconnectNativeConnect };
@@ -33,8 +34,10 @@ export default function App() {
           <PlayerProvider>
             <ConnectProvider>
               <JamProvider>
-                <StatusBar style="light" />
-                <AppShell />
+                <PlayerExtrasProvider>
+                  <StatusBar style="light" />
+                  <AppShell />
+                </PlayerExtrasProvider>
               </JamProvider>
             </ConnectProvider>
           </PlayerProvider>

@@ -4,7 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from '../context';
 import { HttpError, escapeHtml, readBody, requireText, sendText, type JsonObject } from '../http';
-import { hashPassword, newToken } from '../passwords';
+import { hashPasswordSync, newToken } from '../passwords';
 import { startSession } from './auth';
 import type { ActionTable } from './types';
 
@@ -58,7 +58,7 @@ function googleMember(ctx: ServiceContext, email: string): number {
   for (let n = 2; ctx.db.prepare('SELECT 1 FROM members WHERE username = ?').get(username); n += 1) username = `${base}${n}`;
   const result = ctx.db
     .prepare("INSERT INTO members (username, email, display_name, password_hash, preferences, created_at) VALUES (?, ?, ?, ?, '{}', ?)")
-    .run(username, email, email.split('@')[0], hashPassword(newToken()), ctx.now());
+    .run(username, email, email.split('@')[0], hashPasswordSync(newToken()), ctx.now());
   return Number(result.lastInsertRowid);
 }
 

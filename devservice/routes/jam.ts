@@ -1,5 +1,6 @@
 // jam_api.php: shared listening sessions with a host, guests, permissions and kicks.
 import { randomInt } from 'node:crypto';
+import { stripUnpairedBidi } from '../bidi';
 import { requireMember, type MemberRow, type ServiceContext } from '../context';
 import { HttpError, requireBoolean, type JsonObject } from '../http';
 import { activeDeviceToken, activeState, queueCommand, queueRemoteCommand } from '../connectModel';
@@ -123,7 +124,7 @@ export const jamActions: ActionTable = {
     leaveCurrent(ctx, member.id);
     const result = ctx.db
       .prepare('INSERT INTO jam_sessions (code, title, host_member_id, state, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(newCode(ctx), rawTitle.trim() || DEFAULT_TITLE, member.id, state ? JSON.stringify(state) : null, ctx.now());
+      .run(newCode(ctx), stripUnpairedBidi(rawTitle).trim() || DEFAULT_TITLE, member.id, state ? JSON.stringify(state) : null, ctx.now());
     ctx.db
       .prepare("INSERT INTO jam_participants (session_id, member_id, role, joined_at, last_seen) VALUES (?, ?, 'host', ?, ?)")
       .run(Number(result.lastInsertRowid), member.id, ctx.now(), ctx.now());

@@ -1,6 +1,6 @@
 // The member's library: liked songs, history and playlists, and the play reports that feed plays and history.
 import { memberOf, requireMember } from '../context';
-import { HttpError, requireInt, requireText, type JsonObject } from '../http';
+import { HttpError, requireInt, requireName, type JsonObject } from '../http';
 import {
   PLAYLIST_SELECT, SONG_SELECT, likedSet, memberPlaylists, playlistRecord, songRecord,
   type PlaylistRow, type SongRow,
@@ -84,7 +84,7 @@ export const libraryActions: ActionTable = {
     method: 'POST',
     run: ({ ctx, req, body }) => {
       const member = requireMember(ctx, req);
-      const name = requireText(body, 'name', 'กรุณาตั้งชื่อเพลย์ลิสต์ (ไม่เกิน 80 ตัวอักษร)', 80);
+      const name = requireName(body, 'name', 'กรุณาตั้งชื่อเพลย์ลิสต์ (ไม่เกิน 80 ตัวอักษร)', 80);
       const result = ctx.db
         .prepare("INSERT INTO playlists (member_id, title, description, created_at) VALUES (?, ?, '', ?)")
         .run(member.id, name, ctx.now());

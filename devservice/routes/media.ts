@@ -94,9 +94,13 @@ export function serveMedia(ctx: ServiceContext, req: IncomingMessage, res: Serve
     else sendAudio(req, res, audioFor(song.id, song.duration));
   } else if ((match = /^\/media\/cover\/(album|song|artist|playlist)-(\d{1,10})\.svg$/.exec(path))) {
     const id = Number(match[2]);
-    const table = { album: 'SELECT title AS t FROM albums', song: 'SELECT title AS t FROM songs', artist: 'SELECT name AS t FROM artists', playlist: 'SELECT title AS t FROM playlists' }[
-      match[1] as 'album' | 'song' | 'artist' | 'playlist'
-    ];
+    // Covers are public and ids are sequential: a member's playlist is drawn without its title.
+    const table = {
+      album: 'SELECT title AS t FROM albums',
+      song: 'SELECT title AS t FROM songs',
+      artist: 'SELECT name AS t FROM artists',
+      playlist: "SELECT CASE WHEN member_id IS NULL THEN title ELSE '' END AS t FROM playlists",
+    }[match[1] as 'album' | 'song' | 'artist' | 'playlist'];
     const row = db.prepare(`${table} WHERE id = ?`).get(id) as { t: string } | undefined;
     const seed = { album: 1, song: 2, artist: 3, playlist: 4 }[match[1] as 'album'] * 100000 + id;
     if (!row) notFound(res);

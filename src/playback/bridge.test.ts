@@ -136,9 +136,10 @@ describe('set-up', () => {
     expect(player.options).toEqual([
       {
         continueWhenTaskRemoved: true,
-        capabilities: ['play', 'pause', 'previous', 'next', 'seek', 'stop'],
+        capabilities: ['play', 'pause', 'previous', 'next', 'seek', 'stop', 'jumpForward', 'jumpBackward'],
         notificationCapabilities: ['previous', 'play', 'next'],
         progressUpdateInterval: 1,
+        jumpInterval: 10,
       },
     ]);
   });

@@ -94,3 +94,26 @@ test.each<[string, (h: PlayerHarness) => Promise<void>, number]>([
   expect(h.state().playing).toBe(true);
   expect(h.player.calls.slice(before)).not.toContain('pause');
 });
+
+test('a 25 s song on repeat "one" for 64 s is three plays, each reported, though the player buffers at every loop', async () => {
+  const h = await playerHarness({ withService: true });
+  const short = song(7, { albumId: 5 });
+  await h.state().playSong(short, [short]);
+  await h.state().cycleRepeat();
+  await h.state().cycleRepeat();
+  expect(h.state().repeatMode).toBe('one');
+  for (let second = 0; second < 64; second += 1) {
+    const position = second % 25;
+    if (position === 0 && second > 0) {
+      // What the browser does at the loop: the audio waits for data again, then plays on.
+      h.player.setState('buffering');
+      h.player.setState('playing');
+    }
+    await h.wait(1000);
+    h.player.emit('progress', { track: 0, position: position + 0.3, duration: 25 });
+  }
+  const reported = h.deliver.mock.calls.map(([meter]) => meter);
+  expect(reported).toHaveLength(3);
+  expect(new Set(reported.map((meter) => meter.playId)).size).toBe(3);
+  expect(reported.every((meter) => meter.songId === 7)).toBe(true);
+});

@@ -118,6 +118,28 @@ test('each pass of a repeated song is a new play with its own id, reported on it
   expect(t.deliver.mock.calls.map(([meter]) => meter.playId)).toEqual(['p_1', 'p_2']);
 });
 
+test.each([
+  ['without a state change at the loop', [] as boolean[]],
+  ['with the loop buffering ("waiting", then "playing")', [false, true]],
+  ['with the loop paused and resumed', [false, false, true]],
+])('a 25 s song repeated for 64 s is three plays, each reported, %s', (_name, loopStates) => {
+  const t = playingTrack();
+  for (let second = 0; second < 64; second += 1) {
+    const position = second % 25;
+    if (position === 0 && second > 0) for (const playing of loopStates) t.m.setListenPlaying(playing);
+    t.tick(position + 0.3, 25);
+  }
+  expect(t.deliver.mock.calls.map(([meter]) => meter.playId)).toEqual(['p_1', 'p_2', 'p_3']);
+});
+
+test('a seek back to the start near the end of the song is no new play', () => {
+  const t = playingTrack();
+  for (let s = 0; s <= 24; s += 1) t.tick(s, 25);
+  t.m.interruptListenSample();
+  t.tick(0.3, 25);
+  expect(t.m.currentMeter()?.playId).toBe('p_1');
+});
+
 test('a jump back to the start from before the last 2 s of the song is no new play', () => {
   const t = playingTrack();
   for (let s = 0; s <= 27; s += 1) t.tick(s, 30);

@@ -79,6 +79,11 @@ export function createListenMetering(deps: ListenMeteringDeps): ListenMetering {
   let meter: ListenMeter | null = null;
   let trackKey: number | null = null;
   let playing = false;
+  /**
+   * The position of the last sample, kept across changes of the playing state: the buffering at
+   * the loop of a repeated song must not hide that the song started over. A seek clears it.
+   */
+  let lastPosition: number | null = null;
 
   const interrupt = () => meter?.interrupt();
 
@@ -86,6 +91,7 @@ export function createListenMetering(deps: ListenMeteringDeps): ListenMetering {
     startListenTrack(songId, queueIndex) {
       meter = Number.isFinite(songId) && songId > 0 ? new ListenMeter(songId, newPlayId()) : null;
       trackKey = queueIndex;
+      lastPosition = null;
     },
     setListenPlaying(next) {
       playing = next;
@@ -93,8 +99,9 @@ export function createListenMetering(deps: ListenMeteringDeps): ListenMetering {
     },
     sampleListenProgress(queueIndex, position, duration) {
       if (!meter || queueIndex !== trackKey) return;
-      const lastPosition = meter.position ?? 0;
-      if (position < 2 && duration > 5 && lastPosition >= duration - 2) {
+      const last = lastPosition ?? 0;
+      lastPosition = position;
+      if (position < 2 && duration > 5 && last >= duration - 2) {
         // Started over without a track change: a repeat of the same song is a new play.
         meter = new ListenMeter(meter.songId, newPlayId());
       }
@@ -104,7 +111,10 @@ export function createListenMetering(deps: ListenMeteringDeps): ListenMetering {
         deps.deliver(current);
       }
     },
-    interruptListenSample: interrupt,
+    interruptListenSample() {
+      lastPosition = null;
+      interrupt();
+    },
     currentMeter: () => meter,
   };
 }

@@ -4,7 +4,7 @@ import type { MediaPlayer } from '../platform/mediaPlayer/types';
 import type { Song } from '../service';
 import { sameNativeQueue, toNativeRepeat, toNativeTrack, type RepeatMode } from './nativeTrack';
 import type { RemotePlaybackState } from './playerTypes';
-import { clamp01, type LocalPlayback } from './publishedValues';
+import { clamp01, isPlayingState, type LocalPlayback } from './publishedValues';
 import { numberOr, shuffleTarget, type QueueAt } from './queueEdits';
 import type { TransitionWindow } from './transitionWindow';
 
@@ -14,16 +14,16 @@ type Live = () => boolean;
 
 /**
  * The active song asked for again: pause it when it plays, else resume (from 0 after its end).
- * A player that ran to the end of its queue keeps play-when-ready on, yet shows nothing playing:
- * there the request restarts the song instead of "pausing" what has already stopped.
+ * A player that ran to the end of its queue, or whose source failed to load, keeps play-when-ready
+ * on, yet shows nothing playing: there the request plays again (the end from 0, a failed source
+ * reloaded) instead of "pausing" what has already stopped.
  */
 export async function toggleActive(player: MediaPlayer, local: Pick<LocalPlayback, 'mediaState' | 'playWhenReady'>) {
-  const ended = local.mediaState === 'ended';
-  if (local.playWhenReady && !ended) {
+  if (isPlayingState(local.playWhenReady, local.mediaState)) {
     await player.pause();
     return;
   }
-  if (ended) await player.seekTo(0);
+  if (local.mediaState === 'ended') await player.seekTo(0);
   await player.play();
 }
 

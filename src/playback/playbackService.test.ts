@@ -42,18 +42,18 @@ test('the player events feed the listen meter', async () => {
   expect(s.metering.setListenPlaying.mock.calls).toEqual([[false], [true], [false]]);
 });
 
-test('remote next and previous mark the window and skip; refusals are ignored or fall back to the start', async () => {
+test('remote next, and previous in the first seconds of a song, mark the window and skip; refusals are ignored or fall back to the start', async () => {
   const s = await service();
   s.player.emit('remoteNext', {});
   await Promise.resolve();
   expect(s.player.snapshot().index).toBe(1);
   expect(s.transitionWindow.consume()).toBe(true);
-  s.player.setProgress(10, 200);
+  s.player.setProgress(2, 200);
   s.player.emit('remotePrevious', {});
   await Promise.resolve();
   expect(s.player.snapshot().index).toBe(0);
   expect(s.transitionWindow.consume()).toBe(true);
-  s.player.setProgress(10, 200);
+  s.player.setProgress(2, 200);
   s.player.emit('remotePrevious', {});
   await new Promise((resolve) => setImmediate(resolve));
   expect(changes(s.player.calls)).toEqual(['skipToNext', 'skipToPrevious', 'skipToPrevious', 'seekTo 0']);
@@ -95,7 +95,7 @@ test('extra tasks start with the first run only, and a failing one does not keep
   ]);
   await s.run();
   expect(order).toEqual(['sync']);
-  expect(s.player.listenerCount()).toBe(10);
+  expect(s.player.listenerCount()).toBe(12);
 });
 
 test('registerPlaybackService registers the playback service with the device player', () => {

@@ -5,6 +5,9 @@ import type { MediaPlayer } from '../platform/mediaPlayer/types';
 import { getStoredPreferences } from '../service';
 import { createAlbumContinuation, loadAlbumAutoplayQueue } from './albumContinuation';
 import type { ListenMetering } from './listenMeter';
+import { skipBack } from './localEngine';
+import { jumpTarget } from './queueEdits';
+import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processListenMetering } from './playReports';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
@@ -16,11 +19,47 @@ export interface PlaybackServiceDeps {
   metering: ListenMetering;
   transitionWindow: TransitionWindow;
   continueAlbumAutoplay(): Promise<void>;
+  /** Who answers the system's controls while the interface runs; the service answers otherwise. */
+  systemControls?: SystemControls;
   /** Read when the service first runs. */
   extraTasks?: readonly PlaybackServiceTask[];
 }
 
 const ignore = () => {};
+
+const DEFAULT_JUMP_S = 10;
+
+const jumpSeconds = (interval: unknown) => {
+  const seconds = Number(interval);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_JUMP_S;
+};
+
+/** The system's controls acting on the device's media player alone (no interface to ask). */
+function localSystemControls(player: MediaPlayer, metering: ListenMetering, transitionWindow: TransitionWindow): SystemControlTarget {
+  const seek = (position: number) => {
+    metering.interruptListenSample();
+    player.seekTo(Math.max(0, position)).catch(ignore);
+  };
+  return {
+    play: () => player.play().catch(ignore),
+    pause: () => player.pause().catch(ignore),
+    stop: () => player.stop().catch(ignore),
+    next: () => {
+      transitionWindow.mark();
+      player.skipToNext().catch(ignore);
+    },
+    previous: () => {
+      skipBack(player, transitionWindow).catch(() => player.seekTo(0).catch(ignore));
+    },
+    seek,
+    jump: (seconds) => {
+      player
+        .getProgress()
+        .then(({ position, duration }) => seek(jumpTarget(position, duration, seconds)))
+        .catch(ignore);
+    },
+  };
+}
 
 export function createPlaybackService(deps: PlaybackServiceDeps): () => Promise<void> {
   let started = false;
@@ -30,6 +69,7 @@ export function createPlaybackService(deps: PlaybackServiceDeps): () => Promise<
     started = true;
     const player = deps.mediaPlayer;
     const { metering, transitionWindow } = deps;
+    const systemControls = deps.systemControls ?? processSystemControls;
     player.addListener('activeTrackChanged', ({ track, index }) => {
       const id = Number(track?.id);
       metering.startListenTrack(Number.isFinite(id) ? id : 0, typeof index === 'number' ? index : null);
@@ -38,21 +78,16 @@ export function createPlaybackService(deps: PlaybackServiceDeps): () => Promise<
     player.addListener('progress', ({ track, position, duration }) =>
       metering.sampleListenProgress(track, Number(position), Number(duration)),
     );
-    player.addListener('remotePlay', () => player.play().catch(ignore));
-    player.addListener('remotePause', () => player.pause().catch(ignore));
-    player.addListener('remoteStop', () => player.stop().catch(ignore));
-    player.addListener('remoteNext', () => {
-      transitionWindow.mark();
-      player.skipToNext().catch(ignore);
-    });
-    player.addListener('remotePrevious', () => {
-      transitionWindow.mark();
-      player.skipToPrevious().catch(() => player.seekTo(0).catch(ignore));
-    });
-    player.addListener('remoteSeek', ({ position }) => {
-      metering.interruptListenSample();
-      player.seekTo(Math.max(0, Number(position) || 0)).catch(ignore);
-    });
+    const local = localSystemControls(player, metering, transitionWindow);
+    const answering = () => systemControls.current() ?? local;
+    player.addListener('remotePlay', () => answering().play());
+    player.addListener('remotePause', () => answering().pause());
+    player.addListener('remoteStop', () => answering().stop());
+    player.addListener('remoteNext', () => answering().next());
+    player.addListener('remotePrevious', () => answering().previous());
+    player.addListener('remoteSeek', ({ position }) => answering().seek(Number(position) || 0));
+    player.addListener('remoteJumpForward', ({ interval }) => answering().jump(jumpSeconds(interval)));
+    player.addListener('remoteJumpBackward', ({ interval }) => answering().jump(-jumpSeconds(interval)));
     player.addListener('queueEnded', () => {
       void deps.continueAlbumAutoplay();
     });

@@ -22,9 +22,10 @@ export function bufferProfileFor(audioQuality: unknown): BufferProfile {
 
 export const PLAYER_OPTIONS: MediaPlayerOptions = {
   continueWhenTaskRemoved: true,
-  capabilities: ['play', 'pause', 'previous', 'next', 'seek', 'stop'],
+  capabilities: ['play', 'pause', 'previous', 'next', 'seek', 'stop', 'jumpForward', 'jumpBackward'],
   notificationCapabilities: ['previous', 'play', 'next'],
   progressUpdateInterval: 1,
+  jumpInterval: 10,
 };
 
 function alreadyInitialized(error: unknown): boolean {

@@ -1,7 +1,7 @@
 import { createFakeMediaPlayer } from '../platform/mediaPlayer/memory';
 import { toNativeTrack } from './nativeTrack';
 import { song, songs } from './testing/fixtures';
-import { playerHarness } from './testing/harness';
+import { playerHarness, type PlayerHarness } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -110,6 +110,35 @@ describe('playSong', () => {
     await h.state().togglePlayback();
     expect(h.player.snapshot().playWhenReady).toBe(false);
     expect(h.player.calls.filter((call) => call === 'play' || call === 'pause')).toEqual([]);
+  });
+});
+
+describe('a failed load', () => {
+  test('shows the player error once, in Thai, and the play button stays a play button', async () => {
+    const h = await playerHarness();
+    await h.state().playSong(list[1], list);
+    h.player.setState('error');
+    h.player.emit('playbackState', { state: 'error' });
+    await h.wait(500);
+    expect(h.alerts.shown).toEqual([
+      { title: 'เล่นเพลงไม่สำเร็จ', message: 'เครื่องเล่นไม่สามารถทำงานได้', buttons: [] },
+    ]);
+    expect(h.state()).toMatchObject({ playing: false, buffering: false });
+  });
+
+  test.each([
+    ['togglePlayback', (h: PlayerHarness) => h.state().togglePlayback()],
+    ['playSong of the failed song', (h: PlayerHarness) => h.state().playSong(list[1], list)],
+    ['play', (h: PlayerHarness) => h.state().play()],
+  ])('one %s asks the player to play the failed song again, never to pause it', async (_name, press) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[1], list);
+    h.player.setState('error');
+    expect(h.player.snapshot().playWhenReady).toBe(true);
+    const before = h.player.calls.length;
+    await press(h);
+    expect(h.player.calls.slice(before).filter((call) => !call.startsWith('get'))).toEqual(['play']);
+    expect(h.state().playing).toBe(true);
   });
 });
 

@@ -20,8 +20,18 @@ import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { interruptListenSample as processInterruptListenSample } from './playReports';
 import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
-import { moveEntry, nextRepeatMode, numberOr, removeEntry, sameId, validIndex, withAudioFile } from './queueEdits';
-import { remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
+import {
+  jumpTarget,
+  moveEntry,
+  nextRepeatMode,
+  numberOr,
+  removeEntry,
+  sameId,
+  validIndex,
+  withAudioFile,
+} from './queueEdits';
+import { nowPlayingOf, remoteOf, remoteStartOf, transferStateFor, type Remote } from './remoteMode';
+import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
 export const POSITION_POLL_MS = 500;
@@ -35,6 +45,8 @@ export interface PlayerStoreDeps {
   readStoredPreferences?: () => Promise<Preferences>;
   interruptListenSample?: () => void;
   transitionWindow?: TransitionWindow;
+  /** The system's media controls, answered by this store while it runs. */
+  systemControls?: SystemControls;
   /** Wall clock in milliseconds. */
   now?: () => number;
   random?: () => number;
@@ -88,6 +100,20 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     const next = values();
     lastPublishedCurrent = next.current;
     if (valuesDiffer(store.getState(), next)) store.setState(next);
+    showInSystemControls();
+  }
+
+  /**
+   * While a remote is in charge the system's controls show its song, not the local player's
+   * stale track; they are told again only when the remote reports something new.
+   */
+  let shownRemote: RemotePlaybackState | null = null;
+  function showInSystemControls() {
+    const state = effectiveState();
+    if (state === shownRemote) return;
+    shownRemote = state;
+    const nowPlaying = state ? nowPlayingOf(state, now()) : null;
+    player.showNowPlaying(nowPlaying).catch(ignore);
   }
 
   async function sendRemote(remote: Remote, command: RemoteCommand, payload: Record<string, unknown> = {}) {
@@ -383,6 +409,28 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     moveQueueItem,
   } satisfies Omit<PlayerState, keyof PlayerValues>;
 
+  /**
+   * The system's controls, through the same operations as the in-app buttons. Stop from the
+   * system stops this device's sound and keeps its queue; it never stops a device this one steers.
+   */
+  const systemTarget: SystemControlTarget = {
+    play: () => void operations.play(),
+    pause: () => void operations.pause(),
+    stop: () => {
+      if (effectiveRemote()) return;
+      player.stop().catch(ignore);
+    },
+    next: () => void next(),
+    previous: () => void previous(),
+    seek: (position) => void seek(position),
+    jump: (seconds) => {
+      const { currentTime, duration } = store.getState();
+      void seek(jumpTarget(currentTime, duration, seconds));
+    },
+  };
+  const systemControls = deps.systemControls ?? processSystemControls;
+  let releaseSystemControls = ignore;
+
   const base = createStore<PlayerState>()(() => ({ ...localValues(local), ...operations }));
 
   const store: PlayerStore = Object.assign(base, {
@@ -393,6 +441,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       unsubscribe = [
         player.addListener('playbackState', ({ state }) => {
           if (!running) return;
+          if (state === 'error' && local.mediaState !== 'error') showPlayerError(deps.alerts, null);
           local.mediaState = state;
           publish();
         }),
@@ -403,6 +452,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
         }),
         player.addListener('activeTrackChanged', ({ track, index }) => onTrackChanged(track, index)),
       ];
+      releaseSystemControls = systemControls.claim(systemTarget);
       pollTimer = setInterval(() => {
         void poll();
       }, POSITION_POLL_MS);
@@ -413,6 +463,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       running = false;
       for (const off of unsubscribe) off();
       unsubscribe = [];
+      releaseSystemControls();
+      releaseSystemControls = ignore;
       if (pollTimer !== null) clearInterval(pollTimer);
       pollTimer = null;
     },

@@ -48,6 +48,16 @@ function progressOf(currentTime: number, duration: number): number {
   return duration > 0 ? clamp01(currentTime / duration) : 0;
 }
 
+/** Where a remote stands now: its reported time moved on by the time since, while it plays. */
+export function remotePosition(remote: RemotePlaybackState, now: number): { currentTime: number; duration: number } {
+  const duration = Math.max(0, numberOr(remote.duration, 0));
+  const time = numberOr(remote.time, 0);
+  const updatedAt = numberOr(remote.updatedAt, 0);
+  const elapsed = remote.playing === true && updatedAt !== 0 ? Math.max(0, (now - updatedAt) / 1000) : 0;
+  const cap = duration > 0 ? duration : time;
+  return { currentTime: Math.max(0, Math.min(cap, Math.max(0, time + elapsed))), duration };
+}
+
 export function remoteValues(
   local: LocalPlayback,
   remote: RemotePlaybackState,
@@ -55,12 +65,7 @@ export function remoteValues(
   now: number,
 ): PlayerValues {
   const playing = remote.playing === true;
-  const duration = Math.max(0, numberOr(remote.duration, 0));
-  const time = numberOr(remote.time, 0);
-  const updatedAt = numberOr(remote.updatedAt, 0);
-  const elapsed = playing && updatedAt !== 0 ? Math.max(0, (now - updatedAt) / 1000) : 0;
-  const cap = duration > 0 ? duration : time;
-  const currentTime = Math.max(0, Math.min(cap, Math.max(0, time + elapsed)));
+  const { currentTime, duration } = remotePosition(remote, now);
   return {
     current: remote.song ?? null,
     queue: remoteQueue,

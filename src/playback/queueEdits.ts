@@ -55,3 +55,10 @@ export function shuffleTarget(index: number, length: number, random: () => numbe
   }
   return target === index ? (index + 1) % length : target;
 }
+
+/** The position `seconds` away from `position`, kept within the song (its end unknown when `duration` is 0). */
+export function jumpTarget(position: unknown, duration: unknown, seconds: number): number {
+  const end = numberOr(duration, 0);
+  const moved = Math.max(0, numberOr(position, 0) + seconds);
+  return end > 0 ? Math.min(end, moved) : moved;
+}

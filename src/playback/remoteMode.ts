@@ -1,9 +1,10 @@
 // Remote mode: the handle of the device or Jam host in charge, the state handed to it when a song
 // is chosen here, and the place in a taken-over state where this device starts playing.
+import type { NowPlaying } from '../platform/mediaPlayer/types';
 import type { Song } from '../service';
-import { buildPlayList, keepPlayable } from './nativeTrack';
+import { buildPlayList, keepPlayable, toNativeTrack } from './nativeTrack';
 import type { PlaybackRemote, RemotePlaybackState } from './playerTypes';
-import { clamp01, isRepeatMode, remoteQueueOf } from './publishedValues';
+import { clamp01, isRepeatMode, remotePosition, remoteQueueOf } from './publishedValues';
 import { numberOr, sameId, validIndex, type QueueAt } from './queueEdits';
 
 export interface Remote {
@@ -55,4 +56,15 @@ export function remoteStartOf(state: RemotePlaybackState): (QueueAt & { song: So
   const found = list.findIndex((item) => sameId(item, song));
   const index = validIndex(given, list.length) && sameId(list[given], song) ? given : Math.max(0, found);
   return { song, queue: list, index };
+}
+
+/** What the system's media controls show of a remote's playback. */
+export function nowPlayingOf(state: RemotePlaybackState, now: number): NowPlaying {
+  const { currentTime, duration } = remotePosition(state, now);
+  return {
+    track: state.song ? toNativeTrack(state.song) : null,
+    playing: state.playing === true,
+    position: currentTime,
+    duration,
+  };
 }

@@ -31,6 +31,11 @@ export function useJamStore(): JamStore {
   return store;
 }
 
+/** The Jam store, or null outside a JamProvider (views that only read it when there is one). */
+export function useOptionalJamStore(): JamStore | null {
+  return useContext(JamContext);
+}
+
 export function useJam<T>(selector: (state: JamStoreState) => T): T {
   return useStore(useJamStore(), selector);
 }

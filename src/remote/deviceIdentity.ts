@@ -1,6 +1,45 @@
+import { browserUserAgent } from '../platform/browserIdentity';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
 import { CONNECT_DEVICE_TOKEN_KEY } from '../service';
-export const CONNECT_DEVICE_NAME = 'Kestrune · โทรศัพท์ Android';
+
+const PHONE_DEVICE_NAME = 'Kestrune · โทรศัพท์ Android';
+
+// Tried in order: browsers built on Chrome also name Chrome (and Safari), so theirs come first.
+const BROWSERS: [RegExp, string][] = [
+  [/\bEdg(e|A|iOS)?\//, 'Edge'],
+  [/\b(OPR|Opera)\//, 'Opera'],
+  [/\bSamsungBrowser\//, 'Samsung Internet'],
+  [/\b(Firefox|FxiOS)\//, 'Firefox'],
+  [/\b(HeadlessChrome|Chrome|CriOS|Chromium)\//, 'Chrome'],
+  [/\bVersion\/[\d.]+.*\bSafari\//, 'Safari'],
+];
+
+const SYSTEMS: [RegExp, string][] = [
+  [/\biPhone\b/, 'iPhone'],
+  [/\biPad\b/, 'iPad'],
+  [/\bAndroid\b/, 'Android'],
+  [/\bCrOS\b/, 'ChromeOS'],
+  [/\bWindows\b/, 'Windows'],
+  [/\bMac OS X\b|\bMacintosh\b/, 'macOS'],
+  [/\bLinux\b/, 'Linux'],
+];
+
+const firstMatch = (text: string, table: [RegExp, string][]) => table.find(([pattern]) => pattern.test(text))?.[1];
+
+/**
+ * The name other devices of the account see in their picker: a phone is the Android phone; a
+ * browser is named by itself and its system ("Kestrune · Chrome บน Windows"), so that two
+ * windows on two machines can be told apart.
+ */
+export function connectDeviceNameFor(userAgent: string | null): string {
+  if (userAgent === null) return PHONE_DEVICE_NAME;
+  const browser = firstMatch(userAgent, BROWSERS);
+  const system = firstMatch(userAgent, SYSTEMS);
+  if (!browser) return system ? `Kestrune · เบราว์เซอร์บน ${system}` : 'Kestrune · เบราว์เซอร์';
+  return system ? `Kestrune · ${browser} บน ${system}` : `Kestrune · ${browser}`;
+}
+
+export const CONNECT_DEVICE_NAME = connectDeviceNameFor(browserUserAgent);
 export const CONNECT_DEVICE_TYPE = 'phone';
 
 export interface ConnectCapabilities {

@@ -26,7 +26,7 @@ export { jamRequest } from './jamRequest';
 export type { JamAction, JamRequest } from './jamRequest';
 export { DEFAULT_JAM_TITLE, JAM_IDLE_POLL_MS, JAM_SESSION_POLL_MS, cleanJamCode, createJamStore, jamTitle } from './jamStore';
 export type { JamSettings, JamStore, JamStoreDeps, JamStoreState } from './jamStore';
-export { JamProvider, useJam, useJamStore } from './JamProvider';
+export { JamProvider, useJam, useJamStore, useOptionalJamStore } from './JamProvider';
 export type { JamProviderProps } from './JamProvider';
 export {
   BACKGROUND_SYNC_MS,

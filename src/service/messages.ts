@@ -6,6 +6,8 @@ export const NOT_CONFIGURED_PREFIX = 'ยังไม่ได้ตั้งค
 export const NOT_JSON = 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ';
 /** The main endpoint failed without a message of its own. */
 export const REQUEST_FAILED = 'เชื่อมต่อ Kestrune ไม่สำเร็จ';
+/** The service asks the client to slow down (HTTP 429) without a message of its own. */
+export const TOO_MANY_TRIES = 'มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่';
 /** The native Google sign-in endpoint answered with something that is not JSON. */
 export const GOOGLE_NOT_JSON = 'เซิร์ฟเวอร์ Google Login ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ';
 /** The native Google sign-in endpoint failed without a message of its own. */

@@ -2,7 +2,7 @@ import { ApiError, notConfiguredError } from './apiError';
 import { API_URL, GOOGLE_NATIVE_API_URL, apiConfigured } from './config';
 import type { QueryValue } from './formEncoding';
 import { formEncodeQuery } from './formEncoding';
-import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, UNREACHABLE } from './messages';
+import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, TOO_MANY_TRIES, UNREACHABLE } from './messages';
 import { carriesToken, discardBody, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
 import { isRecord } from './values';
 
@@ -86,7 +86,8 @@ export async function readServiceAnswer(response: Response, messages: AnswerMess
   const record = isRecord(value) ? value : undefined;
   const success = response.status >= 200 && response.status <= 299 && record?.ok !== false;
   if (success) return { status: response.status, value };
-  const message = typeof record?.message === 'string' && record.message !== '' ? record.message : messages.failed;
+  const fallback = response.status === 429 ? TOO_MANY_TRIES : messages.failed;
+  const message = typeof record?.message === 'string' && record.message !== '' ? record.message : fallback;
   throw new ApiError(message, response.status);
 }
 

@@ -13,6 +13,7 @@ import {
   useFakeClock,
 } from './testing/harness';
 import { deferred, until } from './testing/server';
+import { songLiked } from './liked';
 
 const song = (id: number) => ({ id, albumId: 0, title: `เพลง ${id}`, artist: '', album: '', cover: '', file: '', plays: 0 }) as Song;
 
@@ -44,6 +45,39 @@ describe('likes', () => {
     const [call] = h.server.callsOf('toggle_like');
     expect(call.body).toEqual({ songId: 3 });
     expect(call.headers['x-native-token']).toBe('tok-1');
+  });
+
+  // The member's last choice wins over the song's own record, which was loaded before it.
+  test.each([
+    { record: true, ids: [], answers: [], shown: true },
+    { record: true, ids: [], answers: [false], shown: false },
+    { record: true, ids: [3], answers: [false], shown: false },
+    { record: true, ids: [3], answers: [false, true], shown: true },
+    { record: false, ids: [], answers: [true], shown: true },
+    { record: false, ids: [3], answers: [false], shown: false },
+    { record: false, ids: [3], answers: [], shown: true },
+  ])('a song whose record says liked=$record, likedIds $ids, toggled to $answers, shows liked=$shown', async ({ record, ids, answers, shown }) => {
+    await startSignedIn(h, { likedIds: ids });
+    const target = { ...song(3), liked: record };
+    for (const liked of answers) {
+      h.server.on('toggle_like', { json: { ok: true, liked } });
+      await h.state().toggleLike(target);
+    }
+    expect(songLiked(h.state(), target)).toBe(shown);
+    // A reload of the start-up record keeps the choice (the service's list agrees with it).
+    h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member, likedIds: h.state().data.likedIds } }));
+    await h.state().refresh();
+    expect(songLiked(h.state(), target)).toBe(shown);
+  });
+
+  test('the choices of one member are forgotten when the member signs out', async () => {
+    await startSignedIn(h, { likedIds: [] });
+    const target = { ...song(3), liked: true };
+    h.server.on('toggle_like', { json: { ok: true, liked: false } });
+    await h.state().toggleLike(target);
+    h.server.on('logout', { json: { ok: true } });
+    await h.state().logout();
+    expect(songLiked(h.state(), target)).toBe(true);
   });
 
   test('the answer applies to the state as it is when it arrives', async () => {

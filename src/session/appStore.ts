@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { appState as platformAppState } from '../platform/appState';
 import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
 import { links as platformLinks } from '../platform/links';
+import { networkStatus as platformNetworkStatus } from '../platform/networkStatus';
 import * as serviceClient from '../service';
 import { demoBootstrap, messageOf, normalizePlaylist, normalizePreferences } from '../service';
 import type { Bootstrap, Playlist, Preferences, Song } from '../service';
@@ -17,6 +18,7 @@ import {
   SIGN_IN_TO_LIKE,
 } from './messages';
 import { createNotificationFeed } from './notificationFeed';
+import { refusesToken } from './refusal';
 import { emptyNotifications } from './notifications';
 import type { AppState, AppStore, AppStoreDeps, LoginForm, RegisterForm, SessionService } from './types';
 
@@ -52,6 +54,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
   const service: SessionService = { ...realService(), ...deps.service };
   const googleNativeAuth = deps.googleNativeAuth ?? platformGoogleNativeAuth;
   const disconnectNativeConnect = deps.disconnectNativeConnect;
+  const networkStatus = deps.networkStatus ?? platformNetworkStatus;
+  let stopRetrying: (() => void) | null = null;
 
   let running = false;
   let run = 0;
@@ -67,8 +71,10 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     loading: true,
     refreshing: false,
     error: '',
+    loadFailed: false,
     configured: service.apiConfigured(),
     preferences: demoBootstrap.preferences,
+    toggledLikeIds: [],
     googleLoginPending: false,
     googleLoginError: '',
     googleVerificationCode: '',
@@ -98,7 +104,10 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
   }
 
   function setData(data: Bootstrap) {
-    patch({ data, member: data.member ?? null, preferences: data.preferences });
+    const member = data.member ?? null;
+    // Another member (or none) forgets the choices of the one before.
+    const sameMember = member !== null && member.id === get().member?.id;
+    patch({ data, member, preferences: data.preferences, loadFailed: false, ...(sameMember ? {} : { toggledLikeIds: [] }) });
   }
 
   function setPreferences(preferences: Preferences) {
@@ -157,27 +166,42 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     } catch (error) {
       if (!alive()) return;
       patch({ error: messageOf(error, LOAD_FAILED) });
-      if (readToken && ours()) {
-        // The stored token did not start: drop it and show the anonymous home (or the demo record).
-        await service.clearStoredToken().catch(ignore);
-        if (ours()) {
-          patch({ token: null });
-          readToken = null;
-          const data = await service.getBootstrap(null).catch(() => demoBootstrap);
-          if (ours()) setData(data);
-        }
-      }
+      if (readToken && refusesToken(error)) await dropRefusedToken(readToken);
+      // Not reached (or no answer fit to read): the token stays for the next load, on the built-in record.
+      else if (ours()) patch({ loadFailed: true });
     }
     if (alive()) patch({ loading: false });
   }
 
+  /** The service refused the session token: forget it and show the anonymous home (or the built-in record). */
+  async function dropRefusedToken(token: string): Promise<void> {
+    const alive = live();
+    const stillOurs = () => alive() && get().token === token;
+    if (!stillOurs()) return;
+    await service.clearStoredToken().catch(ignore);
+    if (!stillOurs()) return;
+    patch({ token: null });
+    const anonymous = () => alive() && get().token === null;
+    try {
+      const data = await service.getBootstrap(null);
+      if (anonymous()) setData(data);
+    } catch {
+      if (anonymous()) {
+        setData(demoBootstrap);
+        patch({ loadFailed: true });
+      }
+    }
+  }
+
   async function refresh(): Promise<void> {
     const alive = live();
+    const { token } = get();
     patch({ refreshing: true, error: '' });
     try {
-      await reloadBootstrap();
+      await reloadBootstrap(token);
     } catch (error) {
       if (alive()) patch({ error: messageOf(error, LOAD_FAILED) });
+      if (token && refusesToken(error)) await dropRefusedToken(token);
     }
     if (alive()) patch({ refreshing: false });
   }
@@ -194,7 +218,9 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       let next = ids;
       if (liked && !ids.some((id) => sameId(id, song.id))) next = [...ids, song.id];
       if (!liked && ids.some((id) => sameId(id, song.id))) next = ids.filter((id) => !sameId(id, song.id));
-      if (next !== ids) patch({ data: { ...data, likedIds: next } });
+      const toggled = get().toggledLikeIds;
+      const toggledLikeIds = toggled.includes(song.id) ? toggled : [...toggled, song.id];
+      patch({ data: next === ids ? data : { ...data, likedIds: next }, toggledLikeIds });
     }
     return liked;
   }
@@ -287,6 +313,10 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       // The Google clean-up runs before the stored session token is read.
       google.start();
       feed.start();
+      // After a failed start, the network coming back is the moment to try again.
+      stopRetrying = networkStatus.onReconnect(() => {
+        if (get().loadFailed && !get().refreshing) void refresh();
+      });
       void startUp(alive);
     },
     stop() {
@@ -294,6 +324,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       running = false;
       google.stop();
       feed.stop();
+      stopRetrying?.();
+      stopRetrying = null;
     },
   });
 }

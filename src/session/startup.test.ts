@@ -1,4 +1,4 @@
-import { demoBootstrap } from '../service';
+import { demoBootstrap, getBootstrap } from '../service';
 import type { Harness } from './testing/harness';
 import {
   PREFERENCES_KEY,
@@ -11,7 +11,7 @@ import {
   member,
   useFakeClock,
 } from './testing/harness';
-import type { TestServer } from './testing/server';
+import type { Reply, TestServer } from './testing/server';
 import { deferred, settle, until } from './testing/server';
 
 const storedPreferences = {
@@ -72,65 +72,6 @@ const cases: StartCase[] = [
     devicePreferences: defaults,
   },
   {
-    name: 'stored token whose bootstrap answers an HTTP error: signed out, token deleted, first message kept',
-    stored: { [TOKEN_KEY]: 'tok-1' },
-    serve: (s) =>
-      s.on('bootstrap', (call) =>
-        call.headers['x-native-token']
-          ? { status: 500, json: { ok: false, message: 'ระบบขัดข้อง' } }
-          : bootstrapReply({ siteName: 'Anonymous home' }),
-      ),
-    token: null,
-    storedToken: undefined,
-    siteName: 'Anonymous home',
-    member: false,
-    error: 'ระบบขัดข้อง',
-    preferences: defaults,
-  },
-  {
-    name: 'stored token and both bootstraps failing: the built-in demo record',
-    stored: { [TOKEN_KEY]: 'tok-1' },
-    serve: (s) =>
-      s.on('bootstrap', (call) => ({
-        status: 500,
-        json: { ok: false, message: call.headers['x-native-token'] ? 'ครั้งแรก' : 'ครั้งที่สอง' },
-      })),
-    token: null,
-    storedToken: undefined,
-    siteName: demoBootstrap.site.name,
-    member: false,
-    error: 'ครั้งแรก',
-    preferences: defaults,
-  },
-  {
-    name: 'stored token and an answer that is not JSON',
-    stored: { [TOKEN_KEY]: 'tok-1' },
-    serve: (s) =>
-      s.on('bootstrap', (call) =>
-        call.headers['x-native-token'] ? { text: '<html>oops</html>' } : bootstrapReply({ siteName: 'Anonymous home' }),
-      ),
-    token: null,
-    storedToken: undefined,
-    siteName: 'Anonymous home',
-    member: false,
-    error: 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ',
-    preferences: defaults,
-  },
-  {
-    name: 'stored token whose bootstrap lacks home: a failure like any other',
-    stored: { [TOKEN_KEY]: 'tok-1' },
-    serve: (s) =>
-      s.on('bootstrap', (call) =>
-        call.headers['x-native-token'] ? { json: { ok: true, member } } : bootstrapReply({ siteName: 'Anonymous home' }),
-      ),
-    token: null,
-    storedToken: undefined,
-    siteName: 'Anonymous home',
-    member: false,
-    error: expect.stringMatching(/./),
-    preferences: defaults,
-  },
-  {
     name: 'no stored token and a failing service: demo record, error shown',
     stored: { [PREFERENCES_KEY]: JSON.stringify(storedPreferences) },
     serve: (s) => s.on('bootstrap', { status: 503, json: { ok: false } }),
@@ -186,25 +127,6 @@ describe('start-up', () => {
     expect(s.data.preferences).toBe(s.preferences);
     const onDevice = device.values.get(PREFERENCES_KEY);
     if (c.devicePreferences) expect(JSON.parse(onDevice ?? 'null')).toEqual(c.devicePreferences);
-  });
-
-  test('a bootstrap that times out with a stored token ends signed out with the time-out message', async () => {
-    h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
-    h.server.on('bootstrap', (call) =>
-      call.headers['x-native-token'] ? new Promise(() => {}) : bootstrapReply({ siteName: 'Anonymous home' }),
-    );
-    h.app.start();
-    await until(() => h.server.callsOf('bootstrap').length === 1, 'first bootstrap');
-    expect(h.state().token).toBe('tok-1');
-    expect(h.state().loading).toBe(true);
-    jest.advanceTimersByTime(12000);
-    await until(() => !h.state().loading, 'start-up');
-    expect(h.state()).toMatchObject({
-      token: null,
-      error: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่',
-    });
-    expect(h.state().data.site.name).toBe('Anonymous home');
-    expect(device.values.has(TOKEN_KEY)).toBe(false);
   });
 
   test('unconfigured: no request, demo record with the stored preferences, the stored token stays in force', async () => {
@@ -281,5 +203,133 @@ describe('start-up', () => {
     await settle();
     expect(h.state()).toBe(before);
     expect(h.state().loading).toBe(true);
+  });
+});
+
+const aborted = () => Promise.reject(new DOMException('The operation was aborted.', 'AbortError'));
+
+interface FailureCase {
+  kind: string;
+  /** How the bootstrap with the stored token fails (the anonymous one answers the anonymous home). */
+  fail: Reply | 'silent' | 'dropped' | 'aborted';
+  error: unknown;
+  /** Whether the stored token outlives the failed start. */
+  survives: boolean;
+}
+
+const failures: FailureCase[] = [
+  { kind: 'time-out', fail: 'silent', error: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่', survives: true },
+  { kind: 'aborted request (a reload while it is in flight)', fail: 'aborted', error: 'The operation was aborted.', survives: true },
+  { kind: 'network failure', fail: 'dropped', error: 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่', survives: true },
+  { kind: 'HTTP 500', fail: { status: 500, json: { ok: false, message: 'ระบบขัดข้อง' } }, error: 'ระบบขัดข้อง', survives: true },
+  { kind: 'HTTP 503 without a message', fail: { status: 503, json: { ok: false } }, error: 'เชื่อมต่อ Kestrune ไม่สำเร็จ', survives: true },
+  { kind: 'an answer that is not JSON', fail: { text: '<html>oops</html>' }, error: 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ', survives: true },
+  { kind: 'an answer without home', fail: { json: { ok: true, member } }, error: expect.stringMatching(/./), survives: true },
+  { kind: 'HTTP 401', fail: { status: 401, json: { ok: false, message: 'เซสชันหมดอายุ' } }, error: 'เซสชันหมดอายุ', survives: false },
+  { kind: 'HTTP 403', fail: { status: 403, json: { ok: false, message: 'ไม่มีสิทธิ์' } }, error: 'ไม่มีสิทธิ์', survives: false },
+  { kind: 'the service answering ok false', fail: { json: { ok: false, message: 'ไม่รู้จักเซสชันนี้' } }, error: 'ไม่รู้จักเซสชันนี้', survives: false },
+];
+
+describe('a failed start with a stored token', () => {
+  test.each(failures)('$kind: the token survives = $survives', async (c) => {
+    let down = true;
+    h = await makeHarness({
+      stored: { [TOKEN_KEY]: 'tok-1' },
+      service: c.fail === 'aborted' ? { getBootstrap: (token) => (token && down ? aborted() : getBootstrap(token)) } : {},
+    });
+    h.server.on('bootstrap', (call) => {
+      if (!call.headers['x-native-token']) return bootstrapReply({ siteName: 'Anonymous home' });
+      if (!down) return bootstrapReply({ member, siteName: 'Member home' });
+      if (c.fail === 'silent') return new Promise<Reply>(() => {});
+      if (c.fail === 'dropped') return Promise.reject(new Error('dropped'));
+      return c.fail as Reply;
+    });
+    h.app.start();
+    if (c.fail === 'silent') {
+      await until(() => h.server.callsOf('bootstrap').length === 1, 'first bootstrap');
+      jest.advanceTimersByTime(12000);
+    }
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().error).toEqual(c.error);
+    expect(h.state().member).toBeNull();
+    if (c.survives) {
+      expect(device.values.get(TOKEN_KEY)).toBe('tok-1');
+      expect(h.state()).toMatchObject({ token: 'tok-1', loadFailed: true });
+      expect(h.state().data).toBe(demoBootstrap);
+      // The service is back: the next load signs the member in again without asking.
+      down = false;
+      await h.state().refresh();
+      expect(h.state()).toMatchObject({ token: 'tok-1', member, error: '', loadFailed: false });
+      expect(h.state().data.site.name).toBe('Member home');
+    } else {
+      expect(device.values.has(TOKEN_KEY)).toBe(false);
+      expect(h.state()).toMatchObject({ token: null, loadFailed: false });
+      expect(h.state().data.site.name).toBe('Anonymous home');
+    }
+  });
+
+  test('a token the service later refuses on a reload is dropped, and the anonymous home shown', async () => {
+    h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
+    let answer: Reply = { status: 502, json: { ok: false } };
+    h.server.on('bootstrap', (call) => (call.headers['x-native-token'] ? answer : bootstrapReply({ siteName: 'Anonymous home' })));
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().token).toBe('tok-1');
+    answer = { status: 401, json: { ok: false, message: 'เซสชันหมดอายุ' } };
+    await h.state().refresh();
+    expect(device.values.has(TOKEN_KEY)).toBe(false);
+    expect(h.state()).toMatchObject({ token: null, member: null, error: 'เซสชันหมดอายุ', loadFailed: false });
+    expect(h.state().data.site.name).toBe('Anonymous home');
+  });
+
+  test('without a stored token, a failed start stays on the built-in record until a reload succeeds', async () => {
+    h = await makeHarness();
+    let answer: Reply = { status: 500, json: { ok: false } };
+    h.server.on('bootstrap', () => answer);
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state()).toMatchObject({ token: null, loadFailed: true, data: demoBootstrap });
+    await h.state().refresh();
+    expect(h.state().loadFailed).toBe(true);
+    answer = bootstrapReply({ siteName: 'Anonymous home' });
+    await h.state().refresh();
+    expect(h.state()).toMatchObject({ loadFailed: false, error: '' });
+    expect(h.state().data.site.name).toBe('Anonymous home');
+  });
+});
+
+describe('the network coming back after a failed start', () => {
+  test('reloads by itself and signs the member back in; once loaded, it no longer reloads', async () => {
+    h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
+    let down = true;
+    h.server.on('bootstrap', () => (down ? Promise.reject(new Error('dropped')) : bootstrapReply({ member, siteName: 'Member home' })));
+    h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().loadFailed).toBe(true);
+
+    h.network.reconnect();
+    await until(() => h.server.callsOf('bootstrap').length === 2, 'retry');
+    await until(() => !h.state().refreshing, 'retry answered');
+    expect(h.state().loadFailed).toBe(true);
+
+    down = false;
+    h.network.reconnect();
+    await until(() => h.state().member !== null, 'signed in again');
+    expect(h.state()).toMatchObject({ token: 'tok-1', loadFailed: false, error: '' });
+
+    h.network.reconnect();
+    await settle();
+    expect(h.server.callsOf('bootstrap')).toHaveLength(3);
+  });
+
+  test('a stopped store no longer listens', async () => {
+    h = await makeHarness();
+    h.server.on('bootstrap', { status: 500, json: { ok: false } });
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.network.listenerCount()).toBe(1);
+    h.app.stop();
+    expect(h.network.listenerCount()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState/types';
 import type { GoogleNativeAuth } from '../platform/googleNativeAuth/types';
 import type { Links } from '../platform/links/types';
+import type { NetworkStatus } from '../platform/networkStatus/types';
 import type {
   Bootstrap,
   Member,
@@ -49,8 +50,12 @@ export interface AppState {
   loading: boolean;
   refreshing: boolean;
   error: string;
+  /** True while the app shows its built-in record because no start-up record could be loaded; a successful load clears it. */
+  loadFailed: boolean;
   configured: boolean;
   preferences: Preferences;
+  /** Ids of the songs the member liked or unliked here since signing in: for them `likedIds` alone decides. */
+  toggledLikeIds: readonly number[];
 
   googleLoginPending: boolean;
   googleLoginError: string;
@@ -106,6 +111,8 @@ export interface AppStoreDeps {
   service?: Partial<SessionService>;
   appState?: AppStateSignal;
   links?: Links;
+  /** Tells when the network comes back (a failed start then loads again). */
+  networkStatus?: NetworkStatus;
   googleNativeAuth?: GoogleNativeAuth;
   /** Takes this device out of Connect at sign-out; given the session token. */
   disconnectNativeConnect?: (token: string) => Promise<void>;

@@ -10,9 +10,13 @@ export interface MemoryAddressBar extends AddressBar {
   settle(): void;
 }
 
-/** A session history in memory, for tests; `back()` lands only at `settle()`, as in a browser. */
-export function createMemoryAddressBar(initial: AddressEntry = { path: '', state: null }): MemoryAddressBar {
+/**
+ * A session history in memory, for tests; `back()` lands only at `settle()`, as in a browser.
+ * `search` is the address's query ("?jam=AB12"), the same for every entry.
+ */
+export function createMemoryAddressBar(initial: AddressEntry = { path: '', state: null }, search = ''): MemoryAddressBar {
   let entries: AddressEntry[] = [initial];
+  const query = new URLSearchParams(search);
   let index = 0;
   let pendingBacks = 0;
   const listeners = new Set<(entry: AddressEntry) => void>();
@@ -40,6 +44,8 @@ export function createMemoryAddressBar(initial: AddressEntry = { path: '', state
     back() {
       pendingBacks += 1;
     },
+    query: (name) => query.get(name),
+    dropQuery: (name) => query.delete(name),
     subscribe(listener) {
       listeners.add(listener);
       return () => {

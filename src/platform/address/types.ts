@@ -15,6 +15,10 @@ export interface AddressBar {
   replace(path: string, state: unknown): void;
   /** Goes one entry back; the move is reported to the listeners later, like the browser's button. */
   back(): void;
+  /** A parameter of the address's query ("?jam=AB12" before the '#'), or null when it has none. */
+  query(name: string): string | null;
+  /** Takes a parameter out of the query in place, keeping the entry's path and state. */
+  dropQuery(name: string): void;
   /** Hears every move through the history that the app did not make by push or replace. */
   subscribe(listener: (entry: AddressEntry) => void): () => void;
 }

@@ -29,6 +29,13 @@ export function createWindowAddressBar(win: HistoryWindow): AddressBar {
     push: (path, state) => win.history.pushState(state, '', urlFor(path)),
     replace: (path, state) => win.history.replaceState(state, '', urlFor(path)),
     back: () => win.history.back(),
+    query: (name) => new URL(win.location.href).searchParams.get(name),
+    dropQuery(name) {
+      const url = new URL(win.location.href);
+      if (!url.searchParams.has(name)) return;
+      url.searchParams.delete(name);
+      win.history.replaceState(win.history.state, '', url.href);
+    },
     subscribe(listener) {
       const onPop = () => listener(current());
       win.addEventListener('popstate', onPop);

@@ -28,6 +28,8 @@ const CAPABILITY: Record<MediaControl, Capability> = {
   next: Capability.SkipToNext,
   seek: Capability.SeekTo,
   stop: Capability.Stop,
+  jumpForward: Capability.JumpForward,
+  jumpBackward: Capability.JumpBackward,
 };
 
 const STATE: Record<State, PlaybackStateName> = {
@@ -84,6 +86,10 @@ const SUBSCRIBE: Record<MediaPlayerEventName, Subscriber> = {
   remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({} as never)),
   remoteSeek: (listener) =>
     TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position } as never)),
+  remoteJumpForward: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteJumpForward, (event) => listener({ interval: event.interval } as never)),
+  remoteJumpBackward: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteJumpBackward, (event) => listener({ interval: event.interval } as never)),
 };
 
 export const mediaPlayer = {
@@ -107,6 +113,8 @@ export const mediaPlayer = {
       capabilities: options.capabilities.map((control) => CAPABILITY[control]),
       notificationCapabilities: options.notificationCapabilities.map((control) => CAPABILITY[control]),
       progressUpdateEventInterval: options.progressUpdateInterval,
+      forwardJumpInterval: options.jumpInterval,
+      backwardJumpInterval: options.jumpInterval,
     });
   },
 
@@ -134,13 +142,32 @@ export const mediaPlayer = {
   skip: (index, initialPosition) => TrackPlayer.skip(index, initialPosition),
   skipToNext: () => TrackPlayer.skipToNext(),
   skipToPrevious: () => TrackPlayer.skipToPrevious(),
-  play: () => TrackPlayer.play(),
+  async play() {
+    // A track that failed to load (the network dropped) is loaded again, where it stood, first.
+    if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
+    await TrackPlayer.play();
+  },
   pause: () => TrackPlayer.pause(),
   stop: () => TrackPlayer.stop(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
   setVolume: (volume) => TrackPlayer.setVolume(volume),
   async setRepeatMode(mode) {
     await TrackPlayer.setRepeatMode(toRepeatMode(mode));
+  },
+
+  // The notification belongs to the player's active track: another device's song is written over
+  // it, and the track's own details put back afterwards. Without an active track there is no
+  // notification to write on.
+  async showNowPlaying(nowPlaying) {
+    const shown = nowPlaying?.track ?? (nowPlaying ? null : fromTrack(await TrackPlayer.getActiveTrack()));
+    if (!shown) return;
+    await TrackPlayer.updateNowPlayingMetadata({
+      title: typeof shown.title === 'string' ? shown.title : undefined,
+      artist: typeof shown.artist === 'string' ? shown.artist : undefined,
+      album: typeof shown.album === 'string' ? shown.album : undefined,
+      artwork: typeof shown.artwork === 'string' ? shown.artwork : undefined,
+      ...(nowPlaying ? { duration: nowPlaying.duration, elapsedTime: nowPlaying.position } : {}),
+    });
   },
 
   addListener<K extends MediaPlayerEventName>(event: K, listener: MediaPlayerListener<K>) {

@@ -15,4 +15,7 @@ const mediaSession =
 export const mediaPlayer = createWebQueuePlayer({
   createAudio: () => document.createElement('audio'),
   mediaSession,
+  onOnline: (listener) => {
+    if (typeof window !== 'undefined') window.addEventListener('online', listener);
+  },
 }) satisfies MediaPlayer;

@@ -9,10 +9,11 @@ import {
   type MediaPlayerSetup,
   type MediaRepeatMode,
   type MediaTrack,
+  type NowPlaying,
   type PlaybackStateName,
 } from './types';
 
-type Operation = Exclude<keyof MediaPlayer, 'addListener' | 'registerPlaybackService'>;
+type Operation = Exclude<keyof MediaPlayer, 'addListener' | 'registerPlaybackService' | 'showNowPlaying'>;
 
 /**
  * An in-memory media player for tests: it keeps a queue, advances through it at the end of a
@@ -35,6 +36,8 @@ export interface FakeMediaPlayer extends MediaPlayer {
   /** Changes the playback state and emits it. */
   setState(state: PlaybackStateName): void;
   listenerCount(): number;
+  /** What showNowPlaying last gave (null: the player's own track); not counted in `calls`. */
+  readonly nowPlaying: NowPlaying | null;
   /** The service given to registerPlaybackService, or null. */
   readonly service: (() => Promise<void>) | null;
   /** A snapshot of the player, for assertions. */
@@ -65,6 +68,7 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
   let duration = 0;
   let initialized = false;
   let service: (() => Promise<void>) | null = null;
+  let nowPlaying: NowPlaying | null = null;
   const failures = new Map<Operation, Error>();
   const listeners = createListenerRegistry();
   const calls: string[] = [];
@@ -109,6 +113,9 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     options,
     get service() {
       return service;
+    },
+    get nowPlaying() {
+      return nowPlaying;
     },
 
     async setup(setup) {
@@ -226,6 +233,10 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     async setRepeatMode(mode) {
       enter('setRepeatMode', mode);
       repeat = mode;
+    },
+
+    async showNowPlaying(next) {
+      nowPlaying = next;
     },
 
     addListener: (event, listener) => listeners.add(event, listener),

@@ -41,7 +41,7 @@ export interface MediaPlayerSetup extends BufferProfile {
 }
 
 /** The controls offered to the system (notification, lock screen, headset). */
-export type MediaControl = 'play' | 'pause' | 'previous' | 'next' | 'seek' | 'stop';
+export type MediaControl = 'play' | 'pause' | 'previous' | 'next' | 'seek' | 'stop' | 'jumpForward' | 'jumpBackward';
 
 export interface MediaPlayerOptions {
   /** Keep playing when the app's task is removed. */
@@ -51,6 +51,8 @@ export interface MediaPlayerOptions {
   notificationCapabilities: MediaControl[];
   /** Seconds between progress events. */
   progressUpdateInterval: number;
+  /** Seconds moved by the seek forward and back controls. */
+  jumpInterval: number;
 }
 
 export interface MediaProgress {
@@ -73,11 +75,24 @@ export interface MediaPlayerEvents {
   remoteNext: Record<string, never>;
   remotePrevious: Record<string, never>;
   remoteSeek: { position: number };
+  /** Seek forward or back by `interval` seconds. */
+  remoteJumpForward: { interval: number };
+  remoteJumpBackward: { interval: number };
 }
 
 export type MediaPlayerEventName = keyof MediaPlayerEvents;
 
 export type MediaPlayerListener<K extends MediaPlayerEventName> = (payload: MediaPlayerEvents[K]) => void;
+
+/** What the system's media controls show while the app steers playback elsewhere. */
+export interface NowPlaying {
+  track: MediaTrack | null;
+  playing: boolean;
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 when unknown. */
+  duration: number;
+}
 
 /** The code a second set-up in the same process fails with. */
 export const PLAYER_ALREADY_INITIALIZED = 'player_already_initialized';
@@ -114,6 +129,12 @@ export interface MediaPlayer {
   seekTo(seconds: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: MediaRepeatMode): Promise<void>;
+
+  /**
+   * Shows `nowPlaying` in the system's media controls in place of this player's own track (on a
+   * device that steers another one); null shows the player's own track again.
+   */
+  showNowPlaying(nowPlaying: NowPlaying | null): Promise<void>;
 
   /** Returns the unsubscribe function. */
   addListener<K extends MediaPlayerEventName>(event: K, listener: MediaPlayerListener<K>): () => void;

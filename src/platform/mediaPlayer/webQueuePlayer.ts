@@ -1,5 +1,6 @@
 // A queue player over one HTMLAudioElement, with the events and states of the device's player.
 import { createListenerRegistry } from './listeners';
+import { createGaplessNext } from './gaplessNext';
 import { activeIndexAfterMove, moveInQueue } from './queueMove';
 import { linkMediaSession, type MediaSessionLike } from './mediaSession';
 import {
@@ -15,6 +16,8 @@ import {
 export interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
+  /** Calls the listener whenever the device is back on the network. */
+  onOnline?: (listener: () => void) => void;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -34,6 +37,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   let progressTimer: ReturnType<typeof setInterval> | null = null;
   let element: HTMLAudioElement | null = null;
   const listeners = createListenerRegistry();
+  const gapless = createGaplessNext(deps.createAudio);
+  const wired = new WeakSet<HTMLAudioElement>();
 
   function emit<K extends MediaPlayerEventName>(event: K, payload: MediaPlayerEvents[K]) {
     for (const listener of listeners.of(event)) {
@@ -51,31 +56,54 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     previous: () => emit('remotePrevious', {}),
     next: () => emit('remoteNext', {}),
     seek: (position) => emit('remoteSeek', { position }),
+    jump: (seconds) => emit(seconds < 0 ? 'remoteJumpBackward' : 'remoteJumpForward', { interval: Math.abs(seconds) }),
     stop: () => emit('remoteStop', {}),
   });
 
   function audio(): HTMLAudioElement {
     if (element) return element;
-    const created = deps.createAudio();
+    element = wire(deps.createAudio());
+    return element;
+  }
+
+  /** Listens to an element; only the one playing (not the one holding the next song) is heard. */
+  function wire(created: HTMLAudioElement): HTMLAudioElement {
+    if (wired.has(created)) return created;
+    wired.add(created);
     created.preload = 'auto';
-    created.addEventListener('loadstart', () => index !== null && setState('loading'));
-    created.addEventListener('waiting', () => index !== null && setState('buffering'));
-    created.addEventListener('playing', () => setState('playing'));
-    created.addEventListener('pause', () => {
+    const on = (type: string, handler: () => void) =>
+      created.addEventListener(type, () => {
+        if (created === element) handler();
+      });
+    on('loadstart', () => index !== null && setState('loading'));
+    on('waiting', () => index !== null && setState('buffering'));
+    on('playing', () => setState('playing'));
+    on('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
-      if (state !== 'ended' && state !== 'stopped' && index !== null) setState('paused');
+      // A failed source stays failed when paused, so that the next play loads it again.
+      if (state !== 'ended' && state !== 'stopped' && state !== 'error' && index !== null) setState('paused');
     });
-    created.addEventListener('canplay', () => {
+    on('canplay', () => {
       if (!playWhenReady && (state === 'loading' || state === 'buffering')) setState('ready');
     });
-    created.addEventListener('loadedmetadata', () => {
+    on('loadedmetadata', () => {
       if (pendingStart !== null && pendingStart > 0) created.currentTime = pendingStart;
       pendingStart = null;
     });
-    created.addEventListener('ended', () => trackEnded());
-    created.addEventListener('error', () => index !== null && setState('error'));
-    element = created;
+    on('timeupdate', () => {
+      const next = followingIndex();
+      gapless.consider(created, next === null ? null : queue[next].url);
+    });
+    on('durationchange', () => showPosition());
+    on('seeked', () => showPosition());
+    on('ended', () => trackEnded());
+    on('error', () => {
+      if (index === null) return;
+      // Keep the position the source failed at: a reload starts there.
+      pendingStart = pendingStart ?? created.currentTime;
+      setState('error');
+    });
     return created;
   }
 
@@ -86,6 +114,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     else stopProgress();
     session.showPlaying(next === 'none' ? null : next === 'playing');
     emit('playbackState', { state: next });
+  }
+
+  /** Tells the system's scrubber where the active track stands. */
+  function showPosition() {
+    if (index === null || !element) return;
+    session.showPosition(pendingStart ?? element.currentTime, finite(element.duration));
   }
 
   function setPlayWhenReady(next: boolean) {
@@ -99,6 +133,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     progressTimer = setInterval(() => {
       if (index === null || !element) return;
       emit('progress', { track: index, position: element.currentTime, duration: finite(element.duration) });
+      showPosition();
     }, PROGRESS_INTERVAL_MS);
   }
 
@@ -126,6 +161,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   }
 
   function load(next: number | null, startAt = 0) {
+    gapless.drop();
     const changed = next !== index || (next !== null && audio().getAttribute('src') !== queue[next].url);
     index = next;
     const player = audio();
@@ -136,6 +172,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       player.load();
       if (changed) emit('activeTrackChanged', { track: null, index: null });
       session.showTrack(null);
+      session.clearPosition();
       setState('none');
       return;
     }
@@ -148,6 +185,44 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     if (playWhenReady) startAudio();
   }
 
+  /** The entry that plays when the current one ends by itself; null when none does (or it repeats). */
+  function followingIndex(): number | null {
+    if (index === null || repeat === 'track') return null;
+    if (index + 1 < queue.length) return index + 1;
+    return repeat === 'queue' && queue.length > 1 ? 0 : null;
+  }
+
+  /** Moves on to `next` at the end of a song: at once with the element that fetched it ahead, else by loading it. */
+  function advanceTo(next: number) {
+    const ready = element ? gapless.take(queue[next].url) : null;
+    if (!ready || !element) {
+      load(next);
+      return;
+    }
+    const previous = element;
+    ready.volume = previous.volume;
+    element = wire(ready);
+    gapless.recycle(previous);
+    index = next;
+    pendingStart = null;
+    session.showTrack(queue[next]);
+    emit('activeTrackChanged', { track: queue[next], index: next });
+    showPosition();
+    if (playWhenReady) startAudio();
+  }
+
+  /** Loads the active source again after a failure, at the position it failed at. */
+  function reload() {
+    if (index === null) return;
+    setState('loading');
+    audio().load();
+    if (playWhenReady) startAudio();
+  }
+
+  deps.onOnline?.(() => {
+    if (playWhenReady && state === 'error') reload();
+  });
+
   function trackEnded() {
     if (index === null) return;
     if (repeat === 'track') {
@@ -155,12 +230,12 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       startAudio();
       return;
     }
-    if (index + 1 < queue.length) load(index + 1);
+    if (index + 1 < queue.length) advanceTo(index + 1);
     else if (repeat === 'queue') {
       if (queue.length === 1) {
         audio().currentTime = 0;
         startAudio();
-      } else load(0);
+      } else advanceTo(0);
     } else {
       setState('ended');
       emit('queueEnded', {});
@@ -200,11 +275,13 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       load(null);
     },
     async add(tracks) {
+      gapless.drop();
       queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
       if (index === null && queue.length > 0) load(0);
     },
     async remove(at) {
       checkIndex(at);
+      gapless.drop();
       queue = queue.filter((_, i) => i !== at);
       if (index === null) return;
       if (at < index) index -= 1;
@@ -213,6 +290,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async move(from, to) {
       checkIndex(from);
       checkIndex(to);
+      gapless.drop();
       queue = moveInQueue(queue, from, to);
       if (index !== null) index = activeIndexAfterMove(index, from, to);
     },
@@ -231,6 +309,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async play() {
       setPlayWhenReady(true);
       if (index === null) return;
+      if (state === 'error') return reload();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
     },
@@ -250,6 +329,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       const player = audio();
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
+      showPosition();
       if (state === 'ended') {
         setState(playWhenReady ? 'buffering' : 'paused');
         if (playWhenReady) startAudio();
@@ -260,6 +340,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     },
     async setRepeatMode(mode) {
       repeat = mode;
+    },
+
+    async showNowPlaying(nowPlaying) {
+      session.showNowPlaying(nowPlaying);
     },
 
     addListener: (event, listener) => listeners.add(event, listener),

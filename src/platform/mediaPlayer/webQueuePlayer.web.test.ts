@@ -12,19 +12,28 @@ const track = (id: number): MediaTrack => ({
 });
 
 function fakeSession() {
-  const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number }) => void>();
-  const session: MediaSessionLike & { handlers: typeof handlers } = {
+  const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number; seekOffset?: number }) => void>();
+  const positions: (MediaPositionState | undefined)[] = [];
+  const session: MediaSessionLike & { handlers: typeof handlers; positions: typeof positions } = {
     metadata: null,
     playbackState: 'none',
     handlers,
+    positions,
     setActionHandler(action, handler) {
       if (handler) handlers.set(action, handler);
+    },
+    setPositionState(state) {
+      if (state && state.position !== undefined && state.duration !== undefined && state.position > state.duration) {
+        throw new TypeError('position past the duration');
+      }
+      positions.push(state);
     },
   };
   return session;
 }
 
 function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
+  const online = new Set<() => void>();
   const audio = document.createElement('audio');
   const play = jest.fn(playResult);
   const pause = jest.fn(() => {
@@ -36,11 +45,16 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   let ended = false;
   Object.defineProperty(audio, 'ended', { get: () => ended });
   const session = fakeSession();
-  const player = createWebQueuePlayer({ createAudio: () => audio, mediaSession: session });
+  const player = createWebQueuePlayer({
+    createAudio: () => audio,
+    mediaSession: session,
+    onOnline: (listener) => online.add(listener),
+  });
   const events: [MediaPlayerEventName, unknown][] = [];
   const names: MediaPlayerEventName[] = [
     'playbackState', 'playWhenReadyChanged', 'activeTrackChanged', 'progress', 'queueEnded',
     'remotePlay', 'remotePause', 'remoteStop', 'remoteNext', 'remotePrevious', 'remoteSeek',
+    'remoteJumpForward', 'remoteJumpBackward',
   ];
   for (const name of names) player.addListener(name, (payload) => events.push([name, payload]));
   const fire = (type: string) => audio.dispatchEvent(new Event(type));
@@ -52,7 +66,9 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
     ended = false;
   };
   const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
-  return { audio, play, pause, session, player, events, fire, finish, of, setDuration: (d: number) => (duration = d) };
+  /** The browser's "online" event: the network is back. */
+  const backOnline = () => online.forEach((listener) => listener());
+  return { audio, play, pause, session, player, events, fire, finish, of, backOnline, setDuration: (d: number) => (duration = d) };
 }
 
 async function playing(count = 3) {
@@ -168,6 +184,65 @@ test('a browser that refuses to start sound leaves the player paused', async () 
   expect(await t.player.getPlaybackState()).toBe('paused');
 });
 
+describe('a source that failed to load', () => {
+  test.each([
+    ['mid-song', 2, 0, 30],
+    ['before it started (a skip while offline)', 1, null, 0],
+  ] as const)('failed %s: play loads it again at its position and plays it', async (_name, count, skipTo, position) => {
+    const t = await playing(count);
+    if (skipTo !== null) await t.player.skip(skipTo);
+    t.audio.currentTime = position;
+    t.fire('error');
+    expect(await t.player.getPlaybackState()).toBe('error');
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    const plays = t.play.mock.calls.length;
+    await t.player.play();
+    t.audio.currentTime = 0; // what the new load does
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(t.play).toHaveBeenCalledTimes(plays + 1);
+    expect(await t.player.getPlaybackState()).toBe('loading');
+    expect((await t.player.getProgress()).position).toBe(position);
+    t.fire('loadedmetadata');
+    t.fire('playing');
+    expect(t.audio.currentTime).toBe(position);
+    expect(await t.player.getPlaybackState()).toBe('playing');
+  });
+
+  test('a seek while the source is failed is where the reload starts', async () => {
+    const t = await playing();
+    t.audio.currentTime = 30;
+    t.fire('error');
+    await t.player.seekTo(50);
+    await t.player.play();
+    t.audio.currentTime = 0; // what the new load does
+    t.fire('loadedmetadata');
+    expect(t.audio.currentTime).toBe(50);
+  });
+
+  test('the network coming back reloads it when the listener wanted playback, and not otherwise', async () => {
+    const t = await playing();
+    t.audio.currentTime = 12;
+    t.fire('error');
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(await t.player.getPlaybackState()).toBe('loading');
+    t.fire('error');
+    await t.player.pause();
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(await t.player.getPlaybackState()).toBe('error');
+  });
+
+  test('the network coming back leaves a source that did not fail alone', async () => {
+    const t = await playing();
+    const loads = (t.audio.load as jest.Mock).mock.calls.length;
+    t.backOnline();
+    expect((t.audio.load as jest.Mock).mock.calls.length).toBe(loads);
+    expect(await t.player.getPlaybackState()).toBe('playing');
+  });
+});
+
 test('remove and move keep the active track', async () => {
   const t = await playing();
   await t.player.skip(1);
@@ -190,19 +265,20 @@ test('reset empties the queue and ends the active track', async () => {
   expect(t.session.metadata).toBeNull();
 });
 
-test('the Media Session shows the track and sends the media keys as remote events', async () => {
+test('the Media Session shows the track with its artwork typed and sized, and sends the media keys as remote events', async () => {
   const t = await playing();
-  expect(t.session.metadata).toMatchObject({
-    title: 'Song 1',
-    artist: 'Artist',
-    album: 'Album',
-    artwork: [{ src: 'https://media.test/1.svg' }],
-  });
+  expect(t.session.metadata).toMatchObject({ title: 'Song 1', artist: 'Artist', album: 'Album' });
+  expect((t.session.metadata as { artwork: unknown }).artwork).toEqual([
+    { src: 'https://media.test/1.svg', type: 'image/svg+xml', sizes: 'any' },
+  ]);
   expect(t.session.playbackState).toBe('playing');
   t.events.length = 0;
   for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const) t.session.handlers.get(action)?.({});
   t.session.handlers.get('seekto')?.({ seekTime: 61 });
   t.session.handlers.get('seekto')?.({});
+  t.session.handlers.get('seekforward')?.({});
+  t.session.handlers.get('seekbackward')?.({});
+  t.session.handlers.get('seekforward')?.({ seekOffset: 5 });
   expect(t.events).toEqual([
     ['remotePlay', {}],
     ['remotePause', {}],
@@ -210,7 +286,58 @@ test('the Media Session shows the track and sends the media keys as remote event
     ['remoteNext', {}],
     ['remoteStop', {}],
     ['remoteSeek', { position: 61 }],
+    ['remoteJumpForward', { interval: 10 }],
+    ['remoteJumpBackward', { interval: 10 }],
+    ['remoteJumpForward', { interval: 5 }],
   ]);
+});
+
+test.each([
+  ['https://media.test/cover.jpg?size=large', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.jpg?size=large', type: 'image/jpeg', sizes: `${size}x${size}` }))],
+  ['https://media.test/cover.PNG', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.PNG', type: 'image/png', sizes: `${size}x${size}` }))],
+  ['', []],
+])('the artwork %p is offered with its type, in the sizes the system may pick', async (artwork, expected) => {
+  const t = setup();
+  await t.player.add([{ ...track(1), artwork }]);
+  expect((t.session.metadata as { artwork: unknown }).artwork).toEqual(expected);
+});
+
+test('the Media Session knows the position and the duration, for the scrubber of the lock screen', async () => {
+  const t = await playing();
+  t.setDuration(200);
+  t.audio.currentTime = 12;
+  t.fire('durationchange');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 12, playbackRate: 1 });
+  await t.player.seekTo(90);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 90, playbackRate: 1 });
+  t.audio.currentTime = 91;
+  jest.advanceTimersByTime(1000);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 91, playbackRate: 1 });
+  // A position past a duration the browser has not updated yet is held at the end, not refused.
+  t.audio.currentTime = 250;
+  jest.advanceTimersByTime(1000);
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 200, playbackRate: 1 });
+  await t.player.reset();
+  expect(t.session.positions.at(-1)).toBeUndefined();
+});
+
+test('while another device\'s playback is shown, the player\'s own changes stay off the Media Session until it ends', async () => {
+  const t = await playing();
+  t.setDuration(200);
+  await t.player.showNowPlaying({ track: track(9), playing: false, position: 42, duration: 180 });
+  expect(t.session.metadata).toMatchObject({ title: 'Song 9' });
+  expect(t.session.playbackState).toBe('paused');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 180, position: 42, playbackRate: 1 });
+  await t.player.skip(1);
+  t.fire('playing');
+  await t.player.seekTo(12);
+  expect(t.session.metadata).toMatchObject({ title: 'Song 9' });
+  expect(t.session.playbackState).toBe('paused');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 180, position: 42, playbackRate: 1 });
+  await t.player.showNowPlaying(null);
+  expect(t.session.metadata).toMatchObject({ title: 'Song 2' });
+  expect(t.session.playbackState).toBe('playing');
+  expect(t.session.positions.at(-1)).toEqual({ duration: 200, position: 12, playbackRate: 1 });
 });
 
 test('the background service is started once, with the page', async () => {

@@ -5,6 +5,7 @@ import { createAlbumContinuation, type AlbumAutoplayQueue } from '../albumContin
 import { createListenMetering } from '../listenMeter';
 import { createPlaybackService } from '../playbackService';
 import { createPlayerStore, type PlayerStore } from '../playerStore';
+import { createSystemControls } from '../systemControls';
 import { createTransitionWindow } from '../transitionWindow';
 import { settle } from './fixtures';
 
@@ -26,11 +27,13 @@ export async function playerHarness(options: HarnessOptions = {}) {
   const interruptListenSample = jest.fn();
   const loadAlbum = jest.fn(options.loadAlbum ?? (async () => Promise.reject(new Error('no album'))));
   const deliver = jest.fn();
+  const systemControls = createSystemControls();
   if (options.withService) {
     const service = createPlaybackService({
       mediaPlayer: player,
       metering: createListenMetering({ deliver }),
       transitionWindow,
+      systemControls,
       continueAlbumAutoplay: createAlbumContinuation({
         mediaPlayer: player,
         readStoredPreferences: async () => preferences,
@@ -46,6 +49,7 @@ export async function playerHarness(options: HarnessOptions = {}) {
     readStoredPreferences: async () => preferences,
     interruptListenSample,
     transitionWindow,
+    systemControls,
     random: options.random,
   });
   store.start();
@@ -57,6 +61,8 @@ export async function playerHarness(options: HarnessOptions = {}) {
     preferences,
     interruptListenSample,
     loadAlbum,
+    /** The plays the listen meter reported (with `withService`). */
+    deliver,
     state: () => store.getState(),
     ids: () => store.getState().queue.map((song) => song.id),
     playerIds: () => player.snapshot().queue.map((track) => Number(track.id)),

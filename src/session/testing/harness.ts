@@ -2,10 +2,12 @@
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
 import { createLinksRecorder } from '../../platform/links/memory';
+import { createNetworkSwitch } from '../../platform/networkStatus/memory';
 import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { configureService } from '../../service';
 import { createAppStore } from '../appStore';
+import type { SessionService } from '../types';
 import type { Reply } from './server';
 import { startTestServer, until as waitUntil } from './server';
 
@@ -65,6 +67,8 @@ export interface HarnessOptions {
   initialURL?: string | null;
   /** Leaves the API URL empty, as a build without configuration. */
   unconfigured?: boolean;
+  /** Replaces some of the store's service functions. */
+  service?: Partial<SessionService>;
 }
 
 export async function makeHarness(options: HarnessOptions = {}) {
@@ -78,12 +82,15 @@ export async function makeHarness(options: HarnessOptions = {}) {
   const appState = createAppStateSwitch('active');
   const links = createLinksRecorder(options.initialURL ?? null);
   const google = createGoogleNativeAuthDouble(options.native ?? false);
+  const network = createNetworkSwitch();
   const disconnects: string[] = [];
   // What had happened already when Connect was asked to let the device go.
   const disconnectSeen: { logoutSent: number; tokenStored: boolean }[] = [];
   const app = createAppStore({
+    service: options.service,
     appState,
     links,
+    networkStatus: network,
     googleNativeAuth: google,
     disconnectNativeConnect: async (token) => {
       disconnects.push(token);
@@ -95,6 +102,7 @@ export async function makeHarness(options: HarnessOptions = {}) {
     app,
     appState,
     links,
+    network,
     google,
     disconnects,
     disconnectSeen,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
 import { Button, Icon } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 
@@ -18,6 +18,7 @@ export interface AlbumCardProps {
 /** A framed album card: cover, title, artist ("Kestrune" without one) and the song count. */
 export const AlbumCard = memo(function AlbumCard({ album, width = 164, active, playing, onPress }: AlbumCardProps) {
   const side = width - 16;
+  const { format } = useTranslation();
   return (
     <Button
       label={album.title}
@@ -37,8 +38,7 @@ export const AlbumCard = memo(function AlbumCard({ album, width = 164, active, p
       <View style={styles.count}>
         <Icon name="musical-note" size={12} color={colors.textDim} />
         <Text style={styles.countText} numberOfLines={1}>
-          {album.tracks}
-          {' เพลง'}
+          {format('{count} เพลง', { count: album.tracks })}
         </Text>
       </View>
     </Button>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Artist } from '../../service';
 import { Button } from '../controls';
-import { Text, colors, groupDigits, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 import { cardStyles } from './AlbumCard';
@@ -20,6 +20,7 @@ export interface ArtistCardProps {
 export const ArtistCard = memo(function ArtistCard({ artist, width = 164, active, playing, onPress }: ArtistCardProps) {
   const disc = width - 16;
   const portrait = width - 24;
+  const { format } = useTranslation();
   return (
     <Button
       label={artist.name}
@@ -35,10 +36,7 @@ export const ArtistCard = memo(function ArtistCard({ artist, width = 164, active
       </Text>
       <Text style={styles.label}>ARTIST</Text>
       <Text style={styles.line} numberOfLines={1}>
-        {artist.tracks}
-        {' เพลง · '}
-        {groupDigits(artist.plays)}
-        {' ครั้ง'}
+        {`${format('{count} เพลง', { count: artist.tracks })} · ${format('{count} ครั้ง', { count: artist.plays })}`}
       </Text>
     </Button>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useRemoteInCharge } from '../../remote';
 import type { CollectionKind } from '../../service';
 import { Sheet } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { ActionRow } from '../personal/ActionRow';
 import { sheetWord } from './collectionView';
 
@@ -32,6 +33,9 @@ export function CollectionActionsModal({
   onShare,
 }: CollectionActionsModalProps) {
   const word = sheetWord(routeType);
+  // The queue is another device's while it plays: it cannot be added to from here.
+  const queueElsewhere = useRemoteInCharge();
+  const { format } = useTranslation();
   return (
     <Sheet visible onClose={onClose} closeLabel="ปิด" title={title}>
       <View style={styles.head}>
@@ -40,9 +44,9 @@ export function CollectionActionsModal({
           {title}
         </Text>
       </View>
-      <ActionRow icon="list" label={`เพิ่มทั้ง${word}ลงคิว`} onPress={onAddQueue} />
+      <ActionRow icon="list" label={`เพิ่มทั้ง${word}ลงคิว`} disabled={queueElsewhere} onPress={onAddQueue} />
       {hasCurrent ? <ActionRow icon="musical-notes" label="เปิดหน้ากำลังเล่น" onPress={onOpenPlayer} /> : null}
-      {onArtist && artist ? <ActionRow icon="person-outline" label={`ไปที่ศิลปิน ${artist}`} onPress={onArtist} /> : null}
+      {onArtist && artist ? <ActionRow icon="person-outline" label={`ไปที่ศิลปิน ${artist}`} text={format('ไปที่ศิลปิน {name}', { name: artist })} onPress={onArtist} /> : null}
       <ActionRow icon="share-outline" label={`แชร์${word}`} onPress={onShare} />
     </Sheet>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Collection, CollectionKind } from '../../service';
 import { Icon, IconButton, type IconName } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 import { headerGradient, kindWord } from './collectionView';
@@ -43,6 +43,7 @@ export const CollectionHeader = memo(function CollectionHeader({
   const { title } = collection;
   const round = kind === 'artist';
   const empty = collection.songs.length === 0;
+  const { format } = useTranslation();
   return (
     <LinearGradient colors={headerGradient(kind)} style={styles.root} onLayout={onLayout}>
       <View style={styles.topBar}>
@@ -60,7 +61,8 @@ export const CollectionHeader = memo(function CollectionHeader({
       </View>
       <View style={styles.kindPill}>
         <Icon name={KIND_ICONS[kind]} size={13} color={colors.accent} />
-        <Text style={styles.kindText}>{kindWord(kind)}</Text>
+        {/* The page is one of its kind: "Album", not "Albums". */}
+        <Text style={styles.kindText}>{format(kindWord(kind), { count: 1 })}</Text>
       </View>
       <Text style={styles.title} role="heading" aria-level={1}>
         {title}
@@ -76,8 +78,7 @@ export const CollectionHeader = memo(function CollectionHeader({
         <View style={styles.countPill}>
           <Icon name="musical-note" size={13} color={colors.textMuted} />
           <Text style={styles.countText}>
-            {collection.songs.length}
-            {' เพลง'}
+            {format('{count} เพลง', { count: collection.songs.length })}
           </Text>
         </View>
         {kind === 'album' ? null : (

@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { song, songs } from '../../playback/testing/fixtures';
+import { createAppStateSwitch } from '../../platform/appState/memory';
 import type { ShareRecorder } from '../../platform/share/memory';
 import { share } from '../../platform/share';
+import { ConnectProvider, JamProvider, createConnectStore, createJamStore, normalizeConnectStatus, normalizeJamStatus } from '../../remote';
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { CollectionScreen, type CollectionRoute } from './CollectionScreen';
 
@@ -156,7 +160,7 @@ test("an artist page's sheet: the collection wording, every song queued in order
   load.mockResolvedValueOnce(collection({ title: 'ลมหนาว', albums: [{ id: 8, title: 'ฤดูร้อน', artist: 'ลมหนาว', tracks: 4, plays: 0, cover: '' }] }));
   const app = await openPage({ type: 'artist', value: 'ลมหนาว' });
   expect(screen.getByText('ศิลปิน')).toBeTruthy();
-  expect(screen.getByText('ผลงานของ ลมหนาว')).toBeTruthy();
+  expect(screen.getByText(`ผลงานของ ${isolate('ลมหนาว')}`)).toBeTruthy();
   await act(async () => app.playerStore.getState().playSong(song(50), [song(50)]));
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })[0]);
@@ -171,6 +175,62 @@ test("an artist page's sheet: the collection wording, every song queued in order
   expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูร้อน' }));
   expect(links.onAlbum).toHaveBeenCalledWith(8);
+});
+
+// Another device plays what this phone steers: as a Jam guest, or through Kestrune Connect.
+const steering: [string, (app: TestApp) => (props: { children: ReactNode }) => ReactNode][] = [
+  [
+    'a Jam guest',
+    (app) => {
+      const jam = createJamStore({
+        appStore: app.appStore,
+        playerStore: app.playerStore,
+        appState: createAppStateSwitch('active'),
+        jamRequest: async () => normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: false, allow_guest_controls: true }),
+      });
+      return ({ children }) => <JamProvider store={jam}>{children}</JamProvider>;
+    },
+  ],
+  [
+    'a phone steering another device',
+    (app) => {
+      const connect = createConnectStore({
+        appStore: app.appStore,
+        playerStore: app.playerStore,
+        appState: createAppStateSwitch('active'),
+        connectRequest: async () =>
+          normalizeConnectStatus({
+            ok: true,
+            active_device_token: 'web_player_token_00002',
+            devices: [{ token: 'native_phone_token_0001', online: true }, { token: 'web_player_token_00002', online: true }],
+            commands: [],
+            state: { song: song(50), queue: [song(50)], index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() },
+          }),
+        getDeviceToken: async () => 'native_phone_token_0001',
+        getConnectLoggedOut: async () => false,
+        setConnectLoggedOut: async () => {},
+      });
+      return ({ children }) => <ConnectProvider store={connect}>{children}</ConnectProvider>;
+    },
+  ],
+];
+
+test.each(steering)('%s cannot queue the page from its sheet: the row is disabled and the queue stays as it is', async (_, remote) => {
+  load.mockResolvedValueOnce(collection());
+  const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
+  const Remote = remote(app);
+  await render(
+    <AfterStartUp>
+      <CollectionScreen route={album} {...links} />
+    </AfterStartUp>,
+    { wrapper: ({ children }) => <app.wrapper><Remote>{children}</Remote></app.wrapper> },
+  );
+  await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+  const before = app.playerStore.getState().queue;
+  await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ฤดูฝน' })[0]);
+  await waitFor(() => expect(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeDisabled());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })));
+  expect(app.playerStore.getState().queue).toBe(before);
 });
 
 test('sharing a playlist sends its title only; sharing an album sends its link', async () => {

@@ -6,7 +6,7 @@ import { share } from '../../platform/share';
 import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
 import { IconButton } from '../controls';
-import { colors } from '../language';
+import { colors, useTranslation } from '../language';
 import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
@@ -76,6 +76,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   const { loading, error, collection } = useCollection(kind, route.value, token);
   useEffect(() => setStoryOpen(false), [kind, route.value, token]);
   const controls = usePageControls(`${kind}:${route.value}`, token);
+  const { format } = useTranslation();
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
   const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
@@ -175,7 +176,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
         ) : null}
         {collection.albums.length > 0 ? (
           <View>
-            <SectionHeader title={`ผลงานของ ${title}`} />
+            <SectionHeader title={format('ผลงานของ {name}', { name: title })} />
             <AlbumRail albums={collection.albums} onAlbum={onAlbum} />
           </View>
         ) : null}

@@ -1,23 +1,81 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { song } from '../../playback/testing/fixtures';
+import { song, songs } from '../../playback/testing/fixtures';
+import type { Bootstrap } from '../../service';
 import { renderInApp, testBootstrap } from '../testing/appHarness';
 import { HomeScreen } from './HomeScreen';
 
 const links = {
-  onProfile: () => {},
-  onSearch: () => {},
-  onNotifications: () => {},
-  onSong: () => {},
-  onAlbum: () => {},
-  onArtist: () => {},
-  onAllSongs: () => {},
-  onAlbums: () => {},
-  onArtists: () => {},
-  onRecent: () => {},
+  onProfile: jest.fn(),
+  onSearch: jest.fn(),
+  onNotifications: jest.fn(),
+  onSong: jest.fn(),
+  onAlbum: jest.fn(),
+  onArtist: jest.fn(),
+  onAllSongs: jest.fn(),
+  onAlbums: jest.fn(),
+  onArtists: jest.fn(),
+  onRecent: jest.fn(),
 };
 
-afterEach(() => jest.useRealTimers());
+const UNREACHABLE = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
+const EMPTY = 'ยังไม่มีเพลงในระบบ';
+
+/** A start-up whose service is down until `up` is called; then it answers `record`. */
+function flakyService(record: Bootstrap) {
+  let down = true;
+  const getBootstrap = jest.fn(async () => {
+    if (down) throw new Error(UNREACHABLE);
+    return record;
+  });
+  return { getBootstrap, up: () => void (down = false) };
+}
+
+const catalogue = testBootstrap({ home: { ...testBootstrap().home, popular: songs(1, 2, 3) } });
+
+describe('home after a start-up that could not reach the service', () => {
+  test('says so with the failure and a retry button, not as an empty catalogue; the retry loads the home', async () => {
+    const service = flakyService(catalogue);
+    await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    // Still down: the page stays as it is.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
+    expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
+
+    service.up();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
+    expect(screen.queryByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeNull();
+    expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
+    expect(service.getBootstrap).toHaveBeenCalledTimes(3);
+  });
+
+  test('loads by itself when the network comes back', async () => {
+    const service = flakyService(catalogue);
+    const app = await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
+    service.up();
+    await act(async () => app.network.reconnect());
+    expect(screen.queryByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeNull();
+    expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
+  });
+
+  test('reads in English with the English interface', async () => {
+    const service = flakyService(catalogue);
+    const app = await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    await act(async () => void (await app.appStore.getState().updatePreferences({ language: 'en' })));
+    expect(screen.getByText('Could not reach Kestrune')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  test('a catalogue that really is empty still says so', async () => {
+    await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: async () => testBootstrap() } });
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeNull();
+  });
+});
 
 test("home's first commit draws the first rail's first-screen cards; the rest of the rail and the page follow a frame later", async () => {
   const popular = Array.from({ length: 12 }, (_, i) => song(i + 1, { title: `เพลงยอดนิยม ${i + 1}` }));
@@ -25,14 +83,18 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
   const bootstrap = testBootstrap();
   const { view } = await renderInApp(<></>, { bootstrap: { ...bootstrap, home: { ...bootstrap.home, quick: [], recent: [], popular, newReleases: releases } } });
   jest.useFakeTimers();
-  await view.rerender(<HomeScreen {...links} />);
-  const cards = () => screen.queryAllByRole('button', { name: /^เพลงยอดนิยม \d+$/ });
-  expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
-  expect(cards()).toHaveLength(3);
-  expect(screen.queryByText('ออกใหม่ล่าสุด')).toBeNull();
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
-  expect(cards()).toHaveLength(12);
-  expect(screen.getByText('ออกใหม่ล่าสุด')).toBeTruthy();
+  try {
+    await view.rerender(<HomeScreen {...links} />);
+    const cards = () => screen.queryAllByRole('button', { name: /^เพลงยอดนิยม \d+$/ });
+    expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText('ออกใหม่ล่าสุด')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cards()).toHaveLength(12);
+    expect(screen.getByText('ออกใหม่ล่าสุด')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { RefreshableScroll, useAfterFirstPaint } from '../controls';
-import { Text, colors, groupDigits, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
 import { EmptyState } from './EmptyState';
@@ -14,6 +14,7 @@ import { AlbumRail, ArtistRail } from './rails';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
+import { StartupFailure } from './StartupFailure';
 
 export interface HomeScreenProps {
   onProfile: () => void;
@@ -36,9 +37,11 @@ export function HomeScreen(props: HomeScreenProps) {
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
   const configured = useApp((s) => s.configured);
+  const unreached = useApp((s) => s.configured && s.loadFailed);
   const refreshing = useApp((s) => s.refreshing);
   const refresh = useApp((s) => s.refresh);
   const rest = useAfterFirstPaint();
+  const { format } = useTranslation();
   // The first song rail (recently played for a member, else the popular songs) shows with the page;
   // the sections below it follow a frame later, so the top of the page is on screen sooner.
   const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
@@ -49,6 +52,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={styles.content}>
       <Hero {...props} />
       {configured ? null : <SetupCard />}
+      {unreached ? <StartupFailure /> : null}
       <QuickPicks songs={home.quick} onSong={onSong} />
       {home.recent.length > 0 && shows('recent') ? (
         <>
@@ -80,18 +84,12 @@ export function HomeScreen(props: HomeScreenProps) {
           <ArtistRail artists={home.artists} onArtist={onArtist} />
         </>
       ) : null}
-      {configured && homePageCount(home) === 0 ? (
+      {configured && !unreached && homePageCount(home) === 0 ? (
         <EmptyState title="ยังไม่มีเพลงในระบบ" message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ" />
       ) : null}
       <View style={styles.footer}>
         <Text style={styles.brand}>KESTRUNE</Text>
-        <Text style={styles.totals}>
-          {groupDigits(site.songs)}
-          {' เพลง •'}
-          {' '}
-          {groupDigits(site.albums)}
-          {' อัลบั้ม'}
-        </Text>
+        <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
       </View>
     </RefreshableScroll>
   );
@@ -101,7 +99,8 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
   const member = useApp((s) => s.member);
   const logo = useApp((s) => s.data.site.logo);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
-  const name = member?.displayName || 'ผู้ฟัง';
+  const { translate } = useTranslation();
+  const name = member?.displayName || translate('ผู้ฟัง');
   return (
     <LinearGradient colors={[tint(colors.accentDark, 0.55), colors.background]} style={styles.hero}>
       <BrandHeader
@@ -113,8 +112,8 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
         onNotifications={onNotifications}
       />
       <Text style={styles.greeting} role="heading" numberOfLines={2}>
-        {'สวัสดี '}
-        {name}
+        {/* One text, so the English greeting takes the name whole ("Hello …"). */}
+        {`สวัสดี ${name}`}
       </Text>
       <Text style={styles.lead}>
         เลือกเพลงที่อยากฟัง แล้วปล่อยให้ Kestrune เล่นต่อให้ เพลงทั้งหมดในเว็บไซต์นี้จัดทำขึ้นจาก AI และศิลปินเป็นตัวตนสมมุติ

@@ -131,7 +131,7 @@ test('submitting trims the text, selects "all", closes the panel and records the
   await wait(160);
   expect(box().props.value).toBe('Moon River');
   expect(screen.getByRole('radio', { name: 'ทั้งหมด', checked: true })).toBeTruthy();
-  expect(screen.getByText('ผลการค้นหาสำหรับ “Moon River”')).toBeTruthy();
+  expect(screen.getByText('ผลการค้นหาสำหรับ “\u2068Moon River\u2069”')).toBeTruthy();
   expect(screen.getByText('ผลลัพธ์อันดับแรก')).toBeTruthy();
   expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')).toEqual([{ key: 'term:moon river', kind: 'term', label: 'Moon River', subtitle: 'คำค้นหา' }]);
   expect(search.mock.calls.at(-1)).toEqual(['Moon River', null, 'all']);

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts } from '../language';
 import { PlaylistPickerModal } from '../lazyViews';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
@@ -18,6 +17,7 @@ import { createSearchRunner, type SearchProgress } from './search/searchRunner';
 import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor } from './search/searchView';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
+import { onSearchFocusRequest } from './search/searchFocusRequest';
 
 export interface SearchScreenProps {
   /** The filter the page opens with. */
@@ -44,6 +44,7 @@ interface SearchShown {
 export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
+  const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
@@ -169,7 +170,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
     (song: Song) => {
       toggleLike(song).catch((error: unknown) => alerts.alert(LIKE_FAILED_TITLE, messageOf(error, LIKE_FAILED_FALLBACK)));
     },
-    [toggleLike],
+    [toggleLike, alerts],
   );
   const selectRecent = useCallback(
     (entry: RecentSearch) => {
@@ -190,6 +191,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
   useEffect(() => {
     if (focusAsked > 0) box.current?.focus();
   }, [focusAsked]);
+  useEffect(() => onSearchFocusRequest(() => setFocusAsked((n) => n + 1)), []);
   const onTile = useCallback(
     (action: BrowseTileAction) => {
       if (action.type === 'filter') chooseFilter(action.key);

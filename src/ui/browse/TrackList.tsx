@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { Icon } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { SongRow } from './SongRow';
 
 export interface TrackListProps {
@@ -20,6 +20,7 @@ export interface TrackListProps {
  * so a change of the current song redraws only the two rows it concerns.
  */
 export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAdd, onMore }: TrackListProps) {
+  const { format } = useTranslation();
   if (songs.length === 0) return null;
   return (
     <View style={framed ? styles.panel : styles.flat}>
@@ -29,8 +30,7 @@ export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAd
             เพลง
           </Text>
           <Text style={styles.count}>
-            {songs.length}
-            {' รายการ'}
+            {format('{count} รายการ', { count: songs.length })}
           </Text>
         </View>
         <Icon name="musical-notes-outline" size={22} color={colors.textDim} />

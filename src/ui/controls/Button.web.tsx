@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
+import { labelLanguage, useLanguage } from '../language';
 import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
@@ -17,6 +18,7 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, hint, style, testID, children } = props;
   const [state, setState] = useState(idle);
+  const lang = labelLanguage(props.label, useLanguage());
   const change = (changes: Partial<ControlState>) =>
     setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
   const press = () => {
@@ -38,6 +40,7 @@ export function Button(props: ButtonProps) {
       testID={testID}
       focusable={!disabled}
       {...({
+        lang,
         onClick: press,
         onKeyDown,
         onKeyUp,

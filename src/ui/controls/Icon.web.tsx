@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_GLYPHS } from './iconGlyphs';
@@ -9,8 +9,9 @@ export type { IconName, IconProps } from './iconTypes';
 const family = 'ionicons';
 
 // The icon font is registered once for the whole page (the icon set's own component would check
-// it again for every icon).
-void loadAsync({ [family]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') }).catch(() => {});
+// it again for every icon). It holds only the glyphs of the app's table, cut from Ionicons when the
+// web app is built.
+void loadAsync({ [family]: { uri: require('./IconGlyphs.ttf'), display: FontDisplay.SWAP } }).catch(() => {});
 
 /** An Ionicons glyph, drawn straight in its font. Decorative: the control around it carries the label. */
 export function Icon({ name, size = 22, color, style }: IconProps) {

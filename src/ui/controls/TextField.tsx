@@ -1,13 +1,17 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '../language';
+import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 
 export type TextFieldProps = TextInputProps & { label: string };
 
-/** A one-line text input in the app's face and colours; `label` is what screen readers say. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, ...props }, ref) {
+/**
+ * A one-line text input in the app's face and colours; `label` is what screen readers say. Its
+ * placeholder is shown in the interface language, as the text element's content is.
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, placeholder, ...props }, ref) {
+  const { translate } = useTranslation();
   return (
     <TextInput
       ref={ref}
@@ -15,6 +19,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholderTextColor={colors.textDim}
       selectionColor={colors.accent}
       cursorColor={colors.accent}
+      placeholder={placeholder === undefined ? undefined : translate(placeholder)}
       {...props}
       style={[styles.input, style]}
     />

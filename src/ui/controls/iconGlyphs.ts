@@ -39,6 +39,7 @@ export const ICON_GLYPHS = {
   'list-outline': 0xf3bf,
   'log-out-outline': 0xf3d1,
   'logo-google': 0xf3f5,
+  'moon-outline': 0xf461,
   'musical-note': 0xf466,
   'musical-notes': 0xf469,
   'musical-notes-outline': 0xf46a,

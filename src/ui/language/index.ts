@@ -1,8 +1,11 @@
 export { translateText } from './translate';
 export { loadDictionary } from './dictionaryLoad';
+export { formatText, isolate } from './compose';
+export { labelLanguage } from './labelLanguage';
+export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';
-export { LanguageProvider, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';
+export { LanguageProvider, useAlerts, useCompactRows, useLanguage, usePreferReducedMotion, useTranslation } from './useTranslation';
 export type { Translation } from './useTranslation';
 export { colors } from './colors';
 export type { ColorToken } from './colors';

@@ -1,5 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { alerts as platformAlerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
+import { setDocumentLanguage } from '../../platform/documentLanguage';
+import { translatedAlerts } from './translatedAlerts';
 import { useApp } from '../../session';
+import { formatText, type TextValues } from './compose';
 import { loadDictionary, loadedDictionary } from './dictionaryLoad';
 import { translateText } from './translate';
 
@@ -38,6 +43,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   const compactRows = useApp((state) => state.preferences.compact_library === '1');
   const reduceMotion = useApp((state) => state.preferences.reduce_motion === '1');
   const value = useMemo(() => ({ language, compactRows, reduceMotion }), [language, compactRows, reduceMotion]);
+  useEffect(() => setDocumentLanguage(language), [language]);
   return <DisplayContext.Provider value={value}>{children}</DisplayContext.Provider>;
 }
 
@@ -60,11 +66,20 @@ export interface Translation {
   language: string;
   /** Translates one interface text into the language in force. */
   translate: (text: string) => string;
+  /** A line of the app's words with values filled in (`{name}`), in the language in force. */
+  format: (template: string, values: TextValues) => string;
 }
 
 /** For texts shown outside `Text` (accessibility labels, messages put together in code). */
 export function useTranslation(): Translation {
   const language = useLanguage();
   const translate = useCallback((text: string) => translateText(text, language), [language]);
-  return { language, translate };
+  const format = useCallback((template: string, values: TextValues) => formatText(template, values, language), [language]);
+  return { language, translate, format };
+}
+
+/** The app's alerts, shown in the interface language. */
+export function useAlerts(): Alerts {
+  const language = useLanguage();
+  return useMemo(() => translatedAlerts(platformAlerts, language), [language]);
 }

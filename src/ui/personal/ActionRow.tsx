@@ -7,6 +7,8 @@ import { Text, colors } from '../language';
 export interface ActionRowProps {
   icon: IconName;
   label: string;
+  /** The shown text when it is not the label itself (a line with a name in it). */
+  text?: string;
   onPress: () => void;
   /** Icon and label in the accent colour. */
   accent?: boolean;
@@ -19,7 +21,7 @@ export interface ActionRowProps {
 }
 
 /** One row of an action sheet: an icon and a label, highlighted while pressed. */
-export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent = false, danger = false, loading = false, disabled = false }: ActionRowProps) {
+export const ActionRow = memo(function ActionRow({ icon, label, text = label, onPress, accent = false, danger = false, loading = false, disabled = false }: ActionRowProps) {
   const color = danger ? colors.danger : accent ? colors.accent : colors.text;
   return (
     <Button
@@ -30,7 +32,7 @@ export const ActionRow = memo(function ActionRow({ icon, label, onPress, accent 
     >
       <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {label}
+        {text}
       </Text>
     </Button>
   );

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { alerts } from '../../platform/alerts';
 import { useConnect } from '../../remote';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useAlerts } from '../language';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
 import { leaveConnect, transferPlayback } from './connectActions';
@@ -21,6 +20,7 @@ export interface ConnectModalProps {
 /** Kestrune Connect: this phone and the account's other devices, hand-over, sign-out of Connect and the way to Jam. */
 export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModalProps) {
   const member = useApp((s) => s.member);
+  const alerts = useAlerts();
   const deviceToken = useConnect((s) => s.deviceToken);
   const devices = useConnect((s) => s.devices);
   const activeDeviceToken = useConnect((s) => s.activeDeviceToken);

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addressBar } from '../../platform/address';
 import { useJam } from '../../remote';
 import { useApp } from '../../session';
 import { IconButton } from '../controls';
@@ -9,6 +10,7 @@ import { HEADER_BUTTON, ScreenHeader } from '../shell/ScreenHeader';
 import { SignInInvitation } from '../shell/SignInInvitation';
 import { JamSession } from './jam/JamSession';
 import { JamStart } from './jam/JamStart';
+import { forgetSharedJamCode, sharedJamCode } from './jam/sharedJamCode';
 import { JAM_CARD_TITLE } from './jam/jamView';
 
 export interface JamScreenProps {
@@ -22,9 +24,10 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   const active = useJam((s) => s.status.active);
   const refresh = useJam((s) => s.refresh);
   // The fields belong to the page, not to its start view: they keep their texts through a session
-  // and back while the page stays open.
+  // and back while the page stays open. A shared link's code waits here while a visitor signs in.
   const [title, setTitle] = useState(JAM_CARD_TITLE);
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(() => sharedJamCode(addressBar));
+  useEffect(() => forgetSharedJamCode(addressBar), []);
   if (!signedIn) {
     return (
       <View style={styles.root}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
 export type LibraryTab = 'liked' | 'recent' | 'playlists';
@@ -17,6 +17,7 @@ const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: stri
 /** The selected tab's banner: icon, caption, title, and the member's name with the count. */
 export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count: number }) {
   const banner = BANNERS[tab];
+  const { format } = useTranslation();
   return (
     <View style={styles.banner}>
       <View style={styles.bannerIcon}>
@@ -28,12 +29,7 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
           {banner.title}
         </Text>
         <Text style={styles.bannerLine} numberOfLines={1}>
-          {name}
-          {' •'}
-          {' '}
-          {count}
-          {' '}
-          {tab === 'playlists' ? 'รายการ' : 'เพลง'}
+          {format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
         </Text>
       </View>
     </View>
@@ -76,6 +72,7 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
 
 /** One of the member's playlists: cover, title, songs, and a chevron; a tap opens it. */
 export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: { playlist: Playlist; onPlaylist: (id: number) => void }) {
+  const { format } = useTranslation();
   return (
     <Button label={playlist.title} onPress={() => onPlaylist(playlist.id)} style={({ pressed }) => [styles.playlist, pressed && styles.rowPressed]}>
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
@@ -84,9 +81,7 @@ export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: {
           {playlist.title}
         </Text>
         <Text style={styles.playlistLine} numberOfLines={1}>
-          {'เพลย์ลิสต์ • '}
-          {playlist.tracks}
-          {' เพลง'}
+          {format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks })}
         </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textDim} />

@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { ApiError, loadLibrary, type LibraryData } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { LibraryScreen } from './LibraryScreen';
 import type { LibraryTab } from './LibraryParts';
@@ -49,6 +50,27 @@ function pullControl(): { props: { refreshing: boolean; onRefresh: () => void } 
   return screen.getByTestId('library-page').props.refreshControl;
 }
 
+test.each([
+  ['th', 1, `${isolate('มะลิ')} • 1 เพลง`, `${isolate('มะลิ')} • 2 รายการ`, ['เพลย์ลิสต์ • 6 เพลง', 'เพลย์ลิสต์ • 1 เพลง']],
+  ['en', 1, `${isolate('มะลิ')} • 1 song`, `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
+  ['en', 2, `${isolate('มะลิ')} • 2 songs`, `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
+] as const)('in %j with %j liked songs the banner and playlist rows read whole lines', async (language, liked, likedLine, playlistsLine, rows) => {
+  load.mockResolvedValue(
+    library({
+      liked: songs(...[1, 2].slice(0, liked)),
+      playlists: [
+        { id: 9, title: 'ขับรถ', tracks: 6, cover: '' },
+        { id: 10, title: 'Solo', tracks: 1, cover: '' },
+      ],
+    }),
+  );
+  await openLibrary('liked', { ...signedIn(), preferences: { language } });
+  expect(screen.getByText(likedLine)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'เพลย์ลิสต์' }));
+  expect(screen.getByText(playlistsLine)).toBeTruthy();
+  for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
+});
+
 test('a visitor is invited to sign in, and nothing is fetched', async () => {
   await openLibrary('liked', {});
   expect(screen.getByText('ฟังเพลงในแบบของคุณ')).toBeTruthy();
@@ -62,11 +84,11 @@ test('opened on "recent": its banner, its songs; switching tabs fetches nothing'
   await openLibrary('recent');
   expect(screen.getByRole('tab', { name: 'ล่าสุด', selected: true })).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'ฟังล่าสุด' })).toBeTruthy();
-  expect(screen.getByText('มะลิ • 1 เพลง')).toBeTruthy();
+  expect(screen.getByText(`${isolate('มะลิ')} • 1 เพลง`)).toBeTruthy();
   expect(screen.getByText('ฝนตก')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('tab', { name: 'เพลย์ลิสต์' }));
-  expect(screen.getByText('มะลิ • 1 รายการ')).toBeTruthy();
+  expect(screen.getByText(`${isolate('มะลิ')} • 1 รายการ`)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ขับรถ' }));
   expect(links.onPlaylist).toHaveBeenCalledWith(9);
   await fireEvent.press(screen.getByRole('tab', { name: 'ถูกใจ' }));

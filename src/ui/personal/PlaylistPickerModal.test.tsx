@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { song } from '../../playback/testing/fixtures';
 import { ApiError } from '../../service';
 import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi, type FakeApi } from '../testing/fakeApi';
 import { PlaylistPickerModal } from './PlaylistPickerModal';
 
@@ -38,7 +39,7 @@ test('adding says where the song went and keeps the picker open; rows wait while
   expect(api.of('add_to_playlist').map((call) => call.options.body)).toEqual([{ playlistId: 5, songId: 3 }]);
 
   await act(async () => answer());
-  expect(screen.getByText('เพิ่มลง “ขับรถ” แล้ว')).toBeTruthy();
+  expect(screen.getByText(`เพิ่มลง “${isolate('ขับรถ')}” แล้ว`)).toBeTruthy();
   // The count shown stays until the start-up record is loaded again.
   expect(screen.getByText('2 เพลง')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ตอนเช้า' }));

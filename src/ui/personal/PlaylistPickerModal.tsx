@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
 export interface PlaylistPickerModalProps {
@@ -24,6 +24,7 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
   const [message, setMessage] = useState('');
   // Set at once, so a second tap within the same moment is refused too.
   const adding = useRef(false);
+  const { format } = useTranslation();
 
   useEffect(() => {
     if (visible) setMessage('');
@@ -36,7 +37,7 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
     setMessage('');
     try {
       await addToPlaylist(playlist.id, song.id);
-      setMessage(`เพิ่มลง “${playlist.title}” แล้ว`);
+      setMessage(format('เพิ่มลง “{name}” แล้ว', { name: playlist.title }));
     } catch (error) {
       setMessage(messageOf(error, ADD_FAILED));
     } finally {
@@ -92,6 +93,7 @@ interface PlaylistChoiceProps {
 }
 
 function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoiceProps) {
+  const { format } = useTranslation();
   return (
     <Button
       label={playlist.title}
@@ -105,8 +107,7 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
           {playlist.title}
         </Text>
         <Text style={styles.rowCount}>
-          {playlist.tracks}
-          {' เพลง'}
+          {format('{count} เพลง', { count: playlist.tracks })}
         </Text>
       </View>
       {busy ? <Spinner size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}

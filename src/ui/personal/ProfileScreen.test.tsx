@@ -44,7 +44,7 @@ test('a visitor without a configured service cannot press sign-in; the about dia
   expect(screen.getByRole('button', { name: 'ตั้งค่า API ก่อน' })).toBeDisabled();
   await fireEvent.press(screen.getByRole('button', { name: 'เกี่ยวกับแอป' }));
   expect(recorder.shown.at(-1)).toMatchObject({ title: 'Kestrune' });
-  expect(recorder.shown.at(-1)?.message).toMatch(/^Native App เวอร์ชัน 1\.11\.0\nเชื่อมต่อกับ /);
+  expect(recorder.shown.at(-1)?.message).toMatch(/^Native App เวอร์ชัน \u20681\.11\.0\u2069\nเชื่อมต่อกับ /);
   await fireEvent.press(screen.getByRole('button', { name: 'เพลงทั้งหมด' }));
   expect(given.onAllSongs).toHaveBeenCalled();
 });

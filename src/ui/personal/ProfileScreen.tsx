@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { alerts } from '../../platform/alerts';
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
 import { MenuRow } from './MenuRow';
@@ -34,6 +33,8 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
   const likedCount = useApp((s) => s.data.likedIds.length);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
   const logout = useApp((s) => s.logout);
+  const { format } = useTranslation();
+  const alerts = useAlerts();
   if (!member) return null;
   const confirmLogout = () =>
     alerts.alert('ออกจากระบบ', 'ต้องการออกจากบัญชีนี้หรือไม่?', [
@@ -51,14 +52,14 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
         <Text style={styles.handle} numberOfLines={1}>{`@${member.username} • ${member.email}`}</Text>
       </View>
       <View style={styles.menu}>
-        <MenuRow icon="heart-outline" title="เพลงที่ถูกใจ" subtitle={`${likedCount} เพลงที่บันทึกไว้`} onPress={onLibrary} />
+        <MenuRow icon="heart-outline" title="เพลงที่ถูกใจ" subtitle={format('{count} เพลงที่บันทึกไว้', { count: likedCount })} onPress={onLibrary} />
         <MenuRow icon="add-outline" title="สร้างเพลย์ลิสต์" subtitle="รวมเพลงที่อยากฟังไว้ในคอลเลกชัน" onPress={onCreatePlaylist} />
         <MenuRow icon="people-outline" title="Kestrune Jam" subtitle="ฟังเพลงและควบคุมคิวร่วมกับเพื่อนแบบสด" onPress={onJam} />
         <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
         <MenuRow
           icon="notifications-outline"
           title="การแจ้งเตือน"
-          subtitle={unreadCount > 0 ? `${unreadCount} รายการที่ยังไม่ได้อ่าน` : 'ข่าวสารและเพลงใหม่จากระบบ'}
+          subtitle={unreadCount > 0 ? format('{count} รายการที่ยังไม่ได้อ่าน', { count: unreadCount }) : 'ข่าวสารและเพลงใหม่จากระบบ'}
           onPress={onNotifications}
         />
         <MenuRow icon="log-out-outline" title="ออกจากระบบ" subtitle="ออกจากบัญชีสมาชิกนี้" onPress={confirmLogout} danger />
@@ -71,7 +72,10 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
 function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) {
   const configured = useApp((s) => s.configured);
   const songs = useApp((s) => s.data.site.songs);
-  const about = () => alerts.alert('Kestrune', `Native App เวอร์ชัน ${APP_VERSION}\nเชื่อมต่อกับ ${serviceHost(PUBLIC_SITE_URL)}`);
+  const { format } = useTranslation();
+  const alerts = useAlerts();
+  const about = () =>
+    alerts.alert('Kestrune', format('Native App เวอร์ชัน {version}\nเชื่อมต่อกับ {host}', { version: APP_VERSION, host: serviceHost(PUBLIC_SITE_URL) }));
   const signInText = configured ? 'เข้าสู่ระบบ / สมัครสมาชิก' : 'ตั้งค่า API ก่อน';
   return (
     <>
@@ -88,9 +92,9 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
         </Button>
       </View>
       <View style={styles.menu}>
-        <MenuRow icon="musical-notes-outline" title="เพลงทั้งหมด" subtitle={`${songs} เพลงใน Kestrune`} onPress={onAllSongs} />
+        <MenuRow icon="musical-notes-outline" title="เพลงทั้งหมด" subtitle={format('{count} เพลงใน Kestrune', { count: songs })} onPress={onAllSongs} />
         <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
-        <MenuRow icon="information-circle-outline" title="เกี่ยวกับแอป" subtitle={`Native app • เวอร์ชัน ${APP_VERSION}`} onPress={about} />
+        <MenuRow icon="information-circle-outline" title="เกี่ยวกับแอป" subtitle={format('Native app • เวอร์ชัน {version}', { version: APP_VERSION })} onPress={about} />
       </View>
     </>
   );

@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
-import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { useSongPlaying } from '../browse/nowPlaying';
 import { Sheet } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts } from '../language';
 import { Artwork } from '../player/Artwork';
 import { shareSong } from '../player/shareSong';
 import { ActionRow } from './ActionRow';
@@ -25,10 +24,12 @@ export interface SongActionsModalProps {
   onSong?: (song: Song) => void;
   onArtist?: (name: string) => void;
   onAlbum?: (id: number) => void;
+  /** Opens the sleep timer's choices (the full player's options only). */
+  onSleepTimer?: () => void;
 }
 
 /** The actions on one song, in a sheet; adding to a playlist swaps it for the playlist picker. */
-export function SongActionsModal({ visible, song, songs, onClose, onSong, onArtist, onAlbum }: SongActionsModalProps) {
+export function SongActionsModal({ visible, song, songs, onClose, onSong, onArtist, onAlbum, onSleepTimer }: SongActionsModalProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [liking, setLiking] = useState(false);
   useEffect(() => {
@@ -52,6 +53,7 @@ export function SongActionsModal({ visible, song, songs, onClose, onSong, onArti
           onSong={onSong}
           onArtist={onArtist}
           onAlbum={onAlbum}
+          onSleepTimer={onSleepTimer}
         />
       </Sheet>
       <PlaylistPickerModal visible={visible && pickerOpen} song={song} onClose={() => setPickerOpen(false)} />
@@ -66,9 +68,10 @@ interface SongActionsProps extends Omit<SongActionsModalProps, 'visible' | 'song
   onPicker: () => void;
 }
 
-function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong, onArtist, onAlbum }: SongActionsProps) {
+function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong, onArtist, onAlbum, onSleepTimer }: SongActionsProps) {
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
+  const alerts = useAlerts();
   const liked = useSongLiked(song);
   const playingThis = useSongPlaying(song.id);
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
@@ -115,6 +118,7 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
       {onArtist ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => onArtist(song.artist))} /> : null}
       {onAlbum && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => onAlbum(song.albumId))} /> : null}
       <ActionRow icon="share-outline" label="แชร์เพลง" onPress={thenClose(() => shareSong(song))} />
+      {onSleepTimer ? <ActionRow icon="moon-outline" label="ตั้งเวลาปิดเพลง" onPress={onSleepTimer} /> : null}
       {queuePosition >= 0 ? (
         <ActionRow icon="remove-circle-outline" label="ลบออกจากคิว" danger disabled={queueElsewhere} onPress={thenClose(() => removeQueueItem(queuePosition))} />
       ) : null}

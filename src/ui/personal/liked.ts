@@ -1,12 +1,7 @@
 import type { Song } from '../../service';
-import { useApp } from '../../session';
+import { songLiked, useApp } from '../../session';
 
-/** A song counts as liked when the member's liked ids hold it or its own record says so. */
-export function isLiked(likedIds: readonly unknown[], song: Pick<Song, 'id' | 'liked'>): boolean {
-  return song.liked === true || likedIds.some((id) => Number(id) === song.id);
-}
-
+/** Whether the song shows as liked: the member's last choice, else its liked ids or its own record. */
 export function useSongLiked(song: Pick<Song, 'id' | 'liked'> | null | undefined): boolean {
-  const inList = useApp((s) => (song ? s.data.likedIds.some((id) => Number(id) === song.id) : false));
-  return inList || song?.liked === true;
+  return useApp((s) => (song ? songLiked(s, song) : false));
 }

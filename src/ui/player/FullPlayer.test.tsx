@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { song, songs } from '../../playback/testing/fixtures';
+import { createAppStateSwitch } from '../../platform/appState/memory';
 import { share } from '../../platform/share';
+import { ConnectProvider, createConnectStore, normalizeConnectStatus } from '../../remote';
 import type { ShareRecorder } from '../../platform/share/memory';
 import type { SessionService } from '../../session';
 import { createTestApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
@@ -15,12 +18,27 @@ const links = { onSong: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn(), onJa
 
 async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, list = songs(1, 2, 3)) {
   const app = createTestApp(options);
+  // The device picker reads the Connect store; a visitor's asks the service nothing.
+  const connect = createConnectStore({
+    appStore: app.appStore,
+    playerStore: app.playerStore,
+    appState: createAppStateSwitch('active'),
+    connectRequest: async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [], commands: [] }),
+    getDeviceToken: async () => 'native_phone_token_0001',
+    getConnectLoggedOut: async () => false,
+    setConnectLoggedOut: async () => {},
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <app.wrapper>
+      <ConnectProvider store={connect}>{children}</ConnectProvider>
+    </app.wrapper>
+  );
   await render(
     <>
       <MiniPlayer onJam={links.onJam} />
       <FullPlayer {...links} />
     </>,
-    { wrapper: app.wrapper },
+    { wrapper },
   );
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {
@@ -143,6 +161,22 @@ describe('the seek bar and the shown position', () => {
   });
 });
 
+describe('the seek bar across a song change', () => {
+  test('stays the same element (so it keeps the keyboard focus), and a drag of the last song does not carry over', async () => {
+    const app = await openPlayer();
+    await report(app, 30);
+    const bar = seekBar();
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 44 } } });
+    await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 150 } });
+    await act(async () => {
+      await app.playerStore.getState().next();
+    });
+    await report(app, 1.2);
+    expect(seekBar()).toBe(bar);
+    expect(valueOf(seekBar()).now).toBe(1);
+  });
+});
+
 describe('header, title and controls', () => {
   test('the source line is the album, or "Kestrune" for a single; the chevron closes the page', async () => {
     const app = await openPlayer({}, [song(1, { album: 'ทะเลดาว' }), song(2)]);
@@ -165,6 +199,11 @@ describe('header, title and controls', () => {
     const style = StyleSheet.flatten(screen.getByTestId('full-player-page').props.style) as { transform?: { translateY: number }[] };
     // The slide itself runs on the native driver, outside this test.
     expect((style.transform?.[0]?.translateY ?? 0) > 0).toBe(below);
+  });
+
+  test('the Thai caption above the source is not letter-spaced (spacing breaks Thai words apart)', async () => {
+    await openPlayer();
+    expect(StyleSheet.flatten(screen.getByText('กำลังเล่นจาก').props.style).letterSpacing ?? 0).toBe(0);
   });
 
   test('play and pause, next and previous; shuffle and repeat light up, repeat one carries its "1"', async () => {
@@ -216,6 +255,16 @@ describe('leaving the player for the app', () => {
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
   });
 
+  test('the Jam row of the device picker closes the picker and the player, then opens the Jam page', async () => {
+    const app = await openPlayer();
+    const page = within(screen.getByTestId('full-player-page'));
+    await act(async () => fireEvent.press(page.getByRole('button', { name: 'Kestrune Connect' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kestrune Jam' })));
+    expect(links.onJam).toHaveBeenCalledTimes(1);
+    expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
+    expect(screen.queryByTestId('full-player-page')).toBeNull();
+  });
+
   test("the lyrics' sign-in closes the lyrics and the player, then opens the sign-in dialog", async () => {
     const app = await openPlayer();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เปิดเนื้อเพลง' })));
@@ -256,6 +305,17 @@ describe('like', () => {
       ['บันทึกไม่สำเร็จ', 'กรุณาลองอีกครั้ง'],
     ]);
     expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: true })).toBeTruthy();
+  });
+
+  test('the heart follows the last choice for a song whose own record says liked, as the song actions do', async () => {
+    const apiRequest = jest.fn(async () => ({ ok: true, liked: false }));
+    const liked = song(1, { liked: true });
+    await openPlayer({ token: 'tok', bootstrap: testBootstrap({ member: testMember, likedIds: [] }), service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] } }, [liked, song(2)]);
+    expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'ถูกใจ' })));
+    expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
+    expect(await screen.findByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })).toBeTruthy();
   });
 });
 

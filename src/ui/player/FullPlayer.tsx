@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayer, usePlayerStore } from '../../playback';
+import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { modalLayerProps, useAlertShown } from '../controls';
 import { Text, colors } from '../language';
@@ -11,12 +11,15 @@ import type { SongActionsModalProps } from '../personal/SongActionsModal';
 import { Artwork } from './Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
-import { FullPlayerSeek } from './FullPlayerSeek';
+import { FullPlayerSeek, useSeekTracker } from './FullPlayerSeek';
 import { FullPlayerSlide } from './FullPlayerSlide';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
-import { createSeekTracker } from './seekTracker';
+import { SleepTimerRemaining } from './SleepTimerRemaining';
+import { SleepTimerSheet } from './SleepTimerSheet';
+import { useSleepTimerStore } from './sleepTimerContext';
+import { useJamControlLock } from './useJamControlLock';
 
 export interface FullPlayerProps {
   onSong: (song: Song) => void;
@@ -39,18 +42,14 @@ export function FullPlayer(props: FullPlayerProps) {
 }
 
 function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: FullPlayerProps & { song: Song }) {
-  const playerStore = usePlayerStore();
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
-  const [tracker] = useState(() => createSeekTracker(playerStore));
-
-  useEffect(() => {
-    tracker.start();
-    return () => tracker.stop();
-  }, [tracker]);
+  const tracker = useSeekTracker();
+  const controlsLocked = useJamControlLock();
+  const sleepTimer = useSleepTimerStore();
 
   const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
   const closePanel = useCallback(() => setPanel(null), []);
@@ -62,6 +61,11 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
       close();
       link(value);
     };
+
+  const openJam = () => {
+    close();
+    onJam();
+  };
 
   const pageWidth = Math.min(width, 560);
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
@@ -87,9 +91,10 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
             </View>
             <LikeButton song={song} />
           </View>
-          <FullPlayerSeek tracker={tracker} songId={song.id} />
+          <FullPlayerSeek tracker={tracker} songId={song.id} disabled={controlsLocked} />
           <FullPlayerControls />
           <SecondaryControls song={song} onOpen={setPanel} />
+          <SleepTimerRemaining />
         </ScrollView>
       </FullPlayerSlide>
       {panel === 'queue' ? <QueueSheet visible onClose={closePanel} /> : null}
@@ -105,11 +110,19 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
           }}
         />
       ) : null}
-      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={onJam} /> : null}
+      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
-        <QueueSongActions song={song} onClose={closePanel} onSong={leaveFor(onSong)} onAlbum={leaveFor(onAlbum)} onArtist={leaveFor(onArtist)} />
+        <QueueSongActions
+          song={song}
+          onClose={closePanel}
+          onSong={leaveFor(onSong)}
+          onAlbum={leaveFor(onAlbum)}
+          onArtist={leaveFor(onArtist)}
+          onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined}
+        />
       ) : null}
+      {sleepTimer ? <SleepTimerSheet timer={sleepTimer} visible={panel === 'sleep'} onClose={closePanel} /> : null}
     </Modal>
   );
 }

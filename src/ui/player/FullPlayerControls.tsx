@@ -6,6 +6,7 @@ import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner } from '../controls';
 import { Text, colors } from '../language';
 import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
+import { useJamControlLock } from './useJamControlLock';
 
 const REPEAT_LABELS = { off: 'เล่นซ้ำ: ปิด', all: 'เล่นซ้ำ: ทั้งคิว', one: 'เล่นซ้ำ: เพลงเดียว' } as const;
 
@@ -13,12 +14,14 @@ const REPEAT_LABELS = { off: 'เล่นซ้ำ: ปิด', all: 'เล่
 export const FullPlayerControls = memo(function FullPlayerControls() {
   const previous = usePlayer((s) => s.previous);
   const next = usePlayer((s) => s.next);
+  // A Jam guest without control sees the transport dimmed, as on the Jam page.
+  const locked = useJamControlLock();
   return (
     <View style={styles.row}>
       <ShuffleButton />
-      <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" size={52} iconSize={30} onPress={() => void previous()} />
-      <PlayPauseButton />
-      <IconButton icon="play-skip-forward" label="เพลงถัดไป" size={52} iconSize={30} onPress={() => void next()} />
+      <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" size={52} iconSize={30} disabled={locked} onPress={() => void previous()} />
+      <PlayPauseButton disabled={locked} />
+      <IconButton icon="play-skip-forward" label="เพลงถัดไป" size={52} iconSize={30} disabled={locked} onPress={() => void next()} />
       <RepeatButton />
     </View>
   );
@@ -53,13 +56,14 @@ function RepeatButton() {
   );
 }
 
-function PlayPauseButton() {
+function PlayPauseButton({ disabled }: { disabled: boolean }) {
   const playing = usePlayer((s) => s.playing);
   const buffering = usePlayer((s) => s.buffering);
   const togglePlayback = usePlayer((s) => s.togglePlayback);
   return (
     <Button
       label={playPauseLabel(playing)}
+      disabled={disabled}
       onPress={() => void togglePlayback()}
       style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
     >

@@ -35,7 +35,7 @@ export const FullPlayerHeader = memo(function FullPlayerHeader({ album, onClose,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56 },
   middle: { flex: 1, minWidth: 0, alignItems: 'center' },
-  caption: { color: colors.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  caption: { color: colors.textMuted, fontSize: 11, fontWeight: '700' },
   sourceFrame: { alignSelf: 'stretch' },
   source: { color: colors.text, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   unreachable: { color: colors.danger, fontSize: 12, marginTop: 2 },

@@ -1,12 +1,12 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { usePlayer } from '../../playback';
+import { usePlayer, usePlayerStore } from '../../playback';
 import { Text, colors } from '../language';
 import { formatTime } from './formatTime';
 import { InteractiveSeekBar } from './InteractiveSeekBar';
-import { shownPosition, type SeekTracker } from './seekTracker';
+import { createSeekTracker, shownPosition, type SeekTracker } from './seekTracker';
 
 // The only parts of the full player that read the position: each tick redraws these and nothing else.
 
@@ -18,7 +18,13 @@ function useShownPosition(tracker: SeekTracker): number {
   return shownPosition({ dragging, dragValue, target }, currentTime);
 }
 
-const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker }: { tracker: SeekTracker }) {
+interface SeekBarProps {
+  tracker: SeekTracker;
+  songId: number;
+  disabled?: boolean;
+}
+
+const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker, songId, disabled }: SeekBarProps) {
   const shown = useShownPosition(tracker);
   const duration = usePlayer((s) => s.duration);
   const { slidingStart, valueChange, slidingComplete } = tracker.getState();
@@ -30,6 +36,9 @@ const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker }: { tracker
       onSlidingStart={slidingStart}
       onValueChange={valueChange}
       onSlidingComplete={slidingComplete}
+      disabled={disabled}
+      // No drag carries over to a new song; the bar stays, so a keyboard listener keeps its focus.
+      resetKey={songId}
     />
   );
 });
@@ -44,12 +53,25 @@ const DurationTime = memo(function DurationTime() {
   return <Text style={styles.time}>{formatTime(duration)}</Text>;
 });
 
-/** The seek bar with the shown position on the left and the song's length on the right. */
-export const FullPlayerSeek = memo(function FullPlayerSeek({ tracker, songId }: { tracker: SeekTracker; songId: number }) {
+/** A seek tracker over the player, running while the component that made it is mounted. */
+export function useSeekTracker(): SeekTracker {
+  const playerStore = usePlayerStore();
+  const [tracker] = useState(() => createSeekTracker(playerStore));
+  useEffect(() => {
+    tracker.start();
+    return () => tracker.stop();
+  }, [tracker]);
+  return tracker;
+}
+
+/**
+ * The seek bar with the shown position on the left and the song's length on the right. After a
+ * release it holds the released position until playback gets there (also the Jam page's bar).
+ */
+export const FullPlayerSeek = memo(function FullPlayerSeek({ tracker, songId, disabled }: SeekBarProps) {
   return (
     <View>
-      {/* A new bar for every song: no drag carries over. */}
-      <FullPlayerSeekBar key={songId} tracker={tracker} />
+      <FullPlayerSeekBar tracker={tracker} songId={songId} disabled={disabled} />
       <View style={styles.times}>
         <ShownTime tracker={tracker} />
         <DurationTime />
@@ -59,6 +81,6 @@ export const FullPlayerSeek = memo(function FullPlayerSeek({ tracker, songId }: 
 });
 
 const styles = StyleSheet.create({
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: colors.textMuted, fontSize: 12, fontVariant: ['tabular-nums'] },
 });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,6 +28,8 @@ export interface InteractiveSeekBarProps {
   announcedScale?: number;
   /** Dimmed, and neither touches nor keys move it. */
   disabled?: boolean;
+  /** A new value (a new song) drops a drag in progress; the bar itself stays, focus and all. */
+  resetKey?: string | number;
 }
 
 const AREA_HEIGHT = 44;
@@ -51,6 +53,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
   step: keyStep = SEEK_KEY_STEP_S,
   announcedScale = 1,
   disabled = false,
+  resetKey,
 }: InteractiveSeekBarProps) {
   const width = useRef(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
@@ -61,6 +64,10 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
     setDragValue(v);
   };
   const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    lastDrag.current = null;
+    setDragValue(null);
+  }, [resetKey]);
   const max = seekBarMax(maximumValue);
   const shown = dragValue ?? value;
   const fraction = seekFraction(shown, max);
@@ -147,7 +154,8 @@ const styles = StyleSheet.create({
   area: { height: AREA_HEIGHT, justifyContent: 'center', borderRadius: 8 },
   disabled: { opacity: 0.4 },
   focused: Platform.select({
-    web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: 2 },
+    // Drawn inside the bar's own area, clear of the time labels under it.
+    web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: -2 },
     default: {},
   }),
   track: { height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: tint(colors.text, 0.22), overflow: 'hidden' },

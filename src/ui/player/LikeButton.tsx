@@ -7,10 +7,11 @@ import { useApp } from '../../session';
 import { Button, Icon, Spinner } from '../controls';
 import { colors } from '../language';
 import { likeSong } from '../personal/likeSong';
+import { useSongLiked } from '../personal/liked';
 
-/** The heart of the full player: filled in the accent colour while the song's id is among the liked ones. */
+/** The heart of the full player: filled in the accent colour while the song shows as liked. */
 export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
-  const liked = useApp((s) => s.data.likedIds.some((id) => Number(id) === song.id));
+  const liked = useSongLiked(song);
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
   const [saving, setSaving] = useState(false);

@@ -11,12 +11,14 @@ export interface MiniActionProps {
   onPress: () => void;
   /** A small spinner in place of the icon; the button still answers. */
   busy?: boolean;
+  /** Dimmed and not answering. */
+  disabled?: boolean;
 }
 
 /** A small round button of the mini player; it sits beside the bar's own press, never inside it. */
-export const MiniAction = memo(function MiniAction({ icon, label, onPress, busy = false }: MiniActionProps) {
+export const MiniAction = memo(function MiniAction({ icon, label, onPress, busy = false, disabled = false }: MiniActionProps) {
   return (
-    <Button label={label} onPress={onPress} hitSlop={4} style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}>
+    <Button label={label} onPress={onPress} disabled={disabled} hitSlop={4} style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}>
       {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
     </Button>
   );

@@ -12,6 +12,7 @@ import { Artwork } from './Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';
 import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
+import { useJamControlLock } from './useJamControlLock';
 import { ProgressLine } from './ProgressLine';
 
 export interface MiniPlayerProps {
@@ -101,7 +102,16 @@ function MiniPlayPause() {
   const playing = usePlayer((s) => s.playing);
   const buffering = usePlayer((s) => s.buffering);
   const togglePlayback = usePlayer((s) => s.togglePlayback);
-  return <MiniAction icon={playPauseIcon(playing)} label={playPauseLabel(playing)} busy={buffering} onPress={() => void togglePlayback()} />;
+  const locked = useJamControlLock();
+  return (
+    <MiniAction
+      icon={playPauseIcon(playing)}
+      label={playPauseLabel(playing)}
+      busy={buffering}
+      disabled={locked}
+      onPress={() => void togglePlayback()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

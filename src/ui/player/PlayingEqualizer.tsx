@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePreferReducedMotion } from '../controls';
-import { colors } from '../language';
+import { colors, labelLanguage, useLanguage } from '../language';
 import { EqualizerBars } from './EqualizerBars';
 
 export { EQUALIZER_DURATIONS_MS, EQUALIZER_REST_SCALES } from './equalizerMotion';
@@ -22,8 +22,12 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
   style,
 }: PlayingEqualizerProps) {
   const preferReducedMotion = usePreferReducedMotion();
+  const label = playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว';
+  // The web marks the Thai label's language on the element; phones have no such attribute.
+  const language = useLanguage();
+  const lang = Platform.OS === 'web' ? labelLanguage(label, language) : undefined;
   return (
-    <View role="img" aria-label={playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว'} style={[styles.box, { width: size, height: size }, style]}>
+    <View role="img" aria-label={label} {...({ lang } as object)} style={[styles.box, { width: size, height: size }, style]}>
       <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
     </View>
   );

@@ -5,7 +5,7 @@ import { usePlayer, usePlayerStore } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { IconButton, Sheet } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { QueueRow } from './QueueRow';
 
 export interface QueueSheetProps {
@@ -32,6 +32,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   );
   const move = useCallback((from: number, to: number) => void moveQueueItem(from, to), [moveQueueItem]);
   const remove = useCallback((index: number) => void removeQueueItem(index), [removeQueueItem]);
+  const { format } = useTranslation();
 
   return (
     <Sheet visible={visible} onClose={onClose} closeLabel="ปิดคิวเพลง" title="คิวการเล่น" minHeight={300} maxHeight={0.82}>
@@ -41,8 +42,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
             คิวการเล่น
           </Text>
           <Text style={styles.count}>
-            {queue.length}
-            {' เพลง • Kestrune'}
+            {format('{count} เพลง • Kestrune', { count: queue.length })}
           </Text>
         </View>
         <IconButton icon="close" label="ปิดคิวเพลง" onPress={onClose} background={colors.surfaceSoft} />

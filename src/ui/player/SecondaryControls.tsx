@@ -8,7 +8,7 @@ import { IconButton } from '../controls';
 import { colors } from '../language';
 
 /** The sheets and dialogs the full player opens over itself. */
-export type FullPlayerPanel = 'queue' | 'lyrics' | 'connect' | 'playlist' | 'actions';
+export type FullPlayerPanel = 'queue' | 'lyrics' | 'connect' | 'playlist' | 'actions' | 'sleep';
 
 export interface SecondaryControlsProps {
   song: Song;

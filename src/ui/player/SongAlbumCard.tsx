@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
 import { Button, Icon } from '../controls';
-import { Text, colors, groupDigits } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { Artwork } from './Artwork';
 
 /** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
 export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
+  const { format } = useTranslation();
   return (
     <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <Artwork uri={album.cover} title={album.title} style={styles.cover} />
@@ -17,10 +18,7 @@ export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { a
           {album.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {album.tracks}
-          {' เพลง • '}
-          {groupDigits(album.plays || 0)}
-          {' ยอดเล่น'}
+          {`${format('{count} เพลง', { count: album.tracks })} • ${format('{count} ยอดเล่น', { count: album.plays || 0 })}`}
         </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textDim} />

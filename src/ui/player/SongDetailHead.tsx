@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Publication, Song } from '../../service';
 import { Button, IconButton } from '../controls';
-import { Text, colors, groupDigits, tint } from '../language';
+import { Text, colors, tint, useTranslation } from '../language';
 import { PublicationDate } from '../browse/PublicationDate';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
@@ -33,6 +33,7 @@ export const SongDetailHead = memo(function SongDetailHead({
   onAlbum,
   onLayout,
 }: SongDetailHeadProps) {
+  const { format } = useTranslation();
   return (
     <LinearGradient colors={[tint(colors.accentDark, 0.6), colors.background]} style={styles.root} onLayout={onLayout}>
       <View style={styles.topRow}>
@@ -61,8 +62,7 @@ export const SongDetailHead = memo(function SongDetailHead({
         ) : null}
         <Text style={styles.plays}>
           {' • '}
-          {groupDigits(song.plays)}
-          {' ครั้ง'}
+          {format('{count} ครั้ง', { count: song.plays })}
         </Text>
       </View>
       <PublicationDate publication={publication} />

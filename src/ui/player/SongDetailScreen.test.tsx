@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { ApiError, loadSongDetail, type SongDetail } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { SongDetailScreen } from './SongDetailScreen';
 
@@ -47,9 +48,9 @@ test('the page of a song: byline, release date, album card, credits with grouped
   expect(screen.getByText('ฝนตก', { exact: true })).toBeTruthy();
   expect(screen.getByText(' • 1,234,567 ครั้ง')).toBeTruthy();
   expect(screen.getByText('1,234,567 ครั้ง')).toBeTruthy();
-  expect(screen.getByText('วันที่เผยแพร่ 1 มกราคม 2567')).toBeTruthy();
+  expect(screen.getByText(`วันที่เผยแพร่ ${isolate('1 มกราคม 2567')}`)).toBeTruthy();
   expect(screen.getByText('3 เพลง • 2,000,000 ยอดเล่น')).toBeTruthy();
-  expect(screen.getByText('เพลงเพิ่มเติมจาก ลมหนาว')).toBeTruthy();
+  expect(screen.getByText(`เพลงเพิ่มเติมจาก ${isolate('ลมหนาว')}`)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูฝน' }));
   await fireEvent.press(screen.getByRole('link', { name: 'ฤดูฝน' }));
@@ -92,6 +93,8 @@ test('a song liked by its own record shows a filled heart; a member toggles it',
   await openSong({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'นำออกจากเพลงที่ถูกใจ' })));
   expect(api.of('toggle_like')).toHaveLength(1);
+  // The member's choice, not the record loaded before it, is shown.
+  expect(await screen.findByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })).toBeTruthy();
 });
 
 test('a visitor who likes is asked to sign in', async () => {

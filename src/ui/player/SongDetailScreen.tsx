@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { alerts } from '../../platform/alerts';
 import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
 import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
@@ -12,7 +11,7 @@ import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
 import { IconButton } from '../controls';
-import { Text, colors, groupDigits } from '../language';
+import { Text, colors, useAlerts, useTranslation } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
 import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
@@ -73,6 +72,7 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
 function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPageProps) {
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
+  const alerts = useAlerts();
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
   const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [saving, setSaving] = useState(false);
@@ -90,7 +90,7 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
     else void playSong(song, playList);
   }, [isCurrent, togglePlayback, playSong, song, playList]);
   const openActions = useCallback(() => setActionsSong(song), [song]);
-  const plays = `${groupDigits(song.plays)}`;
+  const { format } = useTranslation();
 
   return (
     <View style={styles.page}>
@@ -146,13 +146,13 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
           <Text style={styles.creditsHeading} role="heading" aria-level={2}>
             เครดิตเพลง
           </Text>
-          <Credit label="ศิลปิน" value={song.artist} />
+          <Credit label={format('ศิลปิน', { count: 1 })} value={song.artist} />
           <Credit label="ผลงาน" value={song.album || 'Single'} />
-          <Credit label="ยอดเล่น" value={`${plays} ครั้ง`} />
+          <Credit label="ยอดเล่น" value={format('{count} ครั้ง', { count: song.plays })} />
         </View>
         {related.length > 0 ? (
           <View>
-            <SectionHeader title={`เพลงเพิ่มเติมจาก ${song.artist}`} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
+            <SectionHeader title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
             {related.map((item, index) => (
               <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
             ))}

@@ -7,6 +7,7 @@ import { useApp } from '../../session';
 import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { MiniPlayer } from '../player/MiniPlayer';
+import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
 import { BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
@@ -45,6 +46,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
       {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
       <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
       {dialogs ? <ShellDialogs shell={shell} /> : null}
+      <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, useBackAction } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
 import { ScreenHeader } from './ScreenHeader';
@@ -18,6 +18,7 @@ export interface NotificationDetailProps {
 export function NotificationDetail({ item, onBack, onTarget }: NotificationDetailProps) {
   useBackAction(onBack);
   const kind = notificationKind(item.type);
+  const { language, format } = useTranslation();
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <ScreenHeader title="รายละเอียด" onBack={onBack} />
@@ -27,8 +28,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
           <Text style={[styles.pillText, { color: kind.color }]}>{kind.label}</Text>
         </View>
         <Text style={styles.time}>
-          {relativeTime(item.createdAt)}
-          {' • อ่านแล้ว'}
+          {format('{time} • อ่านแล้ว', { time: relativeTime(item.createdAt, Date.now(), language) })}
         </Text>
         <Text style={styles.title} role="heading">
           {item.title}

@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text, colors, tint, useLanguage } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
 
 /** One notification in the list: its type's dot, title, message, age; unread ones tinted. */
 export const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: ShownNotification; onOpen: (item: ShownNotification) => void }) {
   const kind = notificationKind(item.type);
+  const language = useLanguage();
   return (
     <Button
       label={item.title}
@@ -27,7 +28,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
         <Text style={styles.message} numberOfLines={3}>
           {item.message}
         </Text>
-        <Text style={styles.time}>{relativeTime(item.createdAt)}</Text>
+        <Text style={styles.time}>{relativeTime(item.createdAt, Date.now(), language)}</Text>
       </View>
       <Icon name="chevron-forward" size={18} color={colors.textDim} />
     </Button>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import { Button, Icon, RefreshableScroll, Spinner } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useAlerts } from '../language';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
 import { shownNotification, type ShownNotification } from './notificationView';
@@ -21,13 +21,14 @@ export interface NotificationsScreenProps {
 const MARK_FAILED_TITLE = 'อัปเดตไม่สำเร็จ';
 const MARK_FAILED_FALLBACK = 'กรุณาลองใหม่อีกครั้ง';
 
-function alertMarkFailure(error: unknown) {
+function alertMarkFailure(alerts: Alerts, error: unknown) {
   alerts.alert(MARK_FAILED_TITLE, messageOf(error, MARK_FAILED_FALLBACK));
 }
 
 /** The notification feed: a list, one item at a time in a detail view, marking read, and each item's link. */
 export function NotificationsScreen({ onBack, onSignIn, onTarget }: NotificationsScreenProps) {
   const signedIn = useApp((s) => s.member !== null);
+  const alerts = useAlerts();
   const markNotificationRead = useApp((s) => s.markNotificationRead);
   const [opened, setOpened] = useState<ShownNotification | null>(null);
 
@@ -48,7 +49,7 @@ export function NotificationsScreen({ onBack, onSignIn, onTarget }: Notification
 
   const open = (item: ShownNotification) => {
     setOpened({ ...item, isRead: true });
-    if (!item.isRead) markNotificationRead(item.id).catch(alertMarkFailure);
+    if (!item.isRead) markNotificationRead(item.id).catch((error: unknown) => alertMarkFailure(alerts, error));
   };
   return <NotificationList onBack={onBack} onOpen={open} />;
 }
@@ -59,6 +60,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
   const error = useApp((s) => s.notificationError);
   const refreshNotifications = useApp((s) => s.refreshNotifications);
   const markAllNotificationsRead = useApp((s) => s.markAllNotificationsRead);
+  const alerts = useAlerts();
   const items = feed.items.map(shownNotification);
   const refresh = () => void refreshNotifications();
   return (
@@ -74,7 +76,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
         {feed.unreadCount > 0 ? (
           <Button
             label="อ่านทั้งหมดแล้ว"
-            onPress={() => markAllNotificationsRead().catch(alertMarkFailure)}
+            onPress={() => markAllNotificationsRead().catch((error: unknown) => alertMarkFailure(alerts, error))}
             style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
           >
             <Text style={styles.markAllText}>อ่านทั้งหมดแล้ว</Text>

@@ -4,11 +4,13 @@ import { useStore } from 'zustand';
 import type { Playlist } from '../../service';
 import { preloadWhenIdle } from '../controls';
 import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyViews';
+import { JamEndNotice } from '../personal/jam/JamEndNotice';
 import type { ShellStore } from './shellStore';
 
 /**
- * The full player and the shell's two dialogs, over every page. They join once the first page is
- * on screen, and from then on the code of the pages and views not yet used is loaded when idle.
+ * The full player, the shell's two dialogs and the notice of a Jam that ended, over every page.
+ * They join once the first page is on screen, and from then on the code of the pages and views
+ * not yet used is loaded when idle.
  */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
   useEffect(() => preloadWhenIdle(LATER_CODE), []);
@@ -25,6 +27,7 @@ export function ShellDialogs({ shell }: { shell: ShellStore }) {
       <FullPlayer onSong={nav.openSong} onAlbum={nav.openAlbum} onArtist={nav.openArtist} onJam={nav.openJam} onLogin={nav.openAuth} />
       <AuthModal open={authOpen} close={nav.closeAuth} />
       <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />
+      <JamEndNotice />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
 import { createLinksRecorder, type LinksRecorder } from '../../platform/links/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
+import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
 import { defaultPreferences, demoBootstrap, type Bootstrap, type Member, type NotificationFeed, type Preferences } from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
 import { LanguageProvider } from '../language';
@@ -39,6 +40,7 @@ export interface TestApp {
   player: FakeMediaPlayer;
   alerts: AlertsRecorder;
   links: LinksRecorder;
+  network: NetworkSwitch;
   wrapper: (props: { children: ReactNode }) => ReactElement;
 }
 
@@ -50,6 +52,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const bootstrap = options.bootstrap ?? testBootstrap();
   const preferences = { ...defaultPreferences, ...bootstrap.preferences, ...options.preferences };
   const links = createLinksRecorder();
+  const network = createNetworkSwitch();
   const appStore = createAppStore({
     service: {
       apiConfigured: () => true,
@@ -70,6 +73,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     },
     appState: createAppStateSwitch('active'),
     links,
+    networkStatus: network,
     googleNativeAuth: createGoogleNativeAuthDouble(false),
   });
   const player = createFakeMediaPlayer();
@@ -92,7 +96,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       </AppProvider>
     </SafeAreaProvider>
   );
-  return { appStore, playerStore, player, alerts, links, wrapper };
+  return { appStore, playerStore, player, alerts, links, network, wrapper };
 }
 
 /** Renders inside a fresh test app and waits until its start-up has ended. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Album, Artist, SearchResult, Song } from '../../../service';
 import { Button, Spinner } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useTranslation } from '../../language';
 import { EntityRow, RecentRow, SuggestionRow, ViewAllRow } from './panelRows';
 import type { RecentSearch } from './recentSearches';
 import { SearchSongRow } from './SearchSongRow';
@@ -41,6 +41,7 @@ export const LiveSearchPanel = memo(function LiveSearchPanel(props: LiveSearchPa
 function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnType<typeof panelCase> }) {
   const { query, error, results, recent, onSubmit, onPlay, onAlbum, onArtist, onAdd, onLike, onRecent, onClearRecent } = props;
   const term = query.trim();
+  const { format } = useTranslation();
   switch (shown) {
     case 'loading':
       return (
@@ -59,11 +60,7 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
     case 'notFound':
       return (
         <View style={styles.message}>
-          <Text style={styles.messageTitle}>
-            {'ไม่พบผลลัพธ์สำหรับ “'}
-            {term}
-            {'”'}
-          </Text>
+          <Text style={styles.messageTitle}>{format('ไม่พบผลลัพธ์สำหรับ “{query}”', { query: term })}</Text>
           <Text style={styles.messageText}>ลองตรวจตัวสะกด หรือใช้ชื่อเพลง ศิลปิน และอัลบั้ม</Text>
         </View>
       );
@@ -103,7 +100,7 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
             <EntityRow
               key={`a:${artist.name}:${index}`}
               title={artist.name}
-              subtitle={`ศิลปิน • ${artist.tracks} เพลง`}
+              subtitle={format('ศิลปิน • {count} เพลง', { count: artist.tracks })}
               cover={artist.cover}
               round
               onPress={() => onArtist(artist)}
@@ -116,7 +113,7 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
             <EntityRow
               key={`al:${album.id}:${index}`}
               title={album.title}
-              subtitle={`อัลบั้ม • ${album.tracks} เพลง`}
+              subtitle={format('อัลบั้ม • {count} เพลง', { count: album.tracks })}
               cover={album.cover}
               onPress={() => onAlbum(album)}
             />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Playlist } from '../../../service';
 import { Button } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
 
@@ -11,6 +11,7 @@ const CARD_WIDTH = 148;
 
 /** A sideways row of playlist cards; a tap opens the playlist. */
 export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }: { playlists: Playlist[]; onPlaylist: (playlist: Playlist) => void }) {
+  const { format } = useTranslation();
   if (playlists.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
@@ -21,9 +22,7 @@ export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }
             {playlist.title}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
-            {'Playlist • '}
-            {playlist.tracks}
-            {' เพลง'}
+            {format('Playlist • {count} เพลง', { count: playlist.tracks })}
           </Text>
         </Button>
       ))}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist, SearchResult, SearchType, Song } from '../../../service';
 import { Spinner } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useTranslation } from '../../language';
 import { EmptyState } from '../EmptyState';
 import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
 import { SectionHeader } from '../SectionHeader';
@@ -32,6 +32,7 @@ const TOP_SONGS = 4;
 /** The results area: the summary, the top result, then artists, albums, playlists and songs by filter. */
 export const SearchResults = memo(function SearchResults(props: SearchResultsProps) {
   const { query, filter, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
+  const { language, format } = useTranslation();
   if (loading) {
     return (
       <View style={styles.status}>
@@ -48,7 +49,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
   return (
     <View>
       <Text style={styles.summary} role="heading" aria-level={2}>
-        {searchSummary(query, filter)}
+        {searchSummary(query, filter, language)}
       </Text>
       {shows.topResult ? (
         <>
@@ -63,7 +64,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.artists ? (
         <>
-          <SectionHeader title="ศิลปิน" />
+          <SectionHeader title={format('ศิลปิน', { count: results.artists.length })} />
           {filter === 'artists' ? (
             <ArtistGrid artists={results.artists} onArtist={onArtistName} />
           ) : (
@@ -73,7 +74,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.albums ? (
         <>
-          <SectionHeader title="อัลบั้ม" />
+          <SectionHeader title={format('อัลบั้ม', { count: results.albums.length })} />
           {filter === 'albums' ? <AlbumGrid albums={results.albums} onAlbum={onAlbumId} /> : <AlbumRail albums={results.albums} onAlbum={onAlbumId} />}
         </>
       ) : null}
@@ -85,7 +86,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.songs ? (
         <>
-          <SectionHeader title={songsSectionTitle(filter)} subtitle={`${results.songs.length} รายการ`} />
+          <SectionHeader title={songsSectionTitle(filter)} subtitle={format('{count} รายการ', { count: results.songs.length })} />
           {results.songs.map(row)}
         </>
       ) : null}

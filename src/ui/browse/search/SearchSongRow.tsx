@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
 import { Button, IconButton, PressArea } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useTranslation } from '../../language';
 import { useSongLiked } from '../../personal/liked';
 import { Artwork } from '../../player/Artwork';
 import { PlayingEqualizer } from '../../player/PlayingEqualizer';
@@ -28,7 +28,10 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
   const playing = useSongPlaying(song.id);
   const liked = useSongLiked(song);
   const cover = compact ? 40 : 50;
-  const byline = song.album ? `เพลง • ${song.artist} • ${song.album}` : `เพลง • ${song.artist}`;
+  const { format } = useTranslation();
+  const byline = song.album
+    ? format('เพลง • {artist} • {album}', { artist: song.artist, album: song.album })
+    : format('เพลง • {artist}', { artist: song.artist });
   const artistLine = (
     <Text style={styles.byline} numberOfLines={1}>
       {byline}

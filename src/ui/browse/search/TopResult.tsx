@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
 import { IconButton, PressArea } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text, colors, tint, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { PlayingEqualizer } from '../../player/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../nowPlaying';
@@ -12,6 +12,7 @@ import { useSongActive, useSongPlaying } from '../nowPlaying';
 export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song; onPlay: (song: Song) => void }) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
+  const { format } = useTranslation();
   return (
     <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onPlay(song)} style={styles.card} contentStyle={styles.content} pressedStyle={styles.pressed}>
       <View pointerEvents="none">
@@ -24,8 +25,7 @@ export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song;
           {song.title}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {'เพลง • '}
-          {song.artist}
+          {format('เพลง • {artist}', { artist: song.artist })}
         </Text>
       </View>
       <IconButton

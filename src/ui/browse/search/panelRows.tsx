@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SearchSuggestion } from '../../../service';
 import { Button, Icon } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useTranslation, type Translation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import type { RecentSearch } from './recentSearches';
 
@@ -40,6 +40,7 @@ export const EntityRow = memo(function EntityRow({ title, subtitle, cover, round
 
 export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: RecentSearch; onPress: (entry: RecentSearch) => void }) {
   const cover = typeof entry.cover === 'string' ? entry.cover : '';
+  const { format } = useTranslation();
   return (
     <Button label={entry.label} onPress={() => onPress(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       {cover ? (
@@ -49,22 +50,29 @@ export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: Re
           <Icon name="time-outline" size={18} color={colors.textMuted} />
         </View>
       )}
-      <Lines title={entry.label} subtitle={typeof entry.subtitle === 'string' ? entry.subtitle : ''} />
+      <Lines title={entry.label} subtitle={recentSubtitle(entry, format)} />
       <Icon name="arrow-up" size={18} color={colors.textDim} style={styles.arrow} />
     </Button>
   );
 });
 
+/** The line under a remembered item, made from its record in the interface language. */
+function recentSubtitle(entry: RecentSearch, format: Translation['format']): string {
+  if (entry.kind === 'song' && entry.song) return format('เพลง • {artist}', { artist: entry.song.artist });
+  if (entry.kind === 'album' && entry.album) return format('อัลบั้ม • {count} เพลง', { count: entry.album.tracks });
+  if (entry.kind === 'artist' && entry.artist) return format('ศิลปิน • {count} เพลง', { count: entry.artist.tracks });
+  return typeof entry.subtitle === 'string' ? entry.subtitle : '';
+}
+
 export function ViewAllRow({ query, onPress }: { query: string; onPress: () => void }) {
+  const { format } = useTranslation();
   return (
     <Button label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`} onPress={onPress} style={({ pressed }) => [styles.row, styles.viewAll, pressed && styles.pressed]}>
       <View style={styles.iconDisc}>
         <Icon name="search" size={18} color={colors.accent} />
       </View>
       <Text style={styles.viewAllText} numberOfLines={2}>
-        {'ดูผลการค้นหาทั้งหมดสำหรับ “'}
-        {query}
-        {'”'}
+        {format('ดูผลการค้นหาทั้งหมดสำหรับ “{query}”', { query })}
       </Text>
       <Icon name="chevron-forward" size={18} color={colors.textDim} />
     </Button>

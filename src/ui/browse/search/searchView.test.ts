@@ -66,7 +66,7 @@ test.each<[Partial<SearchAsk>, boolean, boolean]>([
 });
 
 test.each<[string, SearchType, string]>([
-  [' moon ', 'albums', 'ผลการค้นหาสำหรับ “moon”'],
+  [' moon ', 'albums', 'ผลการค้นหาสำหรับ “\u2068moon\u2069”'],
   ['', 'popular', 'เพลงยอดนิยม'],
   ['', 'new', 'เพลงใหม่ล่าสุด'],
   ['', 'albums', 'อัลบั้มทั้งหมด'],
@@ -76,6 +76,10 @@ test.each<[string, SearchType, string]>([
   ['  ', 'songs', 'เพลงทั้งหมด'],
 ])('the summary of %j with %s is %j', (query, filter, summary) => {
   expect(searchSummary(query, filter)).toBe(summary);
+});
+
+test('in English the summary of a search is one whole text with the words set apart', () => {
+  expect(searchSummary(' moon ', 'all', 'en')).toBe('Results for “\u2068moon\u2069”');
 });
 
 test.each<[SearchType, string, object]>([

@@ -1,4 +1,5 @@
 import type { SearchResult, SearchType } from '../../../service';
+import { formatText } from '../../language/compose';
 import type { SearchRequest } from './searchRunner';
 
 /** What the listener has asked of the page: the box, the chosen filter, the panel and the results area. */
@@ -79,10 +80,10 @@ export const FILTERS: readonly FilterChoice[] = [
   { key: 'new', label: 'เพลงใหม่' },
 ];
 
-/** The line above the results. */
-export function searchSummary(query: string, filter: SearchType): string {
+/** The line above the results (the searched words in it are the listener's, set apart). */
+export function searchSummary(query: string, filter: SearchType, language = 'th'): string {
   const term = query.trim();
-  if (term) return `ผลการค้นหาสำหรับ “${term}”`;
+  if (term) return formatText('ผลการค้นหาสำหรับ “{query}”', { query: term }, language);
   switch (filter) {
     case 'popular':
       return 'เพลงยอดนิยม';

@@ -1,25 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
-import { alerts } from '../../../platform/alerts';
 import { useJam, type JamParticipant } from '../../../remote';
 import { Icon, IconButton } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text, colors, useAlerts, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { runJam } from './runJam';
 
 /** Who listens: the host first as the service lists them; the host may remove a guest. */
 export function JamMembers({ participants, viewerIsHost }: { participants: JamParticipant[]; viewerIsHost: boolean }) {
   const kick = useJam((s) => s.kick);
+  const { format } = useTranslation();
+  const alerts = useAlerts();
+  // The question is composed here (the guest's name set apart); the alerts translate whole texts.
   const confirmRemove = (participant: JamParticipant) =>
-    alerts.alert('นำสมาชิกออก', `นำ ${participant.name} ออกจาก Jam หรือไม่?`, [
+    alerts.alert('นำสมาชิกออก', format('นำ {name} ออกจาก Jam หรือไม่?', { name: participant.name }), [
       { text: 'ยกเลิก', style: 'cancel' },
-      { text: 'นำออก', style: 'destructive', onPress: () => void runJam(() => kick(participant.id)) },
+      { text: 'นำออก', style: 'destructive', onPress: () => void runJam(() => kick(participant.id), alerts) },
     ]);
   return (
     <View style={styles.section}>
       <Text style={styles.heading} role="heading">
-        {'สมาชิก · '}
-        {participants.length}
+        {format('สมาชิก · {count}', { count: participants.length })}
       </Text>
       <View style={styles.card}>
         {participants.map((participant, index) => (

@@ -4,7 +4,7 @@ import { usePlayer } from '../../../playback';
 import { Icon, IconButton } from '../../controls';
 import { Text, colors } from '../../language';
 import { Artwork } from '../../player/Artwork';
-import { formatTime } from '../../player/formatTime';
+import { FullPlayerSeek, useSeekTracker } from '../../player/FullPlayerSeek';
 import { InteractiveSeekBar } from '../../player/InteractiveSeekBar';
 import { playPauseIcon, playPauseLabel } from '../../player/PlayPauseIcon';
 
@@ -29,7 +29,7 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
           </Text>
         </View>
       </View>
-      <JamPosition enabled={enabled} />
+      <JamPosition enabled={enabled} songId={current?.id ?? 0} />
       <View style={styles.controls}>
         <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" disabled={!enabled} onPress={() => void previous()} size={48} background={colors.surfaceSoft} />
         <IconButton
@@ -50,21 +50,10 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
   );
 }
 
-/** The position slider and its times: the only part of the page that follows the position. */
-function JamPosition({ enabled }: { enabled: boolean }) {
-  const currentTime = usePlayer((s) => s.currentTime);
-  const duration = usePlayer((s) => s.duration);
-  const seek = usePlayer((s) => s.seek);
-  const max = Math.max(1, duration);
-  return (
-    <View>
-      <InteractiveSeekBar value={Math.min(currentTime, max)} maximumValue={max} disabled={!enabled} onSlidingComplete={(v) => void seek(v)} />
-      <View style={styles.times}>
-        <Text style={styles.time}>{formatTime(currentTime)}</Text>
-        <Text style={styles.time}>{formatTime(duration)}</Text>
-      </View>
-    </View>
-  );
+/** The position slider and its times, holding a released position as the full player's does. */
+function JamPosition({ enabled, songId }: { enabled: boolean; songId: number }) {
+  const tracker = useSeekTracker();
+  return <FullPlayerSeek tracker={tracker} songId={songId} disabled={!enabled} />;
 }
 
 function JamVolume() {
@@ -95,8 +84,6 @@ const styles = StyleSheet.create({
   songTexts: { flex: 1 },
   title: { color: colors.text, fontSize: 18, fontWeight: '900' },
   artist: { color: colors.textMuted, fontSize: 14, marginTop: 2 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
-  time: { color: colors.textDim, fontSize: 12 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24, marginTop: 10 },
   note: { color: colors.textMuted, fontSize: 13, textAlign: 'center', marginTop: 12 },
   volume: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },

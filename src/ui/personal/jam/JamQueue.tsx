@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../../playback';
 import type { Song } from '../../../service';
 import { Button } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text, colors, tint, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { sectionStyles } from './JamMembers';
 
@@ -13,11 +13,11 @@ export function JamQueue({ queue, mayControl }: { queue: Song[]; mayControl: boo
   const queueIndex = usePlayer((s) => s.queueIndex);
   const playing = usePlayer((s) => s.playing);
   const playSong = usePlayer((s) => s.playSong);
+  const { format } = useTranslation();
   return (
     <View style={styles.section}>
       <Text style={styles.heading} role="heading">
-        {'คิวร่วมกัน · '}
-        {queue.length}
+        {format('คิวร่วมกัน · {count}', { count: queue.length })}
       </Text>
       <View style={styles.card}>
         {queue.length === 0 ? (

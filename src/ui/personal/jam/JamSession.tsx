@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../../playback';
-import { alerts } from '../../../platform/alerts';
 import { share } from '../../../platform/share';
 import { useJam } from '../../../remote';
 import { Button, Icon } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text, colors, tint, useAlerts } from '../../language';
 import { ToggleRow } from '../settingsParts';
 import { JamMembers, sectionStyles } from './JamMembers';
 import { JamNowPlaying } from './JamNowPlaying';
@@ -23,6 +22,7 @@ export function JamSession({ header }: { header: ReactNode }) {
   const playerQueue = usePlayer((s) => s.queue);
   const host = status.is_host;
   const canControl = mayControl(status);
+  const alerts = useAlerts();
 
   const setPermission = (changes: { allowGuestControls?: boolean; allowGuestVolume?: boolean }) =>
     void runJam(() =>
@@ -32,16 +32,17 @@ export function JamSession({ header }: { header: ReactNode }) {
         autoInvite: status.auto_invite,
         ...changes,
       }),
+      alerts,
     );
   const confirmLeave = () =>
     host
       ? alerts.alert('จบ Jam', 'Jam จะสิ้นสุดสำหรับสมาชิกทุกคน', [
           { text: 'ยกเลิก', style: 'cancel' },
-          { text: 'จบ Jam', style: 'destructive', onPress: () => void runJam(leave) },
+          { text: 'จบ Jam', style: 'destructive', onPress: () => void runJam(leave, alerts) },
         ])
       : alerts.alert('ออกจาก Jam', 'ต้องการออกจาก Jam นี้หรือไม่?', [
           { text: 'ยกเลิก', style: 'cancel' },
-          { text: 'ออก', style: 'destructive', onPress: () => void runJam(leave) },
+          { text: 'ออก', style: 'destructive', onPress: () => void runJam(leave, alerts) },
         ]);
 
   return (

@@ -3,8 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanJamCode, useJam } from '../../../remote';
 import { Button, Icon, IconButton, Spinner, TextField } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text, colors, tint, useAlerts } from '../../language';
 import { runJam } from './runJam';
+
+/** The longest title the service keeps. */
+const JAM_TITLE_MAX_LENGTH = 80;
 
 export interface JamStartProps {
   header: ReactNode;
@@ -19,6 +22,7 @@ export interface JamStartProps {
 /** A member without a session: start one, or join one with a code. */
 export function JamStart({ header, title, onTitleChange, code, onCodeChange }: JamStartProps) {
   const loading = useJam((s) => s.loading);
+  const alerts = useAlerts();
   const error = useJam((s) => s.error);
   const start = useJam((s) => s.start);
   const join = useJam((s) => s.join);
@@ -41,11 +45,11 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
         <Text style={styles.cardTitle} role="heading">
           เริ่ม Jam ใหม่
         </Text>
-        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={120} style={styles.field} />
+        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={JAM_TITLE_MAX_LENGTH} style={styles.field} />
         <Button
           label="เริ่ม Jam"
           disabled={loading}
-          onPress={() => void runJam(() => start(title))}
+          onPress={() => void runJam(() => start(title), alerts)}
           style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
         >
           {loading ? (
@@ -73,13 +77,14 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={20}
-            style={[styles.field, styles.codeField]}
+            // A typed code is Latin capitals and digits, spaced apart; the Thai placeholder is not.
+            style={[styles.field, styles.codeField, code !== '' && styles.codeSpaced]}
           />
           <IconButton
             icon="arrow-forward"
             label="เข้าร่วม Kestrune Jam"
             disabled={code === '' || loading}
-            onPress={() => void runJam(() => join(code))}
+            onPress={() => void runJam(() => join(code), alerts)}
             size={48}
             color={colors.background}
             background={colors.text}
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   startText: { color: colors.background, fontSize: 15, fontWeight: '900' },
   note: { color: colors.textDim, fontSize: 13, lineHeight: 19, marginTop: 10 },
   joinRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  codeField: { flex: 1, letterSpacing: 3, fontWeight: '800' },
+  codeField: { flex: 1, fontWeight: '800' },
+  codeSpaced: { letterSpacing: 3 },
   error: { color: colors.danger, fontSize: 14, marginTop: 10 },
 });

@@ -1,0 +1,158 @@
+import type { MediaPlayerEventName, MediaTrack } from './types';
+import { createWebQueuePlayer } from './webQueuePlayer';
+
+const track = (id: number): MediaTrack => ({
+  id: String(id),
+  url: `https://media.test/${id}.mp3`,
+  title: `Song ${id}`,
+  artist: 'Artist',
+  album: 'Album',
+  artwork: `https://media.test/${id}.svg`,
+});
+
+/** An audio element whose play, pause, load, position and length the test drives. */
+function fakeAudio() {
+  const audio = document.createElement('audio');
+  const state = { duration: Number.NaN, time: 0, ended: false, error: null as MediaError | null };
+  Object.assign(audio, {
+    play: jest.fn(async () => {}),
+    pause: jest.fn(() => audio.dispatchEvent(new Event('pause'))),
+    load: jest.fn(),
+  });
+  Object.defineProperty(audio, 'duration', { get: () => state.duration });
+  Object.defineProperty(audio, 'ended', { get: () => state.ended });
+  Object.defineProperty(audio, 'error', { get: () => state.error });
+  Object.defineProperty(audio, 'currentTime', {
+    get: () => state.time,
+    set: (value: number) => (state.time = value),
+  });
+  return { audio, state };
+}
+
+async function playingTwoElements(count = 3) {
+  const made: ReturnType<typeof fakeAudio>[] = [];
+  const player = createWebQueuePlayer({
+    createAudio: () => {
+      const created = fakeAudio();
+      made.push(created);
+      return created.audio;
+    },
+  });
+  const events: [MediaPlayerEventName, unknown][] = [];
+  for (const name of ['playbackState', 'activeTrackChanged', 'queueEnded'] as const) {
+    player.addListener(name, (payload) => events.push([name, payload]));
+  }
+  await player.setup({ maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true });
+  await player.add([1, 2, 3].slice(0, count).map(track));
+  await player.play();
+  const first = made[0];
+  first.audio.dispatchEvent(new Event('playing'));
+  /** The current element reaches `time` of a song of `duration` seconds. */
+  const reach = (element: ReturnType<typeof fakeAudio>, time: number, duration = 200) => {
+    element.state.duration = duration;
+    element.state.time = time;
+    element.audio.dispatchEvent(new Event('timeupdate'));
+  };
+  const finish = (element: ReturnType<typeof fakeAudio>) => {
+    element.state.ended = true;
+    element.audio.dispatchEvent(new Event('pause'));
+    element.audio.dispatchEvent(new Event('ended'));
+    element.state.ended = false;
+  };
+  const trackChanges = () => events.filter(([name]) => name === 'activeTrackChanged').map(([, payload]) => payload);
+  return { player, made, first, events, reach, finish, trackChanges };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('in the last seconds of a song the next entry is fetched into a second element, which starts the moment the first ends', async () => {
+  const t = await playingTwoElements();
+  t.reach(t.first, 100);
+  expect(t.made).toHaveLength(1);
+
+  t.reach(t.first, 195);
+  expect(t.made).toHaveLength(2);
+  const second = t.made[1];
+  expect(second.audio.getAttribute('src')).toBe('https://media.test/2.mp3');
+  expect(second.audio.play).not.toHaveBeenCalled();
+  // The preloaded element's own events change nothing while the first one plays.
+  second.audio.dispatchEvent(new Event('loadstart'));
+  second.audio.dispatchEvent(new Event('canplay'));
+  expect(await t.player.getPlaybackState()).toBe('playing');
+
+  t.finish(t.first);
+  expect(second.audio.play).toHaveBeenCalledTimes(1);
+  expect(t.first.audio.getAttribute('src')).toBeNull();
+  expect(t.trackChanges().at(-1)).toEqual({ track: track(2), index: 1 });
+  await expect(t.player.getActiveTrackIndex()).resolves.toBe(1);
+
+  // From here the second element is the player's: its events and position are the ones read.
+  second.audio.dispatchEvent(new Event('playing'));
+  expect(await t.player.getPlaybackState()).toBe('playing');
+  second.state.time = 3;
+  second.state.duration = 180;
+  await expect(t.player.getProgress()).resolves.toEqual({ position: 3, duration: 180 });
+  await t.player.pause();
+  expect(second.audio.pause).toHaveBeenCalled();
+
+  // And the song after it comes through the first element again.
+  t.reach(second, 175, 180);
+  expect(t.made).toHaveLength(2);
+  expect(t.first.audio.getAttribute('src')).toBe('https://media.test/3.mp3');
+});
+
+test('the volume carries over to the element that takes over', async () => {
+  const t = await playingTwoElements();
+  await t.player.setVolume(0.4);
+  t.reach(t.first, 196);
+  t.finish(t.first);
+  await expect(t.player.getVolume()).resolves.toBeCloseTo(0.4);
+});
+
+test.each([
+  ['a song added', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.add(track(9))],
+  ['a song moved', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.move(2, 1)],
+  ['a song removed', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.remove(1)],
+])('%s drops the preloaded entry; the end then loads what follows in the queue', async (_name, change) => {
+  const t = await playingTwoElements();
+  t.reach(t.first, 195);
+  const second = t.made[1];
+  expect(second.audio.getAttribute('src')).toBe('https://media.test/2.mp3');
+  await change(t);
+  expect(second.audio.getAttribute('src')).toBeNull();
+
+  const expected = (await t.player.getQueue())[1];
+  t.finish(t.first);
+  await expect(t.player.getActiveTrack()).resolves.toEqual(expected);
+  const playing = t.made.find((made) => made.audio.getAttribute('src') === expected.url);
+  expect(playing).toBeDefined();
+});
+
+test('nothing is fetched ahead under repeat of one song or at the end of the queue', async () => {
+  const t = await playingTwoElements(1);
+  t.reach(t.first, 198);
+  expect(t.made).toHaveLength(1);
+  t.finish(t.first);
+  expect(t.events.at(-1)).toEqual(['queueEnded', {}]);
+
+  const r = await playingTwoElements();
+  await r.player.setRepeatMode('track');
+  r.reach(r.first, 198);
+  expect(r.made).toHaveLength(1);
+});
+
+test('a next song that failed to load ahead is loaded at the end as before', async () => {
+  const t = await playingTwoElements();
+  t.reach(t.first, 195);
+  const second = t.made[1];
+  second.state.error = { code: 2, message: 'network' } as MediaError;
+  second.audio.dispatchEvent(new Event('error'));
+  expect(await t.player.getPlaybackState()).toBe('playing');
+
+  t.finish(t.first);
+  expect(second.audio.play).not.toHaveBeenCalled();
+  expect(t.first.audio.getAttribute('src')).toBe('https://media.test/2.mp3');
+  await expect(t.player.getActiveTrackIndex()).resolves.toBe(1);
+  expect(await t.player.getPlaybackState()).toBe('loading');
+});

@@ -1,0 +1,4 @@
+import { createNetworkSwitch } from './memory';
+
+export type { NetworkStatus } from './types';
+export const networkStatus = createNetworkSwitch();

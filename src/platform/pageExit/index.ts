@@ -1,0 +1,4 @@
+import { createPageExitTrigger } from './memory';
+
+export type { PageExit } from './types';
+export const pageExit = createPageExitTrigger();

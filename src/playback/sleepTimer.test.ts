@@ -1,0 +1,124 @@
+import type { PlaybackRemote, RemotePlaybackState } from './playerTypes';
+import { createSleepTimer, SLEEP_FADE_MS } from './sleepTimer';
+import { song, songs } from './testing/fixtures';
+import { playerHarness } from './testing/harness';
+
+beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+async function timerHarness(options: { remote?: boolean } = {}) {
+  const h = await playerHarness();
+  let remote = options.remote === true;
+  const timer = createSleepTimer({ playerStore: h.store, controlsRemote: () => remote });
+  await h.state().playSong(song(1), songs(1, 2, 3));
+  h.player.setProgress(0, 300);
+  await h.wait(500);
+  return { ...h, timer, setRemote: (value: boolean) => (remote = value) };
+}
+
+function volumes(calls: string[]): number[] {
+  return calls.filter((call) => call.startsWith('setVolume')).map((call) => Number(call.split(' ')[1]));
+}
+
+describe('sleep timer', () => {
+  test('after the minutes chosen the sound fades over about ten seconds, then playback pauses with the queue kept', async () => {
+    const h = await timerHarness();
+    h.timer.getState().choose(15);
+    expect(h.timer.getState()).toMatchObject({ choice: 15, endsAt: Date.now() + 15 * 60_000 });
+
+    await h.wait(15 * 60_000 - 1000);
+    expect(h.state().playing).toBe(true);
+    expect(volumes(h.player.calls)).toEqual([]);
+
+    await h.wait(1000 + SLEEP_FADE_MS / 2);
+    expect(h.state().playing).toBe(true);
+    expect(h.timer.getState().fading).toBe(true);
+    const halfway = h.player.snapshot().volume;
+    expect(halfway).toBeGreaterThan(0.3);
+    expect(halfway).toBeLessThan(0.7);
+
+    await h.wait(SLEEP_FADE_MS / 2 + 500);
+    expect(h.state()).toMatchObject({ playing: false, current: { id: 1 }, queueIndex: 0 });
+    expect(h.ids()).toEqual([1, 2, 3]);
+    const fade = volumes(h.player.calls);
+    expect(fade.slice(0, -1)).toEqual([...fade.slice(0, -1)].sort((a, b) => b - a));
+    // The next play is at the listener's volume again.
+    expect(h.player.snapshot().volume).toBe(1);
+    expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null, fading: false });
+  });
+
+  test('choosing off cancels it', async () => {
+    const h = await timerHarness();
+    h.timer.getState().choose(30);
+    await h.wait(10 * 60_000);
+    h.timer.getState().choose('off');
+    await h.wait(25 * 60_000);
+    expect(h.state().playing).toBe(true);
+    expect(volumes(h.player.calls)).toEqual([]);
+    expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null });
+  });
+
+  test('"end of this song" fades into the end of the song and pauses there', async () => {
+    const h = await timerHarness();
+    h.timer.getState().choose('song');
+    h.player.setProgress(280, 300);
+    await h.wait(5000);
+    expect(h.state().playing).toBe(true);
+    expect(h.timer.getState().fading).toBe(false);
+
+    h.player.setProgress(292, 300);
+    await h.wait(1000);
+    expect(h.timer.getState().fading).toBe(true);
+    h.player.setProgress(299, 300);
+    await h.wait(8000);
+    expect(h.state()).toMatchObject({ playing: false, current: { id: 1 } });
+  });
+
+  test('"end of this song" also pauses when the player moves on before the fade is over', async () => {
+    const h = await timerHarness();
+    h.timer.getState().choose('song');
+    h.player.finishTrack();
+    await h.wait(500);
+    expect(h.state()).toMatchObject({ playing: false, current: { id: 2 } });
+    expect(h.timer.getState().choice).toBe('off');
+  });
+
+  test('a pause during the fade ends it and gives the volume back', async () => {
+    const h = await timerHarness();
+    h.timer.getState().choose(15);
+    await h.wait(15 * 60_000 + 3000);
+    expect(h.player.snapshot().volume).toBeLessThan(1);
+    await h.state().pause();
+    await h.wait(500);
+    expect(h.player.snapshot().volume).toBe(1);
+    expect(h.timer.getState().fading).toBe(false);
+  });
+
+  test('on a phone that steers another device it sends pause when it runs out, and no volume', async () => {
+    const h = await timerHarness({ remote: true });
+    const sent: unknown[][] = [];
+    const state: RemotePlaybackState = {
+      song: song(2),
+      queue: songs(1, 2),
+      index: 1,
+      time: 10,
+      duration: 240,
+      playing: true,
+      volume: 0.8,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: Date.now(),
+    };
+    const remote: PlaybackRemote = {
+      active: true,
+      state,
+      sendCommand: async (command, payload) => void sent.push([command, payload]),
+      transferState: async () => {},
+    };
+    h.state().setConnectRemote(remote);
+    h.timer.getState().choose(15);
+    await h.wait(15 * 60_000 + 500);
+    expect(sent).toEqual([['pause', {}]]);
+    expect(h.timer.getState().choice).toBe('off');
+  });
+});

@@ -1,0 +1,132 @@
+// The sleep timer: after a chosen time, or at the end of the current song, the sound fades out
+// and playback pauses (the queue stays). On a phone that steers another device it sends pause.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { PlayerState } from './playerTypes';
+
+export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60] as const;
+export const SLEEP_FADE_MS = 10_000;
+const FADE_STEP_MS = 250;
+/** How often the end of the song is looked for while that choice runs. */
+const SONG_CHECK_MS = 250;
+
+export type SleepTimerChoice = 'off' | 'song' | (typeof SLEEP_TIMER_MINUTES)[number];
+
+export interface SleepTimerState {
+  choice: SleepTimerChoice;
+  /** When a timer of minutes runs out (milliseconds since the epoch); null otherwise. */
+  endsAt: number | null;
+  fading: boolean;
+  choose(choice: SleepTimerChoice): void;
+}
+
+interface Readable<T> {
+  getState(): T;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+export interface SleepTimerDeps {
+  playerStore: Readable<PlayerState>;
+  /** True while this phone steers another device (Connect) or a Jam host's player. */
+  controlsRemote(): boolean;
+  now?: () => number;
+}
+
+export type SleepTimer = StoreApi<SleepTimerState> & { stop(): void };
+
+export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
+  const now = deps.now ?? Date.now;
+  const player = () => deps.playerStore.getState();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let ticker: ReturnType<typeof setInterval> | null = null;
+  let songId: number | null = null;
+  let fadeFrom = 1;
+
+  const store = createStore<SleepTimerState>()(() => ({ choice: 'off', endsAt: null, fading: false, choose }));
+
+  function clearTimers() {
+    if (timer !== null) clearTimeout(timer);
+    if (ticker !== null) clearInterval(ticker);
+    timer = null;
+    ticker = null;
+  }
+
+  function reset() {
+    const wasFading = store.getState().fading;
+    clearTimers();
+    songId = null;
+    store.setState({ choice: 'off', endsAt: null, fading: false });
+    // A fade cut short gives the listener the volume back.
+    if (wasFading) void player().setVolume(fadeFrom);
+  }
+
+  function pauseNow() {
+    clearTimers();
+    songId = null;
+    store.setState({ choice: 'off', endsAt: null, fading: false });
+    void player().pause();
+  }
+
+  function finish() {
+    pauseNow();
+    // Paused at silence; the next play is at the listener's volume again.
+    void player().setVolume(fadeFrom);
+  }
+
+  /** Runs out: fades the local sound over `ms`, or tells the steered device to pause. */
+  function runOut(ms = SLEEP_FADE_MS) {
+    clearTimers();
+    if (deps.controlsRemote() || ms <= 0) {
+      pauseNow();
+      return;
+    }
+    fadeFrom = player().volume;
+    const started = now();
+    store.setState({ fading: true, endsAt: null });
+    ticker = setInterval(() => {
+      const left = 1 - (now() - started) / ms;
+      if (left <= 0 || !player().playing) finish();
+      else void player().setVolume(fadeFrom * left);
+    }, FADE_STEP_MS);
+  }
+
+  /** While "end of this song" runs: the fade begins so that it ends with the song. */
+  function watchSong() {
+    ticker = setInterval(() => {
+      const { current, currentTime, duration } = player();
+      if (!current || current.id !== songId) {
+        pauseNow();
+        return;
+      }
+      if (duration <= 0) return;
+      const leftMs = (duration - currentTime) * 1000;
+      // A steered device is told to pause as its song ends; here the sound fades into the end.
+      if (deps.controlsRemote()) {
+        if (leftMs <= SONG_CHECK_MS * 2) pauseNow();
+      } else if (leftMs <= SLEEP_FADE_MS) runOut(Math.min(SLEEP_FADE_MS, leftMs));
+    }, SONG_CHECK_MS);
+  }
+
+  function choose(choice: SleepTimerChoice) {
+    reset();
+    if (choice === 'off') return;
+    if (choice === 'song') {
+      const current = player().current;
+      if (!current) return;
+      songId = current.id;
+      store.setState({ choice });
+      watchSong();
+      return;
+    }
+    if (!SLEEP_TIMER_MINUTES.includes(choice)) return;
+    const ms = choice * 60_000;
+    store.setState({ choice, endsAt: now() + ms });
+    timer = setTimeout(() => runOut(), ms);
+  }
+
+  return Object.assign(store, {
+    stop() {
+      clearTimers();
+    },
+  });
+}

@@ -1,0 +1,20 @@
+import { useApp } from '../../session';
+import { EmptyState } from './EmptyState';
+
+/**
+ * The home page when start-up could not load anything from the service: the failure and a retry
+ * button. (The application state also tries again by itself when the network comes back.)
+ */
+export function StartupFailure() {
+  const error = useApp((s) => s.error);
+  const refresh = useApp((s) => s.refresh);
+  return (
+    <EmptyState
+      icon="cloud-offline-outline"
+      title="เชื่อมต่อ Kestrune ไม่ได้"
+      message={error || 'ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่'}
+      actionText="ลองใหม่"
+      onAction={() => void refresh()}
+    />
+  );
+}

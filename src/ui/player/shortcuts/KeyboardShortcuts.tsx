@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { usePlayerStore } from '../../../playback';
+import { alerts } from '../../../platform/alerts';
+import { keyboard } from '../../../platform/keyboard';
+import { useAppStore } from '../../../session';
+import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
+import { likeSong } from '../../personal/likeSong';
+import ShortcutsDialog from './ShortcutsDialog';
+import { runShortcut, shortcutFor } from './shortcutTable';
+
+export interface KeyboardShortcutsProps {
+  /** Shows the search page (its box then takes the focus). */
+  onSearch: () => void;
+}
+
+/** The keyboard shortcuts of the web app, and the dialog that lists them. Draws nothing else. */
+export function KeyboardShortcuts({ onSearch }: KeyboardShortcutsProps) {
+  const playerStore = usePlayerStore();
+  const appStore = useAppStore();
+  const [helpOpen, setHelpOpen] = useState(false);
+  const onSearchRef = useRef(onSearch);
+  onSearchRef.current = onSearch;
+
+  useEffect(
+    () =>
+      keyboard.subscribe((press) => {
+        const action = shortcutFor(press);
+        if (!action) return false;
+        const player = playerStore.getState();
+        return runShortcut(action, {
+          player,
+          like() {
+            const { member, toggleLike } = appStore.getState();
+            if (player.current) void likeSong({ member, toggleLike, alerts, setSaving: () => {} }, player.current);
+          },
+          focusSearch() {
+            player.setFullPlayerOpen(false);
+            onSearchRef.current();
+            requestSearchFocus();
+          },
+          showHelp: () => setHelpOpen(true),
+        });
+      }),
+    [playerStore, appStore],
+  );
+
+  return helpOpen ? <ShortcutsDialog onClose={() => setHelpOpen(false)} /> : null;
+}

@@ -1,0 +1,126 @@
+import type { KeyPress } from '../../../platform/keyboard/types';
+import type { PlaybackRemote, RemotePlaybackState } from '../../../playback';
+import { song, songs } from '../../../playback/testing/fixtures';
+import { playerHarness } from '../../../playback/testing/harness';
+import { runShortcut, shortcutFor, type ShortcutAction } from './shortcutTable';
+
+beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+const press = (key: string, fields: Partial<KeyPress> = {}): KeyPress => ({ key, shift: false, modified: false, focus: 'none', ...fields });
+
+describe('which key asks for what', () => {
+  test.each<[string, KeyPress, ShortcutAction | null]>([
+    ['Space', press(' '), 'togglePlayback'],
+    ['←', press('ArrowLeft'), 'seekBack'],
+    ['→', press('ArrowRight'), 'seekForward'],
+    ['Shift+←', press('ArrowLeft', { shift: true }), 'previous'],
+    ['Shift+→', press('ArrowRight', { shift: true }), 'next'],
+    ['l', press('l'), 'like'],
+    ['L', press('L', { shift: true }), 'like'],
+    ['/', press('/'), 'search'],
+    ['?', press('?', { shift: true }), 'help'],
+    ['a letter without a shortcut', press('k'), null],
+    ['Control or Command with a key', press('l', { modified: true }), null],
+    ['Space on a focused button, which presses it', press(' ', { focus: 'button' }), null],
+    ['→ on a focused button', press('ArrowRight', { focus: 'button' }), 'seekForward'],
+    ['→ on the focused seek bar, which moves it', press('ArrowRight', { focus: 'arrows' }), null],
+    ['L on a focused button', press('l', { focus: 'button' }), 'like'],
+  ])('%s', (_name, given, action) => {
+    expect(shortcutFor(given)).toBe(action);
+  });
+
+  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', 'L', '/', '?'])('"%s" is typed, not obeyed, while a text field has the focus', (key) => {
+    expect(shortcutFor(press(key, { focus: 'text' }))).toBeNull();
+    expect(shortcutFor(press(key, { focus: 'text', shift: true }))).toBeNull();
+  });
+});
+
+describe('each shortcut calls the operation of its button', () => {
+  async function playing() {
+    const h = await playerHarness();
+    await h.state().playSong(song(1), songs(1, 2, 3));
+    h.player.setProgress(0, 200);
+    await h.wait(500);
+    h.player.setProgress(30, 200);
+    await h.wait(500);
+    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn() };
+    const run = (key: string, shift = false) => runShortcut(shortcutFor(press(key, { shift })) as ShortcutAction, { player: h.state(), ...other });
+    return { ...h, other, run };
+  }
+
+  test('on this device: play/pause, seeking by 5 s, next and previous', async () => {
+    const h = await playing();
+    h.run(' ');
+    await h.wait(0);
+    expect(h.state().playing).toBe(false);
+    h.run(' ');
+    await h.wait(0);
+    expect(h.state().playing).toBe(true);
+
+    h.run('ArrowRight');
+    await h.wait(500);
+    expect(h.player.snapshot().position).toBe(35);
+    h.run('ArrowLeft');
+    await h.wait(500);
+    expect(h.player.snapshot().position).toBe(30);
+
+    h.run('ArrowRight', true);
+    await h.wait(0);
+    expect(h.state().current).toMatchObject({ id: 2 });
+    h.run('ArrowLeft', true);
+    await h.wait(0);
+    expect(h.state().current).toMatchObject({ id: 1 });
+  });
+
+  test('like, search and help reach their own operations', async () => {
+    const h = await playing();
+    expect(h.run('l')).toBe(true);
+    expect(h.run('/')).toBe(true);
+    expect(h.run('?', true)).toBe(true);
+    expect(h.other.like).toHaveBeenCalledTimes(1);
+    expect(h.other.focusSearch).toHaveBeenCalledTimes(1);
+    expect(h.other.showHelp).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nothing playing the seek and like keys are left to the page', async () => {
+    const h = await playerHarness();
+    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn() };
+    expect(runShortcut('seekForward', { player: h.state(), ...other })).toBe(false);
+    expect(runShortcut('like', { player: h.state(), ...other })).toBe(false);
+    expect(other.like).not.toHaveBeenCalled();
+  });
+
+  test('while another device plays, the keys steer it like its buttons do', async () => {
+    const h = await playing();
+    const sent: unknown[][] = [];
+    const state: RemotePlaybackState = {
+      song: song(2),
+      queue: songs(1, 2),
+      index: 1,
+      time: 60,
+      duration: 240,
+      playing: true,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: Date.now(),
+    };
+    const remote: PlaybackRemote = {
+      active: true,
+      state,
+      sendCommand: async (command, payload) => void sent.push([command, payload]),
+      transferState: async () => {},
+    };
+    h.state().setConnectRemote(remote);
+    h.run(' ');
+    h.run('ArrowLeft');
+    h.run('ArrowRight', true);
+    await h.wait(0);
+    expect(sent).toEqual([
+      ['pause', {}],
+      ['seek', { time: 55 }],
+      ['next', {}],
+    ]);
+  });
+});
