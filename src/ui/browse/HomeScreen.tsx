@@ -29,6 +29,8 @@ export interface HomeScreenProps {
   onRecent: () => void;
 }
 
+const FIRST_SCREEN_CARDS = 3;
+
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
   const { onSong, onAlbum, onArtist, onAllSongs } = props;
@@ -45,6 +47,8 @@ export function HomeScreen(props: HomeScreenProps) {
   // the sections below it follow a frame later, so the top of the page is on screen sooner.
   const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
   const shows = (section: 'recent' | 'popular') => rest || section === firstRail;
+  // The cards of the first rail that a phone's first screen shows.
+  const firstScreenCards = (section: 'recent' | 'popular') => (section === firstRail ? FIRST_SCREEN_CARDS : 0);
   return (
     <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={pageStyles.content}>
       <Hero {...props} />
@@ -54,13 +58,13 @@ export function HomeScreen(props: HomeScreenProps) {
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} />
+          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
           <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
-          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} />
+          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (

@@ -27,7 +27,8 @@ const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong
   const playing = useSongPlaying(song.id);
   return (
     <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed }) => [styles.tile, pressed && pressLooks.fade]}>
-      <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+      {/* The tiles are at the top of home: their covers are part of the first screen. */}
+      <Artwork uri={song.cover} title={song.title} priority style={styles.cover} />
       <View style={styles.texts}>
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
           {song.title}

@@ -25,3 +25,8 @@ export { pressLooks } from './pressLooks';
 export { PAGE_BOTTOM_ROOM, pageStyles } from './pageScaffold';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
 export { RadioGroup } from './RadioGroup';
+export { fadeInStyle, slideUpStyle } from './cssMotion';
+export { lazyView } from './lazyView';
+export { preloadWhenIdle, whenIdle } from './whenIdle';
+export type { LazyView } from './lazyView';
+export { ICON_GLYPHS } from './iconGlyphs';

@@ -1,8 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
 import type { Song } from '../../service';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
-import { SongActionsModal } from './SongActionsModal';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 
 export interface SongDialogLinks {
   onSong?: (song: Song) => void;

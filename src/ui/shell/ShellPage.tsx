@@ -1,21 +1,23 @@
 import { useStore } from 'zustand';
 
-import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
-import { SearchScreen } from '../browse/SearchScreen';
-import { JamScreen } from '../personal/JamScreen';
-import { LibraryScreen } from '../personal/LibraryScreen';
-import { ProfileScreen } from '../personal/ProfileScreen';
-import { SettingsScreen } from '../personal/SettingsScreen';
-import { SongDetailScreen } from '../player/SongDetailScreen';
-import { NotificationsScreen } from './NotificationsScreen';
+import {
+  CollectionScreen,
+  JamScreen,
+  LibraryScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  SearchScreen,
+  SettingsScreen,
+  SongDetailScreen,
+} from '../lazyViews';
 import { KeptTabPage } from './KeptTabPage';
 import type { ShellRoute, ShellStore } from './shellStore';
 
 /**
  * The page in view: a route over the tab's page, or the tab's page. The tab's page stays mounted
  * (hidden) under a route, so back finds it as it was left; any other page starts afresh whenever
- * it is shown again.
+ * it is shown again. Home's code comes with the app's; every other page's is loaded on first use.
  */
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
