@@ -15,6 +15,7 @@ const core = {
     '<rootDir>/devservice/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.web\\.test\\.ts$'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/loadDictionary.ts'],
 };
 
 const components = {
@@ -23,12 +24,14 @@ const components = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/src/ui/testing/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/setupAfterEnv.ts'],
 };
 
 const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/loadDictionary.ts'],
 };
 
 module.exports = {

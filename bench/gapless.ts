@@ -2,7 +2,7 @@
 // the next, with the player as it was (one audio element, the next song loaded at the end) and as
 // it is (the next song fetched ahead into a second element). Also the silence of a Connect
 // hand-over: from the old device's pause to the first advance of the new one.
-//   npx tsx bench/gapless.ts
+//   npx tsx bench/gapless.ts             (add --handover for the hand-over figure alone)
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { albumSongs, handOver } from './lib/connect';
@@ -161,9 +161,15 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
   }
 }
 
-export async function benchGapless(site: BenchSite, browser: Browser): Promise<void> {
+async function printHandOver(site: BenchSite, browser: Browser): Promise<void> {
+  const handover = await handOverSilence(browser, site);
+  printFigure('Connect hand-over silence', `median ${fixed(handover.median, 0)} ms (min ${fixed(handover.min, 0)}); below 0: both sounded`, 'the new device starts as the old one stops');
+}
+
+export async function benchGapless(site: BenchSite, browser: Browser, handOverOnly = false): Promise<void> {
   const service = await site.start();
   try {
+    if (handOverOnly) return await printHandOver(site, browser);
     const line = (figures: Awaited<ReturnType<typeof songEndToNext>>) =>
       `timeupdate ${fixed(figures.gap.median, 0)} ms (min ${fixed(figures.gap.min, 0)}); position read ${fixed(figures.polled.median, 0)} ms`;
     for (const delay of [0, NETWORK_DELAY_MS]) {
@@ -172,11 +178,10 @@ export async function benchGapless(site: BenchSite, browser: Browser): Promise<v
       printFigure(`song to song, fetched ahead (${where})`, line(await songEndToNext(browser, site, false, delay)), 'under 50 ms');
     }
     console.log('    (medians of the silence from "ended"; Chrome sends timeupdate about every 250 ms, so the position read every few ms shows the start closer)');
-    const handover = await handOverSilence(browser, site);
-    printFigure('Connect hand-over silence', `median ${fixed(handover.median, 0)} ms (min ${fixed(handover.min, 0)}); below 0: both sounded`, 'the new device starts as the old one stops');
+    await printHandOver(site, browser);
   } finally {
     await service.close();
   }
 }
 
-if (require.main === module) runAlone(['site'], ({ site }, browser) => benchGapless(site, browser));
+if (require.main === module) runAlone(['site'], ({ site }, browser) => benchGapless(site, browser, process.argv.includes('--handover')));

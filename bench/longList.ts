@@ -1,6 +1,6 @@
 // Long list: the all-songs tab with 600 songs. From the tap to every row painted, against a bare
-// HTML list of the same rows on the same origin; the longest task while scrolling to its end; and
-// how many rows redraw when the current song changes (2: the one that stops and the one that starts).
+// HTML list of the same rows on the same origin; the slow frames and long tasks while scrolling to
+// its end, and the heap and elements it then holds, beside the plain list's; and how many rows redraw when the current song changes (2: the one that stops and the one that starts).
 //   npx tsx bench/longList.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -72,22 +72,60 @@ async function bareListTime(browser: Browser, url: string, texts: string[]): Pro
   }
 }
 
-/** The longest task (over 50 ms, as the browser reports them) while the list is scrolled to its end. */
-async function longestScrollTask(page: Page): Promise<{ longest: number; count: number }> {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { __tasks: number[] }).__tasks = tasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
-  });
+interface ScrollCost {
+  /** The longest task (over 50 ms, as the browser reports them). */
+  longest: number;
+  tasks: number;
+  /** Frames that took longer than 50 and 33 ms, from one frame callback to the next. */
+  over50: number;
+  over33: number;
+  /** JS heap after a collection, and the elements of the page, once at the end. */
+  heap: number;
+  nodes: number;
+}
+
+/** What scrolling a page to its end costs: tasks, slow frames, and the heap and elements it holds. */
+async function scrollCost(page: Page): Promise<ScrollCost> {
+  // A string, so that no helper of the bench's own compiler ends up in the page.
+  await page.evaluate(`(() => {
+    window.__tasks = [];
+    window.__frames = [];
+    window.__scrolling = true;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.__tasks.push(entry.duration))).observe({ type: 'longtask' });
+    let last = performance.now();
+    const frame = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__scrolling) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
   await page.mouse.move(206, 450);
   for (let step = 0; step < 80; step += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-  return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+  const { tasks, frames, nodes } = await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[]; __frames: number[]; __scrolling: boolean };
+    w.__scrolling = false;
+    return { tasks: w.__tasks, frames: w.__frames, nodes: document.querySelectorAll('*').length };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  await cdp.detach();
+  return {
+    longest: tasks.length ? Math.max(...tasks) : 0,
+    tasks: tasks.length,
+    over50: frames.filter((ms) => ms > 50).length,
+    over33: frames.filter((ms) => ms > 33).length,
+    heap,
+    nodes,
+  };
 }
+
+const mb = (bytes: number) => `${fixed(bytes / 1024 / 1024, 1)} MB`;
 
 export async function benchLongList(site: BenchSite, namedSite: BenchSite, browser: Browser): Promise<void> {
   // Timings on the build as it ships.
@@ -115,17 +153,30 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
       '≤ 2×',
     );
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${site.url}#/all`);
-      await page.getByText(songs[songs.length - 1].title, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
-      await page.waitForTimeout(500);
-      const { longest, count } = await longestScrollTask(page);
-      printFigure('long list, scrolling to the end', `longest task ${fixed(longest, 0)} ms (${count} over 50 ms)`, 'no task over 50 ms');
-    } finally {
-      await context.close();
+    const costs: ScrollCost[] = [];
+    for (const url of [`${site.url}#/all`, `${site.url}bench-list.html`]) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.getByText(songs[songs.length - 1].title, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+        await page.waitForTimeout(500);
+        costs.push(await scrollCost(page));
+      } finally {
+        await context.close();
+      }
     }
+    const [onApp, onPlain] = costs;
+    printFigure(
+      'long list, scrolling to the end',
+      `${onApp.over50} frames over 50 ms, ${onApp.over33} over 33 ms; longest task ${fixed(onApp.longest, 0)} ms (${onApp.tasks} over 50 ms); plain list ${onPlain.over50} / ${onPlain.over33}`,
+      'no frame over 50 ms',
+    );
+    printFigure(
+      'long list, heap and elements',
+      `${fixed(onApp.heap / onPlain.heap)}× heap (app ${mb(onApp.heap)}, plain ${mb(onPlain.heap)}); ${onApp.nodes} elements vs ${onPlain.nodes}`,
+      'heap ≤ 5× the plain list',
+    );
   } finally {
     await service.close();
   }

@@ -4,6 +4,7 @@ import { benchBundle } from './bundle';
 import { benchRepeatVisit, benchTransfer } from './delivery';
 import { benchGapless } from './gapless';
 import { benchIdle } from './idle';
+import { benchInteraction } from './interaction';
 import { benchLighthouse } from './lighthouse';
 import { launchChromium } from './lib/chromium';
 import { prepareSite } from './lib/service';
@@ -26,6 +27,7 @@ async function main() {
     await benchIdle(site, browser);
     await benchTick(named, browser);
     await benchLongList(site, named, browser);
+    await benchInteraction(site, browser);
     await benchSearchTyping(named, browser);
     await benchMemory(site, browser);
     await benchLighthouse(site);

@@ -8,7 +8,7 @@ test.use({ viewport: { width: 412, height: 900 } });
 
 const hash = (page: Page) => page.evaluate(() => window.location.hash);
 const searchBox = (page: Page) => page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
-const tabBar = (page: Page) => page.getByRole('tablist').last();
+const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
 
 /** Answers one action of the main endpoint with a failure (or holds it until `release`). */
 async function failAction(page: Page, action: string, message: string) {
@@ -73,7 +73,7 @@ test('search live, open an album from the panel, play it, shuffle it and queue i
   await expect(page.getByRole('button', { name: 'หยุดชั่วคราว ทะเลดาว' })).toBeVisible();
   await shot(page, testInfo, 'album-playing');
 
-  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).click();
+  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).last().click();
   const sheet = page.getByRole('dialog', { name: 'ทะเลดาว' });
   await expect(sheet.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'เปิดหน้ากำลังเล่น' })).toBeVisible();
@@ -148,7 +148,8 @@ test('the all-songs page lays out every song, and its last row clears the tabs',
   await page.goto(baseUrl());
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
   await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด', level: 1 })).toBeVisible();
-  const rows = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / });
+  // The song rows' options (not the page's own, which is named after the page).
+  const rows = page.getByRole('button', { name: /^ตัวเลือกสำหรับ (?!เพลงทั้งหมด$)/ });
   const count = await rows.count();
   expect(count).toBeGreaterThan(50);
   await shot(page, testInfo, 'all-songs');
@@ -201,7 +202,7 @@ test('a member adds a song to a new playlist, finds it in the library and opens 
   await expectAccessible(page, 'an empty playlist page');
 
   await page.goto(`${baseUrl()}#/album/2`);
-  const firstTitle = (await page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).nth(1).getAttribute('aria-label'))?.replace('ตัวเลือกสำหรับ ', '') ?? '';
+  const firstTitle = (await page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).nth(2).getAttribute('aria-label'))?.replace('ตัวเลือกสำหรับ ', '') ?? '';
   await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).first().click();
   await expect(picker.getByText(firstTitle, { exact: true })).toBeVisible();
   await picker.getByRole('button', { name: 'ขับรถกลางคืน' }).click();
@@ -228,7 +229,7 @@ test('a member likes a song from its actions and finds it among the liked songs;
   const member = await registerMember(request, 'นักฟังหัวใจ');
   await openSignedIn(page, member.token, '#/album/3');
   await expect(page.getByRole('heading', { name: 'สีของเสียง', level: 1 })).toBeVisible();
-  const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).nth(2);
+  const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).nth(3);
   const title = ((await more.getAttribute('aria-label')) ?? '').replace('ตัวเลือกสำหรับ ', '');
   await more.click();
   const sheet = page.getByRole('dialog', { name: `ตัวเลือกสำหรับ ${title}` });

@@ -69,7 +69,7 @@ async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: s
   expect.soft([...new Set(fixed)], `Thai text of the app on ${state}`).toEqual([]);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByTestId('bottom-tabs').getByRole('tab', { name, exact: true });
 
 async function switchToEnglish(page: Page, testInfo: TestInfo) {
   await page.evaluate(() => (window.location.hash = '#/settings'));
@@ -120,7 +120,7 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.evaluate(() => (window.location.hash = '#/album/1'));
   await expect(page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'album', testInfo);
-  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).click();
+  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).last().click();
   await expectNoFixedThai(page, serviceTexts, 'album-actions', testInfo);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'อ่านเรื่องราวของอัลบั้ม' }).click();
@@ -144,7 +144,7 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   // Labels stay Thai and are marked Thai on the English page, so a screen reader speaks them so.
   const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).first();
   expect(await more.getAttribute('lang')).toBe('th');
-  expect(await page.getByRole('tablist').last().getByRole('tab', { name: 'Home' }).getAttribute('lang')).toBeNull();
+  expect(await page.getByTestId('bottom-tabs').getByRole('tab', { name: 'Home' }).getAttribute('lang')).toBeNull();
   await more.click();
   await expectNoFixedThai(page, serviceTexts, 'song-actions', testInfo);
   await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).last().click();

@@ -92,7 +92,8 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await expect(b.getByText('เสียงเล่นจากอุปกรณ์ของผู้จัด · หน้านี้ซิงก์ตามแบบสด')).toBeVisible();
 
     // Both see the same song at the same time; only the host's device sounds.
-    await expect(b.getByText(title, { exact: true }).first()).toBeVisible();
+    // The home page stays (hidden) under the Jam page: the title shown is the visible one.
+    await expect(b.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await expect(b.getByText('สมาชิก · 2')).toBeVisible();
     await expect(a.getByText('สมาชิก · 2')).toBeVisible();
     await expect(a.getByRole('button', { name: 'นำ เพื่อนร่วมฟัง ออกจาก Jam' })).toBeVisible();

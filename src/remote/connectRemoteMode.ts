@@ -20,6 +20,11 @@ export interface ConnectHeld {
   /** The player holds a remote of the device in charge, made for `remoteKey`. */
   remoteHanded: boolean;
   remoteKey: unknown[];
+  /**
+   * This phone took playback over from another device that played: the hand-over it is sent does
+   * not start before this moment (ms), by when that device has polled and had its pause.
+   */
+  takeOverFrom: number;
   cleanups: (() => void)[];
 }
 
@@ -36,6 +41,7 @@ export function createConnectHeld(): ConnectHeld {
     pushTimer: null,
     remoteHanded: false,
     remoteKey: [],
+    takeOverFrom: 0,
     cleanups: [],
   };
 }

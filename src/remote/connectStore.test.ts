@@ -1,7 +1,7 @@
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
 import { configureService } from '../service';
 import { createConnectRequest } from './connectRequest';
-import { createConnectStore, type ConnectStore } from './connectStore';
+import { CONNECT_POLL_MS, createConnectStore, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
 import type { StoreApi } from 'zustand/vanilla';
@@ -506,6 +506,24 @@ describe('transferTo', () => {
     const sent = server.exchanges.find((e) => e.action === 'transfer');
     expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time }) });
     expect(s.player.getState().calls).toEqual([]);
+  });
+
+  test.each([
+    ['plays: the hand-over starts once that device has polled for its pause', true, false],
+    ['is paused: the hand-over starts with the next cycle', false, true],
+  ])('taking playback over from a device that %s', async (_name, playing, atNextCycle) => {
+    reply.state = { song: song(8), time: 77, playing };
+    const s = await started();
+    answers.transfer = (exchange) => {
+      const handOver = { id: 5, type: 'transfer', payload: { state: exchange.body.state, issued_at: NOW / 1000 } };
+      reply = { ...reply, active_device_token: PHONE, commands: [handOver] };
+      return { json: reply };
+    };
+    await s.store.getState().transferTo(PHONE);
+    await tick(1);
+    expect(s.player.getState().calls.includes('applyRemoteState')).toBe(atNextCycle);
+    await advance(TAKE_OVER_WAIT_MS - CONNECT_POLL_MS);
+    await waitUntil(() => s.player.getState().calls.includes('applyRemoteState'), 'hand-over applied');
   });
 
   test('from remote mode to a third device: the pause reaches the device that played, not the new one', async () => {

@@ -14,6 +14,11 @@ import { createForegroundPoller, messageOf } from '../service';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
+/**
+ * How long a device that played may take to hear of its pause after a hand-over: its next poll,
+ * one period away at most, and the round trip of that request.
+ */
+export const TAKE_OVER_WAIT_MS = CONNECT_POLL_MS + 250;
 const DISCONNECT_WAIT_STEP_MS = 50;
 const DISCONNECT_WAIT_STEPS = 40;
 
@@ -149,7 +154,10 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
         token,
         deviceToken,
         handled,
-        apply: (command) => applyCommandToPlayer(command, localPlayer(), now()),
+        apply: async (command) => {
+          if (command.type === 'transfer') await waitForTakeOver(alive);
+          return applyCommandToPlayer(command, localPlayer(), now());
+        },
         snapshot: () => snapshotPlayback(player(), now()),
         alive,
         onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
@@ -168,6 +176,16 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       if (held.running) evaluateRemote();
       if (withProgress) set({ loading: false });
     }
+  }
+
+  // The service pauses the device that played when it next polls, and nothing in a reply says it
+  // has: the hand-over this phone asked for starts once that poll is due, so the two never sound
+  // together. A cycle given up meanwhile leaves the command to the next one.
+  async function waitForTakeOver(alive: () => boolean): Promise<void> {
+    const wait = Math.min(held.takeOverFrom - now(), TAKE_OVER_WAIT_MS);
+    if (wait > 0) await sleep(wait);
+    if (!alive()) throw new Error(COMMAND_FAILED);
+    held.takeOverFrom = 0;
   }
 
   // ---- polling loop ----------------------------------------------------
@@ -277,6 +295,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
         active !== '' && active !== deviceToken && status?.state ? stateAsOf(status.state, now()) : snapshotPlayback(player(), now());
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
       if (!held.running || cycle !== held.generation) return;
+      const otherPlayed = active !== '' && active !== deviceToken && status?.state?.playing === true;
+      if (targetToken === deviceToken && otherPlayed) held.takeOverFrom = now() + TAKE_OVER_WAIT_MS;
       // Pause before the new status hands the player a remote for the target:
       // the pause belongs to whoever played until now (this phone or the
       // previously active device), not to the device that takes over.

@@ -11,7 +11,7 @@ import { createFakeMediaPlayer, type FakeMediaPlayer } from '../platform/mediaPl
 import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../playback';
 import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../service';
 import { createConnectRequest } from './connectRequest';
-import { createConnectStore, type ConnectStore } from './connectStore';
+import { CONNECT_POLL_MS, createConnectStore, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
@@ -169,14 +169,17 @@ test('two phones of one account: follow, control, hand over', async () => {
 
   await b.connect.getState().transferTo(b.deviceToken);
   expect(b.connect.getState().activeDeviceToken).toBe(b.deviceToken);
-  await sleep(300); // time in transit
+  await cycle(a); // A has its pause
+  expect(a.media.snapshot().playWhenReady).toBe(false);
+  await sleep(TAKE_OVER_WAIT_MS); // B starts once A's poll is due
   await cycle(b); // carries out the hand-over
   const started = b.media.snapshot();
   expect(started.playWhenReady).toBe(true);
   expect(started.queue.map((track) => Number(track.id))).toEqual([first.id, second.id, third.id]);
   expect(started.index).toBe(1);
-  expect(started.position).toBeGreaterThan(50.2);
-  expect(started.position).toBeLessThan(52);
+  // The position moved on by the time in transit.
+  expect(started.position).toBeGreaterThan(50 + TAKE_OVER_WAIT_MS / 1000 - 0.1);
+  expect(started.position).toBeLessThan(52.5);
   expect(b.player.getState().current?.id).toBe(second.id);
 
   // B pushes its state; A, no longer active, is paused and shows B in remote mode.
@@ -259,6 +262,33 @@ test('an idle phone does not take the active role while the one that played is a
   expect(a.media.snapshot().playWhenReady).toBe(true);
   await cycle(b);
   expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+});
+
+test('a phone that takes playback over from a device that plays starts only once that device has had its pause', async () => {
+  const account = await register(`takeover${Date.now().toString(36)}`);
+  const [first, second] = account.songs;
+  const startedAt = Date.now();
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await cycle(a);
+  const b = await phone(account);
+  await waitUntil(() => b.player.getState().playing, 'B shows A playing');
+  // Both phones poll every 1500 ms from their start: B takes over just after A's poll, so A
+  // hears of its pause only at its next one, almost a whole period later.
+  await sleep(CONNECT_POLL_MS + 50 - (Date.now() - startedAt));
+  expect(a.media.snapshot().playWhenReady).toBe(true);
+  await b.connect.getState().transferTo(b.deviceToken);
+
+  const sounding = () => [a, b].filter((p) => p.media.snapshot().playWhenReady).map((p) => (p === a ? 'A' : 'B'));
+  const heard: string[] = [];
+  for (let step = 0; step < 60 && !b.media.snapshot().playWhenReady; step += 1) {
+    await sleep(50);
+    heard.push(sounding().join('+'));
+  }
+  expect(sounding()).toEqual(['B']);
+  expect(heard.filter((both) => both === 'A+B')).toEqual([]);
+  expect(b.player.getState().current?.id).toBe(first.id);
 });
 
 test('Jam: a guest follows the host and steers it only while allowed', async () => {

@@ -41,8 +41,8 @@ export function createMemoryAddressBar(initial: AddressEntry = { path: '', state
     replace(path, state) {
       entries = entries.map((entry, i) => (i === index ? { path, state } : entry));
     },
-    back() {
-      pendingBacks += 1;
+    back(steps = 1) {
+      pendingBacks += steps;
     },
     query: (name) => query.get(name),
     dropQuery: (name) => query.delete(name),
@@ -55,10 +55,10 @@ export function createMemoryAddressBar(initial: AddressEntry = { path: '', state
     pressBack: () => move(-1),
     pressForward: () => move(1),
     settle() {
-      while (pendingBacks > 0) {
-        pendingBacks -= 1;
-        move(-1);
-      }
+      // The browser makes the steps asked for as one move.
+      const steps = pendingBacks;
+      pendingBacks = 0;
+      if (steps > 0) move(-steps);
     },
   };
 }

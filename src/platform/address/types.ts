@@ -13,8 +13,8 @@ export interface AddressBar {
   push(path: string, state: unknown): void;
   /** Changes the current entry in place. */
   replace(path: string, state: unknown): void;
-  /** Goes one entry back; the move is reported to the listeners later, like the browser's button. */
-  back(): void;
+  /** Goes `steps` entries back (one when not given); the move is reported to the listeners later, like the browser's button. */
+  back(steps?: number): void;
   /** A parameter of the address's query ("?jam=AB12" before the '#'), or null when it has none. */
   query(name: string): string | null;
   /** Takes a parameter out of the query in place, keeping the entry's path and state. */

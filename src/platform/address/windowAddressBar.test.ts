@@ -22,7 +22,7 @@ function fakeWindow(href: string, state: unknown = null) {
         written.push({ state: next, url });
         if (url) href = url;
       },
-      back: () => {},
+      go: () => {},
     },
     addEventListener: () => {},
     removeEventListener: () => {},

@@ -7,7 +7,7 @@ export interface HistoryWindow {
     state: unknown;
     pushState(state: unknown, unused: string, url?: string): void;
     replaceState(state: unknown, unused: string, url?: string): void;
-    back(): void;
+    go(delta: number): void;
   };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
@@ -28,7 +28,7 @@ export function createWindowAddressBar(win: HistoryWindow): AddressBar {
     current,
     push: (path, state) => win.history.pushState(state, '', urlFor(path)),
     replace: (path, state) => win.history.replaceState(state, '', urlFor(path)),
-    back: () => win.history.back(),
+    back: (steps = 1) => win.history.go(-steps),
     query: (name) => new URL(win.location.href).searchParams.get(name),
     dropQuery(name) {
       const url = new URL(win.location.href);

@@ -35,7 +35,7 @@ export function AlertHost({ queue = appAlertQueue }: AlertHostProps) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignoreEscape} aria-label={current.title}>
+    <Modal visible transparent animationType="none" onRequestClose={() => answerEscape(current.buttons, (button) => queue.press(current.id, button))} aria-label={current.title}>
       <View style={styles.scrim}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
@@ -58,8 +58,14 @@ export function AlertHost({ queue = appAlertQueue }: AlertHostProps) {
   );
 }
 
-// An alert is answered with one of its buttons.
-function ignoreEscape() {}
+/**
+ * Escape (and the system's back) answers an alert only where the answer is plain: its one button,
+ * or its cancel button. An alert with a real choice waits for one of its buttons.
+ */
+function answerEscape(buttons: readonly AlertButton[], press: (button: AlertButton) => void) {
+  const answer = buttons.length === 1 ? buttons[0] : buttons.find((button) => button.style === 'cancel');
+  if (answer) press(answer);
+}
 
 const styles = StyleSheet.create({
   scrim: {

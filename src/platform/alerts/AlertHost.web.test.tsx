@@ -99,4 +99,21 @@ describe('AlertHost', () => {
     press('ตกลง');
     expect(dialog()).toBeNull();
   });
+
+  test.each([
+    ['one button: it is pressed', [{ text: 'ตกลง' }], 'ตกลง'],
+    ['a cancel button: it is pressed', [{ text: 'ยกเลิก', style: 'cancel' as const }, { text: 'ออกจากระบบ', style: 'destructive' as const }], 'ยกเลิก'],
+    ['two buttons, none to cancel: Escape answers nothing', [{ text: 'เก็บ' }, { text: 'ทิ้ง' }], null],
+  ])('Escape on an alert with %s', (_name, given, pressed) => {
+    const queue = createAlertQueue();
+    const presses: string[] = [];
+    root.render(<AlertHost queue={queue} />);
+    act(() => queue.alert('เกี่ยวกับ', undefined, given.map((b) => ({ ...b, onPress: () => presses.push(b.text) }))));
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    expect(presses).toEqual(pressed === null ? [] : [pressed]);
+    expect(dialog() === null).toBe(pressed !== null);
+  });
 });

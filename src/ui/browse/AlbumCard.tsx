@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -23,7 +23,7 @@ export const AlbumCard = memo(function AlbumCard({ album, width = 164, active, p
     <Button
       label={album.title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width }, active && styles.activeFrame, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { width }, active && styles.activeFrame, pressed && pressLooks.fade]}
     >
       <View>
         <Artwork uri={album.cover} title={album.title} style={[styles.cover, { width: side, height: side }]} />
@@ -54,7 +54,6 @@ export const cardStyles = StyleSheet.create({
     borderColor: colors.line,
   },
   activeFrame: { borderColor: colors.equalizer, borderWidth: 1, backgroundColor: tint(colors.equalizer, 0.08) },
-  pressed: { opacity: 0.8 },
   equalizer: { position: 'absolute', right: 8, bottom: 8 },
   activeTitle: { color: colors.equalizer },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Artist } from '../../service';
-import { Button } from '../controls';
+import { Button, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -25,7 +25,7 @@ export const ArtistCard = memo(function ArtistCard({ artist, width = 164, active
     <Button
       label={artist.name}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.centred, { width }, active && styles.activeFrame, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, styles.centred, { width }, active && styles.activeFrame, pressed && pressLooks.fade]}
     >
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
         <Artwork uri={artist.cover} title={artist.name} rounded style={{ width: portrait, height: portrait }} />

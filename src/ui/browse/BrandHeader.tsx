@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../service';
-import { Button, Icon, IconButton } from '../controls';
+import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { badgeText, profileLetter } from './badge';
@@ -33,7 +33,7 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
         label="ค้นหาเพลง ศิลปิน หรืออัลบั้ม"
         accessibilityRole="search"
         onPress={onSearch}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.pill, pressed && pressLooks.fade]}
       >
         <Icon name="search" size={17} color={colors.textMuted} />
         <Text style={styles.pillText} numberOfLines={1}>
@@ -48,7 +48,7 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
           </View>
         ) : null}
       </View>
-      <Button label="เปิดโปรไฟล์" onPress={onProfile} style={({ pressed }) => [styles.profile, pressed && styles.pressed]}>
+      <Button label="เปิดโปรไฟล์" onPress={onProfile} style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}>
         {avatar ? (
           <Artwork uri={avatar} title={profileLetter(member?.displayName)} rounded style={styles.avatar} />
         ) : (
@@ -77,7 +77,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pillText: { color: colors.textMuted, fontSize: 14, flex: 1 },
-  pressed: { opacity: 0.75 },
   badge: {
     position: 'absolute',
     top: -3,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../controls';
+import { Button, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface ChipProps {
@@ -21,7 +21,7 @@ export function Chip({ label, count, selected = false, role = 'button', onPress 
       role={role}
       selected={role === 'radio' ? selected : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && pressLooks.fade]}
     >
       <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
         {label}
@@ -42,7 +42,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   selected: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { opacity: 0.75 },
   text: { color: colors.text, fontSize: 13, fontWeight: '700' },
   selectedText: { color: colors.background },
 });

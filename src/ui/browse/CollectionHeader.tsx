@@ -51,7 +51,7 @@ export const CollectionHeader = memo(function CollectionHeader({
         <Text style={styles.topTitle} numberOfLines={1}>
           {title}
         </Text>
-        <IconButton icon="ellipsis-horizontal" label={`แชร์ ${title}`} onPress={onActions} background={tint(colors.background, 0.45)} />
+        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={onActions} background={tint(colors.background, 0.45)} />
       </View>
       <View style={styles.coverBox}>
         <View style={[styles.glow, round ? styles.roundGlow : styles.squareGlow]}>

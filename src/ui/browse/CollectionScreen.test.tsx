@@ -163,14 +163,14 @@ test("an artist page's sheet: the collection wording, every song queued in order
   expect(screen.getByText(`ผลงานของ ${isolate('ลมหนาว')}`)).toBeTruthy();
   await act(async () => app.playerStore.getState().playSong(song(50), [song(50)]));
 
-  await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ลมหนาว' })[0]);
   expect(screen.getByRole('button', { name: 'เปิดหน้ากำลังเล่น' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'แชร์คอลเลกชัน' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งคอลเลกชันลงคิว' })));
   await waitFor(() => expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([50, 1, 2, 3]));
   expect(screen.queryByRole('button', { name: 'เพิ่มทั้งคอลเลกชันลงคิว' })).toBeNull();
 
-  await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ลมหนาว' })[0]);
   await fireEvent.press(screen.getByRole('button', { name: 'ไปที่ศิลปิน ลมหนาว' }));
   expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูร้อน' }));
@@ -227,7 +227,7 @@ test.each(steering)('%s cannot queue the page from its sheet: the row is disable
   );
   await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
   const before = app.playerStore.getState().queue;
-  await fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ฤดูฝน' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ฤดูฝน' })[0]);
   await waitFor(() => expect(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeDisabled());
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })));
   expect(app.playerStore.getState().queue).toBe(before);
@@ -236,7 +236,7 @@ test.each(steering)('%s cannot queue the page from its sheet: the row is disable
 test('sharing a playlist sends its title only; sharing an album sends its link', async () => {
   load.mockResolvedValueOnce(collection({ title: 'ขับรถ' }));
   await openPage({ type: 'playlist', value: 3 });
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ขับรถ' })[1]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ขับรถ' })[0]));
   expect(shared).toEqual([{ title: 'ขับรถ', message: 'ขับรถ • Kestrune' }]);
 });
 
@@ -247,7 +247,27 @@ test.each([
   load.mockResolvedValueOnce(collection());
   const app = await openPage({ type: 'album', value: id });
   // The header's three dots come first; the bar's share button second.
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ฤดูฝน' })[1]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'แชร์ ฤดูฝน' })[0]));
   expect(shared.map((content) => content.url)).toEqual(link ? [link] : []);
   expect(app.alerts.shown).toEqual(alerts);
+});
+
+test('a page still loading has its back control', async () => {
+  load.mockImplementation(() => new Promise(() => {}));
+  await renderInApp(
+    <AfterStartUp>
+      <CollectionScreen route={album} {...links} />
+    </AfterStartUp>,
+  );
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+  expect(links.onBack).toHaveBeenCalled();
+});
+
+test('the header\'s three dots are named for the options and open them; only the share buttons are named for sharing', async () => {
+  load.mockResolvedValueOnce(collection({ title: 'ลมหนาว' }));
+  await openPage({ type: 'artist', value: 'ลมหนาว' });
+  expect(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })).toHaveLength(1);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ลมหนาว' })[0]);
+  expect(screen.getByRole('button', { name: 'แชร์คอลเลกชัน' })).toBeTruthy();
 });

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
-import { loadCollection, messageOf, type Collection, type CollectionKind, type Song } from '../../service';
+import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
-import { IconButton } from '../controls';
+import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { colors, useTranslation } from '../language';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
-import { SongActionsModal } from '../personal/SongActionsModal';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';
@@ -39,47 +38,25 @@ export interface CollectionScreenProps {
 
 export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
 
-interface Loaded {
-  loading: boolean;
-  error: string;
-  collection: Collection | null;
-}
-
-/** Loads the page for the route and token; an answer for a route or token since replaced is dropped. */
-function useCollection(kind: CollectionKind, value: number | string, token: string | null): Loaded {
-  const [state, setState] = useState<Loaded>({ loading: true, error: '', collection: null });
-  // Asked for as the page is put on screen, not after it has been painted: the answer is on its way
-  // a frame sooner.
-  useLayoutEffect(() => {
-    let current = true;
-    // The previous page's record stays in memory meanwhile, but is not shown.
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    loadCollection(kind, value, token).then(
-      (collection) => current && setState({ loading: false, error: '', collection }),
-      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, COLLECTION_LOAD_FAILED) })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [kind, value, token]);
-  return state;
-}
-
 /** The page of an album, an artist, a playlist or of all songs. */
 export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: CollectionScreenProps) {
   const kind = route.type;
   const token = useApp((s) => s.token);
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
   const closeStory = useCallback(() => setStoryOpen(false), []);
-  const { loading, error, collection } = useCollection(kind, route.value, token);
+  const { loading, error, data: collection } = usePageLoad(
+    () => loadCollection(kind, route.value, token),
+    JSON.stringify([kind, route.value, token]),
+    COLLECTION_LOAD_FAILED,
+  );
+  usePageTitle(collection?.title ?? null);
   useEffect(() => setStoryOpen(false), [kind, route.value, token]);
   const controls = usePageControls(`${kind}:${route.value}`, token);
   const { format } = useTranslation();
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
+  const songDialogs = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => songs });
   const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
   const holdsCurrent = usePlayer((s) => s.current !== null && songIds.has(s.current.id));
   const playingHere = usePlayer((s) => s.playing && s.current !== null && songIds.has(s.current.id));
@@ -113,7 +90,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   };
 
   if (loading) {
-    return <PageLoading />;
+    return <PageLoading onBack={onBack} />;
   }
   if (!collection || error) return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
 
@@ -130,11 +107,11 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   ) : null;
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ScrollView
         key={`${kind}:${route.value}`}
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         stickyHeaderIndices={album ? PAGE_CONTROLS_STICKY_INDICES : undefined}
         onScroll={album ? controls.onScroll : undefined}
         scrollEventThrottle={album ? 16 : undefined}
@@ -171,7 +148,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
             }
           />
         ) : null}
-        <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+        <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />
         {songs.length === 0 ? (
           <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" />
         ) : null}
@@ -183,16 +160,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
         ) : null}
       </ScrollView>
       {storyOpen && story ? <AlbumStoryModal title={title} story={story} onClose={closeStory} /> : null}
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={songs}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {songDialogs.dialogs}
       {sheetOpen ? (
         <CollectionActionsModal
           title={title}
@@ -222,8 +190,3 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-});

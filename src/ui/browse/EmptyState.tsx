@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface EmptyStateProps {
@@ -21,7 +21,7 @@ export function EmptyState({ icon = 'musical-notes', title, message, actionText,
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {actionText ? (
-        <Button label={actionText} onPress={onAction} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Button label={actionText} onPress={onAction} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
           <Text style={styles.buttonText}>{actionText}</Text>
         </Button>
       ) : null}
@@ -45,6 +45,5 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 6, maxWidth: 360 },
   button: { marginTop: 18, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 11 },
-  pressed: { opacity: 0.8 },
   buttonText: { color: colors.background, fontSize: 14, fontWeight: '800' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { RefreshableScroll, useAfterFirstPaint } from '../controls';
+import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -29,9 +29,12 @@ export interface HomeScreenProps {
   onRecent: () => void;
 }
 
+const FIRST_SCREEN_CARDS = 3;
+
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
   const { onSong, onAlbum, onArtist, onAllSongs } = props;
+  usePageTitle(null);
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
   const configured = useApp((s) => s.configured);
@@ -44,8 +47,10 @@ export function HomeScreen(props: HomeScreenProps) {
   // the sections below it follow a frame later, so the top of the page is on screen sooner.
   const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
   const shows = (section: 'recent' | 'popular') => rest || section === firstRail;
+  // The cards of the first rail that a phone's first screen shows.
+  const firstScreenCards = (section: 'recent' | 'popular') => (section === firstRail ? FIRST_SCREEN_CARDS : 0);
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={styles.content}>
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={pageStyles.content}>
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
@@ -53,13 +58,13 @@ export function HomeScreen(props: HomeScreenProps) {
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} />
+          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
           <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
-          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} />
+          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
@@ -126,11 +131,10 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 154 },
   hero: { paddingBottom: 6 },
   greeting: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, marginTop: 22 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, paddingHorizontal: 16, marginTop: 6 },
-  chips: { paddingHorizontal: 16, paddingTop: 16 },
+  chips: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: FOCUS_RING_ROOM },
   footer: { alignItems: 'center', marginTop: 36 },
   brand: { color: colors.textDim, fontSize: 11, fontWeight: '900', letterSpacing: 4 },
   totals: { color: colors.textDim, fontSize: 12, marginTop: 4 },

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Button, Icon, IconButton } from '../controls';
+import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
 
 export interface PagePlayControlsProps {
@@ -42,7 +42,7 @@ export const PagePlayControls = memo(function PagePlayControls({
         label={`${playing ? 'หยุดชั่วคราว' : 'เล่น'} ${title}`}
         onPress={onPlay}
         disabled={disabled}
-        style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.play, pressed && pressLooks.fade]}
       >
         <Icon name={playing ? 'pause' : 'play'} size={26} color={colors.background} style={playing ? undefined : styles.playGlyph} />
       </Button>
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   pinned: { backgroundColor: colors.surfaceRaised, borderBottomColor: colors.line },
   play: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   playGlyph: { marginLeft: 3 },
-  pressed: { opacity: 0.8 },
   title: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800', lineHeight: 20 },
   controls: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,14 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, Spinner } from '../controls';
+import { IconButton, Spinner, pageStyles } from '../controls';
 import { colors } from '../language';
 import { EmptyState } from './EmptyState';
 
-/** A page while it loads: only a large spinner in the middle. */
-export function PageLoading() {
+/** A page while it loads: a large spinner in the middle, and its back button when it has one. */
+export function PageLoading({ onBack }: { onBack?: () => void }) {
   return (
-    <View style={styles.centre} testID="page-loading">
-      <Spinner size="large" color={colors.accent} />
+    <View style={pageStyles.page} testID="page-loading">
+      {onBack ? <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} /> : null}
+      <View style={styles.centre}>
+        <Spinner size="large" color={colors.accent} />
+      </View>
     </View>
   );
 }
@@ -22,7 +25,7 @@ export interface PageFailedProps {
 /** A page that could not be opened: a back button and the failure, whose only action goes back. */
 export function PageFailed({ title, message, onBack }: PageFailedProps) {
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} />
       <EmptyState icon="alert-circle-outline" title={title} message={message} actionText="ย้อนกลับ" onAction={onBack} />
     </View>
@@ -30,7 +33,6 @@ export function PageFailed({ title, message, onBack }: PageFailedProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   back: { marginTop: 10, marginLeft: 16 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button } from '../controls';
+import { Button, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -26,8 +26,9 @@ const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
-      <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+    <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed }) => [styles.tile, pressed && pressLooks.fade]}>
+      {/* The tiles are at the top of home: their covers are part of the first screen. */}
+      <Artwork uri={song.cover} title={song.title} priority style={styles.cover} />
       <View style={styles.texts}>
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
           {song.title}
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
   cover: { width: 56, height: 56 },
   texts: { flex: 1, paddingHorizontal: 10 },
   title: { color: colors.text, fontSize: 13, fontWeight: '800' },

@@ -222,7 +222,9 @@ test('both library tiles open the liked songs; the artist: tile prefills the box
   await fireEvent.press(screen.getByRole('button', { name: 'ค้นหาแบบ artist:' }));
   expect(box().props.value).toBe('artist:');
   await wait(160);
-  expect(search.mock.calls.at(-1)).toEqual(['artist:', null, 'all']);
+  // The bare prefix waits for its term: the panel shows what an empty box shows, never "no results".
+  expect(search.mock.calls.at(-1)).toEqual(['', null, 'all']);
+  expect(screen.queryByText(/ไม่พบผลลัพธ์/)).toBeNull();
 });
 
 test('a recent artist opens its page and moves to the front', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Text, colors, useAlerts } from '../language';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { usePageTitle, pageStyles } from '../controls';
+import { Text, useAlerts } from '../language';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
@@ -14,7 +15,7 @@ import { albumEntry, artistEntry, clearRecent, readRecent, songEntry, termEntry,
 import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
-import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor } from './search/searchView';
+import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
 import { SectionHeader } from './SectionHeader';
 import { SetupCard } from './SetupCard';
 import { onSearchFocusRequest } from './search/searchFocusRequest';
@@ -22,6 +23,10 @@ import { onSearchFocusRequest } from './search/searchFocusRequest';
 export interface SearchScreenProps {
   /** The filter the page opens with. */
   initialFilter?: SearchType;
+  /** The query the page opens with, searched at once. */
+  initialQuery?: string;
+  /** Told the filter and the query the page shows, at each change (the address holds them). */
+  onShown?: (filter: SearchType, query: string) => void;
   onAlbum: (id: number) => void;
   onArtist: (name: string) => void;
   onPlaylist: (id: number) => void;
@@ -41,17 +46,19 @@ interface SearchShown {
 }
 
 /** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
-export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+  usePageTitle('ค้นหา');
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
+  const member = useApp((s) => s.member !== null);
   const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
 
-  const [ask, dispatch] = useReducer(askReducer, initialFilter, initialAsk);
+  const [ask, dispatch] = useReducer(askReducer, undefined, () => initialAsk(initialFilter, initialQuery));
   const [shown, setShown] = useState<SearchShown>({ loading: false, error: '', results: noResults });
   const [recent, setRecent] = useState<RecentSearch[]>([]);
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const { openPicker, dialogs } = useSongDialogs({});
   const box = useRef<TextInput>(null);
 
   // The search over time, kept out of render: it is told each change of what the page asks.
@@ -74,6 +81,8 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
     runner.change(searchRequestFor({ query, filter, panelOpen }, active, token));
   }, [runner, asked, query, filter, panelOpen, active, token]);
   const loading = shown.loading || (active && told !== asked);
+  const shownQuery = ask.query.trim();
+  useEffect(() => onShown?.(filter, shownQuery), [onShown, filter, shownQuery]);
 
   // The recent list: read once; every change waits for that read (so none is made to a list not
   // yet read, and none is lost) and is written whole at once.
@@ -208,8 +217,8 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading" aria-level={1}>
+      <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={pageStyles.title} role="heading" aria-level={1}>
           ค้นหา
         </Text>
         <SearchBox
@@ -227,7 +236,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
           <LiveSearchPanel
             // While a search waits the panel shows only its spinner: the query typed meanwhile
             // changes nothing in it, so it does not redraw at every key.
-            query={loading ? '' : ask.query}
+            query={loading ? '' : searchTermOf(ask.query)}
             loading={loading}
             error={shown.error}
             results={shown.results}
@@ -236,7 +245,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
             onPlay={playFromPanel}
             onAlbum={openAlbum}
             onArtist={openArtist}
-            onAdd={setPickerSong}
+            onAdd={openPicker}
             onLike={like}
             onRecent={selectRecent}
             onClearRecent={clearRecents}
@@ -255,6 +264,7 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
           <SearchResults
             query={ask.query}
             filter={ask.filter}
+            member={member}
             loading={loading}
             error={shown.error}
             results={shown.results}
@@ -263,18 +273,12 @@ export function SearchScreen({ initialFilter = 'all', onAlbum, onArtist, onPlayl
             onAlbumId={openAlbumId}
             onArtistName={openArtistName}
             onPlaylist={openPlaylist}
-            onAdd={setPickerSong}
+            onAdd={openPicker}
             onLike={like}
           />
         ) : null}
       </ScrollView>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
+      {dialogs}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
-});

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Button, PressArea } from '../controls';
+import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -15,19 +15,26 @@ export interface SongRailProps {
   /** Without it, a card plays its song within the rail. */
   onSong?: (song: Song) => void;
   onArtist?: (name: string) => void;
+  /**
+   * How many of the first cards are on the first screen: their covers load first, and the cards
+   * after them join a frame later.
+   */
+  firstScreenCards?: number;
 }
 
 const CARD_WIDTH = 148;
 
 /** A sideways row of song cards; an empty list shows nothing. */
-export const SongRail = memo(function SongRail({ songs, onSong, onArtist }: SongRailProps) {
+export const SongRail = memo(function SongRail({ songs, onSong, onArtist, firstScreenCards = 0 }: SongRailProps) {
   const playSong = usePlayer((s) => s.playSong);
   const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
+  const painted = useAfterFirstPaint();
   if (songs.length === 0) return null;
+  const shown = firstScreenCards > 0 && !painted ? songs.slice(0, firstScreenCards) : songs;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
-      {songs.map((song, index) => (
-        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} />
+      {shown.map((song, index) => (
+        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} firstScreen={index < firstScreenCards} />
       ))}
     </ScrollView>
   );
@@ -37,15 +44,16 @@ interface SongCardProps {
   song: Song;
   onPress: (song: Song) => void;
   onArtist?: (name: string) => void;
+  firstScreen: boolean;
 }
 
-const SongCard = memo(function SongCard({ song, onPress, onArtist }: SongCardProps) {
+const SongCard = memo(function SongCard({ song, onPress, onArtist, firstScreen }: SongCardProps) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
     <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={styles.pressed}>
       <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
+        <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
         {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
           {song.title}
@@ -68,13 +76,14 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist }: SongCardPro
 });
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
   pressed: { backgroundColor: colors.surface },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
   equalizer: { position: 'absolute', right: 8, top: CARD_WIDTH - 26 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
   activeTitle: { color: colors.equalizer },
-  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 1, paddingBottom: 4, borderRadius: 6 },
+  // At least 24 units high: a tap target of its own.
+  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 1, paddingBottom: 2, borderRadius: 6 },
   artist: { color: colors.textMuted, fontSize: 12 },
 });

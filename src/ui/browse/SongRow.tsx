@@ -1,27 +1,18 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlayerStore } from '../../playback';
-import type { Song } from '../../service';
 import { Button, IconButton, PressArea } from '../controls';
 import { Text, colors, useCompactRows } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
 import { useSongState } from './nowPlaying';
+import { songByline, songRowLabel, type SongRowProps } from './songRowParts';
 
-export interface SongRowProps {
-  song: Song;
-  /** The list the row plays within. */
-  songs: Song[];
-  /** From 0; shown as index + 1. */
-  index?: number;
-  onArtist?: (name: string) => void;
-  onAdd?: (song: Song) => void;
-  onMore?: (song: Song) => void;
-}
+export type { SongRowProps } from './songRowParts';
 
 /**
- * One row of a track list. A tap plays the song within its list (or pauses and resumes it when
+ * One row of a track list (the web draws its own, in SongRow.web.tsx). A tap plays the song within its list (or pauses and resumes it when
  * it is the current one); the artist line and the buttons take their own taps. Memoised: it
  * redraws only when its own song, its active state or the layout preference changes, so the
  * callers pass stable lists and actions.
@@ -33,10 +24,10 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
   const playing = state === 'playing';
   // Read when pressed: the row subscribes to nothing of the player but its own song's state.
   const player = usePlayerStore();
-  const byline = song.album ? `${song.artist} • ${song.album}` : song.artist;
+  const byline = songByline(song);
   return (
     <PressArea
-      label={`${song.title} — ${song.artist}`}
+      label={songRowLabel(song)}
       onPress={() => void player.getState().playSong(song, songs)}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
@@ -57,7 +48,8 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           {song.title}
         </Text>
         {onArtist ? (
-          <Button label={song.artist} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
+          // Named by the line it shows (a spoken name holds the visible text, for voice control).
+          <Button label={byline} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
             <Text style={styles.byline} numberOfLines={1}>
               {byline}
             </Text>
@@ -77,14 +69,8 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 66,
-    borderRadius: 12,
-    marginHorizontal: 8,
-    // A browser draws the rows that are in view and keeps the rest laid out at their size.
-    ...Platform.select({ web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 66px' } as object, default: {} }),
-  },
-  compact: { minHeight: 52, ...Platform.select({ web: { containIntrinsicSize: 'auto 52px' } as object, default: {} }) },
+  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
+  compact: { minHeight: 52 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   pressed: { backgroundColor: colors.surface },
   index: { width: 28, alignItems: 'center', marginRight: 6 },
@@ -94,6 +80,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  // A tap target of its own at least 24 units high: it reaches 6 units below the line, without
+  // moving the row's texts (the middle of the row stays the row's own).
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, paddingBottom: 6, marginBottom: -6, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { AlbumCard } from './AlbumCard';
 import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
 import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from './nowPlaying';
+import { FOCUS_RING_ROOM } from '../controls';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change
 // of song redraws the cards it concerns and nothing else.
@@ -91,6 +92,6 @@ export const ArtistGrid = memo(function ArtistGrid({ artists, onArtist }: Artist
 });
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
 });

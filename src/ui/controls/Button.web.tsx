@@ -16,7 +16,7 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, hint, style, testID, children } = props;
+  const { onPress, disabled = false, tabStop = true, hint, style, testID, children } = props;
   const [state, setState] = useState(idle);
   const lang = labelLanguage(props.label, useLanguage());
   const change = (changes: Partial<ControlState>) =>
@@ -38,7 +38,7 @@ export function Button(props: ButtonProps) {
       {...controlAria(props)}
       aria-description={hint}
       testID={testID}
-      focusable={!disabled}
+      focusable={!disabled && tabStop}
       {...({
         lang,
         onClick: press,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, tint } from '../language';
 import { modalLayerProps, useAlertShown } from './alertShown';
 import { usePreferReducedMotion } from './useReducedMotion';
+import { useBackLayer } from './useBackLayer';
 
 export interface DialogProps {
   visible: boolean;
@@ -21,13 +22,14 @@ export interface DialogProps {
 
 /**
  * A card centred over a dimmed backdrop, within the safe area. Tapping the backdrop, the system's
- * back and Escape on the web close it. It fades in, or simply appears under reduced motion.
+ * back, and Escape or the browser's back on the web close it. It fades in, or simply appears under reduced motion.
  * Its content is not rendered while it is closed.
  */
 export function Dialog({ visible, onClose, closeLabel, title, style, testID, children }: DialogProps) {
   const reduceMotion = usePreferReducedMotion();
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
+  useBackLayer(visible, onClose);
   if (!visible) return null;
   return (
     <Modal

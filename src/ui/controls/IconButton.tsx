@@ -4,6 +4,7 @@ import { Spinner } from './Spinner';
 import { colors } from '../language';
 import { Button, type ButtonProps } from './Button';
 import { Icon, type IconName } from './Icon';
+import { pressLooks } from './pressLooks';
 
 export interface IconButtonProps extends Omit<ButtonProps, 'children' | 'style'> {
   icon: IconName;
@@ -39,7 +40,7 @@ export function IconButton({
         styles.base,
         { width: size, height: size, borderRadius: size / 2 },
         background !== undefined && { backgroundColor: background },
-        pressed && styles.pressed,
+        pressed && pressLooks.dim,
         style,
       ]}
     >
@@ -50,5 +51,4 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

@@ -22,6 +22,8 @@ export interface ButtonProps {
   selected?: boolean;
   /** For buttons that show or hide something: whether it is shown. */
   expanded?: boolean;
+  /** On the web, whether Tab stops on it (true unless told): a radio group keeps its checked radio alone. */
+  tabStop?: boolean;
   /** An older role name that the web maps to a landmark ("search"). */
   accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle> | ((state: ControlState) => StyleProp<ViewStyle>);

@@ -1,4 +1,4 @@
-import { singularForms } from './dictionary';
+import { loadedSingularForms } from './dictionaryLoad';
 import { groupDigits } from './numbers';
 import { translateText } from './translate';
 
@@ -45,7 +45,7 @@ export type TextValues = Readonly<Record<string, string | number>>;
  * value is left as it is.
  */
 export function formatText(template: string, values: TextValues, language: string): string {
-  const singular = language === 'en' && values.count === 1 ? singularForms.get(template) : undefined;
+  const singular = language === 'en' && values.count === 1 ? loadedSingularForms()?.get(template) : undefined;
   const words = singular ?? translateText(template, language);
   return words.replace(/\{(\w+)\}/g, (place, name: string) => {
     const value = values[name];

@@ -1,4 +1,5 @@
 export { translateText } from './translate';
+export { loadDictionary } from './dictionaryLoad';
 export { formatText, isolate } from './compose';
 export { labelLanguage } from './labelLanguage';
 export type { TextValues } from './compose';

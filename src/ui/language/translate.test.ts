@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { dictionary } from './dictionary';
+import { loadDictionary } from './dictionaryLoad';
 import { translateText } from './translate';
+
+beforeAll(() => loadDictionary());
 
 describe('translateText', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { dictionary } from './dictionary';
+import { loadedDictionary } from './dictionaryLoad';
 
 // Every character with the Unicode White_Space property, written out so the
 // pattern does not depend on the engine's support for property escapes.
@@ -43,7 +43,8 @@ function applyCountRules(core: string): string {
  * Translates one interface text into the given language. Texts are written in
  * Thai, so anything but "en" returns the text as it is; in English the text
  * without its surrounding white space is looked up, and the white space is
- * put back around the result. Texts with no translation stay Thai.
+ * put back around the result. Texts with no translation stay Thai, and so do dictionary texts
+ * until the dictionary has been loaded (`loadDictionary`).
  */
 export function translateText(text: string, language: string): string {
   if (language !== 'en' || text === '') return text;
@@ -57,7 +58,7 @@ export function translateText(text: string, language: string): string {
   const core = text.slice(start, end);
   const trailing = text.slice(end);
 
-  const candidate = dictionary.get(core) ?? applyCountRules(core);
+  const candidate = loadedDictionary()?.get(core) ?? applyCountRules(core);
   const translated =
     candidate !== '' && candidate !== core ? candidate : (coreFallback.get(core) ?? core);
 

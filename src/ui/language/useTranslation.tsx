@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/types';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { translatedAlerts } from './translatedAlerts';
 import { useApp } from '../../session';
 import { formatText, type TextValues } from './compose';
+import { loadDictionary, loadedDictionary } from './dictionaryLoad';
 import { translateText } from './translate';
 
 /** The listener preferences that change how the interface is drawn. */
@@ -19,9 +20,26 @@ interface DisplayPreferences {
 // hundreds of each).
 const DisplayContext = createContext<DisplayPreferences>({ language: 'th', compactRows: false, reduceMotion: false });
 
-/** Provides the listener's display preferences to the interface below it. */
+/**
+ * Provides the listener's display preferences to the interface below it. English is put in force
+ * once its dictionary has been loaded; until then (and if it cannot be loaded) the texts stay Thai.
+ */
 export function LanguageProvider({ children }: { children?: ReactNode }) {
-  const language = useApp((state) => state.preferences.language);
+  const chosen = useApp((state) => state.preferences.language);
+  const [, setDictionaryArrived] = useState(false);
+  const waitingForDictionary = chosen === 'en' && loadedDictionary() === null;
+  useEffect(() => {
+    if (!waitingForDictionary) return;
+    let live = true;
+    loadDictionary().then(
+      () => live && setDictionaryArrived(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [waitingForDictionary]);
+  const language = waitingForDictionary ? 'th' : chosen;
   const compactRows = useApp((state) => state.preferences.compact_library === '1');
   const reduceMotion = useApp((state) => state.preferences.reduce_motion === '1');
   const value = useMemo(() => ({ language, compactRows, reduceMotion }), [language, compactRows, reduceMotion]);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Spinner, type IconName } from '../controls';
+import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface ActionRowProps {
@@ -28,7 +28,7 @@ export const ActionRow = memo(function ActionRow({ icon, label, text = label, on
       label={label}
       onPress={onPress}
       disabled={loading || disabled}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight]}
     >
       <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
@@ -40,7 +40,6 @@ export const ActionRow = memo(function ActionRow({ icon, label, text = label, on
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, borderRadius: 12, marginHorizontal: 8 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   icon: { width: 28, alignItems: 'center', marginRight: 14 },
   label: { flex: 1, fontSize: 15, fontWeight: '600' },
 });

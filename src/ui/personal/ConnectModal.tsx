@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useConnect } from '../../remote';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
+import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint, useAlerts } from '../language';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
@@ -71,7 +71,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             label="ออกจาก Kestrune Connect"
             disabled={loading}
             onPress={() => leaveConnect(alerts, disconnect)}
-            style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
           >
             <Text style={styles.accountText}>ออกจาก Kestrune Connect</Text>
           </Button>
@@ -81,7 +81,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             label="เชื่อมต่ออีกครั้ง"
             disabled={loading}
             onPress={() => void reconnect().catch(() => undefined)}
-            style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
           >
             {loading ? <Spinner size="small" color={colors.text} /> : null}
             <Text style={styles.accountText}>เชื่อมต่ออีกครั้ง</Text>
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
   },
   accountText: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
   sectionHeading: { color: colors.textMuted, fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 4 },
   devices: { maxHeight: 270 },
   error: { color: colors.danger, fontSize: 13 },

@@ -68,3 +68,11 @@ test('a failure shows its message; closing keeps the name and the message for th
   expect(screen.getByText('สร้างไม่สำเร็จ')).toBeTruthy();
   expect(onCreated).not.toHaveBeenCalled();
 });
+
+test('the name holds at most 80 characters, without splitting one, and shows how many it has', async () => {
+  await openCreate();
+  expect(screen.getByText('0/80')).toBeTruthy();
+  await fireEvent.changeText(field(), `${'ก'.repeat(79)}🎵🎵`);
+  expect(field().props.value).toBe(`${'ก'.repeat(79)}🎵`);
+  expect(screen.getByText('80/80')).toBeTruthy();
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
-import { Button, Dialog, Spinner, TextField } from '../controls';
+import { Button, Dialog, Spinner, TextField, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 
 export interface CreatePlaylistModalProps {
@@ -59,23 +59,24 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
       <TextField
         label="ชื่อเพลย์ลิสต์"
         value={name}
-        onChangeText={setName}
+        onChangeText={(text) => setName(limitedName(text))}
         placeholder={translate('เพลย์ลิสต์ของฉัน')}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         style={styles.field}
       />
+      <Text style={styles.count}>{`${Array.from(name).length}/${PLAYLIST_NAME_LIMIT}`}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
-        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}>
+        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}>
           <Text style={styles.cancelText}>ยกเลิก</Text>
         </Button>
         <Button
           label="สร้าง"
           onPress={() => void submit()}
           disabled={busy}
-          style={({ pressed }) => [styles.button, styles.create, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, styles.create, pressed && pressLooks.fade]}
         >
           {busy ? <Spinner size="small" color={colors.background} /> : <Text style={styles.createText}>สร้าง</Text>}
         </Button>
@@ -84,7 +85,17 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
   );
 }
 
+/** The longest name the service takes, in characters. */
+export const PLAYLIST_NAME_LIMIT = 80;
+
+/** The name cut to the limit, never inside a character made of two units. */
+function limitedName(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= PLAYLIST_NAME_LIMIT ? text : characters.slice(0, PLAYLIST_NAME_LIMIT).join('');
+}
+
 const styles = StyleSheet.create({
+  count: { color: colors.textDim, fontSize: 12, textAlign: 'right', marginTop: 6 },
   title: { color: colors.text, fontSize: 20, fontWeight: '900' },
   lead: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   field: {
@@ -101,7 +112,6 @@ const styles = StyleSheet.create({
   button: { minWidth: 96, height: 44, borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.surfaceSoft },
   create: { backgroundColor: colors.accent },
-  pressed: { opacity: 0.8 },
   cancelText: { color: colors.text, fontSize: 15, fontWeight: '700' },
   createText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import type { DeviceRowView } from './connectView';
 
@@ -19,7 +19,7 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
       label={`${device.name} — ${status.join('')}`}
       disabled={!enabled}
       onPress={() => onSelect(device.token)}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed, !device.online && styles.offline]}
+      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight, !device.online && styles.offline]}
     >
       <View style={styles.icon}>
         <Icon name={device.type === 'phone' ? 'phone-portrait-outline' : 'desktop-outline'} size={20} color={iconColor} />
@@ -39,7 +39,6 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   offline: { opacity: 0.55 },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
   texts: { flex: 1, minWidth: 0 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
-import { Button, Icon, IconButton, type IconName } from '../controls';
+import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
@@ -15,7 +15,8 @@ const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: stri
 };
 
 /** The selected tab's banner: icon, caption, title, and the member's name with the count. */
-export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count: number }) {
+/** The count is left out until the library has answered. */
+export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count?: number }) {
   const banner = BANNERS[tab];
   const { format } = useTranslation();
   return (
@@ -29,7 +30,7 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
           {banner.title}
         </Text>
         <Text style={styles.bannerLine} numberOfLines={1}>
-          {format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
+          {count === undefined ? name : format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
         </Text>
       </View>
     </View>
@@ -64,7 +65,7 @@ export const LibraryTabs = memo(function LibraryTabs({ tab, onTab, onCreatePlayl
 
 function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Button label={label} role="tab" selected={selected} onPress={onPress} style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}>
+    <Button label={label} role="tab" selected={selected} onPress={onPress} style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && pressLooks.fade]}>
       <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
     </Button>
   );
@@ -114,7 +115,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   tabSelected: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { opacity: 0.8 },
   tabText: { color: colors.text, fontSize: 13, fontWeight: '700' },
   tabTextSelected: { color: colors.background },
   playlist: { flexDirection: 'row', alignItems: 'center', minHeight: 70, paddingHorizontal: 16, paddingVertical: 8 },

@@ -157,3 +157,16 @@ test('signing out while the page is open shows the visitor view', async () => {
   expect(screen.getByText('ฟังเพลงในแบบของคุณ')).toBeTruthy();
   expect(screen.queryByText('Song 1')).toBeNull();
 });
+
+test('the banner shows a count only from an answer: none while loading, none after a failure', async () => {
+  let fail: (error: Error) => void = () => {};
+  load.mockImplementationOnce(() => new Promise<LibraryData>((_resolve, reject) => (fail = reject))).mockResolvedValueOnce(library());
+  await openLibrary('liked');
+  expect(screen.getByTestId('library-loading')).toBeTruthy();
+  expect(screen.queryByText(/•/)).toBeNull();
+  await act(async () => fail(new ApiError('', 500)));
+  expect(screen.getByText('ลองอีกครั้ง')).toBeTruthy();
+  expect(screen.queryByText(/•/)).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
+  expect(await screen.findByText(`${isolate('มะลิ')} • 2 เพลง`)).toBeTruthy();
+});

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadLibrary, messageOf, type LibraryData, type Song } from '../../service';
+import { loadLibrary, type LibraryData, type Song } from '../../service';
 import { useApp } from '../../session';
 import { EmptyState } from '../browse/EmptyState';
 import { SongRow } from '../browse/SongRow';
-import { RefreshableScroll, Spinner } from '../controls';
+import { RefreshableScroll, Spinner, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
-import { SongActionsModal } from './SongActionsModal';
+import { useSongDialogs } from './useSongDialogs';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;
@@ -27,6 +26,7 @@ const emptyLibrary: LibraryData = { liked: [], recent: [], playlists: [] };
 
 /** The member's liked songs, listening history and playlists; visitors are asked to sign in. */
 export function LibraryScreen(props: LibraryScreenProps) {
+  usePageTitle('คลังของคุณ');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   if (!member || !token) return <VisitorLibrary onAuth={props.onAuth} />;
@@ -35,8 +35,8 @@ export function LibraryScreen(props: LibraryScreenProps) {
 
 function VisitorLibrary({ onAuth }: { onAuth: () => void }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} role="heading" aria-level={1}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
+      <Text style={pageStyles.title} role="heading" aria-level={1}>
         คลังของคุณ
       </Text>
       <EmptyState
@@ -57,49 +57,18 @@ interface MemberLibraryProps extends LibraryScreenProps {
 
 function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, onPlaylist, onArtist, onSong, onAlbum }: MemberLibraryProps) {
   const [tab, setTab] = useState<LibraryTab>(initialTab);
-  const [library, setLibrary] = useState<LibraryData>(emptyLibrary);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState('');
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
-  // The newest load; an answer of an older one (another token, or a load since started) is dropped.
-  const loads = useRef(0);
-
-  const load = useCallback(
-    async (pull: boolean) => {
-      const mine = ++loads.current;
-      if (pull) setRefreshing(true);
-      else setLoading(true);
-      setFailure('');
-      try {
-        const data = await loadLibrary(token);
-        if (mine === loads.current) setLibrary(data);
-      } catch (error) {
-        if (mine === loads.current) setFailure(messageOf(error, LIBRARY_LOAD_FAILED));
-      } finally {
-        if (mine === loads.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token],
-  );
-  useEffect(() => {
-    void load(false);
-    return () => {
-      loads.current += 1;
-    };
-  }, [load]);
+  const { loading, refreshing, error: failure, data, retry, refresh } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
+  const library = data ?? emptyLibrary;
+  const { openPicker, openActions, dialogs } = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => (tab === 'liked' ? library.liked : library.recent) });
 
   const songs = tab === 'liked' ? library.liked : library.recent;
-  const count = tab === 'playlists' ? library.playlists.length : songs.length;
+  // A count only from an answer: none while loading or after a failure.
+  const count = data === null || failure ? undefined : tab === 'playlists' ? library.playlists.length : songs.length;
 
   let body;
   if (loading) body = <Spinner size="large" color={colors.accent} style={styles.spinner} testID="library-loading" />;
   else if (failure)
-    body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={() => void load(false)} />;
+    body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={retry} />;
   else if (tab === 'playlists')
     body =
       library.playlists.length === 0 ? (
@@ -122,39 +91,27 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
       );
   else
     body = songs.map((song, index) => (
-      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openActions} />
     ));
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <RefreshableScroll
         refreshing={refreshing}
-        onRefresh={() => void load(true)}
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        onRefresh={refresh}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         testID="library-page"
       >
         <LibraryBanner tab={tab} name={name} count={count} />
         <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={onCreatePlaylist} />
         {body}
       </RefreshableScroll>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={tab === 'liked' ? library.liked : library.recent}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {dialogs}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
-  title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
   spinner: { marginTop: 40 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet, Spinner } from '../controls';
+import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
@@ -99,7 +99,7 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
       label={playlist.title}
       onPress={onPress}
       disabled={disabled}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight]}
     >
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
       <View style={styles.rowTexts}>
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 8 },
   note: { color: colors.textMuted, fontSize: 14, lineHeight: 21, paddingHorizontal: 20, paddingVertical: 18 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 20, paddingVertical: 8 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   cover: { width: 48, height: 48, borderRadius: 8 },
   rowTexts: { flex: 1, marginHorizontal: 14 },
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon } from '../controls';
+import { Button, Icon, usePageTitle, pressLooks, pageStyles } from '../controls';
 import { Text, colors, useAlerts, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
@@ -20,9 +20,10 @@ export interface ProfileScreenProps {
 
 /** The profile tab: who is signed in and the member's menu, or the visitor's way in. */
 export function ProfileScreen(props: ProfileScreenProps) {
+  usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={pageStyles.content}>
       {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
     </ScrollView>
   );
@@ -87,7 +88,7 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
           ฟังในแบบของคุณ
         </Text>
         <Text style={styles.lead}>เข้าสู่ระบบเพื่อซิงก์เพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์กับเว็บเดิม</Text>
-        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}>
+        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && pressLooks.fade]}>
           <Text style={styles.signInText}>{signInText}</Text>
         </Button>
       </View>
@@ -102,7 +103,6 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   banner: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24 },
   avatar: { width: 104, height: 104 },
   personDisc: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   handle: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 360 },
   signIn: { marginTop: 20, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 26, paddingVertical: 13 },
-  pressed: { opacity: 0.8 },
   signInText: { color: colors.background, fontSize: 15, fontWeight: '800' },
   menu: {
     marginHorizontal: 16,

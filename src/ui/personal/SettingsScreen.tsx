@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, RefreshableScroll, Spinner } from '../controls';
+import { Button, Icon, IconButton, RefreshableScroll, Spinner, usePageTitle, pressLooks, pageStyles } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
@@ -15,6 +15,7 @@ export interface SettingsScreenProps {
 
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
 export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
+  usePageTitle('การตั้งค่า');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);
@@ -32,7 +33,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
   const toggle = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => (value: boolean) =>
     void save({ [key]: value ? '1' : '0' });
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={styles.root} contentContainerStyle={styles.content}>
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={styles.root} contentContainerStyle={pageStyles.content}>
       <View style={styles.banner}>
         <IconButton icon="chevron-back" label={translate('ย้อนกลับ')} onPress={onBack} size={40} background={colors.surfaceRaised} />
         <Text style={styles.caption}>KESTRUNE</Text>
@@ -43,7 +44,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
       </View>
       {member ? (
         <SettingsSection title="บัญชี">
-          <Button label={member.displayName} hint={member.email} onPress={onProfile} style={({ pressed }) => [styles.account, pressed && styles.pressed]}>
+          <Button label={member.displayName} hint={member.email} onPress={onProfile} style={({ pressed }) => [styles.account, pressed && pressLooks.fade]}>
             <View style={styles.accountIcon}>
               <Icon name="person" size={20} color={colors.text} />
             </View>
@@ -165,7 +166,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
     );
   }
   return (
-    <Button label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={({ pressed }) => [styles.status, pressed && styles.pressed]}>
+    <Button label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={({ pressed }) => [styles.status, pressed && pressLooks.fade]}>
       {content}
     </Button>
   );
@@ -173,13 +174,11 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   banner: { paddingHorizontal: 16, paddingTop: 10 },
   caption: { color: colors.accent, fontSize: 12, fontWeight: '900', letterSpacing: 3, marginTop: 18 },
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { opacity: 0.8 },
   accountIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   accountTexts: { flex: 1 },
   accountName: { color: colors.text, fontSize: 15, fontWeight: '800' },

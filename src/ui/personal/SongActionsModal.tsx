@@ -13,7 +13,7 @@ import { shareSong } from '../player/shareSong';
 import { ActionRow } from './ActionRow';
 import { useSongLiked } from './liked';
 import { likeSong } from './likeSong';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
+import { PlaylistPickerModal } from '../lazyViews';
 
 export interface SongActionsModalProps {
   visible: boolean;

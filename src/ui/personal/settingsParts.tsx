@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, RadioGroup, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import type { Choice } from './settingsOptions';
 
@@ -31,7 +31,13 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
     <View style={styles.block}>
       <Text style={styles.rowTitle}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
-      <View style={styles.choices} role="radiogroup" aria-label={title}>
+      <RadioGroup
+        label={title}
+        checked={choices.findIndex((choice) => choice.value === value)}
+        count={choices.length}
+        onChoose={(index) => onChoose(choices[index].value)}
+        style={styles.choices}
+      >
         {choices.map((choice) => {
           const checked = choice.value === value;
           return (
@@ -40,8 +46,9 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
               label={choice.label}
               role="radio"
               selected={checked}
+              tabStop={checked}
               onPress={() => onChoose(choice.value)}
-              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && pressLooks.fade]}
             >
               <Text style={[styles.choiceText, checked && styles.checkedText]} numberOfLines={2}>
                 {choice.label}
@@ -49,7 +56,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
             </Button>
           );
         })}
-      </View>
+      </RadioGroup>
     </View>
   );
 }
@@ -66,7 +73,7 @@ export interface ToggleRowProps {
 /** A row with an icon, a title over its description, and a switch at the end; the whole row toggles. */
 export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
   return (
-    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && styles.pressed]}>
+    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && pressLooks.fade]}>
       {icon ? (
         <View style={styles.icon}>
           <Icon name={icon} size={19} color={colors.text} />
@@ -109,7 +116,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   checked: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { opacity: 0.8 },
   choiceText: { color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   checkedText: { color: colors.background },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -11,6 +11,8 @@ export interface ArtworkProps {
   /** Gives the placeholder its letter. */
   title?: string | null;
   rounded?: boolean;
+  /** A cover of the first screen: loaded at once, ahead of other requests. */
+  priority?: boolean;
   /** Size and shape, from the caller. */
   style?: StyleProp<ViewStyle>;
 }
@@ -21,7 +23,7 @@ const PLACEHOLDER = ['#4B1730', '#191919'] as const;
  * A cover: the picture (cached in memory and on disk, fading in over 180 ms), or a gradient with
  * one large letter when there is none or it cannot be loaded. Decorative for screen readers.
  */
-export const Artwork = memo(function Artwork({ uri, title, rounded = false, style }: ArtworkProps) {
+export const Artwork = memo(function Artwork({ uri, title, rounded = false, priority = false, style }: ArtworkProps) {
   const [failedUri, setFailedUri] = useState('');
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const knownSide = typeof width === 'number' && typeof height === 'number' ? Math.min(width, height) : 0;
@@ -30,7 +32,7 @@ export const Artwork = memo(function Artwork({ uri, title, rounded = false, styl
     // A cover never takes a touch: in a row or card pressed as a whole, the touch goes through.
     <View style={[styles.frame, style, rounded && styles.round]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
       {showPicture ? (
-        <ArtworkPicture uri={uri} onError={() => setFailedUri(uri)} />
+        <ArtworkPicture uri={uri} priority={priority} onError={() => setFailedUri(uri)} />
       ) : (
         <LinearGradient colors={PLACEHOLDER} style={styles.placeholder} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
           <PlaceholderLetter title={title} knownSide={knownSide} />

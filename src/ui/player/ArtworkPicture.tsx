@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 
 export interface ArtworkPictureProps {
   uri: string;
+  /** A cover of the first screen: loaded ahead of others. */
+  priority?: boolean;
   onError: () => void;
 }
 
 /** The picture of a cover, filling its frame: cached in memory and on disk, fading in over 180 ms. */
-export function ArtworkPicture({ uri, onError }: ArtworkPictureProps) {
+export function ArtworkPicture({ uri, priority = false, onError }: ArtworkPictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -15,6 +17,7 @@ export function ArtworkPicture({ uri, onError }: ArtworkPictureProps) {
       contentFit="cover"
       transition={180}
       cachePolicy="memory-disk"
+      priority={priority ? 'high' : 'normal'}
       accessibilityLabel=""
       onError={onError}
     />

@@ -2,6 +2,8 @@ import type { SyntheticEvent } from 'react';
 
 export interface ArtworkPictureProps {
   uri: string;
+  /** A cover of the first screen: loaded at once, ahead of other requests. */
+  priority?: boolean;
   onError: () => void;
 }
 
@@ -23,8 +25,21 @@ function shown(event: SyntheticEvent<HTMLImageElement>) {
  * The picture of a cover, filling its frame, as the browser's own image: it decodes off the main
  * thread, loads only as it nears the screen, is kept in the browser's memory and disk caches, and
  * fades in over 180 ms once loaded (without a redraw of the page). A long list of covers costs a
- * fraction of what a general image view would.
+ * fraction of what a general image view would. A cover of the first screen loads at once, with a
+ * high fetch priority (it is often the largest thing the first screen paints).
  */
-export function ArtworkPicture({ uri, onError }: ArtworkPictureProps) {
-  return <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} style={style} onLoad={shown} onError={onError} />;
+export function ArtworkPicture({ uri, priority = false, onError }: ArtworkPictureProps) {
+  return (
+    <img
+      src={uri}
+      alt=""
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
+      decoding="async"
+      draggable={false}
+      style={style}
+      onLoad={shown}
+      onError={onError}
+    />
+  );
 }

@@ -1,22 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { USE_NATIVE_DRIVER, modalLayerProps, useAlertShown, usePreferReducedMotion } from '../controls';
+import { modalLayerProps, useAlertShown, useBackLayer } from '../controls';
 import { Text, colors } from '../language';
-import { ConnectModal } from '../personal/ConnectModal';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
-import { SongActionsModal, type SongActionsModalProps } from '../personal/SongActionsModal';
+import { ConnectModal, LyricsModal, PlaylistPickerModal, QueueSheet, SongActionsModal } from '../lazyViews';
+import type { SongActionsModalProps } from '../personal/SongActionsModal';
 import { Artwork } from './Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
 import { FullPlayerSeek, useSeekTracker } from './FullPlayerSeek';
+import { FullPlayerSlide } from './FullPlayerSlide';
 import { LikeButton } from './LikeButton';
-import { LyricsModal } from './LyricsModal';
 import { MarqueeText } from './MarqueeText';
-import { QueueSheet } from './QueueSheet';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
 import { SleepTimerRemaining } from './SleepTimerRemaining';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -32,7 +30,6 @@ export interface FullPlayerProps {
   onLogin: () => void;
 }
 
-const SLIDE_MS = 280;
 const MAX_COVER = 420;
 const SIDE_PADDING = 24;
 
@@ -46,27 +43,16 @@ export function FullPlayer(props: FullPlayerProps) {
 
 function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: FullPlayerProps & { song: Song }) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
-  const reduceMotion = usePreferReducedMotion();
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
   const tracker = useSeekTracker();
   const controlsLocked = useJamControlLock();
   const sleepTimer = useSleepTimerStore();
-  const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
-
-  useEffect(() => {
-    if (reduceMotion) {
-      slide.setValue(0);
-      return;
-    }
-    const motion = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
-    motion.start();
-    return () => motion.stop();
-  }, [reduceMotion, slide]);
 
   const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
+  useBackLayer(true, close);
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.
@@ -89,10 +75,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
     // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from
     // screen readers (the web then drops its dialog role too).
     <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps('กำลังเล่น', panel !== null || alertShown)}>
-      <Animated.View
-        testID="full-player-page"
-        style={[styles.page, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] }]}
-      >
+      <FullPlayerSlide testID="full-player-page" style={styles.page}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 28, width: pageWidth }]}
         >
@@ -114,8 +97,8 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
           <SecondaryControls song={song} onOpen={setPanel} />
           <SleepTimerRemaining />
         </ScrollView>
-      </Animated.View>
-      <QueueSheet visible={panel === 'queue'} onClose={closePanel} />
+      </FullPlayerSlide>
+      {panel === 'queue' ? <QueueSheet visible onClose={closePanel} /> : null}
       {panel === 'lyrics' ? (
         <LyricsModal
           visible

@@ -7,8 +7,7 @@ import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
-import { ConnectModal } from '../personal/ConnectModal';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
+import { ConnectModal, PlaylistPickerModal } from '../lazyViews';
 import { Artwork } from './Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';
@@ -69,7 +68,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
   const unreachable = useActiveUnreachable();
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
-    <View style={[styles.frame, { bottom }]}>
+    <View style={[styles.frame, { bottom }]} testID="mini-player">
       <PressArea
         label={`กำลังเล่น ${song.title}`}
         onPress={() => setFullPlayerOpen(true)}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { Artwork } from './Artwork';
 
@@ -10,7 +10,7 @@ import { Artwork } from './Artwork';
 export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
   const { format } = useTranslation();
   return (
-    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && pressLooks.fade]}>
       <Artwork uri={album.cover} title={album.title} style={styles.cover} />
       <View style={styles.texts}>
         <Text style={styles.caption}>ALBUM</Text>
@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  pressed: { opacity: 0.8 },
   cover: { width: 82, height: 82, borderRadius: 12 },
   texts: { flex: 1, marginHorizontal: 14 },
   caption: { color: colors.accent, fontSize: 10, fontWeight: '900', letterSpacing: 1.5 },

@@ -136,3 +136,15 @@ test('the actions of a related song play within the related list', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เล่นเพลงนี้' })));
   await waitFor(() => expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([20, 21]));
 });
+
+test('a page still loading has its back control', async () => {
+  load.mockImplementation(() => new Promise(() => {}));
+  await renderInApp(
+    <AfterStartUp>
+      <SongDetailScreen songId={3} {...links} />
+    </AfterStartUp>,
+  );
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+  expect(links.onBack).toHaveBeenCalled();
+});

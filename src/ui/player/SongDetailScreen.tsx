@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { loadSongDetail, messageOf, type Song, type SongDetail } from '../../service';
+import { loadSongDetail, type Song, type SongDetail } from '../../service';
 import { useApp } from '../../session';
 import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
 import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
@@ -10,12 +10,11 @@ import { PagePlayControls } from '../browse/PagePlayControls';
 import { SectionHeader } from '../browse/SectionHeader';
 import { SongRow } from '../browse/SongRow';
 import { usePageControls } from '../browse/usePageControls';
-import { IconButton } from '../controls';
+import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, useAlerts, useTranslation } from '../language';
 import { useSongLiked } from '../personal/liked';
 import { likeSong } from '../personal/likeSong';
-import { PlaylistPickerModal } from '../personal/PlaylistPickerModal';
-import { SongActionsModal } from '../personal/SongActionsModal';
+import { useSongDialogs } from '../personal/useSongDialogs';
 import { Credit } from './Credit';
 import { shareSong } from './shareSong';
 import { SongAlbumCard } from './SongAlbumCard';
@@ -32,34 +31,13 @@ export interface SongDetailScreenProps {
 
 export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
 
-interface Loaded {
-  loading: boolean;
-  error: string;
-  detail: SongDetail | null;
-}
-
-function useSongDetail(songId: number, token: string | null): Loaded {
-  const [state, setState] = useState<Loaded>({ loading: true, error: '', detail: null });
-  useEffect(() => {
-    let current = true;
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    loadSongDetail(songId, token).then(
-      (detail) => current && setState({ loading: false, error: '', detail }),
-      (error: unknown) => current && setState((s) => ({ ...s, loading: false, error: messageOf(error, SONG_LOAD_FAILED) })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [songId, token]);
-  return state;
-}
-
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
 export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: SongDetailScreenProps) {
   const token = useApp((s) => s.token);
-  const { loading, error, detail } = useSongDetail(songId, token);
+  const { loading, error, data: detail } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
+  usePageTitle(detail?.song.title ?? null);
   if (loading) {
-    return <PageLoading />;
+    return <PageLoading onBack={onBack} />;
   }
   if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
   return <SongPage key={songId} detail={detail} token={token} onBack={onBack} onSong={onSong} onAlbum={onAlbum} onArtist={onArtist} />;
@@ -74,8 +52,6 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
   const alerts = useAlerts();
-  const [pickerSong, setPickerSong] = useState<Song | null>(null);
-  const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const [saving, setSaving] = useState(false);
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
@@ -90,14 +66,20 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
     if (isCurrent) void togglePlayback();
     else void playSong(song, playList);
   }, [isCurrent, togglePlayback, playSong, song, playList]);
-  const openActions = useCallback(() => setActionsSong(song), [song]);
+  const { openPicker, openActions: openSongActions, dialogs } = useSongDialogs({
+    onSong,
+    onArtist,
+    onAlbum,
+    listOf: (shown) => (shown.id === song.id ? playList : related),
+  });
+  const openActions = useCallback(() => openSongActions(song), [openSongActions, song]);
   const { format } = useTranslation();
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
         stickyHeaderIndices={PAGE_CONTROLS_STICKY_INDICES}
         onScroll={controls.onScroll}
         scrollEventThrottle={16}
@@ -130,7 +112,7 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
                 onPress={() => void likeSong({ member, toggleLike, alerts, setSaving }, song)}
                 background={colors.surfaceRaised}
               />
-              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => setPickerSong(song)} background={colors.surfaceRaised} />
+              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => openPicker(song)} background={colors.surfaceRaised} />
               <IconButton icon="share-outline" label="แชร์เพลง" onPress={() => void shareSong(song)} background={colors.surfaceRaised} />
             </>
           }
@@ -155,28 +137,17 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
           <View>
             <SectionHeader title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
             {related.map((item, index) => (
-              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={setPickerSong} onMore={setActionsSong} />
+              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openSongActions} />
             ))}
           </View>
         ) : null}
       </ScrollView>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={() => setPickerSong(null)} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={actionsSong && actionsSong.id === song.id ? playList : related}
-        onClose={() => setActionsSong(null)}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
-      />
+      {dialogs}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22, marginBottom: 12 },
   credits: { paddingHorizontal: 16, marginTop: 8 },
   creditsHeading: { color: colors.text, fontSize: 20, fontWeight: '900', marginTop: 18, marginBottom: 4 },

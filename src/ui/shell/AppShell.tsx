@@ -1,20 +1,25 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { usePlayer } from '../../playback';
+import { focusClearance } from '../../platform/focus';
 import { useApp } from '../../session';
 import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
-import { BottomTabs } from './BottomTabs';
+import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
 import { ShellDialogs } from './ShellDialogs';
 import { ShellPage } from './ShellPage';
 import { litTab, type ShellStore } from './shellStore';
 import { useShellStore } from './useShellStore';
+
+/** The bars that lie over the bottom of the page; a focused control is kept clear of them. */
+const PAGE_BARS = [BOTTOM_TABS_ID, 'mini-player', 'hidden-player-button'] as const;
 
 export interface AppShellProps {
   /** A shell store made elsewhere (tests). */
@@ -38,13 +43,15 @@ function LoadedShell({ shell: given }: AppShellProps) {
   // The full player and the two dialogs are closed when the shell first shows: they join a frame
   // later, so the first page is on screen sooner.
   const dialogs = useAfterFirstPaint();
+  useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   return (
     <View style={styles.root}>
+      {/* The tabs come first for the keyboard; they are drawn at the bottom, over the page. */}
+      <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
       <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
         <ShellPage shell={shell} />
       </View>
       {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
-      <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
       {dialogs ? <ShellDialogs shell={shell} /> : null}
       <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
     </View>

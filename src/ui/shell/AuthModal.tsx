@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { Button, IconButton, Spinner, modalLabel, usePreferReducedMotion } from '../controls';
+import { Button, IconButton, Spinner, modalLabel, usePreferReducedMotion, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
 import { GoogleSignIn } from './GoogleSignIn';
+
+// A browser knows only "username" as the autofill token of a user name, new or not; Android's
+// autofill has its own for a new one.
+const NEW_USERNAME_AUTOFILL = Platform.OS === 'web' ? 'username' : 'username-new';
 
 export interface AuthModalProps {
   open: boolean;
@@ -144,7 +148,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
                 onChangeText={(value) => onChange({ username: value })}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="username-new"
+                autoComplete={NEW_USERNAME_AUTOFILL}
                 onSubmitEditing={() => email.current?.focus()}
               />
               <Field
@@ -188,7 +192,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
             label={register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}
             disabled={busy}
             onPress={() => void submit()}
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.submit, pressed && pressLooks.fade]}
           >
             {busy ? <Spinner color={colors.background} /> : <Text style={styles.submitText}>{register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}</Text>}
           </Button>
@@ -221,7 +225,6 @@ const styles = StyleSheet.create({
   or: { color: colors.textDim, fontSize: 13 },
   error: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: 14 },
   submit: { height: 52, borderRadius: 999, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  pressed: { opacity: 0.85 },
   submitText: { color: colors.background, fontSize: 16, fontWeight: '900' },
   modeLink: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 12, marginTop: 6, borderRadius: 10 },
   modeText: { color: colors.text, fontSize: 14, fontWeight: '700' },

@@ -31,6 +31,7 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
   return (
     <View
       role="tablist"
+      testID={BOTTOM_TABS_ID}
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }, playerVisible && styles.withPlayer]}
     >
       {TABS.map((tab) => {
@@ -49,9 +50,14 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
   );
 });
 
+/** The bar's test id: the shell keeps focused controls clear of it. */
+export const BOTTOM_TABS_ID = 'bottom-tabs';
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // First in the focus order (a keyboard reaches the tabs at once), drawn over the page.
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, Spinner } from '../controls';
+import { Button, Icon, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
 
 /** The Google button and, while a browser sign-in waits, the code to compare with the approval page. */
@@ -16,7 +16,7 @@ export function GoogleSignIn({ busy }: { busy: boolean }) {
         disabled={pending || busy}
         // A failure shows as the sign-in's own error under the form.
         onPress={() => void loginWithGoogle().catch(() => {})}
-        style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.google, pressed && pressLooks.fade]}
       >
         {pending ? <Spinner color={colors.background} /> : <Icon name="logo-google" size={20} color={colors.background} />}
         <Text style={styles.googleText}>{pending ? 'กำลังเข้าสู่ระบบด้วย Google...' : 'เข้าสู่ระบบด้วย Google'}</Text>
@@ -45,7 +45,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
     marginTop: 24,
   },
-  pressed: { opacity: 0.85 },
   googleText: { color: colors.background, fontSize: 15, fontWeight: '800' },
   card: {
     marginTop: 14,

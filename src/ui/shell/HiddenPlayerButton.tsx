@@ -20,6 +20,7 @@ export function HiddenPlayerButton() {
       color={colors.background}
       background={colors.text}
       onPress={() => setFullPlayerOpen(true)}
+      testID="hidden-player-button"
       style={[styles.button, { bottom: 66 + insets.bottom }]}
     />
   );

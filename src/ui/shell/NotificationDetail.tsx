@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, useBackAction } from '../controls';
+import { Button, Icon, useBackAction, pressLooks, pageStyles } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
@@ -20,7 +20,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
   const kind = notificationKind(item.type);
   const { language, format } = useTranslation();
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={pageStyles.content}>
       <ScreenHeader title="รายละเอียด" onBack={onBack} />
       <LinearGradient colors={['#3B2030', '#181116', '#050406']} style={styles.card}>
         <View style={[styles.pill, { backgroundColor: `${kind.color}24` }]}>
@@ -37,7 +37,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
           {item.message}
         </Text>
         {item.targetUrl ? (
-          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
             <Text style={styles.buttonText}>เปิดหน้าที่เกี่ยวข้อง</Text>
             <Icon name="arrow-forward" size={18} color={colors.background} />
           </Button>
@@ -49,7 +49,6 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   card: { marginHorizontal: 16, marginTop: 6, padding: 20, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
   pillDot: { width: 7, height: 7, borderRadius: 4 },
@@ -68,6 +67,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.text,
   },
-  pressed: { opacity: 0.8 },
   buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, tint, useLanguage } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
@@ -15,7 +15,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
       label={item.title}
       hint={item.message}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.row, !item.isRead && styles.unread, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, !item.isRead && styles.unread, pressed && pressLooks.fade]}
     >
       <View style={[styles.dot, { backgroundColor: kind.color }]} />
       <View style={styles.texts}>
@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   unread: { backgroundColor: tint(colors.accent, 0.08), borderColor: tint(colors.accent, 0.45) },
-  pressed: { opacity: 0.8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },

@@ -90,3 +90,17 @@ test('an empty feed shows the empty state', async () => {
   await showFeed([]);
   expect(screen.getByText('ยังไม่มีการแจ้งเตือน')).toBeTruthy();
 });
+
+test('while the feed has not answered yet the page shows the spinner, never the empty feed', async () => {
+  let answer: (feed: NotificationFeed) => void = () => {};
+  const links = { onBack: jest.fn(), onSignIn: jest.fn(), onTarget: jest.fn() };
+  await renderInApp(<NotificationsScreen {...links} />, {
+    token: 'tok-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { getNotifications: () => new Promise<NotificationFeed>((resolve) => (answer = resolve)) },
+  });
+  expect(screen.getByText('กำลังโหลดการแจ้งเตือน…')).toBeTruthy();
+  expect(screen.queryByText('ยังไม่มีการแจ้งเตือน')).toBeNull();
+  answer(feed([]));
+  expect(await screen.findByText('ยังไม่มีการแจ้งเตือน')).toBeTruthy();
+});

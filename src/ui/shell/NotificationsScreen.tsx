@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import type { Alerts } from '../../platform/alerts/types';
-import { Button, Icon, RefreshableScroll, Spinner } from '../controls';
+import { Button, Icon, RefreshableScroll, Spinner, pressLooks, pageStyles } from '../controls';
 import { Text, colors, useAlerts } from '../language';
+import type { Alerts } from '../../platform/alerts/types';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
 import { shownNotification, type ShownNotification } from './notificationView';
@@ -63,8 +63,14 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
   const alerts = useAlerts();
   const items = feed.items.map(shownNotification);
   const refresh = () => void refreshNotifications();
+  // Opened on an empty feed, the page cannot tell a feed not loaded yet from an empty one: it
+  // loads it with the spinner, so the empty state shows only from an answer.
+  const openedEmpty = useRef(feed.items.length === 0 && !error);
+  useLayoutEffect(() => {
+    if (openedEmpty.current) void refreshNotifications();
+  }, [refreshNotifications]);
   return (
-    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={styles.content}>
+    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={pageStyles.content}>
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
@@ -77,14 +83,14 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
           <Button
             label="อ่านทั้งหมดแล้ว"
             onPress={() => markAllNotificationsRead().catch((error: unknown) => alertMarkFailure(alerts, error))}
-            style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.markAll, pressed && pressLooks.fade]}
           >
             <Text style={styles.markAllText}>อ่านทั้งหมดแล้ว</Text>
           </Button>
         ) : null}
       </View>
       {error ? (
-        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && styles.pressed]}>
+        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && pressLooks.fade]}>
           <Icon name="cloud-offline-outline" size={24} color={colors.danger} />
           <View style={styles.errorTexts}>
             <Text style={styles.errorTitle}>ซิงก์การแจ้งเตือนไม่สำเร็จ</Text>
@@ -119,14 +125,12 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 154 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
   summaryTitles: { flex: 1 },
   eyebrow: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 3 },
   summaryTitle: { color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 2 },
   markAll: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   markAllText: { color: colors.text, fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
   errorCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../controls';
+import { IconButton, usePageTitle } from '../controls';
 import { Text, colors } from '../language';
 
 export const HEADER_BUTTON = 40;
@@ -15,6 +15,7 @@ export interface ScreenHeaderProps {
 
 /** A page's header row: a round back button, the title in the middle, and the right-hand button or its room. */
 export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
+  usePageTitle(title);
   return (
     <View style={styles.root}>
       <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} size={HEADER_BUTTON} background={colors.surfaceRaised} />

@@ -1,14 +1,19 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import type { Playlist } from '../../service';
-import { CreatePlaylistModal } from '../personal/CreatePlaylistModal';
+import { preloadWhenIdle } from '../controls';
+import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyViews';
 import { JamEndNotice } from '../personal/jam/JamEndNotice';
-import { FullPlayer } from '../player/FullPlayer';
-import { AuthModal } from './AuthModal';
 import type { ShellStore } from './shellStore';
 
-/** The full player, the shell's two dialogs and the notice of a Jam that ended, over every page. */
+/**
+ * The full player, the shell's two dialogs and the notice of a Jam that ended, over every page.
+ * They join once the first page is on screen, and from then on the code of the pages and views
+ * not yet used is loaded when idle.
+ */
 export function ShellDialogs({ shell }: { shell: ShellStore }) {
+  useEffect(() => preloadWhenIdle(LATER_CODE), []);
   const authOpen = useStore(shell, (s) => s.authOpen);
   const createPlaylistOpen = useStore(shell, (s) => s.createPlaylistOpen);
   const nav = shell.getState();

@@ -1,63 +1,83 @@
 import { useStore } from 'zustand';
 
-import { CollectionScreen } from '../browse/CollectionScreen';
 import { HomeScreen } from '../browse/HomeScreen';
-import { SearchScreen } from '../browse/SearchScreen';
-import { JamScreen } from '../personal/JamScreen';
-import { LibraryScreen } from '../personal/LibraryScreen';
-import { ProfileScreen } from '../personal/ProfileScreen';
-import { SettingsScreen } from '../personal/SettingsScreen';
-import { SongDetailScreen } from '../player/SongDetailScreen';
-import { NotificationsScreen } from './NotificationsScreen';
-import type { ShellStore } from './shellStore';
+import {
+  CollectionScreen,
+  JamScreen,
+  LibraryScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  SearchScreen,
+  SettingsScreen,
+  SongDetailScreen,
+} from '../lazyViews';
+import { KeptTabPage } from './KeptTabPage';
+import type { ShellRoute, ShellStore } from './shellStore';
 
 /**
- * The page in view: a route over the tab's page, or the tab's page. Pages are started afresh
- * whenever they are shown again (a page that is not in view is not mounted).
+ * The page in view: a route over the tab's page, or the tab's page. The tab's page stays mounted
+ * (hidden) under a route, so back finds it as it was left; any other page starts afresh whenever
+ * it is shown again. Home's code comes with the app's; every other page's is loaded on first use.
  */
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
   const tab = useStore(shell, (s) => s.tab);
+  return (
+    <>
+      <KeptTabPage tab={tab} covered={route !== null}>
+        <TabPage shell={shell} />
+      </KeptTabPage>
+      {route ? <RoutePage shell={shell} route={route} /> : null}
+    </>
+  );
+}
+
+function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
+  const nav = shell.getState();
+  switch (route.type) {
+    case 'settings':
+      return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
+    case 'jam':
+      return <JamScreen onBack={nav.back} onAuth={nav.openAuth} />;
+    case 'notifications':
+      return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
+    case 'song':
+      return (
+        <SongDetailScreen
+          key={route.value}
+          songId={route.value}
+          onBack={nav.back}
+          onSong={nav.openSong}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+        />
+      );
+    case 'album':
+    case 'artist':
+    case 'playlist':
+    case 'all':
+      return (
+        <CollectionScreen
+          key={`${route.type}:${route.value}`}
+          route={{ type: route.type, value: route.value }}
+          onBack={nav.back}
+          onAlbum={nav.openAlbum}
+          onArtist={nav.openArtist}
+          onSong={nav.openSong}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function TabPage({ shell }: { shell: ShellStore }) {
+  const tab = useStore(shell, (s) => s.tab);
   const searchFilter = useStore(shell, (s) => s.searchFilter);
+  const searchQuery = useStore(shell, (s) => s.searchQuery);
+  const searchVisit = useStore(shell, (s) => s.searchVisit);
   const libraryTab = useStore(shell, (s) => s.libraryTab);
   const nav = shell.getState();
-  if (route) {
-    switch (route.type) {
-      case 'settings':
-        return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
-      case 'jam':
-        return <JamScreen onBack={nav.back} onAuth={nav.openAuth} />;
-      case 'notifications':
-        return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
-      case 'song':
-        return (
-          <SongDetailScreen
-            key={route.value}
-            songId={route.value}
-            onBack={nav.back}
-            onSong={nav.openSong}
-            onAlbum={nav.openAlbum}
-            onArtist={nav.openArtist}
-          />
-        );
-      case 'album':
-      case 'artist':
-      case 'playlist':
-      case 'all':
-        return (
-          <CollectionScreen
-            key={`${route.type}:${route.value}`}
-            route={{ type: route.type, value: route.value }}
-            onBack={nav.back}
-            onAlbum={nav.openAlbum}
-            onArtist={nav.openArtist}
-            onSong={nav.openSong}
-          />
-        );
-      default:
-        return null;
-    }
-  }
   switch (tab) {
     case 'home':
       return (
@@ -77,8 +97,10 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
     case 'search':
       return (
         <SearchScreen
-          key={searchFilter}
+          key={searchVisit}
           initialFilter={searchFilter}
+          initialQuery={searchQuery}
+          onShown={nav.showSearch}
           onAlbum={nav.openAlbum}
           onArtist={nav.openArtist}
           onPlaylist={nav.openPlaylist}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface SignInInvitationProps {
@@ -21,7 +21,7 @@ export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvit
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <Button label="เข้าสู่ระบบ" onPress={onSignIn} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Button label="เข้าสู่ระบบ" onPress={onSignIn} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
         <Text style={styles.buttonText}>เข้าสู่ระบบ</Text>
       </Button>
     </View>
@@ -34,6 +34,5 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 340 },
   button: { marginTop: 22, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12 },
-  pressed: { opacity: 0.8 },
   buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

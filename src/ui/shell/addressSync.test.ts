@@ -1,5 +1,6 @@
 import { createMemoryAddressBar } from '../../platform/address/memory';
 import type { AddressEntry } from '../../platform/address';
+import { createBackLayers } from '../controls/backLayers';
 import { syncAddress } from './addressSync';
 import { placeOfPath, shellPath } from './shellPath';
 import { createShellStore } from './shellStore';
@@ -7,9 +8,10 @@ import { createShellStore } from './shellStore';
 function setUp(opened?: AddressEntry) {
   const shell = createShellStore({ isSignedIn: () => true, siteBaseUrl: () => 'https://m.example.test/' });
   const bar = createMemoryAddressBar(opened);
-  const stop = syncAddress(shell, bar);
+  const layers = createBackLayers();
+  const stop = syncAddress(shell, bar, layers);
   const paths = () => bar.entries.map((e) => e.path);
-  return { shell, bar, stop, paths, nav: () => shell.getState() };
+  return { shell, bar, layers, stop, paths, nav: () => shell.getState() };
 }
 
 describe('shell addresses', () => {
@@ -33,15 +35,15 @@ describe('syncAddress', () => {
   test('a route gets an entry over its tab; back in the browser does the page\'s back and drops it', () => {
     const { bar, paths, nav, shell } = setUp();
     nav().changeTab('search');
-    expect(paths()).toEqual(['/search']);
+    expect(paths()).toEqual(['/', '/search']);
     nav().openAlbum(4);
-    expect(paths()).toEqual(['/search', '/album/4']);
+    expect(paths()).toEqual(['/', '/search', '/album/4']);
     nav().openArtist('Lumen'); // a route over a route replaces it
-    expect(paths()).toEqual(['/search', '/artist/Lumen']);
+    expect(paths()).toEqual(['/', '/search', '/artist/Lumen']);
 
     bar.pressBack();
     expect(shell.getState()).toMatchObject({ tab: 'search', route: null });
-    expect(bar.index).toBe(0);
+    expect(bar.index).toBe(1);
     expect(bar.current().path).toBe('/search');
   });
 
@@ -96,6 +98,68 @@ describe('syncAddress', () => {
     bar.pressBack();
     bar.pressForward();
     expect(shell.getState().route).toEqual({ type: 'song', value: 8 });
+  });
+
+  // Each step is a shell operation, or "back" for the browser's back button (its moves settled).
+  test.each([
+    ['another tab', ['library', 'back'], { tab: 'home', route: null }, 0],
+    ['tabs have no history among themselves', ['library', 'search', 'back'], { tab: 'home', route: null }, 0],
+    ['a route over a tab, then the tab', ['library', 'album', 'back'], { tab: 'library', route: null }, 1],
+    ['a route over a tab, then home', ['library', 'album', 'back', 'back'], { tab: 'home', route: null }, 0],
+    ['home again from a tab', ['library', 'home'], { tab: 'home', route: null }, 0],
+    ['the all-songs tab', ['library', 'all', 'back'], { tab: 'home', route: null }, 0],
+  ] as const)('back from %s', (_name, steps, place, index) => {
+    const { bar, nav, shell } = setUp();
+    for (const step of steps) {
+      if (step === 'back') bar.pressBack();
+      else if (step === 'album') nav().openAlbum(4);
+      else nav().changeTab(step);
+      bar.settle();
+    }
+    expect(shell.getState()).toMatchObject(place);
+    expect(bar.index).toBe(index);
+    expect(bar.current().path).toBe(shellPath(shell.getState()));
+  });
+
+  test('the search page\'s filter and query are in its address, and a reload opens them again', () => {
+    const first = setUp();
+    first.nav().openSearch('albums');
+    first.nav().showSearch('artists', 'moon');
+    expect(first.bar.current().path).toBe('/search/artists?q=moon');
+    first.nav().showSearch('all', 'ฝน & ลม');
+    expect(first.bar.current().path).toBe('/search?q=%E0%B8%9D%E0%B8%99%20%26%20%E0%B8%A5%E0%B8%A1');
+    first.stop();
+    const reloaded = setUp(first.bar.current());
+    expect(reloaded.shell.getState()).toMatchObject({ tab: 'search', searchFilter: 'all', searchQuery: 'ฝน & ลม' });
+  });
+
+  test('the browser\'s back closes an open sheet or the full player first, newest first, and leaves the page as it was', () => {
+    const { bar, layers, nav, shell } = setUp();
+    nav().changeTab('library');
+    const closed: string[] = [];
+    const closePlayer = layers.open(() => (closed.push('player'), closePlayer()));
+    const closeSheet = layers.open(() => (closed.push('sheet'), closeSheet()));
+    expect(bar.entries.map((e) => e.path)).toEqual(['/', '/library', '/library', '/library']);
+
+    bar.pressBack();
+    expect(closed).toEqual(['sheet']);
+    expect(shell.getState()).toMatchObject({ tab: 'library', route: null });
+    bar.pressBack();
+    expect(closed).toEqual(['sheet', 'player']);
+    expect(shell.getState().tab).toBe('library');
+    bar.pressBack();
+    expect(shell.getState().tab).toBe('home');
+  });
+
+  test('a layer closed by itself (Escape, its backdrop) drops its entry, so back is not spent on it', () => {
+    const { bar, layers, nav, shell } = setUp();
+    nav().openAlbum(4);
+    const close = layers.open(() => close());
+    close();
+    bar.settle();
+    expect(bar.index).toBe(1);
+    bar.pressBack();
+    expect(shell.getState().route).toBeNull();
   });
 
   test('dialogs do not touch the address', () => {

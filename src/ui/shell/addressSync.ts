@@ -1,91 +1,143 @@
 import type { AddressBar } from '../../platform/address';
+import { backLayers, type BackLayers } from '../controls/backLayers';
 import { isTabKey, placeOfPath, shellPath } from './shellPath';
-import { tabWithoutRoute, type ShellState, type ShellStore } from './shellStore';
+import { tabWithoutRoute, type ShellState, type ShellStore, type TabKey } from './shellStore';
 
-// History entries the app makes: one for the tab's page, and above it one for a route (which
-// remembers the tab under it). A route opened over a route replaces the route entry, so the
-// browser's back always leaves the route, as the shell's own back does.
+// History entries the app makes, at most three deep: home at the bottom, above it one for another
+// tab's page, and above that one for a route (which remembers the tab under it). A tab replaces
+// the tab above home and a route replaces the route, so the browser's back always leaves the route
+// first, then the tab for home, as a phone's back does; only back on home leaves the app. Each
+// sheet, dialog or full player open over the page adds one more entry at the same address, so
+// the browser's back closes it first, as Escape does.
 interface EntryState {
-  kestrune: 'tab' | 'route';
+  kestrune: 'tab' | 'route' | 'layer';
   tab?: string;
+  level?: number;
 }
 
 function entryState(value: unknown): EntryState | null {
   if (typeof value !== 'object' || value === null) return null;
   const kind = (value as { kestrune?: unknown }).kestrune;
-  return kind === 'tab' || kind === 'route' ? (value as EntryState) : null;
+  return kind === 'tab' || kind === 'route' || kind === 'layer' ? (value as EntryState) : null;
 }
 
-const tabEntry: EntryState = { kestrune: 'tab' };
-const routeEntry = (state: ShellState): EntryState => ({ kestrune: 'route', tab: state.tab });
+type Place = Pick<ShellState, 'tab' | 'route'>;
+
+/** The level of a tab's page: 0 for home, 1 for any other. */
+const tabLevel = (tab: TabKey) => (tabWithoutRoute(tab) === 'home' ? 0 : 1);
+/** How deep in the app's entries a place stands. */
+const levelOf = (place: Place) => tabLevel(place.tab) + (place.route ? 1 : 0);
+
+/** The address and entry of one level under (or at) the place in view, or of a layer over it. */
+function entryAt(state: ShellState, level: number): { path: string; entry: EntryState } {
+  if (level > levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'layer', tab: state.tab, level } };
+  if (state.route && level === levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'route', tab: state.tab } };
+  if (level === 0) return { path: '/', entry: { kestrune: 'tab' } };
+  return { path: shellPath({ ...state, route: null, tab: tabWithoutRoute(state.tab) }), entry: { kestrune: 'tab' } };
+}
+
+/** The level of an entry the browser moved to: from what the app stored with it, else from its address. */
+function levelOfEntry(entry: EntryState | null, place: Place | null): number {
+  if (entry?.kestrune === 'layer' && typeof entry.level === 'number') return entry.level;
+  if (entry?.kestrune === 'route') return tabLevel(isTabKey(entry.tab) ? entry.tab : 'home') + 1;
+  if (place) return levelOf(place);
+  return 0;
+}
+
+/**
+ * Puts the shell where the address it opened on says (before its first page is drawn, so a page
+ * opened by its address is the first one drawn). Gives that place, or null for an unknown address.
+ */
+export function restoreOpened(shell: ShellStore, bar: AddressBar): Place | null {
+  const opened = bar.current();
+  const openedEntry = entryState(opened.state);
+  const routeTab = openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
+  const place = placeOfPath(opened.path, routeTab);
+  if (place) shell.getState().restore(place);
+  return place;
+}
 
 /**
  * Mirrors the shell in the address bar and turns the browser's back button into the shell's back.
  * Opening an address starts there; a reload keeps the page (and the tab under a route).
  * Returns the function that stops it.
  */
-export function syncAddress(shell: ShellStore, bar: AddressBar): () => void {
+export function syncAddress(shell: ShellStore, bar: AddressBar, layers: BackLayers = backLayers): () => void {
   const opened = bar.current();
   const openedEntry = entryState(opened.state);
-  const routeTab = openedEntry?.kestrune === 'route' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
-  const place = placeOfPath(opened.path, routeTab);
-  if (place) shell.getState().restore(place);
+  const place = restoreOpened(shell, bar);
 
-  let onRouteEntry = false;
-  // A step back that the app asked for and the browser has not made yet.
-  let awaitingBack = false;
+  // The level of the entry the browser is on.
+  let level = 0;
+  // A step back that the app asked for and the browser has not made yet, and where it lands.
+  let awaitingBack: number | null = null;
 
   const write = (state: ShellState) => {
-    if (awaitingBack) return; // written once the browser has stepped back
-    const path = shellPath(state);
-    if (state.route && onRouteEntry) bar.replace(path, routeEntry(state));
-    else if (state.route) {
-      bar.push(path, routeEntry(state));
-      onRouteEntry = true;
-    } else if (onRouteEntry) {
-      // The route has gone: drop its entry, so the next back leaves the app rather than reopening it.
-      awaitingBack = true;
-      onRouteEntry = false;
-      bar.back();
-    } else bar.replace(path, tabEntry);
+    if (awaitingBack !== null) return; // written once the browser has stepped back
+    const target = levelOf(state) + layers.count();
+    if (target < level) {
+      // Leaving a route or a tab: drop its entries, so a later back does not reopen them.
+      awaitingBack = target;
+      bar.back(level - target);
+      return;
+    }
+    const here = entryAt(state, level);
+    bar.replace(here.path, here.entry);
+    for (let next = level + 1; next <= target; next += 1) {
+      const above = entryAt(state, next);
+      bar.push(above.path, above.entry);
+    }
+    level = target;
   };
 
-  // Lay out the entries for where the app opened: a route gets a tab entry under it.
-  const start = shell.getState();
-  if (start.route && openedEntry?.kestrune === 'route') {
-    onRouteEntry = true;
-    write(start);
-  } else if (start.route) {
-    bar.replace(shellPath({ ...start, route: null, tab: tabWithoutRoute(start.tab) }), tabEntry);
-    write(start);
-  } else write(start);
+  // Lay out the entries for where the app opened: a reload stands on its own entry, any other
+  // opening gets the entries under its page.
+  level = openedEntry ? levelOfEntry(openedEntry, place) : 0;
+  write(shell.getState());
 
   const unsubscribeShell = shell.subscribe((state, previous) => {
     if (shellPath(state) !== shellPath(previous) || state.tab !== previous.tab) write(state);
   });
+  const unsubscribeLayers = layers.subscribe(() => write(shell.getState()));
   const unsubscribeBar = bar.subscribe((entry) => {
-    if (awaitingBack) {
-      awaitingBack = false;
+    if (awaitingBack !== null) {
+      level = awaitingBack;
+      awaitingBack = null;
       write(shell.getState());
       return;
     }
     const moved = entryState(entry.state);
     const state = shell.getState();
-    if (state.route && moved?.kestrune === 'tab') {
+    const tab = moved && moved.kestrune !== 'tab' && isTabKey(moved.tab) ? moved.tab : undefined;
+    const next = placeOfPath(entry.path, tab);
+    const movedLevel = levelOfEntry(moved, next);
+    const pageLevel = levelOf(state);
+    if (moved && movedLevel < level && level > pageLevel) {
+      // Back over open layers: close them, newest first.
+      const closing = Math.min(level - movedLevel, level - pageLevel);
+      level = Math.max(movedLevel, pageLevel);
+      layers.closeTop(closing);
+      if (movedLevel >= pageLevel) {
+        write(shell.getState());
+        return;
+      }
+      level = movedLevel;
+    }
+    if (state.route && moved && movedLevel === levelOf(state) - 1) {
       // The browser's back from a route: the page's own back.
-      onRouteEntry = false;
+      level = movedLevel;
       state.back();
+      write(shell.getState());
       return;
     }
-    // Forward, or an address typed by hand: go where it says, on the entry the browser is on.
-    const tab = moved?.kestrune === 'route' && isTabKey(moved.tab) ? moved.tab : undefined;
-    const next = placeOfPath(entry.path, tab);
-    onRouteEntry = moved ? moved.kestrune === 'route' : Boolean(next?.route);
+    // Further back, forward, or an address typed by hand: go where it says, on the entry the browser is on.
+    level = movedLevel;
     if (next) state.restore(next);
     write(shell.getState());
   });
   return () => {
     unsubscribeShell();
+    unsubscribeLayers();
     unsubscribeBar();
   };
 }

@@ -50,7 +50,7 @@ export function openNotificationTarget(
     case 'all_songs.php':
       return fallbacks.allSongs();
     case 'search.php':
-      return open.openSearch('all');
+      return open.openSearch('all', (params.get('q') ?? '').trim());
     default:
       return fallbacks.home();
   }

@@ -2,7 +2,11 @@ import type { SearchType } from '../../service';
 import type { LibraryTab, ShellRoute, ShellValues, TabKey } from './shellStore';
 
 /** What an address holds of the shell. */
-export type ShellPlace = Pick<ShellValues, 'tab' | 'route'> & Partial<Pick<ShellValues, 'searchFilter' | 'libraryTab'>>;
+export type ShellPlace = Pick<ShellValues, 'tab' | 'route'> & Partial<Pick<ShellValues, 'searchFilter' | 'searchQuery' | 'libraryTab'>>;
+
+/** What the address is made of. */
+export type AddressedPlace = Pick<ShellValues, 'tab' | 'route' | 'searchFilter' | 'libraryTab'> &
+  Partial<Pick<ShellValues, 'searchQuery' | 'searchShown'>>;
 
 const SEARCH_FILTERS: readonly SearchType[] = ['all', 'songs', 'albums', 'artists', 'playlists', 'popular', 'new'];
 const LIBRARY_TABS: readonly LibraryTab[] = ['liked', 'recent', 'playlists'];
@@ -25,14 +29,21 @@ function routePath(route: ShellRoute): string {
   }
 }
 
-/** The address of the page in view: "/album/4", "/search/albums", "/" for home. */
-export function shellPath(place: Pick<ShellValues, 'tab' | 'route' | 'searchFilter' | 'libraryTab'>): string {
+function searchPath(filter: SearchType, query: string): string {
+  const path = filter === 'all' ? '/search' : `/search/${filter}`;
+  return query === '' ? path : `${path}?q=${encodeURIComponent(query)}`;
+}
+
+/** The address of the page in view: "/album/4", "/search/albums?q=moon", "/" for home. */
+export function shellPath(place: AddressedPlace): string {
   if (place.route) return routePath(place.route);
   switch (place.tab) {
     case 'home':
       return '/';
-    case 'search':
-      return place.searchFilter === 'all' ? '/search' : `/search/${place.searchFilter}`;
+    case 'search': {
+      const shown = place.searchShown ?? { filter: place.searchFilter, query: place.searchQuery ?? '' };
+      return searchPath(shown.filter, shown.query);
+    }
     case 'library':
       return place.libraryTab === 'liked' ? '/library' : `/library/${place.libraryTab}`;
     default:
@@ -54,11 +65,21 @@ function decoded(text: string | undefined): string | null {
   }
 }
 
+/** The search query of an address ("q=moon"); empty when it has none, null when it cannot be read. */
+function queryOf(search: string): string | null {
+  try {
+    return new URLSearchParams(search).get('q') ?? '';
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads an address back. A route's tab is not in the address (it lives in the history entry), so
  * `routeTab` gives it; home when absent. An address the app does not know gives null.
  */
-export function placeOfPath(path: string, routeTab: TabKey = 'home'): ShellPlace | null {
+export function placeOfPath(address: string, routeTab: TabKey = 'home'): ShellPlace | null {
+  const [path = '', search = ''] = address.split('?', 2);
   const [head = '', second, ...rest] = path.replace(/^\/+/, '').split('/');
   if (rest.length > 0) return null;
   const withRoute = (route: ShellRoute | null): ShellPlace | null => (route ? { tab: routeTab, route } : null);
@@ -67,7 +88,8 @@ export function placeOfPath(path: string, routeTab: TabKey = 'home'): ShellPlace
       return second === undefined ? { tab: 'home', route: null } : null;
     case 'search': {
       const filter = (second ?? 'all') as SearchType;
-      return SEARCH_FILTERS.includes(filter) ? { tab: 'search', route: null, searchFilter: filter } : null;
+      const searchQuery = queryOf(search);
+      return SEARCH_FILTERS.includes(filter) && searchQuery !== null ? { tab: 'search', route: null, searchFilter: filter, searchQuery } : null;
     }
     case 'library': {
       const libraryTab = (second ?? 'liked') as LibraryTab;

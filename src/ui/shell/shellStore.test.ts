@@ -7,8 +7,8 @@ function shellAt(start: Partial<ShellValues> = {}, signedIn = false) {
 }
 
 const values = (shell: ReturnType<typeof shellAt>) => {
-  const { tab, route, authOpen, createPlaylistOpen, searchFilter, libraryTab } = shell.getState();
-  return { tab, route, authOpen, createPlaylistOpen, searchFilter, libraryTab, lit: litTab(shell.getState()) };
+  const { tab, route, authOpen, createPlaylistOpen, searchFilter, searchQuery, searchShown, searchVisit, libraryTab } = shell.getState();
+  return { tab, route, authOpen, createPlaylistOpen, searchFilter, searchQuery, searchShown, searchVisit, libraryTab, lit: litTab(shell.getState()) };
 };
 
 const album4 = { type: 'album', value: 4 } as const;
@@ -55,6 +55,34 @@ describe('navigation operations', () => {
   });
 });
 
+describe('the phone\'s back button', () => {
+  test.each<[string, Partial<ShellValues>, boolean, Partial<ReturnType<typeof values>>]>([
+    ['leaves a route for its tab', { tab: 'library', route: album4 }, true, { tab: 'library', route: null }],
+    ['shows home from another tab', { tab: 'library' }, true, { tab: 'home', route: null }],
+    ['shows home from all songs', { tab: 'all', route: allRoute }, true, { tab: 'home', route: null }],
+    ['leaves the app on home', { tab: 'home' }, false, { tab: 'home', route: null }],
+  ])('%s', (_name, start, handled, expected) => {
+    const shell = shellAt(start);
+    expect(shell.getState().systemBack()).toBe(handled);
+    expect(values(shell)).toMatchObject(expected);
+  });
+});
+
+describe('the search page\'s place', () => {
+  test('choosing the same filter and query while the page shows keeps it; anything else starts it afresh', () => {
+    const shell = shellAt();
+    shell.getState().openSearch('albums');
+    const first = shell.getState().searchVisit;
+    shell.getState().showSearch('artists', 'moon');
+    shell.getState().openSearch('albums');
+    expect(shell.getState()).toMatchObject({ searchVisit: first, searchShown: { filter: 'artists', query: 'moon' } });
+    shell.getState().openAlbum(3);
+    shell.getState().openSearch('albums');
+    expect(shell.getState().searchVisit).toBe(first + 1);
+    expect(shell.getState().searchShown).toBeNull();
+  });
+});
+
 describe('openNotificationTarget', () => {
   type Case = [string, Partial<ShellValues>, Partial<ReturnType<typeof values>>];
   test.each<Case>([
@@ -71,6 +99,8 @@ describe('openNotificationTarget', () => {
     ['library.php', { libraryTab: 'recent' }, { tab: 'library', libraryTab: 'liked', route: null }],
     ['all_songs.php', {}, { tab: 'all', route: allRoute }],
     ['search.php?q=x', { searchFilter: 'new', route: album4 }, { tab: 'search', searchFilter: 'all', route: null }],
+    ['search.php?q=Moon', {}, { tab: 'search', searchFilter: 'all', searchQuery: 'Moon' }],
+    ['search.php', { searchQuery: 'old' }, { tab: 'search', searchQuery: '' }],
     ['news.php?id=3', { tab: 'profile', route: album4 }, { tab: 'home', route: null }],
     ['https://music.example.test/site/', { tab: 'profile' }, { tab: 'home', route: null }],
     ['http://[bad', { tab: 'profile', route: album4 }, { tab: 'profile', route: album4 }],

@@ -25,8 +25,19 @@ export interface ShellValues {
   createPlaylistOpen: boolean;
   /** The filter the search page opens with. */
   searchFilter: SearchType;
+  /** The query the search page opens with (an address or a notification link gives one). */
+  searchQuery: string;
+  /** What the search page shows now (its address); null until it reports. */
+  searchShown: SearchPlace | null;
+  /** Counts the search page's starts: it starts afresh whenever this changes. */
+  searchVisit: number;
   /** The tab the library page opens with. */
   libraryTab: LibraryTab;
+}
+
+export interface SearchPlace {
+  filter: SearchType;
+  query: string;
 }
 
 /** The navigation operations the shell hands to its pages. */
@@ -40,7 +51,9 @@ export interface ShellNavigation {
   openNotifications(): void;
   openJam(): void;
   openSettings(): void;
-  openSearch(filter?: SearchType): void;
+  openSearch(filter?: SearchType, query?: string): void;
+  /** The search page reports what it shows, so the address can hold it. */
+  showSearch(filter: SearchType, query: string): void;
   openLibrary(tab?: LibraryTab): void;
   changeTab(key: TabBarKey): void;
   openAuth(): void;
@@ -49,6 +62,11 @@ export interface ShellNavigation {
   closeCreatePlaylist(): void;
   /** Back from the page in view: the route goes; a tab left without a page of its own becomes home. */
   back(): void;
+  /**
+   * The phone's back button: leaves the route, else shows home from another tab. False on home
+   * (the system then leaves the app).
+   */
+  systemBack(): boolean;
   /** Leaves the route for the profile tab (the settings page's profile link). */
   showProfile(): void;
   /** Routes a notification's link (relative links against the public site's base). */
@@ -73,6 +91,9 @@ export const initialShellValues: ShellValues = {
   authOpen: false,
   createPlaylistOpen: false,
   searchFilter: 'all',
+  searchQuery: '',
+  searchShown: null,
+  searchVisit: 0,
   libraryTab: 'liked',
 };
 
@@ -92,7 +113,16 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
       openNotifications: () => route({ type: 'notifications', value: 0 }),
       openJam: () => route({ type: 'jam', value: 0 }),
       openSettings: () => route({ type: 'settings', value: 0 }),
-      openSearch: (filter = 'all') => set({ searchFilter: filter, route: null, tab: 'search' }),
+      openSearch(filter = 'all', query = '') {
+        const now = get();
+        const showing = now.tab === 'search' && now.route === null && now.searchFilter === filter && now.searchQuery === query;
+        if (showing) return;
+        set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1, route: null, tab: 'search' });
+      },
+      showSearch(filter, query) {
+        const shown = get().searchShown;
+        if (shown?.filter !== filter || shown.query !== query) set({ searchShown: { filter, query } });
+      },
       openLibrary: (libraryTab = 'liked') => set({ libraryTab, route: null, tab: 'library' }),
       changeTab(key) {
         if (key === 'create') {
@@ -108,16 +138,30 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
       openCreatePlaylist: () => set({ createPlaylistOpen: true }),
       closeCreatePlaylist: () => set({ createPlaylistOpen: false }),
       back: () => set({ route: null, tab: tabWithoutRoute(get().tab) }),
+      systemBack() {
+        const { route, tab } = get();
+        if (route) navigation.back();
+        else if (tab !== 'home') navigation.changeTab('home');
+        else return false;
+        return true;
+      },
       showProfile: () => tab('profile'),
       openNotificationTarget(target) {
         openNotificationTarget(target, deps.siteBaseUrl(), navigation, { home: () => tab('home'), allSongs: () => navigation.changeTab('all') });
       },
       restore(values) {
+        const now = get();
+        if (values.tab === 'search' && !values.route) {
+          const filter = values.searchFilter ?? 'all';
+          const query = values.searchQuery ?? '';
+          const shown = now.searchShown ?? { filter: now.searchFilter, query: now.searchQuery };
+          const same = now.tab === 'search' && shown.filter === filter && shown.query === query;
+          if (!same) set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1 });
+        }
         set({
           tab: values.tab,
           // The all-songs tab never shows without its page.
           route: values.route ?? (values.tab === 'all' ? { type: 'all', value: 0 } : null),
-          ...(values.searchFilter ? { searchFilter: values.searchFilter } : {}),
           ...(values.libraryTab ? { libraryTab: values.libraryTab } : {}),
         });
       },

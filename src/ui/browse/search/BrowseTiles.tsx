@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SearchType } from '../../../service';
-import { Button, Icon, type IconName } from '../../controls';
+import { Button, Icon, type IconName, pressLooks } from '../../controls';
 import { Text, colors, tint } from '../../language';
 import { browseTileWidth } from './searchView';
 
@@ -42,7 +42,7 @@ export const BrowseTiles = memo(function BrowseTiles({ onTile }: { onTile: (acti
           key={tile.label}
           label={tile.label}
           onPress={() => onTile(tile.action)}
-          style={({ pressed }) => [styles.tile, { width, backgroundColor: tile.color }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, { width, backgroundColor: tile.color }, pressed && pressLooks.fade]}
         >
           <Text style={styles.label} numberOfLines={2}>
             {tile.label}
@@ -57,7 +57,6 @@ export const BrowseTiles = memo(function BrowseTiles({ onTile }: { onTile: (acti
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 10 },
   tile: { height: 112, borderRadius: 14, padding: 14, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
   label: { color: colors.text, fontSize: 16, fontWeight: '900', maxWidth: '80%' },
   icon: { position: 'absolute', right: -6, bottom: -4, transform: [{ rotate: '18deg' }] },
 });

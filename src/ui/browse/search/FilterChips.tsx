@@ -5,6 +5,7 @@ import type { SearchResult, SearchType } from '../../../service';
 import { Text, colors } from '../../language';
 import { Chip } from '../Chip';
 import { FILTERS } from './searchView';
+import { FOCUS_RING_ROOM } from '../../controls';
 
 export interface FilterChipsProps {
   filter: SearchType;
@@ -48,7 +49,7 @@ export function SearchHint() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingTop: 14 },
+  row: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: FOCUS_RING_ROOM },
   hint: { color: colors.textDim, fontSize: 12, lineHeight: 19, paddingHorizontal: 16, marginTop: 10 },
   code: { fontFamily: 'monospace', color: colors.textMuted, fontSize: 12 },
 });

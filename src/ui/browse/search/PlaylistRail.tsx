@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Playlist } from '../../../service';
-import { Button } from '../../controls';
+import { Button, FOCUS_RING_ROOM, pressLooks } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
@@ -16,7 +16,7 @@ export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {playlists.map((playlist, index) => (
-        <Button key={`${playlist.id}:${index}`} label={playlist.title} onPress={() => onPlaylist(playlist)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+        <Button key={`${playlist.id}:${index}`} label={playlist.title} onPress={() => onPlaylist(playlist)} style={({ pressed }) => [styles.card, pressed && pressLooks.fade]}>
           <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
           <Text style={styles.title} numberOfLines={1}>
             {playlist.title}
@@ -31,9 +31,8 @@ export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }
 });
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, gap: CATALOG_GAP },
+  rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
-  pressed: { opacity: 0.8 },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
   line: { color: colors.textMuted, fontSize: 12, marginTop: 1 },

@@ -9,12 +9,14 @@ import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
 import { SectionHeader } from '../SectionHeader';
 import { PlaylistRail } from './PlaylistRail';
 import { SearchSongRow } from './SearchSongRow';
-import { emptyResultMessage, resultSections, searchSummary, songsSectionTitle } from './searchView';
+import { emptyResultMessage, resultSections, searchSummary, songsSectionTitle, summaryShown } from './searchView';
 import { TopResult } from './TopResult';
 
 export interface SearchResultsProps {
   query: string;
   filter: SearchType;
+  /** Whether a member is signed in (a visitor's playlists are the service's, not theirs). */
+  member?: boolean;
   loading: boolean;
   error: string;
   results: SearchResult;
@@ -31,7 +33,7 @@ const TOP_SONGS = 4;
 
 /** The results area: the summary, the top result, then artists, albums, playlists and songs by filter. */
 export const SearchResults = memo(function SearchResults(props: SearchResultsProps) {
-  const { query, filter, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
+  const { query, filter, member = true, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
   const { language, format } = useTranslation();
   if (loading) {
     return (
@@ -48,9 +50,11 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
   );
   return (
     <View>
-      <Text style={styles.summary} role="heading" aria-level={2}>
-        {searchSummary(query, filter, language)}
-      </Text>
+      {summaryShown(query, filter, shows) ? (
+        <Text style={styles.summary} role="heading" aria-level={2}>
+          {searchSummary(query, filter, language, member)}
+        </Text>
+      ) : null}
       {shows.topResult ? (
         <>
           <TopResult song={results.songs[0]} onPlay={onPlay} />
@@ -80,7 +84,7 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.playlists ? (
         <>
-          <SectionHeader title="Playlist" subtitle="Playlist ส่วนตัวของบัญชีนี้" />
+          <SectionHeader title="Playlist" subtitle={member ? 'Playlist ส่วนตัวของบัญชีนี้' : undefined} />
           <PlaylistRail playlists={results.playlists} onPlaylist={onPlaylist} />
         </>
       ) : null}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchSuggestion } from '../../../service';
-import { Button, Icon } from '../../controls';
+import { Button, Icon, pressLooks } from '../../controls';
 import { Text, colors, useTranslation, type Translation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import type { RecentSearch } from './recentSearches';
@@ -11,7 +11,7 @@ import type { RecentSearch } from './recentSearches';
 
 export const SuggestionRow = memo(function SuggestionRow({ suggestion, onPress }: { suggestion: SearchSuggestion; onPress: (text: string) => void }) {
   return (
-    <Button label={suggestion.text} onPress={() => onPress(suggestion.text)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Button label={suggestion.text} onPress={() => onPress(suggestion.text)} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
       <View style={styles.iconDisc}>
         <Icon name="search" size={18} color={colors.textMuted} />
       </View>
@@ -30,7 +30,7 @@ export interface EntityRowProps {
 
 export const EntityRow = memo(function EntityRow({ title, subtitle, cover, round = false, onPress }: EntityRowProps) {
   return (
-    <Button label={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Button label={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
       <Artwork uri={cover} title={title} rounded={round} style={[styles.cover, !round && styles.squareCover]} />
       <Lines title={title} subtitle={subtitle} />
       <Icon name="chevron-forward" size={18} color={colors.textDim} />
@@ -42,7 +42,7 @@ export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: Re
   const cover = typeof entry.cover === 'string' ? entry.cover : '';
   const { format } = useTranslation();
   return (
-    <Button label={entry.label} onPress={() => onPress(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Button label={entry.label} onPress={() => onPress(entry)} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
       {cover ? (
         <Artwork uri={cover} title={entry.label} rounded={entry.kind === 'artist'} style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]} />
       ) : (
@@ -67,7 +67,7 @@ function recentSubtitle(entry: RecentSearch, format: Translation['format']): str
 export function ViewAllRow({ query, onPress }: { query: string; onPress: () => void }) {
   const { format } = useTranslation();
   return (
-    <Button label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`} onPress={onPress} style={({ pressed }) => [styles.row, styles.viewAll, pressed && styles.pressed]}>
+    <Button label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`} onPress={onPress} style={({ pressed }) => [styles.row, styles.viewAll, pressed && pressLooks.highlight]}>
       <View style={styles.iconDisc}>
         <Icon name="search" size={18} color={colors.accent} />
       </View>
@@ -94,7 +94,6 @@ function Lines({ title, subtitle }: { title: string; subtitle: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   iconDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   cover: { width: 40, height: 40 },
   squareCover: { borderRadius: 8 },

@@ -10,6 +10,8 @@ import {
   panelCase,
   resultSections,
   searchRequestFor,
+  searchTermOf,
+  summaryShown,
   searchSummary,
   type SearchAction,
   type SearchAsk,
@@ -26,6 +28,10 @@ test.each<[SearchType, Partial<SearchAsk>]>([
   ['albums', { filter: 'albums', submitted: true, panelOpen: false }],
 ])('the page opened with %s', (filter, expected) => {
   expect(initialAsk(filter)).toMatchObject(expected);
+});
+
+test('the page opened with a query shows its results', () => {
+  expect(initialAsk('all', ' Moon ')).toEqual({ query: 'Moon', filter: 'all', submitted: true, panelOpen: false });
 });
 
 test.each<[string, SearchAsk, SearchAction, Partial<SearchAsk>]>([
@@ -76,6 +82,35 @@ test.each<[string, SearchType, string]>([
   ['  ', 'songs', 'เพลงทั้งหมด'],
 ])('the summary of %j with %s is %j', (query, filter, summary) => {
   expect(searchSummary(query, filter)).toBe(summary);
+});
+
+test.each<[string, SearchType, boolean, string]>([
+  ['a visitor', 'playlists', false, 'Playlist'],
+  ['a member', 'playlists', true, 'Playlist ของฉัน'],
+])('the playlists summary for %s', (_who, filter, member, summary) => {
+  expect(searchSummary('', filter, 'th', member)).toBe(summary);
+});
+
+test.each<[SearchType, string, boolean]>([
+  ['popular', '', false],
+  ['new', '', false],
+  ['songs', '', false],
+  ['albums', '', true],
+  ['popular', 'moon', true],
+])('with filter %s and query %j the summary line is shown: %s (never the songs header again)', (filter, query, shown) => {
+  const full = { ...empty, songs: [song(1)], albums: [album] };
+  expect(summaryShown(query, filter, resultSections(filter, query, full))).toBe(shown);
+});
+
+test.each([
+  ['artist:', ''],
+  [' album: ', ''],
+  ['TRACK:', ''],
+  ['artist:ฟ้า', 'artist:ฟ้า'],
+  ['moon', 'moon'],
+])('the term searched for %j is %j (a bare prefix waits for its term)', (query, term) => {
+  expect(searchTermOf(query)).toBe(term);
+  expect(searchRequestFor({ query, filter: 'all', panelOpen: true }, true, null)?.term).toBe(term);
 });
 
 test('in English the summary of a search is one whole text with the words set apart', () => {

@@ -20,8 +20,10 @@ export type SearchAction =
   /** Something was played or opened from the page. */
   | { type: 'closePanel' };
 
-export function initialAsk(filter: SearchType = 'all'): SearchAsk {
-  return { query: '', filter, panelOpen: false, submitted: filter !== 'all' };
+/** The page as it opens: with a query (from an address or a link) it opens on that query's results. */
+export function initialAsk(filter: SearchType = 'all', query = ''): SearchAsk {
+  const term = query.trim();
+  return { query: term, filter, panelOpen: false, submitted: filter !== 'all' || term !== '' };
 }
 
 export function askReducer(ask: SearchAsk, action: SearchAction): SearchAsk {
@@ -57,7 +59,16 @@ export function searchRequestFor(
   token: string | null,
 ): SearchRequest | null {
   if (!active) return null;
-  return { term: ask.query.trim(), type: ask.panelOpen ? 'all' : ask.filter, token };
+  return { term: searchTermOf(ask.query), type: ask.panelOpen ? 'all' : ask.filter, token };
+}
+
+/** A prefix the service understands, typed without its term yet. */
+const BARE_PREFIX = /^(artist|album|track):$/i;
+
+/** The term the page searches for a query: a bare prefix ("artist:") searches nothing more than an empty box, until its term is typed. */
+export function searchTermOf(query: string): string {
+  const term = query.trim();
+  return BARE_PREFIX.test(term) ? '' : term;
 }
 
 export const isBrowseView = (ask: SearchAsk) => !ask.submitted && ask.filter === 'all' && ask.query.trim() === '';
@@ -80,8 +91,11 @@ export const FILTERS: readonly FilterChoice[] = [
   { key: 'new', label: 'เพลงใหม่' },
 ];
 
-/** The line above the results (the searched words in it are the listener's, set apart). */
-export function searchSummary(query: string, filter: SearchType, language = 'th'): string {
+/**
+ * The line above the results (the searched words in it are the listener's, set apart). A
+ * visitor's playlists are the service's own, not "mine"; `member` tells whether one is signed in.
+ */
+export function searchSummary(query: string, filter: SearchType, language = 'th', member = true): string {
   const term = query.trim();
   if (term) return formatText('ผลการค้นหาสำหรับ “{query}”', { query: term }, language);
   switch (filter) {
@@ -92,7 +106,7 @@ export function searchSummary(query: string, filter: SearchType, language = 'th'
     case 'albums':
       return 'อัลบั้มทั้งหมด';
     case 'playlists':
-      return 'Playlist ของฉัน';
+      return member ? 'Playlist ของฉัน' : 'Playlist';
     case 'artists':
       return 'ศิลปินทั้งหมด';
     default:
@@ -111,6 +125,16 @@ export function resultSections(filter: SearchType, query: string, results: Searc
     songs: (all || filter === 'songs' || filter === 'popular' || filter === 'new') && results.songs.length > 0,
     nothing: results.songs.length + results.albums.length + results.artists.length + results.playlists.length === 0,
   };
+}
+
+/**
+ * Whether the summary line is shown: not when, with an empty box, it would only repeat the title
+ * of the songs section right under it.
+ */
+export function summaryShown(query: string, filter: SearchType, shows: ReturnType<typeof resultSections>): boolean {
+  if (query.trim() !== '') return true;
+  const onlySongs = shows.songs && !shows.artists && !shows.albums && !shows.playlists;
+  return !(onlySongs && searchSummary(query, filter) === songsSectionTitle(filter));
 }
 
 export function songsSectionTitle(filter: SearchType): string {

@@ -1,0 +1,9 @@
+import type { PageTitle } from './types';
+
+export type { PageTitle } from './types';
+
+export const pageTitle = {
+  set(text) {
+    if (typeof document !== 'undefined') document.title = text;
+  },
+} satisfies PageTitle;

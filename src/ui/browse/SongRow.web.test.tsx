@@ -1,0 +1,80 @@
+import { act, type ReactNode } from 'react';
+
+import { PlayerProvider } from '../../playback';
+import { createPlayerStore } from '../../playback/playerStore';
+import { song } from '../../playback/testing/fixtures';
+import { createAlertsRecorder } from '../../platform/alerts/memory';
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/memory';
+import { createLinksRecorder } from '../../platform/links/memory';
+import { createFakeMediaPlayer } from '../../platform/mediaPlayer/memory';
+import { domRootPerTest } from '../../platform/testing/domRoot';
+import { defaultPreferences, demoBootstrap } from '../../service';
+import { AppProvider, createAppStore } from '../../session';
+import { LanguageProvider } from '../language';
+import { SongRow } from './SongRow';
+
+const root = domRootPerTest();
+
+function mountRow(node: ReactNode) {
+  const appStore = createAppStore({
+    service: {
+      apiConfigured: () => false,
+      getStoredToken: async () => null,
+      getStoredGooglePollToken: async () => null,
+      getStoredGoogleVerificationCode: async () => null,
+      getBootstrap: async () => demoBootstrap,
+    },
+    appState: createAppStateSwitch('active'),
+    links: createLinksRecorder(),
+    googleNativeAuth: createGoogleNativeAuthDouble(false),
+  });
+  const playerStore = createPlayerStore({
+    mediaPlayer: createFakeMediaPlayer(),
+    alerts: createAlertsRecorder(),
+    readPreferences: () => defaultPreferences,
+    readStoredPreferences: async () => defaultPreferences,
+  });
+  const playSong = jest.fn(async () => {});
+  playerStore.setState({ playSong });
+  root.render(
+    <AppProvider store={appStore}>
+      <LanguageProvider>
+        <PlayerProvider store={playerStore}>{node}</PlayerProvider>
+      </LanguageProvider>
+    </AppProvider>,
+  );
+  const byName = (name: string) => root.container().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+  return { playSong, byName };
+}
+
+const rain = song(3, { title: 'ฝนแรก', artist: 'ลมหนาว', album: 'ฤดูฝน' });
+const wind = song(4, { title: 'ลมเหนือ', artist: 'ลมหนาว', album: '' });
+
+test('the row plays its song within its list; the artist line, add and more take their own presses', () => {
+  const onArtist = jest.fn();
+  const onAdd = jest.fn();
+  const onMore = jest.fn();
+  const { playSong, byName } = mountRow(<SongRow song={rain} songs={[rain, wind]} index={1} onArtist={onArtist} onAdd={onAdd} onMore={onMore} />);
+  expect(root.container().textContent).toContain('2');
+  expect(root.container().textContent).toContain('ฝนแรก');
+
+  act(() => byName('ลมหนาว • ฤดูฝน')?.click());
+  expect(onArtist).toHaveBeenCalledWith('ลมหนาว');
+  act(() => byName('เพิ่มลงเพลย์ลิสต์')?.click());
+  expect(onAdd).toHaveBeenCalledWith(rain);
+  act(() => byName('ตัวเลือกสำหรับ ฝนแรก')?.click());
+  expect(onMore).toHaveBeenCalledWith(rain);
+  expect(playSong).not.toHaveBeenCalled();
+
+  act(() => byName('ฝนแรก — ลมหนาว')?.click());
+  expect(playSong).toHaveBeenCalledWith(rain, [rain, wind]);
+});
+
+test('without actions the row has only its own press, and a song without an album shows the artist alone', () => {
+  const { byName } = mountRow(<SongRow song={wind} songs={[wind]} />);
+  const buttons = Array.from(root.container().querySelectorAll('button'), (button) => button.getAttribute('aria-label'));
+  expect(buttons).toEqual(['ลมเหนือ — ลมหนาว']);
+  expect(byName('ลมเหนือ — ลมหนาว')).not.toBeNull();
+  expect(root.container().textContent).toBe('ลมเหนือลมหนาว');
+});

@@ -1,0 +1,48 @@
+/** A sheet, dialog or full player that is open over the page, as the browser's back sees it. */
+export interface BackLayers {
+  count(): number;
+  /** A layer has opened; `close` closes it. Gives the function to call when it has closed. */
+  open(close: () => void): () => void;
+  /** The browser's back: closes the newest `layers` layers. */
+  closeTop(layers: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createBackLayers(): BackLayers {
+  let layers: { close: () => void }[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const remove = (layer: { close: () => void }) => {
+    if (!layers.includes(layer)) return false;
+    layers = layers.filter((other) => other !== layer);
+    return true;
+  };
+  return {
+    count: () => layers.length,
+    open(close) {
+      const layer = { close };
+      layers = [...layers, layer];
+      changed();
+      return () => {
+        if (remove(layer)) changed();
+      };
+    },
+    closeTop(count) {
+      const closing = layers.slice(Math.max(0, layers.length - count)).reverse();
+      for (const layer of closing) remove(layer);
+      if (closing.length > 0) changed();
+      for (const layer of closing) layer.close();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The layers open in the app. */
+export const backLayers = createBackLayers();

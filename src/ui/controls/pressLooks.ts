@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../language';
+
+/** How a control looks while pressed: the app's few named looks. */
+export const pressLooks = StyleSheet.create({
+  /** Most buttons, cards and chips: a little see-through. */
+  fade: { opacity: 0.8 },
+  /** Controls on a coloured fill (the round play and icon buttons): clearly dimmed. */
+  dim: { opacity: 0.6 },
+  /** Rows in a list or a sheet: a lighter row behind. */
+  highlight: { backgroundColor: colors.surfaceSoft },
+});

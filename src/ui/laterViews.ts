@@ -1,0 +1,18 @@
+// Every page but home and every view over the pages: one file of code on the web, loaded after
+// the first page (see lazyViews.ts). Only lazyViews.ts imports this module.
+export { CollectionScreen } from './browse/CollectionScreen';
+export { SearchScreen } from './browse/SearchScreen';
+export { ConnectModal } from './personal/ConnectModal';
+export { CreatePlaylistModal } from './personal/CreatePlaylistModal';
+export { JamScreen } from './personal/JamScreen';
+export { LibraryScreen } from './personal/LibraryScreen';
+export { PlaylistPickerModal } from './personal/PlaylistPickerModal';
+export { ProfileScreen } from './personal/ProfileScreen';
+export { SettingsScreen } from './personal/SettingsScreen';
+export { SongActionsModal } from './personal/SongActionsModal';
+export { FullPlayer } from './player/FullPlayer';
+export { LyricsModal } from './player/LyricsModal';
+export { QueueSheet } from './player/QueueSheet';
+export { SongDetailScreen } from './player/SongDetailScreen';
+export { AuthModal } from './shell/AuthModal';
+export { NotificationsScreen } from './shell/NotificationsScreen';

@@ -1,0 +1,44 @@
+import { useCallback, useState, type ReactNode } from 'react';
+
+import type { Song } from '../../service';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
+
+export interface SongDialogLinks {
+  onSong?: (song: Song) => void;
+  onArtist?: (name: string) => void;
+  onAlbum?: (id: number) => void;
+  /** The list a song's actions play within; given the song whose actions are open. */
+  listOf?: (song: Song) => Song[] | null;
+}
+
+export interface SongDialogs {
+  /** Opens the playlist picker for the song (a row's "+"). */
+  openPicker: (song: Song) => void;
+  /** Opens the song's actions (a row's "⋯"). */
+  openActions: (song: Song) => void;
+  /** The two dialogs, to be put once in the page. */
+  dialogs: ReactNode;
+}
+
+/** The playlist picker and the song actions of a page: which song each is open for, and both dialogs. */
+export function useSongDialogs({ onSong, onArtist, onAlbum, listOf }: SongDialogLinks): SongDialogs {
+  const [pickerSong, setPickerSong] = useState<Song | null>(null);
+  const [actionsSong, setActionsSong] = useState<Song | null>(null);
+  const closePicker = useCallback(() => setPickerSong(null), []);
+  const closeActions = useCallback(() => setActionsSong(null), []);
+  const dialogs = (
+    <>
+      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={closePicker} />
+      <SongActionsModal
+        visible={actionsSong !== null}
+        song={actionsSong}
+        songs={actionsSong && listOf ? listOf(actionsSong) : null}
+        onClose={closeActions}
+        onSong={onSong}
+        onArtist={onArtist}
+        onAlbum={onAlbum}
+      />
+    </>
+  );
+  return { openPicker: setPickerSong, openActions: setActionsSong, dialogs };
+}
