@@ -126,6 +126,7 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     // A loses the network; B presses pause and is told that A cannot be reached.
     await a.context.setOffline(true);
     await bPage.getByRole('button', { name: 'หยุดชั่วคราว', exact: true }).first().click();
+    const pausedAt = Date.now();
     await expect(bPage.getByText('ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้')).toBeVisible({ timeout: 20_000 });
     await shot(bPage, testInfo, 'b-a-unreachable');
     const picker = await openPicker(bPage);
@@ -135,7 +136,9 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     await closePicker(bPage);
 
     // 40 s after the pause A comes back: B never took the role, and A does not apply the old pause.
-    await bPage.waitForTimeout(40_000 - 20_000);
+    // (counted from the press: the note above may come at any time within its wait, and a pause
+    // younger than the service's 30 s window would rightly still be carried out)
+    await bPage.waitForTimeout(Math.max(0, pausedAt + 40_000 - Date.now()));
     await a.context.setOffline(false);
     // A's song may have ended while it was away (the album plays on), so read what it plays now.
     const aPicker = await openPicker(a.page);
