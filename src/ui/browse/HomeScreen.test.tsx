@@ -20,6 +20,7 @@ const links = {
 
 const UNREACHABLE = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
 const EMPTY = 'ยังไม่มีเพลงในระบบ';
+const TOTALS = /^[\d,]+ เพลง • [\d,]+ อัลบั้ม$/;
 
 /** A start-up whose service is down until `up` is called; then it answers `record`. */
 function flakyService(record: Bootstrap) {
@@ -40,6 +41,8 @@ describe('home after a start-up that could not reach the service', () => {
     expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
     expect(screen.getByText(UNREACHABLE)).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
+    // The catalogue's totals come only from an answer: none is shown as 0 songs.
+    expect(screen.queryByText(TOTALS)).toBeNull();
 
     // Still down: the page stays as it is.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
@@ -49,6 +52,7 @@ describe('home after a start-up that could not reach the service', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
     expect(screen.queryByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeNull();
     expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
+    expect(screen.getByText(TOTALS)).toBeTruthy();
     expect(service.getBootstrap).toHaveBeenCalledTimes(3);
   });
 

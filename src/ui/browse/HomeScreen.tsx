@@ -90,7 +90,9 @@ export function HomeScreen(props: HomeScreenProps) {
       ) : null}
       <View style={styles.footer}>
         <Text style={styles.brand}>KESTRUNE</Text>
-        <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
+        {unreached ? null : (
+          <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
+        )}
       </View>
     </RefreshableScroll>
   );
