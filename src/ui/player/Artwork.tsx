@@ -20,8 +20,9 @@ export interface ArtworkProps {
 const PLACEHOLDER = ['#4B1730', '#191919'] as const;
 
 /**
- * A cover: the picture (cached in memory and on disk, fading in over 180 ms), or a gradient with
- * one large letter when there is none or it cannot be loaded. Decorative for screen readers.
+ * A cover: the picture (cached in memory and on disk, fading in over 180 ms unless it is a cover of
+ * the first screen), or a gradient with one large letter when there is none or it cannot be loaded.
+ * Decorative for screen readers.
  */
 export const Artwork = memo(function Artwork({ uri, title, rounded = false, priority = false, style }: ArtworkProps) {
   const [failedUri, setFailedUri] = useState('');
