@@ -21,9 +21,21 @@ const appDeps = { disconnectNativeConnect };
 const browserAppStore = Platform.OS === 'web' ? createAppStore(appDeps) : undefined;
 browserAppStore?.start();
 
-// Text shows at once in the system's fonts and takes the app's own as they arrive. They load in a
-// task of their own, once the start-up request has been sent.
-setTimeout(() => void loadAppFonts(), 0);
+// Text shows at once in the system's fonts and takes the app's own as they arrive. In a browser they
+// load once the start-up record has come and the first screen, with its covers, has been drawn, so
+// the covers are not queued behind them.
+function loadFontsAfterFirstScreen() {
+  if (!browserAppStore || !browserAppStore.getState().loading) {
+    setTimeout(() => void loadAppFonts(), 0);
+    return;
+  }
+  const stop = browserAppStore.subscribe((state) => {
+    if (state.loading) return;
+    stop();
+    requestAnimationFrame(() => setTimeout(() => void loadAppFonts(), 0));
+  });
+}
+loadFontsAfterFirstScreen();
 
 export default function App() {
   const [safeArea] = useState(initialSafeAreaMetrics);
