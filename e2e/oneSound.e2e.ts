@@ -140,10 +140,13 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     // younger than the service's 30 s window would rightly still be carried out)
     await bPage.waitForTimeout(Math.max(0, pausedAt + 40_000 - Date.now()));
     await a.context.setOffline(false);
-    // A's song may have ended while it was away (the album plays on), so read what it plays now.
+    // A's song may have ended while it was away: the next one failed to load, A said so, and it
+    // plays on once it is back. Answer that alert, then read what A plays now.
+    await expect.poll(async () => (await audio(a.page)).paused, { timeout: 30_000 }).toBe(false);
+    const failed = a.page.getByRole('alertdialog', { name: 'เล่นเพลงไม่สำเร็จ' });
+    if (await failed.isVisible()) await failed.getByRole('button', { name: 'ตกลง' }).click();
     const aPicker = await openPicker(a.page);
     await expect(aPicker.getByText(/^กำลังเล่น /).first()).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await audio(a.page)).paused).toBe(false);
     await closePicker(a.page);
     const bPicker = await openPicker(bPage);
     await expect(bPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();
