@@ -3,6 +3,7 @@
 // Run: npx tsx bench/guessing.ts   (in-process service on 127.0.0.1, in-memory database; 5 s per phase)
 import http from 'node:http';
 import { createDevService } from '../devservice/server';
+import { signInDemo } from './lib/members';
 
 const GUESSERS = 10;
 const PHASE_MS = 5000;
@@ -42,12 +43,7 @@ async function searches(url: string, token: string, until: number): Promise<numb
 async function main() {
   const service = await createDevService({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
   try {
-    const login = await fetch(`${service.apiUrl}?action=login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identity: service.demo.username, password: service.demo.password }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInDemo(service.apiUrl, service.demo);
 
     const quiet = await searches(service.apiUrl, token, performance.now() + PHASE_MS);
     const answers = new Map<number, number>();

@@ -1,6 +1,7 @@
 // Latency of the local service under 20 concurrent clients: bootstrap, search and Connect status.
 // Run: npx tsx bench/service.ts   (in-process service on 127.0.0.1, in-memory database; bounded in count and time)
 import { createDevService } from '../devservice/server';
+import { signInDemo } from './lib/members';
 
 const CLIENTS = 20;
 const REQUESTS_PER_SCENARIO = 2000;
@@ -47,12 +48,7 @@ async function run(scenario: Scenario): Promise<void> {
 async function main() {
   const service = await createDevService({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
   try {
-    const login = await fetch(`${service.apiUrl}?action=login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identity: service.demo.username, password: service.demo.password }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInDemo(service.apiUrl, service.demo);
     const auth = { Accept: 'application/json', Authorization: `Bearer ${token}`, 'X-Native-Token': token };
     console.log(`Kestrune dev service at ${service.url}, ${CLIENTS} concurrent clients, up to ${REQUESTS_PER_SCENARIO} requests or ${TIME_LIMIT_MS / 1000} s per scenario`);
     const scenarios: Scenario[] = [

@@ -40,3 +40,13 @@ export async function memberOnHome(browser: Browser, siteUrl: string): Promise<{
   await page.getByRole('tab', { name: 'หน้าหลัก' }).waitFor();
   return { context, page, token };
 }
+
+/** Signs the demo member in at the local service's API; gives its session token. */
+export async function signInDemo(apiUrl: string, demo: { username: string; password: string }): Promise<string> {
+  const login = await fetch(`${apiUrl}?action=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: demo.username, password: demo.password }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}

@@ -1,14 +1,7 @@
-import type { MediaPlayerEventName, MediaTrack } from './types';
+import type { MediaPlayerEventName } from './types';
+import { track } from './testing/tracks';
 import { createWebQueuePlayer } from './webQueuePlayer';
 
-const track = (id: number): MediaTrack => ({
-  id: String(id),
-  url: `https://media.test/${id}.mp3`,
-  title: `Song ${id}`,
-  artist: 'Artist',
-  album: 'Album',
-  artwork: `https://media.test/${id}.svg`,
-});
 
 /** An audio element whose play, pause, load, position and length the test drives. */
 function fakeAudio() {

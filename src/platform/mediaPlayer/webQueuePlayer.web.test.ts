@@ -1,15 +1,8 @@
 import type { MediaSessionActionName, MediaSessionLike } from './mediaSession';
-import type { MediaPlayerEventName, MediaTrack } from './types';
+import type { MediaPlayerEventName } from './types';
+import { track } from './testing/tracks';
 import { createWebQueuePlayer } from './webQueuePlayer';
 
-const track = (id: number): MediaTrack => ({
-  id: String(id),
-  url: `https://media.test/${id}.mp3`,
-  title: `Song ${id}`,
-  artist: 'Artist',
-  album: 'Album',
-  artwork: `https://media.test/${id}.svg`,
-});
 
 function fakeSession() {
   const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number; seekOffset?: number }) => void>();
