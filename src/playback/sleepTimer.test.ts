@@ -1,6 +1,5 @@
-import type { PlaybackRemote, RemotePlaybackState } from './playerTypes';
 import { createSleepTimer, SLEEP_FADE_MS } from './sleepTimer';
-import { song, songs } from './testing/fixtures';
+import { recordingRemote, song, songs } from './testing/fixtures';
 import { playerHarness } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
@@ -96,25 +95,7 @@ describe('sleep timer', () => {
 
   test('on a phone that steers another device it sends pause when it runs out, and no volume', async () => {
     const h = await timerHarness({ remote: true });
-    const sent: unknown[][] = [];
-    const state: RemotePlaybackState = {
-      song: song(2),
-      queue: songs(1, 2),
-      index: 1,
-      time: 10,
-      duration: 240,
-      playing: true,
-      volume: 0.8,
-      shuffle: false,
-      repeat: 'off',
-      updatedAt: Date.now(),
-    };
-    const remote: PlaybackRemote = {
-      active: true,
-      state,
-      sendCommand: async (command, payload) => void sent.push([command, payload]),
-      transferState: async () => {},
-    };
+    const { remote, sent } = recordingRemote(10, 0.8);
     h.state().setConnectRemote(remote);
     h.timer.getState().choose(15);
     await h.wait(15 * 60_000 + 500);

@@ -1,6 +1,5 @@
 import type { KeyPress } from '../../../platform/keyboard/types';
-import type { PlaybackRemote, RemotePlaybackState } from '../../../playback';
-import { song, songs } from '../../../playback/testing/fixtures';
+import { recordingRemote, song, songs } from '../../../playback/testing/fixtures';
 import { playerHarness } from '../../../playback/testing/harness';
 import { runShortcut, shortcutFor, type ShortcutAction } from './shortcutTable';
 
@@ -93,25 +92,7 @@ describe('each shortcut calls the operation of its button', () => {
 
   test('while another device plays, the keys steer it like its buttons do', async () => {
     const h = await playing();
-    const sent: unknown[][] = [];
-    const state: RemotePlaybackState = {
-      song: song(2),
-      queue: songs(1, 2),
-      index: 1,
-      time: 60,
-      duration: 240,
-      playing: true,
-      volume: 1,
-      shuffle: false,
-      repeat: 'off',
-      updatedAt: Date.now(),
-    };
-    const remote: PlaybackRemote = {
-      active: true,
-      state,
-      sendCommand: async (command, payload) => void sent.push([command, payload]),
-      transferState: async () => {},
-    };
+    const { remote, sent } = recordingRemote(60, 1);
     h.state().setConnectRemote(remote);
     h.run(' ');
     h.run('ArrowLeft');
