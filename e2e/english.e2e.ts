@@ -1,8 +1,9 @@
 // The interface in English: a listener switches the language in the settings and walks every page
-// and dialog; no Thai text of the app's own remains visible. Thai that the service sent (titles,
-// names, messages, dates it labels) is the catalogue's and stays.
+// and dialog; no Thai text of the app's own remains visible or in the controls' names, and every
+// control's name holds the words it shows. Thai that the service sent (titles, names, messages) is
+// the catalogue's and stays.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { baseUrl, openSignedIn, registerMember, shot } from './support';
+import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 
@@ -53,6 +54,22 @@ function visibleThai(page: Page): Promise<string[]> {
   });
 }
 
+/** The accessible names and descriptions of the page's elements that contain Thai. */
+function thaiNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const thai = /[\u0E00-\u0E7F]/;
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [aria-description], img[alt]'))) {
+      if (!(element as HTMLElement).checkVisibility() && element.getAttribute('aria-hidden') !== 'true') continue;
+      for (const attribute of ['aria-label', 'aria-description', 'alt']) {
+        const value = element.getAttribute(attribute) ?? '';
+        if (thai.test(value)) found.push(value);
+      }
+    }
+    return found;
+  });
+}
+
 /** What is left of a text once every text of the service in it is taken out. */
 function fixedPart(text: string, serviceTexts: Set<string>): string {
   let rest = text.replace(/[\u2066-\u2069\u202a-\u202e]/g, '');
@@ -64,9 +81,13 @@ function fixedPart(text: string, serviceTexts: Set<string>): string {
 async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: string, testInfo: TestInfo) {
   // Let the page settle (sheets slide, lists draw) before reading it.
   await page.waitForTimeout(500);
-  const fixed = (await visibleThai(page)).filter((text) => !OWN_NAMES.has(text) && THAI.test(fixedPart(text, serviceTexts)));
+  const ownThai = (text: string) => !OWN_NAMES.has(text) && THAI.test(fixedPart(text, serviceTexts));
+  const fixed = (await visibleThai(page)).filter(ownThai);
   await shot(page, testInfo, `en-${state}`);
   expect.soft([...new Set(fixed)], `Thai text of the app on ${state}`).toEqual([]);
+  const names = (await thaiNames(page)).filter(ownThai);
+  expect.soft([...new Set(names)], `Thai names of controls on ${state}`).toEqual([]);
+  await expectAccessible(page, `${state} in English`, { nameHoldsText: true, soft: true });
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-tabs').getByRole('tab', { name, exact: true });
@@ -81,7 +102,8 @@ async function switchToEnglish(page: Page, testInfo: TestInfo) {
 }
 
 test('a member walks every page and dialog in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
-  test.setTimeout(180_000);
+  // Every state is also checked with axe.
+  test.setTimeout(480_000);
   const serviceTexts = collectServiceTexts(page);
   const member = await registerMember(request, 'นักฟังภาษาอังกฤษ');
   await request.post(`${baseUrl()}native_api.php?action=create_playlist`, {
@@ -103,15 +125,20 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await tab(page, 'Search').click();
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'search', testInfo);
-  const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
+  const box = page.getByLabel('Search for songs, artists or albums');
   await box.click();
   await expectNoFixedThai(page, serviceTexts, 'search-panel-empty', testInfo);
   await box.pressSequentially('ทะเล', { delay: 30 });
-  await expect(page.getByRole('button', { name: 'ดูผลการค้นหาทั้งหมดสำหรับ “ทะเล”' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'See all results for “ทะเล”' })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'search-panel', testInfo);
   await box.press('Enter');
   await expect(page.getByText('Top result')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'search-results', testInfo);
+  // The member's own playlist on the playlist rail, counted in English.
+  await box.fill('ขับรถ');
+  await box.press('Enter');
+  await expect(page.getByText('Playlist • 0 songs', { exact: true })).toBeVisible();
+  await expectNoFixedThai(page, serviceTexts, 'search-playlists', testInfo);
   await box.fill('zzzzqqq');
   await box.press('Enter');
   await expectNoFixedThai(page, serviceTexts, 'search-nothing', testInfo);
@@ -119,16 +146,19 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   // An album, its actions, its story; an artist; a playlist; the song page and its actions.
   await page.evaluate(() => (window.location.hash = '#/album/1'));
   await expect(page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
+  // The release date is the app's own line, written as an English reader writes a date.
+  await expect(page.getByText(/^Released \u2068[A-Z][a-z]+ \d{1,2}, \d{4}\u2069$/)).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'album', testInfo);
-  await page.getByRole('button', { name: 'ตัวเลือกสำหรับ ทะเลดาว' }).last().click();
+  await page.getByRole('button', { name: 'Options for ทะเลดาว' }).last().click();
   await expectNoFixedThai(page, serviceTexts, 'album-actions', testInfo);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'อ่านเรื่องราวของอัลบั้ม' }).click();
+  await page.getByRole('button', { name: "Read the album's story" }).click();
   await expectNoFixedThai(page, serviceTexts, 'album-story', testInfo);
   await page.keyboard.press('Escape');
 
   await page.evaluate(() => (window.location.hash = '#/artist/PHANTOM'));
   await expect(page.getByRole('heading', { name: 'PHANTOM', level: 1, exact: true })).toBeVisible();
+  await expect(page.getByText(/^Artist · \d+ songs$/)).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'artist', testInfo);
 
   await page.evaluate(() => (window.location.hash = '#/playlist/1'));
@@ -141,39 +171,38 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   // A title the service sent stands in an element of its own that isolates its direction.
   const titleBidi = await page.getByRole('heading', { level: 1 }).first().evaluate((element) => getComputedStyle(element).unicodeBidi);
   expect(titleBidi).toBe('isolate');
-  // Labels stay Thai and are marked Thai on the English page, so a screen reader speaks them so.
-  const more = page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).first();
-  expect(await more.getAttribute('lang')).toBe('th');
-  expect(await page.getByTestId('bottom-tabs').getByRole('tab', { name: 'Home' }).getAttribute('lang')).toBeNull();
+  // Names are English on the English page and carry no Thai language mark of their own.
+  const more = page.getByRole('button', { name: /^Options for / }).first();
+  expect(await more.getAttribute('lang')).toBeNull();
   await more.click();
   await expectNoFixedThai(page, serviceTexts, 'song-actions', testInfo);
-  await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).last().click();
+  await page.getByRole('button', { name: 'Add to playlist' }).last().click();
   await expectNoFixedThai(page, serviceTexts, 'playlist-picker', testInfo);
   // Closing the picker returns to the song actions; their first row plays the song.
   await page.keyboard.press('Escape');
 
   // Playing: the mini player, the full player, its queue, lyrics and devices.
-  await page.getByRole('button', { name: 'เล่นเพลงนี้' }).click();
-  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  await page.getByRole('button', { name: 'Play this song' }).click();
+  await page.getByRole('button', { name: /^Now playing: / }).first().click();
   await expect(page.getByText('PLAYING FROM')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'full-player', testInfo);
-  await page.getByRole('button', { name: 'เปิดคิวเพลง' }).click();
+  await page.getByRole('button', { name: 'Open the queue' }).click();
   await expectNoFixedThai(page, serviceTexts, 'queue', testInfo);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
+  await page.getByRole('button', { name: 'Open the lyrics' }).click();
   await expectNoFixedThai(page, serviceTexts, 'lyrics', testInfo);
   await page.keyboard.press('Escape');
   await page.getByTestId('full-player-page').getByRole('button', { name: 'Kestrune Connect', exact: true }).click();
   await expectNoFixedThai(page, serviceTexts, 'devices', testInfo);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' }).click();
+  await page.getByRole('button', { name: 'Close Now Playing' }).click();
 
   // The library's three tabs, the create-playlist dialog, all songs.
   await tab(page, 'Library').click();
   await expectNoFixedThai(page, serviceTexts, 'library-liked', testInfo);
-  await page.getByRole('tab', { name: 'ล่าสุด' }).click();
+  await page.getByRole('tab', { name: 'Recent' }).click();
   await expectNoFixedThai(page, serviceTexts, 'library-recent', testInfo);
-  await page.getByRole('tab', { name: 'เพลย์ลิสต์' }).click();
+  await page.getByRole('tab', { name: 'Playlists' }).click();
   await expect(page.getByText('เพลงขับรถ')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'library-playlists', testInfo);
   await tab(page, 'Create').click();
@@ -184,9 +213,9 @@ test('a member walks every page and dialog in English and meets no Thai text of 
 
   // The profile, the notifications and one in full, Jam.
   await page.evaluate(() => (window.location.hash = '#/profile'));
-  await expect(page.getByRole('button', { name: 'ออกจากระบบ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'profile', testInfo);
-  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm.getByText('Do you want to log out of this account?')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'logout-confirm', testInfo);
@@ -201,12 +230,13 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await page.evaluate(() => (window.location.hash = '#/jam'));
   await expect(page.getByText('Start a new Jam')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'jam', testInfo);
-  await page.getByRole('button', { name: 'เริ่ม Jam' }).click();
-  await expect(page.getByRole('button', { name: /^รหัสเชิญ / })).toBeVisible();
+  await page.getByRole('button', { name: 'Start Jam' }).click();
+  await expect(page.getByRole('button', { name: /^Invite code / })).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'jam-session', testInfo);
 });
 
 test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
   const serviceTexts = collectServiceTexts(page);
   await page.goto(baseUrl());
   await switchToEnglish(page, testInfo);
@@ -214,7 +244,7 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   await expectNoFixedThai(page, serviceTexts, 'visitor-library', testInfo);
   await page.evaluate(() => (window.location.hash = '#/profile'));
   await expectNoFixedThai(page, serviceTexts, 'visitor-profile', testInfo);
-  await page.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
+  await page.getByRole('button', { name: 'About the app' }).click();
   const about = page.getByRole('alertdialog');
   await expect(about.getByText('OK')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'about', testInfo);
@@ -224,11 +254,41 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   await page.evaluate(() => (window.location.hash = '#/jam'));
   await expectNoFixedThai(page, serviceTexts, 'visitor-jam', testInfo);
   await tab(page, 'Create').click();
-  const dialog = page.getByRole('dialog', { name: 'เข้าสู่ระบบ / สมัครสมาชิก' });
+  const dialog = page.getByRole('dialog', { name: 'Log in / Sign up' });
   await expect(dialog).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'sign-in', testInfo);
-  await dialog.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Log in', exact: true }).click();
   await expectNoFixedThai(page, serviceTexts, 'sign-in-incomplete', testInfo);
-  await dialog.getByRole('button', { name: 'ยังไม่มีบัญชี? สมัครสมาชิก' }).click();
+  await dialog.getByRole('button', { name: 'No account yet? Sign up' }).click();
   await expectNoFixedThai(page, serviceTexts, 'register', testInfo);
+  await page.keyboard.press('Escape');
+
+  // A visitor's heart on the search results asks to log in first, every line in English.
+  await tab(page, 'Search').click();
+  const box = page.getByLabel('Search for songs, artists or albums');
+  await box.fill('ทะเล');
+  await box.press('Enter');
+  await page.getByRole('button', { name: 'Add to Liked Songs' }).first().click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('OK')).toBeVisible();
+  await expectNoFixedThai(page, serviceTexts, 'like-signed-out', testInfo);
+});
+
+test('a stored English choice is in force from the start when the service cannot be reached', async ({ page }, testInfo) => {
+  // The service's action endpoint does not answer; the page itself still loads.
+  await page.route(/native_api\.php/, (route) => route.abort('connectionrefused'));
+  await page.addInitScript(() => {
+    window.localStorage.setItem('kestrune.native.listener-preferences', JSON.stringify({ language: 'en' }));
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByText('Could not reach Kestrune', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  await shot(page, testInfo, 'en-startup-failed');
+  await expectAccessible(page, 'the failed start in English', { nameHoldsText: true });
+
+  await page.evaluate(() => (window.location.hash = '#/settings'));
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'ไทย' })).toHaveAttribute('aria-checked', 'false');
 });

@@ -57,11 +57,21 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
  * Checks the page as it stands with axe-core and fails on a serious or critical violation,
  * naming each with the elements it was found on.
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, state: string, options: AccessibleCheck = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  // axe counts the rule that a control's name holds its visible words as experimental: asked for by name.
+  if (options.nameHoldsText) builder = builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = await builder.analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join('\n  ')}`);
-  expect(report, `accessibility of ${state}`).toEqual([]);
+  (options.soft ? expect.soft : expect)(report, `accessibility of ${state}`).toEqual([]);
+}
+
+export interface AccessibleCheck {
+  /** Also check that every control's accessible name contains the words it shows. */
+  nameHoldsText?: boolean;
+  /** Record a finding and go on with the journey. */
+  soft?: boolean;
 }
 
 export type FaultSwitches = {

@@ -28,6 +28,7 @@ function realService(): SessionService {
     apiRequest: serviceClient.apiRequest,
     googleNativeRequest: serviceClient.googleNativeRequest,
     getBootstrap: serviceClient.getBootstrap,
+    getStoredPreferences: serviceClient.getStoredPreferences,
     storePreferences: serviceClient.storePreferences,
     getStoredToken: serviceClient.getStoredToken,
     storeToken: serviceClient.storeToken,
@@ -43,6 +44,10 @@ function realService(): SessionService {
     markAllNotificationsRead: serviceClient.markAllNotificationsRead,
     updateListenerPreferences: serviceClient.updateListenerPreferences,
   };
+}
+
+function samePreferences(a: Preferences, b: Preferences): boolean {
+  return (Object.keys(a) as (keyof Preferences)[]).every((key) => a[key] === b[key]);
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -153,6 +158,12 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     let readToken: string | null = null;
     // A sign-in that finishes meanwhile (a launching link) owns the state from then on.
     const ours = () => alive() && get().token === readToken;
+    // The listener's choices kept on the device are in force from the start, whatever the service
+    // does next (it may be slow, or not answer at all); an unreadable store leaves the defaults.
+    const kept = await service.getStoredPreferences().catch(() => null);
+    if (!alive()) return;
+    const initial = get().preferences;
+    if (kept && initial === demoBootstrap.preferences && !samePreferences(kept, initial)) setPreferences(kept);
     try {
       const stored = await service.getStoredToken();
       if (!alive()) return;
@@ -187,7 +198,8 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
       if (anonymous()) setData(data);
     } catch {
       if (anonymous()) {
-        setData(demoBootstrap);
+        // The built-in record, with the choices already in force (they came from the device).
+        setData({ ...demoBootstrap, preferences: get().preferences });
         patch({ loadFailed: true });
       }
     }

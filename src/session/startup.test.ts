@@ -72,7 +72,7 @@ const cases: StartCase[] = [
     devicePreferences: defaults,
   },
   {
-    name: 'no stored token and a failing service: demo record, error shown',
+    name: 'no stored token and a failing service: demo record with the kept preferences, error shown',
     stored: { [PREFERENCES_KEY]: JSON.stringify(storedPreferences) },
     serve: (s) => s.on('bootstrap', { status: 503, json: { ok: false } }),
     token: null,
@@ -80,7 +80,7 @@ const cases: StartCase[] = [
     siteName: demoBootstrap.site.name,
     member: false,
     error: 'เชื่อมต่อ Kestrune ไม่สำเร็จ',
-    preferences: defaults,
+    preferences: storedPreferences,
     devicePreferences: storedPreferences,
   },
   {
@@ -295,6 +295,38 @@ describe('a failed start with a stored token', () => {
     await h.state().refresh();
     expect(h.state()).toMatchObject({ loadFailed: false, error: '' });
     expect(h.state().data.site.name).toBe('Anonymous home');
+  });
+});
+
+describe('the preferences kept on the device', () => {
+  const english = { ...storedPreferences, language: 'en' };
+  test.each([
+    ['a service error', { status: 500, json: { ok: false } } as Reply, 'tok-1'],
+    ['a dropped request', 'dropped' as const, 'tok-1'],
+    ['a service error, signed out', { status: 503, json: { ok: false } } as Reply, undefined],
+  ])('are in force while start-up waits and after it fails with %s', async (_name, failure, token) => {
+    h = await makeHarness({ stored: { [PREFERENCES_KEY]: JSON.stringify(english), ...(token ? { [TOKEN_KEY]: token } : {}) } });
+    const gate = deferred();
+    h.server.on('bootstrap', async () => {
+      await gate.promise;
+      return failure === 'dropped' ? Promise.reject(new Error('dropped')) : failure;
+    });
+    h.app.start();
+    await until(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
+    expect(h.state()).toMatchObject({ loading: true, preferences: english });
+    gate.resolve();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().loadFailed).toBe(true);
+    expect(h.state().preferences).toEqual(english);
+  });
+
+  test('an unreadable secure store leaves the defaults and start-up goes on', async () => {
+    h = await makeHarness();
+    h.server.on('bootstrap', bootstrapReply());
+    device.failWith(new Error('ที่เก็บข้อมูลใช้งานไม่ได้'));
+    h.app.start();
+    await until(() => !h.state().loading, 'start-up');
+    expect(h.state().preferences).toEqual(defaults);
   });
 });
 

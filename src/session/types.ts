@@ -16,6 +16,7 @@ import type {
   clearStoredGoogleVerificationCode,
   clearStoredToken,
   getBootstrap,
+  getStoredPreferences,
   getNotifications,
   getStoredGooglePollToken,
   getStoredGoogleVerificationCode,
@@ -90,6 +91,7 @@ export interface SessionService {
   apiRequest: typeof apiRequest;
   googleNativeRequest: typeof googleNativeRequest;
   getBootstrap: typeof getBootstrap;
+  getStoredPreferences: typeof getStoredPreferences;
   storePreferences: typeof storePreferences;
   getStoredToken: typeof getStoredToken;
   storeToken: typeof storeToken;

@@ -39,7 +39,8 @@ export function CollectionActionsModal({
   return (
     <Sheet visible onClose={onClose} closeLabel="ปิด" title={title}>
       <View style={styles.head}>
-        <Text style={styles.caption}>{word}</Text>
+        {/* The kind of the one page: its word for one item. */}
+        <Text style={styles.caption}>{format(word, { count: 1 })}</Text>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>

@@ -43,7 +43,7 @@ export const CollectionHeader = memo(function CollectionHeader({
   const { title } = collection;
   const round = kind === 'artist';
   const empty = collection.songs.length === 0;
-  const { format } = useTranslation();
+  const { format, name } = useTranslation();
   return (
     <LinearGradient colors={headerGradient(kind)} style={styles.root} onLayout={onLayout}>
       <View style={styles.topBar}>
@@ -67,7 +67,8 @@ export const CollectionHeader = memo(function CollectionHeader({
       <Text style={styles.title} role="heading" aria-level={1}>
         {title}
       </Text>
-      {collection.subtitle ? <Text style={styles.subtitle}>{collection.subtitle}</Text> : null}
+      {/* The service writes the subtitle from the app's own words and counts: read as a composed line. */}
+      {collection.subtitle ? <Text style={styles.subtitle}>{name(collection.subtitle)}</Text> : null}
       {kind === 'album' ? <PublicationDate publication={collection.publication} /> : null}
       {collection.description ? (
         <Text style={styles.description} numberOfLines={3}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { Publication } from '../../service';
-import { Text, colors, useTranslation } from '../language';
+import { Text, colors, englishDay, useTranslation } from '../language';
 
 /** The trimmed release-date label, or empty when there is none to show. */
 export function publicationLabel(publication: Publication | null | undefined): string {
@@ -13,12 +13,14 @@ export function publicationLabel(publication: Publication | null | undefined): s
 /** "วันที่เผยแพร่ " and the release date, selectable; nothing without a label. */
 export const PublicationDate = memo(function PublicationDate({ publication }: { publication: Publication | null | undefined }) {
   const label = publicationLabel(publication);
-  const { format } = useTranslation();
+  const { format, language, name } = useTranslation();
   if (!label) return null;
+  // The service labels the day in Thai; an English page writes the same day in English.
+  const day = (language === 'en' && publication ? englishDay(publication.utc) : null) ?? label;
   return (
     // The web reads the line itself (the same words); a label on text without a role is refused there.
-    <Text style={styles.line} selectable aria-label={Platform.OS === 'web' ? undefined : `วันที่เผยแพร่ ${label}`}>
-      {format('วันที่เผยแพร่ {date}', { date: label })}
+    <Text style={styles.line} selectable aria-label={Platform.OS === 'web' ? undefined : name(`วันที่เผยแพร่ ${day}`)}>
+      {format('วันที่เผยแพร่ {date}', { date: day })}
     </Text>
   );
 });

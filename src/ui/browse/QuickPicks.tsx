@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, pressLooks } from '../controls';
+import { PressArea } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../player/Artwork';
 import { PlayingEqualizer } from '../player/PlayingEqualizer';
@@ -26,10 +26,12 @@ const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed }) => [styles.tile, pressed && pressLooks.fade]}>
+    <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={styles.tile} pressedStyle={styles.pressed}>
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
-      <Artwork uri={song.cover} title={song.title} priority style={styles.cover} />
-      <View style={styles.texts}>
+      <View pointerEvents="none">
+        <Artwork uri={song.cover} title={song.title} priority style={styles.cover} />
+      </View>
+      <View style={styles.texts} pointerEvents="none">
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
           {song.title}
         </Text>
@@ -37,8 +39,12 @@ const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong
           {song.artist}
         </Text>
       </View>
-      {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
-    </Button>
+      {active ? (
+        <View pointerEvents="none">
+          <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} />
+        </View>
+      ) : null}
+    </PressArea>
   );
 });
 
@@ -52,9 +58,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     backgroundColor: colors.surfaceSoft,
-    overflow: 'hidden',
   },
-  cover: { width: 56, height: 56 },
+  pressed: { backgroundColor: colors.surfaceRaised, borderRadius: 10 },
+  // The tile does not clip (its focus ring lies just outside it): the cover rounds its own corners.
+  cover: { width: 56, height: 56, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   texts: { flex: 1, paddingHorizontal: 10 },
   title: { color: colors.text, fontSize: 13, fontWeight: '800' },
   activeTitle: { color: colors.equalizer },

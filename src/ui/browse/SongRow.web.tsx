@@ -52,7 +52,7 @@ const COMPACT_COVER = { width: 38, height: 38, borderRadius: 6 };
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
   const compact = useCompactRows();
-  const { translate } = useTranslation();
+  const { name } = useTranslation();
   const state = useSongState(song.id);
   const active = state !== 'other';
   const playing = state === 'playing';
@@ -80,12 +80,12 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         )}
       </span>
       {onAdd ? (
-        <button type="button" className="kr-icon" aria-label={translate('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
+        <button type="button" className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['add-circle-outline'])}</span>
         </button>
       ) : null}
       {onMore ? (
-        <button type="button" className="kr-icon" aria-label={translate(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
+        <button type="button" className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['ellipsis-horizontal'])}</span>
         </button>
       ) : null}

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { translateComposed, useLanguage } from '../language';
 import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
@@ -8,12 +9,14 @@ export type { ButtonProps, ControlState } from './buttonParts';
 /** The one pressable control of the app (on a phone, over react-native's Pressable); dimmed while disabled. */
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, hint, style, hitSlop, testID, children } = props;
+  const language = useLanguage();
+  const label = translateComposed(props.label, language);
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      {...controlAria(props)}
-      accessibilityHint={hint}
+      {...controlAria({ ...props, label })}
+      accessibilityHint={hint === undefined ? undefined : translateComposed(hint, language)}
       hitSlop={hitSlop}
       testID={testID}
       style={(state) => {

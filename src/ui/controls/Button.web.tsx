@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
-import { labelLanguage, useLanguage } from '../language';
+import { translateComposed, useLanguage } from '../language';
 import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
@@ -18,7 +18,8 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, tabStop = true, hint, style, testID, children } = props;
   const [state, setState] = useState(idle);
-  const lang = labelLanguage(props.label, useLanguage());
+  const language = useLanguage();
+  const label = translateComposed(props.label, language);
   const change = (changes: Partial<ControlState>) =>
     setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
   const press = () => {
@@ -35,12 +36,11 @@ export function Button(props: ButtonProps) {
   };
   return (
     <View
-      {...controlAria(props)}
-      aria-description={hint}
+      {...controlAria({ ...props, label })}
+      aria-description={hint === undefined ? undefined : translateComposed(hint, language)}
       testID={testID}
       focusable={!disabled && tabStop}
       {...({
-        lang,
         onClick: press,
         onKeyDown,
         onKeyUp,

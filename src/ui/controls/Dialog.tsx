@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, tint } from '../language';
+import { colors, tint, useTranslation } from '../language';
 import { modalLayerProps, useAlertShown } from './alertShown';
 import { usePreferReducedMotion } from './useReducedMotion';
 import { useBackLayer } from './useBackLayer';
@@ -29,6 +29,7 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
   const reduceMotion = usePreferReducedMotion();
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
+  const { name } = useTranslation();
   useBackLayer(visible, onClose);
   if (!visible) return null;
   return (
@@ -38,14 +39,14 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
-      {...modalLayerProps(title, alertShown)}
+      {...modalLayerProps(name(title), alertShown)}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.root, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
+        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} {...backdropOutOfReach} />
         <View style={[styles.card, style]}>
           {children}
         </View>
@@ -53,6 +54,10 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
     </Modal>
   );
 }
+
+// In a browser the backdrop is for the pointer only: Escape closes the dialog from the keyboard,
+// and a screen reader would hear a second close button with nothing to see.
+const backdropOutOfReach = Platform.OS === 'web' ? { focusable: false, 'aria-hidden': true } : {};
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

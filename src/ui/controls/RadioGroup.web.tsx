@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
+import { useTranslation } from '../language';
 import type { RadioGroupProps } from './radioGroupProps';
 import { radioStep } from './radioStep';
 
@@ -19,8 +20,9 @@ export function RadioGroup({ label, checked, count, onChoose, style, children }:
     const radios = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
     radios[next]?.focus();
   };
+  const { name } = useTranslation();
   return (
-    <View role="radiogroup" aria-label={label} style={style} {...({ onKeyDown } as object)}>
+    <View role="radiogroup" aria-label={name(label)} style={style} {...({ onKeyDown } as object)}>
       {children}
     </View>
   );

@@ -7,6 +7,7 @@ import { USE_NATIVE_DRIVER } from './motion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
 import { usePreferReducedMotion } from './useReducedMotion';
+import { useTranslation } from '../language';
 
 export type { SheetProps } from './sheetParts';
 
@@ -16,6 +17,7 @@ export type { SheetProps } from './sheetParts';
  * rendered while it is closed.
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
+  const { name } = useTranslation();
   const reduceMotion = usePreferReducedMotion();
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
@@ -43,10 +45,10 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   if (!visible) return null;
   const limit = sheetLimit(maxHeight, height);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLayerProps(title, alertShown)}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLayerProps(name(title), alertShown)}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
+          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} />
         </Animated.View>
         <Animated.View
           style={[

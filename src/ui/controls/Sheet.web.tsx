@@ -7,6 +7,7 @@ import { fadeInStyle, slideUpStyle } from './cssMotion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
 import { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
+import { useTranslation } from '../language';
 
 export type { SheetProps } from './sheetParts';
 
@@ -22,6 +23,7 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { name } = useTranslation();
   const start = Math.round(height * SHEET_START_SHARE);
   useBackLayer(visible, onClose);
   const motion = useMemo(
@@ -30,10 +32,11 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   );
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} {...modalLayerProps(title, alertShown)}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} {...modalLayerProps(name(title), alertShown)}>
       <View style={styles.root} testID={testID}>
         <View style={[StyleSheet.absoluteFill, motion?.backdrop]}>
-          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={closeLabel} />
+          {/* For the pointer only: Escape closes the sheet, and a screen reader would hear a second close button. */}
+          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} focusable={false} aria-hidden />
         </View>
         <View style={[styles.sheet, { minHeight, maxHeight: sheetLimit(maxHeight, height), paddingBottom: insets.bottom + 12 }, motion?.sheet]}>
           <View style={styles.handle} />

@@ -1,10 +1,11 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { colors } from '../language';
+import { colors, useTranslation } from '../language';
 
 export type SpinnerProps = ActivityIndicatorProps & { label?: string };
 
 /** A busy indicator with a name for screen readers ("กำลังโหลด…" unless told otherwise). */
 export function Spinner({ label = 'กำลังโหลด…', color = colors.accent, ...props }: SpinnerProps) {
-  return <ActivityIndicator color={color} aria-label={label} {...props} />;
+  const { name } = useTranslation();
+  return <ActivityIndicator color={color} aria-label={name(label)} {...props} />;
 }

@@ -11,11 +11,11 @@ export type TextFieldProps = TextInputProps & { label: string };
  * placeholder is shown in the interface language, as the text element's content is.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, placeholder, ...props }, ref) {
-  const { translate } = useTranslation();
+  const { translate, name } = useTranslation();
   return (
     <TextInput
       ref={ref}
-      aria-label={label}
+      aria-label={name(label)}
       placeholderTextColor={colors.textDim}
       selectionColor={colors.accent}
       cursorColor={colors.accent}

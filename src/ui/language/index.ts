@@ -1,7 +1,8 @@
 export { translateText } from './translate';
 export { loadDictionary } from './dictionaryLoad';
 export { formatText, isolate } from './compose';
-export { labelLanguage } from './labelLanguage';
+export { translateComposed } from './names';
+export { englishDay } from './dates';
 export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';

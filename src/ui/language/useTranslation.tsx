@@ -6,6 +6,7 @@ import { translatedAlerts } from './translatedAlerts';
 import { useApp } from '../../session';
 import { formatText, type TextValues } from './compose';
 import { loadDictionary, loadedDictionary } from './dictionaryLoad';
+import { translateComposed } from './names';
 import { translateText } from './translate';
 
 /** The listener preferences that change how the interface is drawn. */
@@ -68,6 +69,8 @@ export interface Translation {
   translate: (text: string) => string;
   /** A line of the app's words with values filled in (`{name}`), in the language in force. */
   format: (template: string, values: TextValues) => string;
+  /** A control's accessible name in the language in force (the app's words around a title or name). */
+  name: (label: string) => string;
 }
 
 /** For texts shown outside `Text` (accessibility labels, messages put together in code). */
@@ -75,7 +78,8 @@ export function useTranslation(): Translation {
   const language = useLanguage();
   const translate = useCallback((text: string) => translateText(text, language), [language]);
   const format = useCallback((template: string, values: TextValues) => formatText(template, values, language), [language]);
-  return { language, translate, format };
+  const name = useCallback((label: string) => translateComposed(label, language), [language]);
+  return { language, translate, format, name };
 }
 
 /** The app's alerts, shown in the interface language. */

@@ -25,7 +25,7 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
         <Icon name={banner.icon} size={40} color={colors.text} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={styles.caption}>{banner.caption}</Text>
+        <Text style={styles.caption}>{format(banner.caption, { count: 1 })}</Text>
         <Text style={styles.bannerTitle} role="heading" aria-level={1} numberOfLines={2}>
           {banner.title}
         </Text>

@@ -51,10 +51,10 @@ function pullControl(): { props: { refreshing: boolean; onRefresh: () => void } 
 }
 
 test.each([
-  ['th', 1, `${isolate('มะลิ')} • 1 เพลง`, `${isolate('มะลิ')} • 2 รายการ`, ['เพลย์ลิสต์ • 6 เพลง', 'เพลย์ลิสต์ • 1 เพลง']],
-  ['en', 1, `${isolate('มะลิ')} • 1 song`, `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
-  ['en', 2, `${isolate('มะลิ')} • 2 songs`, `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
-] as const)('in %j with %j liked songs the banner and playlist rows read whole lines', async (language, liked, likedLine, playlistsLine, rows) => {
+  ['th', 1, `${isolate('มะลิ')} • 1 เพลง`, 'เพลย์ลิสต์', `${isolate('มะลิ')} • 2 รายการ`, ['เพลย์ลิสต์ • 6 เพลง', 'เพลย์ลิสต์ • 1 เพลง']],
+  ['en', 1, `${isolate('มะลิ')} • 1 song`, 'Playlists', `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
+  ['en', 2, `${isolate('มะลิ')} • 2 songs`, 'Playlists', `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
+] as const)('in %j with %j liked songs the banner and playlist rows read whole lines', async (language, liked, likedLine, playlistsTab, playlistsLine, rows) => {
   load.mockResolvedValue(
     library({
       liked: songs(...[1, 2].slice(0, liked)),
@@ -66,7 +66,7 @@ test.each([
   );
   await openLibrary('liked', { ...signedIn(), preferences: { language } });
   expect(screen.getByText(likedLine)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('tab', { name: 'เพลย์ลิสต์' }));
+  await fireEvent.press(screen.getByRole('tab', { name: playlistsTab }));
   expect(screen.getByText(playlistsLine)).toBeTruthy();
   for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
 });

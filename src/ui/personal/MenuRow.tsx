@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Icon, PressArea, type IconName } from '../controls';
 import { Text, colors } from '../language';
 
 export interface MenuRowProps {
@@ -13,14 +13,16 @@ export interface MenuRowProps {
 }
 
 /** A row of the profile menu: icon, title over subtitle, and a chevron when it leads somewhere. */
+const noop = () => {};
+
 export function MenuRow({ icon, title, subtitle, onPress, danger = false }: MenuRowProps) {
   const tone = danger ? colors.danger : colors.text;
   return (
-    <Button label={title} hint={subtitle} onPress={onPress} disabled={!onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-      <View style={styles.icon}>
+    <PressArea label={title} hint={subtitle} onPress={onPress ?? noop} disabled={!onPress} style={[styles.row, !onPress && styles.disabled]} pressedStyle={styles.pressed}>
+      <View style={styles.icon} pointerEvents="none">
         <Icon name={icon} size={21} color={tone} />
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} pointerEvents="none">
         <Text style={[styles.title, { color: tone }]} numberOfLines={1}>
           {title}
         </Text>
@@ -28,14 +30,19 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
           {subtitle}
         </Text>
       </View>
-      {onPress ? <Icon name="chevron-forward" size={18} color={colors.textDim} /> : null}
-    </Button>
+      {onPress ? (
+        <View pointerEvents="none">
+          <Icon name="chevron-forward" size={18} color={colors.textDim} />
+        </View>
+      ) : null}
+    </PressArea>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
   pressed: { backgroundColor: colors.surfaceRaised },
+  disabled: { opacity: 0.4 },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800' },

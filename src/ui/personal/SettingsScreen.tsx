@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, RefreshableScroll, Spinner, usePageTitle, pressLooks, pageStyles } from '../controls';
+import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
@@ -44,11 +44,11 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
       </View>
       {member ? (
         <SettingsSection title="บัญชี">
-          <Button label={member.displayName} hint={member.email} onPress={onProfile} style={({ pressed }) => [styles.account, pressed && pressLooks.fade]}>
-            <View style={styles.accountIcon}>
+          <PressArea label={member.displayName} hint={member.email} onPress={onProfile} style={styles.account} pressedStyle={styles.pressed}>
+            <View style={styles.accountIcon} pointerEvents="none">
               <Icon name="person" size={20} color={colors.text} />
             </View>
-            <View style={styles.accountTexts}>
+            <View style={styles.accountTexts} pointerEvents="none">
               <Text style={styles.accountName} numberOfLines={1}>
                 {member.displayName}
               </Text>
@@ -56,8 +56,10 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
                 {member.email}
               </Text>
             </View>
-            <Icon name="chevron-forward" size={18} color={colors.textDim} />
-          </Button>
+            <View pointerEvents="none">
+              <Icon name="chevron-forward" size={18} color={colors.textDim} />
+            </View>
+          </PressArea>
         </SettingsSection>
       ) : null}
       <SettingsSection title="ภาษา">
@@ -166,9 +168,11 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
     );
   }
   return (
-    <Button label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={({ pressed }) => [styles.status, pressed && pressLooks.fade]}>
-      {content}
-    </Button>
+    <PressArea label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={styles.status} pressedStyle={styles.pressed}>
+      <View style={styles.statusContent} pointerEvents="none">
+        {content}
+      </View>
+    </PressArea>
   );
 }
 
@@ -179,11 +183,13 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  pressed: { backgroundColor: colors.surfaceSoft },
   accountIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   accountTexts: { flex: 1 },
   accountName: { color: colors.text, fontSize: 15, fontWeight: '800' },
   accountEmail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 22, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  statusContent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   statusTexts: { flex: 1 },
   statusTitle: { color: colors.text, fontSize: 14, fontWeight: '800' },
   statusDetail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },

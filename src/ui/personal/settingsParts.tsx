@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, RadioGroup, type IconName, pressLooks } from '../controls';
+import { Button, Icon, PressArea, RadioGroup, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import type { Choice } from './settingsOptions';
 
@@ -73,20 +73,21 @@ export interface ToggleRowProps {
 /** A row with an icon, a title over its description, and a switch at the end; the whole row toggles. */
 export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
   return (
-    <Button label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={({ pressed }) => [styles.toggleRow, pressed && pressLooks.fade]}>
+    // The switch lies under the row's texts: it is named by its title, and the description is its hint.
+    <PressArea label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={styles.toggleRow} pressedStyle={styles.pressed}>
       {icon ? (
-        <View style={styles.icon}>
+        <View style={styles.icon} pointerEvents="none">
           <Icon name={icon} size={19} color={colors.text} />
         </View>
       ) : null}
-      <View style={styles.texts}>
+      <View style={styles.texts} pointerEvents="none">
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
-      <View style={[styles.track, on && styles.trackOn]}>
+      <View style={[styles.track, on && styles.trackOn]} pointerEvents="none">
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
-    </Button>
+    </PressArea>
   );
 }
 
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
   choiceText: { color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   checkedText: { color: colors.background },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  pressed: { backgroundColor: colors.surfaceSoft },
   icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   track: { width: 46, height: 28, borderRadius: 14, backgroundColor: colors.surfaceSoft, padding: 3, justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { modalLayerProps, useAlertShown, useBackLayer } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { ConnectModal, LyricsModal, PlaylistPickerModal, QueueSheet, SongActionsModal } from '../lazyViews';
 import type { SongActionsModalProps } from '../personal/SongActionsModal';
 import { Artwork } from './Artwork';
@@ -45,6 +45,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
+  const { name } = useTranslation();
   const { width } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
   const tracker = useSeekTracker();
@@ -74,7 +75,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   return (
     // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from
     // screen readers (the web then drops its dialog role too).
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps('กำลังเล่น', panel !== null || alertShown)}>
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps(name('กำลังเล่น'), panel !== null || alertShown)}>
       <FullPlayerSlide testID="full-player-page" style={styles.page}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 28, width: pageWidth }]}

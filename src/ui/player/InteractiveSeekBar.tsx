@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { showsFocusRing } from '../controls/focusRing';
-import { colors, tint } from '../language';
+import { colors, tint, useTranslation } from '../language';
 import { SEEK_KEY_STEP_S, keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
 
 export interface InteractiveSeekBarProps {
@@ -55,6 +55,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
   disabled = false,
   resetKey,
 }: InteractiveSeekBarProps) {
+  const { name } = useTranslation();
   const width = useRef(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   // The same value for the handlers, which may run before the next drawing.
@@ -96,7 +97,7 @@ export const InteractiveSeekBar = memo(function InteractiveSeekBar({
     <View
       accessible
       role="slider"
-      aria-label={label}
+      aria-label={name(label)}
       aria-disabled={disabled || undefined}
       aria-valuemin={0}
       aria-valuemax={Math.round(max * announcedScale)}

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePreferReducedMotion } from '../controls';
-import { colors, labelLanguage, useLanguage } from '../language';
+import { colors, useTranslation } from '../language';
 import { EqualizerBars } from './EqualizerBars';
 
 export { EQUALIZER_DURATIONS_MS, EQUALIZER_REST_SCALES } from './equalizerMotion';
@@ -22,12 +22,10 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
   style,
 }: PlayingEqualizerProps) {
   const preferReducedMotion = usePreferReducedMotion();
-  const label = playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว';
-  // The web marks the Thai label's language on the element; phones have no such attribute.
-  const language = useLanguage();
-  const lang = Platform.OS === 'web' ? labelLanguage(label, language) : undefined;
+  const { name } = useTranslation();
+  const label = name(playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว');
   return (
-    <View role="img" aria-label={label} {...({ lang } as object)} style={[styles.box, { width: size, height: size }, style]}>
+    <View role="img" aria-label={label} style={[styles.box, { width: size, height: size }, style]}>
       <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
     </View>
   );

@@ -12,10 +12,10 @@ const links = { onSong: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn(), onJa
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// The controls are named in Thai in both languages; the shown texts follow the language.
+// The controls are named, and the texts shown, in the interface language.
 const shown = {
-  th: { timer: 'ตั้งเวลาปิดเพลง', off: 'ไม่ตั้งเวลา', half: '30 นาที', song: 'จบเพลงนี้', left: 'หยุดเล่นใน' },
-  en: { timer: 'Sleep timer', off: 'Off', half: '30 minutes', song: 'End of this song', left: 'Pauses in' },
+  th: { options: 'ตัวเลือกเพลง', timer: 'ตั้งเวลาปิดเพลง', off: 'ไม่ตั้งเวลา', half: '30 นาที', song: 'จบเพลงนี้', left: 'หยุดเล่นใน' },
+  en: { options: 'Song options', timer: 'Sleep timer', off: 'Off', half: '30 minutes', song: 'End of this song', left: 'Pauses in' },
 };
 
 describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', (language) => {
@@ -42,17 +42,17 @@ describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', 
   }
 
   const t = shown[language];
-  const options = () => screen.getByRole('button', { name: 'ตัวเลือกเพลง' });
-  const timerRow = () => screen.getByRole('button', { name: 'ตั้งเวลาปิดเพลง' });
+  const options = () => screen.getByRole('button', { name: t.options });
+  const timerRow = () => screen.getByRole('button', { name: t.timer });
 
   test('is among the song options; a choice shows the time left, and off takes it away', async () => {
     const { timer } = await openPlayer();
     await act(async () => fireEvent.press(options()));
     expect(screen.getByText(t.timer)).toBeTruthy();
     await act(async () => fireEvent.press(timerRow()));
-    expect(screen.getByRole('radio', { name: 'ไม่ตั้งเวลา', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: t.off, checked: true })).toBeTruthy();
     for (const text of [t.off, t.half, t.song]) expect(screen.getByText(text)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 นาที' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: t.half })));
     expect(timer.getState().choice).toBe(30);
     expect(screen.getByText(t.left)).toBeTruthy();
     expect(screen.getByText('30:00')).toBeTruthy();
@@ -63,8 +63,8 @@ describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', 
 
     await act(async () => fireEvent.press(options()));
     await act(async () => fireEvent.press(timerRow()));
-    expect(screen.getByRole('radio', { name: '30 นาที', checked: true })).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'ไม่ตั้งเวลา' })));
+    expect(screen.getByRole('radio', { name: t.half, checked: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: t.off })));
     expect(timer.getState().choice).toBe('off');
     expect(screen.queryByText(t.left)).toBeNull();
   });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon, pressLooks } from '../controls';
+import { Icon, PressArea } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { Artwork } from './Artwork';
 
@@ -10,9 +10,11 @@ import { Artwork } from './Artwork';
 export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
   const { format } = useTranslation();
   return (
-    <Button label={album.title} onPress={() => onAlbum(album.id)} style={({ pressed }) => [styles.card, pressed && pressLooks.fade]}>
-      <Artwork uri={album.cover} title={album.title} style={styles.cover} />
-      <View style={styles.texts}>
+    <PressArea label={album.title} onPress={() => onAlbum(album.id)} style={styles.card} pressedStyle={styles.pressed}>
+      <View pointerEvents="none">
+        <Artwork uri={album.cover} title={album.title} style={styles.cover} />
+      </View>
+      <View style={styles.texts} pointerEvents="none">
         <Text style={styles.caption}>ALBUM</Text>
         <Text style={styles.title} numberOfLines={2}>
           {album.title}
@@ -21,8 +23,10 @@ export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { a
           {`${format('{count} เพลง', { count: album.tracks })} • ${format('{count} ยอดเล่น', { count: album.plays || 0 })}`}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={colors.textDim} />
-    </Button>
+      <View pointerEvents="none">
+        <Icon name="chevron-forward" size={20} color={colors.textDim} />
+      </View>
+    </PressArea>
   );
 });
 
@@ -37,6 +41,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
+  pressed: { backgroundColor: colors.surfaceRaised, borderRadius: 18 },
   cover: { width: 82, height: 82, borderRadius: 12 },
   texts: { flex: 1, marginHorizontal: 14 },
   caption: { color: colors.accent, fontSize: 10, fontWeight: '900', letterSpacing: 1.5 },

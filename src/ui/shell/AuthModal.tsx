@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { Button, IconButton, Spinner, modalLabel, usePreferReducedMotion, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
 import { GoogleSignIn } from './GoogleSignIn';
@@ -27,6 +27,7 @@ const FAILED = 'ดำเนินการไม่สำเร็จ';
  * It closes by itself once a member is signed in.
  */
 export function AuthModal({ open, close }: AuthModalProps) {
+  const { name } = useTranslation();
   const signedIn = useApp((s) => s.member !== null);
   const cancelGoogleLogin = useApp((s) => s.cancelGoogleLogin);
   const reduceMotion = usePreferReducedMotion();
@@ -49,7 +50,7 @@ export function AuthModal({ open, close }: AuthModalProps) {
     close();
   };
   return (
-    <Modal visible={open} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={dismiss} statusBarTranslucent {...modalLabel('เข้าสู่ระบบ / สมัครสมาชิก')}>
+    <Modal visible={open} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={dismiss} statusBarTranslucent {...modalLabel(name('เข้าสู่ระบบ / สมัครสมาชิก'))}>
       {open ? (
         <AuthSheet
           mode={mode}

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../../service';
-import { Button, FOCUS_RING_ROOM, pressLooks } from '../../controls';
+import { FOCUS_RING_ROOM, PressArea, pressLooks } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
@@ -16,15 +16,17 @@ export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {playlists.map((playlist, index) => (
-        <Button key={`${playlist.id}:${index}`} label={playlist.title} onPress={() => onPlaylist(playlist)} style={({ pressed }) => [styles.card, pressed && pressLooks.fade]}>
-          <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
-          <Text style={styles.title} numberOfLines={1}>
-            {playlist.title}
-          </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {format('Playlist • {count} เพลง', { count: playlist.tracks })}
-          </Text>
-        </Button>
+        <PressArea key={`${playlist.id}:${index}`} label={playlist.title} onPress={() => onPlaylist(playlist)} style={styles.card} pressedStyle={pressLooks.highlight}>
+          <View pointerEvents="none">
+            <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
+            <Text style={styles.title} numberOfLines={1}>
+              {playlist.title}
+            </Text>
+            <Text style={styles.line} numberOfLines={1}>
+              {format('Playlist • {count} เพลง', { count: playlist.tracks })}
+            </Text>
+          </View>
+        </PressArea>
       ))}
     </ScrollView>
   );

@@ -61,7 +61,8 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
         {compact || !onArtist ? (
           <View pointerEvents="none">{artistLine}</View>
         ) : (
-          <Button label={song.artist} onPress={() => onArtist(song)} style={styles.bylineButton}>
+          // Named by the line it shows (a spoken name holds the visible words, for voice control).
+          <Button label={byline} onPress={() => onArtist(song)} style={styles.bylineButton}>
             {artistLine}
           </Button>
         )}
