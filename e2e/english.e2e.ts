@@ -78,7 +78,26 @@ function fixedPart(text: string, serviceTexts: Set<string>): string {
   return rest;
 }
 
-async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: string, testInfo: TestInfo) {
+// The rules about names and language: what an English page is checked for in every state.
+const NAME_RULES = [
+  'label-content-name-mismatch',
+  'button-name',
+  'link-name',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-dialog-name',
+  'aria-progressbar-name',
+  'image-alt',
+  'role-img-alt',
+  'label',
+  'document-title',
+  'html-has-lang',
+  'html-lang-valid',
+  'valid-lang',
+] as const;
+
+async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: string, testInfo: TestInfo, nameHoldsText = true) {
   // Let the page settle (sheets slide, lists draw) before reading it.
   await page.waitForTimeout(500);
   const ownThai = (text: string) => !OWN_NAMES.has(text) && THAI.test(fixedPart(text, serviceTexts));
@@ -87,7 +106,7 @@ async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: s
   expect.soft([...new Set(fixed)], `Thai text of the app on ${state}`).toEqual([]);
   const names = (await thaiNames(page)).filter(ownThai);
   expect.soft([...new Set(names)], `Thai names of controls on ${state}`).toEqual([]);
-  await expectAccessible(page, `${state} in English`, { nameHoldsText: true, soft: true });
+  await expectAccessible(page, `${state} in English`, { nameHoldsText, soft: true, rules: NAME_RULES });
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-tabs').getByRole('tab', { name, exact: true });
@@ -193,7 +212,9 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await expectNoFixedThai(page, serviceTexts, 'lyrics', testInfo);
   await page.keyboard.press('Escape');
   await page.getByTestId('full-player-page').getByRole('button', { name: 'Kestrune Connect', exact: true }).click();
-  await expectNoFixedThai(page, serviceTexts, 'devices', testInfo);
+  // The picker's names are checked for Thai; whether its rows' names hold every word they show is
+  // left to the picker's own journey.
+  await expectNoFixedThai(page, serviceTexts, 'devices', testInfo, false);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Close Now Playing' }).click();
 

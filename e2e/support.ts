@@ -59,6 +59,7 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
  */
 export async function expectAccessible(page: Page, state: string, options: AccessibleCheck = {}): Promise<void> {
   let builder = new AxeBuilder({ page });
+  if (options.rules) builder = builder.withRules([...options.rules]);
   // axe counts the rule that a control's name holds its visible words as experimental: asked for by name.
   if (options.nameHoldsText) builder = builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   const results = await builder.analyze();
@@ -72,6 +73,8 @@ export interface AccessibleCheck {
   nameHoldsText?: boolean;
   /** Record a finding and go on with the journey. */
   soft?: boolean;
+  /** Only these rules (a walk through many states checks what it is about). */
+  rules?: readonly string[];
 }
 
 export type FaultSwitches = {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
+import { Icon, IconButton, PressArea, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../player/Artwork';
 
@@ -95,14 +95,12 @@ interface PlaylistChoiceProps {
 function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoiceProps) {
   const { format } = useTranslation();
   return (
-    <Button
-      label={playlist.title}
-      onPress={onPress}
-      disabled={disabled}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight]}
-    >
-      <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
-      <View style={styles.rowTexts}>
+    // The press lies under the row's two lines, so its name need not hold both.
+    <PressArea label={playlist.title} onPress={onPress} disabled={disabled} style={[styles.row, disabled && styles.dimmed]} pressedStyle={pressLooks.highlight}>
+      <View pointerEvents="none">
+        <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
+      </View>
+      <View style={styles.rowTexts} pointerEvents="none">
         <Text style={styles.rowTitle} numberOfLines={1}>
           {playlist.title}
         </Text>
@@ -110,13 +108,16 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
           {format('{count} เพลง', { count: playlist.tracks })}
         </Text>
       </View>
-      {busy ? <Spinner size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}
-    </Button>
+      <View pointerEvents="none">
+        {busy ? <Spinner size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}
+      </View>
+    </PressArea>
   );
 }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10 },
+  dimmed: { opacity: 0.4 },
   headerTexts: { flex: 1, marginRight: 12 },
   heading: { color: colors.text, fontSize: 18, fontWeight: '900' },
   songTitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },

@@ -2,21 +2,22 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchSuggestion } from '../../../service';
-import { Button, Icon, pressLooks } from '../../controls';
+import { Button, Icon, PressArea, pressLooks } from '../../controls';
 import { Text, colors, useTranslation, type Translation } from '../../language';
 import { Artwork } from '../../player/Artwork';
 import type { RecentSearch } from './recentSearches';
 
-// The rows of the live panel. Each is one button: icon or cover, two lines, and a mark at the end.
+// The rows of the live panel. Each is one button under its content (icon or cover, two lines, and a
+// mark at the end), so that its name need not hold both lines.
 
 export const SuggestionRow = memo(function SuggestionRow({ suggestion, onPress }: { suggestion: SearchSuggestion; onPress: (text: string) => void }) {
   return (
-    <Button label={suggestion.text} onPress={() => onPress(suggestion.text)} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
-      <View style={styles.iconDisc}>
+    <PressArea label={suggestion.text} onPress={() => onPress(suggestion.text)} style={styles.row} pressedStyle={styles.pressed}>
+      <View style={styles.iconDisc} pointerEvents="none">
         <Icon name="search" size={18} color={colors.textMuted} />
       </View>
       <Lines title={suggestion.text} subtitle={suggestion.type || 'คำค้นหา'} />
-    </Button>
+    </PressArea>
   );
 });
 
@@ -30,11 +31,15 @@ export interface EntityRowProps {
 
 export const EntityRow = memo(function EntityRow({ title, subtitle, cover, round = false, onPress }: EntityRowProps) {
   return (
-    <Button label={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
-      <Artwork uri={cover} title={title} rounded={round} style={[styles.cover, !round && styles.squareCover]} />
+    <PressArea label={title} onPress={onPress} style={styles.row} pressedStyle={styles.pressed}>
+      <View pointerEvents="none">
+        <Artwork uri={cover} title={title} rounded={round} style={[styles.cover, !round && styles.squareCover]} />
+      </View>
       <Lines title={title} subtitle={subtitle} />
-      <Icon name="chevron-forward" size={18} color={colors.textDim} />
-    </Button>
+      <View pointerEvents="none">
+        <Icon name="chevron-forward" size={18} color={colors.textDim} />
+      </View>
+    </PressArea>
   );
 });
 
@@ -42,17 +47,21 @@ export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: Re
   const cover = typeof entry.cover === 'string' ? entry.cover : '';
   const { format } = useTranslation();
   return (
-    <Button label={entry.label} onPress={() => onPress(entry)} style={({ pressed }) => [styles.row, pressed && pressLooks.highlight]}>
+    <PressArea label={entry.label} onPress={() => onPress(entry)} style={styles.row} pressedStyle={styles.pressed}>
       {cover ? (
-        <Artwork uri={cover} title={entry.label} rounded={entry.kind === 'artist'} style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]} />
+        <View pointerEvents="none">
+          <Artwork uri={cover} title={entry.label} rounded={entry.kind === 'artist'} style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]} />
+        </View>
       ) : (
-        <View style={styles.iconDisc}>
+        <View style={styles.iconDisc} pointerEvents="none">
           <Icon name="time-outline" size={18} color={colors.textMuted} />
         </View>
       )}
       <Lines title={entry.label} subtitle={recentSubtitle(entry, format)} />
-      <Icon name="arrow-up" size={18} color={colors.textDim} style={styles.arrow} />
-    </Button>
+      <View pointerEvents="none">
+        <Icon name="arrow-up" size={18} color={colors.textDim} style={styles.arrow} />
+      </View>
+    </PressArea>
   );
 });
 
@@ -81,7 +90,7 @@ export function ViewAllRow({ query, onPress }: { query: string; onPress: () => v
 
 function Lines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <View style={styles.lines}>
+    <View style={styles.lines} pointerEvents="none">
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -94,6 +103,7 @@ function Lines({ title, subtitle }: { title: string; subtitle: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12 },
+  pressed: { ...pressLooks.highlight, borderRadius: 12 },
   iconDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   cover: { width: 40, height: 40 },
   squareCover: { borderRadius: 8 },
