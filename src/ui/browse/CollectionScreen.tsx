@@ -7,20 +7,20 @@ import { loadCollection, type CollectionKind, type Song } from '../../service';
 import { useApp } from '../../session';
 import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { colors, useTranslation } from '../language';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';
 import { albumStoryOf, shuffleIndex } from './collectionView';
-import { EmptyState } from './EmptyState';
-import { PAGE_CONTROLS_STICKY_INDICES } from './PageControlsTracker';
-import { PagePlayControls } from './PagePlayControls';
+import { EmptyState } from '../page/EmptyState';
+import { PAGE_CONTROLS_STICKY_INDICES } from '../page/PageControlsTracker';
+import { PagePlayControls } from '../page/PagePlayControls';
 import { AlbumRail } from './rails';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { shareAlbum } from './shareAlbum';
 import { TrackList } from './TrackList';
-import { usePageControls } from './usePageControls';
-import { PageFailed, PageLoading } from './PageStates';
+import { usePageControls } from '../page/usePageControls';
+import { PageFailed, PageLoading } from '../page/PageStates';
 
 /** The album id, the artist's name, the playlist id, or 0 for all songs. */
 export interface CollectionRoute {

@@ -7,11 +7,11 @@ import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, use
 import { Text, colors, tint, useTranslation } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../page/EmptyState';
 import { homePageCount } from './homeCount';
 import { QuickPicks } from './QuickPicks';
 import { AlbumRail, ArtistRail } from './rails';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';

@@ -7,7 +7,7 @@ import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type 
 import { useApp } from '../../session';
 import { usePageTitle, pageStyles } from '../controls';
 import { Text, useAlerts } from '../language';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
@@ -16,7 +16,7 @@ import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
 import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { onSearchFocusRequest } from './search/searchFocusRequest';
 

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadLibrary, type LibraryData, type Song } from '../../service';
 import { useApp } from '../../session';
-import { EmptyState } from '../browse/EmptyState';
-import { SongRow } from '../browse/SongRow';
+import { EmptyState } from '../page/EmptyState';
+import { SongRow } from '../song/SongRow';
 import { RefreshableScroll, Spinner, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { useSongDialogs } from './useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;

@@ -7,11 +7,11 @@ import type { Song } from '../../service';
 import { modalLayerProps, useAlertShown, useBackLayer } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal, LyricsModal, PlaylistPickerModal, QueueSheet, SongActionsModal } from '../lazyViews';
-import type { SongActionsModalProps } from '../personal/SongActionsModal';
-import { Artwork } from './Artwork';
+import type { SongActionsModalProps } from '../song/SongActionsModal';
+import { Artwork } from '../song/Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
-import { FullPlayerSeek, useSeekTracker } from './FullPlayerSeek';
+import { FullPlayerSeek, useSeekTracker } from '../song/FullPlayerSeek';
 import { FullPlayerSlide } from './FullPlayerSlide';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
@@ -19,7 +19,7 @@ import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
 import { SleepTimerRemaining } from './SleepTimerRemaining';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { useSleepTimerStore } from './sleepTimerContext';
-import { useJamControlLock } from './useJamControlLock';
+import { useJamControlLock } from '../song/useJamControlLock';
 
 export interface FullPlayerProps {
   onSong: (song: Song) => void;

@@ -9,7 +9,7 @@ import { useApp } from '../../session';
 import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { MiniPlayer } from '../player/MiniPlayer';
-import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';

@@ -5,14 +5,14 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { useSongPlaying } from '../browse/nowPlaying';
 import { Sheet } from '../controls';
-import { Text, colors, useAlerts } from '../language';
-import { Artwork } from '../player/Artwork';
-import { shareSong } from '../player/shareSong';
+import { useAlerts } from '../language';
 import { ActionRow } from './ActionRow';
 import { useSongLiked } from './liked';
 import { likeSong } from './likeSong';
+import { useSongPlaying } from './nowPlaying';
+import { shareSong } from './shareSong';
+import { SongLine } from './SongLine';
 import { PlaylistPickerModal } from '../lazyViews';
 
 export interface SongActionsModalProps {
@@ -90,15 +90,7 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.head}>
-        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
-        <View style={styles.headTexts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {song.title}
-          </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
-          </Text>
-        </View>
+        <SongLine cover={song.cover} title={song.title} artist={song.artist} coverStyle={styles.cover} looks={looks} />
       </View>
       <ActionRow
         icon={playingThis ? 'pause' : 'play'}
@@ -131,6 +123,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 14 },
   cover: { width: 52, height: 52, borderRadius: 10 },
   headTexts: { flex: 1, marginLeft: 14 },
-  title: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  artist: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '800' },
+  artist: { marginTop: 2 },
 });
+
+const looks = { texts: styles.headTexts, title: styles.title, artist: styles.artist };
