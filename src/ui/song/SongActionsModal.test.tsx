@@ -46,12 +46,14 @@ test('play closes the sheet first, then plays the song alone when the list is em
   expect(order[0]).toBe('close');
 });
 
-test('rows that need a link, an album or a queue place are left out without them', async () => {
+test('rows that need an album or a queue place are left out without them', async () => {
   await openActions(song(2, { albumId: 0 }));
+  expect(screen.getByRole('button', { name: 'ไปที่ศิลปิน' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'ไปที่อัลบั้ม' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'ลบออกจากคิว' })).toBeNull();
-  screen.unmount();
-  // Drawn without the shell's navigation: no page to open.
+});
+
+test('drawn without the shell\'s navigation, the rows that open a page are left out', async () => {
   await openActions(song(2, { albumId: 9 }), {}, { navigation: null });
   expect(screen.queryByRole('button', { name: 'ไปที่อัลบั้ม' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'ไปที่ศิลปิน' })).toBeNull();
