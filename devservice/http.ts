@@ -34,6 +34,13 @@ export function sendText(res: ServerResponse, status: number, body: string, type
   res.end(body);
 }
 
+/** 405 for a method the address does not take, naming the ones it does. */
+export function sendMethodNotAllowed(res: ServerResponse, allow: readonly string[]): void {
+  const body = 'Method not allowed';
+  res.writeHead(405, { Allow: allow.join(', '), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
 /** A temporary redirect that no cache keeps. */
 export function sendRedirect(res: ServerResponse, location: string): void {
   res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });

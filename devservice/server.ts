@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendRedirect, sendText, type JsonObject } from './http';
+import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendMethodNotAllowed, sendRedirect, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -231,6 +231,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       return;
     }
     if (path === `/${GOOGLE_LOGIN_PAGE}`) return googleLoginPage(ctx, req, res, url.searchParams);
+    // Everything below is read-only: the app's files, media and the shared links.
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendMethodNotAllowed(res, ['GET', 'HEAD']);
     const shared = appAddressOfSharedLink(path, url.searchParams);
     if (shared !== null) return sendRedirect(res, shared);
     if (serveMedia(ctx, req, res, path)) return;
