@@ -73,6 +73,8 @@ const mainActions: ActionTable = {
 
 type Endpoint = { json: true; handle: (ctx: ServiceContext, req: IncomingMessage, url: URL) => Promise<JsonObject> };
 
+const GOOGLE_ACTIONS = new Set(Object.keys(googleActions));
+
 const UNKNOWN_ACTION = 'ไม่รู้จักคำสั่งนี้';
 const BAD_TARGET = 'ที่อยู่ของคำขอไม่ถูกต้อง';
 
@@ -213,7 +215,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     }
     const endpoint = endpoints[path];
     if (endpoint) {
-      res.setHeader('Access-Control-Allow-Origin', '*');
+      // Another origin (Expo's dev server) may read the answers, except the Google sign-in's: its
+      // poll token would let any page a listener opens take the session it ends in.
+      if (!(path === '/native_api.php' && GOOGLE_ACTIONS.has(url.searchParams.get('action') ?? ''))) {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
