@@ -2,7 +2,7 @@
 // and dialog; no Thai text of the app's own remains visible or in the controls' names, and every
 // control's name holds the words it shows. Thai that the service sent (titles, names, messages) is
 // the catalogue's and stays.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
@@ -120,10 +120,8 @@ async function switchToEnglish(page: Page, testInfo: TestInfo) {
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
 }
 
-test('a member walks every page and dialog in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
-  // Every state is also checked with axe.
-  test.setTimeout(480_000);
-  const serviceTexts = collectServiceTexts(page);
+/** A new member with a playlist of their own, signed in, who switches the app to English. */
+async function englishMember(page: Page, request: APIRequestContext, testInfo: TestInfo) {
   const member = await registerMember(request, 'นักฟังภาษาอังกฤษ');
   await request.post(`${baseUrl()}native_api.php?action=create_playlist`, {
     headers: { 'X-Native-Token': member.token },
@@ -134,6 +132,13 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await shot(page, testInfo, 'th-home');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
   await switchToEnglish(page, testInfo);
+}
+
+// Every state is also checked with axe, so the walks take their time.
+test('a member walks the catalogue, a song and the player in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
+  test.setTimeout(600_000);
+  const serviceTexts = collectServiceTexts(page);
+  await englishMember(page, request, testInfo);
   await expectNoFixedThai(page, serviceTexts, 'settings', testInfo);
 
   await tab(page, 'Home').click();
@@ -217,6 +222,12 @@ test('a member walks every page and dialog in English and meets no Thai text of 
   await expectNoFixedThai(page, serviceTexts, 'devices', testInfo, false);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Close Now Playing' }).click();
+});
+
+test('a member walks the library, the profile, the notifications and Jam in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
+  test.setTimeout(600_000);
+  const serviceTexts = collectServiceTexts(page);
+  await englishMember(page, request, testInfo);
 
   // The library's three tabs, the create-playlist dialog, all songs.
   await tab(page, 'Library').click();

@@ -22,7 +22,22 @@ export type { AnswerMessages, ApiRequestOptions } from './transport';
 export * from './secureKeys';
 export { getStoredPreferences, storePreferences } from './storedPreferences';
 export type * from './records';
-export { asList, asRecord, isRecord, toNumber, toNumberOrZero, toText } from './values';
+export {
+  asList,
+  asRecord,
+  finiteNumberOr,
+  finiteOr,
+  isAbsent,
+  isRecord,
+  isTrue,
+  numberOr,
+  readNumber,
+  textOr,
+  toNumber,
+  toNumberOrZero,
+  toText,
+} from './values';
+export type { JsonRecord } from './values';
 export { resolveMediaUrl } from './mediaUrl';
 export { albumCache } from './albumCache';
 export {
@@ -54,5 +69,5 @@ export {
 export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
 export type { Lyrics } from './lyrics';
 export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
-export { createForegroundPoller } from './foregroundPoller';
-export type { ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';
+export { createAnswerGeneration, createForegroundPoller } from './foregroundPoller';
+export type { AnswerGeneration, ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';

@@ -9,7 +9,7 @@ import { StartupFailure } from './browse/StartupFailure';
 import { LibraryScreen } from './personal/LibraryScreen';
 import { SettingsScreen } from './personal/SettingsScreen';
 import { FullPlayer } from './player/FullPlayer';
-import ShortcutsDialog from './player/shortcuts/ShortcutsDialog';
+import ShortcutsDialog from './shell/shortcuts/ShortcutsDialog';
 import { createSleepTimer } from '../playback/sleepTimer';
 import { SleepTimerContext } from './player/sleepTimerContext';
 import { createTestApp, renderInApp, testBootstrap, testMember } from './testing/appHarness';
@@ -60,7 +60,7 @@ async function playing() {
       <SleepTimerContext.Provider value={timer}>{children}</SleepTimerContext.Provider>
     </app.wrapper>
   );
-  await render(<FullPlayer onSong={noop} onAlbum={noop} onArtist={noop} onJam={noop} onLogin={noop} />, { wrapper: Wrapper });
+  await render(<FullPlayer onJam={noop} onLogin={noop} />, { wrapper: Wrapper });
   const list = songs(1, 2);
   await act(async () => {
     await app.playerStore.getState().playSong(list[0], list);
@@ -204,7 +204,7 @@ test('the full player\'s controls, its song options and the sleep-timer menu', a
 test.each([
   [
     'the library of a visitor',
-    () => <LibraryScreen onAuth={noop} onCreatePlaylist={noop} onPlaylist={noop} onArtist={noop} onSong={noop} onAlbum={noop} />,
+    () => <LibraryScreen onAuth={noop} onCreatePlaylist={noop} />,
     ['Your Library', 'Listen your way', 'Log in to see your liked songs, listening history and playlists.', 'Log in'],
     ['Log in'],
   ],
