@@ -16,6 +16,7 @@ import { createTestApp, renderInApp, testBootstrap, testMember } from './testing
 import { NotificationsScreen } from './shell/NotificationsScreen';
 
 const english = { preferences: { language: 'en' } } as const;
+afterEach(() => jest.useRealTimers());
 const noop = () => {};
 const FSI_PDI = /[\u2068\u2069]/g;
 
@@ -67,6 +68,10 @@ async function playing() {
     app.playerStore.getState().setFullPlayerOpen(true);
   });
   app.player.setProgress(0, 200);
+  // The player reads the position and length on its next tick.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
   return app;
 }
 
@@ -155,8 +160,9 @@ test('the settings of a member', async () => {
 });
 
 test('the full player\'s controls, its song options and the sleep-timer menu', async () => {
+  jest.useFakeTimers();
   await playing();
-  expect(shownTexts()).toEqual(['PLAYING FROM', 'Kestrune', 'Song 1', 'Artist', '0:00', '0:00']);
+  expect(shownTexts()).toEqual(['PLAYING FROM', 'Kestrune', 'Song 1', 'Artist', '0:00', '3:20']);
   expect(names()).toEqual([
     'Now Playing',
     'Close Now Playing',
@@ -178,7 +184,7 @@ test('the full player\'s controls, its song options and the sleep-timer menu', a
   ]);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Song options' })));
-  const player = ['PLAYING FROM', 'Kestrune', 'Song 1', 'Artist', '0:00', '0:00'];
+  const player = ['PLAYING FROM', 'Kestrune', 'Song 1', 'Artist', '0:00', '3:20'];
   expect(shownTexts()).toEqual([
     ...player,
     'Song 1',
