@@ -275,9 +275,10 @@ test('recent searches survive a reload and open what they name', async ({ page }
   await page.reload();
   await searchBox(page).click();
   await expect(page.getByText('การค้นหาล่าสุด')).toBeVisible();
-  const album = page.getByRole('button', { name: 'Golden Hour', exact: true });
-  await expect(album.getByText('อัลบั้ม • 8 เพลง')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Golden', exact: true }).getByText('คำค้นหา')).toBeVisible();
+  // A row's press lies under its two lines: the lines are the row's, beside the press.
+  const rowOf = (name: string) => page.getByRole('button', { name, exact: true }).locator('xpath=..');
+  await expect(rowOf('Golden Hour').getByText('อัลบั้ม • 8 เพลง')).toBeVisible();
+  await expect(rowOf('Golden').getByText('คำค้นหา')).toBeVisible();
   await shot(page, testInfo, 'search-recent');
   await expectAccessible(page, 'the recent searches');
   await page.getByRole('button', { name: 'Golden', exact: true }).click();
