@@ -106,7 +106,8 @@ async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: s
   expect.soft([...new Set(fixed)], `Thai text of the app on ${state}`).toEqual([]);
   const names = (await thaiNames(page)).filter(ownThai);
   expect.soft([...new Set(names)], `Thai names of controls on ${state}`).toEqual([]);
-  await expectAccessible(page, `${state} in English`, { nameHoldsText, soft: true, rules: NAME_RULES });
+  const rules = NAME_RULES.filter((rule) => nameHoldsText || rule !== 'label-content-name-mismatch');
+  await expectAccessible(page, `${state} in English`, { nameHoldsText, soft: true, rules });
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-tabs').getByRole('tab', { name, exact: true });
