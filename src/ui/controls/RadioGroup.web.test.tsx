@@ -27,7 +27,7 @@ function Choices({ onChoose }: { onChoose: (index: number) => void }) {
   );
 }
 
-const radios = () => [...root.container().querySelectorAll<HTMLElement>('[role="radio"]')];
+const radios = () => Array.from(root.container().querySelectorAll<HTMLElement>('[role="radio"]'));
 
 test.each([
   ['ArrowRight', 2],
