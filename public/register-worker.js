@@ -1,7 +1,8 @@
 // Registers the offline worker once the page has loaded (a build without one leaves nothing to do).
 // The page always comes from the network, so a worker of a newer build found while it loads takes
 // over at once. One found later, while the page is open (checked when the page comes back into view
-// and every few minutes), is announced with a button that reloads onto it.
+// and every few minutes), is announced with a button that reloads onto it. A site that no longer
+// ships the worker is left by it.
 (function () {
   if (!('serviceWorker' in navigator)) return;
   var TAKE_OVER = 'kestrune-take-over';
@@ -17,13 +18,13 @@
     bar.setAttribute('role', 'status');
     bar.style.cssText =
       'position:fixed;top:12px;left:50%;transform:translateX(-50%);z-index:2147483647;display:flex;align-items:center;gap:12px;' +
-      'padding:10px 14px;border-radius:12px;background:#1c1c26;color:#fff;font:15px/1.4 sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.4)';
+      'padding:10px 14px;border-radius:12px;background:#1c1c26;color:#fff;font:15px/1.4 NotoSansThai_400Regular,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.4)';
     var text = document.createElement('span');
     text.textContent = 'มีเวอร์ชันใหม่';
     var button = document.createElement('button');
     button.type = 'button';
     button.textContent = 'โหลดใหม่';
-    button.style.cssText = 'padding:6px 12px;border:0;border-radius:8px;background:#fff;color:#0b0b10;font:inherit;cursor:pointer';
+    button.style.cssText = 'padding:6px 12px;border:0;border-radius:8px;background:#fff;color:#0b0b10;font:15px/1.4 NotoSansThai_600SemiBold,sans-serif;cursor:pointer';
     button.addEventListener('click', function () {
       reloading = true;
       if (registration.waiting) registration.waiting.postMessage(TAKE_OVER);
@@ -59,6 +60,8 @@
     navigator.serviceWorker
       .register('/sw.js', { updateViaCache: 'none' })
       .then(function (registration) {
+        // A registration that exists already is answered without fetching the script: ask for it.
+        leaveIfGone();
         if (registration.waiting) registration.waiting.postMessage(TAKE_OVER);
         follow(registration, false);
         registration.addEventListener('updatefound', function () {
@@ -71,6 +74,22 @@
           check(registration);
         }, CHECK_EVERY_MS);
       })
-      .catch(function () {});
+      .catch(leaveIfGone);
   });
+
+  // The site no longer ships the worker (its script answers 404): no old one may stay in control.
+  function leaveIfGone() {
+    fetch('/sw.js', { cache: 'no-store' })
+      .then(function (response) {
+        if (response.status !== 404) return;
+        return navigator.serviceWorker.getRegistrations().then(function (found) {
+          return Promise.all(
+            found.map(function (registration) {
+              return registration.unregister();
+            }),
+          );
+        });
+      })
+      .catch(function () {});
+  }
 })();
