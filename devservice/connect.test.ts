@@ -68,7 +68,8 @@ test('an active device not seen for 30 s stops being active; an idle device mean
   const lapsed = await web('status');
   expect(lapsed.active_device_token).toBe('');
   expect(lapsed.devices.find((d) => d.token === PHONE)).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
-  expect(lapsed.state).toBeNull();
+  // The account keeps the song and position the phone last reported, for the others to show.
+  expect(lapsed.state).toMatchObject({ song: { title: 'ก่อนหลับ' }, time: 0 });
   clock.advance(10_000);
   expect((await web('status')).active_device_token).toBe('');
   const back = await phone('state', { state: state('ตื่นแล้ว', 40) });
@@ -91,14 +92,23 @@ test('a command older than the active window when it reaches its device is dropp
   expect(left).toEqual({ n: 0 });
 });
 
-test('a command for an active device that cannot be reached leaves its reported state as it was', async () => {
+test.each([
+  ['seek', { time: 3 }, { playing: true, time: 12 }],
+  ['play', {}, { playing: true, time: 12 }],
+  ['pause', {}, { playing: false, time: 12 }],
+  ['stop', {}, { playing: false, time: 12 }],
+])('a "%s" for an active device that cannot be reached leaves its reported place; a pause stands as the wish it comes back to', async (command, payload, expected) => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
   await phone('state', { state: state('ไกลออกไป', 12) });
   clock.advance(ONLINE_WINDOW_MS + 2000);
-  const sent = await web('command', { command: 'pause', target_token: PHONE });
-  expect(sent.state).toMatchObject({ playing: true, time: 12 });
+  const sent = await web('command', { command, target_token: PHONE, payload });
+  expect(sent.state).toMatchObject(expected);
+  // Past the commands' lifetime the wish is still the account's, with nobody active.
+  clock.advance(ACTIVE_WINDOW_MS + 1000);
+  expect(await web('status')).toMatchObject({ active_device_token: '', state: expected });
+  expect((await phone('status')).commands).toEqual([]);
 });
 
 test('the purge of expired commands and the drop of stale ones use indexes', () => {
@@ -203,6 +213,7 @@ test('logout_device removes the device and its queue; an active one leaves nobod
   const status = await web('status');
   expect(status.devices.map((d) => d.token)).toEqual([WEB]);
   expect(status.active_device_token).toBe('');
+  expect(status.state).toMatchObject({ song: { title: 'ก่อนออก' } });
   const pending = service.db
     .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
     .get(id, PHONE);

@@ -77,15 +77,15 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
 }
 
 /**
- * Keeps the active device honest: one not seen within the active window stops being active, and its
- * state goes with it. Nothing else names a device active here: a device becomes active only when it is
- * handed playback or pushes a playing state while none is active (`claimActive`), never by checking in.
+ * Keeps the active device honest: one not seen within the active window stops being active. The
+ * account keeps the song and position it last reported, for the devices left to show and take over.
+ * Nothing else names a device active here: a device becomes active only when it is handed playback
+ * or pushes a playing state while none is active (`claimActive`), never by checking in.
  */
 export function settleActive(ctx: ServiceContext, memberId: number): void {
   const current = account(ctx, memberId).active_device_token;
   if (current === '' || seenWithin(ctx, memberId, current, ACTIVE_WINDOW_MS)) return;
   setActive(ctx, memberId, '');
-  ctx.db.prepare('UPDATE connect_accounts SET state = NULL WHERE member_id = ?').run(memberId);
 }
 
 /** A device that plays while no device is active becomes the active one; an idle one does not. */
@@ -162,9 +162,11 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
 export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
   const id = queueCommand(ctx, memberId, target, type, payload);
   const stored = account(ctx, memberId);
-  // A device that cannot be reached does not take the command now: the state stays what it reported.
-  if (stored.active_device_token !== target || !stored.state || !seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS)) return id;
+  if (stored.active_device_token !== target || !stored.state) return id;
   const state = JSON.parse(stored.state) as JsonObject;
+  // A device that cannot be reached does not take the command now: the state stays what it reported,
+  // except that a pause is the account's wish, which holds for whenever the device comes back.
+  if (!seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS) && type !== 'pause' && type !== 'stop') return id;
   if (type === 'play') state.playing = true;
   else if (type === 'pause' || type === 'stop') state.playing = false;
   else if (type === 'seek') state.time = payload.time;
@@ -215,7 +217,8 @@ export function connectStatus(ctx: ServiceContext, memberId: number, token: stri
     active_device_token: active,
     devices,
     commands,
-    state: active !== '' && row.state ? (JSON.parse(row.state) as JsonObject) : null,
+    // With no device active this is the account's last playback, as its last player reported it.
+    state: row.state ? (JSON.parse(row.state) as JsonObject) : null,
     server_time: ctx.now() / 1000,
   };
 }

@@ -25,6 +25,14 @@ export interface ConnectHeld {
    * not start before this moment (ms), by when that device has polled and had its pause.
    */
   takeOverFrom: number;
+  /** When the sync cycles started failing (ms), 0 while they reach the service. */
+  failingSince: number;
+  /** This phone paused itself at the network's return, to play again only if the account still wants it. */
+  heldBack: boolean;
+  /** This cycle silenced the phone for the account's wish: its push must not claim playback. */
+  silenced: boolean;
+  /** The account's state last loaded here while no device is in charge. */
+  followedKey: unknown[];
   cleanups: (() => void)[];
 }
 
@@ -42,6 +50,10 @@ export function createConnectHeld(): ConnectHeld {
     remoteHanded: false,
     remoteKey: [],
     takeOverFrom: 0,
+    failingSince: 0,
+    heldBack: false,
+    silenced: false,
+    followedKey: [],
     cleanups: [],
   };
 }

@@ -11,6 +11,8 @@ import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, createConnectHeld, remoteStep } from './connectRemoteMode';
 import { createForegroundPoller, messageOf } from '../service';
+import type { NetworkStatus } from '../platform/networkStatus';
+import { accountStep, COMMANDS_LAPSE_MS } from './accountPlayback';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
@@ -60,6 +62,8 @@ export interface ConnectStoreDeps {
   setConnectLoggedOut(loggedOut: boolean): Promise<void>;
   /** The commands carried out in this process, shared with the background sync; a set of its own when absent. */
   handledCommands?: HandledCommands;
+  /** The device's network signal: a return after a long outage asks the service before it plays. */
+  networkStatus?: NetworkStatus;
   now?: () => number;
 }
 
@@ -158,20 +162,29 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
           if (command.type === 'transfer') await waitForTakeOver(alive);
           return applyCommandToPlayer(command, localPlayer(), now());
         },
-        snapshot: () => snapshotPlayback(player(), now()),
+        snapshot: () => {
+          const state = snapshotPlayback(player(), now());
+          // Fallen silent for the account's wish this cycle: the pause is on its way to the player.
+          return held.silenced ? { ...state, playing: false } : state;
+        },
         alive,
         onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
         // The reply decides at once who plays: a phone that finds another device in charge is
         // silenced before anything else, and one handed playback leaves remote mode first.
-        onStatus: setStatus,
+        onStatus: (status) => {
+          setStatus(status);
+          followAccount(status);
+        },
       });
       if (!next) return;
       setStatus(next);
       set({ error: '' });
     } catch (error) {
       if (alive()) set({ error: messageOf(error, SYNC_FAILED) });
+      if (held.failingSince === 0) held.failingSince = now();
     } finally {
       held.busy = false;
+      held.silenced = false;
       // Commands are carried out with the remote withdrawn: hand it back where it is due.
       if (held.running) evaluateRemote();
       if (withProgress) set({ loading: false });
@@ -186,6 +199,45 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (wait > 0) await sleep(wait);
     if (!alive()) throw new Error(COMMAND_FAILED);
     held.takeOverFrom = 0;
+  }
+
+  // ---- the account's playback with no device in charge ------------------
+
+  const outageLapsed = () => held.failingSince > 0 && now() - held.failingSince >= COMMANDS_LAPSE_MS;
+
+  // A status reached the service: with no device in charge this phone shows the account's last song
+  // and position, and one back from a long outage follows what the account wished meanwhile.
+  function followAccount(status: ConnectStatus) {
+    const step = accountStep({
+      status,
+      deviceToken: get().deviceToken,
+      player: player(),
+      back: outageLapsed(),
+      heldBack: held.heldBack,
+    });
+    held.failingSince = 0;
+    held.heldBack = false;
+    if (step.kind === 'resume') void Promise.resolve(player().play()).catch(() => {});
+    if (step.kind !== 'follow') return;
+    if (step.silence) {
+      held.silenced = true;
+      void Promise.resolve(player().pause()).catch(() => {});
+    }
+    const show = step.show;
+    if (!show) return;
+    const key = [show.song?.id, show.time, show.updatedAt];
+    if (sameKey(key, held.followedKey)) return;
+    held.followedKey = key;
+    void player().applyRemoteState(show).catch(() => {});
+  }
+
+  // The network is back after an outage the commands did not outlive: the sound that the player
+  // would start again waits until the service has said what the account wants now.
+  function onNetworkBack() {
+    if (!held.loopOn || held.remoteHanded || !outageLapsed()) return;
+    held.heldBack = true;
+    void Promise.resolve(player().pause()).catch(() => {});
+    void sync(false);
   }
 
   // ---- polling loop ----------------------------------------------------
@@ -386,6 +438,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       held.cleanups = [
         deps.appStore.subscribe(() => evaluateAll()),
         deps.playerStore.subscribe((state) => onPlayerChange(state)),
+        deps.networkStatus?.onReconnect(onNetworkBack) ?? (() => {}),
       ];
       evaluateAll();
       void readFlag();
