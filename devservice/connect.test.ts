@@ -165,6 +165,24 @@ test('transfer makes the target active and queues a transfer with the state and 
   expect((await tablet('status')).commands).toEqual([]);
 });
 
+test.each([
+  ['where it stopped, in the handed-over song', () => ({ ...state('ส่งต่อ', 41.3), playing: false }), { stopped: true, time: 41.3 }],
+  ['stopped in another song: the stop is told, the place is the hand-over\'s', () => ({ ...state('ส่งต่อ', 12), song: { id: 2, title: 'อื่น' }, playing: false }), { stopped: true, time: 40 }],
+  ['still playing: nothing is told yet', () => state('ส่งต่อ', 41.3), { stopped: undefined, time: 40 }],
+])('the device handed away from acknowledges its pause with its state %s', async (_name, reported, expected) => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await web('state', { state: state('ส่งต่อ', 39) });
+  await phone('transfer', { target_token: PHONE, state: state('ส่งต่อ', 40) });
+  expect((await phone('status')).commands[0].payload).toMatchObject({ from: WEB });
+  const pause = (await web('status')).commands[0];
+  await web('ack', { command_ids: [pause.id], state: reported() });
+  const [handOver] = (await phone('status')).commands;
+  expect(handOver.payload?.stopped).toBe(expected.stopped);
+  expect(handOver.payload?.state).toMatchObject({ time: expected.time });
+});
+
 test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
   ['pause', {}, true, { playing: false, time: 12, volume: 0.8 }],
   ['play', {}, false, { playing: true, time: 12, volume: 0.8 }],

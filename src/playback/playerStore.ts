@@ -291,7 +291,16 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (remote) return sendRemote(remote, 'seek', { time: Math.max(0, requested) });
     const duration = local.duration ?? 0;
     const limit = duration > 0 ? duration : requested;
-    await player.seekTo(Math.max(0, Math.min(limit, requested))).catch(ignore);
+    const target = Math.max(0, Math.min(limit, requested));
+    try {
+      await player.seekTo(target);
+    } catch {
+      return;
+    }
+    // The new place shows (and reaches the devices that follow) at once, not at the next reading.
+    if (!running || local.current === null) return;
+    local.position = target;
+    publish();
   }
 
   async function setVolume(volume: number) {
@@ -363,6 +372,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       const remote = effectiveRemote();
       if (remote) return sendRemote(remote, 'pause');
       await locally(() => player.pause());
+      // Where it stopped, read now: a device handed away from reports it to the one taking over.
+      await poll();
     },
     togglePlayback: async () => {
       const remote = effectiveRemote();

@@ -39,7 +39,7 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
     }
     case 'transfer': {
       const state = payload?.state;
-      if (state) await player.applyRemoteState(catchUpHandover(state, payload.issued_at, nowMs));
+      if (state) await player.applyRemoteState(catchUpHandover(state, nowMs));
       return;
     }
     default:

@@ -2,6 +2,7 @@
 // device is in charge, whether it can be reached, and what to hand the player for a status.
 import type { ConnectState, ConnectStatus } from './connectRecords';
 import { sameKey } from './publish';
+import type { Place } from './snapshot';
 
 /** What the Connect store keeps beside its published record. */
 export interface ConnectHeld {
@@ -17,6 +18,10 @@ export interface ConnectHeld {
   loopInputs: unknown[];
   pushInputs: unknown[];
   pushTimer: ReturnType<typeof setTimeout> | null;
+  /** A seek came while a cycle was in flight: another cycle pushes it once that one ends. */
+  pushAfterCycle: boolean;
+  /** Where the player last stood, to tell a seek from playback moving on. */
+  place: Place | null;
   /** The player holds a remote of the device in charge, made for `remoteKey`. */
   remoteHanded: boolean;
   remoteKey: unknown[];
@@ -47,6 +52,8 @@ export function createConnectHeld(): ConnectHeld {
     loopInputs: [],
     pushInputs: [],
     pushTimer: null,
+    pushAfterCycle: false,
+    place: null,
     remoteHanded: false,
     remoteKey: [],
     takeOverFrom: 0,

@@ -79,17 +79,17 @@ test('two phones of one account: follow, control, hand over', async () => {
 
   await b.connect.getState().transferTo(b.deviceToken);
   expect(b.connect.getState().activeDeviceToken).toBe(b.deviceToken);
-  await cycle(a); // A has its pause
+  // A plays on until its next poll, 1.3 s later, where it has its pause and reports its stop.
+  a.media.setProgress(51.3, 120);
+  await cycle(a);
   expect(a.media.snapshot().playWhenReady).toBe(false);
-  await sleep(TAKE_OVER_WAIT_MS); // B starts once A's poll is due
-  await cycle(b); // carries out the hand-over
+  await cycle(b); // carries out the hand-over, at once: A's stop is in
   const started = b.media.snapshot();
   expect(started.playWhenReady).toBe(true);
   expect(started.queue.map((track) => Number(track.id))).toEqual([first.id, second.id, third.id]);
   expect(started.index).toBe(1);
-  // The position moved on by the time in transit.
-  expect(started.position).toBeGreaterThan(50 + TAKE_OVER_WAIT_MS / 1000 - 0.1);
-  expect(started.position).toBeLessThan(52.5);
+  // B goes on where A stopped: nothing skipped, nothing heard twice.
+  expect(started.position).toBeCloseTo(51.3, 6);
   expect(b.player.getState().current?.id).toBe(second.id);
 
   // B pushes its state; A, no longer active, is paused and shows B in remote mode.
