@@ -1,7 +1,7 @@
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
 import { configureService } from '../service';
 import { createConnectRequest } from './connectRequest';
-import { CONNECT_POLL_MS, CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
+import { CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
 import type { StoreApi } from 'zustand/vanilla';

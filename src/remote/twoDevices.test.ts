@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { createDevService, type DevService } from '../../devservice/server';
 import { createAppStateSwitch } from '../platform/appState/memory';
 import { configureService } from '../service';
-import { CONNECT_POLL_MS, TAKE_OVER_WAIT_MS } from './connectStore';
+import { CONNECT_POLL_MS } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
