@@ -184,7 +184,8 @@ test.each([
 });
 
 test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
-  ['pause', {}, true, { playing: false, time: 12, volume: 0.8 }],
+  // Paused 0.5 s after its report at 12 s: held where it has played to, as those who steer it show it.
+  ['pause', {}, true, { playing: false, time: 12.5, volume: 0.8 }],
   ['play', {}, false, { playing: true, time: 12, volume: 0.8 }],
   ['seek', { time: 30 }, true, { playing: true, time: 30, volume: 0.8 }],
   ['volume', { volume: 0.25 }, true, { playing: true, time: 12, volume: 0.25 }],

@@ -176,6 +176,14 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
   return Number(result.lastInsertRowid);
 }
 
+/** Where a playing state has got to by `now` (ms), from its place and report time; no further than its end. */
+function placeNow(state: JsonObject, now: number): unknown {
+  const { time, updatedAt, duration } = state;
+  if (typeof time !== 'number' || typeof updatedAt !== 'number' || !Number.isFinite(time) || !Number.isFinite(updatedAt) || updatedAt <= 0) return time;
+  const moved = time + Math.max(0, (now - updatedAt) / 1000);
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.min(duration, moved) : moved;
+}
+
 /**
  * Queues a remote command for `target`. When the target is the active device, the account's state
  * becomes what the command makes of it (playing, position, volume) until the device pushes its own:
@@ -189,9 +197,14 @@ export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target
   const state = JSON.parse(stored.state) as JsonObject;
   // A device that cannot be reached does not take the command now: the state stays what it reported,
   // except that a pause is the account's wish, which holds for whenever the device comes back.
-  if (!seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS) && type !== 'pause' && type !== 'stop') return id;
+  const reachable = seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS);
+  if (!reachable && type !== 'pause' && type !== 'stop') return id;
   if (type === 'play') state.playing = true;
-  else if (type === 'pause' || type === 'stop') state.playing = false;
+  else if (type === 'pause' || type === 'stop') {
+    // Held where it has played to by now, as the devices that steer it show it: never back.
+    if (state.playing === true && reachable) state.time = placeNow(state, ctx.now());
+    state.playing = false;
+  }
   else if (type === 'seek') state.time = payload.time;
   else if (type === 'volume') state.volume = payload.volume;
   else return id;
