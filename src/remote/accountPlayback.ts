@@ -2,7 +2,7 @@
 // device that played went away), and when it comes back from an outage long enough for the
 // commands sent to it meanwhile to have lapsed.
 import type { ConnectState, ConnectStatus } from './connectRecords';
-import type { PlayerValues } from './playerTypes';
+import type { PlayerRecord } from './playerTypes';
 
 /**
  * How long the service keeps a command for a device that does not poll, and keeps a device that
@@ -29,7 +29,7 @@ export type AccountStep =
 export interface AccountView {
   status: ConnectStatus;
   deviceToken: string;
-  player: Pick<PlayerValues, 'current' | 'currentTime' | 'playing'>;
+  player: Pick<PlayerRecord, 'current' | 'currentTime' | 'playing'>;
   /** This phone comes back from an outage of at least `COMMANDS_LAPSE_MS`. */
   back: boolean;
   /** This phone paused its own sound when the network came back, to ask before it plays. */

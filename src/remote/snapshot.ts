@@ -1,5 +1,5 @@
 import type { ConnectState } from './connectRecords';
-import type { PlayerValues } from './playerTypes';
+import type { PlayerRecord } from './playerTypes';
 
 /** Where a player stands: its song, position (s) and whether it plays, at a moment (ms). */
 export interface Place {
@@ -12,7 +12,7 @@ export interface Place {
 /** A jump of the position by more than this from where playback would have moved on is a seek. */
 export const SEEK_JUMP_S = 2;
 
-export function placeOf(player: Pick<PlayerValues, 'current' | 'currentTime' | 'playing'>, now: number): Place {
+export function placeOf(player: Pick<PlayerRecord, 'current' | 'currentTime' | 'playing'>, now: number): Place {
   return { songId: player.current?.id, time: player.currentTime, playing: player.playing, at: now };
 }
 
@@ -25,7 +25,7 @@ export function movedBy(before: Place | null, after: Place): number | null {
 }
 
 /** This phone's playback as the player publishes it, taken at `now` (ms). */
-export function snapshotPlayback(player: PlayerValues, now: number): ConnectState {
+export function snapshotPlayback(player: PlayerRecord, now: number): ConnectState {
   return {
     song: player.current,
     queue: player.queue,
