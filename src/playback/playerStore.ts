@@ -291,16 +291,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (remote) return sendRemote(remote, 'seek', { time: Math.max(0, requested) });
     const duration = local.duration ?? 0;
     const limit = duration > 0 ? duration : requested;
-    const target = Math.max(0, Math.min(limit, requested));
-    try {
-      await player.seekTo(target);
-    } catch {
-      return;
-    }
-    // The new place shows (and reaches the devices that follow) at once, not at the next reading.
-    if (!running || local.current === null) return;
-    local.position = target;
-    publish();
+    await player.seekTo(Math.max(0, Math.min(limit, requested))).catch(ignore);
   }
 
   async function setVolume(volume: number) {
