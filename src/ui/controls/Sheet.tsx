@@ -6,7 +6,7 @@ import { modalLayerProps, useAlertShown } from './alertShown';
 import { USE_NATIVE_DRIVER } from './motion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
-import { usePreferReducedMotion } from './useReducedMotion';
+import { useReduceMotion } from './useReducedMotion';
 import { useTranslation } from '../language';
 
 export type { SheetProps } from './sheetParts';
@@ -18,7 +18,7 @@ export type { SheetProps } from './sheetParts';
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
   const { name } = useTranslation();
-  const reduceMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

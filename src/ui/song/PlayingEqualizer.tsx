@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePreferReducedMotion } from '../controls';
+import { useReduceMotion } from '../controls';
 import { colors, useTranslation } from '../language';
 import { EqualizerBars } from './EqualizerBars';
 
@@ -21,12 +21,12 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
   size = 18,
   style,
 }: PlayingEqualizerProps) {
-  const preferReducedMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const { name } = useTranslation();
   const label = name(playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว');
   return (
     <View role="img" aria-label={label} style={[styles.box, { width: size, height: size }, style]}>
-      <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
+      <EqualizerBars moving={playing && !reduceMotion} color={String(color)} size={size} />
     </View>
   );
 });
