@@ -13,15 +13,19 @@ const family = 'ionicons';
 // web app is built.
 void loadAsync({ [family]: { uri: require('./IconGlyphs.ttf'), display: FontDisplay.SWAP } }).catch(() => {});
 
-/** An Ionicons glyph, drawn straight in its font. Decorative: the control around it carries the label. */
+/**
+ * An Ionicons glyph, drawn straight in its font, in a square of its size from the first frame (the
+ * fallback drawn before the font loads has another width). Decorative: the control around it
+ * carries the label.
+ */
 export function Icon({ name, size = 22, color, style }: IconProps) {
   return (
-    <Text aria-hidden selectable={false} style={[styles.glyph, { fontFamily: family, fontSize: size, lineHeight: size, color }, style]}>
+    <Text aria-hidden selectable={false} style={[styles.glyph, { fontFamily: family, fontSize: size, lineHeight: size, width: size, height: size, color }, style]}>
       {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center', overflow: 'hidden' },
 });
