@@ -27,12 +27,17 @@ const FAST_PLAY = `(() => {
     const element = createElement(tag, options);
     if (String(tag).toLowerCase() !== 'audio') return element;
     let jumped = '';
-    element.addEventListener('playing', () => {
+    // The length of a song is known only some time after it starts: look again as it plays.
+    const hurry = () => {
+      if (element.paused) return;
       element.playbackRate = ${RATE};
-      if (jumped === element.src || !(element.duration > ${PLAYED_S + 1})) return;
+      if (jumped === element.src || !(element.duration > ${PLAYED_S + 1}) || !Number.isFinite(element.duration)) return;
       jumped = element.src;
       element.currentTime = element.duration - ${PLAYED_S};
-    });
+    };
+    element.addEventListener('playing', hurry);
+    element.addEventListener('timeupdate', hurry);
+    element.addEventListener('durationchange', hurry);
     element.addEventListener('ended', () => { window.__ended += 1; });
     return element;
   };
@@ -48,7 +53,8 @@ const growth = (from: number, to: number) => `${from} → ${to} (${to >= from ? 
 
 export async function benchLongSession(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
-  growCatalog(service, SONGS + 10);
+  // Some sample songs have no audio: enough copies that the queue holds only songs that play.
+  growCatalog(service, SONGS * 2);
   const { context, page, token } = await memberOnHome(browser, site.url);
   try {
     await page.addInitScript(FAST_PLAY);
@@ -60,7 +66,8 @@ export async function benchLongSession(site: BenchSite, browser: Browser): Promi
       return (await cdp.send('Memory.getDOMCounters')) as Counters;
     };
     const ended = () => page.evaluate(() => (window as unknown as { __ended: number }).__ended);
-    const songs = (await allSongs(site.url)).slice(0, SONGS + 1);
+    const songs = (await allSongs(site.url)).filter((song) => song.file).slice(0, SONGS + 1);
+    if (songs.length < SONGS + 1) throw new Error(`the service has ${songs.length} songs with audio, not ${SONGS + 1}`);
     await handOver(site.url, token, songs.map((song) => ({ ...song })), 0);
     const started = Date.now();
     await page.waitForFunction((n) => (window as unknown as { __ended: number }).__ended >= n, WARM_UP, { timeout: 120_000, polling: 250 });
