@@ -1,4 +1,4 @@
-import { preloadWhenIdle } from './whenIdle';
+import { preloadWhenIdle } from '.';
 
 function view(log: string[], name: string, fails = false) {
   return {
