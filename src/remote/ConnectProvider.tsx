@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
-import { whenIdle } from '../platform/idle';
 import { getConnectLoggedOut, setConnectLoggedOut } from '../service';
 import { useAppStore } from '../session';
 import { usePlayerStore } from '../playback';
@@ -35,13 +34,9 @@ export function ConnectProvider({ children, store }: ConnectProviderProps) {
         handledCommands: processHandledCommands,
       }),
   );
-  // Started once the first page is drawn: nothing on it waits for the account's other devices.
   useEffect(() => {
-    const cancel = whenIdle(() => connect.start());
-    return () => {
-      cancel();
-      connect.stop();
-    };
+    connect.start();
+    return () => connect.stop();
   }, [connect]);
   return <ConnectContext.Provider value={connect}>{children}</ConnectContext.Provider>;
 }

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
-import { whenIdle } from '../platform/idle';
 import { useAppStore } from '../session';
 import { usePlayerStore } from '../playback';
 import { jamRequest } from './jamRequest';
@@ -19,13 +18,9 @@ export function JamProvider({ children, store }: JamProviderProps) {
   const appStore = useAppStore();
   const playerStore = usePlayerStore();
   const [jam] = useState<JamStore>(() => store ?? createJamStore({ appStore, playerStore, appState, jamRequest }));
-  // Started once the first page is drawn: nothing on it waits for the account's other devices.
   useEffect(() => {
-    const cancel = whenIdle(() => jam.start());
-    return () => {
-      cancel();
-      jam.stop();
-    };
+    jam.start();
+    return () => jam.stop();
   }, [jam]);
   return <JamContext.Provider value={jam}>{children}</JamContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createAlertsRecorder } from '../platform/alerts/memory';
@@ -55,9 +55,8 @@ test('the providers run their stores while mounted and hooks read them', async (
       </PlayerProvider>
     </AppProvider>,
   );
-  // Both start once the device is idle, after the first page.
-  expect(screen.getByTestId('status').props.children).toBe('waiting connected no-jam');
-  await waitFor(() => expect(screen.getByTestId('status').props.children).toBe('ready signed-out no-jam'));
+  await act(async () => {});
+  expect(screen.getByTestId('status').props.children).toBe('ready signed-out no-jam');
   // Signed out: neither store polls, so neither listens to the application state.
   expect(appState.listenerCount()).toBe(0);
 

@@ -27,6 +27,6 @@ export { FOCUS_RING_ROOM } from './focusRingRoom';
 export { RadioGroup } from './RadioGroup';
 export { fadeInStyle, slideUpStyle } from './cssMotion';
 export { lazyView } from './lazyView';
-export { preloadWhenIdle, whenIdle } from '../../platform/idle';
+export { preloadWhenIdle, whenIdle } from './whenIdle';
 export type { LazyView } from './lazyView';
 export { ICON_GLYPHS } from './iconGlyphs';

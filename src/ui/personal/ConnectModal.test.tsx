@@ -43,8 +43,6 @@ async function showPicker(options: { signedIn?: boolean; loggedOut?: boolean; an
   );
   await render(<ConnectModal visible songTitle="ฝนแรก" onClose={onClose} onJam={onJam} />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
-  // The provider starts Connect once the device is idle.
-  await waitFor(() => expect(connect.getState().ready).toBe(true));
   await act(async () => {});
   return { app, connect, calls, onClose, onJam };
 }

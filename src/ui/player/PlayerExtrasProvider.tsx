@@ -5,7 +5,6 @@ import { createResumeKeeper } from '../../playback/resume/resumeKeeper';
 import { createSleepTimer } from '../../playback/sleepTimer';
 import { playbackStanding } from '../../playback/standing';
 import { appState } from '../../platform/appState';
-import { whenIdle } from '../../platform/idle';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { pageExit } from '../../platform/pageExit';
 import { connectInCharge, jamInCharge, useConnectStore, useJamStore } from '../../remote';
@@ -44,12 +43,9 @@ export function PlayerExtrasProvider({ children }: { children?: ReactNode }) {
     });
     return { keeper, sleepTimer };
   });
-  // The snapshot is read once the first page is drawn (what it restores shows in the player bar,
-  // which follows the first page too).
   useEffect(() => {
-    const cancel = whenIdle(() => parts.keeper.start());
+    parts.keeper.start();
     return () => {
-      cancel();
       parts.keeper.stop();
       parts.sleepTimer.stop();
     };

@@ -1,4 +1,4 @@
-import { preloadWhenIdle } from '.';
+import { preloadWhenIdle } from './whenIdle';
 
 function view(log: string[], name: string, fails = false) {
   return {
