@@ -25,6 +25,8 @@ export interface ConnectHeld {
    * not start before this moment (ms), by when that device has polled and had its pause.
    */
   takeOverFrom: number;
+  /** The player has shown a song since the store started: until then this phone pushes nothing. */
+  hadSong: boolean;
   cleanups: (() => void)[];
 }
 
@@ -42,6 +44,7 @@ export function createConnectHeld(): ConnectHeld {
     remoteHanded: false,
     remoteKey: [],
     takeOverFrom: 0,
+    hadSong: false,
     cleanups: [],
   };
 }

@@ -158,7 +158,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
           if (command.type === 'transfer') await waitForTakeOver(alive);
           return applyCommandToPlayer(command, localPlayer(), now());
         },
-        snapshot: () => snapshotPlayback(player(), now()),
+        snapshot: () => (held.hadSong || player().current ? snapshotPlayback(player(), now()) : null),
         alive,
         onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
         // The reply decides at once who plays: a phone that finds another device in charge is
@@ -218,6 +218,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }
 
   function onPlayerChange(state: ConnectPlayerState) {
+    if (state.current) held.hadSong = true;
     const key = pushKey(state);
     if (sameKey(key, held.pushInputs)) return;
     held.pushInputs = key;

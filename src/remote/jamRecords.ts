@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from '../service';
+import { resolveMediaUrl, type Song } from '../service';
 import { normalizeConnectState, type ConnectState } from './connectRecords';
 import { asRecord, isAbsent, isTrue, numberOr, readNumber, readText } from './read';
 
@@ -67,6 +67,24 @@ export function normalizeJamParticipant(value: unknown): JamParticipant {
   };
 }
 
+function withoutLike(song: Song): Song {
+  if (!('liked' in song)) return song;
+  const { liked: _liked, ...rest } = song;
+  return rest;
+}
+
+/**
+ * A Jam's playback state without the like flags of its song records. The records come from one
+ * member (the host's state, a guest's choice) and are shown to every other: a listener's likes are
+ * that listener's own, read from their own liked songs only.
+ */
+export function withoutLikes(state: ConnectState): ConnectState;
+export function withoutLikes(state: ConnectState | null): ConnectState | null;
+export function withoutLikes(state: ConnectState | null): ConnectState | null {
+  if (!state) return null;
+  return { ...state, song: state.song ? withoutLike(state.song) : null, queue: state.queue.map(withoutLike) };
+}
+
 export function normalizeJamStatus(value: unknown): JamStatus {
   const raw = asRecord(value) ?? {};
   const received = Array.isArray(raw.participants) ? raw.participants : null;
@@ -83,7 +101,7 @@ export function normalizeJamStatus(value: unknown): JamStatus {
     participants: (received ?? []).map(normalizeJamParticipant),
     participant_count: numberOr(raw.participant_count, received ? received.length : 0),
     invite_url: textOr(raw.invite_url, ''),
-    playback_state: normalizeConnectState(raw.playback_state),
+    playback_state: withoutLikes(normalizeConnectState(raw.playback_state)),
     server_time: numberOr(raw.server_time, 0),
   };
 }

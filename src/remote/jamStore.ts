@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
-import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
+import { NO_JAM_SESSION, sameJamStatus, withoutLikes, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
@@ -183,7 +183,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   }
 
   function publishState(state: ConnectState): Promise<void> {
-    return run('queue_state', { state });
+    return run('queue_state', { state: withoutLikes(state) });
   }
 
   function stopPolling() {

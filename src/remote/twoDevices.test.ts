@@ -65,9 +65,8 @@ interface Phone {
 
 let phones = 0;
 
-async function phone(account: Account): Promise<Phone> {
-  phones += 1;
-  const deviceToken = `native_test_phone_${phones}_${Date.now().toString(36)}`;
+/** A phone of the account; with `deviceToken`, that device again (as after a reload of its page). */
+async function phone(account: Account, deviceToken = `native_test_phone_${(phones += 1)}_${Date.now().toString(36)}`): Promise<Phone> {
   const media = createFakeMediaPlayer();
   const alerts = createAlertsRecorder();
   const player = createPlayerStore({
@@ -362,3 +361,33 @@ function jamStore(p: Phone, account: Account): JamStore {
   running.push(store);
   return store;
 }
+
+test("Jam: the host's playing device reloads without erasing the Jam's song", async () => {
+  const host = await register(`reloadhost${Date.now().toString(36)}`);
+  const guest = await register(`reloadguest${Date.now().toString(36)}`);
+  const [first, second] = host.songs;
+
+  const before = await phone(host);
+  await before.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => before.player.getState().playing, 'host playing');
+  await cycle(before);
+  await cycle(before);
+  const hostJam = jamStore(before, host);
+  await hostJam.getState().start('ห้องเดียวกัน');
+  const guestPhone = await phone(guest);
+  const guestJam = jamStore(guestPhone, guest);
+  await guestJam.getState().join(hostJam.getState().status.code);
+  expect(guestJam.getState().status.playback_state?.song?.id).toBe(first.id);
+
+  // The page reloads: the same device starts again with an empty player and its Connect runs its
+  // first cycles before anything is back in the player.
+  before.connect.stop();
+  before.player.stop();
+  const after = await phone(host, before.deviceToken);
+  await cycle(after);
+  expect(after.connect.getState().activeDeviceToken).toBe(before.deviceToken);
+  await guestJam.getState().refresh();
+  expect(guestJam.getState().status.playback_state?.song?.id).toBe(first.id);
+  expect(guestJam.getState().status.playback_state?.queue.map((song) => song.id)).toEqual([first.id, second.id]);
+  await waitUntil(() => guestPhone.player.getState().current?.id === first.id, 'the guest still sees the song');
+});
