@@ -18,7 +18,7 @@ import { connectRequest, type ConnectRequest } from './connectRequest';
 import { getConnectDeviceToken } from './deviceIdentity';
 import { createHandledCommands, processHandledCommands, type HandledCommands } from './handledCommands';
 import { catchUpHandover, payloadNumber } from './handover';
-import { finiteOr, readNumber } from './read';
+import { finiteOr, readNumber } from '../service';
 
 export const BACKGROUND_SYNC_MS = 2500;
 
