@@ -20,7 +20,7 @@ export { CONNECT_POLL_MS, CONNECT_PUSH_DELAY_MS, createConnectStore } from './co
 export type { ConnectStore, ConnectStoreDeps, ConnectStoreState } from './connectStore';
 export { ConnectProvider, useConnect, useConnectStore } from './ConnectProvider';
 export type { ConnectProviderProps } from './ConnectProvider';
-export { NO_JAM_SESSION, normalizeJamParticipant, normalizeJamStatus, sameJamStatus } from './jamRecords';
+export { NO_JAM_SESSION, mayChangeVolume, mayControl, normalizeJamParticipant, normalizeJamStatus, sameJamStatus } from './jamRecords';
 export type { JamParticipant, JamStatus } from './jamRecords';
 export { jamRequest } from './jamRequest';
 export type { JamAction, JamRequest } from './jamRequest';

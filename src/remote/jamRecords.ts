@@ -101,6 +101,20 @@ export function normalizeJamStatus(value: unknown): JamStatus {
   };
 }
 
+/**
+ * Whether this member may steer the session's playback and choose its songs: the host always may, a
+ * guest while the host allows guest controls. Every way in (the player's buttons, rows and sheets,
+ * the shortcuts, the system's media keys) follows this one rule, through the player's remote.
+ */
+export function mayControl(status: Pick<JamStatus, 'is_host' | 'allow_guest_controls'>): boolean {
+  return status.is_host || status.allow_guest_controls;
+}
+
+/** The host always may; a guest while the host allows guests the volume. */
+export function mayChangeVolume(status: Pick<JamStatus, 'is_host' | 'allow_guest_volume'>): boolean {
+  return status.is_host || status.allow_guest_volume;
+}
+
 export function sameJamStatus(a: JamStatus, b: JamStatus): boolean {
   if (a === b) return true;
   return JSON.stringify({ ...a, server_time: 0 }) === JSON.stringify({ ...b, server_time: 0 });

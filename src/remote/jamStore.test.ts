@@ -260,6 +260,16 @@ describe('guests follow the host', () => {
     expect(sent).not.toContain('"liked"');
   });
 
+  test.each([
+    ['controls and volume allowed', { allow_guest_volume: true }, true, true],
+    ['controls switched off', { allow_guest_controls: false }, false, false],
+    ['volume allowed, controls off', { allow_guest_controls: false, allow_guest_volume: true }, false, true],
+  ])("the guest's remote carries the host's permissions: %s", async (_name, settings, control, volume) => {
+    status = { ok: true, active: true, is_host: false, ...settings };
+    const { player } = await started();
+    expect(player.getState().jamRemote).toMatchObject({ mayControl: control, mayChangeVolume: volume });
+  });
+
   test('the host gets no remote; a session that ends withdraws the guest’s', async () => {
     status = { ok: true, active: true, is_host: true };
     const host = await started();

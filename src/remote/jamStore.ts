@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
-import { NO_JAM_SESSION, sameJamStatus, withoutLikes, type JamStatus } from './jamRecords';
+import { NO_JAM_SESSION, mayChangeVolume, mayControl, sameJamStatus, withoutLikes, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
@@ -95,8 +95,15 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   const player = () => deps.playerStore.getState();
   const signedIn = () => Boolean(session().token) && Boolean(session().member);
 
-  function makeRemote(state: ConnectState | null): PlaybackRemote {
-    return { active: true, state, sendCommand, transferState: publishState };
+  function makeRemote(status: JamStatus): PlaybackRemote {
+    return {
+      active: true,
+      state: status.playback_state,
+      mayControl: mayControl(status),
+      mayChangeVolume: mayChangeVolume(status),
+      sendCommand,
+      transferState: publishState,
+    };
   }
 
   function withdrawRemote() {
@@ -111,7 +118,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     withdrawRemote();
     if (status.active && !status.is_host) {
       remoteHanded = true;
-      player().setJamRemote(makeRemote(status.playback_state));
+      player().setJamRemote(makeRemote(status));
     }
     evaluateLoop();
   }

@@ -337,8 +337,14 @@ test('Jam: a guest follows the host and steers it only while allowed', async () 
   expect(refusal).toBeInstanceOf(Error);
   expect((refusal as Error).message).toBe('เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
   expect(guestJam.getState().error).toBe((refusal as Error).message);
+  // The guest's player holds the same rule: its controls do nothing, and no alert tells of a
+  // control the guest could not have used.
+  expect(guestPhone.player.getState().controlsLocked).toBe(true);
+  const sentBefore = guestJam.getState().error;
   await guestPhone.player.getState().next();
-  expect(guestPhone.alerts.shown.map((alert) => alert.message)).toEqual([(refusal as Error).message]);
+  await guestPhone.player.getState().playSong(second, [first, second]);
+  expect(guestPhone.alerts.shown).toEqual([]);
+  expect(guestJam.getState().error).toBe(sentBefore);
   await cycle(hostPhone);
   expect(hostPhone.media.snapshot().index).toBe(1);
 

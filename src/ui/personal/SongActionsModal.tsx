@@ -76,6 +76,8 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
   const playingThis = useSongPlaying(song.id);
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
   const playSong = usePlayer((s) => s.playSong);
+  // A Jam guest whose host switched guest control off may not choose what plays.
+  const controlsLocked = usePlayer((s) => s.controlsLocked);
   const addToQueue = usePlayer((s) => s.addToQueue);
   // The queue is another device's while it plays: it cannot be edited from here.
   const queueElsewhere = useRemoteInCharge();
@@ -103,6 +105,7 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
       <ActionRow
         icon={playingThis ? 'pause' : 'play'}
         label={playingThis ? 'หยุดเพลงชั่วคราว' : 'เล่นเพลงนี้'}
+        disabled={controlsLocked}
         onPress={thenClose(() => playSong(song, list))}
       />
       {onSong ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => onSong(song))} /> : null}

@@ -52,7 +52,7 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const sleepTimer = useSleepTimerStore();
 
   const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
-  useBackLayer(true, close);
+  useBackLayer(true, close, false);
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.
