@@ -1,4 +1,4 @@
-import { playbackStanding, type PlaybackStanding, type StandingConnect, type StandingJam, type StandingSession } from './standing';
+import { listeningRole, playbackStanding, type ListeningRole, type PlaybackStanding, type StandingConnect, type StandingJam, type StandingSession } from './standing';
 
 const member: StandingSession = { token: 'tok', member: { id: 7 }, loading: false };
 const connect: StandingConnect = { status: {}, deviceToken: 'mine', activeDeviceToken: 'mine', connected: true, ready: true, error: '' };
@@ -25,5 +25,31 @@ describe('where playback stands', () => {
     ['the host of a Jam before the first Connect answer', {}, { status: null }, host, 'unknown'],
   ])('%s', (_name, session, connectFields, jamStatus, expected) => {
     expect(playbackStanding({ ...member, ...session }, { ...connect, ...connectFields }, { status: jamStatus })).toBe(expected);
+  });
+});
+
+describe("a listener's role", () => {
+  const steering = { connected: true, deviceToken: 'mine', activeDeviceToken: 'laptop' };
+  const playingHere = { connected: true, deviceToken: 'mine', activeDeviceToken: 'mine' };
+  const hostWith = (guests: number) => ({
+    active: true,
+    is_host: true,
+    participant_count: guests + 1,
+    participants: [{ is_host: true }, ...Array.from({ length: guests }, () => ({ is_host: false }))],
+  });
+  const none = { active: false, is_host: false, participant_count: 0, participants: [] };
+
+  test.each<[string, Parameters<typeof listeningRole>[0], Parameters<typeof listeningRole>[1]['status'], ListeningRole]>([
+    ['this device plays', playingHere, none, 'player'],
+    ['no device is active', { ...playingHere, activeDeviceToken: '' }, none, 'player'],
+    ['this device plays for a Jam it hosts', playingHere, hostWith(2), 'player'],
+    ['it steers another device of the account', steering, none, 'controller'],
+    ['it steers the device of a Jam it hosts alone', steering, hostWith(0), 'controller'],
+    ['it steers the device of a Jam it hosts with a guest', steering, hostWith(1), 'controllerForOthers'],
+    ['it left Connect, so steers nothing', { ...steering, connected: false }, none, 'player'],
+    ['a guest of a Jam', playingHere, { ...none, active: true }, 'guest'],
+    ['a guest of a Jam whose own account plays elsewhere', steering, { ...none, active: true }, 'guest'],
+  ])('%s', (_name, connectFields, jamStatus, role) => {
+    expect(listeningRole(connectFields, { status: jamStatus })).toBe(role);
   });
 });

@@ -35,3 +35,24 @@ export function playbackStanding(session: StandingSession, connect: StandingConn
   return 'here';
 }
 
+
+/**
+ * What this listener's device does for the sound: plays it (`player`, also a Jam's host playing for
+ * its guests), steers another device of the account (`controller`; `controllerForOthers` while that
+ * device is the player of a Jam this member hosts with guests), or follows a Jam's host (`guest`).
+ * Rules for one listener's own listening (the sleep timer) ask this, never whether a Jam exists.
+ */
+export type ListeningRole = 'player' | 'controller' | 'controllerForOthers' | 'guest';
+
+export interface RoleJam {
+  status: { active: boolean; is_host: boolean; participant_count: number; participants: readonly { is_host: boolean }[] };
+}
+
+export function listeningRole(connect: Pick<StandingConnect, 'connected' | 'deviceToken' | 'activeDeviceToken'>, jam: RoleJam): ListeningRole {
+  const { status } = jam;
+  if (status.active && !status.is_host) return 'guest';
+  const steering = connect.connected && connect.activeDeviceToken !== '' && connect.activeDeviceToken !== connect.deviceToken;
+  if (!steering) return 'player';
+  const othersListen = status.active && (status.participants.some((participant) => !participant.is_host) || status.participant_count > 1);
+  return othersListen ? 'controllerForOthers' : 'controller';
+}
