@@ -8,6 +8,7 @@ import { clamp01, isPlayingState, type LocalPlayback } from './publishedValues';
 import { shuffleTarget, type QueueAt } from './queueEdits';
 import type { TransitionWindow } from './transitionWindow';
 
+/** "Previous" restarts the song once it has played more than this. */
 const PREVIOUS_RESTART_AFTER_S = 4;
 
 type Live = () => boolean;
@@ -64,10 +65,10 @@ export async function playTakenState(
   transitions.mark();
   await player.skip(start.index);
   await player.seekTo(Math.max(0, finiteNumberOr(state.time, 0)));
-  const repeat: RepeatMode = state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off';
-  await player.setRepeatMode(toNativeRepeat(repeat));
   const volume = clamp01(finiteNumberOr(state.volume, 1));
   await player.setVolume(volume);
+  const repeat: RepeatMode = state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off';
+  await player.setRepeatMode(toNativeRepeat(repeat));
   if (state.playing === true) await player.play();
   else await player.pause();
   return live() ? { repeat, volume } : null;
