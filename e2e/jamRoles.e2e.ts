@@ -43,8 +43,9 @@ async function openGuest(browser: Browser, token: string): Promise<Device> {
 /** Likes every song of album 1 for the member, through the service. */
 async function likeAlbumOne(request: APIRequestContext, token: string): Promise<number[]> {
   const headers = { Authorization: `Bearer ${token}` };
-  const page = (await (await request.get(`${baseUrl()}native_api.php?action=album&id=1`, { headers })).json()) as { albumSongs: { id: number }[] };
-  const ids = page.albumSongs.map((song) => song.id);
+  const page = (await (await request.get(`${baseUrl()}native_api.php?action=album&id=1`, { headers })).json()) as { songs: { id: number }[] };
+  const ids = page.songs.map((song) => song.id);
+  expect(ids.length).toBeGreaterThan(0);
   for (const songId of ids) {
     const answer = await request.post(`${baseUrl()}native_api.php?action=toggle_like`, { headers, data: { songId } });
     expect(((await answer.json()) as { liked: boolean }).liked).toBe(true);

@@ -12,8 +12,11 @@ export {
   createDeviceTokenLookup,
   getConnectDeviceName,
   getConnectDeviceToken,
+  deviceNaming,
   isValidConnectDeviceToken,
 } from './deviceIdentity';
+export { DEVICE_NAME_MAX_LENGTH, cleanDeviceName, uniqueDeviceName } from './deviceName';
+export type { DeviceNameState, DeviceNaming } from './deviceName';
 export type { ConnectCapabilities } from './deviceIdentity';
 export { snapshotPlayback } from './snapshot';
 export { CONNECT_POLL_MS, CONNECT_PUSH_DELAY_MS, createConnectStore } from './connectStore';
