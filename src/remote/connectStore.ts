@@ -6,7 +6,7 @@ import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
-import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
@@ -279,7 +279,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   // ---- remote mode -----------------------------------------------------
 
-  function makeRemote(state: ConnectState | null): PlaybackRemote {
+  function makeRemote(state: ConnectState | null): RemoteHandle {
     return { active: true, state, sendCommand, transferState };
   }
 

@@ -3,7 +3,7 @@ import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
 import { NO_JAM_SESSION, mayChangeVolume, mayControl, sameJamStatus, withoutLikes, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
-import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import type { JamPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
 import { createAnswerGeneration, createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
@@ -94,7 +94,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   const player = () => deps.playerStore.getState();
   const signedIn = () => Boolean(session().token) && Boolean(session().member);
 
-  function makeRemote(status: JamStatus): PlaybackRemote {
+  function makeRemote(status: JamStatus): RemoteHandle {
     return {
       active: true,
       state: status.playback_state,

@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../page/EmptyState';
+import { useNavigation } from '../page/navigation';
 import { homePageCount } from './homeCount';
 import { QuickPicks } from './QuickPicks';
 import { AlbumRail, ArtistRail } from './rails';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';
@@ -20,10 +20,6 @@ export interface HomeScreenProps {
   onProfile: () => void;
   onSearch: () => void;
   onNotifications: () => void;
-  onSong: (song: Song) => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
-  onAllSongs: () => void;
   onAlbums: () => void;
   onArtists: () => void;
   onRecent: () => void;
@@ -33,7 +29,7 @@ const FIRST_SCREEN_CARDS = 3;
 
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { onSong, onAlbum, onArtist, onAllSongs } = props;
+  const { openSong, openAlbum, openArtist, openAllSongs } = useNavigation();
   usePageTitle(null);
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
@@ -54,35 +50,35 @@ export function HomeScreen(props: HomeScreenProps) {
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
-      <QuickPicks songs={home.quick} onSong={onSong} />
+      <QuickPicks songs={home.quick} onSong={openSong} />
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('recent')} />
+          <SongRail songs={home.recent} onSong={openSong} onArtist={openArtist} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
-          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
-          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} firstScreenCards={firstScreenCards('popular')} />
+          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={openAllSongs} />
+          <SongRail songs={home.popular} onSong={openSong} onArtist={openArtist} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
         <>
           <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
-          <SongRail songs={home.newReleases} onSong={onSong} onArtist={onArtist} />
+          <SongRail songs={home.newReleases} onSong={openSong} onArtist={openArtist} />
         </>
       ) : null}
       {home.albums.length > 0 && rest ? (
         <>
           <SectionHeader title="อัลบั้มและซิงเกิล" subtitle="เปิดฟังตามลำดับหรือเลือกทีละเพลง" />
-          <AlbumRail albums={home.albums} onAlbum={onAlbum} />
+          <AlbumRail albums={home.albums} onAlbum={openAlbum} />
         </>
       ) : null}
       {home.artists.length > 0 && rest ? (
         <>
           <SectionHeader title="ศิลปินที่คนฟังมากที่สุด" subtitle="รวมผลงานทั้งหมดของแต่ละศิลปิน" />
-          <ArtistRail artists={home.artists} onArtist={onArtist} />
+          <ArtistRail artists={home.artists} onArtist={openArtist} />
         </>
       ) : null}
       {configured && !unreached && homePageCount(home) === 0 ? (
@@ -98,7 +94,8 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onArtists, onRecent }: HomeScreenProps) {
+function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRecent }: HomeScreenProps) {
+  const { openAllSongs } = useNavigation();
   const member = useApp((s) => s.member);
   const logo = useApp((s) => s.data.site.logo);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
@@ -123,7 +120,7 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="ทั้งหมด" selected />
-        <Chip label="เพลง" onPress={onAllSongs} />
+        <Chip label="เพลง" onPress={openAllSongs} />
         <Chip label="อัลบั้ม" onPress={onAlbums} />
         <Chip label="ศิลปิน" onPress={onArtists} />
         <Chip label="ฟังล่าสุด" onPress={onRecent} />

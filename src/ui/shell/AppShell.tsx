@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -8,8 +8,9 @@ import { focusClearance } from '../../platform/focus';
 import { useApp } from '../../session';
 import { useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
+import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
-import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
@@ -44,17 +45,24 @@ function LoadedShell({ shell: given }: AppShellProps) {
   // later, so the first page is on screen sooner.
   const dialogs = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
+  // The shell's operations never change: the links of every page are these.
+  const [navigation] = useState<Navigation>(() => {
+    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
+    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs };
+  });
   return (
-    <View style={styles.root}>
-      {/* The tabs come first for the keyboard; they are drawn at the bottom, over the page. */}
-      <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-      <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
-        <ShellPage shell={shell} />
+    <NavigationProvider navigation={navigation}>
+      <View style={styles.root}>
+        {/* The tabs come first for the keyboard; they are drawn at the bottom, over the page. */}
+        <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+        <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
+          <ShellPage shell={shell} />
+        </View>
+        {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
+        {dialogs ? <ShellDialogs shell={shell} /> : null}
+        <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
       </View>
-      {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
-      {dialogs ? <ShellDialogs shell={shell} /> : null}
-      <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
-    </View>
+    </NavigationProvider>
   );
 }
 

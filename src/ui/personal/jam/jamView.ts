@@ -4,8 +4,6 @@ import type { Song } from '../../../service';
 export const JAM_CARD_TITLE = "Kestrune's Jam";
 const JAM_SHARE_TITLE = 'Kestrune Jam';
 
-export { mayChangeVolume, mayControl } from '../../../remote';
-
 /** The session's queue when it reports a playback state, else the player's own. */
 export function sharedQueue(status: JamStatus, playerQueue: Song[]): Song[] {
   return status.playback_state ? status.playback_state.queue : playerQueue;

@@ -7,7 +7,7 @@ import { backLayers } from '../../controls';
 import { keyboard } from '../../../platform/keyboard';
 import { useAppStore } from '../../../session';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
-import { likeSong } from '../../personal/likeSong';
+import { likeSong } from '../../song/likeSong';
 import ShortcutsDialog from './ShortcutsDialog';
 import { runShortcut, shortcutFor } from './shortcutTable';
 
