@@ -58,10 +58,6 @@ export function connectCapabilities(): ConnectCapabilities {
 /** The name of this device in the account's lists: its kind's, numbered when needed, or the listener's own. */
 export const deviceNaming = createDeviceNaming(platformSecureStore, CONNECT_DEVICE_NAME);
 
-export function getConnectDeviceName(): string {
-  return deviceNaming.current();
-}
-
 /** The name to send, once the kept one has been read. */
 export async function loadedConnectDeviceName(): Promise<string> {
   await deviceNaming.load();
