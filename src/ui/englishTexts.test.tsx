@@ -55,7 +55,7 @@ function names(): string[] {
 
 async function playing() {
   const app = createTestApp(english);
-  const timer = createSleepTimer({ playerStore: app.playerStore, controlsRemote: () => false });
+  const timer = createSleepTimer({ playerStore: app.playerStore, role: () => 'player', leaveJam: async () => {} });
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <app.wrapper>
       <SleepTimerContext.Provider value={timer}>{children}</SleepTimerContext.Provider>
