@@ -278,3 +278,35 @@ test('clearing the recent list deletes it from the store', async () => {
   expect(store.values.has(RECENT_SEARCHES_KEY)).toBe(false);
   expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
 });
+
+test('each member has their own recent list: the next member to sign in on the device does not see it', async () => {
+  search.mockResolvedValue(answer());
+  const app = await openSearch('all', { token: 'token-1', bootstrap: testBootstrap({ member: testMember }) });
+  const other = { ...testMember, id: 8, username: 'somchai', displayName: 'สมชาย' };
+  const recentShown = async () => {
+    await fireEvent(box(), 'focus');
+    await wait(60);
+    return screen.queryByText('การค้นหาล่าสุด') === null ? [] : screen.queryAllByText(/ยาใจ|วันฝนตก/).map((node) => node.props.children);
+  };
+  await fireEvent.changeText(box(), 'ยาใจ');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  await fireEvent.changeText(box(), '');
+  expect(await recentShown()).toEqual(['ยาใจ']);
+
+  // Signed out, then another member signs in on the same device.
+  await act(async () => app.appStore.setState({ token: null, member: null }));
+  expect(await recentShown()).toEqual([]);
+  await act(async () => app.appStore.setState({ token: 'token-2', member: other }));
+  expect(await recentShown()).toEqual([]);
+  await fireEvent.changeText(box(), 'วันฝนตก');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  await fireEvent.changeText(box(), '');
+  expect(await recentShown()).toEqual(['วันฝนตก']);
+
+  // The first member comes back to their own list.
+  await act(async () => app.appStore.setState({ token: 'token-1', member: testMember }));
+  expect(await recentShown()).toEqual(['ยาใจ']);
+  expect(store.values.get(RECENT_SEARCHES_KEY)).toBeUndefined();
+});
