@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint } from '../controls';
+import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -51,7 +51,7 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist, firstScreen }
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={styles.pressed}>
+    <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={pressLooks.onPage}>
       <View pointerEvents="none">
         <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
         {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}
@@ -78,7 +78,6 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist, firstScreen }
 const styles = StyleSheet.create({
   rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
-  pressed: { backgroundColor: colors.surface },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
   equalizer: { position: 'absolute', right: 8, top: CARD_WIDTH - 26 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
-import { Button, Icon, IconButton, Spinner } from '../controls';
+import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
@@ -33,7 +33,7 @@ function ShuffleButton() {
   // Another device plays: the commands it takes carry no shuffle or repeat.
   const elsewhere = useRemoteInCharge();
   return (
-    <Button label="สุ่มเพลง" role="switch" selected={shuffle} disabled={elsewhere} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label="สุ่มเพลง" role="switch" selected={shuffle} disabled={elsewhere} onPress={toggleShuffle} style={({ pressed }) => [styles.side, pressed && pressLooks.dim]}>
       <Icon name="shuffle" size={25} color={shuffle ? colors.accent : colors.text} />
     </Button>
   );
@@ -45,7 +45,7 @@ function RepeatButton() {
   const elsewhere = useRemoteInCharge();
   const lit = repeatMode !== 'off';
   return (
-    <Button label={REPEAT_LABELS[repeatMode]} disabled={elsewhere} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && styles.pressed]}>
+    <Button label={REPEAT_LABELS[repeatMode]} disabled={elsewhere} onPress={() => void cycleRepeat()} style={({ pressed }) => [styles.side, pressed && pressLooks.dim]}>
       <Icon name="repeat" size={25} color={lit ? colors.accent : colors.text} />
       {repeatMode === 'one' ? (
         <View style={styles.oneBadge} pointerEvents="none">
@@ -65,7 +65,7 @@ function PlayPauseButton({ disabled }: { disabled: boolean }) {
       label={playPauseLabel(playing)}
       disabled={disabled}
       onPress={() => void togglePlayback()}
-      style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
+      style={({ pressed }) => [styles.main, pressed && pressLooks.shrink]}
     >
       {buffering ? (
         <Spinner color={colors.background} />
@@ -79,9 +79,7 @@ function PlayPauseButton({ disabled }: { disabled: boolean }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   side: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   main: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.text },
-  mainPressed: { transform: [{ scale: 0.96 }] },
   playNudge: { marginLeft: 4 },
   oneBadge: {
     position: 'absolute',
