@@ -22,6 +22,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   const removeQueueItem = usePlayer((s) => s.removeQueueItem);
   // The queue shown is another device's: it cannot be edited from here.
   const editable = !useRemoteInCharge();
+  const playable = !usePlayer((s) => s.controlsLocked);
 
   const play = useCallback(
     (song: Song) => {
@@ -61,6 +62,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
             onMove={move}
             onRemove={remove}
             editable={editable}
+            playable={playable}
           />
         ))}
       </ScrollView>

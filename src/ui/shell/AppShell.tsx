@@ -41,9 +41,10 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const lit = useStore(shell, litTab);
   const changeTab = useStore(shell, (s) => s.changeTab);
   const openJam = useStore(shell, (s) => s.openJam);
-  // The full player and the two dialogs are closed when the shell first shows: they join a frame
-  // later, so the first page is on screen sooner.
-  const dialogs = useAfterFirstPaint();
+  // The full player and the two dialogs are closed when the shell first shows, and the player bar
+  // and the keyboard shortcuts have nothing to do before a song is chosen: they join a frame later,
+  // so the first page is on screen sooner.
+  const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
@@ -58,9 +59,13 @@ function LoadedShell({ shell: given }: AppShellProps) {
         <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
           <ShellPage shell={shell} />
         </View>
-        {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
-        {dialogs ? <ShellDialogs shell={shell} /> : null}
-        <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+        {later ? (
+          <>
+            {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
+            <ShellDialogs shell={shell} />
+            <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+          </>
+        ) : null}
       </View>
     </NavigationProvider>
   );
