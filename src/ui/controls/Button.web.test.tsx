@@ -3,6 +3,7 @@ import { act, type ReactNode } from 'react';
 import { domRootPerTest } from '../../platform/testing/domRoot';
 
 import { Button } from './Button';
+import { IconButton } from './IconButton';
 
 const root = domRootPerTest();
 
@@ -56,5 +57,12 @@ describe('the web button', () => {
       button.dispatchEvent(new Event('pointerup', { bubbles: true }));
     });
     expect(look).toHaveBeenLastCalledWith(expect.objectContaining({ pressed: false }));
+  });
+
+  test('an icon-only button shows its name as the tooltip; one with words shows none', () => {
+    const icon = mount(<IconButton icon="shuffle" label="สุ่มเพลง" />);
+    expect(icon.getAttribute('title')).toBe('สุ่มเพลง');
+    const worded = mount(<Button label="ค้นหา" />);
+    expect(worded.hasAttribute('title')).toBe(false);
   });
 });

@@ -33,6 +33,7 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <Button
+      tooltip
       {...button}
       disabled={disabled || busy}
       hitSlop={size < 40 ? (40 - size) / 2 : undefined}
