@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
+import { PageWidthContext } from '../controls';
 import { renderInApp } from '../testing/appHarness';
 import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
 import { SearchScreen } from './SearchScreen';
@@ -38,8 +39,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSearch(initialFilter: SearchType = 'all') {
-  const app = await renderInApp(<SearchScreen initialFilter={initialFilter} {...links} />);
+async function openSearch(initialFilter: SearchType = 'all', pageWidth?: number) {
+  const page = <SearchScreen initialFilter={initialFilter} {...links} />;
+  const app = await renderInApp(pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>);
   return app;
 }
 
@@ -195,6 +197,20 @@ test('with "popular", artists, albums and playlists stay hidden', async () => {
   expect(screen.queryByText('ฤดูฝน')).toBeNull();
   expect(screen.queryByText('ขับรถ')).toBeNull();
   expect(screen.queryByRole('button', { name: 'ลมหนาว' })).toBeNull();
+});
+
+test.each([
+  [412, false],
+  [599, false],
+  [600, true],
+  [820, true],
+])('on a page %d wide the songs stand in two columns: %s, in their order either way', async (width, columns) => {
+  search.mockResolvedValue(answer({ songs: songs(1, 2, 3) }));
+  await openSearch('popular', width);
+  await wait(60);
+  expect(screen.queryByTestId('search-song-columns') !== null).toBe(columns);
+  const titles = screen.getAllByText(/^Song [123]$/).map((node) => node.props.children);
+  expect(titles).toEqual(['Song 1', 'Song 2', 'Song 3']);
 });
 
 test('liking while signed out shows the sign-in request in the alert', async () => {
