@@ -1,7 +1,9 @@
 // Connect: devices, the active device, command queues with acknowledgements, hand-over and state pushes.
 import { createConnectRequest, type ConnectAction } from '../src/remote';
 import type { DevService } from './server';
-import { ACTIVE_WINDOW_MS, COMMAND_TTL_MS, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS } from './connectModel';
+import {
+  ACTIVE_WINDOW_MS, COMMAND_TTL_MS, DEVICE_FORGET_MS, MAX_DEVICES_PER_ACCOUNT, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS,
+} from './connectModel';
 import { MAX_STATE_BYTES } from './routes/connect';
 import { registerMember, startServiceForClient, testClock, type TestClock } from './testSupport';
 
@@ -274,5 +276,44 @@ describe('the queue of a device that does not come back', () => {
     const commands = (JSON.parse(text) as { commands: { type: string; payload: { state: { song: { title: string } } } }[] }).commands;
     // The newest hand-over is always among them.
     expect(commands.at(-1)?.payload.state.song.title).toBe('ส่งต่อ 39');
+  });
+});
+
+describe('the device list stays bounded', () => {
+  const tokenOf = (i: number) => `many_devices_${String(i).padStart(4, '0')}_xxxx`;
+
+  test(`an account keeps its ${MAX_DEVICES_PER_ACCOUNT} most recently seen devices; the ones unseen the longest are forgotten with their queues`, async () => {
+    const { token } = await registerMember(service);
+    const count = MAX_DEVICES_PER_ACCOUNT + 5;
+    for (let i = 0; i < count; i += 1) {
+      await device(token, tokenOf(i))('status');
+      clock.advance(1000);
+    }
+    // Device 0 is seen again, so it is no longer among the longest unseen.
+    const first = device(token, tokenOf(0));
+    await device(token, tokenOf(count - 1))('command', { target_token: tokenOf(6), command: 'play' });
+    const status = await first('status');
+    const kept = status.devices.map((d) => d.token).sort();
+    expect(kept).toHaveLength(MAX_DEVICES_PER_ACCOUNT);
+    expect(kept).toEqual([0, ...Array.from({ length: MAX_DEVICES_PER_ACCOUNT - 1 }, (_, i) => count - MAX_DEVICES_PER_ACCOUNT + 1 + i)].map(tokenOf));
+    // The next check-in of a new device pushes out device 6, the longest unseen, and its queued play.
+    await device(token, tokenOf(count))('status');
+    const queued = service.db.prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE target_token = ?').get(tokenOf(6)) as { n: number };
+    expect(queued.n).toBe(0);
+    expect((await first('status')).devices.map((d) => d.token)).not.toContain(tokenOf(6));
+  });
+
+  test.each([
+    ['a day short of the limit is kept', DEVICE_FORGET_MS - 24 * 3600 * 1000, true],
+    ['just past the limit is forgotten', DEVICE_FORGET_MS + 1000, false],
+  ])('a device unseen for %s', async (_label, unseen, stays) => {
+    const { token, id } = await registerMember(service);
+    await device(token, WEB)('status');
+    clock.advance(unseen);
+    // Any check-in of any account is enough to forget it.
+    const other = await registerMember(service);
+    await device(other.token, PHONE)('status');
+    const row = service.db.prepare('SELECT COUNT(*) AS n FROM connect_devices WHERE member_id = ?').get(id) as { n: number };
+    expect(row.n).toBe(stays ? 1 : 0);
   });
 });

@@ -18,6 +18,10 @@ export const COMMAND_TTL_MS = 5 * 60 * 1000;
 /** The most commands a device's queue holds, and the most payload bytes; the oldest go first. */
 export const MAX_QUEUED_COMMANDS = 50;
 export const MAX_QUEUED_BYTES = 1024 * 1024;
+/** The most devices an account keeps; past it the ones unseen the longest are forgotten. */
+export const MAX_DEVICES_PER_ACCOUNT = 20;
+/** A device unseen this long is forgotten, whoever's it is. */
+export const DEVICE_FORGET_MS = 30 * 24 * 3600 * 1000;
 
 type DeviceRow = { token: string; name: string; type: string; capabilities: string; volume: number; last_seen: number };
 type AccountRow = { active_device_token: string; state: string | null };
@@ -73,7 +77,26 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
          capabilities = excluded.capabilities, last_seen = excluded.last_seen`,
     )
     .run(memberId, token, name.trim(), type, JSON.stringify(capabilities), ctx.now());
+  forgetDevices(ctx, memberId, token);
   return token;
+}
+
+/**
+ * Keeps the device lists bounded: every device unseen for `DEVICE_FORGET_MS` goes, and the member's
+ * devices past `MAX_DEVICES_PER_ACCOUNT` go, the ones unseen the longest first (never `keep`, the one
+ * checking in). A forgotten device takes its queued commands and its active role with it.
+ */
+function forgetDevices(ctx: ServiceContext, memberId: number, keep: string): void {
+  const stale = ctx.db
+    .prepare('SELECT member_id, token FROM connect_devices WHERE last_seen < ?')
+    .all(ctx.now() - DEVICE_FORGET_MS) as Array<{ member_id: number; token: string }>;
+  const extra = ctx.db
+    .prepare(
+      `SELECT member_id, token FROM connect_devices WHERE member_id = ? AND token <> ?
+       ORDER BY last_seen DESC, token LIMIT -1 OFFSET ?`,
+    )
+    .all(memberId, keep, MAX_DEVICES_PER_ACCOUNT - 1) as Array<{ member_id: number; token: string }>;
+  for (const row of [...stale, ...extra]) removeDevice(ctx, row.member_id, row.token);
 }
 
 /**

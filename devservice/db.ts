@@ -69,6 +69,7 @@ CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);
 CREATE INDEX IF NOT EXISTS commands_target ON connect_commands (member_id, target_token, acked);
 CREATE INDEX IF NOT EXISTS commands_created ON connect_commands (created_at);
 CREATE INDEX IF NOT EXISTS jam_participants_member ON jam_participants (member_id);
+CREATE INDEX IF NOT EXISTS connect_devices_seen ON connect_devices (last_seen);
 `;
 
 /** Opens (and when new, creates and seeds) the database; `':memory:'` for tests. */
@@ -81,6 +82,7 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
   db.function('fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
   db.exec(SCHEMA);
   addSessionUse(db);
+  dropEndedJams(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number };
   if (seeded.n === 0) seed(db, demo, now);
   return db;
@@ -91,6 +93,11 @@ function addSessionUse(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>;
   if (columns.some((column) => column.name === 'last_used')) return;
   db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used = created_at;');
+}
+
+/** A database from before ended Jam sessions were deleted: the ones it still keeps go now. */
+function dropEndedJams(db: Db): void {
+  db.exec('DELETE FROM jam_participants WHERE session_id IN (SELECT id FROM jam_sessions WHERE active = 0); DELETE FROM jam_sessions WHERE active = 0;');
 }
 
 function seed(db: Db, demo: DemoAccount, now: number): void {

@@ -140,3 +140,26 @@ test('without a playing host device a guest command is refused', async () => {
   expect(answer.status).toBe(409);
   expect(answer.message).toBe('ยังไม่มีอุปกรณ์ของเจ้าของ Jam ที่กำลังเล่นเพลง');
 });
+
+test('an ended session is deleted with its state and guests: a host who starts again and again keeps one row', async () => {
+  const host = await registerMember(service, 'เริ่มซ้ำ');
+  const guest = await registerMember(service, 'แขก');
+  const bigState = { ...hostState, queue: Array.from({ length: 400 }, (_, i) => ({ id: i, title: `เพลง ${i}`.padEnd(200, '่') })) };
+  const rowsOf = () =>
+    service.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(state)), 0) AS bytes FROM jam_sessions WHERE host_member_id = ?').get(host.id) as {
+      n: number;
+      bytes: number;
+    };
+  let code = '';
+  for (let i = 0; i < 6; i += 1) {
+    code = (await jamOk(host.token, 'start', { title: `รอบ ${i}`, state: bigState })).code ?? '';
+    await jamOk(guest.token, 'join', { code });
+  }
+  expect(rowsOf().n).toBe(1);
+  expect((await jamOk(guest.token, 'status')).code).toBe(code);
+  await jamOk(host.token, 'end');
+  expect(rowsOf()).toEqual({ n: 0, bytes: 0 });
+  const left = service.db.prepare('SELECT COUNT(*) AS n FROM jam_participants WHERE member_id IN (?, ?)').get(host.id, guest.id) as { n: number };
+  expect(left.n).toBe(0);
+  expect((await refused(guest.token, 'join', { code })).status).toBe(404);
+});

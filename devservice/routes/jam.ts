@@ -44,10 +44,19 @@ function requireHost(session: SessionRow, member: MemberRow, message: string): v
   if (session.host_member_id !== member.id) throw new HttpError(403, message);
 }
 
+/**
+ * Ends a session by deleting it with its participants: an ended session answers nothing any more
+ * (its code finds no Jam, its guests are in none), so nothing of it, state included, is kept.
+ */
+function endSession(ctx: ServiceContext, sessionId: number): void {
+  ctx.db.prepare('DELETE FROM jam_participants WHERE session_id = ?').run(sessionId);
+  ctx.db.prepare('DELETE FROM jam_sessions WHERE id = ?').run(sessionId);
+}
+
 function leaveCurrent(ctx: ServiceContext, memberId: number): void {
   const session = currentSession(ctx, memberId);
   if (!session) return;
-  if (session.host_member_id === memberId) ctx.db.prepare('UPDATE jam_sessions SET active = 0 WHERE id = ?').run(session.id);
+  if (session.host_member_id === memberId) endSession(ctx, session.id);
   else ctx.db.prepare('DELETE FROM jam_participants WHERE session_id = ? AND member_id = ?').run(session.id, memberId);
 }
 
@@ -152,7 +161,7 @@ export const jamActions: ActionTable = {
   end: action((ctx, member) => {
     const session = requireSession(ctx, member);
     requireHost(session, member, 'เฉพาะเจ้าของ Jam เท่านั้นที่จบ Jam ได้');
-    ctx.db.prepare('UPDATE jam_sessions SET active = 0 WHERE id = ?').run(session.id);
+    endSession(ctx, session.id);
   }),
   kick: action((ctx, member, body) => {
     const session = requireSession(ctx, member);

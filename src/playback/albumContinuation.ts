@@ -1,6 +1,6 @@
 // Continuing into another album when the queue of one album has played to its end.
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { ApiError, SITE_BASE_URL, fetchWithTimeout, normalizeSong, type Preferences, type Song } from '../service';
+import { ApiError, SITE_BASE_URL, asRecord, fetchWithTimeout, normalizeSong, type Preferences, type Song } from '../service';
 import { songsFromTracks, toNativeTrack } from './nativeTrack';
 
 export const ALBUM_NOT_JSON = 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ';
@@ -12,9 +12,6 @@ export interface AlbumAutoplayQueue {
   title: string;
   songs: Song[];
 }
-
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 const numberOr0 = (value: unknown): number => {
   const number = Number(value);
@@ -44,18 +41,18 @@ export async function loadAlbumAutoplayQueue(albumId: number, mode: string): Pro
   } catch {
     throw new ApiError(ALBUM_NOT_JSON, response.status);
   }
-  const answer = record(value);
+  const answer = asRecord(value);
   if (!response.ok || !answer.ok) {
     const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : ALBUM_LOAD_FAILED;
     throw new ApiError(message, response.status);
   }
-  const album = record(answer.album);
+  const album = asRecord(answer.album);
   const id = numberOr0(album.id);
   const title = textOr(album.title, 'Album');
   const tracks = Array.isArray(answer.tracks) ? answer.tracks : [];
   const songs: Song[] = [];
   for (const entry of tracks) {
-    const track = record(entry);
+    const track = asRecord(entry);
     const song = normalizeSong({
       ...track,
       id: numberOr0(track.id),

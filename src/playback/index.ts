@@ -27,13 +27,13 @@ export {
 export type { NativeTrack, PlayList, RepeatMode } from './nativeTrack';
 export {
   MANUAL_TRANSITION_WINDOW_MS,
-  consumeManualPlaybackTransition,
   createTransitionWindow,
-  markManualPlaybackTransition,
   processTransitionWindow,
 } from './transitionWindow';
 export type { TransitionWindow } from './transitionWindow';
-export { isBufferingState, isPlayingState } from './publishedValues';
+export { clamp01, isBufferingState, isPlayingState } from './publishedValues';
+export { playTakenState, skipBack } from './localEngine';
+export { remoteStartOf } from './remoteMode';
 export { PLAYER_OPTIONS, bufferProfileFor, ensurePlayerReady } from './playerSetup';
 export { LISTEN_THRESHOLD_S, ListenMeter, createListenMetering, createPlayId } from './listenMeter';
 export type { ListenMetering, ListenMeteringDeps } from './listenMeter';

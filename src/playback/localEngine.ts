@@ -1,13 +1,14 @@
 // The steps the local operations take on the device's media player, each over explicit inputs.
 // A step handed `live` stops once it turns false and reports whether it is still true.
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import type { Song } from '../service';
+import { finiteNumberOr, type Song } from '../service';
 import { sameNativeQueue, toNativeRepeat, toNativeTrack, type RepeatMode } from './nativeTrack';
 import type { RemotePlaybackState } from './playerTypes';
 import { clamp01, isPlayingState, type LocalPlayback } from './publishedValues';
-import { numberOr, shuffleTarget, type QueueAt } from './queueEdits';
+import { shuffleTarget, type QueueAt } from './queueEdits';
 import type { TransitionWindow } from './transitionWindow';
 
+/** "Previous" restarts the song once it has played more than this. */
 const PREVIOUS_RESTART_AFTER_S = 4;
 
 type Live = () => boolean;
@@ -63,11 +64,11 @@ export async function playTakenState(
   }
   transitions.mark();
   await player.skip(start.index);
-  await player.seekTo(Math.max(0, numberOr(state.time, 0)));
+  await player.seekTo(Math.max(0, finiteNumberOr(state.time, 0)));
+  const volume = clamp01(finiteNumberOr(state.volume, 1));
+  await player.setVolume(volume);
   const repeat: RepeatMode = state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off';
   await player.setRepeatMode(toNativeRepeat(repeat));
-  const volume = clamp01(numberOr(state.volume, 1));
-  await player.setVolume(volume);
   if (state.playing === true) await player.play();
   else await player.pause();
   return live() ? { repeat, volume } : null;
@@ -117,7 +118,7 @@ export async function replaceQueue(player: MediaPlayer, transitions: TransitionW
   if (at >= 0) {
     transitions.mark();
     await player.skip(at);
-    await player.seekTo(Math.max(0, numberOr(progress?.position, 0)));
+    await player.seekTo(Math.max(0, finiteNumberOr(progress?.position, 0)));
   }
   if (playWhenReady) await player.play();
 }

@@ -1,10 +1,9 @@
 // The record of what this device's media player plays: its start, and what the player's readings
 // change in it.
 import type { MediaPlayer, MediaProgress } from '../platform/mediaPlayer/types';
-import type { Song } from '../service';
+import { finiteNumberOr, type Song } from '../service';
 import { fromNativeRepeat, fromNativeTrack, type createQueueReader } from './nativeTrack';
 import { clamp01, type LocalPlayback } from './publishedValues';
-import { numberOr } from './queueEdits';
 
 const PENDING_START_CLEARS_AT_S = 2;
 
@@ -66,13 +65,13 @@ export function takeReading(
   local.mediaState = state;
   local.playWhenReady = playWhenReady === true;
   local.repeat = fromNativeRepeat(repeat);
-  local.volume = clamp01(numberOr(volume, 1));
+  local.volume = clamp01(finiteNumberOr(volume, 1));
 }
 
 /** A polled position; the awaited start ends once the song is seen near its beginning. */
 export function takeProgress(local: LocalPlayback, progress: MediaProgress | null | undefined) {
-  local.position = numberOr(progress?.position, 0);
-  local.duration = numberOr(progress?.duration, 0);
+  local.position = finiteNumberOr(progress?.position, 0);
+  local.duration = finiteNumberOr(progress?.duration, 0);
   if (
     local.pendingStartId !== null &&
     local.current &&

@@ -145,6 +145,9 @@ describe('a failed load', () => {
 describe('next and previous', () => {
   test.each([
     ['at 4.5 s restarts the song', 2, 4.5, ['seekTo 0'], 2],
+    ['at 4.1 s restarts the song', 2, 4.1, ['seekTo 0'], 2],
+    ['at 4.0 s goes to the previous song', 2, 4.0, ['skipToPrevious'], 1],
+    ['at 3.5 s goes to the previous song', 2, 3.5, ['skipToPrevious'], 1],
     ['at 3 s goes to the previous song', 2, 3, ['skipToPrevious'], 1],
     ['at the first song restarts it', 0, 3, ['skipToPrevious', 'seekTo 0'], 0],
   ])('previous %s', async (_name, start, position, calls, index) => {

@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Alerts } from '../platform/alerts/types';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { getStoredPreferences, type Preferences, type Song } from '../service';
+import { finiteNumberOr, getStoredPreferences, type Preferences, type Song } from '../service';
 import { buildPlayList, createQueueReader, fromNativeTrack, toNativeRepeat, toNativeTrack } from './nativeTrack';
 import { playTakenState, replaceQueue, skipBack, skipForward, startInList, toggleActive } from './localEngine';
 import {
@@ -24,7 +24,6 @@ import {
   jumpTarget,
   moveEntry,
   nextRepeatMode,
-  numberOr,
   removeEntry,
   sameId,
   validIndex,
@@ -241,7 +240,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     // The song starts where the state stands, not at its beginning: the position is the taken one
     // until the player reports its own (a start awaited "near 0" would show 0:00 for good).
     local.pendingStartId = null;
-    local.position = Math.max(0, numberOr(state.time, 0));
+    local.position = Math.max(0, finiteNumberOr(state.time, 0));
     local.repeat = taken.repeat;
     local.shuffle = state.shuffle === true;
     local.volume = taken.volume;

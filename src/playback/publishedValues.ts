@@ -1,6 +1,6 @@
 // What the player publishes, from what it knows locally and from the remote in charge.
 import type { PlaybackStateName } from '../platform/mediaPlayer/types';
-import type { Song } from '../service';
+import { finiteNumberOr, type Song } from '../service';
 import type { RepeatMode } from './nativeTrack';
 import type { PlayerValues, RemotePlaybackState } from './playerTypes';
 
@@ -29,11 +29,6 @@ export function isPlayingState(playWhenReady: boolean, state: PlaybackStateName 
   return playWhenReady && !NOT_PLAYING.includes(state);
 }
 
-const numberOr = (value: unknown, fallback: number): number => {
-  const number = typeof value === 'number' ? value : Number(value);
-  return value === undefined || value === null || !Number.isFinite(number) ? fallback : number;
-};
-
 export const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 export const isRepeatMode = (value: unknown): value is RepeatMode => value === 'off' || value === 'all' || value === 'one';
@@ -50,9 +45,9 @@ function progressOf(currentTime: number, duration: number): number {
 
 /** Where a remote stands now: its reported time moved on by the time since, while it plays. */
 export function remotePosition(remote: RemotePlaybackState, now: number): { currentTime: number; duration: number } {
-  const duration = Math.max(0, numberOr(remote.duration, 0));
-  const time = numberOr(remote.time, 0);
-  const updatedAt = numberOr(remote.updatedAt, 0);
+  const duration = Math.max(0, finiteNumberOr(remote.duration, 0));
+  const time = finiteNumberOr(remote.time, 0);
+  const updatedAt = finiteNumberOr(remote.updatedAt, 0);
   const elapsed = remote.playing === true && updatedAt !== 0 ? Math.max(0, (now - updatedAt) / 1000) : 0;
   const cap = duration > 0 ? duration : time;
   return { currentTime: Math.max(0, Math.min(cap, Math.max(0, time + elapsed))), duration };
@@ -69,12 +64,12 @@ export function remoteValues(
   return {
     current: remote.song ?? null,
     queue: remoteQueue,
-    queueIndex: remoteQueue.length > 0 ? Math.max(0, numberOr(remote.index, 0)) : -1,
+    queueIndex: remoteQueue.length > 0 ? Math.max(0, finiteNumberOr(remote.index, 0)) : -1,
     playing,
     buffering: isBufferingState(local.mediaState),
     currentTime,
     duration,
-    volume: clamp01(numberOr(remote.volume, local.volume)),
+    volume: clamp01(finiteNumberOr(remote.volume, local.volume)),
     progress: progressOf(currentTime, duration),
     repeatMode: isRepeatMode(remote.repeat) ? remote.repeat : local.repeat,
     shuffle: typeof remote.shuffle === 'boolean' ? remote.shuffle : local.shuffle,

@@ -1,6 +1,6 @@
 // Queue arithmetic: which songs a queue keeps, where the active song sits after an edit, and
 // which entry a skip lands on.
-import type { Song } from '../service';
+import { finiteNumberOr, type Song } from '../service';
 import type { RepeatMode } from './nativeTrack';
 
 const MAX_SHUFFLE_DRAWS = 64;
@@ -13,11 +13,6 @@ export interface QueueAt {
 
 export const sameId = (a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined) =>
   Boolean(a && b && String(a.id) === String(b.id));
-
-export const numberOr = (value: unknown, fallback: number) => {
-  const number = Number(value);
-  return value === undefined || value === null || !Number.isFinite(number) ? fallback : number;
-};
 
 export const validIndex = (index: unknown, length: number): index is number =>
   Number.isInteger(index) && (index as number) >= 0 && (index as number) < length;
@@ -58,7 +53,7 @@ export function shuffleTarget(index: number, length: number, random: () => numbe
 
 /** The position `seconds` away from `position`, kept within the song (its end unknown when `duration` is 0). */
 export function jumpTarget(position: unknown, duration: unknown, seconds: number): number {
-  const end = numberOr(duration, 0);
-  const moved = Math.max(0, numberOr(position, 0) + seconds);
+  const end = finiteNumberOr(duration, 0);
+  const moved = Math.max(0, finiteNumberOr(position, 0) + seconds);
   return end > 0 ? Math.min(end, moved) : moved;
 }

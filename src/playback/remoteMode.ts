@@ -1,11 +1,11 @@
 // Remote mode: the handle of the device or Jam host in charge, the state handed to it when a song
 // is chosen here, and the place in a taken-over state where this device starts playing.
 import type { NowPlaying } from '../platform/mediaPlayer/types';
-import type { Song } from '../service';
+import { finiteNumberOr, type Song } from '../service';
 import { buildPlayList, keepPlayable, toNativeTrack } from './nativeTrack';
 import type { PlaybackRemote, RemotePlaybackState } from './playerTypes';
 import { clamp01, isRepeatMode, remotePosition, remoteQueueOf } from './publishedValues';
-import { numberOr, sameId, validIndex, type QueueAt } from './queueEdits';
+import { sameId, validIndex, type QueueAt } from './queueEdits';
 
 export interface Remote {
   handle: PlaybackRemote;
@@ -35,7 +35,7 @@ export function transferStateFor(
     time: 0,
     duration: 0,
     playing: true,
-    volume: state ? clamp01(numberOr(state.volume, 1)) : 1,
+    volume: state ? clamp01(finiteNumberOr(state.volume, 1)) : 1,
     shuffle: state ? state.shuffle === true : false,
     repeat: state && isRepeatMode(state.repeat) ? state.repeat : 'off',
     updatedAt: now,

@@ -23,11 +23,3 @@ export function createTransitionWindow(now: () => number = Date.now): Transition
 }
 
 export const processTransitionWindow = createTransitionWindow();
-
-export function markManualPlaybackTransition(): void {
-  processTransitionWindow.mark();
-}
-
-export function consumeManualPlaybackTransition(): boolean {
-  return processTransitionWindow.consume();
-}

@@ -1,13 +1,6 @@
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../platform/mediaPlayer/memory';
-import {
-  fromNativeRepeat,
-  fromNativeTrack,
-  keepPlayable,
-  sameNativeQueue,
-  toNativeRepeat,
-  toNativeTrack,
-} from '../playback';
+import { fromNativeTrack, toNativeTrack } from '../playback';
 import { configureService } from '../service';
 import { createBackgroundConnect, createBackgroundStarter, type BackgroundConnect } from './backgroundConnect';
 import { createConnectRequest } from './connectRequest';
@@ -56,13 +49,7 @@ function setup(options: { token?: string | null; appState?: 'active' | 'backgrou
     getDeviceToken: async () => PHONE,
     connectRequest: createConnectRequest(async () => PHONE),
     bridge: {
-      toNativeTrack,
-      fromNativeTrack,
-      sameNativeQueue,
-      toNativeRepeat,
-      fromNativeRepeat,
-      keepPlayable,
-      markManualPlaybackTransition: () => marks.push(player.calls.length),
+      transitions: { mark: () => marks.push(player.calls.length), consume: () => false },
       interruptListenSample: () => interrupts.push(player.calls.length),
     },
     now: () => NOW,
@@ -190,6 +177,9 @@ describe('background pass', () => {
 describe('applying commands on the media player', () => {
   test.each([
     [10, ['getProgress', 'seekTo 0'], 0],
+    [4.1, ['getProgress', 'seekTo 0'], 0],
+    [4.0, ['getProgress', 'skipToPrevious'], 1],
+    [3.5, ['getProgress', 'skipToPrevious'], 1],
     [2, ['getProgress', 'skipToPrevious'], 1],
   ])('"prev" at %p s', async (position, calls, marks) => {
     const s = setup();

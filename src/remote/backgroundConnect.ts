@@ -1,37 +1,31 @@
 import { appState as platformAppState, type AppStateSignal } from '../platform/appState';
 import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
-import type { MediaPlayer, MediaRepeatMode, MediaTrack, PlaybackStateName } from '../platform/mediaPlayer/types';
+import type { MediaPlayer, PlaybackStateName } from '../platform/mediaPlayer/types';
 import {
+  clamp01,
   fromNativeRepeat,
   fromNativeTrack,
   interruptListenSample,
-  keepPlayable,
-  markManualPlaybackTransition,
-  sameNativeQueue,
-  toNativeRepeat,
-  toNativeTrack,
+  playTakenState,
+  processTransitionWindow,
+  remoteStartOf,
+  skipBack,
+  type TransitionWindow,
 } from '../playback';
-import { getStoredToken, type Song } from '../service';
-import type { ConnectCommand, ConnectState, RepeatMode } from './connectRecords';
+import { finiteOr, getStoredToken, type Song } from '../service';
+import type { ConnectCommand, ConnectState } from './connectRecords';
 import { runConnectExchange } from './connectExchange';
 import { connectRequest, type ConnectRequest } from './connectRequest';
 import { getConnectDeviceToken } from './deviceIdentity';
 import { createHandledCommands, processHandledCommands, type HandledCommands } from './handledCommands';
 import { catchUpHandover, payloadNumber } from './handover';
-import { finiteOr, readNumber } from './read';
 
 export const BACKGROUND_SYNC_MS = 2500;
 
-/** The media-player conventions shared with the player engine. */
+/** What the background sync shares with the player engine of its process. */
 export interface BackgroundBridge {
-  toNativeTrack(song: Song): MediaTrack;
-  fromNativeTrack(track: MediaTrack | null | undefined): Song | null;
-  sameNativeQueue(queue: MediaTrack[], songs: Song[]): boolean;
-  toNativeRepeat(mode: RepeatMode): MediaRepeatMode;
-  fromNativeRepeat(mode: MediaRepeatMode): RepeatMode;
-  /** The keep test of the play-list rule: playable songs, first of each id. */
-  keepPlayable(candidates: Song[]): Song[];
-  markManualPlaybackTransition(): void;
+  /** The window that tells a skip asked for from the player's own advance. */
+  transitions: TransitionWindow;
   interruptListenSample(): void;
 }
 
@@ -56,10 +50,6 @@ export interface BackgroundConnect {
 
 const NOT_PLAYING: PlaybackStateName[] = ['none', 'stopped', 'ended', 'error'];
 
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-
-const idText = (song: Song) => String(song.id);
-
 export function createBackgroundConnect(deps: BackgroundConnectDeps): BackgroundConnect {
   const { mediaPlayer: player, bridge } = deps;
   const now = deps.now ?? Date.now;
@@ -68,31 +58,11 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
   const handled = deps.handledCommands ?? createHandledCommands();
   let busy = false;
 
+  // The same start as the player engine's when it takes a state over, on the same player.
   async function applyTransferState(state: ConnectState): Promise<void> {
-    const song = state.song;
-    const candidates = state.queue.length > 0 ? state.queue : song ? [song] : [];
-    const kept = song ? bridge.keepPlayable(candidates) : [];
-    if (!song || kept.length === 0) {
-      await player.reset();
-      return;
-    }
-    const songs = kept.some((item) => idText(item) === idText(song)) ? kept : [song, ...kept];
-    const given = state.index;
-    const index =
-      Number.isInteger(given) && given >= 0 && given < songs.length && idText(songs[given]) === idText(song)
-        ? given
-        : Math.max(0, songs.findIndex((item) => idText(item) === idText(song)));
-    if (!bridge.sameNativeQueue(await player.getQueue(), songs)) {
-      await player.reset();
-      await player.add(songs.map((item) => bridge.toNativeTrack(item)));
-    }
-    bridge.markManualPlaybackTransition();
-    await player.skip(index);
-    await player.seekTo(Math.max(0, finiteOr(readNumber(state.time), 0)));
-    await player.setVolume(clamp01(finiteOr(readNumber(state.volume), 1)));
-    await player.setRepeatMode(bridge.toNativeRepeat(state.repeat === 'one' || state.repeat === 'all' ? state.repeat : 'off'));
-    if (state.playing === true) await player.play();
-    else await player.pause();
+    const start = remoteStartOf(state);
+    if (start) await playTakenState(player, bridge.transitions, state, start, () => true);
+    else await player.reset();
   }
 
   async function applyConnectCommand(command: ConnectCommand): Promise<void> {
@@ -108,20 +78,17 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       case 'pause':
         return player.pause();
       case 'next':
-        bridge.markManualPlaybackTransition();
+        bridge.transitions.mark();
         await player.skipToNext().catch(() => {});
         return;
-      case 'prev': {
-        const { position } = await player.getProgress();
-        if (position > 4) return player.seekTo(0);
-        bridge.markManualPlaybackTransition();
+      case 'prev':
+        // As the player engine's previous: at the first song the skip fails and the song restarts.
         try {
-          await player.skipToPrevious();
+          await skipBack(player, bridge.transitions);
         } catch {
           await player.seekTo(0);
         }
         return;
-      }
       case 'seek': {
         const time = payloadNumber(payload, 'time');
         if (time === null) return;
@@ -153,11 +120,11 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
     ]);
     const songs: Song[] = [];
     for (const item of queue) {
-      const song = bridge.fromNativeTrack(item);
+      const song = fromNativeTrack(item);
       if (song) songs.push(song);
     }
     return {
-      song: bridge.fromNativeTrack(track),
+      song: fromNativeTrack(track),
       queue: songs,
       index: index ?? -1,
       time: finiteOr(progress.position, 0),
@@ -165,7 +132,7 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       playing: playWhenReady && !NOT_PLAYING.includes(state),
       volume,
       shuffle: false,
-      repeat: bridge.fromNativeRepeat(repeat),
+      repeat: fromNativeRepeat(repeat),
       updatedAt: now(),
     };
   }
@@ -217,16 +184,7 @@ export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
   getStoredToken,
   getDeviceToken: getConnectDeviceToken,
   connectRequest,
-  bridge: {
-    toNativeTrack,
-    fromNativeTrack,
-    sameNativeQueue,
-    toNativeRepeat,
-    fromNativeRepeat,
-    keepPlayable,
-    markManualPlaybackTransition,
-    interruptListenSample,
-  },
+  bridge: { transitions: processTransitionWindow, interruptListenSample },
   handledCommands: processHandledCommands,
 });
 

@@ -2,39 +2,8 @@ import fc from 'fast-check';
 import { configureService } from '../service';
 import { normalizeConnectState, normalizeConnectStatus, sameConnectStatus } from './connectRecords';
 import { normalizeJamStatus } from './jamRecords';
-import { readNumber, readText } from './read';
 
 beforeAll(() => configureService({ apiUrl: 'http://127.0.0.1:9/native_api.php' }));
-
-describe('reading rules', () => {
-  test.each([
-    [4.5, 4.5],
-    ['12.5', 12.5],
-    [' 7 ', 7],
-    ['', 0],
-    ['   ', 0],
-    [true, 1],
-    [false, 0],
-    [null, 0],
-    ['abc', NaN],
-    ['0x10', NaN],
-    [[], NaN],
-    [{}, NaN],
-    [undefined, NaN],
-  ])('number of %p is %p', (value, expected) => {
-    expect(readNumber(value)).toBe(expected);
-  });
-
-  test.each([
-    ['ok', 'ok'],
-    [12.5, '12.5'],
-    [true, 'true'],
-    [false, 'false'],
-    [{}, ''],
-  ])('text of %p is %p', (value, expected) => {
-    expect(readText(value)).toBe(expected);
-  });
-});
 
 describe('normalizeConnectState', () => {
   test('absent, null and non-objects give no state', () => {

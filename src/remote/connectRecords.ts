@@ -1,6 +1,15 @@
-import { normalizeConnectSong } from '../service';
+import {
+  asRecord,
+  isAbsent,
+  isRecord,
+  isTrue,
+  normalizeConnectSong,
+  numberOr,
+  readNumber,
+  textOr,
+  type JsonRecord,
+} from '../service';
 import type { RemotePlaybackState, RepeatMode } from '../playback';
-import { asRecord, isAbsent, isTrue, numberOr, readNumber, readText, type JsonRecord } from './read';
 
 export type { RepeatMode };
 
@@ -40,17 +49,13 @@ function readRepeat(value: unknown): RepeatMode {
   return value === 'all' || value === 'one' ? value : 'off';
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return isAbsent(value) ? fallback : readText(value);
-}
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
 export function normalizeConnectState(value: unknown): ConnectState | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
+  if (!isRecord(value)) return null;
+  const raw = value;
   return {
     song: isAbsent(raw.song) ? null : normalizeConnectSong(raw.song),
     queue: listOf(raw.queue).map((item) => normalizeConnectSong(item)),
@@ -66,13 +71,13 @@ export function normalizeConnectState(value: unknown): ConnectState | null {
 }
 
 export function normalizeConnectDevice(value: unknown): ConnectDevice {
-  const raw = asRecord(value) ?? {};
+  const raw = asRecord(value);
   return {
     token: textOr(raw.token, ''),
     name: textOr(raw.name, ''),
     type: textOr(raw.type, ''),
     volume: numberOr(raw.volume, 1),
-    capabilities: asRecord(raw.capabilities) ?? {},
+    capabilities: asRecord(raw.capabilities),
     online: isTrue(raw.online),
     last_seen: textOr(raw.last_seen, ''),
   };
@@ -83,20 +88,20 @@ export function normalizeConnectDevice(value: unknown): ConnectDevice {
  * when it comes again, so it would be carried out at every poll: it is dropped.
  */
 export function normalizeConnectCommand(value: unknown): ConnectCommand | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
+  if (!isRecord(value)) return null;
+  const raw = value;
   const id = readNumber(raw.id);
   if (!Number.isFinite(id)) return null;
   const command: ConnectCommand = { id, type: textOr(raw.type, '') };
-  const payload = asRecord(raw.payload);
-  if (payload) {
+  const payload = raw.payload;
+  if (isRecord(payload)) {
     command.payload = 'state' in payload ? { ...payload, state: normalizeConnectState(payload.state) } : { ...payload };
   }
   return command;
 }
 
 export function normalizeConnectStatus(value: unknown): ConnectStatus {
-  const raw = asRecord(value) ?? {};
+  const raw = asRecord(value);
   const commands: ConnectCommand[] = [];
   for (const item of listOf(raw.commands)) {
     const command = normalizeConnectCommand(item);

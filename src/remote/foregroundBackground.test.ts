@@ -5,16 +5,7 @@ import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/
 import { createAlertsRecorder } from '../platform/alerts/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../platform/mediaPlayer/memory';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import {
-  createPlayerStore,
-  createTransitionWindow,
-  fromNativeRepeat,
-  fromNativeTrack,
-  keepPlayable,
-  sameNativeQueue,
-  toNativeRepeat,
-  toNativeTrack,
-} from '../playback';
+import { createPlayerStore, createTransitionWindow, toNativeTrack } from '../playback';
 import { configureService, defaultPreferences } from '../service';
 import { createBackgroundConnect, type BackgroundConnect } from './backgroundConnect';
 import { createConnectRequest } from './connectRequest';
@@ -116,13 +107,7 @@ async function phone(
     getDeviceToken: async () => PHONE,
     connectRequest: request,
     bridge: {
-      toNativeTrack,
-      fromNativeTrack,
-      sameNativeQueue,
-      toNativeRepeat,
-      fromNativeRepeat,
-      keepPlayable,
-      markManualPlaybackTransition: () => {},
+      transitions: { mark: () => {}, consume: () => false },
       interruptListenSample: () => {},
     },
     handledCommands: handled,

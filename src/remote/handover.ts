@@ -1,5 +1,5 @@
 import type { ConnectCommandPayload, ConnectState } from './connectRecords';
-import { finiteOr, readNumber } from './read';
+import { finiteOr, readNumber } from '../service';
 
 /**
  * The handed-over state moved on by the time the hand-over spent in transit:

@@ -1,6 +1,5 @@
-import { resolveMediaUrl } from '../service';
+import { asRecord, isAbsent, isTrue, numberOr, readNumber, resolveMediaUrl, textOr } from '../service';
 import { normalizeConnectState, type ConnectState } from './connectRecords';
-import { asRecord, isAbsent, isTrue, numberOr, readNumber, readText } from './read';
 
 export interface JamParticipant {
   id: number;
@@ -46,17 +45,13 @@ export const NO_JAM_SESSION: JamStatus = Object.freeze({
   server_time: 0,
 }) as JamStatus;
 
-function textOr(value: unknown, fallback: string): string {
-  return isAbsent(value) ? fallback : readText(value);
-}
-
 /** Absent, null, 0, false and empty text all give 0. */
 function idNumber(value: unknown): number {
   return isAbsent(value) ? 0 : readNumber(value);
 }
 
 export function normalizeJamParticipant(value: unknown): JamParticipant {
-  const raw = asRecord(value) ?? {};
+  const raw = asRecord(value);
   return {
     id: readNumber(raw.id),
     name: textOr(raw.name, ''),
@@ -68,7 +63,7 @@ export function normalizeJamParticipant(value: unknown): JamParticipant {
 }
 
 export function normalizeJamStatus(value: unknown): JamStatus {
-  const raw = asRecord(value) ?? {};
+  const raw = asRecord(value);
   const received = Array.isArray(raw.participants) ? raw.participants : null;
   return {
     active: isTrue(raw.active),

@@ -22,7 +22,22 @@ export type { AnswerMessages, ApiRequestOptions } from './transport';
 export * from './secureKeys';
 export { getStoredPreferences, storePreferences } from './storedPreferences';
 export type * from './records';
-export { asList, asRecord, isRecord, toNumber, toNumberOrZero, toText } from './values';
+export {
+  asList,
+  asRecord,
+  finiteNumberOr,
+  finiteOr,
+  isAbsent,
+  isRecord,
+  isTrue,
+  numberOr,
+  readNumber,
+  textOr,
+  toNumber,
+  toNumberOrZero,
+  toText,
+} from './values';
+export type { JsonRecord } from './values';
 export { resolveMediaUrl } from './mediaUrl';
 export { albumCache } from './albumCache';
 export {
