@@ -218,9 +218,34 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // A right-click on a song card of home opens the song's actions too (not its page).
+  const home = await request.get(`${baseUrl()}native_api.php?action=bootstrap&token=${member.token}`);
+  const popular = ((await home.json()) as { home: { popular: SongRecord[] } }).home.popular[0];
+  await nav.getByRole('tab', { name: 'หน้าหลัก' }).click();
+  const card = page.getByRole('main').getByRole('button', { name: popular.title, exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click({ button: 'right' });
+  const cardActions = page.getByRole('dialog', { name: `ตัวเลือกสำหรับ ${popular.title}` });
+  await expect(cardActions).toBeVisible();
+  await shot(page, testInfo, 'wide-card-actions');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   // None of it needed the full player.
   await expect(fullPlayer(page)).toHaveCount(0);
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
+
+  // Where it is still opened (the bar's song), the full player fits the 768 high window.
+  const nowPlaying = await audio(page);
+  const current = songs.find((song) => song.id === songIdOf(nowPlaying.src));
+  await bar.getByRole('button', { name: `กำลังเล่น ${current?.title ?? ''}` }).click();
+  await expect(fullPlayer(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  for (const name of ['เพิ่มลงเพลย์ลิสต์', 'Kestrune Connect', 'แชร์เพลง', 'เปิดคิวเพลง', 'เปิดเนื้อเพลง', 'เพลงถัดไป']) {
+    await expectInWindow(page, `the full player's ${name}`, await fullPlayer(page).getByRole('button', { name, exact: true }).boundingBox());
+  }
+  await shot(page, testInfo, 'wide-full-player');
+  await expectAccessible(page, 'the full player in a wide window');
 });
 
 test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and back while playing keeps the song going', async ({ page, request }, testInfo) => {

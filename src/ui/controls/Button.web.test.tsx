@@ -65,4 +65,24 @@ describe('the web button', () => {
     const worded = mount(<Button label="ค้นหา" />);
     expect(worded.hasAttribute('title')).toBe(false);
   });
+
+  test('a right-click gives the control its own menu where it has one, and the browser its menu elsewhere', () => {
+    const onContextMenu = jest.fn();
+    const onPress = jest.fn();
+    const card = mount(<Button label="ฝนแรก" onPress={onPress} onContextMenu={onContextMenu} />);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => {
+      card.dispatchEvent(menu);
+    });
+    expect(onContextMenu).toHaveBeenCalledTimes(1);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(onPress).not.toHaveBeenCalled();
+
+    const plain = mount(<Button label="ค้นหา" onPress={onPress} />);
+    const browserMenu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => {
+      plain.dispatchEvent(browserMenu);
+    });
+    expect(browserMenu.defaultPrevented).toBe(false);
+  });
 });

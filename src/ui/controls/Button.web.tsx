@@ -1,4 +1,4 @@
-import { useCallback, useState, type KeyboardEvent } from 'react';
+import { useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { labelLanguage, useTranslation } from '../language';
@@ -16,7 +16,7 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, tabStop = true, hint, style, testID, tooltip = false, children } = props;
+  const { onPress, onContextMenu, disabled = false, tabStop = true, hint, style, testID, tooltip = false, children } = props;
   const [state, setState] = useState(idle);
   const { language, translate } = useTranslation();
   const lang = labelLanguage(props.label, language);
@@ -55,6 +55,12 @@ export function Button(props: ButtonProps) {
       {...({
         lang,
         onClick: press,
+        onContextMenu: onContextMenu
+          ? (event: MouseEvent) => {
+              event.preventDefault();
+              if (!disabled) onContextMenu();
+            }
+          : undefined,
         onKeyDown,
         onKeyUp,
         onPointerEnter: () => change({ hovered: true }),
