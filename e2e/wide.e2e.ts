@@ -123,6 +123,16 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await expect(page.getByRole('main').getByRole('heading', { name: 'เพลงที่ถูกใจ', level: 1 })).toBeVisible();
   await expect(nav.getByRole('tab', { name: 'คลัง', selected: true })).toBeVisible();
 
+  // Pages of settings keep to a readable width rather than the page's.
+  await page.evaluate(() => {
+    window.location.hash = '#/settings';
+  });
+  await expect(page.getByRole('heading', { name: 'การตั้งค่า' }).first()).toBeVisible();
+  const settingsWidth = await page.getByRole('main').getByRole('radiogroup').first().boundingBox();
+  expect(settingsWidth?.width ?? 0).toBeLessThanOrEqual(760);
+  await shot(page, testInfo, 'wide-settings');
+  await expectAccessible(page, 'settings in the wide layout');
+
   // An album from all songs; a double-click on a row plays it.
   await nav.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
   const row = page.getByRole('button', { name: `${songs[1].title} — ${songs[1].artist}` }).first();
