@@ -44,7 +44,7 @@ CREATE TABLE IF NOT EXISTS notification_reads (member_id INTEGER NOT NULL, notif
   PRIMARY KEY (member_id, notification_id));
 CREATE TABLE IF NOT EXISTS google_logins (
   poll_token TEXT PRIMARY KEY, verification_code TEXT NOT NULL, device_name TEXT NOT NULL, created_at INTEGER NOT NULL,
-  status TEXT NOT NULL, member_id INTEGER, approval_id TEXT NOT NULL UNIQUE, exchange_code TEXT UNIQUE);
+  status TEXT NOT NULL, member_id INTEGER, approval_id TEXT NOT NULL UNIQUE, exchange_code TEXT UNIQUE, form_token TEXT);
 CREATE TABLE IF NOT EXISTS google_native_requests (
   request_token TEXT PRIMARY KEY, nonce TEXT NOT NULL, created_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS connect_devices (
@@ -82,6 +82,7 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
   db.function('fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
   db.exec(SCHEMA);
   addSessionUse(db);
+  addGoogleFormToken(db);
   dropEndedJams(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number };
   if (seeded.n === 0) seed(db, demo, now);
@@ -93,6 +94,12 @@ function addSessionUse(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>;
   if (columns.some((column) => column.name === 'last_used')) return;
   db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used = created_at;');
+}
+
+/** A database made before the approval page carried a one-time form token: the column is added. */
+function addGoogleFormToken(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(google_logins)').all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'form_token')) db.exec('ALTER TABLE google_logins ADD COLUMN form_token TEXT');
 }
 
 /** A database from before ended Jam sessions were deleted: the ones it still keeps go now. */

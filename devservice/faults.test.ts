@@ -119,8 +119,10 @@ describe('the switch route', () => {
   test('does not exist on a service created without fault switches', async () => {
     const plain = await startTestService();
     try {
+      // Outside the API every path is read-only: a POST there is refused whatever it names.
       const answer = await raw(plain, 'dev/faults', { body: { mainNotFound: true } });
-      expect(answer.status).toBe(404);
+      expect(answer.status).toBe(405);
+      expect((await raw(plain, 'dev/faults')).status).toBe(404);
       expect(plain.faults.current().mainNotFound).toBe(false);
     } finally {
       await plain.close();

@@ -2,7 +2,7 @@
 import { apiRequest, getBootstrap, googleNativeRequest } from '../src/service';
 import type { DevService } from './server';
 import { GOOGLE_LOGIN_TTL_MS, GOOGLE_REQUEST_KEEP_MS } from './routes/google';
-import { fingerprint, startServiceForClient, testClock, type TestClock } from './testSupport';
+import { answerGooglePage, fingerprint, startServiceForClient, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
@@ -19,16 +19,10 @@ type Poll = { status: string; token?: string; message?: string };
 const begin = () => apiRequest<Begin>('google_begin', { body: { deviceName: 'android Kestrune' } });
 const poll = (pollToken: string) => apiRequest<Poll>('google_poll', { body: { pollToken } });
 
-/** Answers the approval page as the person in the browser would. */
-async function decide(loginUrl: string, decision: 'approve' | 'deny', email = 'demo@kestrune.local') {
-  const request = new URL(loginUrl).searchParams.get('request') ?? '';
-  const response = await fetch(loginUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ request, decision, email }).toString(),
-  });
-  return { status: response.status, html: await response.text() };
-}
+/** A member who only ever signed in with Google (made by the first approval of this e-mail). */
+const GOOGLE_ONLY = 'google.only@example.test';
+
+const decide = (loginUrl: string, decision: 'approve' | 'deny', email = GOOGLE_ONLY) => answerGooglePage(loginUrl, decision, email);
 
 describe('browser flow', () => {
   test('begin gives a poll token, a code and a local page that shows the code', async () => {
@@ -48,7 +42,7 @@ describe('browser flow', () => {
     expect((await decide(started.loginUrl, 'approve')).status).toBe(200);
     const ready = await poll(started.pollToken);
     expect(ready.status).toBe('ready');
-    expect((await getBootstrap(ready.token)).member).toMatchObject({ username: 'demo' });
+    expect((await getBootstrap(ready.token)).member).toMatchObject({ email: GOOGLE_ONLY });
     // The token is handed out once.
     const again = await poll(started.pollToken);
     expect(again.status).not.toBe('ready');
@@ -86,7 +80,7 @@ describe('browser flow', () => {
     const code = /kestrune:\/\/auth\/google\?code=([0-9a-f]+)/.exec(html)?.[1];
     expect(code).toBeDefined();
     const exchanged = await apiRequest<{ token: string }>('google_exchange', { body: { code } });
-    expect((await getBootstrap(exchanged.token)).member).toMatchObject({ username: 'demo' });
+    expect((await getBootstrap(exchanged.token)).member).toMatchObject({ email: GOOGLE_ONLY });
     await expect(apiRequest('google_exchange', { body: { code } })).rejects.toMatchObject({ status: 401 });
     // The flow is used up for the poll as well.
     expect((await poll(started.pollToken)).status).toBe('used');

@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendRedirect, sendText, type JsonObject } from './http';
+import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendMethodNotAllowed, sendRedirect, sendText, type JsonObject } from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -72,6 +72,8 @@ const mainActions: ActionTable = {
 };
 
 type Endpoint = { json: true; handle: (ctx: ServiceContext, req: IncomingMessage, url: URL) => Promise<JsonObject> };
+
+const GOOGLE_ACTIONS = new Set(Object.keys(googleActions));
 
 const UNKNOWN_ACTION = 'ไม่รู้จักคำสั่งนี้';
 const BAD_TARGET = 'ที่อยู่ของคำขอไม่ถูกต้อง';
@@ -213,7 +215,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     }
     const endpoint = endpoints[path];
     if (endpoint) {
-      res.setHeader('Access-Control-Allow-Origin', '*');
+      // Another origin (Expo's dev server) may read the answers, except the Google sign-in's: its
+      // poll token would let any page a listener opens take the session it ends in.
+      if (!(path === '/native_api.php' && GOOGLE_ACTIONS.has(url.searchParams.get('action') ?? ''))) {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -231,6 +237,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       return;
     }
     if (path === `/${GOOGLE_LOGIN_PAGE}`) return googleLoginPage(ctx, req, res, url.searchParams);
+    // Everything below is read-only: the app's files, media and the shared links.
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendMethodNotAllowed(res, ['GET', 'HEAD']);
     const shared = appAddressOfSharedLink(path, url.searchParams);
     if (shared !== null) return sendRedirect(res, shared);
     if (serveMedia(ctx, req, res, path)) return;

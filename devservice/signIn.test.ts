@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { DevService } from './server';
+import { clientKey } from './signInGuards';
 import { raw, registerMember, signIn, startTestService, testClock, type TestClock } from './testSupport';
 
 let service: DevService;
@@ -72,23 +73,32 @@ describe('password guessing', () => {
     expect((await login('demo', 'wrong-8')).status).toBe(401);
   });
 
-  test('however long another address guesses, the member waits at most a minute', async () => {
-    for (let i = 0; i < 40; i += 1) {
-      const guess = await loginFrom('127.0.0.2', 'demo', `wrong-${i}`);
-      if (guess.status === 429) clock.advance(guess.retryAfter * 1000);
+  test('however long another address guesses, the member on a client that has not failed signs in at once', async () => {
+    // One guess a minute from four addresses, the pattern that kept the member out: after a quarter
+    // of an hour the member tries halfway between two guesses.
+    let memberTries = 0;
+    let memberRefused = 0;
+    for (let minute = 0; minute < 30; minute += 1) {
+      await loginFrom(`127.0.0.${2 + (minute % 4)}`, 'demo', `wrong-${minute}`);
+      clock.advance(30_000);
+      if (minute >= 15) {
+        memberTries += 1;
+        if ((await loginFrom('127.0.0.1', 'demo', service.demo.password)).status !== 200) memberRefused += 1;
+      }
+      clock.advance(30_000);
     }
-    // The guesser has just failed once more: the member tries at the worst moment.
-    let guess = await loginFrom('127.0.0.2', 'demo', 'wrong-again');
-    while (guess.status === 429) {
-      clock.advance(guess.retryAfter * 1000);
-      guess = await loginFrom('127.0.0.2', 'demo', 'wrong-again');
-    }
-    expect(guess.status).toBe(401);
-    const member = await loginFrom('127.0.0.1', 'demo', service.demo.password);
-    expect(member.status).toBe(429);
-    expect(member.retryAfter).toBeLessThanOrEqual(60);
-    clock.advance(member.retryAfter * 1000);
-    expect((await loginFrom('127.0.0.1', 'demo', service.demo.password)).status).toBe(200);
+    expect({ memberTries, memberRefused }).toEqual({ memberTries: 15, memberRefused: 0 });
+  });
+
+  test('a guesser is still held by its own failures for the name; another client is not', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i += 1) statuses.push((await loginFrom('127.0.0.2', 'demo', `wrong-${i}`)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+    // Even the right password waits on that client; another client is not held.
+    expect((await loginFrom('127.0.0.2', 'demo', service.demo.password)).status).toBe(429);
+    expect((await loginFrom('127.0.0.3', 'demo', service.demo.password)).status).toBe(200);
+    // The other client's sign-in does not lift the guesser's wait.
+    expect((await loginFrom('127.0.0.2', 'demo', 'wrong-7')).status).toBe(429);
   });
 
   test('one client guessing many names is slowed too', async () => {
@@ -200,5 +210,54 @@ describe('sessions', () => {
     await signIn(service);
     expect(count()).toBe(1);
     expect((await bootstrap(token)).status).toBe(401);
+  });
+});
+
+describe('the client a request counts against', () => {
+  let dual: DevService;
+  beforeAll(async () => {
+    dual = await startTestService({ host: '::' });
+  });
+  afterAll(() => dual.close());
+
+  /** A wrong password sent to the dual-stack service from `address`. */
+  function guessFrom(address: string, identity: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const body = JSON.stringify({ identity, password: 'wrong' });
+      const host = address.includes(':') ? '::1' : '127.0.0.1';
+      const request = http.request(
+        { host, port: dual.port, path: '/native_api.php?action=login', method: 'POST', localAddress: address,
+          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  test('::1 and 127.0.0.1 (seen IPv4-mapped on a dual-stack socket) are one client', async () => {
+    const statuses: number[] = [];
+    // Ten free failures per address, whatever the name: here half from each form of loopback.
+    for (let i = 0; i < 12; i += 1) statuses.push(await guessFrom(i % 2 === 0 ? '::1' : '127.0.0.1', `someone${i}`));
+    expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
+  });
+
+  test.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['::FFFF:c000:0207', '192.0.2.7'],
+    ['::1', '127.0.0.1'],
+    ['0:0:0:0:0:0:0:1', '127.0.0.1'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:fffe', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0003::1', '2001:db8:1:3::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['', ''],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });

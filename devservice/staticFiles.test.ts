@@ -40,10 +40,10 @@ type RawAnswer = { status: number; type: string; body: string; bytes: Buffer; he
  * A GET with the path sent exactly as written (fetch would normalise dot segments away) and the body
  * as it came over the wire (fetch would undo its compression).
  */
-function getRaw(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+function getRaw(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const url = new URL(service.url);
-    const req = request({ host: url.hostname, port: url.port, path, method: 'GET', headers }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -139,6 +139,28 @@ test.each(['/', HASHED_SCRIPT, '/missing.js', '/media/logo.svg', '/native_api.ph
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
   },
 );
+
+test.each([
+  ['POST', '/'],
+  ['PUT', '/index.html'],
+  ['DELETE', HASHED_SCRIPT],
+  ['PROPFIND', '/'],
+  ['OPTIONS', '/sw.js'],
+  ['POST', '/media/logo.svg'],
+  ['POST', '/song.php?id=2'],
+  ['PATCH', '/missing.js'],
+])('%s %s is refused with 405 and the methods it takes', async (method, path) => {
+  const answer = await getRaw(path, { 'Content-Length': '0' }, method);
+  expect(answer.status).toBe(405);
+  expect(answer.headers.allow).toBe('GET, HEAD');
+  expect(answer.body).not.toContain('app');
+});
+
+test.each(['GET', 'HEAD'])('%s of the page still answers 200', async (method) => {
+  const answer = await getRaw('/', {}, method);
+  expect(answer.status).toBe(200);
+  expect(answer.body).toBe(method === 'GET' ? '<html>app</html>' : '');
+});
 
 test('the page may not be framed and loads only from its own origin', async () => {
   const answer = await getRaw('/');

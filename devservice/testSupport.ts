@@ -82,3 +82,19 @@ export function fingerprint(db: Db): string {
 }
 
 export const THAI = /[\u0E00-\u0E7F]/;
+
+/**
+ * Answers the Google approval page as the person in the browser would: shows the page, then posts
+ * its form, with the form's one-time token, from the page's own origin.
+ */
+export async function answerGooglePage(loginUrl: string, decision: 'approve' | 'deny', email: string): Promise<{ status: number; html: string }> {
+  const shown = await (await fetch(loginUrl)).text();
+  const form = /name="form" value="([0-9a-f]+)"/.exec(shown)?.[1] ?? '';
+  const request = new URL(loginUrl).searchParams.get('request') ?? '';
+  const response = await fetch(loginUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: new URL(loginUrl).origin },
+    body: new URLSearchParams({ request, form, decision, email }).toString(),
+  });
+  return { status: response.status, html: await response.text() };
+}

@@ -1,5 +1,6 @@
 // Slows repeated failures down: after a few free ones, each failure makes the key wait, twice as
-// long each time up to a cap. Kept in memory; a key's record is forgotten a while after its last failure.
+// long each time up to a cap. Kept in memory in bounded tables: a key's record is forgotten a while
+// after its last failure, and when a table is full the key that failed longest ago goes first.
 
 export type ThrottleRule = {
   /** Failures allowed before the first wait (the try after that many waits). */
@@ -20,23 +21,55 @@ export type Throttle = {
   /** Takes back one failure (one counted before it was known to be one). */
   forgive(key: string): void;
   clear(key: string): void;
+  /** Records held (the forgotten ones may linger until the next write). */
+  size(): number;
 };
 
-const SWEEP_ABOVE = 10_000;
+/** The most keys a table holds by default. */
+export const MAX_TABLE_KEYS = 50_000;
 
-export function createThrottle(rule: ThrottleRule, now: () => number): Throttle {
-  const records = new Map<string, Entry>();
+/**
+ * A map kept in the order its keys were last written, so the oldest write is always first: expiry
+ * only ever looks at the front, and a full table drops the front. Each write does O(1) work amortised.
+ */
+type RecencyTable<T> = {
+  get(key: string): T | undefined;
+  /** Writes the key as the newest, then drops the stale front and whatever is past the bound. */
+  put(key: string, value: T): void;
+  delete(key: string): void;
+  size(): number;
+};
+
+function createRecencyTable<T>(maxKeys: number, isStale: (value: T) => boolean): RecencyTable<T> {
+  const entries = new Map<string, T>();
+  const dropFront = () => {
+    const first = entries.keys().next();
+    if (!first.done) entries.delete(first.value);
+  };
+  return {
+    get: (key) => entries.get(key),
+    put(key, value) {
+      entries.delete(key);
+      entries.set(key, value);
+      while (entries.size > maxKeys) dropFront();
+      // The front is the oldest write: once it is fresh, so is everything after it.
+      for (let first = entries.values().next(); !first.done && isStale(first.value); first = entries.values().next()) dropFront();
+    },
+    delete: (key) => void entries.delete(key),
+    size: () => entries.size,
+  };
+}
+
+export function createThrottle(rule: ThrottleRule, now: () => number, maxKeys = MAX_TABLE_KEYS): Throttle {
+  const isStale = (record: Entry) => now() - record.last > rule.forgetAfterMs;
+  const records = createRecencyTable<Entry>(maxKeys, isStale);
   const current = (key: string): Entry | undefined => {
     const record = records.get(key);
-    if (record && now() - record.last > rule.forgetAfterMs) {
+    if (record && isStale(record)) {
       records.delete(key);
       return undefined;
     }
     return record;
-  };
-  const sweep = () => {
-    if (records.size <= SWEEP_ABOVE) return;
-    for (const key of [...records.keys()]) current(key);
   };
   return {
     waitFor(key) {
@@ -49,8 +82,7 @@ export function createThrottle(rule: ThrottleRule, now: () => number): Throttle 
       record.last = now();
       const over = record.failures - rule.free;
       if (over >= 0) record.until = now() + Math.min(rule.maxWaitMs, rule.firstWaitMs * 2 ** Math.min(over, 30));
-      records.set(key, record);
-      sweep();
+      records.put(key, record);
     },
     forgive(key) {
       const record = current(key);
@@ -61,6 +93,7 @@ export function createThrottle(rule: ThrottleRule, now: () => number): Throttle 
     clear(key) {
       records.delete(key);
     },
+    size: () => records.size(),
   };
 }
 
@@ -68,27 +101,29 @@ export function createThrottle(rule: ThrottleRule, now: () => number): Throttle 
  * A budget that refills: `burst` tries at once, then one more each `refillMs`. `take` answers the
  * milliseconds to wait (0 when a try was taken).
  */
-export type Budget = { take(key: string): number };
+export type Budget = { take(key: string): number; size(): number };
 
-export function createBudget(burst: number, refillMs: number, now: () => number): Budget {
-  const spent = new Map<string, { used: number; at: number }>();
+export function createBudget(burst: number, refillMs: number, now: () => number, maxKeys = MAX_TABLE_KEYS): Budget {
+  // A key untouched for `burst` refills has its whole budget back: it needs no record.
+  const spent = createRecencyTable<{ used: number; at: number; touched: number }>(maxKeys, (entry) => now() - entry.touched > burst * refillMs);
   return {
     take(key) {
-      const entry = spent.get(key) ?? { used: 0, at: now() };
+      const entry = spent.get(key) ?? { used: 0, at: now(), touched: now() };
       const refilled = Math.floor((now() - entry.at) / refillMs);
       if (refilled > 0) {
         entry.used = Math.max(0, entry.used - refilled);
         entry.at += refilled * refillMs;
       }
       if (entry.used === 0) entry.at = now();
+      entry.touched = now();
       if (entry.used >= burst) {
-        spent.set(key, entry);
+        spent.put(key, entry);
         return entry.at + refillMs - now();
       }
       entry.used += 1;
-      spent.set(key, entry);
-      if (spent.size > SWEEP_ABOVE) for (const [k, e] of spent) if (now() - e.at > burst * refillMs) spent.delete(k);
+      spent.put(key, entry);
       return 0;
     },
+    size: () => spent.size(),
   };
 }

@@ -20,9 +20,11 @@ export function startSession(ctx: ServiceContext, memberId: number, deviceName: 
 const WRONG_PASSWORD = 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง';
 
 /**
- * Checks the password of a name or e-mail. While the member (or the unknown name) or the client
- * has failed too often, the answer is 429 and the password is not checked. The failure is counted
- * before the check, so guesses sent all at once are counted as they arrive.
+ * Checks the password of a name or e-mail. While this client has failed too often for the member
+ * (or the unknown name), or too often whatever the name, the answer is 429 and the password is not
+ * checked. Another client's failures never hold this one up, so a guesser elsewhere cannot keep the
+ * member out. The failure is counted before the check, so guesses sent all at once are counted as
+ * they arrive.
  */
 async function login(ctx: ServiceContext, req: IncomingMessage, body: JsonObject) {
   const identity = requireText(body, 'identity', 'กรุณากรอกชื่อผู้ใช้หรืออีเมล');
@@ -32,8 +34,8 @@ async function login(ctx: ServiceContext, req: IncomingMessage, body: JsonObject
     .prepare('SELECT id, password_hash FROM members WHERE username = ? OR email = ?')
     .get(identity, identity) as { id: number; password_hash: string } | undefined;
   const { guards } = ctx;
-  const who = row ? `member:${row.id}` : `name:${identity.toLowerCase()}`;
   const client = clientOf(req);
+  const who = `${row ? `member:${row.id}` : `name:${identity.toLowerCase()}`} from ${client}`;
   const wait = Math.max(guards.identity.waitFor(who), guards.client.waitFor(client));
   if (wait > 0) throw tooManyTries(wait, 'ลองรหัสผ่านผิดหลายครั้งเกินไป');
   guards.identity.fail(who);

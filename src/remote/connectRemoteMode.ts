@@ -1,50 +1,7 @@
-// Remote mode of the Connect store as plain functions over the store's own record: whether another
-// device is in charge, whether it can be reached, and what to hand the player for a status.
+// Remote mode of the Connect store as plain functions: whether another device is in charge, whether
+// it can be reached, and what to hand the player for a status.
 import type { ConnectState, ConnectStatus } from './connectRecords';
 import { sameKey } from './publish';
-
-/** What the Connect store keeps beside its published record. */
-export interface ConnectHeld {
-  running: boolean;
-  /** Bumped whenever the loop's inputs change or the store stops: replies to requests sent before are dropped. */
-  generation: number;
-  /** A sync cycle is in flight. */
-  busy: boolean;
-  disconnecting: boolean;
-  /** The device token could not be prepared: Connect stays idle, with its message, for the life of the store. */
-  tokenFailed: boolean;
-  loopOn: boolean;
-  loopInputs: unknown[];
-  pushInputs: unknown[];
-  pushTimer: ReturnType<typeof setTimeout> | null;
-  /** The player holds a remote of the device in charge, made for `remoteKey`. */
-  remoteHanded: boolean;
-  remoteKey: unknown[];
-  /**
-   * This phone took playback over from another device that played: the hand-over it is sent does
-   * not start before this moment (ms), by when that device has polled and had its pause.
-   */
-  takeOverFrom: number;
-  cleanups: (() => void)[];
-}
-
-export function createConnectHeld(): ConnectHeld {
-  return {
-    running: false,
-    generation: 0,
-    busy: false,
-    disconnecting: false,
-    tokenFailed: false,
-    loopOn: false,
-    loopInputs: [],
-    pushInputs: [],
-    pushTimer: null,
-    remoteHanded: false,
-    remoteKey: [],
-    takeOverFrom: 0,
-    cleanups: [],
-  };
-}
 
 /** Another device is named active and the service lists it offline. */
 export function activeUnreachable(status: ConnectStatus | null, deviceToken: string): boolean {
@@ -65,6 +22,12 @@ export interface RemoteView {
   activeUnreachable: boolean;
 }
 
+/** Whether the player holds a remote of the device in charge, and the key it was made for. */
+export interface HandedRemote {
+  remoteHanded: boolean;
+  remoteKey: unknown[];
+}
+
 export type RemoteStep = { kind: 'withdraw' } | { kind: 'keep' } | { kind: 'hand'; state: ConnectState | null; key: unknown[] };
 
 /**
@@ -72,7 +35,7 @@ export type RemoteStep = { kind: 'withdraw' } | { kind: 'keep' } | { kind: 'hand
  * renewed in place when that device's state (or its reachability) changed; an unreachable device's
  * state held still rather than moving on as if it played.
  */
-export function remoteStep(held: Pick<ConnectHeld, 'remoteHanded' | 'remoteKey'>, view: RemoteView): RemoteStep {
+export function remoteStep(held: HandedRemote, view: RemoteView): RemoteStep {
   const active = view.status?.active_device_token ?? '';
   if (!view.connected || active === '' || active === view.deviceToken) return { kind: 'withdraw' };
   const state = view.status?.state ?? null;

@@ -6,11 +6,11 @@ import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
-import type { ConnectPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { activeUnreachable, createConnectHeld, remoteStep } from './connectRemoteMode';
-import { createForegroundPoller, messageOf } from '../service';
+import { activeUnreachable, remoteStep } from './connectRemoteMode';
+import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
@@ -69,6 +69,48 @@ function pushKey(player: ConnectPlayerState): unknown[] {
   return [player.current?.id, player.playing, player.queueIndex, player.repeatMode, player.shuffle, player.volume];
 }
 
+/** What the Connect store keeps beside its published record. */
+interface ConnectHeld {
+  running: boolean;
+  /**
+   * A sync cycle is in flight. Unlike the poller's own mark this one outlasts a restart of the loop,
+   * so a cycle of the earlier inputs and one of the new never exchange at the same time.
+   */
+  busy: boolean;
+  disconnecting: boolean;
+  /** The device token could not be prepared: Connect stays idle, with its message, for the life of the store. */
+  tokenFailed: boolean;
+  loopOn: boolean;
+  loopInputs: unknown[];
+  pushInputs: unknown[];
+  pushTimer: ReturnType<typeof setTimeout> | null;
+  /** The player holds a remote of the device in charge, made for `remoteKey`. */
+  remoteHanded: boolean;
+  remoteKey: unknown[];
+  /**
+   * This phone took playback over from another device that played: the hand-over it is sent does
+   * not start before this moment (ms), by when that device has polled and had its pause.
+   */
+  takeOverFrom: number;
+  cleanups: (() => void)[];
+}
+
+function createConnectHeld(): ConnectHeld {
+  return {
+    running: false,
+    busy: false,
+    disconnecting: false,
+    tokenFailed: false,
+    loopOn: false,
+    loopInputs: [],
+    pushInputs: [],
+    pushTimer: null,
+    remoteHanded: false,
+    remoteKey: [],
+    takeOverFrom: 0,
+    cleanups: [],
+  };
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -91,6 +133,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }));
 
   const held = createConnectHeld();
+  // Renewed whenever the loop's inputs change or the store stops: replies to requests sent before are dropped.
+  const answers = createAnswerGeneration();
   // Commands carried out in this process (by this store or the background
   // sync), and those whose acknowledgement has not yet reached the service.
   const handled = deps.handledCommands ?? createHandledCommands();
@@ -144,8 +188,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active') return;
     const token = session().token as string;
     const { deviceToken } = get();
-    const cycle = held.generation;
-    const alive = () => held.running && cycle === held.generation;
+    const wanted = answers.take();
+    const alive = () => held.running && wanted();
     held.busy = true;
     if (withProgress) set({ loading: true });
     try {
@@ -205,7 +249,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (sameKey(inputs, held.loopInputs)) return;
     held.loopInputs = inputs;
     stopLoop();
-    held.generation += 1;
+    answers.renew();
     if (!inputsPresent()) {
       setStatus(null);
       set({ error: held.tokenFailed ? TOKEN_FAILED : '' });
@@ -231,7 +275,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   // ---- remote mode -----------------------------------------------------
 
-  function makeRemote(state: ConnectState | null): PlaybackRemote {
+  function makeRemote(state: ConnectState | null): RemoteHandle {
     return { active: true, state, sendCommand, transferState };
   }
 
@@ -266,9 +310,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   async function sendCommand(command: string, payload: Record<string, unknown> = {}): Promise<void> {
     const { token, target } = remoteTarget();
-    const cycle = held.generation;
+    const wanted = answers.take();
     const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
-    if (!held.running || cycle !== held.generation) return;
+    if (!held.running || !wanted()) return;
     // A device that cannot be reached shows what it last reported, not what the command would make of it.
     if (activeUnreachable(reply, get().deviceToken)) return setStatus(reply);
     const base = reply.state ?? get().status?.state ?? null;
@@ -277,16 +321,16 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   async function transferState(state: ConnectState): Promise<void> {
     const { token, target } = remoteTarget();
-    const cycle = held.generation;
+    const wanted = answers.take();
     const reply = await deps.connectRequest('transfer', token, { target_token: target, state });
-    if (held.running && cycle === held.generation) setStatus(reply);
+    if (held.running && wanted()) setStatus(reply);
   }
 
   async function transferTo(targetToken: string): Promise<void> {
     const { token } = session();
     const { connected, deviceToken, status } = get();
     if (!connected || !token || !signedIn() || deviceToken === '') throw new Error(SIGN_IN_FIRST);
-    const cycle = held.generation;
+    const wanted = answers.take();
     set({ loading: true });
     try {
       const active = status?.active_device_token ?? '';
@@ -294,7 +338,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       const state =
         active !== '' && active !== deviceToken && status?.state ? stateAsOf(status.state, now()) : snapshotPlayback(player(), now());
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
-      if (!held.running || cycle !== held.generation) return;
+      if (!held.running || !wanted()) return;
       const otherPlayed = active !== '' && active !== deviceToken && status?.state?.playing === true;
       if (targetToken === deviceToken && otherPlayed) held.takeOverFrom = now() + TAKE_OVER_WAIT_MS;
       // Pause before the new status hands the player a remote for the target:
@@ -396,7 +440,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       for (const cleanup of held.cleanups) cleanup();
       held.cleanups = [];
       stopLoop();
-      held.generation += 1;
+      answers.renew();
       withdrawRemote();
       held.remoteKey = [];
       held.loopInputs = [];

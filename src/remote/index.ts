@@ -40,7 +40,7 @@ export {
   syncConnectInBackground,
 } from './backgroundConnect';
 export type { BackgroundBridge, BackgroundConnect, BackgroundConnectDeps } from './backgroundConnect';
-export type { ConnectPlayerState, JamPlayerState, PlaybackRemote, PlayerControls, PlayerValues, ReadableStore, SessionValues } from './playerTypes';
+export type { ConnectPlayerState, JamPlayerState, RemoteHandle, PlayerControls, PlayerRecord, ReadableStore, SessionValues } from './playerTypes';
 export { connectInCharge, jamInCharge } from './remoteInCharge';
 export { useActiveUnreachable, useRemoteInCharge } from './useRemoteInCharge';
 export { activeUnreachable } from './connectRemoteMode';

@@ -3,10 +3,10 @@ import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
 import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
-import type { JamPlayerState, PlaybackRemote, ReadableStore, SessionValues } from './playerTypes';
+import type { JamPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
+import { createAnswerGeneration, createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
 
 export const JAM_SESSION_POLL_MS = 1500;
 export const JAM_IDLE_POLL_MS = 5000;
@@ -65,7 +65,8 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     status: NO_JAM_SESSION,
     loading: false,
     error: '',
-    refresh,
+    // A refresh asked for is a run of the poller: one at a time with the polled ones.
+    refresh: () => poller?.runNow() ?? Promise.resolve(),
     start: startSession,
     join,
     leave,
@@ -76,10 +77,8 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   }));
 
   let running = false;
-  // Bumped when the token or the member changes: replies for the previous
-  // session are dropped.
-  let generation = 0;
-  let busy = false;
+  // Renewed when the token or the member changes: replies for the previous session are dropped.
+  const sessionAnswers = createAnswerGeneration();
   let poller: ForegroundPoller | null = null;
   let loopInputs: unknown[] = [];
   let sessionInputs: unknown[] = [];
@@ -95,7 +94,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   const player = () => deps.playerStore.getState();
   const signedIn = () => Boolean(session().token) && Boolean(session().member);
 
-  function makeRemote(state: ConnectState | null): PlaybackRemote {
+  function makeRemote(state: ConnectState | null): RemoteHandle {
     return { active: true, state, sendCommand, transferState: publishState };
   }
 
@@ -116,31 +115,28 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     evaluateLoop();
   }
 
-  async function refresh(): Promise<void> {
-    if (!running || !signedIn() || busy) return;
+  /** One poll of the status; `current` is the poller's check (it fails once the poller stops or starts again). */
+  async function refresh(current: () => boolean): Promise<void> {
+    if (!running || !signedIn()) return;
     const token = session().token as string;
-    const cycle = generation;
-    busy = true;
     try {
       const reply = await deps.jamRequest('status', token);
-      if (!running || cycle !== generation) return;
+      if (!running || !current()) return;
       setStatus(reply);
       set({ error: '' });
     } catch (error) {
-      if (running && cycle === generation) set({ error: messageOf(error, REFRESH_FAILED) });
-    } finally {
-      busy = false;
+      if (running && current()) set({ error: messageOf(error, REFRESH_FAILED) });
     }
   }
 
   async function run(action: JamAction, extra: Record<string, unknown> = {}): Promise<void> {
     const { token } = session();
     if (!token || !signedIn()) throw new Error(SIGN_IN_FIRST);
-    const cycle = generation;
+    const wanted = sessionAnswers.take();
     set({ loading: true });
     try {
       const reply = await deps.jamRequest(action, token, extra);
-      if (!running || cycle !== generation) return;
+      if (!running || !wanted()) return;
       setStatus(reply);
       set({ error: '' });
     } catch (error) {
@@ -200,7 +196,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     loopInputs = inputs;
     if (!sameKey(sessionKey, sessionInputs)) {
       sessionInputs = sessionKey;
-      generation += 1;
+      sessionAnswers.renew();
     }
     stopPolling();
     if (!signedIn()) {
@@ -225,7 +221,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
       for (const cleanup of cleanups) cleanup();
       cleanups = [];
       stopPolling();
-      generation += 1;
+      sessionAnswers.renew();
       withdrawRemote();
       loopInputs = [];
       sessionInputs = [];

@@ -2,7 +2,7 @@ import type { Song } from '../service';
 import type { ConnectState, RepeatMode } from './connectRecords';
 
 /** The handle through which a remote takes over the player's controls. */
-export interface PlaybackRemote {
+export interface RemoteHandle {
   active: boolean;
   state: ConnectState | null;
   sendCommand(command: string, payload?: Record<string, unknown>): Promise<void>;
@@ -10,7 +10,7 @@ export interface PlaybackRemote {
 }
 
 /** What the remote stores read of the player's published record. */
-export interface PlayerValues {
+export interface PlayerRecord {
   current: Song | null;
   queue: Song[];
   queueIndex: number;
@@ -34,12 +34,12 @@ export interface PlayerControls {
   applyRemoteState(state: ConnectState): Promise<unknown>;
 }
 
-export interface ConnectPlayerState extends PlayerValues, PlayerControls {
-  setConnectRemote(remote: PlaybackRemote | null): unknown;
+export interface ConnectPlayerState extends PlayerRecord, PlayerControls {
+  setConnectRemote(remote: RemoteHandle | null): unknown;
 }
 
-export interface JamPlayerState extends PlayerValues {
-  setJamRemote(remote: PlaybackRemote | null): unknown;
+export interface JamPlayerState extends PlayerRecord {
+  setJamRemote(remote: RemoteHandle | null): unknown;
 }
 
 /** The part of a zustand store that the remote stores use. */

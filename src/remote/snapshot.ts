@@ -1,8 +1,8 @@
 import type { ConnectState } from './connectRecords';
-import type { PlayerValues } from './playerTypes';
+import type { PlayerRecord } from './playerTypes';
 
 /** This phone's playback as the player publishes it, taken at `now` (ms). */
-export function snapshotPlayback(player: PlayerValues, now: number): ConnectState {
+export function snapshotPlayback(player: PlayerRecord, now: number): ConnectState {
   return {
     song: player.current,
     queue: player.queue,

@@ -1,6 +1,30 @@
 import type { AppStateSignal, AppStateStatus } from '../platform/appState/types';
 
 /**
+ * The rule for a stale answer, for every store that polls or asks the service: an answer is wanted
+ * only while nothing has moved on since its request went out. `renew()` moves on (a stop, a start
+ * again, another member); `take()` is called as a request goes out and gives the check its answer
+ * must pass.
+ */
+export interface AnswerGeneration {
+  renew(): void;
+  take(): () => boolean;
+}
+
+export function createAnswerGeneration(): AnswerGeneration {
+  let generation = 0;
+  return {
+    renew() {
+      generation += 1;
+    },
+    take() {
+      const taken = generation;
+      return () => taken === generation;
+    },
+  };
+}
+
+/**
  * A run of the poller. `current()` stays true while the run's answer is still wanted: it turns false
  * once the poller stops or is started again, so a late answer is dropped rather than stored.
  */
@@ -31,19 +55,19 @@ export function createForegroundPoller(options: ForegroundPollerOptions): Foregr
   let timer: ReturnType<typeof setInterval> | null = null;
   let unsubscribe: (() => void) | null = null;
   let lastState: AppStateStatus = 'active';
-  let generation = 0;
+  const answers = createAnswerGeneration();
   let busy = false;
 
   async function runNow(): Promise<void> {
     if (timer === null || busy) return;
-    const taken = generation;
-    const current = () => timer !== null && taken === generation;
+    const wanted = answers.take();
+    const current = () => timer !== null && wanted();
     busy = true;
     try {
       await options.run(current);
     } finally {
       // A run of an earlier start no longer holds the mark: that start cleared it.
-      if (taken === generation) busy = false;
+      if (wanted()) busy = false;
     }
   }
 
@@ -52,7 +76,7 @@ export function createForegroundPoller(options: ForegroundPollerOptions): Foregr
     timer = null;
     unsubscribe?.();
     unsubscribe = null;
-    generation += 1;
+    answers.renew();
     busy = false;
   }
 

@@ -69,5 +69,5 @@ export {
 export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
 export type { Lyrics } from './lyrics';
 export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
-export { createForegroundPoller } from './foregroundPoller';
-export type { ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';
+export { createAnswerGeneration, createForegroundPoller } from './foregroundPoller';
+export type { AnswerGeneration, ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';

@@ -1,7 +1,7 @@
 // Google code links against the local service in-process: a code is exchanged
 // only for this device's own live browser sign-in, and at most once.
 import type { DevService } from '../../devservice/server';
-import { startServiceForClient, testClock, type TestClock } from '../../devservice/testSupport';
+import { answerGooglePage, startServiceForClient, testClock, type TestClock } from '../../devservice/testSupport';
 import { GOOGLE_LOGIN_TTL_MS } from '../../devservice/routes/google';
 import { createAppStateSwitch } from '../platform/appState/memory';
 import { createGoogleNativeAuthDouble } from '../platform/googleNativeAuth/memory';
@@ -13,6 +13,8 @@ import { CODE_KEY, POLL_TOKEN_KEY, TOKEN_KEY, device, useFakeClock } from './tes
 import { settle, until } from './testing/server';
 
 const INTRUDER = 'intruder@example.test';
+/** The listener's own account, one that signs in with Google only. */
+const LISTENER = 'listener.google@example.test';
 
 let service: DevService;
 let clock: TestClock;
@@ -48,13 +50,8 @@ async function launch(initialURL: string | null = null): Promise<void> {
 
 /** Approves a request on the local page as `email`; gives the code of the return link. */
 async function approve(loginUrl: string, email: string): Promise<string> {
-  const request = new URL(loginUrl).searchParams.get('request') ?? '';
-  const response = await fetch(loginUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ request, decision: 'approve', email }).toString(),
-  });
-  const code = /kestrune:\/\/auth\/google\?code=([0-9a-f]+)/.exec(await response.text())?.[1];
+  const { html } = await answerGooglePage(loginUrl, 'approve', email);
+  const code = /kestrune:\/\/auth\/google\?code=([0-9a-f]+)/.exec(html)?.[1];
   if (!code) throw new Error('no code on the approval page');
   return code;
 }
@@ -111,12 +108,12 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
   test('a launching link with this device’s own code after a restart signs in, once, with no message', async () => {
     await launch();
     const loginUrl = await beginOwnFlow();
-    const code = await approve(loginUrl, service.demo.email);
+    const code = await approve(loginUrl, LISTENER);
     app?.stop();
     await launch(linkWith(code));
     await until(() => state().member !== null && !state().googleLoginPending, 'signed in');
     await settle();
-    expect(state().member).toMatchObject({ email: service.demo.email });
+    expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
     expect(device.values.has(POLL_TOKEN_KEY)).toBe(false);
   });
@@ -137,12 +134,12 @@ describe('one code delivered twice', () => {
   test('at once: exchanged once, signed in, and no failure message', async () => {
     await launch();
     const loginUrl = await beginOwnFlow();
-    const code = await approve(loginUrl, service.demo.email);
+    const code = await approve(loginUrl, LISTENER);
     links.emit(linkWith(code));
     links.emit(linkWith(code));
     await until(() => state().member !== null && !state().googleLoginPending, 'signed in');
     await settle();
-    expect(state().member).toMatchObject({ email: service.demo.email });
+    expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleLoginPending: false });
   });
 });

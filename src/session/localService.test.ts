@@ -1,5 +1,6 @@
 // The application state against the local service in-process: the real wire contract end to end.
 import { createDevService } from '../../devservice/server';
+import { answerGooglePage } from '../../devservice/testSupport';
 import type { DevService } from '../../devservice/server';
 import { createAppStateSwitch } from '../platform/appState/memory';
 import { createGoogleNativeAuthDouble } from '../platform/googleNativeAuth/memory';
@@ -64,18 +65,13 @@ test('Google in the browser: approve on the local page, the next poll signs in',
   expect(code).not.toBe('');
   const page = await (await fetch(loginUrl)).text();
   expect(page).toContain(code);
-  const request = new URL(loginUrl).searchParams.get('request') ?? '';
-  const approved = await fetch(loginUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ request, decision: 'approve', email: service.demo.email }).toString(),
-  });
+  const approved = await answerGooglePage(loginUrl, 'approve', 'listener.google@example.test');
   expect(approved.status).toBe(200);
   jest.advanceTimersByTime(2000);
   await until(() => app.getState().member !== null, 'signed in');
   await until(() => !app.getState().googleLoginPending, 'flow ended');
   expect(app.getState()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
-  expect(app.getState().member).toMatchObject({ email: service.demo.email });
+  expect(app.getState().member).toMatchObject({ email: 'listener.google@example.test' });
 });
 
 test('guessing passwords ends in the service\'s Thai message asking to wait (429)', async () => {

@@ -14,11 +14,13 @@ export const NOTIFICATIONS_POLL_MS = 60000;
 
 /** The member's notification feed: follows the token, polls, marks items read. */
 export function createNotificationFeed(ctx: StoreContext) {
-  const poller = createForegroundPoller({ periodMs: NOTIFICATIONS_POLL_MS, appState: ctx.appState, run: () => load(false) });
+  const poller = createForegroundPoller({ periodMs: NOTIFICATIONS_POLL_MS, appState: ctx.appState, run: (current) => load(false, current) });
   let unsubscribeToken: (() => void) | null = null;
 
-  async function load(showLoading: boolean): Promise<void> {
-    const alive = ctx.live();
+  /** Loads the feed; `current` is the poller's check on a polled answer (a refresh asked for is always wanted). */
+  async function load(showLoading: boolean, current: () => boolean = () => true): Promise<void> {
+    const live = ctx.live();
+    const alive = () => live() && current();
     const token = ctx.get().token;
     if (!alive()) return;
     if (!token) {

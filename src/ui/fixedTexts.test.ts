@@ -9,7 +9,7 @@ import { FILTERS, emptyResultMessage, searchSummary, songsSectionTitle } from '.
 import { SEARCH_FAILED } from './browse/search/searchRunner';
 import { ALBUM_NOT_SHAREABLE, SHARE_FAILED_FALLBACK, SHARE_FAILED_TITLE } from './browse/shareAlbum';
 import { connectView, deviceStatusLine, type ConnectViewInput } from './personal/connectView';
-import { LIKE_FAILED_FALLBACK, LIKE_FAILED_TITLE, SIGN_IN_FIRST_TITLE, SIGN_IN_TO_KEEP_LIKES } from './personal/likeSong';
+import { LIKE_FAILED_FALLBACK, LIKE_FAILED_TITLE, SIGN_IN_FIRST_TITLE, SIGN_IN_TO_KEEP_LIKES } from './song/likeSong';
 import { LYRICS_TEXTS, lyricsSourceLine } from './player/lyricsView';
 
 const THAI = /[\u0E00-\u0E7F]/;

@@ -3,7 +3,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Song } from '../../service';
 import type { ConnectState } from '../connectRecords';
-import type { ConnectPlayerState, JamPlayerState, PlaybackRemote, SessionValues } from '../playerTypes';
+import type { ConnectPlayerState, JamPlayerState, RemoteHandle, SessionValues } from '../playerTypes';
 
 export function song(id: number, extra: Record<string, unknown> = {}): Song {
   return {
@@ -27,8 +27,8 @@ export function sessionStore(signedIn = true): StoreApi<SessionValues> {
 
 export interface PlayerDouble extends ConnectPlayerState, JamPlayerState {
   calls: string[];
-  connectRemote: PlaybackRemote | null;
-  jamRemote: PlaybackRemote | null;
+  connectRemote: RemoteHandle | null;
+  jamRemote: RemoteHandle | null;
   remoteHandOuts: number;
   applied: ConnectState[];
   /** When set, applyRemoteState rejects with it. */
@@ -67,10 +67,10 @@ export function playerStore(initial: Partial<PlayerDouble> = {}): StoreApi<Playe
         set({ applied: [...get().applied, state] });
         record('applyRemoteState');
       },
-      setConnectRemote(remote: PlaybackRemote | null) {
+      setConnectRemote(remote: RemoteHandle | null) {
         set({ connectRemote: remote, remoteHandOuts: get().remoteHandOuts + (remote ? 1 : 0) });
       },
-      setJamRemote(remote: PlaybackRemote | null) {
+      setJamRemote(remote: RemoteHandle | null) {
         set({ jamRemote: remote });
         if (remote) record('pause');
       },

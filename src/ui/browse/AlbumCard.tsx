@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Album } from '../../service';
 import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { Artwork } from '../song/Artwork';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
 export interface AlbumCardProps {
   album: Album;

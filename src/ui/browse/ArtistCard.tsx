@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Artist } from '../../service';
 import { Button, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { Artwork } from '../song/Artwork';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { cardStyles } from './AlbumCard';
 
 export interface ArtistCardProps {

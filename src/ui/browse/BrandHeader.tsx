@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Member } from '../../service';
 import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text, colors } from '../language';
-import { Artwork } from '../player/Artwork';
+import { Artwork } from '../song/Artwork';
 import { badgeText, profileLetter } from './badge';
 
 export interface BrandHeaderProps {

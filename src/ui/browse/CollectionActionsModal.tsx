@@ -4,7 +4,7 @@ import { useRemoteInCharge } from '../../remote';
 import type { CollectionKind } from '../../service';
 import { Sheet } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { ActionRow } from '../personal/ActionRow';
+import { ActionRow } from '../song/ActionRow';
 import { sheetWord } from './collectionView';
 
 export interface CollectionActionsModalProps {

@@ -5,10 +5,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Collection, CollectionKind } from '../../service';
 import { Icon, IconButton, type IconName } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { Artwork } from '../song/Artwork';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { headerGradient, kindWord } from './collectionView';
-import { PublicationDate } from './PublicationDate';
+import { PublicationDate } from '../page/PublicationDate';
 
 export interface CollectionHeaderProps {
   kind: CollectionKind;

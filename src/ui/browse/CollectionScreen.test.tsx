@@ -8,7 +8,7 @@ import { share } from '../../platform/share';
 import { ConnectProvider, JamProvider, createConnectStore, createJamStore, normalizeConnectStatus, normalizeJamStatus } from '../../remote';
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
-import { createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import { createNavigationRecorder, createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
 import { PageWidthContext } from '../controls';
 import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
@@ -41,7 +41,8 @@ function collection(changes: Partial<Collection> = {}): Collection {
   };
 }
 
-const links = { onBack: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn(), onSong: jest.fn() };
+const links = { onBack: jest.fn() };
+const navigation = createNavigationRecorder();
 const album: CollectionRoute = { type: 'album', value: 4 };
 
 /** A phone's page width unless told: from a tablet's the header stands beside the list. */
@@ -52,7 +53,7 @@ async function openPage(route: CollectionRoute = album, options = {}, pageWidth 
         <CollectionScreen route={route} {...links} />
       </AfterStartUp>
     </PageWidthContext.Provider>,
-    options,
+    { navigation, ...options },
   );
   await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
   return app;
@@ -193,9 +194,9 @@ test("an artist page's sheet: the collection wording, every song queued in order
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ลมหนาว' })[0]);
   await fireEvent.press(screen.getByRole('button', { name: 'ไปที่ศิลปิน ลมหนาว' }));
-  expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูร้อน' }));
-  expect(links.onAlbum).toHaveBeenCalledWith(8);
+  expect(navigation.openAlbum).toHaveBeenCalledWith(8);
 });
 
 // Another device plays what this phone steers: as a Jam guest, or through Kestrune Connect.

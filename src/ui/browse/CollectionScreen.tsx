@@ -3,24 +3,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
-import { loadCollection, type CollectionKind, type Song } from '../../service';
+import { loadCollection, type CollectionKind } from '../../service';
 import { useApp } from '../../session';
 import { IconButton, usePageLoad, usePageTitle, usePageWidth, pageStyles } from '../controls';
 import { colors, useTranslation } from '../language';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';
 import { albumStoryOf, shuffleIndex } from './collectionView';
-import { EmptyState } from './EmptyState';
-import { PAGE_CONTROLS_STICKY_INDICES } from './PageControlsTracker';
-import { PagePlayControls } from './PagePlayControls';
+import { EmptyState } from '../page/EmptyState';
+import { useNavigation } from '../page/navigation';
+import { PAGE_CONTROLS_STICKY_INDICES } from '../page/PageControlsTracker';
+import { PagePlayControls } from '../page/PagePlayControls';
 import { AlbumRail } from './rails';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { shareAlbum } from './shareAlbum';
 import { TrackList } from './TrackList';
-import { usePageControls } from './usePageControls';
-import { PageFailed, PageLoading } from './PageStates';
+import { usePageControls } from '../page/usePageControls';
+import { PageFailed, PageLoading } from '../page/PageStates';
 
 /** The album id, the artist's name, the playlist id, or 0 for all songs. */
 export interface CollectionRoute {
@@ -31,9 +32,6 @@ export interface CollectionRoute {
 export interface CollectionScreenProps {
   route: CollectionRoute;
   onBack: () => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
-  onSong: (song: Song) => void;
 }
 
 export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
@@ -41,7 +39,8 @@ export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่�
 const SIDE_BY_SIDE_FROM = 600;
 
 /** The page of an album, an artist, a playlist or of all songs. */
-export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: CollectionScreenProps) {
+export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
+  const { openAlbum, openArtist } = useNavigation();
   const kind = route.type;
   const token = useApp((s) => s.token);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -60,7 +59,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
   const sideBySide = usePageWidth() >= SIDE_BY_SIDE_FROM;
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
-  const songDialogs = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => songs });
+  const songDialogs = useSongDialogs({ listOf: () => songs });
   const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
   const holdsCurrent = usePlayer((s) => s.current !== null && songIds.has(s.current.id));
   const playingHere = usePlayer((s) => s.playing && s.current !== null && songIds.has(s.current.id));
@@ -146,7 +145,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
       }
     />
   ) : null;
-  const trackList = <TrackList songs={songs} framed={!album} onArtist={onArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />;
+  const trackList = <TrackList songs={songs} framed={!album} onArtist={openArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />;
   const empty =
     songs.length === 0 ? <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" /> : null;
 
@@ -181,7 +180,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
         {collection.albums.length > 0 ? (
           <View>
             <SectionHeader title={format('ผลงานของ {name}', { name: title })} />
-            <AlbumRail albums={collection.albums} onAlbum={onAlbum} />
+            <AlbumRail albums={collection.albums} onAlbum={openAlbum} />
           </View>
         ) : null}
       </ScrollView>
@@ -203,7 +202,7 @@ export function CollectionScreen({ route, onBack, onAlbum, onArtist, onSong }: C
             firstArtist
               ? () => {
                   setSheetOpen(false);
-                  onArtist(firstArtist);
+                  openArtist(firstArtist);
                 }
               : null
           }

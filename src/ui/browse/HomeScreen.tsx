@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../page/EmptyState';
+import { useNavigation } from '../page/navigation';
 import { homePageCount } from './homeCount';
 import { QuickPicks } from './QuickPicks';
 import { AlbumRail, ArtistRail } from './rails';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';
@@ -21,10 +21,6 @@ export interface HomeScreenProps {
   onProfile: () => void;
   onSearch: () => void;
   onNotifications: () => void;
-  onSong: (song: Song) => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
-  onAllSongs: () => void;
   onAlbums: () => void;
   onArtists: () => void;
   onRecent: () => void;
@@ -34,7 +30,7 @@ const FIRST_SCREEN_CARDS = 3;
 
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { onSong, onAlbum, onArtist, onAllSongs } = props;
+  const { openSong, openAlbum, openArtist, openAllSongs } = useNavigation();
   usePageTitle(null);
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
@@ -46,9 +42,6 @@ export function HomeScreen(props: HomeScreenProps) {
   const { format } = useTranslation();
   // A card's actions (a right-click on the web) play within the rail the card is in.
   const songDialogs = useSongDialogs({
-    onSong,
-    onArtist,
-    onAlbum,
     listOf: (song) => [home.recent, home.popular, home.newReleases].find((list) => list.some((s) => s.id === song.id)) ?? null,
   });
   const onMore = songDialogs.openActions;
@@ -63,35 +56,35 @@ export function HomeScreen(props: HomeScreenProps) {
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
-      <QuickPicks songs={home.quick} onSong={onSong} />
+      <QuickPicks songs={home.quick} onSong={openSong} />
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={onSong} onArtist={onArtist} onMore={onMore} firstScreenCards={firstScreenCards('recent')} />
+          <SongRail songs={home.recent} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
-          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={onAllSongs} />
-          <SongRail songs={home.popular} onSong={onSong} onArtist={onArtist} onMore={onMore} firstScreenCards={firstScreenCards('popular')} />
+          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={openAllSongs} />
+          <SongRail songs={home.popular} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
         <>
           <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
-          <SongRail songs={home.newReleases} onSong={onSong} onArtist={onArtist} onMore={onMore} />
+          <SongRail songs={home.newReleases} onSong={openSong} onArtist={openArtist} onMore={onMore} />
         </>
       ) : null}
       {home.albums.length > 0 && rest ? (
         <>
           <SectionHeader title="อัลบั้มและซิงเกิล" subtitle="เปิดฟังตามลำดับหรือเลือกทีละเพลง" />
-          <AlbumRail albums={home.albums} onAlbum={onAlbum} />
+          <AlbumRail albums={home.albums} onAlbum={openAlbum} />
         </>
       ) : null}
       {home.artists.length > 0 && rest ? (
         <>
           <SectionHeader title="ศิลปินที่คนฟังมากที่สุด" subtitle="รวมผลงานทั้งหมดของแต่ละศิลปิน" />
-          <ArtistRail artists={home.artists} onArtist={onArtist} />
+          <ArtistRail artists={home.artists} onArtist={openArtist} />
         </>
       ) : null}
       {configured && !unreached && homePageCount(home) === 0 ? (
@@ -108,7 +101,8 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onArtists, onRecent }: HomeScreenProps) {
+function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRecent }: HomeScreenProps) {
+  const { openAllSongs } = useNavigation();
   const member = useApp((s) => s.member);
   const logo = useApp((s) => s.data.site.logo);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
@@ -133,7 +127,7 @@ function Hero({ onProfile, onSearch, onNotifications, onAllSongs, onAlbums, onAr
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="ทั้งหมด" selected />
-        <Chip label="เพลง" onPress={onAllSongs} />
+        <Chip label="เพลง" onPress={openAllSongs} />
         <Chip label="อัลบั้ม" onPress={onAlbums} />
         <Chip label="ศิลปิน" onPress={onArtists} />
         <Chip label="ฟังล่าสุด" onPress={onRecent} />

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { Button, pressLooks, usePageWidth } from '../controls';
-import { Text, colors } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
-import { useSongActive, useSongPlaying } from './nowPlaying';
+import { colors } from '../language';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
+import { useSongActive, useSongPlaying } from '../song/nowPlaying';
+import { SongLine } from '../song/SongLine';
 
 export const QUICK_PICKS = 6;
 
@@ -30,15 +30,7 @@ const QuickTile = memo(function QuickTile({ song, third, onSong }: { song: Song;
   return (
     <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed, hovered }) => [styles.tile, third && styles.third, hovered && styles.hovered, pressed && pressLooks.fade]}>
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
-      <Artwork uri={song.cover} title={song.title} priority style={styles.cover} />
-      <View style={styles.texts}>
-        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
-          {song.title}
-        </Text>
-        <Text style={styles.artist} numberOfLines={1}>
-          {song.artist}
-        </Text>
-      </View>
+      <SongLine cover={song.cover} title={song.title} artist={song.artist} priority active={active} coverStyle={styles.cover} looks={looks} />
       {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
     </Button>
   );
@@ -60,8 +52,9 @@ const styles = StyleSheet.create({
   hovered: { backgroundColor: colors.surfaceRaised },
   cover: { width: 56, height: 56 },
   texts: { flex: 1, paddingHorizontal: 10 },
-  title: { color: colors.text, fontSize: 13, fontWeight: '800' },
-  activeTitle: { color: colors.equalizer },
-  artist: { color: colors.textMuted, fontSize: 11, marginTop: 1 },
+  title: { fontSize: 13, fontWeight: '800' },
+  artist: { fontSize: 11 },
   equalizer: { marginRight: 10 },
 });
+
+const looks = { texts: styles.texts, title: styles.title, artist: styles.artist };

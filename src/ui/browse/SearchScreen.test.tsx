@@ -5,7 +5,8 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
 import { PageWidthContext } from '../controls';
-import { renderInApp } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
+import { createFakeApi } from '../testing/fakeApi';
 import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
 import { SearchScreen } from './SearchScreen';
 
@@ -15,7 +16,8 @@ jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireAc
 
 const search = searchCatalog as jest.MockedFunction<typeof searchCatalog>;
 const store = keyValueStore as unknown as MemoryKeyValueStore;
-const links = { onAlbum: jest.fn(), onArtist: jest.fn(), onPlaylist: jest.fn(), onLibrary: jest.fn(), onAllSongs: jest.fn() };
+const links = { onLibrary: jest.fn() };
+const navigation = createNavigationRecorder();
 
 const answer = (changes: Partial<SearchResult> = {}): SearchResult => ({
   term: '',
@@ -39,9 +41,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSearch(initialFilter: SearchType = 'all', pageWidth?: number) {
+async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}, pageWidth?: number) {
   const page = <SearchScreen initialFilter={initialFilter} {...links} />;
-  const app = await renderInApp(pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>);
+  const shown = pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
+  const app = await renderInApp(shown, { navigation, ...options });
   return app;
 }
 
@@ -184,7 +187,7 @@ test('opened with "albums": the summary, an album grid, no top result and no son
   expect(screen.getByRole('radio', { name: 'เพลง 2' })).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูฝน' }));
-  expect(links.onAlbum).toHaveBeenCalledWith(4);
+  expect(navigation.openAlbum).toHaveBeenCalledWith(4);
   expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({ key: 'album:4', subtitle: 'อัลบั้ม • 6 เพลง' });
 });
 
@@ -206,19 +209,43 @@ test.each([
   [820, true],
 ])('on a page %d wide the songs stand in two columns: %s, in their order either way', async (width, columns) => {
   search.mockResolvedValue(answer({ songs: songs(1, 2, 3) }));
-  await openSearch('popular', width);
+  await openSearch('popular', {}, width);
   await wait(60);
   expect(screen.queryByTestId('search-song-columns') !== null).toBe(columns);
   const titles = screen.getAllByText(/^Song [123]$/).map((node) => node.props.children);
   expect(titles).toEqual(['Song 1', 'Song 2', 'Song 3']);
 });
 
-test('liking while signed out shows the sign-in request in the alert', async () => {
+test('a visitor who likes is asked to sign in, as on every other page, and nothing is sent', async () => {
   search.mockResolvedValue(answer({ songs: songs(1) }));
-  const app = await openSearch('songs');
+  const api = createFakeApi();
+  const app = await openSearch('songs', { service: { apiRequest: api.apiRequest } });
   await wait(60);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
-  expect(app.alerts.shown).toEqual([{ title: 'บันทึกเพลงไม่ได้', message: 'กรุณาเข้าสู่ระบบก่อนบันทึกเพลง', buttons: [] }]);
+  expect(app.alerts.shown).toEqual([{ title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] }]);
+  expect(api.calls).toEqual([]);
+});
+
+test.each([
+  ['the heart fills', () => ({ ok: true, liked: true }), 'นำออกจากเพลงที่ถูกใจ', []],
+  [
+    'the service message is shown',
+    () => {
+      throw new Error('เซิร์ฟเวอร์ปิดปรับปรุง');
+    },
+    'เพิ่มในเพลงที่ถูกใจ',
+    [{ title: 'บันทึกไม่สำเร็จ', message: 'เซิร์ฟเวอร์ปิดปรับปรุง', buttons: [] }],
+  ],
+])('a member likes a found song: %s', async (_case, answerLike, heart, shown) => {
+  search.mockResolvedValue(answer({ songs: songs(1) }));
+  const api = createFakeApi({ toggle_like: answerLike });
+  const app = await openSearch('songs', { token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
+  await wait(60);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(api.of('toggle_like')[0].options.body).toEqual({ songId: 1 });
+  expect(screen.getByRole('button', { name: heart })).toBeTruthy();
+  expect(app.alerts.shown).toEqual(shown);
 });
 
 test('an empty answer: no result, with the message for the box and the filter', async () => {
@@ -253,7 +280,7 @@ test('a recent artist opens its page and moves to the front', async () => {
   await fireEvent(box(), 'focus');
   await wait(60);
   await fireEvent.press(screen.getByRole('button', { name: 'ลมหนาว' }));
-  expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
   expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]').map((e: { key: string }) => e.key)).toEqual(['artist:ลมหนาว', 'term:ฝน']);
 });
 

@@ -3,11 +3,12 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { messageOf, searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
+import { searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
 import { usePageTitle, pageStyles } from '../controls';
 import { Text, useAlerts } from '../language';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { likeSong } from '../song/likeSong';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
@@ -16,7 +17,8 @@ import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
 import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
-import { SectionHeader } from './SectionHeader';
+import { useNavigation } from '../page/navigation';
+import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { onSearchFocusRequest } from './search/searchFocusRequest';
 
@@ -27,15 +29,8 @@ export interface SearchScreenProps {
   initialQuery?: string;
   /** Told the filter and the query the page shows, at each change (the address holds them). */
   onShown?: (filter: SearchType, query: string) => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
-  onPlaylist: (id: number) => void;
   onLibrary: () => void;
-  onAllSongs: () => void;
 }
-
-export const LIKE_FAILED_TITLE = 'บันทึกเพลงไม่ได้';
-export const LIKE_FAILED_FALLBACK = 'กรุณาลองใหม่อีกครั้ง';
 
 const noResults: SearchResult = { term: '', latest: true, songs: [], albums: [], artists: [], playlists: [], suggestions: [] };
 
@@ -46,11 +41,13 @@ interface SearchShown {
 }
 
 /** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
-export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onAlbum, onArtist, onPlaylist, onLibrary, onAllSongs }: SearchScreenProps) {
+export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onLibrary }: SearchScreenProps) {
+  const navigation = useNavigation();
   usePageTitle('ค้นหา');
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
-  const member = useApp((s) => s.member !== null);
+  const signedIn = useApp((s) => s.member);
+  const member = signedIn !== null;
   const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
@@ -138,17 +135,17 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
     (album: Album) => {
       record(albumEntry(album));
       closePanel();
-      onAlbum(album.id);
+      navigation.openAlbum(album.id);
     },
-    [record, closePanel, onAlbum],
+    [record, closePanel, navigation],
   );
   const openArtist = useCallback(
     (artist: Artist) => {
       record(artistEntry(artist));
       closePanel();
-      onArtist(artist.name);
+      navigation.openArtist(artist.name);
     },
-    [record, closePanel, onArtist],
+    [record, closePanel, navigation],
   );
   const openAlbumId = useCallback(
     (id: number) => {
@@ -171,15 +168,14 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   const openPlaylist = useCallback(
     (playlist: Playlist) => {
       closePanel();
-      onPlaylist(playlist.id);
+      navigation.openPlaylist(playlist.id);
     },
-    [closePanel, onPlaylist],
+    [closePanel, navigation],
   );
+  // The rows show no progress of their own while a like is sent.
   const like = useCallback(
-    (song: Song) => {
-      toggleLike(song).catch((error: unknown) => alerts.alert(LIKE_FAILED_TITLE, messageOf(error, LIKE_FAILED_FALLBACK)));
-    },
-    [toggleLike, alerts],
+    (song: Song) => void likeSong({ member: signedIn, toggleLike, alerts, setSaving: () => {} }, song),
+    [signedIn, toggleLike, alerts],
   );
   const selectRecent = useCallback(
     (entry: RecentSearch) => {
@@ -205,13 +201,13 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
     (action: BrowseTileAction) => {
       if (action.type === 'filter') chooseFilter(action.key);
       else if (action.type === 'library') onLibrary();
-      else if (action.type === 'allSongs') onAllSongs();
+      else if (action.type === 'allSongs') navigation.openAllSongs();
       else {
         dispatch({ type: 'prefill', prefix: action.prefix });
         setFocusAsked((n) => n + 1);
       }
     },
-    [chooseFilter, onLibrary, onAllSongs],
+    [chooseFilter, onLibrary, navigation],
   );
   const playFromPanel = useCallback((song: Song) => play(song), [play]);
 

@@ -5,10 +5,10 @@ import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint } from '../controls';
 import { Text, colors } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
+import { Artwork } from '../song/Artwork';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
-import { useSongActive, useSongPlaying } from './nowPlaying';
+import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 
 export interface SongRailProps {
   songs: Song[];

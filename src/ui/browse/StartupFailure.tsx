@@ -1,5 +1,5 @@
 import { useApp } from '../../session';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../page/EmptyState';
 
 /**
  * The home page when start-up could not load anything from the service: the failure and a retry

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Song } from '../../service';
 import { Icon } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { SongRow } from './SongRow';
+import { SongRow } from '../song/SongRow';
 
 export interface TrackListProps {
   songs: Song[];

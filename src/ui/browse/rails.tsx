@@ -5,7 +5,7 @@ import type { Album, Artist } from '../../service';
 import { AlbumCard } from './AlbumCard';
 import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
-import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from './nowPlaying';
+import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from '../song/nowPlaying';
 import { FOCUS_RING_ROOM, usePageWidth } from '../controls';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change

@@ -60,7 +60,7 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
       {withPlayer ? (
         <>
           <MiniPlayer onJam={jest.fn()} />
-          <FullPlayer onSong={jest.fn()} onAlbum={jest.fn()} onArtist={jest.fn()} onJam={jest.fn()} onLogin={jest.fn()} />
+          <FullPlayer onJam={jest.fn()} onLogin={jest.fn()} />
         </>
       ) : null}
     </JamProvider>,

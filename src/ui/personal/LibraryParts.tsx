@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
+import { Artwork } from '../song/Artwork';
 
 export type LibraryTab = 'liked' | 'recent' | 'playlists';
 

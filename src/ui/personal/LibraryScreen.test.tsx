@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { song, songs } from '../../playback/testing/fixtures';
 import { ApiError, loadLibrary, type LibraryData } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember } from '../testing/appHarness';
 import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { LibraryScreen } from './LibraryScreen';
@@ -13,7 +13,8 @@ import type { LibraryTab } from './LibraryParts';
 jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), loadLibrary: jest.fn() }));
 
 const load = loadLibrary as jest.MockedFunction<typeof loadLibrary>;
-const links = { onAuth: jest.fn(), onCreatePlaylist: jest.fn(), onPlaylist: jest.fn(), onArtist: jest.fn(), onSong: jest.fn(), onAlbum: jest.fn() };
+const links = { onAuth: jest.fn(), onCreatePlaylist: jest.fn() };
+const navigation = createNavigationRecorder();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -38,7 +39,7 @@ async function openLibrary(initialTab?: LibraryTab, options: object = signedIn()
     <AfterStartUp>
       <LibraryScreen initialTab={initialTab} {...links} />
     </AfterStartUp>,
-    options,
+    { navigation, ...options },
   );
   // Let the first load answer.
   await act(async () => {});
@@ -90,7 +91,7 @@ test('opened on "recent": its banner, its songs; switching tabs fetches nothing'
   await fireEvent.press(screen.getByRole('tab', { name: 'เพลย์ลิสต์' }));
   expect(screen.getByText(`${isolate('มะลิ')} • 1 รายการ`)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ขับรถ' }));
-  expect(links.onPlaylist).toHaveBeenCalledWith(9);
+  expect(navigation.openPlaylist).toHaveBeenCalledWith(9);
   await fireEvent.press(screen.getByRole('tab', { name: 'ถูกใจ' }));
   expect(screen.getByText('Song 2')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);

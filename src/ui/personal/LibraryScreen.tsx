@@ -1,23 +1,20 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadLibrary, type LibraryData, type Song } from '../../service';
+import { loadLibrary, type LibraryData } from '../../service';
 import { useApp } from '../../session';
-import { EmptyState } from '../browse/EmptyState';
-import { SongRow } from '../browse/SongRow';
+import { EmptyState } from '../page/EmptyState';
+import { useNavigation } from '../page/navigation';
+import { SongRow } from '../song/SongRow';
 import { RefreshableScroll, Spinner, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors } from '../language';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
-import { useSongDialogs } from './useSongDialogs';
+import { useSongDialogs } from '../song/useSongDialogs';
 
 export interface LibraryScreenProps {
   initialTab?: LibraryTab;
   onAuth: () => void;
   onCreatePlaylist: () => void;
-  onPlaylist: (id: number) => void;
-  onArtist: (name: string) => void;
-  onSong: (song: Song) => void;
-  onAlbum: (id: number) => void;
 }
 
 export const LIBRARY_LOAD_FAILED = 'โหลดคลังไม่สำเร็จ';
@@ -55,11 +52,12 @@ interface MemberLibraryProps extends LibraryScreenProps {
   name: string;
 }
 
-function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, onPlaylist, onArtist, onSong, onAlbum }: MemberLibraryProps) {
+function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: MemberLibraryProps) {
+  const { openPlaylist, openArtist } = useNavigation();
   const [tab, setTab] = useState<LibraryTab>(initialTab);
   const { loading, refreshing, error: failure, data, retry, refresh } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
   const library = data ?? emptyLibrary;
-  const { openPicker, openActions, dialogs } = useSongDialogs({ onSong, onArtist, onAlbum, listOf: () => (tab === 'liked' ? library.liked : library.recent) });
+  const { openPicker, openActions, dialogs } = useSongDialogs({ listOf: () => (tab === 'liked' ? library.liked : library.recent) });
 
   const songs = tab === 'liked' ? library.liked : library.recent;
   // A count only from an answer: none while loading or after a failure.
@@ -80,7 +78,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
           onAction={onCreatePlaylist}
         />
       ) : (
-        library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={onPlaylist} />)
+        library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={openPlaylist} />)
       );
   else if (songs.length === 0)
     body =
@@ -91,7 +89,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist, on
       );
   else
     body = songs.map((song, index) => (
-      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openActions} />
+      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openActions} />
     ));
 
   return (

@@ -4,7 +4,7 @@ import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, usePageTitle, pressLooks, pageStyles } from '../controls';
 import { Text, colors, useAlerts, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
+import { Artwork } from '../song/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
 import { MenuRow } from './MenuRow';
 

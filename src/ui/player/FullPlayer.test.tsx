@@ -8,16 +8,17 @@ import { share } from '../../platform/share';
 import { ConnectProvider, createConnectStore, normalizeConnectStatus } from '../../remote';
 import type { ShareRecorder } from '../../platform/share/memory';
 import type { SessionService } from '../../session';
-import { createTestApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import { createNavigationRecorder, createTestApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 
 jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/memory').createShareRecorder() }));
 
-const links = { onSong: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn(), onJam: jest.fn(), onLogin: jest.fn() };
+const links = { onJam: jest.fn(), onLogin: jest.fn() };
+const navigation = createNavigationRecorder();
 
 async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, list = songs(1, 2, 3)) {
-  const app = createTestApp(options);
+  const app = createTestApp({ navigation, ...options });
   // The device picker reads the Connect store; a visitor's asks the service nothing.
   const connect = createConnectStore({
     appStore: app.appStore,
@@ -239,19 +240,19 @@ describe('header, title and controls', () => {
 });
 
 describe('leaving the player for the app', () => {
-  beforeEach(() => Object.values(links).forEach((link) => link.mockClear()));
+  beforeEach(() => [...Object.values(links), ...Object.values(navigation)].forEach((link) => link.mockClear()));
 
   test('the song options act on the current song; going to its album closes the player first', async () => {
     const app = await openPlayer({}, [song(1, { albumId: 6, album: 'ทะเลดาว' }), song(2)]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ไปที่อัลบั้ม' })));
-    expect(links.onAlbum).toHaveBeenCalledWith(6);
+    expect(navigation.openAlbum).toHaveBeenCalledWith(6);
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
 
     await act(async () => app.playerStore.getState().setFullPlayerOpen(true));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ตัวเลือกเพลง' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ไปที่ศิลปิน' })));
-    expect(links.onArtist).toHaveBeenCalledWith('Artist');
+    expect(navigation.openArtist).toHaveBeenCalledWith('Artist');
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,12 +6,13 @@ import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { modalLayerProps, screenLayout, useAlertShown, useBackLayer } from '../controls';
 import { Text, colors } from '../language';
+import { NavigationProvider, useNavigation, type Navigation } from '../page/navigation';
 import { ConnectModal, LyricsModal, PlaylistPickerModal, QueueSheet, SongActionsModal } from '../lazyViews';
-import type { SongActionsModalProps } from '../personal/SongActionsModal';
-import { Artwork } from './Artwork';
+import type { SongActionsModalProps } from '../song/SongActionsModal';
+import { Artwork } from '../song/Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { FullPlayerHeader } from './FullPlayerHeader';
-import { FullPlayerSeek, useSeekTracker } from './FullPlayerSeek';
+import { FullPlayerSeek, useSeekTracker } from '../song/FullPlayerSeek';
 import { FullPlayerSlide } from './FullPlayerSlide';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
@@ -19,12 +20,9 @@ import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
 import { SleepTimerRemaining } from './SleepTimerRemaining';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { useSleepTimerStore } from './sleepTimerContext';
-import { useJamControlLock } from './useJamControlLock';
+import { useJamControlLock } from '../song/useJamControlLock';
 
 export interface FullPlayerProps {
-  onSong: (song: Song) => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
   onJam: () => void;
   /** Opens the sign-in dialog. */
   onLogin: () => void;
@@ -43,7 +41,7 @@ export function FullPlayer(props: FullPlayerProps) {
   return <FullPlayerPage song={current} {...props} />;
 }
 
-function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: FullPlayerProps & { song: Song }) {
+function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song }) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
@@ -58,12 +56,8 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.
-  const leaveFor =
-    <T,>(link: (value: T) => void) =>
-    (value: T) => {
-      close();
-      link(value);
-    };
+  const shellNavigation = useNavigation();
+  const leaving = useMemo(() => leavingFirst(shellNavigation, close), [shellNavigation, close]);
 
   const openJam = () => {
     close();
@@ -119,18 +113,30 @@ function FullPlayerPage({ song, onSong, onAlbum, onArtist, onJam, onLogin }: Ful
       {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
-        <QueueSongActions
-          song={song}
-          onClose={closePanel}
-          onSong={leaveFor(onSong)}
-          onAlbum={leaveFor(onAlbum)}
-          onArtist={leaveFor(onArtist)}
-          onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined}
-        />
+        <NavigationProvider navigation={leaving}>
+          <QueueSongActions song={song} onClose={closePanel} onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined} />
+        </NavigationProvider>
       ) : null}
       {sleepTimer ? <SleepTimerSheet timer={sleepTimer} visible={panel === 'sleep'} onClose={closePanel} /> : null}
     </Modal>
   );
+}
+
+/** The navigation with each link closing the player first. */
+function leavingFirst(navigation: Navigation, close: () => void): Navigation {
+  const leave =
+    <A extends unknown[]>(link: (...args: A) => void) =>
+    (...args: A) => {
+      close();
+      link(...args);
+    };
+  return {
+    openSong: leave(navigation.openSong),
+    openAlbum: leave(navigation.openAlbum),
+    openArtist: leave(navigation.openArtist),
+    openPlaylist: leave(navigation.openPlaylist),
+    openAllSongs: leave(navigation.openAllSongs),
+  };
 }
 
 /** The song actions for the current song, with the queue as the list it plays within. */

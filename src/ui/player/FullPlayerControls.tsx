@@ -5,8 +5,8 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
-import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
-import { useJamControlLock } from './useJamControlLock';
+import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
+import { useJamControlLock } from '../song/useJamControlLock';
 
 const REPEAT_LABELS = { off: 'เล่นซ้ำ: ปิด', all: 'เล่นซ้ำ: ทั้งคิว', one: 'เล่นซ้ำ: เพลงเดียว' } as const;
 

@@ -6,8 +6,8 @@ import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, Spinner } from '../controls';
 import { colors } from '../language';
-import { likeSong } from '../personal/likeSong';
-import { useSongLiked } from '../personal/liked';
+import { likeSong } from '../song/likeSong';
+import { useSongLiked } from '../song/liked';
 
 /** The heart of the full player: filled in the accent colour while the song shows as liked. */
 export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {

@@ -4,7 +4,7 @@ import type { Song } from '../../service';
 import { Button, Icon, Sheet, Spinner } from '../controls';
 import { Text, colors, tint } from '../language';
 import { fontFamilyFor } from '../language/fonts';
-import { Artwork } from './Artwork';
+import { Artwork } from '../song/Artwork';
 import { LYRICS_TEXTS, type LyricsContent } from './lyricsView';
 import { useLyricsLoad } from './useLyricsLoad';
 

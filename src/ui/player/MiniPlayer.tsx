@@ -8,11 +8,11 @@ import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal, PlaylistPickerModal } from '../lazyViews';
-import { Artwork } from './Artwork';
+import { Artwork } from '../song/Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';
-import { playPauseIcon, playPauseLabel } from './PlayPauseIcon';
-import { useJamControlLock } from './useJamControlLock';
+import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
+import { useJamControlLock } from '../song/useJamControlLock';
 import { ProgressLine } from './ProgressLine';
 
 export interface MiniPlayerProps {

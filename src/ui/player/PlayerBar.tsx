@@ -7,13 +7,13 @@ import type { Song } from '../../service';
 import { Icon, IconButton, PressArea } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { ConnectModal } from '../lazyViews';
-import { Artwork } from './Artwork';
+import { Artwork } from '../song/Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
-import { DurationTime, FullPlayerSeekBar, ShownTime, useSeekTracker } from './FullPlayerSeek';
-import { InteractiveSeekBar } from './InteractiveSeekBar';
+import { DurationTime, FullPlayerSeekBar, ShownTime, useSeekTracker } from '../song/FullPlayerSeek';
+import { InteractiveSeekBar } from '../song/InteractiveSeekBar';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
-import { useJamControlLock } from './useJamControlLock';
+import { useJamControlLock } from '../song/useJamControlLock';
 
 /** What the wide layout shows beside the page, opened from the player bar. */
 export type SidePanelKind = 'queue' | 'lyrics';

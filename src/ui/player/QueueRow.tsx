@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { IconButton, PressArea } from '../controls';
-import { Text, colors } from '../language';
-import { Artwork } from './Artwork';
-import { PlayingEqualizer } from './PlayingEqualizer';
+import { colors } from '../language';
+import { SongLine } from '../song/SongLine';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
 export interface QueueRowProps {
   song: Song;
@@ -32,17 +32,7 @@ export const QueueRow = memo(function QueueRow({ song, index, current, first, la
       contentStyle={styles.content}
       pressedStyle={styles.pressed}
     >
-      <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
-      </View>
-      <View style={styles.texts} pointerEvents="none">
-        <Text style={[styles.title, current && styles.currentTitle]} numberOfLines={1}>
-          {song.title}
-        </Text>
-        <Text style={styles.artist} numberOfLines={1}>
-          {song.artist}
-        </Text>
-      </View>
+      <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} passive coverStyle={styles.cover} looks={looks} />
       {current ? <CurrentEqualizer /> : null}
       <IconButton
         icon="chevron-up"
@@ -87,8 +77,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceSoft },
   cover: { width: 44, height: 44, borderRadius: 6 },
   texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  currentTitle: { color: colors.equalizer },
-  artist: { color: colors.textMuted, fontSize: 13, marginTop: 1 },
   equalizer: { marginHorizontal: 4 },
 });
+
+const looks = { texts: styles.texts };

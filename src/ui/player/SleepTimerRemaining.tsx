@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import { Icon } from '../controls';
 import { Text, colors } from '../language';
-import { formatTime } from './formatTime';
+import { formatTime } from '../song/formatTime';
 import type { SleepTimer } from '../../playback/sleepTimer';
 import { useSleepTimer, useSleepTimerStore } from './sleepTimerContext';
 

@@ -7,7 +7,7 @@ import { createTestApp } from '../testing/appHarness';
 import { FullPlayer } from './FullPlayer';
 import { SleepTimerContext } from './sleepTimerContext';
 
-const links = { onSong: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn(), onJam: jest.fn(), onLogin: jest.fn() };
+const links = { onJam: jest.fn(), onLogin: jest.fn() };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Album } from '../../service';
 import { Button, Icon, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { Artwork } from './Artwork';
+import { Artwork } from '../song/Artwork';
 
 /** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
 export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {

@@ -5,9 +5,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Publication, Song } from '../../service';
 import { Button, IconButton } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { PublicationDate } from '../browse/PublicationDate';
-import { Artwork } from './Artwork';
-import { PlayingEqualizer } from './PlayingEqualizer';
+import { PublicationDate } from '../page/PublicationDate';
+import { Artwork } from '../song/Artwork';
+import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
 export interface SongDetailHeadProps {
   song: Song;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { song, songs } from '../../playback/testing/fixtures';
 import { ApiError, loadSongDetail, type SongDetail } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember } from '../testing/appHarness';
 import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { SongDetailScreen } from './SongDetailScreen';
@@ -17,7 +17,8 @@ beforeEach(() => {
   load.mockReset();
 });
 
-const links = { onBack: jest.fn(), onSong: jest.fn(), onAlbum: jest.fn(), onArtist: jest.fn() };
+const links = { onBack: jest.fn() };
+const navigation = createNavigationRecorder();
 
 function detail(changes: Partial<SongDetail> = {}): SongDetail {
   const main = song(3, { title: 'ฝนตก', artist: 'ลมหนาว', album: 'ฤดูฝน', albumId: 4, plays: 1234567 });
@@ -36,7 +37,7 @@ async function openSong(options = {}) {
     <AfterStartUp>
       <SongDetailScreen songId={3} {...links} />
     </AfterStartUp>,
-    options,
+    { navigation, ...options },
   );
   await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
   return app;
@@ -55,8 +56,8 @@ test('the page of a song: byline, release date, album card, credits with grouped
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูฝน' }));
   await fireEvent.press(screen.getByRole('link', { name: 'ฤดูฝน' }));
   await fireEvent.press(screen.getByRole('button', { name: 'ดูศิลปิน' }));
-  expect(links.onAlbum.mock.calls).toEqual([[4], [4]]);
-  expect(links.onArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(navigation.openAlbum.mock.calls).toEqual([[4], [4]]);
+  expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
 });
 
 test('a single: no album link or card, the credit reads "Single", and play queues the song alone', async () => {
@@ -73,7 +74,7 @@ test('an album named without an id: the album link is shown but does nothing', a
   load.mockResolvedValueOnce(detail({ song: song(3, { title: 'ฝนตก', album: 'ฤดูฝน', albumId: 0 }), album: null }));
   await openSong();
   await fireEvent.press(screen.getByRole('link', { name: 'ฤดูฝน', disabled: true }));
-  expect(links.onAlbum).not.toHaveBeenCalled();
+  expect(navigation.openAlbum).not.toHaveBeenCalled();
 });
 
 test('play queues the album from this song; on the playing song it pauses instead of restarting', async () => {

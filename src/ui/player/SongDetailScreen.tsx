@@ -2,37 +2,35 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { loadSongDetail, type Song, type SongDetail } from '../../service';
+import { loadSongDetail, type SongDetail } from '../../service';
 import { useApp } from '../../session';
-import { useSongActive, useSongPlaying } from '../browse/nowPlaying';
-import { PAGE_CONTROLS_STICKY_INDICES } from '../browse/PageControlsTracker';
-import { PagePlayControls } from '../browse/PagePlayControls';
-import { SectionHeader } from '../browse/SectionHeader';
-import { SongRow } from '../browse/SongRow';
-import { usePageControls } from '../browse/usePageControls';
+import { useSongActive, useSongPlaying } from '../song/nowPlaying';
+import { PAGE_CONTROLS_STICKY_INDICES } from '../page/PageControlsTracker';
+import { PagePlayControls } from '../page/PagePlayControls';
+import { SectionHeader } from '../page/SectionHeader';
+import { SongRow } from '../song/SongRow';
+import { usePageControls } from '../page/usePageControls';
 import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, useAlerts, useTranslation } from '../language';
-import { useSongLiked } from '../personal/liked';
-import { likeSong } from '../personal/likeSong';
-import { useSongDialogs } from '../personal/useSongDialogs';
+import { useSongLiked } from '../song/liked';
+import { likeSong } from '../song/likeSong';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { Credit } from './Credit';
-import { shareSong } from './shareSong';
+import { shareSong } from '../song/shareSong';
 import { SongAlbumCard } from './SongAlbumCard';
 import { SongDetailHead } from './SongDetailHead';
-import { PageFailed, PageLoading } from '../browse/PageStates';
+import { useNavigation } from '../page/navigation';
+import { PageFailed, PageLoading } from '../page/PageStates';
 
 export interface SongDetailScreenProps {
   songId: number;
   onBack: () => void;
-  onSong: (song: Song) => void;
-  onAlbum: (id: number) => void;
-  onArtist: (name: string) => void;
 }
 
 export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
 
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
-export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: SongDetailScreenProps) {
+export function SongDetailScreen({ songId, onBack }: SongDetailScreenProps) {
   const token = useApp((s) => s.token);
   const { loading, error, data: detail } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
   usePageTitle(detail?.song.title ?? null);
@@ -40,7 +38,7 @@ export function SongDetailScreen({ songId, onBack, onSong, onAlbum, onArtist }: 
     return <PageLoading onBack={onBack} />;
   }
   if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
-  return <SongPage key={songId} detail={detail} token={token} onBack={onBack} onSong={onSong} onAlbum={onAlbum} onArtist={onArtist} />;
+  return <SongPage key={songId} detail={detail} token={token} onBack={onBack} />;
 }
 
 interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
@@ -48,7 +46,8 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
   token: string | null;
 }
 
-function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPageProps) {
+function SongPage({ detail, token, onBack }: SongPageProps) {
+  const { openAlbum, openArtist } = useNavigation();
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
   const alerts = useAlerts();
@@ -67,9 +66,6 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
     else void playSong(song, playList);
   }, [isCurrent, togglePlayback, playSong, song, playList]);
   const { openPicker, openActions: openSongActions, dialogs } = useSongDialogs({
-    onSong,
-    onArtist,
-    onAlbum,
     listOf: (shown) => (shown.id === song.id ? playList : related),
   });
   const openActions = useCallback(() => openSongActions(song), [openSongActions, song]);
@@ -91,8 +87,8 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
           playing={playing}
           onBack={onBack}
           onMore={openActions}
-          onArtist={onArtist}
-          onAlbum={onAlbum}
+          onArtist={openArtist}
+          onAlbum={openAlbum}
           onLayout={controls.onHeaderLayout}
         />
         <PagePlayControls
@@ -122,7 +118,7 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
             <Text style={styles.heading} role="heading" aria-level={2}>
               จากอัลบั้มนี้
             </Text>
-            <SongAlbumCard album={detail.album} onAlbum={onAlbum} />
+            <SongAlbumCard album={detail.album} onAlbum={openAlbum} />
           </View>
         ) : null}
         <View style={styles.credits}>
@@ -135,9 +131,9 @@ function SongPage({ detail, token, onBack, onSong, onAlbum, onArtist }: SongPage
         </View>
         {related.length > 0 ? (
           <View>
-            <SectionHeader title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })} actionText="ดูศิลปิน" onAction={() => onArtist(song.artist)} />
+            <SectionHeader title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })} actionText="ดูศิลปิน" onAction={() => openArtist(song.artist)} />
             {related.map((item, index) => (
-              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={onArtist} onAdd={openPicker} onMore={openSongActions} />
+              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openSongActions} />
             ))}
           </View>
         ) : null}

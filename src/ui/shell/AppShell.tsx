@@ -9,9 +9,10 @@ import { useApp } from '../../session';
 import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
 import { PlayerBar, PlayerSidePanel } from '../lazyViews';
+import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
 import type { SidePanelKind } from '../player/PlayerBar';
-import { KeyboardShortcuts } from '../player/shortcuts/KeyboardShortcuts';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
@@ -55,38 +56,45 @@ function LoadedShell({ shell: given }: AppShellProps) {
   // later, so the first page is on screen sooner.
   const dialogs = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
+  // The shell's operations never change: the links of every page are these.
+  const [navigation] = useState<Navigation>(() => {
+    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
+    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs };
+  });
   return (
-    <View style={styles.root}>
-      {/*
-        The same views stand in the same places in every layout, so a resize (a tablet turned)
-        keeps the page as it was: only the navigation and the player's views change.
-      */}
-      <View style={wide ? styles.wideBody : styles.body}>
-        {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
-        {wide ? (
-          <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
-        ) : (
-          <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-        )}
-        <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
-          <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
-            <View style={wide ? styles.column : styles.page}>
-              <ShellPage shell={shell} />
-            </View>
-          </PageWidthContext.Provider>
+    <NavigationProvider navigation={navigation}>
+      <View style={styles.root}>
+        {/*
+          The same views stand in the same places in every layout, so a resize (a tablet turned)
+          keeps the page as it was: only the navigation and the player's views change.
+        */}
+        <View style={wide ? styles.wideBody : styles.body}>
+          {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
+          {wide ? (
+            <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
+          ) : (
+            <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+          )}
+          <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
+            <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
+              <View style={wide ? styles.column : styles.page}>
+                <ShellPage shell={shell} />
+              </View>
+            </PageWidthContext.Provider>
+          </View>
+          {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
         </View>
-        {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
+        {wide ? (
+          <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+        ) : showNowPlaying ? (
+          <MiniPlayer onJam={openJam} />
+        ) : (
+          <HiddenPlayerButton />
+        )}
+        {dialogs ? <ShellDialogs shell={shell} /> : null}
+        <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
       </View>
-      {wide ? (
-        <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
-      ) : showNowPlaying ? (
-        <MiniPlayer onJam={openJam} />
-      ) : (
-        <HiddenPlayerButton />
-      )}
-      {dialogs ? <ShellDialogs shell={shell} /> : null}
-      <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
-    </View>
+    </NavigationProvider>
   );
 }
 

@@ -5,7 +5,7 @@ import { Button, Icon, useBackAction, pressLooks, pageStyles } from '../controls
 import { Text, colors, useTranslation } from '../language';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../page/ScreenHeader';
 
 export interface NotificationDetailProps {
   item: ShownNotification;

@@ -9,8 +9,8 @@ import type { Alerts } from '../../platform/alerts/types';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
 import { shownNotification, type ShownNotification } from './notificationView';
-import { ScreenHeader } from './ScreenHeader';
-import { SignInInvitation } from './SignInInvitation';
+import { ScreenHeader } from '../page/ScreenHeader';
+import { SignInInvitation } from '../page/SignInInvitation';
 
 export interface NotificationsScreenProps {
   onBack: () => void;

@@ -24,7 +24,7 @@ export function ShellDialogs({ shell }: { shell: ShellStore }) {
   };
   return (
     <>
-      <FullPlayer onSong={nav.openSong} onAlbum={nav.openAlbum} onArtist={nav.openArtist} onJam={nav.openJam} onLogin={nav.openAuth} />
+      <FullPlayer onJam={nav.openJam} onLogin={nav.openAuth} />
       <AuthModal open={authOpen} close={nav.closeAuth} />
       <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />
       <JamEndNotice />

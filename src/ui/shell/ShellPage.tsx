@@ -47,9 +47,6 @@ function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
           key={route.value}
           songId={route.value}
           onBack={nav.back}
-          onSong={nav.openSong}
-          onAlbum={nav.openAlbum}
-          onArtist={nav.openArtist}
         />
       );
     case 'album':
@@ -61,9 +58,6 @@ function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
           key={`${route.type}:${route.value}`}
           route={{ type: route.type, value: route.value }}
           onBack={nav.back}
-          onAlbum={nav.openAlbum}
-          onArtist={nav.openArtist}
-          onSong={nav.openSong}
         />
       );
     default:
@@ -85,10 +79,6 @@ function TabPage({ shell }: { shell: ShellStore }) {
           onProfile={() => nav.changeTab('profile')}
           onSearch={() => nav.openSearch('all')}
           onNotifications={nav.openNotifications}
-          onSong={nav.openSong}
-          onAlbum={nav.openAlbum}
-          onArtist={nav.openArtist}
-          onAllSongs={nav.openAllSongs}
           onAlbums={() => nav.openSearch('albums')}
           onArtists={() => nav.openSearch('artists')}
           onRecent={() => nav.openLibrary('recent')}
@@ -101,11 +91,7 @@ function TabPage({ shell }: { shell: ShellStore }) {
           initialFilter={searchFilter}
           initialQuery={searchQuery}
           onShown={nav.showSearch}
-          onAlbum={nav.openAlbum}
-          onArtist={nav.openArtist}
-          onPlaylist={nav.openPlaylist}
           onLibrary={() => nav.openLibrary('liked')}
-          onAllSongs={nav.openAllSongs}
         />
       );
     case 'library':
@@ -115,10 +101,6 @@ function TabPage({ shell }: { shell: ShellStore }) {
           initialTab={libraryTab}
           onAuth={nav.openAuth}
           onCreatePlaylist={nav.openCreatePlaylist}
-          onPlaylist={nav.openPlaylist}
-          onArtist={nav.openArtist}
-          onSong={nav.openSong}
-          onAlbum={nav.openAlbum}
         />
       );
     case 'profile':

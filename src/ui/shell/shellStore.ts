@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SearchType } from '../../service';
+import type { Navigation } from '../page/navigation';
 import { openNotificationTarget } from './notificationTarget';
 import type { ShellPlace } from './shellPath';
 
@@ -40,14 +41,8 @@ export interface SearchPlace {
   query: string;
 }
 
-/** The navigation operations the shell hands to its pages. */
-export interface ShellNavigation {
-  openAlbum(id: number): void;
-  openArtist(name: string): void;
-  openPlaylist(id: number): void;
-  openSong(song: { id: number }): void;
-  /** The all-songs page over the current tab (the tab stays). */
-  openAllSongs(): void;
+/** The shell's operations: the pages' links (given to them through the navigation context), and the rest. */
+export interface ShellNavigation extends Navigation {
   openNotifications(): void;
   openJam(): void;
   openSettings(): void;

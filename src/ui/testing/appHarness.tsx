@@ -16,6 +16,7 @@ import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkS
 import { defaultPreferences, demoBootstrap, type Bootstrap, type Member, type NotificationFeed, type Preferences } from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
 import { LanguageProvider } from '../language';
+import { NavigationProvider, type Navigation } from '../page/navigation';
 
 export const testMember: Member = { id: 7, displayName: 'มะลิ', username: 'mali', email: 'mali@example.test', avatar: '' };
 
@@ -32,6 +33,15 @@ export interface TestAppOptions {
   preferences?: Partial<Preferences>;
   /** Service functions the store calls instead of the real ones. */
   service?: Partial<SessionService>;
+  /** The shell's navigation the view is drawn in (a recorder unless given); null draws it without one. */
+  navigation?: Navigation | null;
+}
+
+/** The shell's navigation, each operation a mock the test reads. */
+export type NavigationRecorder = { [K in keyof Navigation]: jest.Mock<void, Parameters<Navigation[K]>> };
+
+export function createNavigationRecorder(): NavigationRecorder {
+  return { openSong: jest.fn(), openAlbum: jest.fn(), openArtist: jest.fn(), openPlaylist: jest.fn(), openAllSongs: jest.fn() };
 }
 
 export interface TestApp {
@@ -41,6 +51,7 @@ export interface TestApp {
   alerts: AlertsRecorder;
   links: LinksRecorder;
   network: NetworkSwitch;
+  navigation: Navigation | null;
   wrapper: (props: { children: ReactNode }) => ReactElement;
 }
 
@@ -87,16 +98,19 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     readStoredPreferences: async () => appStore.getState().preferences,
     interruptListenSample: () => {},
   });
+  const navigation = options.navigation === undefined ? createNavigationRecorder() : options.navigation;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider store={appStore}>
         <LanguageProvider>
-          <PlayerProvider store={playerStore}>{children}</PlayerProvider>
+          <PlayerProvider store={playerStore}>
+            {navigation ? <NavigationProvider navigation={navigation}>{children}</NavigationProvider> : children}
+          </PlayerProvider>
         </LanguageProvider>
       </AppProvider>
     </SafeAreaProvider>
   );
-  return { appStore, playerStore, player, alerts, links, network, wrapper };
+  return { appStore, playerStore, player, alerts, links, network, navigation, wrapper };
 }
 
 /** Renders inside a fresh test app and waits until its start-up has ended. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Playlist } from '../../../service';
 import { Button, FOCUS_RING_ROOM, pressLooks } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
-import { Artwork } from '../../player/Artwork';
+import { Artwork } from '../../song/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
 
 const CARD_WIDTH = 148;

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Song } from '../../../service';
 import { Button, IconButton, PressArea } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
-import { useSongLiked } from '../../personal/liked';
-import { Artwork } from '../../player/Artwork';
-import { PlayingEqualizer } from '../../player/PlayingEqualizer';
-import { useSongActive, useSongPlaying } from '../nowPlaying';
+import { useSongLiked } from '../../song/liked';
+import { Artwork } from '../../song/Artwork';
+import { PlayingEqualizer } from '../../song/PlayingEqualizer';
+import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
 
 export interface SearchSongRowProps {
   song: Song;

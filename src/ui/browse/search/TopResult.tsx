@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Song } from '../../../service';
 import { IconButton, PressArea } from '../../controls';
 import { Text, colors, tint, useTranslation } from '../../language';
-import { Artwork } from '../../player/Artwork';
-import { PlayingEqualizer } from '../../player/PlayingEqualizer';
-import { useSongActive, useSongPlaying } from '../nowPlaying';
+import { Artwork } from '../../song/Artwork';
+import { PlayingEqualizer } from '../../song/PlayingEqualizer';
+import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
 
 /** The first song of a search as a large card; a tap or its round button plays it. */
 export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song; onPlay: (song: Song) => void }) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SearchSuggestion } from '../../../service';
 import { Button, Icon, pressLooks } from '../../controls';
 import { Text, colors, useTranslation, type Translation } from '../../language';
-import { Artwork } from '../../player/Artwork';
+import { Artwork } from '../../song/Artwork';
 import type { RecentSearch } from './recentSearches';
 
 // The rows of the live panel. Each is one button: icon or cover, two lines, and a mark at the end.

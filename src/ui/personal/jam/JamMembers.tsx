@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useJam, type JamParticipant } from '../../../remote';
 import { Icon, IconButton } from '../../controls';
 import { Text, colors, useAlerts, useTranslation } from '../../language';
-import { Artwork } from '../../player/Artwork';
+import { Artwork } from '../../song/Artwork';
 import { runJam } from './runJam';
 
 /** Who listens: the host first as the service lists them; the host may remove a guest. */

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../../playback';
 import { Icon, IconButton } from '../../controls';
 import { Text, colors } from '../../language';
-import { Artwork } from '../../player/Artwork';
-import { FullPlayerSeek, useSeekTracker } from '../../player/FullPlayerSeek';
-import { InteractiveSeekBar } from '../../player/InteractiveSeekBar';
-import { playPauseIcon, playPauseLabel } from '../../player/PlayPauseIcon';
+import { FullPlayerSeek, useSeekTracker } from '../../song/FullPlayerSeek';
+import { InteractiveSeekBar } from '../../song/InteractiveSeekBar';
+import { playPauseIcon, playPauseLabel } from '../../song/PlayPauseIcon';
+import { SongLine } from '../../song/SongLine';
 
 /** The song the Jam hears, its position and the transport; steering only for who may control. */
 export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boolean; mayChangeVolume: boolean }) {
@@ -19,15 +19,14 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
   return (
     <View style={styles.card}>
       <View style={styles.song}>
-        <Artwork uri={current?.cover ?? ''} title={current?.title ?? 'Kestrune Jam'} style={styles.cover} />
-        <View style={styles.songTexts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {current ? current.title : 'ยังไม่มีเพลงใน Jam'}
-          </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {current ? current.artist : 'เลือกเพลงเพื่อเริ่มฟังด้วยกัน'}
-          </Text>
-        </View>
+        <SongLine
+          cover={current?.cover ?? ''}
+          coverTitle={current?.title ?? 'Kestrune Jam'}
+          title={current ? current.title : 'ยังไม่มีเพลงใน Jam'}
+          artist={current ? current.artist : 'เลือกเพลงเพื่อเริ่มฟังด้วยกัน'}
+          coverStyle={styles.cover}
+          looks={looks}
+        />
       </View>
       <JamPosition enabled={enabled} songId={current?.id ?? 0} />
       <View style={styles.controls}>
@@ -81,11 +80,12 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 16, padding: 18, borderRadius: 22, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   song: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
   cover: { width: 72, height: 72, borderRadius: 12 },
-  songTexts: { flex: 1 },
-  title: { color: colors.text, fontSize: 18, fontWeight: '900' },
-  artist: { color: colors.textMuted, fontSize: 14, marginTop: 2 },
+  title: { fontSize: 18, fontWeight: '900' },
+  artist: { fontSize: 14, marginTop: 2 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24, marginTop: 10 },
   note: { color: colors.textMuted, fontSize: 13, textAlign: 'center', marginTop: 12 },
   volume: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   volumeBar: { flex: 1 },
 });
+
+const looks = { title: styles.title, artist: styles.artist };

@@ -5,7 +5,7 @@ import { usePlayer } from '../../../playback';
 import type { Song } from '../../../service';
 import { Button } from '../../controls';
 import { Text, colors, tint, useTranslation } from '../../language';
-import { Artwork } from '../../player/Artwork';
+import { SongLine } from '../../song/SongLine';
 import { sectionStyles } from './JamMembers';
 
 /** The queue everyone hears; a row plays its song within it, for who may control. */
@@ -24,7 +24,7 @@ export function JamQueue({ queue, mayControl }: { queue: Song[]; mayControl: boo
           <Text style={styles.empty}>ยังไม่มีเพลงในคิว</Text>
         ) : (
           queue.map((song, index) => (
-            <QueueRow
+            <JamQueueRow
               key={`${song.id}:${index}`}
               song={song}
               index={index}
@@ -40,7 +40,7 @@ export function JamQueue({ queue, mayControl }: { queue: Song[]; mayControl: boo
   );
 }
 
-interface QueueRowProps {
+interface JamQueueRowProps {
   song: Song;
   index: number;
   current: boolean;
@@ -49,19 +49,11 @@ interface QueueRowProps {
   onPlay: () => void;
 }
 
-const QueueRow = memo(function QueueRow({ song, index, current, playingHere, disabled, onPlay }: QueueRowProps) {
+const JamQueueRow = memo(function JamQueueRow({ song, index, current, playingHere, disabled, onPlay }: JamQueueRowProps) {
   return (
     <Button label={`${song.title} — ${song.artist}`} disabled={disabled} onPress={onPlay} style={[styles.row, current && styles.current]}>
       <Text style={[styles.number, current && styles.currentText]}>{playingHere ? '▥' : index + 1}</Text>
-      <Artwork uri={song.cover} title={song.title} style={styles.cover} />
-      <View style={styles.texts}>
-        <Text style={[styles.title, current && styles.currentText]} numberOfLines={1}>
-          {song.title}
-        </Text>
-        <Text style={styles.artist} numberOfLines={1}>
-          {song.artist}
-        </Text>
-      </View>
+      <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} coverStyle={styles.cover} />
     </Button>
   );
 });
@@ -74,7 +66,4 @@ const styles = StyleSheet.create({
   number: { width: 24, textAlign: 'center', color: colors.textDim, fontSize: 14, fontWeight: '700' },
   currentText: { color: colors.equalizer },
   cover: { width: 44, height: 44, borderRadius: 8 },
-  texts: { flex: 1 },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  artist: { color: colors.textMuted, fontSize: 13, marginTop: 1 },
 });

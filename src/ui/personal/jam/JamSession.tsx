@@ -10,7 +10,8 @@ import { ToggleRow } from '../settingsParts';
 import { JamMembers, sectionStyles } from './JamMembers';
 import { JamNowPlaying } from './JamNowPlaying';
 import { JamQueue } from './JamQueue';
-import { jamCardTitle, jamInvitation, mayChangeVolume, mayControl, sharedQueue, shownParticipantCount } from './jamView';
+import { mayChangeVolume, mayControl } from '../../song/jamRights';
+import { jamCardTitle, jamInvitation, sharedQueue, shownParticipantCount } from './jamView';
 import { runJam } from './runJam';
 
 /** An active session: the card with its invitation, what plays, the host's permissions, members and the shared queue. */

@@ -1,6 +1,7 @@
 import { NO_JAM_SESSION, type JamStatus } from '../../../remote/jamRecords';
 import { song } from '../../../playback/testing/fixtures';
-import { jamCardTitle, jamInvitation, mayChangeVolume, mayControl, sharedQueue, shownParticipantCount } from './jamView';
+import { mayChangeVolume, mayControl } from '../../song/jamRights';
+import { jamCardTitle, jamInvitation, sharedQueue, shownParticipantCount } from './jamView';
 
 const session = (changes: Partial<JamStatus>): JamStatus => ({ ...NO_JAM_SESSION, active: true, code: 'AB12CD', invite_url: 'https://k.example/jam.php?code=AB12CD', ...changes });
 

@@ -4,16 +4,6 @@ import type { Song } from '../../../service';
 export const JAM_CARD_TITLE = "Kestrune's Jam";
 const JAM_SHARE_TITLE = 'Kestrune Jam';
 
-/** The host always may; a guest while the host allows guest controls. */
-export function mayControl(status: JamStatus): boolean {
-  return status.is_host || status.allow_guest_controls;
-}
-
-/** The host always may; a guest while the host allows guests the volume. */
-export function mayChangeVolume(status: JamStatus): boolean {
-  return status.is_host || status.allow_guest_volume;
-}
-
 /** The session's queue when it reports a playback state, else the player's own. */
 export function sharedQueue(status: JamStatus, playerQueue: Song[]): Song[] {
   return status.playback_state ? status.playback_state.queue : playerQueue;

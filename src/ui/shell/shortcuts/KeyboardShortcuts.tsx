@@ -5,7 +5,7 @@ import { alerts } from '../../../platform/alerts';
 import { keyboard } from '../../../platform/keyboard';
 import { useAppStore } from '../../../session';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
-import { likeSong } from '../../personal/likeSong';
+import { likeSong } from '../../song/likeSong';
 import ShortcutsDialog from './ShortcutsDialog';
 import { runShortcut, shortcutFor } from './shortcutTable';
 

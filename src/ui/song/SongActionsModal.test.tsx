@@ -5,7 +5,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import type { ShareRecorder } from '../../platform/share/memory';
 import { share } from '../../platform/share';
 import { configureService, type Song } from '../../service';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { SongActionsModal } from './SongActionsModal';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 const member = { token: 'token-1', bootstrap: testBootstrap({ member: testMember, playlists: [{ id: 5, title: 'ขับรถ', tracks: 2, cover: '' }] }) };
 
-function openActions(target: Song, props: Partial<Parameters<typeof SongActionsModal>[0]> = {}, options = {}) {
+function openActions(target: Song, props: Partial<Parameters<typeof SongActionsModal>[0]> = {}, options: TestAppOptions = {}) {
   const onClose = jest.fn();
   return renderInApp(<SongActionsModal visible song={target} songs={songs(1, 2, 3)} onClose={onClose} {...props} />, options).then(
     (app) => ({ ...app, onClose }),
@@ -46,26 +46,30 @@ test('play closes the sheet first, then plays the song alone when the list is em
   expect(order[0]).toBe('close');
 });
 
-test('rows that need a link, an album or a queue place are left out without them', async () => {
-  await openActions(song(2, { albumId: 0 }), { onAlbum: jest.fn() });
+test('rows that need an album or a queue place are left out without them', async () => {
+  await openActions(song(2, { albumId: 0 }));
+  expect(screen.getByRole('button', { name: 'ไปที่ศิลปิน' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'ไปที่อัลบั้ม' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'ไปที่ศิลปิน' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'เปิดหน้าเพลงแบบเต็ม' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'ลบออกจากคิว' })).toBeNull();
 });
 
+test('drawn without the shell\'s navigation, the rows that open a page are left out', async () => {
+  await openActions(song(2, { albumId: 9 }), {}, { navigation: null });
+  expect(screen.queryByRole('button', { name: 'ไปที่อัลบั้ม' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'ไปที่ศิลปิน' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'เปิดหน้าเพลงแบบเต็ม' })).toBeNull();
+});
+
 test('the links close the sheet and pass the song, its artist or its album', async () => {
-  const onSong = jest.fn();
-  const onArtist = jest.fn();
-  const onAlbum = jest.fn();
+  const navigation = createNavigationRecorder();
   const target = song(2, { albumId: 9, artist: 'ลมหนาว' });
-  const app = await openActions(target, { onSong, onArtist, onAlbum });
+  const app = await openActions(target, {}, { navigation });
   await fireEvent.press(screen.getByRole('button', { name: 'เปิดหน้าเพลงแบบเต็ม' }));
   await fireEvent.press(screen.getByRole('button', { name: 'ไปที่ศิลปิน' }));
   await fireEvent.press(screen.getByRole('button', { name: 'ไปที่อัลบั้ม' }));
-  expect(onSong).toHaveBeenCalledWith(target);
-  expect(onArtist).toHaveBeenCalledWith('ลมหนาว');
-  expect(onAlbum).toHaveBeenCalledWith(9);
+  expect(navigation.openSong).toHaveBeenCalledWith(target);
+  expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(navigation.openAlbum).toHaveBeenCalledWith(9);
   expect(app.onClose).toHaveBeenCalledTimes(3);
 });
 

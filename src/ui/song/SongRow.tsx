@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlayerStore } from '../../playback';
 import { Button, IconButton, PressArea } from '../controls';
-import { Text, colors, useCompactRows } from '../language';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
-import { useSongState } from './nowPlaying';
-import { songByline, songRowLabel, type SongRowProps } from './songRowParts';
+import { Text, colors } from '../language';
+import { Artwork } from './Artwork';
+import { PlayingEqualizer } from './PlayingEqualizer';
+import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
 
@@ -18,17 +16,11 @@ export type { SongRowProps } from './songRowParts';
  * callers pass stable lists and actions.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
-  const compact = useCompactRows();
-  const state = useSongState(song.id);
-  const active = state !== 'other';
-  const playing = state === 'playing';
-  // Read when pressed: the row subscribes to nothing of the player but its own song's state.
-  const player = usePlayerStore();
-  const byline = songByline(song);
+  const { compact, active, playing, byline, play } = useSongRow(song, songs);
   return (
     <PressArea
       label={songRowLabel(song)}
-      onPress={() => void player.getState().playSong(song, songs)}
+      onPress={play}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
       pressedStyle={styles.pressed}
@@ -60,23 +52,23 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           </Text>
         )}
       </View>
-      {onAdd ? <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={38} onPress={() => onAdd(song)} /> : null}
+      {onAdd ? <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onAdd(song)} /> : null}
       {onMore ? (
-        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} color={colors.textMuted} size={38} onPress={() => onMore(song)} />
+        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onMore(song)} />
       ) : null}
     </PressArea>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
-  compact: { minHeight: 52 },
+  row: { minHeight: SONG_ROW.height, borderRadius: SONG_ROW.radius, marginHorizontal: 8 },
+  compact: { minHeight: SONG_ROW.compactHeight },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   pressed: { backgroundColor: colors.surface },
-  index: { width: 28, alignItems: 'center', marginRight: 6 },
+  index: { width: SONG_ROW.indexWidth, alignItems: 'center', marginRight: 6 },
   number: { color: colors.textDim, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  cover: { width: 48, height: 48, borderRadius: 8 },
-  compactCover: { width: 38, height: 38, borderRadius: 6 },
+  cover: SONG_ROW.cover,
+  compactCover: SONG_ROW.compactCover,
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },

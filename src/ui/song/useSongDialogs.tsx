@@ -3,10 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { Song } from '../../service';
 import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
 
-export interface SongDialogLinks {
-  onSong?: (song: Song) => void;
-  onArtist?: (name: string) => void;
-  onAlbum?: (id: number) => void;
+export interface SongDialogLists {
   /** The list a song's actions play within; given the song whose actions are open. */
   listOf?: (song: Song) => Song[] | null;
 }
@@ -21,7 +18,7 @@ export interface SongDialogs {
 }
 
 /** The playlist picker and the song actions of a page: which song each is open for, and both dialogs. */
-export function useSongDialogs({ onSong, onArtist, onAlbum, listOf }: SongDialogLinks): SongDialogs {
+export function useSongDialogs({ listOf }: SongDialogLists = {}): SongDialogs {
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
   const [actionsSong, setActionsSong] = useState<Song | null>(null);
   const closePicker = useCallback(() => setPickerSong(null), []);
@@ -34,9 +31,6 @@ export function useSongDialogs({ onSong, onArtist, onAlbum, listOf }: SongDialog
         song={actionsSong}
         songs={actionsSong && listOf ? listOf(actionsSong) : null}
         onClose={closeActions}
-        onSong={onSong}
-        onArtist={onArtist}
-        onAlbum={onAlbum}
       />
     </>
   );

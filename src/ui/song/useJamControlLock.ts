@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { useOptionalJamStore, type JamStatus } from '../../remote';
-import { mayControl } from '../personal/jam/jamView';
+import { mayControl } from './jamRights';
 
 const noSubscription = () => () => {};
 

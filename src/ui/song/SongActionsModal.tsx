@@ -5,14 +5,15 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { useSongPlaying } from '../browse/nowPlaying';
 import { Sheet } from '../controls';
-import { Text, colors, useAlerts } from '../language';
-import { Artwork } from '../player/Artwork';
-import { shareSong } from '../player/shareSong';
+import { useOptionalNavigation } from '../page/navigation';
+import { useAlerts } from '../language';
 import { ActionRow } from './ActionRow';
 import { useSongLiked } from './liked';
 import { likeSong } from './likeSong';
+import { useSongPlaying } from './nowPlaying';
+import { shareSong } from './shareSong';
+import { SongLine } from './SongLine';
 import { PlaylistPickerModal } from '../lazyViews';
 
 export interface SongActionsModalProps {
@@ -21,15 +22,12 @@ export interface SongActionsModalProps {
   /** The list the song was shown in: the queue when it is played from here. */
   songs?: Song[] | null;
   onClose: () => void;
-  onSong?: (song: Song) => void;
-  onArtist?: (name: string) => void;
-  onAlbum?: (id: number) => void;
   /** Opens the sleep timer's choices (the full player's options only). */
   onSleepTimer?: () => void;
 }
 
 /** The actions on one song, in a sheet; adding to a playlist swaps it for the playlist picker. */
-export function SongActionsModal({ visible, song, songs, onClose, onSong, onArtist, onAlbum, onSleepTimer }: SongActionsModalProps) {
+export function SongActionsModal({ visible, song, songs, onClose, onSleepTimer }: SongActionsModalProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [liking, setLiking] = useState(false);
   useEffect(() => {
@@ -50,9 +48,6 @@ export function SongActionsModal({ visible, song, songs, onClose, onSong, onArti
           setLiking={setLiking}
           onPicker={() => setPickerOpen(true)}
           onClose={onClose}
-          onSong={onSong}
-          onArtist={onArtist}
-          onAlbum={onAlbum}
           onSleepTimer={onSleepTimer}
         />
       </Sheet>
@@ -68,7 +63,9 @@ interface SongActionsProps extends Omit<SongActionsModalProps, 'visible' | 'song
   onPicker: () => void;
 }
 
-function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong, onArtist, onAlbum, onSleepTimer }: SongActionsProps) {
+function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSleepTimer }: SongActionsProps) {
+  // The links to the song's, its artist's and its album's pages need the shell's navigation.
+  const navigation = useOptionalNavigation();
   const member = useApp((s) => s.member);
   const toggleLike = useApp((s) => s.toggleLike);
   const alerts = useAlerts();
@@ -90,22 +87,14 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.head}>
-        <Artwork uri={song.cover} title={song.title} style={styles.cover} />
-        <View style={styles.headTexts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {song.title}
-          </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
-          </Text>
-        </View>
+        <SongLine cover={song.cover} title={song.title} artist={song.artist} coverStyle={styles.cover} looks={looks} />
       </View>
       <ActionRow
         icon={playingThis ? 'pause' : 'play'}
         label={playingThis ? 'หยุดเพลงชั่วคราว' : 'เล่นเพลงนี้'}
         onPress={thenClose(() => playSong(song, list))}
       />
-      {onSong ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => onSong(song))} /> : null}
+      {navigation ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => navigation.openSong(song))} /> : null}
       <ActionRow
         icon={liked ? 'heart' : 'heart-outline'}
         label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
@@ -115,8 +104,8 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSong
       />
       <ActionRow icon="list" label="เพิ่มลงคิวเพลง" disabled={queueElsewhere} onPress={thenClose(() => addToQueue(song))} />
       <ActionRow icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={onPicker} />
-      {onArtist ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => onArtist(song.artist))} /> : null}
-      {onAlbum && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => onAlbum(song.albumId))} /> : null}
+      {navigation ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => navigation.openArtist(song.artist))} /> : null}
+      {navigation && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => navigation.openAlbum(song.albumId))} /> : null}
       <ActionRow icon="share-outline" label="แชร์เพลง" onPress={thenClose(() => shareSong(song))} />
       {onSleepTimer ? <ActionRow icon="moon-outline" label="ตั้งเวลาปิดเพลง" onPress={onSleepTimer} /> : null}
       {queuePosition >= 0 ? (
@@ -131,6 +120,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 14 },
   cover: { width: 52, height: 52, borderRadius: 10 },
   headTexts: { flex: 1, marginLeft: 14 },
-  title: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  artist: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '800' },
+  artist: { marginTop: 2 },
 });
+
+const looks = { texts: styles.headTexts, title: styles.title, artist: styles.artist };

@@ -1,28 +1,26 @@
 import { memo } from 'react';
 
-import { usePlayerStore } from '../../playback';
 import { ICON_GLYPHS } from '../controls';
-import { colors, useCompactRows, useTranslation } from '../language';
+import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
-import { Artwork } from '../player/Artwork';
-import { PlayingEqualizer } from '../player/PlayingEqualizer';
-import { useSongState } from './nowPlaying';
-import { songByline, songRowLabel, type SongRowProps } from './songRowParts';
+import { Artwork } from './Artwork';
+import { PlayingEqualizer } from './PlayingEqualizer';
+import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
 
 // The rows' look, as one style sheet for every row: a long list draws each row as a handful of
 // plain elements, and the browser lays out and paints only the rows near the screen.
 const ROW_CSS = `
-.kr-row{position:relative;display:flex;align-items:center;box-sizing:border-box;min-height:66px;margin:0 8px;padding:6px 8px;border-radius:12px;content-visibility:auto;contain-intrinsic-size:auto 66px}
-.kr-row.kr-compact{min-height:52px;contain-intrinsic-size:auto 52px}
+.kr-row{position:relative;display:flex;align-items:center;box-sizing:border-box;min-height:${SONG_ROW.height}px;margin:0 8px;padding:6px 8px;border-radius:${SONG_ROW.radius}px;content-visibility:auto;contain-intrinsic-size:auto ${SONG_ROW.height}px}
+.kr-row.kr-compact{min-height:${SONG_ROW.compactHeight}px;contain-intrinsic-size:auto ${SONG_ROW.compactHeight}px}
 .kr-row>*{position:relative}
 .kr-row button{font:inherit;color:inherit;margin:0;border:0;background:none;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
 .kr-row button:focus{outline:none}
 .kr-row button:focus-visible{outline:2px solid ${colors.text};outline-offset:2px}
-.kr-row>.kr-play{position:absolute;inset:0;padding:0;border-radius:12px}
+.kr-row>.kr-play{position:absolute;inset:0;padding:0;border-radius:${SONG_ROW.radius}px}
 .kr-row>.kr-play:hover,.kr-row>.kr-play:active{background:${colors.surface}}
-.kr-index{flex:none;display:flex;justify-content:center;width:28px;margin-right:6px;color:${colors.textDim};font:14px ${fontFamilyFor('700')},sans-serif;pointer-events:none}
+.kr-index{flex:none;display:flex;justify-content:center;width:${SONG_ROW.indexWidth}px;margin-right:6px;color:${colors.textDim};font:14px ${fontFamilyFor('700')},sans-serif;pointer-events:none}
 .kr-cover{flex:none;pointer-events:none}
 .kr-texts{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;margin:0 4px 0 12px;pointer-events:none}
 .kr-title,.kr-byline{max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
@@ -30,7 +28,7 @@ const ROW_CSS = `
 .kr-active .kr-title{color:${colors.equalizer}}
 .kr-row .kr-byline{display:block;margin-top:2px;margin-bottom:-6px;padding:0 0 6px;border-radius:6px;color:${colors.textMuted};font:13px ${fontFamilyFor('400')},sans-serif;text-align:left}
 .kr-row button.kr-byline{pointer-events:auto}
-.kr-row>.kr-icon{flex:none;display:flex;align-items:center;justify-content:center;width:38px;height:38px;padding:0;border-radius:19px;color:${colors.textMuted};font:21px/21px ionicons}
+.kr-row>.kr-icon{flex:none;display:flex;align-items:center;justify-content:center;width:${SONG_ROW.iconSize}px;height:${SONG_ROW.iconSize}px;padding:0;border-radius:${SONG_ROW.iconSize / 2}px;color:${colors.textMuted};font:21px/21px ionicons}
 .kr-row>.kr-icon:active{background:${colors.surface}}
 `;
 
@@ -41,9 +39,6 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
   document.head.appendChild(sheet);
 }
 
-const COVER = { width: 48, height: 48, borderRadius: 8 };
-const COMPACT_COVER = { width: 38, height: 38, borderRadius: 6 };
-
 /**
  * One row of a track list, in a browser: the same row as on the phone (a tap plays the song
  * within its list, or pauses and resumes the current one; the artist line and the buttons take
@@ -52,14 +47,8 @@ const COMPACT_COVER = { width: 38, height: 38, borderRadius: 6 };
  * control sits inside another. Memoised like the phone's row.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
-  const compact = useCompactRows();
   const { translate } = useTranslation();
-  const state = useSongState(song.id);
-  const active = state !== 'other';
-  const playing = state === 'playing';
-  // Read when pressed: the row subscribes to nothing of the player but its own song's state.
-  const player = usePlayerStore();
-  const byline = songByline(song);
+  const { compact, active, playing, byline, play } = useSongRow(song, songs);
   return (
     <div
       className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}
@@ -80,14 +69,14 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         onClick={(event) => {
           // The second click of a double-click would pause the song the first one started.
           if (event.detail > 1) return;
-          void player.getState().playSong(song, songs);
+          play();
         }}
       />
       {index === undefined ? null : (
         <span className="kr-index">{active ? <PlayingEqualizer playing={playing} size={16} /> : index + 1}</span>
       )}
       <span className="kr-cover">
-        <Artwork uri={song.cover} title={song.title} style={compact ? COMPACT_COVER : COVER} />
+        <Artwork uri={song.cover} title={song.title} style={compact ? SONG_ROW.compactCover : SONG_ROW.cover} />
       </span>
       <span className="kr-texts">
         <span className="kr-title">{song.title}</span>

@@ -5,7 +5,7 @@ import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
-import { Artwork } from '../player/Artwork';
+import { Artwork } from './Artwork';
 
 export interface PlaylistPickerModalProps {
   visible: boolean;
