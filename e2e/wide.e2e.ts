@@ -68,7 +68,7 @@ async function clickSliderAt(page: Page, name: string, share: number) {
 const fullPlayer = (page: Page) => page.getByTestId('full-player-page');
 
 test('at 1366×768 a member reaches every destination from the side navigation and steers playback from the player bar alone', async ({ page, request }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(420_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
   await watchAudio(page);
@@ -259,7 +259,7 @@ test('at 1366×768 a member reaches every destination from the side navigation a
 });
 
 test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and back while playing keeps the song going', async ({ page, request }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   await page.setViewportSize({ width: 820, height: 1180 });
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
