@@ -105,14 +105,17 @@ test('a file without a compressed copy goes as it is to a client that takes brot
 });
 
 test.each([
-  [HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
-  ['/', 'no-cache'],
-  ['/index.html', 'no-cache'],
-  ['/sw.js', 'no-cache'],
-  ['/_expo/bundle.js', 'no-cache'],
-])('%s is cached with %j', async (path, cacheControl) => {
-  const answer = await getRaw(path);
+  [HASHED_SCRIPT, '', 'public, max-age=31536000, immutable'],
+  [HASHED_SCRIPT, 'br', 'public, max-age=31536000, immutable'],
+  [HASHED_SCRIPT, 'gzip', 'public, max-age=31536000, immutable'],
+  ['/', '', 'no-cache'],
+  ['/index.html', '', 'no-cache'],
+  ['/sw.js', '', 'no-cache'],
+  ['/_expo/bundle.js', '', 'no-cache'],
+])('%s fetched with Accept-Encoding %j is cached with %j', async (path, acceptEncoding, cacheControl) => {
+  const answer = await getRaw(path, acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {});
   expect(answer.status).toBe(200);
+  expect(answer.headers['content-encoding'] ?? '').toBe(acceptEncoding);
   expect(answer.headers['cache-control']).toBe(cacheControl);
 });
 

@@ -22,6 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   process.env.KESTRUNE_E2E_URL = service.url;
+  // The built files, for a journey that serves (and rebuilds) a copy of its own.
+  process.env.KESTRUNE_E2E_WEB_DIR = webDir;
   process.env.KESTRUNE_E2E_DEMO_USER = service.demo.username;
   process.env.KESTRUNE_E2E_DEMO_PASSWORD = service.demo.password;
   const started = service;

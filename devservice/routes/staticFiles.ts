@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { sendRedirect, sendText } from '../http';
 import { chooseEncoding, type Encoding } from '../web/encoding';
+import { HASHED_NAME } from '../web/hashedNames';
 import { contentSecurityPolicy } from '../web/pagePolicy';
 import { appAddressOfPath } from '../web/sharedLinks';
 
@@ -29,8 +30,6 @@ const TYPES: Record<string, string> = {
 
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-/** Expo names its bundles and assets with a hex digest of their content (`entry-3f2a….js`, `Font.9c1d….ttf`). */
-const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 

@@ -58,7 +58,8 @@ export function keptFiles(files: readonly string[]): string[] {
   return ['/', ...kept];
 }
 
-function writeWorker(outDir: string): void {
+/** Writes the offline worker for the build as it now stands, its version a digest of the kept files. */
+export function writeWorker(outDir: string): void {
   const kept = keptFiles(buildFiles(outDir));
   const digest = createHash('sha256');
   for (const path of kept) digest.update(path).update(readFileSync(join(outDir, path === '/' ? 'index.html' : path)));

@@ -1,10 +1,15 @@
-// The offline worker of the web build: it keeps the app's own files (the page, its hashed scripts,
-// fonts and icons) in a cache named after the build, serves them from there, and answers a page
-// request it cannot get from the network with the cached page, so the app opens offline on its own
-// state instead of the browser's error page. Audio, covers and the service's answers are not its
-// business: they always go to the network.
+// The offline worker of the web build. It keeps the app's own files (the page, its scripts, fonts
+// and icons) in a cache named after the build, but only the files whose names carry their content's
+// hash are answered from there first: the page and every other file come from the network, and the
+// kept copy answers only when the network cannot. So a new build shows on the next load even while
+// an old worker is in control. Audio, covers and the service's answers are not its business: they
+// always go to the network. When the worker's own script is gone from the site, it unregisters.
+
+import { HASHED_NAME } from './hashedNames';
 
 export const CACHE_PREFIX = 'kestrune-app-';
+/** The message the page sends a waiting worker to take over now. */
+export const TAKE_OVER = 'kestrune-take-over';
 
 /** The worker's source for one build: `files` are the paths it keeps, `version` names its cache. */
 export function serviceWorkerSource(version: string, files: readonly string[]): string {
@@ -13,12 +18,16 @@ const CACHE = ${JSON.stringify(CACHE_PREFIX + version)};
 const FILES = ${JSON.stringify(files)};
 const KEPT = new Set(FILES);
 const PAGE = '/';
+const HASHED = new RegExp(${JSON.stringify(HASHED_NAME.source)}, ${JSON.stringify(HASHED_NAME.flags)});
 
-// A new build's worker waits until no page of the old build is open (no skipWaiting): an open page
-// keeps finding the files of its own build, even those it loads late, in the old cache. The new
-// page itself comes from the network, and its new files too, so nobody waits for the new worker.
+// A new build's worker waits while a page of the old build is open, unless that page (or the next
+// one to load) tells it to take over: the page and its files come from the network anyway.
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === ${JSON.stringify(TAKE_OVER)}) self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {
@@ -30,6 +39,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The site no longer ships a worker (its script answers 404): this one leaves with its caches.
+// Offline, or on any other answer, it stays.
+function leaveIfGone() {
+  return fetch('/sw.js', { cache: 'no-store' })
+    .then((response) => {
+      if (response.status !== 404) return undefined;
+      return caches
+        .keys()
+        .then((names) => Promise.all(names.filter((name) => name.startsWith(${JSON.stringify(CACHE_PREFIX)})).map((name) => caches.delete(name))))
+        .then(() => self.registration.unregister());
+    })
+    .catch(() => undefined);
+}
+
+function kept(path) {
+  return caches.open(CACHE).then((cache) => cache.match(path));
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -38,14 +65,17 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // The service's own pages (google_login.php, a cover opened in a tab) are not the app's.
     if (/\\.[a-z0-9]+$/i.test(url.pathname) && url.pathname !== '/index.html') return;
-    // The page from the network while there is one (it is revalidated), else the kept page.
-    event.respondWith(
-      fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match(PAGE)).then((kept) => kept || Response.error())),
-    );
+    event.waitUntil(leaveIfGone());
+    event.respondWith(fetch(request).catch(() => kept(PAGE).then((page) => page || Response.error())));
     return;
   }
   if (!KEPT.has(url.pathname)) return;
-  event.respondWith(caches.open(CACHE).then((cache) => cache.match(url.pathname)).then((kept) => kept || fetch(request)));
+  if (HASHED.test(url.pathname)) {
+    // Its name changes with its content: the kept copy is the file.
+    event.respondWith(kept(url.pathname).then((copy) => copy || fetch(request)));
+    return;
+  }
+  event.respondWith(fetch(request).catch(() => kept(url.pathname).then((copy) => copy || Response.error())));
 });
 `;
 }

@@ -54,10 +54,6 @@ export function connectCapabilities(): ConnectCapabilities {
   return { playback: true, seek: true, volume: true, background: true, pwa: false };
 }
 
-export function getConnectDeviceName(): string {
-  return CONNECT_DEVICE_NAME;
-}
-
 const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
 
 export function isValidConnectDeviceToken(value: unknown): value is string {

@@ -10,7 +10,6 @@ export {
   connectCapabilities,
   createConnectDeviceToken,
   createDeviceTokenLookup,
-  getConnectDeviceName,
   getConnectDeviceToken,
   isValidConnectDeviceToken,
 } from './deviceIdentity';

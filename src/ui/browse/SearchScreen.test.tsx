@@ -295,3 +295,19 @@ test('clearing the recent list deletes it from the store', async () => {
   expect(store.values.has(RECENT_SEARCHES_KEY)).toBe(false);
   expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
 });
+
+test('a filter chosen after a search hands the shell that filter with the query, for the address', async () => {
+  search.mockResolvedValue(answer({ songs: [song(1, { title: 'ลมหนาว' })] }));
+  const onShown = jest.fn();
+  await renderInApp(<SearchScreen initialFilter="all" onShown={onShown} {...links} />);
+  await fireEvent.changeText(box(), 'moon');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  expect(onShown).toHaveBeenLastCalledWith('all', 'moon');
+  await fireEvent.press(screen.getByRole('radio', { name: /^อัลบั้ม/ }));
+  await wait(160);
+  expect(onShown).toHaveBeenLastCalledWith('albums', 'moon');
+  await fireEvent.press(screen.getByRole('radio', { name: /^ศิลปิน/ }));
+  await wait(160);
+  expect(onShown).toHaveBeenLastCalledWith('artists', 'moon');
+});

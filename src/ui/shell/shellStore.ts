@@ -16,7 +16,6 @@ export type ShellRoute =
   | { type: 'playlist'; value: number }
   | { type: 'song'; value: number }
   | { type: 'all' | 'notifications' | 'jam' | 'settings'; value: 0 };
-export type RouteType = ShellRoute['type'];
 
 /** Where the shell stands: what it shows and which dialogs are open. Nothing of it is stored. */
 export interface ShellValues {

@@ -1,4 +1,4 @@
-import { NO_JAM_SESSION, type JamStatus } from '../../../remote/jamRecords';
+import { NO_JAM_SESSION, normalizeJamStatus, type JamStatus } from '../../../remote/jamRecords';
 import { song } from '../../../playback/testing/fixtures';
 import { mayChangeVolume, mayControl } from '../../song/jamRights';
 import { jamCardTitle, jamInvitation, sharedQueue, shownParticipantCount } from './jamView';
@@ -32,4 +32,15 @@ test('an empty title reads "Kestrune\'s Jam" on the card and "Kestrune Jam" in t
   });
   expect(jamInvitation(session({ title: 'ปาร์ตี้' })).message.split('\n')[0]).toBe('เข้าร่วม ปาร์ตี้');
   expect(shownParticipantCount(session({ participant_count: 3 }))).toBe(3);
+});
+
+// The count beside the people icon, from the session as the service sends it.
+test.each<[string, Record<string, unknown>, number]>([
+  ['the count sent', { participant_count: 4, participants: [{ id: 1 }] }, 4],
+  ['a count sent as text', { participant_count: '3' }, 3],
+  ['no count: the members listed', { participants: [{ id: 1 }, { id: 2 }] }, 2],
+  ['no count and no list: the host alone', {}, 1],
+  ['a count of 0: the host alone', { participant_count: 0 }, 1],
+])('%s (%j) shows %p', (_name, wire, shown) => {
+  expect(shownParticipantCount(normalizeJamStatus({ active: true, ...wire }))).toBe(shown);
 });
