@@ -133,8 +133,10 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await shot(page, testInfo, 'wide-settings');
   await expectAccessible(page, 'settings in the wide layout');
 
-  // An album from all songs; a double-click on a row plays it.
-  await nav.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
+  // An album's page; a double-click on a row plays it within the album.
+  await page.evaluate(() => {
+    window.location.hash = '#/album/1';
+  });
   const row = page.getByRole('button', { name: `${songs[1].title} — ${songs[1].artist}` }).first();
   await row.dblclick();
   const bar = page.getByTestId('player-bar');
