@@ -70,7 +70,8 @@ test('an active device not seen for 30 s stops being active; an idle device mean
   const lapsed = await web('status');
   expect(lapsed.active_device_token).toBe('');
   expect(lapsed.devices.find((d) => d.token === PHONE)).toMatchObject({ online: false, last_seen: '31 วินาทีที่แล้ว' });
-  expect(lapsed.state).toBeNull();
+  // The account keeps the song and position the phone last reported, for the others to show.
+  expect(lapsed.state).toMatchObject({ song: { title: 'ก่อนหลับ' }, time: 0 });
   clock.advance(10_000);
   expect((await web('status')).active_device_token).toBe('');
   const back = await phone('state', { state: state('ตื่นแล้ว', 40) });
@@ -93,14 +94,23 @@ test('a command older than the active window when it reaches its device is dropp
   expect(left).toEqual({ n: 0 });
 });
 
-test('a command for an active device that cannot be reached leaves its reported state as it was', async () => {
+test.each([
+  ['seek', { time: 3 }, { playing: true, time: 12 }],
+  ['play', {}, { playing: true, time: 12 }],
+  ['pause', {}, { playing: false, time: 12 }],
+  ['stop', {}, { playing: false, time: 12 }],
+])('a "%s" for an active device that cannot be reached leaves its reported place; a pause stands as the wish it comes back to', async (command, payload, expected) => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
   await phone('state', { state: state('ไกลออกไป', 12) });
   clock.advance(ONLINE_WINDOW_MS + 2000);
-  const sent = await web('command', { command: 'pause', target_token: PHONE });
-  expect(sent.state).toMatchObject({ playing: true, time: 12 });
+  const sent = await web('command', { command, target_token: PHONE, payload });
+  expect(sent.state).toMatchObject(expected);
+  // Past the commands' lifetime the wish is still the account's, with nobody active.
+  clock.advance(ACTIVE_WINDOW_MS + 1000);
+  expect(await web('status')).toMatchObject({ active_device_token: '', state: expected });
+  expect((await phone('status')).commands).toEqual([]);
 });
 
 test('the purge of expired commands and the drop of stale ones use indexes', () => {
@@ -155,8 +165,27 @@ test('transfer makes the target active and queues a transfer with the state and 
   expect((await tablet('status')).commands).toEqual([]);
 });
 
+test.each([
+  ['where it stopped, in the handed-over song', () => ({ ...state('ส่งต่อ', 41.3), playing: false }), { stopped: true, time: 41.3 }],
+  ['stopped in another song: the stop is told, the place is the hand-over\'s', () => ({ ...state('ส่งต่อ', 12), song: { id: 2, title: 'อื่น' }, playing: false }), { stopped: true, time: 40 }],
+  ['still playing: nothing is told yet', () => state('ส่งต่อ', 41.3), { stopped: undefined, time: 40 }],
+])('the device handed away from acknowledges its pause with its state %s', async (_name, reported, expected) => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await web('state', { state: state('ส่งต่อ', 39) });
+  await phone('transfer', { target_token: PHONE, state: state('ส่งต่อ', 40) });
+  expect((await phone('status')).commands[0].payload).toMatchObject({ from: WEB });
+  const pause = (await web('status')).commands[0];
+  await web('ack', { command_ids: [pause.id], state: reported() });
+  const [handOver] = (await phone('status')).commands;
+  expect(handOver.payload?.stopped).toBe(expected.stopped);
+  expect(handOver.payload?.state).toMatchObject({ time: expected.time });
+});
+
 test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
-  ['pause', {}, true, { playing: false, time: 12, volume: 0.8 }],
+  // Paused 0.5 s after its report at 12 s: held where it has played to, as those who steer it show it.
+  ['pause', {}, true, { playing: false, time: 12.5, volume: 0.8 }],
   ['play', {}, false, { playing: true, time: 12, volume: 0.8 }],
   ['seek', { time: 30 }, true, { playing: true, time: 30, volume: 0.8 }],
   ['volume', { volume: 0.25 }, true, { playing: true, time: 12, volume: 0.25 }],
@@ -205,6 +234,7 @@ test('logout_device removes the device and its queue; an active one leaves nobod
   const status = await web('status');
   expect(status.devices.map((d) => d.token)).toEqual([WEB]);
   expect(status.active_device_token).toBe('');
+  expect(status.state).toMatchObject({ song: { title: 'ก่อนออก' } });
   const pending = service.db
     .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
     .get(id, PHONE);

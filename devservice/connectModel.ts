@@ -100,15 +100,15 @@ function forgetDevices(ctx: ServiceContext, memberId: number, keep: string): voi
 }
 
 /**
- * Keeps the active device honest: one not seen within the active window stops being active, and its
- * state goes with it. Nothing else names a device active here: a device becomes active only when it is
- * handed playback or pushes a playing state while none is active (`claimActive`), never by checking in.
+ * Keeps the active device honest: one not seen within the active window stops being active. The
+ * account keeps the song and position it last reported, for the devices left to show and take over.
+ * Nothing else names a device active here: a device becomes active only when it is handed playback
+ * or pushes a playing state while none is active (`claimActive`), never by checking in.
  */
 export function settleActive(ctx: ServiceContext, memberId: number): void {
   const current = account(ctx, memberId).active_device_token;
   if (current === '' || seenWithin(ctx, memberId, current, ACTIVE_WINDOW_MS)) return;
   setActive(ctx, memberId, '');
-  ctx.db.prepare('UPDATE connect_accounts SET state = NULL WHERE member_id = ?').run(memberId);
 }
 
 /** A device that plays while no device is active becomes the active one; an idle one does not. */
@@ -176,6 +176,14 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
   return Number(result.lastInsertRowid);
 }
 
+/** Where a playing state has got to by `now` (ms), from its place and report time; no further than its end. */
+function placeNow(state: JsonObject, now: number): unknown {
+  const { time, updatedAt, duration } = state;
+  if (typeof time !== 'number' || typeof updatedAt !== 'number' || !Number.isFinite(time) || !Number.isFinite(updatedAt) || updatedAt <= 0) return time;
+  const moved = time + Math.max(0, (now - updatedAt) / 1000);
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.min(duration, moved) : moved;
+}
+
 /**
  * Queues a remote command for `target`. When the target is the active device, the account's state
  * becomes what the command makes of it (playing, position, volume) until the device pushes its own:
@@ -185,11 +193,18 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
 export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
   const id = queueCommand(ctx, memberId, target, type, payload);
   const stored = account(ctx, memberId);
-  // A device that cannot be reached does not take the command now: the state stays what it reported.
-  if (stored.active_device_token !== target || !stored.state || !seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS)) return id;
+  if (stored.active_device_token !== target || !stored.state) return id;
   const state = JSON.parse(stored.state) as JsonObject;
+  // A device that cannot be reached does not take the command now: the state stays what it reported,
+  // except that a pause is the account's wish, which holds for whenever the device comes back.
+  const reachable = seenWithin(ctx, memberId, target, ONLINE_WINDOW_MS);
+  if (!reachable && type !== 'pause' && type !== 'stop') return id;
   if (type === 'play') state.playing = true;
-  else if (type === 'pause' || type === 'stop') state.playing = false;
+  else if (type === 'pause' || type === 'stop') {
+    // Held where it has played to by now, as the devices that steer it show it: never back.
+    if (state.playing === true && reachable) state.time = placeNow(state, ctx.now());
+    state.playing = false;
+  }
   else if (type === 'seek') state.time = payload.time;
   else if (type === 'volume') state.volume = payload.volume;
   else return id;
@@ -238,7 +253,8 @@ export function connectStatus(ctx: ServiceContext, memberId: number, token: stri
     active_device_token: active,
     devices,
     commands,
-    state: active !== '' && row.state ? (JSON.parse(row.state) as JsonObject) : null,
+    // With no device active this is the account's last playback, as its last player reported it.
+    state: row.state ? (JSON.parse(row.state) as JsonObject) : null,
     server_time: ctx.now() / 1000,
   };
 }

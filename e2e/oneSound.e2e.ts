@@ -112,7 +112,7 @@ test('closing the player on a browser that steers another, or on a Jam guest, hi
   }
 });
 
-test('a browser that loses the service keeps its role: the other says it cannot be reached, takes no role, and its old pause is dropped', async ({ browser, request }, testInfo) => {
+test('a pause given while the browser that plays has lost the network holds when it comes back 40 s later: it asks before it plays', async ({ browser, request }, testInfo) => {
   test.setTimeout(150_000);
   const member = await registerMember(request, 'ผู้ฟังเน็ตหลุด');
   const a = await openDevice(browser, member.token, '#/album/1');
@@ -135,26 +135,30 @@ test('a browser that loses the service keeps its role: the other says it cannot 
     await shot(bPage, testInfo, 'b-picker-a-unreachable');
     await closePicker(bPage);
 
-    // 40 s after the pause A comes back: B never took the role, and A does not apply the old pause.
-    // (counted from the press: the note above may come at any time within its wait, and a pause
-    // younger than the service's 30 s window would rightly still be carried out)
+    // 40 s after the pause, long after the service dropped its command, A comes back: it asks the
+    // service first, and the pause holds. (A's song may have ended while it was away and the next
+    // one failed to load; the player would load it again and play at once.)
     await bPage.waitForTimeout(Math.max(0, pausedAt + 40_000 - Date.now()));
     await a.context.setOffline(false);
-    // A's song may have ended while it was away: the next one failed to load, A said so, and it
-    // plays on once it is back. Answer that alert, then read what A plays now.
-    await expect.poll(async () => (await audio(a.page)).paused, { timeout: 30_000 }).toBe(false);
+    expect(Math.max(...(await soundingOverTime([a.page, bPage], 6)))).toBe(0);
     const failed = a.page.getByRole('alertdialog', { name: 'เล่นเพลงไม่สำเร็จ' });
     if (await failed.isVisible()) await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(a.page.getByRole('button', { name: `กำลังเล่น ${title}` })).toBeVisible({ timeout: 20_000 });
+    await expect(a.page.getByRole('button', { name: 'เล่น', exact: true }).first()).toBeVisible();
+    await shot(a.page, testInfo, 'a-back-paused');
+    await expect(bPage.getByRole('button', { name: `กำลังเล่น ${title}` })).toBeVisible();
+    await expect(bPage.getByRole('button', { name: 'เล่น', exact: true }).first()).toBeVisible();
+
+    // B's play takes playback over from where the account stands, and only B sounds.
+    await bPage.getByRole('button', { name: 'เล่น', exact: true }).first().click();
+    await expect.poll(async () => (await audio(bPage)).paused).toBe(false);
+    expect(Math.max(...(await soundingOverTime([a.page, bPage], 4)))).toBe(1);
+    expect((await audio(a.page)).paused).toBe(true);
     const aPicker = await openPicker(a.page);
     await expect(aPicker.getByText(/^กำลังเล่น /).first()).toBeVisible({ timeout: 20_000 });
+    await a.page.waitForTimeout(SHEET_SETTLE_MS);
+    await shot(a.page, testInfo, 'a-picker-b-plays');
     await closePicker(a.page);
-    const bPicker = await openPicker(bPage);
-    await expect(bPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();
-    await bPage.waitForTimeout(SHEET_SETTLE_MS);
-    await shot(bPage, testInfo, 'b-picker-a-back');
-    await closePicker(bPage);
-    expect(Math.max(...(await soundingOverTime([a.page, bPage], 5)))).toBeLessThanOrEqual(1);
-    expect((await audio(bPage)).paused).toBe(true);
   } finally {
     await a.context.close();
     await b?.context.close();

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 // Texts only react-native-web's Animated and VirtualizedList carry.
 const ANIMATED_MARKS = ['Native animated module is not available', 'VirtualizedList: '];
 // Files the web export must split off: the pages and views after the first, and the English texts.
-const SPLIT_FILES = ['laterViews', 'dictionary'];
+const SPLIT_FILES = ['laterFile', 'dictionary'];
 
 function checkWeb(out) {
   const dir = join(out, '_expo', 'static', 'js', 'web');

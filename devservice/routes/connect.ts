@@ -40,13 +40,42 @@ export function readState(body: JsonObject): JsonObject {
   return state;
 }
 
-/** Hands playback to `target`: it becomes active and is told to start from `state`; the device that played is paused. */
+/**
+ * Hands playback to `target`: it becomes active and is told to start from `state`; the device that
+ * played is paused. A hand-over away from a device other than the requester names it in `from`: the
+ * target waits for it to report where it stopped (`stopped`, see `reportStop`).
+ */
 export function handOver(ctx: ServiceContext, memberId: number, requester: string, target: string, state: JsonObject): void {
   const previous = activeDeviceToken(ctx, memberId);
+  const pausesAnother = previous !== '' && previous !== target && previous !== requester;
   setActive(ctx, memberId, target);
   setAccountState(ctx, memberId, state);
-  queueCommand(ctx, memberId, target, 'transfer', { state, issued_at: ctx.now() / 1000 });
-  if (previous !== '' && previous !== target && previous !== requester) queueCommand(ctx, memberId, previous, 'pause', {});
+  const payload: JsonObject = { state, issued_at: ctx.now() / 1000 };
+  if (pausesAnother) payload.from = previous;
+  queueCommand(ctx, memberId, target, 'transfer', payload);
+  if (pausesAnother) queueCommand(ctx, memberId, previous, 'pause', {});
+}
+
+/**
+ * A device that was handed away from reports, with the acknowledgement of its pause, where it
+ * stopped: the hand-over still waiting for its target starts there, and says so.
+ */
+export function reportStop(ctx: ServiceContext, memberId: number, token: string, stopped: JsonObject): void {
+  if (stopped.playing === true || typeof stopped.time !== 'number' || !Number.isFinite(stopped.time) || stopped.time < 0) return;
+  const pending = ctx.db
+    .prepare("SELECT id, payload FROM connect_commands WHERE member_id = ? AND type = 'transfer' AND acked = 0 ORDER BY id DESC")
+    .all(memberId) as { id: number; payload: string }[];
+  for (const row of pending) {
+    const payload = JSON.parse(row.payload) as JsonObject;
+    if (payload.from !== token || payload.stopped === true) continue;
+    const state = payload.state as JsonObject;
+    const song = (state.song ?? null) as JsonObject | null;
+    const stoppedSong = (stopped.song ?? null) as JsonObject | null;
+    // Only a stop in the handed-over song tells its place; any other still says the device is silent.
+    if (song && stoppedSong && String(song.id) === String(stoppedSong.id)) state.time = stopped.time;
+    payload.stopped = true;
+    ctx.db.prepare('UPDATE connect_commands SET payload = ? WHERE id = ?').run(JSON.stringify(payload), row.id);
+  }
 }
 
 type Run = (ctx: ServiceContext, memberId: number, token: string, body: JsonObject) => void;
@@ -75,6 +104,7 @@ export const connectActions: ActionTable = {
     }
     const mark = ctx.db.prepare('UPDATE connect_commands SET acked = 1 WHERE id = ? AND member_id = ? AND target_token = ?');
     ctx.db.transaction(() => ids.forEach((id) => mark.run(id, memberId, token)))();
+    if (body.state !== undefined) reportStop(ctx, memberId, token, readState(body));
   }),
   state: action((ctx, memberId, token, body) => {
     const state = readState(body);

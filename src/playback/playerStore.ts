@@ -363,6 +363,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       const remote = effectiveRemote();
       if (remote) return sendRemote(remote, 'pause');
       await locally(() => player.pause());
+      // Where it stopped, read now: a device handed away from reports it to the one taking over.
+      await poll();
     },
     togglePlayback: async () => {
       const remote = effectiveRemote();

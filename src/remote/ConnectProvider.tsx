@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
+import { networkStatus } from '../platform/networkStatus';
 import { getConnectLoggedOut, setConnectLoggedOut } from '../service';
 import { useAppStore } from '../session';
 import { usePlayerStore } from '../playback';
@@ -32,6 +33,7 @@ export function ConnectProvider({ children, store }: ConnectProviderProps) {
         getConnectLoggedOut,
         setConnectLoggedOut,
         handledCommands: processHandledCommands,
+        networkStatus,
       }),
   );
   useEffect(() => {

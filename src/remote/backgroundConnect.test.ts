@@ -95,7 +95,8 @@ describe('background pass', () => {
     await s.sync.syncConnectInBackground();
     expect(actions()).toEqual(['status', 'ack']);
     expect(server.exchanges[1].body.command_ids).toEqual([3, 4, 5]);
-    expect(s.player.calls).toEqual(['skipToNext', 'setVolume 1', 'pause']);
+    // (then it reads where it stands, for the acknowledgement)
+    expect(s.player.calls.filter((call) => !call.startsWith('get'))).toEqual(['skipToNext', 'setVolume 1', 'pause']);
 
     reply.active_device_token = PHONE;
     await s.sync.syncConnectInBackground();
@@ -221,8 +222,9 @@ describe('applying commands on the media player', () => {
     expect(s.interrupts).toEqual([0]);
   });
 
+  // Where the device that played stopped: the time in transit is not added, which would skip music.
   test.each([
-    [true, '43', 'play'],
+    [true, '40', 'play'],
     [false, '40', 'pause'],
   ])('a hand-over issued 3 s ago, playing %p, starts at %s s', async (playing, time, last) => {
     const s = setup();

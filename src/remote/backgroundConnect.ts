@@ -70,7 +70,7 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
     switch (command.type) {
       case 'transfer': {
         const state = payload?.state;
-        if (state) await applyTransferState(catchUpHandover(state, payload.issued_at, now()));
+        if (state) await applyTransferState(catchUpHandover(state, now()));
         return;
       }
       case 'play':

@@ -1,5 +1,5 @@
 import type { ConnectCommand, ConnectState } from './connectRecords';
-import { catchUpHandover, payloadNumber } from './handover';
+import { catchUpHandover, payloadNumber, stateAsOf } from './handover';
 import type { PlayerControls } from './playerTypes';
 
 async function settle(work: () => unknown): Promise<void> {
@@ -39,7 +39,7 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
     }
     case 'transfer': {
       const state = payload?.state;
-      if (state) await player.applyRemoteState(catchUpHandover(state, payload.issued_at, nowMs));
+      if (state) await player.applyRemoteState(catchUpHandover(state, nowMs));
       return;
     }
     default:
@@ -49,7 +49,8 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
 
 /**
  * The active device's state as a command sent to it changes it, until the
- * device reports again: none stays none.
+ * device reports again: none stays none. A pause holds the song where it has
+ * played to by now, so that the shown place never goes back.
  */
 export function stateAfterCommand(
   state: ConnectState | null,
@@ -58,7 +59,8 @@ export function stateAfterCommand(
   nowMs: number,
 ): ConnectState | null {
   if (!state) return null;
-  const next = { ...state, updatedAt: nowMs };
+  const stops = command === 'pause' || command === 'stop';
+  const next = { ...(stops ? stateAsOf(state, nowMs) : state), updatedAt: nowMs };
   if (command === 'play') next.playing = true;
   if (command === 'pause' || command === 'stop') next.playing = false;
   const time = command === 'seek' ? payloadNumber(payload, 'time') : null;

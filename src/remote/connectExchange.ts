@@ -61,7 +61,10 @@ export async function runConnectExchange(exchange: ConnectExchange): Promise<Con
   const ack = await carryOut(exchange, status.commands);
   if (!exchange.alive()) return null;
   if (ack.length > 0) {
-    const reply = await request('ack', token, { command_ids: ack });
+    // Where this phone stands once they are carried out: a device handed away from tells its stop.
+    const state = await exchange.snapshot();
+    if (!exchange.alive()) return null;
+    const reply = await request('ack', token, { command_ids: ack, state });
     exchange.handled.acknowledged(ack);
     return exchange.alive() ? reply : null;
   }

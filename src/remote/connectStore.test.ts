@@ -1,7 +1,7 @@
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
 import { configureService } from '../service';
 import { createConnectRequest } from './connectRequest';
-import { CONNECT_POLL_MS, createConnectStore, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
+import { CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
 import type { StoreApi } from 'zustand/vanilla';
@@ -243,10 +243,11 @@ describe('sync cycle', () => {
     expect(server.exchanges[1].body.command_ids).toEqual([31, 32]);
   });
 
+  // The place in a hand-over is where the device that played stopped (or 0:00 for a chosen song):
+  // the time it spent in transit is not added, which would skip music.
   test.each([
-    [true, 2.5, 32.5],
+    [true, 2.5, 30],
     [false, 2.5, 30],
-    // A hand-over stamped ahead of this phone's clock does not start earlier.
     [true, -4, 30],
   ])('a hand-over, playing %p, issued %p s ago, starts at %p s', async (playing, ago, time) => {
     reply.commands = [
@@ -330,6 +331,19 @@ describe('loop and app state', () => {
     expect(server.exchanges).toHaveLength(2);
     jest.advanceTimersByTime(250);
     await waitUntil(() => server.exchanges.length === 3, 'push');
+  });
+
+  test('on the phone that plays, a seek is pushed at once, not at the next cycle', async () => {
+    reply.active_device_token = PHONE;
+    const { player } = await started();
+    player.setState({ current: song(3), currentTime: 84, duration: 180, playing: false });
+    await advance(CONNECT_PUSH_DELAY_MS);
+    await tick(2); // the push of the new song, and the regular cycle: now 1500 ms before the next
+    const before = server.exchanges.length;
+    player.setState({ currentTime: 21 });
+    await waitUntil(() => server.exchanges.slice(before).some((exchange) => exchange.action === 'state'), 'push of the seek');
+    const pushed = server.exchanges.slice(before).find((exchange) => exchange.action === 'state');
+    expect(pushed?.body.state).toMatchObject({ time: 21, song: { id: 3 } });
   });
 
   test('a new member record (a reloaded bootstrap) restarts the loop with a cycle at once', async () => {
@@ -509,21 +523,54 @@ describe('transferTo', () => {
   });
 
   test.each([
-    ['plays: the hand-over starts once that device has polled for its pause', true, false],
-    ['is paused: the hand-over starts with the next cycle', false, true],
-  ])('taking playback over from a device that %s', async (_name, playing, atNextCycle) => {
-    reply.state = { song: song(8), time: 77, playing };
+    ['plays and reports its stop 600 ms into the wait: the hand-over starts there at its next ask', true, 600, [600, 600 + TAKE_OVER_POLL_MS + 50], 79.4],
+    ['plays and never reports its stop: the hand-over starts when the wait is over', true, null, [TAKE_OVER_WAIT_MS - 50, TAKE_OVER_WAIT_MS + 100], 77],
+    ['is paused: the hand-over starts at once', false, null, [0, 50], 77],
+  ])('taking playback over from a device that %s', async (_name, playing, reportAfter, [earliest, latest], time) => {
+    reply.state = { song: song(8), time: 77, playing, updatedAt: NOW };
     const s = await started();
-    answers.transfer = (exchange) => {
-      const handOver = { id: 5, type: 'transfer', payload: { state: exchange.body.state, issued_at: NOW / 1000 } };
-      reply = { ...reply, active_device_token: PHONE, commands: [handOver] };
+    let reported = false;
+    const handOver = () => ({
+      id: 5,
+      type: 'transfer',
+      payload: reported
+        ? { state: { song: song(8), time: 79.4, playing: true }, issued_at: NOW / 1000, from: OTHER, stopped: true }
+        : { state: { song: song(8), time: 77, playing: true }, issued_at: NOW / 1000, from: OTHER },
+    });
+    answers.transfer = () => {
+      reply = { ...reply, active_device_token: PHONE };
+      answers.status = () => ({ json: { ...reply, commands: [handOver()] } });
       return { json: reply };
     };
     await s.store.getState().transferTo(PHONE);
-    await tick(1);
-    expect(s.player.getState().calls.includes('applyRemoteState')).toBe(atNextCycle);
-    await advance(TAKE_OVER_WAIT_MS - CONNECT_POLL_MS);
-    await waitUntil(() => s.player.getState().calls.includes('applyRemoteState'), 'hand-over applied');
+    const asked = server.exchanges.length;
+    const appliedAt = async (): Promise<number> => {
+      for (let spent = 0; spent <= TAKE_OVER_WAIT_MS + 200; spent += 50) {
+        if (reportAfter !== null && spent >= reportAfter) reported = true;
+        if (s.player.getState().applied.length > 0) return spent;
+        await advance(50);
+        await settle();
+      }
+      throw new Error('not applied');
+    };
+    const cycle = s.store.getState().refresh();
+    const spent = await appliedAt();
+    await cycle;
+    expect(spent).toBeGreaterThanOrEqual(earliest);
+    expect(spent).toBeLessThanOrEqual(latest);
+    expect(s.player.getState().applied[0].time).toBeCloseTo(time, 6);
+    // Meanwhile it asked a few times a second, not once a poll period.
+    if (playing) expect(server.actions().slice(asked).filter((action) => action === 'status').length).toBeGreaterThan(earliest / 500);
+  });
+
+  test('to this phone a moment after a seek on the device that plays: from the new place, asked afresh', async () => {
+    reply.state = { song: song(8), time: 84, playing: true, updatedAt: NOW };
+    const s = await started();
+    // The other device dragged back to 0:21 and pushed it; this phone's last poll still says 1:24.
+    answers.status = () => ({ json: { ...reply, state: { song: song(8), time: 21, playing: true, updatedAt: NOW } } });
+    await s.store.getState().transferTo(PHONE);
+    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    expect(sent?.body.state).toMatchObject({ time: 21, song: { id: 8 } });
   });
 
   test('from remote mode to a third device: the pause reaches the device that played, not the new one', async () => {

@@ -1,24 +1,28 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
-import { sameConnectStatus, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
 import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
 import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
-import { snapshotPlayback } from './snapshot';
+import { movedBy, placeOf, snapshotPlayback, type Place } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
 import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
+import type { NetworkStatus } from '../platform/networkStatus';
+import { accountStep, COMMANDS_LAPSE_MS } from './accountPlayback';
 
 export const CONNECT_POLL_MS = 1500;
 export const CONNECT_PUSH_DELAY_MS = 650;
 /**
- * How long a device that played may take to hear of its pause after a hand-over: its next poll,
- * one period away at most, and the round trip of that request.
+ * How long a phone taking playback over waits at most for the device that played to report its
+ * stop: that device's next poll (2500 ms apart in the background) and the round trip of it.
  */
-export const TAKE_OVER_WAIT_MS = CONNECT_POLL_MS + 250;
+export const TAKE_OVER_WAIT_MS = 3000;
+/** How often a phone taking playback over asks meanwhile whether that stop has been reported. */
+export const TAKE_OVER_POLL_MS = 150;
 const DISCONNECT_WAIT_STEP_MS = 50;
 const DISCONNECT_WAIT_STEPS = 40;
 
@@ -60,6 +64,8 @@ export interface ConnectStoreDeps {
   setConnectLoggedOut(loggedOut: boolean): Promise<void>;
   /** The commands carried out in this process, shared with the background sync; a set of its own when absent. */
   handledCommands?: HandledCommands;
+  /** The device's network signal: a return after a long outage asks the service before it plays. */
+  networkStatus?: NetworkStatus;
   now?: () => number;
 }
 
@@ -84,6 +90,10 @@ interface ConnectHeld {
   loopInputs: unknown[];
   pushInputs: unknown[];
   pushTimer: ReturnType<typeof setTimeout> | null;
+  /** A seek came while a cycle was in flight: another cycle pushes it once that one ends. */
+  pushAfterCycle: boolean;
+  /** Where the player last stood, to tell a seek from playback moving on. */
+  place: Place | null;
   /** The player holds a remote of the device in charge, made for `remoteKey`. */
   remoteHanded: boolean;
   remoteKey: unknown[];
@@ -92,6 +102,14 @@ interface ConnectHeld {
    * not start before this moment (ms), by when that device has polled and had its pause.
    */
   takeOverFrom: number;
+  /** When the sync cycles started failing (ms), 0 while they reach the service. */
+  failingSince: number;
+  /** This phone paused itself at the network's return, to play again only if the account still wants it. */
+  heldBack: boolean;
+  /** This cycle silenced the phone for the account's wish: its push must not claim playback. */
+  silenced: boolean;
+  /** The account's state last loaded here while no device is in charge. */
+  followedKey: unknown[];
   cleanups: (() => void)[];
 }
 
@@ -105,9 +123,15 @@ function createConnectHeld(): ConnectHeld {
     loopInputs: [],
     pushInputs: [],
     pushTimer: null,
+    pushAfterCycle: false,
+    place: null,
     remoteHanded: false,
     remoteKey: [],
     takeOverFrom: 0,
+    failingSince: 0,
+    heldBack: false,
+    silenced: false,
+    followedKey: [],
     cleanups: [],
   };
 }
@@ -199,37 +223,98 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
         deviceToken,
         handled,
         apply: async (command) => {
-          if (command.type === 'transfer') await waitForTakeOver(alive);
-          return applyCommandToPlayer(command, localPlayer(), now());
+          const ready = command.type === 'transfer' ? await waitForTakeOver(command, token, alive) : command;
+          return applyCommandToPlayer(ready, localPlayer(), now());
         },
-        snapshot: () => snapshotPlayback(player(), now()),
+        snapshot: () => {
+          const state = snapshotPlayback(player(), now());
+          // Fallen silent for the account's wish this cycle: the pause is on its way to the player.
+          return held.silenced ? { ...state, playing: false } : state;
+        },
         alive,
         onCommandFailed: (error) => set({ error: messageOf(error, COMMAND_FAILED) }),
         // The reply decides at once who plays: a phone that finds another device in charge is
         // silenced before anything else, and one handed playback leaves remote mode first.
-        onStatus: setStatus,
+        onStatus: (status) => {
+          setStatus(status);
+          followAccount(status);
+        },
       });
       if (!next) return;
       setStatus(next);
       set({ error: '' });
     } catch (error) {
       if (alive()) set({ error: messageOf(error, SYNC_FAILED) });
+      if (held.failingSince === 0) held.failingSince = now();
     } finally {
       held.busy = false;
+      held.silenced = false;
+      if (held.pushAfterCycle) {
+        held.pushAfterCycle = false;
+        setTimeout(() => void sync(false), 0);
+      }
       // Commands are carried out with the remote withdrawn: hand it back where it is due.
       if (held.running) evaluateRemote();
       if (withProgress) set({ loading: false });
     }
   }
 
-  // The service pauses the device that played when it next polls, and nothing in a reply says it
-  // has: the hand-over this phone asked for starts once that poll is due, so the two never sound
-  // together. A cycle given up meanwhile leaves the command to the next one.
-  async function waitForTakeOver(alive: () => boolean): Promise<void> {
-    const wait = Math.min(held.takeOverFrom - now(), TAKE_OVER_WAIT_MS);
-    if (wait > 0) await sleep(wait);
-    if (!alive()) throw new Error(COMMAND_FAILED);
+  // The service pauses the device that played when it next polls, and that device reports where it
+  // stopped with its acknowledgement (the hand-over then says `stopped`, at that place). The
+  // hand-over this phone asked for starts the moment that report is in, asked for a few times a
+  // second, or once the wait for it is over, so the two never sound together and no music is
+  // skipped. A cycle given up meanwhile leaves the command to the next one.
+  async function waitForTakeOver(command: ConnectCommand, token: string, alive: () => boolean): Promise<ConnectCommand> {
+    let current = command;
+    while (held.takeOverFrom > now() && current.payload?.from !== undefined && current.payload.stopped !== true) {
+      await sleep(Math.min(TAKE_OVER_POLL_MS, held.takeOverFrom - now()));
+      if (!alive()) throw new Error(COMMAND_FAILED);
+      const again = (await deps.connectRequest('status', token)).commands.find((item) => item.id === command.id);
+      if (!alive()) throw new Error(COMMAND_FAILED);
+      if (!again) break;
+      current = again;
+    }
     held.takeOverFrom = 0;
+    return current;
+  }
+
+  // ---- the account's playback with no device in charge ------------------
+
+  const outageLapsed = () => held.failingSince > 0 && now() - held.failingSince >= COMMANDS_LAPSE_MS;
+
+  // A status reached the service: with no device in charge this phone shows the account's last song
+  // and position, and one back from a long outage follows what the account wished meanwhile.
+  function followAccount(status: ConnectStatus) {
+    const step = accountStep({
+      status,
+      deviceToken: get().deviceToken,
+      player: player(),
+      back: outageLapsed(),
+      heldBack: held.heldBack,
+    });
+    held.failingSince = 0;
+    held.heldBack = false;
+    if (step.kind === 'resume') void Promise.resolve(player().play()).catch(() => {});
+    if (step.kind !== 'follow') return;
+    if (step.silence) {
+      held.silenced = true;
+      void Promise.resolve(player().pause()).catch(() => {});
+    }
+    const show = step.show;
+    if (!show) return;
+    const key = [show.song?.id, show.time, show.updatedAt];
+    if (sameKey(key, held.followedKey)) return;
+    held.followedKey = key;
+    void player().applyRemoteState(show).catch(() => {});
+  }
+
+  // The network is back after an outage the commands did not outlive: the sound that the player
+  // would start again waits until the service has said what the account wants now.
+  function onNetworkBack() {
+    if (!held.loopOn || held.remoteHanded || !outageLapsed()) return;
+    held.heldBack = true;
+    void Promise.resolve(player().pause()).catch(() => {});
+    void sync(false);
   }
 
   // ---- polling loop ----------------------------------------------------
@@ -262,10 +347,21 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }
 
   function onPlayerChange(state: ConnectPlayerState) {
+    const place = placeOf(state, now());
+    const seeked = movedBy(held.place, place) !== null;
+    held.place = place;
     const key = pushKey(state);
-    if (sameKey(key, held.pushInputs)) return;
+    if (!seeked && sameKey(key, held.pushInputs)) return;
     held.pushInputs = key;
     if (!held.loopOn) return;
+    // A seek goes out at once: a hand-over asked for a moment later starts from the new place.
+    if (seeked) {
+      if (held.pushTimer) clearTimeout(held.pushTimer);
+      held.pushTimer = null;
+      if (held.busy) held.pushAfterCycle = true;
+      else void sync(false);
+      return;
+    }
     if (held.pushTimer) clearTimeout(held.pushTimer);
     held.pushTimer = setTimeout(() => {
       held.pushTimer = null;
@@ -333,13 +429,17 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     const wanted = answers.take();
     set({ loading: true });
     try {
-      const active = status?.active_device_token ?? '';
-      // Playback moves on from where the active device is now, not where it last reported.
+      // Playback moves on from where the active device is now: asked afresh, for a seek made there
+      // a moment ago is not in the status of this phone's last poll.
+      const known = status?.active_device_token ?? '';
+      const fresh = known !== '' && known !== deviceToken ? await deps.connectRequest('status', token) : status;
+      if (!held.running || !wanted()) return;
+      const active = fresh?.active_device_token ?? '';
       const state =
-        active !== '' && active !== deviceToken && status?.state ? stateAsOf(status.state, now()) : snapshotPlayback(player(), now());
+        active !== '' && active !== deviceToken && fresh?.state ? stateAsOf(fresh.state, now()) : snapshotPlayback(player(), now());
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
       if (!held.running || !wanted()) return;
-      const otherPlayed = active !== '' && active !== deviceToken && status?.state?.playing === true;
+      const otherPlayed = active !== '' && active !== deviceToken && fresh?.state?.playing === true;
       if (targetToken === deviceToken && otherPlayed) held.takeOverFrom = now() + TAKE_OVER_WAIT_MS;
       // Pause before the new status hands the player a remote for the target:
       // the pause belongs to whoever played until now (this phone or the
@@ -427,9 +527,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       held.running = true;
       held.tokenFailed = false;
       held.pushInputs = pushKey(player());
+      held.place = placeOf(player(), now());
       held.cleanups = [
         deps.appStore.subscribe(() => evaluateAll()),
         deps.playerStore.subscribe((state) => onPlayerChange(state)),
+        deps.networkStatus?.onReconnect(onNetworkBack) ?? (() => {}),
       ];
       evaluateAll();
       void readFlag();

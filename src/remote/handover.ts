@@ -2,14 +2,13 @@ import type { ConnectCommandPayload, ConnectState } from './connectRecords';
 import { finiteOr, readNumber } from '../service';
 
 /**
- * The handed-over state moved on by the time the hand-over spent in transit:
- * a playing state catches up from `issued_at` (seconds since the epoch), a
- * paused one starts where it was.
+ * The handed-over state as this device starts it: where it stands, not moved on by the time the
+ * hand-over spent in transit. A chosen song starts at its beginning, and playback taken from a
+ * device continues where that device stopped (the service puts its report in the state), so that
+ * no music is skipped.
  */
-export function catchUpHandover(state: ConnectState, issuedAt: unknown, nowMs: number): ConnectState {
-  const issued = finiteOr(readNumber(issuedAt), 0);
-  const elapsed = state.playing && issued > 0 ? Math.max(0, nowMs / 1000 - issued) : 0;
-  return { ...state, time: Math.max(0, finiteOr(state.time, 0) + elapsed), updatedAt: nowMs };
+export function catchUpHandover(state: ConnectState, nowMs: number): ConnectState {
+  return { ...state, time: Math.max(0, finiteOr(state.time, 0)), updatedAt: nowMs };
 }
 
 /**

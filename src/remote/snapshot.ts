@@ -1,6 +1,29 @@
 import type { ConnectState } from './connectRecords';
 import type { PlayerRecord } from './playerTypes';
 
+/** Where a player stands: its song, position (s) and whether it plays, at a moment (ms). */
+export interface Place {
+  songId: unknown;
+  time: number;
+  playing: boolean;
+  at: number;
+}
+
+/** A jump of the position by more than this from where playback would have moved on is a seek. */
+export const SEEK_JUMP_S = 2;
+
+export function placeOf(player: Pick<PlayerRecord, 'current' | 'currentTime' | 'playing'>, now: number): Place {
+  return { songId: player.current?.id, time: player.currentTime, playing: player.playing, at: now };
+}
+
+/** The jump (s) from `before` to `after` within one song when it is a seek, else null. */
+export function movedBy(before: Place | null, after: Place): number | null {
+  if (!before || before.songId === undefined || before.songId !== after.songId) return null;
+  const expected = before.time + (before.playing ? Math.max(0, (after.at - before.at) / 1000) : 0);
+  const jump = after.time - expected;
+  return Math.abs(jump) > SEEK_JUMP_S ? jump : null;
+}
+
 /** This phone's playback as the player publishes it, taken at `now` (ms). */
 export function snapshotPlayback(player: PlayerRecord, now: number): ConnectState {
   return {

@@ -1,21 +1,15 @@
-// Two phones against the local service in-process: each has its own fake media
-// player, player store, device token and Connect store; Jam pairs a host and
-// a guest of two accounts. Time is Jest's fake clock, shared by the phones and
-// the service, so nothing runs unless the test moves it on; cycles are driven
-// with `refresh`, one exchange with the service at a time.
-import { createStore, type StoreApi } from 'zustand/vanilla';
+// Two phones against the local service in-process (see testing/phones); Jam pairs a host and a
+// guest of two accounts.
+import { createStore } from 'zustand/vanilla';
 import { createDevService, type DevService } from '../../devservice/server';
-import { createAlertsRecorder, type AlertsRecorder } from '../platform/alerts/memory';
 import { createAppStateSwitch } from '../platform/appState/memory';
-import { createFakeMediaPlayer, type FakeMediaPlayer } from '../platform/mediaPlayer/memory';
-import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../playback';
-import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../service';
-import { createConnectRequest } from './connectRequest';
-import { CONNECT_POLL_MS, createConnectStore, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
+import { configureService } from '../service';
+import { CONNECT_POLL_MS } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
-import { realDelay, waitUntil } from './testing/server';
+import { waitUntil } from './testing/server';
+import { cycle, drain, phone as startPhone, register, signIn, sleep, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);
 
@@ -35,91 +29,7 @@ afterEach(() => {
   for (const store of running.splice(0).reverse()) store.stop();
 });
 
-interface Account {
-  token: string;
-  member: Member;
-  songs: Song[];
-}
-
-async function signIn(identity: string, password: string): Promise<Account> {
-  const answer = (await apiRequest('login', { body: { identity, password } })) as { token: string };
-  const data = await getBootstrap(answer.token);
-  if (!data.member) throw new Error('no member');
-  return { token: answer.token, member: data.member, songs: data.home.popular.filter((song) => song.file !== '') };
-}
-
-async function register(username: string): Promise<Account> {
-  const body = { displayName: username, username, email: `${username}@example.org`, password: 'long-enough-1' };
-  await apiRequest('register', { body });
-  return signIn(username, body.password);
-}
-
-interface Phone {
-  deviceToken: string;
-  media: FakeMediaPlayer;
-  alerts: AlertsRecorder;
-  player: PlayerStore;
-  connect: ConnectStore;
-  session: StoreApi<SessionValues>;
-}
-
-let phones = 0;
-
-async function phone(account: Account): Promise<Phone> {
-  phones += 1;
-  const deviceToken = `native_test_phone_${phones}_${Date.now().toString(36)}`;
-  const media = createFakeMediaPlayer();
-  const alerts = createAlertsRecorder();
-  const player = createPlayerStore({
-    mediaPlayer: media,
-    alerts,
-    readPreferences: () => defaultPreferences,
-    readStoredPreferences: async () => defaultPreferences,
-    transitionWindow: createTransitionWindow(),
-  });
-  const session = createStore<SessionValues>()(() => ({ token: account.token, member: account.member }));
-  const connect = createConnectStore({
-    appStore: session,
-    playerStore: player,
-    appState: createAppStateSwitch('active'),
-    connectRequest: createConnectRequest(async () => deviceToken),
-    getDeviceToken: async () => deviceToken,
-    getConnectLoggedOut: async () => false,
-    setConnectLoggedOut: async () => {},
-  });
-  player.start();
-  connect.start();
-  running.push(player, connect);
-  await waitUntil(() => connect.getState().status !== null, 'first Connect cycle');
-  return { deviceToken, media, alerts, player, connect, session };
-}
-
-/** Lets requests in flight finish, in real time (the fake clock stands still). */
-async function drain(): Promise<void> {
-  await realDelay(40);
-}
-
-/**
- * One sync cycle of its own. A cycle that a timer started may still be in
- * flight; `refresh` then does nothing (it shows progress only when it runs),
- * so try again once that one has ended.
- */
-async function cycle(p: Phone): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const done = p.connect.getState().refresh();
-    const ran = p.connect.getState().loading;
-    await done;
-    if (ran) return;
-    await realDelay(10);
-  }
-  throw new Error('no sync cycle could run');
-}
-
-/** Moves the shared clock on and lets what it started finish. */
-async function sleep(ms: number): Promise<void> {
-  jest.advanceTimersByTime(ms);
-  await drain();
-}
+const phone = (account: Account) => startPhone(account, running);
 
 test('two phones of one account: follow, control, hand over', async () => {
   const account = await signIn(service.demo.username, service.demo.password);
@@ -169,17 +79,17 @@ test('two phones of one account: follow, control, hand over', async () => {
 
   await b.connect.getState().transferTo(b.deviceToken);
   expect(b.connect.getState().activeDeviceToken).toBe(b.deviceToken);
-  await cycle(a); // A has its pause
+  // A plays on until its next poll, 1.3 s later, where it has its pause and reports its stop.
+  a.media.setProgress(51.3, 120);
+  await cycle(a);
   expect(a.media.snapshot().playWhenReady).toBe(false);
-  await sleep(TAKE_OVER_WAIT_MS); // B starts once A's poll is due
-  await cycle(b); // carries out the hand-over
+  await cycle(b); // carries out the hand-over, at once: A's stop is in
   const started = b.media.snapshot();
   expect(started.playWhenReady).toBe(true);
   expect(started.queue.map((track) => Number(track.id))).toEqual([first.id, second.id, third.id]);
   expect(started.index).toBe(1);
-  // The position moved on by the time in transit.
-  expect(started.position).toBeGreaterThan(50 + TAKE_OVER_WAIT_MS / 1000 - 0.1);
-  expect(started.position).toBeLessThan(52.5);
+  // B goes on where A stopped: nothing skipped, nothing heard twice.
+  expect(started.position).toBeCloseTo(51.3, 6);
   expect(b.player.getState().current?.id).toBe(second.id);
 
   // B pushes its state; A, no longer active, is paused and shows B in remote mode.

@@ -8,7 +8,7 @@ import { LOGIN_INCOMPLETE, REGISTER_INCOMPLETE } from './shell/authForm';
 import { FILTERS, emptyResultMessage, searchSummary, songsSectionTitle } from './browse/search/searchView';
 import { SEARCH_FAILED } from './browse/search/searchRunner';
 import { ALBUM_NOT_SHAREABLE, SHARE_FAILED_FALLBACK, SHARE_FAILED_TITLE } from './browse/shareAlbum';
-import { connectView, deviceStatusLine, type ConnectViewInput } from './personal/connectView';
+import { connectView, deviceStatusLine, type ConnectViewInput } from './player/connectView';
 import { LIKE_FAILED_FALLBACK, LIKE_FAILED_TITLE, SIGN_IN_FIRST_TITLE, SIGN_IN_TO_KEEP_LIKES } from './song/likeSong';
 import { LYRICS_TEXTS, lyricsSourceLine } from './player/lyricsView';
 

@@ -60,36 +60,38 @@ const toTrack = (track: MediaTrack): Track => track as Track;
 const fromTrack = (track: Track | undefined | null): MediaTrack | null => (track ? (track as MediaTrack) : null);
 const stateName = (state: State | undefined): PlaybackStateName => (state ? (STATE[state] ?? 'none') : 'none');
 
-type Subscriber = (listener: (payload: never) => void) => { remove(): void };
+type Subscription = { remove(): void };
+
+/** For each of our events, the subscription to the library's event of the same meaning. */
+type Subscribers = { [K in MediaPlayerEventName]: (listener: MediaPlayerListener<K>) => Subscription };
 
 // Each of our events over the library's event of the same meaning, with its payload translated.
-const SUBSCRIBE: Record<MediaPlayerEventName, Subscriber> = {
+const SUBSCRIBE: Subscribers = {
   playbackState: (listener) =>
-    TrackPlayer.addEventListener(Event.PlaybackState, (event) => listener({ state: stateName(event.state) } as never)),
+    TrackPlayer.addEventListener(Event.PlaybackState, (event) => listener({ state: stateName(event.state) })),
   playWhenReadyChanged: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
-      listener({ playWhenReady: event.playWhenReady === true } as never),
+      listener({ playWhenReady: event.playWhenReady === true }),
     ),
   activeTrackChanged: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) =>
-      listener({ track: fromTrack(event.track), index: typeof event.index === 'number' ? event.index : null } as never),
+      listener({ track: fromTrack(event.track), index: typeof event.index === 'number' ? event.index : null }),
     ),
   progress: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) =>
-      listener({ track: event.track, position: event.position, duration: event.duration } as never),
+      listener({ track: event.track, position: event.position, duration: event.duration }),
     ),
-  queueEnded: (listener) => TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => listener({} as never)),
-  remotePlay: (listener) => TrackPlayer.addEventListener(Event.RemotePlay, () => listener({} as never)),
-  remotePause: (listener) => TrackPlayer.addEventListener(Event.RemotePause, () => listener({} as never)),
-  remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener({} as never)),
-  remoteNext: (listener) => TrackPlayer.addEventListener(Event.RemoteNext, () => listener({} as never)),
-  remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({} as never)),
-  remoteSeek: (listener) =>
-    TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position } as never)),
+  queueEnded: (listener) => TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => listener({})),
+  remotePlay: (listener) => TrackPlayer.addEventListener(Event.RemotePlay, () => listener({})),
+  remotePause: (listener) => TrackPlayer.addEventListener(Event.RemotePause, () => listener({})),
+  remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener({})),
+  remoteNext: (listener) => TrackPlayer.addEventListener(Event.RemoteNext, () => listener({})),
+  remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({})),
+  remoteSeek: (listener) => TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position })),
   remoteJumpForward: (listener) =>
-    TrackPlayer.addEventListener(Event.RemoteJumpForward, (event) => listener({ interval: event.interval } as never)),
+    TrackPlayer.addEventListener(Event.RemoteJumpForward, (event) => listener({ interval: event.interval })),
   remoteJumpBackward: (listener) =>
-    TrackPlayer.addEventListener(Event.RemoteJumpBackward, (event) => listener({ interval: event.interval } as never)),
+    TrackPlayer.addEventListener(Event.RemoteJumpBackward, (event) => listener({ interval: event.interval })),
 };
 
 export const mediaPlayer = {
@@ -171,7 +173,8 @@ export const mediaPlayer = {
   },
 
   addListener<K extends MediaPlayerEventName>(event: K, listener: MediaPlayerListener<K>) {
-    const subscription = SUBSCRIBE[event](listener as (payload: never) => void);
+    const subscribe: (listener: MediaPlayerListener<K>) => Subscription = SUBSCRIBE[event];
+    const subscription = subscribe(listener);
     return () => subscription.remove();
   },
 

@@ -18,33 +18,34 @@ export interface LazyView<P> {
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  // The view once its code is here: drawn at once, without asking `use` about the promise again.
+  let loaded: ComponentType<P> | null = null;
   let failed = false;
 
   function LoadFailed() {
     useEffect(() => {
       alerts.alert(REQUEST_FAILED, UNREACHABLE);
       loading = null;
+      loaded = null;
     }, []);
     return null;
   }
 
   const attempt = (): Promise<ComponentType<P>> => {
     failed = false;
-    const tracked: Promise<ComponentType<P>> = load().then(
-      (component) => component,
+    loaded = null;
+    loading = load().then(
+      (component) => (loaded = component),
       () => {
         failed = true;
-        return LoadFailed as ComponentType<P>;
+        return (loaded = LoadFailed as ComponentType<P>);
       },
     );
-    // Marked the way React's `use` reads a settled promise, so a loaded view draws without waiting.
-    void tracked.then((component) => Object.assign(tracked, { status: 'fulfilled', value: component }));
-    loading = tracked;
-    return tracked;
+    return loading;
   };
 
   function Loaded(props: P) {
-    const Component = use(loading ?? attempt());
+    const Component = loaded ?? use(loading ?? attempt());
     return <Component {...props} />;
   }
   function View(props: P) {

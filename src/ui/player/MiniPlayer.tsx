@@ -7,7 +7,7 @@ import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea } from '../controls';
 import { Text, colors } from '../language';
-import { ConnectModal, PlaylistPickerModal } from '../lazyViews';
+import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
 import { Artwork } from '../song/Artwork';
 import { MarqueeText } from './MarqueeText';
 import { MiniAction } from './MiniAction';

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import type { Playlist } from '../../service';
 import { preloadWhenIdle } from '../controls';
-import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyViews';
+import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyShellViews';
 import { JamEndNotice } from '../personal/jam/JamEndNotice';
 import type { ShellStore } from './shellStore';
 

@@ -10,7 +10,7 @@ import {
   SearchScreen,
   SettingsScreen,
   SongDetailScreen,
-} from '../lazyViews';
+} from '../lazyShellViews';
 import { KeptTabPage } from './KeptTabPage';
 import type { ShellRoute, ShellStore } from './shellStore';
 

@@ -11,10 +11,10 @@ import { useAlerts } from '../language';
 import { ActionRow } from './ActionRow';
 import { useSongLiked } from './liked';
 import { likeSong } from './likeSong';
+import { PlaylistPickerModal } from './PlaylistPickerModal';
 import { useSongPlaying } from './nowPlaying';
 import { shareSong } from './shareSong';
 import { SongLine } from './SongLine';
-import { PlaylistPickerModal } from '../lazyViews';
 
 export interface SongActionsModalProps {
   visible: boolean;

@@ -1,7 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
 import type { Song } from '../../service';
-import { PlaylistPickerModal, SongActionsModal } from '../lazyViews';
+import { PlaylistPickerModal } from './PlaylistPickerModal';
+import { SongActionsModal } from './SongActionsModal';
 
 export interface SongDialogLists {
   /** The list a song's actions play within; given the song whose actions are open. */

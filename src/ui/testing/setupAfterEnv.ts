@@ -3,6 +3,6 @@
 // tested with views of its own.) Loaded here rather than imported at the top, so that each test
 // file's module mocks apply to them.
 beforeAll(async () => {
-  const { LATER_CODE } = await import('../lazyViews');
+  const { LATER_CODE } = await import('../lazyShellViews');
   await Promise.all(LATER_CODE.map((code) => code.preload()));
 });

@@ -1,11 +1,12 @@
-// Every page but home, and the views over them, loaded on first use: the first page's code is all
-// that start-up waits for. They come in one file (modules shared by several would otherwise be
+// The shell's handles on every page but home and on the views over them (ShellPage, ShellDialogs
+// and MiniPlayer open them through these), loaded on first use: the first page's code is all that
+// start-up waits for. They come in one file (modules shared by several would otherwise be
 // split off into a common file that the first page loads too). Once home is on screen that file
 // and the English dictionary are loaded while the device is idle, so a first open does not wait.
 import { lazyView } from './controls';
 import { loadDictionary } from './language';
 
-const later = () => import('./laterViews');
+const later = () => import('./laterFile');
 
 export const SearchScreen = lazyView(() => later().then((m) => m.SearchScreen));
 export const CollectionScreen = lazyView(() => later().then((m) => m.CollectionScreen));

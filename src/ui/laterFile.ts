@@ -1,8 +1,9 @@
 // Every page but home and every view over the pages: one file of code on the web, loaded after
-// the first page (see lazyViews.ts). Only lazyViews.ts imports this module.
+// the first page (see lazyShellViews.ts, the only module that imports this one). The views in it
+// import each other directly.
 export { CollectionScreen } from './browse/CollectionScreen';
 export { SearchScreen } from './browse/SearchScreen';
-export { ConnectModal } from './personal/ConnectModal';
+export { ConnectModal } from './player/ConnectModal';
 export { CreatePlaylistModal } from './personal/CreatePlaylistModal';
 export { JamScreen } from './personal/JamScreen';
 export { LibraryScreen } from './personal/LibraryScreen';

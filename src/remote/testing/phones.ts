@@ -1,0 +1,109 @@
+// Phones against the local service in-process: each has its own fake media player, player store,
+// device token, network and Connect store. Time is Jest's fake clock, shared by the phones and the
+// service, so nothing runs unless the test moves it on; cycles are driven with `refresh`, one
+// exchange with the service at a time.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createAlertsRecorder, type AlertsRecorder } from '../../platform/alerts/memory';
+import { createAppStateSwitch } from '../../platform/appState/memory';
+import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
+import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
+import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../../playback';
+import { apiRequest, defaultPreferences, getBootstrap, type Member, type Song } from '../../service';
+import { createConnectRequest, type ConnectRequest } from '../connectRequest';
+import { createConnectStore, type ConnectStore } from '../connectStore';
+import type { SessionValues } from '../playerTypes';
+import { realDelay, waitUntil } from './server';
+
+export interface Account {
+  token: string;
+  member: Member;
+  songs: Song[];
+}
+
+export async function signIn(identity: string, password: string): Promise<Account> {
+  const answer = (await apiRequest('login', { body: { identity, password } })) as { token: string };
+  const data = await getBootstrap(answer.token);
+  if (!data.member) throw new Error('no member');
+  return { token: answer.token, member: data.member, songs: data.home.popular.filter((song) => song.file !== '') };
+}
+
+export async function register(username: string): Promise<Account> {
+  const body = { displayName: username, username, email: `${username}@example.org`, password: 'long-enough-1' };
+  await apiRequest('register', { body });
+  return signIn(username, body.password);
+}
+
+export interface Phone {
+  deviceToken: string;
+  media: FakeMediaPlayer;
+  alerts: AlertsRecorder;
+  player: PlayerStore;
+  connect: ConnectStore;
+  session: StoreApi<SessionValues>;
+  /** The phone's network: while `offline`, its Connect requests fail as a dropped network's do. */
+  network: NetworkSwitch & { offline: boolean };
+}
+
+let phones = 0;
+
+/** A phone of the account, started, once its first Connect cycle has ended; `running` collects what to stop. */
+export async function phone(account: Account, running: { stop(): void }[]): Promise<Phone> {
+  phones += 1;
+  const deviceToken = `native_test_phone_${phones}_${Date.now().toString(36)}`;
+  const media = createFakeMediaPlayer();
+  const alerts = createAlertsRecorder();
+  const player = createPlayerStore({
+    mediaPlayer: media,
+    alerts,
+    readPreferences: () => defaultPreferences,
+    readStoredPreferences: async () => defaultPreferences,
+    transitionWindow: createTransitionWindow(),
+  });
+  const session = createStore<SessionValues>()(() => ({ token: account.token, member: account.member }));
+  const network = Object.assign(createNetworkSwitch(), { offline: false });
+  const request = createConnectRequest(async () => deviceToken);
+  const connectRequest: ConnectRequest = (action, token, extra) =>
+    network.offline ? Promise.reject(new TypeError('Failed to fetch')) : request(action, token, extra);
+  const connect = createConnectStore({
+    appStore: session,
+    playerStore: player,
+    appState: createAppStateSwitch('active'),
+    connectRequest,
+    getDeviceToken: async () => deviceToken,
+    getConnectLoggedOut: async () => false,
+    setConnectLoggedOut: async () => {},
+    networkStatus: network,
+  });
+  player.start();
+  connect.start();
+  running.push(player, connect);
+  await waitUntil(() => connect.getState().status !== null, 'first Connect cycle');
+  return { deviceToken, media, alerts, player, connect, session, network };
+}
+
+/** Lets requests in flight finish, in real time (the fake clock stands still). */
+export async function drain(): Promise<void> {
+  await realDelay(40);
+}
+
+/**
+ * One sync cycle of its own. A cycle that a timer started may still be in
+ * flight; `refresh` then does nothing (it shows progress only when it runs),
+ * so try again once that one has ended.
+ */
+export async function cycle(p: Phone): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const done = p.connect.getState().refresh();
+    const ran = p.connect.getState().loading;
+    await done;
+    if (ran) return;
+    await realDelay(10);
+  }
+  throw new Error('no sync cycle could run');
+}
+
+/** Moves the shared clock on and lets what it started finish. */
+export async function sleep(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await drain();
+}
