@@ -6,7 +6,7 @@ import { useActiveUnreachable } from '../../remote';
 import type { Song } from '../../service';
 import { Icon, IconButton, PressArea } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { ConnectModal } from '../lazyViews';
+import { ConnectModal } from './ConnectModal';
 import { Artwork } from '../song/Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { DurationTime, FullPlayerSeekBar, ShownTime, useSeekTracker } from '../song/FullPlayerSeek';
@@ -14,9 +14,8 @@ import { InteractiveSeekBar } from '../song/InteractiveSeekBar';
 import { LikeButton } from './LikeButton';
 import { MarqueeText } from './MarqueeText';
 import { useJamControlLock } from '../song/useJamControlLock';
+import type { SidePanelKind } from './sidePanelKind';
 
-/** What the wide layout shows beside the page, opened from the player bar. */
-export type SidePanelKind = 'queue' | 'lyrics';
 
 export interface PlayerBarProps {
   /** The side panel open beside the page, if any. */

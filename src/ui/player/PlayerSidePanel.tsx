@@ -4,7 +4,7 @@ import { usePlayer } from '../../playback';
 import { SIDE_PANEL_WIDTH } from '../controls';
 import { colors, useTranslation } from '../language';
 import { LyricsContent } from './LyricsModal';
-import type { SidePanelKind } from './PlayerBar';
+import type { SidePanelKind } from './sidePanelKind';
 import { QueueContent } from './QueueSheet';
 
 export interface PlayerSidePanelProps {
