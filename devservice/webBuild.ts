@@ -1,7 +1,8 @@
 // Builds the web app configured to a service address (Expo inlines EXPO_PUBLIC_* at build time).
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-import { finishWebBuild } from './web/finishBuild';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { buildFiles, finishWebBuild } from './web/finishBuild';
 import { writeIconFont } from './web/iconFont';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -13,10 +14,35 @@ export const PROJECT_ROOT = resolve(__dirname, '..');
  * renders use it).
  */
 export async function buildWebApp(siteUrl: string, outDir: string, quiet = false, minify = true): Promise<void> {
+  await exportWebApp(siteUrl, outDir, quiet, minify);
+  finishWebBuild(outDir, configuredUrls(siteUrl));
+}
+
+/** The icon font and `expo export` alone: a build that `copyWebAppFor` can point at other addresses. */
+export async function exportWebApp(siteUrl: string, outDir: string, quiet = false, minify = true): Promise<void> {
   await writeIconFont();
   await exportWeb(siteUrl, outDir, quiet, minify);
-  finishWebBuild(outDir, [`${siteUrl}native_api.php`, siteUrl]);
 }
+
+/** The files of an export that hold the service's address (the page and the scripts). */
+const ADDRESSED = new Set(['.html', '.js']);
+
+/**
+ * The export in `exportDir` (made for `exportedFor`) copied to `outDir` with the address replaced by
+ * `siteUrl`, then finished: one `expo export` serves several local services at once.
+ */
+export function copyWebAppFor(exportDir: string, exportedFor: string, siteUrl: string, outDir: string): void {
+  cpSync(exportDir, outDir, { recursive: true });
+  for (const path of buildFiles(outDir)) {
+    if (!ADDRESSED.has(extname(path))) continue;
+    const file = join(outDir, path);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(exportedFor)) writeFileSync(file, text.split(exportedFor).join(siteUrl));
+  }
+  finishWebBuild(outDir, configuredUrls(siteUrl));
+}
+
+const configuredUrls = (siteUrl: string) => [`${siteUrl}native_api.php`, siteUrl];
 
 function exportWeb(siteUrl: string, outDir: string, quiet: boolean, minify: boolean): Promise<void> {
   return new Promise((resolvePromise, reject) => {

@@ -1,12 +1,7 @@
 // The served app starts, loads its start-up record from the local service and shows the home page.
 import { expect, test } from '@playwright/test';
 import { buildSampleCatalog } from '../devservice/sampleCatalog';
-
-const baseUrl = () => {
-  const url = process.env.KESTRUNE_E2E_URL;
-  if (!url) throw new Error('KESTRUNE_E2E_URL is not set (globalSetup starts the service)');
-  return url;
-};
+import { baseUrl } from './support';
 
 test('start-up shows the home page with the catalogue totals, greeting a visitor', async ({ page }) => {
   const bootstrap = page.waitForResponse((r) => r.url().startsWith(`${baseUrl()}native_api.php?action=bootstrap`));

@@ -3,10 +3,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
+/** This worker's entry of a list that globalSetup hands on in `name` (a JSON list, one entry a worker). */
+function workerEntry(name: string): string {
+  const list: unknown = JSON.parse(process.env[name] ?? '[]');
+  const entry = Array.isArray(list) ? list[Number(process.env.TEST_PARALLEL_INDEX ?? 0)] : undefined;
+  if (typeof entry !== 'string') throw new Error(`${name} has nothing for this worker (globalSetup sets it)`);
+  return entry;
+}
+
+/** This worker's own local service (globalSetup starts one for each worker). */
 export function baseUrl(): string {
-  const url = process.env.KESTRUNE_E2E_URL;
-  if (!url) throw new Error('KESTRUNE_E2E_URL is not set (globalSetup starts the service)');
-  return url;
+  return workerEntry('KESTRUNE_E2E_URLS');
+}
+
+/** The built web app that this worker's service serves. */
+export function builtWebDir(): string {
+  return workerEntry('KESTRUNE_E2E_WEB_DIRS');
 }
 
 export const demoMember = () => ({

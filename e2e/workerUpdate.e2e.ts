@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createDevService, type DevService } from '../devservice/server';
 import { writeWorker } from '../devservice/web/finishBuild';
-import { shot } from './support';
+import { builtWebDir, shot } from './support';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
@@ -69,8 +69,8 @@ let dir: string;
 let site: DevService;
 
 test.beforeEach(async () => {
-  const built = process.env.KESTRUNE_E2E_WEB_DIR;
-  if (!built || !existsSync(built)) throw new Error('KESTRUNE_E2E_WEB_DIR is not set (globalSetup builds the app)');
+  const built = builtWebDir();
+  if (!existsSync(built)) throw new Error(`${built} is missing (globalSetup builds the app)`);
   dir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-rebuilt-'));
   cpSync(built, dir, { recursive: true });
   site = await createDevService({ port: 0, webDir: dir });

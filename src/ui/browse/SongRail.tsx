@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint } from '../controls';
+import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -59,7 +59,7 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist, onMore, first
       onPress={() => onPress(song)}
       onContextMenu={onMore ? () => onMore(song) : undefined}
       style={styles.card}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.onPage}
     >
       <View pointerEvents="none">
         <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
@@ -87,7 +87,6 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist, onMore, first
 const styles = StyleSheet.create({
   rail: { paddingHorizontal: CATALOG_SIDE_MARGIN, paddingVertical: FOCUS_RING_ROOM, gap: CATALOG_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14 },
-  pressed: { backgroundColor: colors.surface },
   cover: { width: CARD_WIDTH, height: CARD_WIDTH, borderRadius: 14 },
   equalizer: { position: 'absolute', right: 8, top: CARD_WIDTH - 26 },
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },

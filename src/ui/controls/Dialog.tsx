@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint } from '../language';
 import { modalLayerProps, useAlertShown } from './alertShown';
-import { usePreferReducedMotion } from './useReducedMotion';
+import { useReduceMotion } from './useReducedMotion';
 import { useBackLayer } from './useBackLayer';
 
 export interface DialogProps {
@@ -26,7 +26,7 @@ export interface DialogProps {
  * Its content is not rendered while it is closed.
  */
 export function Dialog({ visible, onClose, closeLabel, title, style, testID, children }: DialogProps) {
-  const reduceMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   useBackLayer(visible, onClose);

@@ -6,7 +6,7 @@ import { modalLayerProps, useAlertShown } from './alertShown';
 import { USE_NATIVE_DRIVER } from './motion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
-import { usePreferReducedMotion } from './useReducedMotion';
+import { useReduceMotion } from './useReducedMotion';
 
 export type { SheetProps } from './sheetParts';
 
@@ -16,7 +16,7 @@ export type { SheetProps } from './sheetParts';
  * rendered while it is closed.
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
-  const reduceMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -6,7 +6,7 @@ import { modalLayerProps, useAlertShown } from './alertShown';
 import { fadeInStyle, slideUpStyle } from './cssMotion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
-import { usePreferReducedMotion, useSystemReduceMotion } from './useReducedMotion';
+import { useReduceMotion } from './useReducedMotion';
 
 export type { SheetProps } from './sheetParts';
 
@@ -16,9 +16,7 @@ export type { SheetProps } from './sheetParts';
  * preference or the browser's). Its content is not rendered while it is closed.
  */
 export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
-  const preferReduced = usePreferReducedMotion();
-  const systemReduced = useSystemReduceMotion();
-  const reduceMotion = preferReduced || systemReduced;
+  const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -10,4 +10,10 @@ export const pressLooks = StyleSheet.create({
   dim: { opacity: 0.6 },
   /** Rows in a list or a sheet: a lighter row behind. */
   highlight: { backgroundColor: colors.surfaceSoft },
+  /** Rows and cards straight on the page's background: the surface colour behind. */
+  onPage: { backgroundColor: colors.surface },
+  /** Rows on a card or a bar of the surface colour: the raised colour behind. */
+  onSurface: { backgroundColor: colors.surfaceRaised },
+  /** The big play button: pressed in a little. */
+  shrink: { transform: [{ scale: 0.96 }] },
 });

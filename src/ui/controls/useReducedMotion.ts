@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { usePreferReducedMotion } from '../language';
+
 
 // The system's reduce-motion setting, read once and followed through one subscription for the
 // whole app (every marquee and equalizer reads it).
@@ -30,9 +32,13 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Whether the system asks for reduced motion. */
-export function useSystemReduceMotion(): boolean {
+function useSystemReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, () => systemReduceMotion, () => systemReduceMotion);
 }
 
-export { usePreferReducedMotion } from '../language';
+/** Whether motion is reduced: the listener's own setting (`reduce_motion`) or the system's asks for it. */
+export function useReduceMotion(): boolean {
+  const preferred = usePreferReducedMotion();
+  const system = useSystemReduceMotion();
+  return preferred || system;
+}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { addressBar } from '../../platform/address';
 import { useJam } from '../../remote';
 import { useApp } from '../../session';
-import { IconButton } from '../controls';
+import { IconButton, pageStyles } from '../controls';
 import { colors } from '../language';
 import { HEADER_BUTTON, ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
@@ -30,7 +30,7 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   useEffect(() => forgetSharedJamCode(addressBar), []);
   if (!signedIn) {
     return (
-      <View style={styles.root}>
+      <View style={pageStyles.page}>
         <ScreenHeader title="Kestrune Jam" onBack={onBack} />
         <SignInInvitation icon="people-outline" title="ฟังเพลงด้วยกัน" message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน" onSignIn={onAuth} />
       </View>
@@ -38,7 +38,7 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   }
   if (!active) {
     return (
-      <View style={styles.root}>
+      <View style={pageStyles.page}>
         <JamStart
           header={<ScreenHeader title="Kestrune Jam" onBack={onBack} />}
           title={title}
@@ -57,12 +57,8 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
     />
   );
   return (
-    <View style={styles.root}>
+    <View style={pageStyles.page}>
       <JamSession header={header} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});

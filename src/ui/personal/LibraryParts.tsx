@@ -75,7 +75,7 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
 export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: { playlist: Playlist; onPlaylist: (id: number) => void }) {
   const { format } = useTranslation();
   return (
-    <Button label={playlist.title} onPress={() => onPlaylist(playlist.id)} style={({ pressed }) => [styles.playlist, pressed && styles.rowPressed]}>
+    <Button label={playlist.title} onPress={() => onPlaylist(playlist.id)} style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}>
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
       <View style={styles.playlistTexts}>
         <Text style={styles.playlistTitle} numberOfLines={1}>
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
   tabText: { color: colors.text, fontSize: 13, fontWeight: '700' },
   tabTextSelected: { color: colors.background },
   playlist: { flexDirection: 'row', alignItems: 'center', minHeight: 70, paddingHorizontal: 16, paddingVertical: 8 },
-  rowPressed: { backgroundColor: colors.surface },
   playlistCover: { width: 54, height: 54, borderRadius: 10 },
   playlistTexts: { flex: 1, marginHorizontal: 14 },
   playlistTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName } from '../controls';
+import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface MenuRowProps {
@@ -16,7 +16,7 @@ export interface MenuRowProps {
 export function MenuRow({ icon, title, subtitle, onPress, danger = false }: MenuRowProps) {
   const tone = danger ? colors.danger : colors.text;
   return (
-    <Button label={title} hint={subtitle} onPress={onPress} disabled={!onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Button label={title} hint={subtitle} onPress={onPress} disabled={!onPress} style={({ pressed }) => [styles.row, pressed && pressLooks.onSurface]}>
       <View style={styles.icon}>
         <Icon name={icon} size={21} color={tone} />
       </View>
@@ -35,7 +35,6 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: colors.surfaceRaised },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800' },

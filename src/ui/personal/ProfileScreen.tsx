@@ -23,7 +23,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
-    <ScrollView style={styles.root} contentContainerStyle={pageStyles.readable}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
     </ScrollView>
   );
@@ -102,7 +102,6 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   banner: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24 },
   avatar: { width: 104, height: 104 },
   personDisc: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },

@@ -33,7 +33,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
   const toggle = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => (value: boolean) =>
     void save({ [key]: value ? '1' : '0' });
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={styles.root} contentContainerStyle={pageStyles.readable}>
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       <View style={styles.banner}>
         <IconButton icon="chevron-back" label={translate('ย้อนกลับ')} onPress={onBack} size={40} background={colors.surfaceRaised} />
         <Text style={styles.caption}>KESTRUNE</Text>
@@ -173,7 +173,6 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   banner: { paddingHorizontal: 16, paddingTop: 10 },
   caption: { color: colors.accent, fontSize: 12, fontWeight: '900', letterSpacing: 3, marginTop: 18 },
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },

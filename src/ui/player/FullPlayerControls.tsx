@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
-import { Button, Icon, IconButton, Spinner } from '../controls';
+import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
 import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
@@ -50,7 +50,7 @@ function ShuffleButton({ sizes }: { sizes: Sizes }) {
       selected={shuffle}
       disabled={elsewhere}
       onPress={toggleShuffle}
-      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && pressLooks.dim]}
     >
       <Icon name="shuffle" size={sizes.sideIcon} color={shuffle ? colors.accent : colors.text} />
     </Button>
@@ -68,7 +68,7 @@ function RepeatButton({ sizes }: { sizes: Sizes }) {
       label={REPEAT_LABELS[repeatMode]}
       disabled={elsewhere}
       onPress={() => void cycleRepeat()}
-      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && pressLooks.dim]}
     >
       <Icon name="repeat" size={sizes.sideIcon} color={lit ? colors.accent : colors.text} />
       {repeatMode === 'one' ? (
@@ -90,7 +90,7 @@ function PlayPauseButton({ disabled, sizes }: { disabled: boolean; sizes: Sizes 
       label={playPauseLabel(playing)}
       disabled={disabled}
       onPress={() => void togglePlayback()}
-      style={({ pressed }) => [styles.main, round(sizes.main), pressed && styles.mainPressed]}
+      style={({ pressed }) => [styles.main, round(sizes.main), pressed && pressLooks.shrink]}
     >
       {buffering ? (
         <Spinner color={colors.background} />
@@ -111,9 +111,7 @@ const styles = StyleSheet.create({
   compactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   side: { alignItems: 'center', justifyContent: 'center' },
   hovered: { backgroundColor: tint(colors.text, 0.1) },
-  pressed: { opacity: 0.6 },
   main: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.text },
-  mainPressed: { transform: [{ scale: 0.96 }] },
   playNudge: { marginLeft: 4 },
   compactNudge: { marginLeft: 2 },
   oneBadge: {

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER, usePreferReducedMotion } from '../controls';
+import { USE_NATIVE_DRIVER, useReduceMotion } from '../controls';
 import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSlideParts';
 
 /** The full player's page, sliding up from below the screen as it opens (no motion under reduced motion). */
 export function FullPlayerSlide({ style, testID, children }: FullPlayerSlideProps) {
-  const reduceMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const { height } = useWindowDimensions();
   const slide = useRef(new Animated.Value(reduceMotion ? 0 : 1)).current;
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { slideUpStyle, usePreferReducedMotion, useSystemReduceMotion } from '../controls';
+import { slideUpStyle, useReduceMotion } from '../controls';
 import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSlideParts';
 
 /**
@@ -9,9 +9,7 @@ import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSli
  * under reduced motion (the listener's preference or the browser's) it simply appears.
  */
 export function FullPlayerSlide({ style, testID, children }: FullPlayerSlideProps) {
-  const preferReduced = usePreferReducedMotion();
-  const systemReduced = useSystemReduceMotion();
-  const reduceMotion = preferReduced || systemReduced;
+  const reduceMotion = useReduceMotion();
   const motion = useMemo(() => (reduceMotion ? null : (slideUpStyle('100%', FULL_PLAYER_SLIDE_MS) as ViewStyle)), [reduceMotion]);
   return (
     <View testID={testID} style={[style, motion]}>

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { Button, Icon, Spinner } from '../controls';
+import { Button, Icon, Spinner, pressLooks } from '../controls';
 import { colors } from '../language';
 import { likeSong } from '../song/likeSong';
 import { useSongLiked } from '../song/liked';
@@ -34,7 +34,7 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
       selected={liked}
       disabled={saving}
       onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setSavingWhileShown }, song)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && pressLooks.dim]}
     >
       {saving ? (
         <Spinner color={colors.accent} />
@@ -47,5 +47,4 @@ export const LikeButton = memo(function LikeButton({ song }: { song: Song }) {
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

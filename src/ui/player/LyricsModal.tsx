@@ -1,7 +1,7 @@
 import { Text as PlainText, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, Icon, Sheet, Spinner } from '../controls';
+import { Button, Icon, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from '../song/Artwork';
@@ -110,7 +110,7 @@ function Status({ text }: { text: string }) {
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button label={label} onPress={onPress} style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}>
+    <Button label={label} onPress={onPress} style={({ pressed }) => [styles.action, pressed && pressLooks.fade]}>
       <Text style={styles.actionText}>{label}</Text>
     </Button>
   );
@@ -136,6 +136,5 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', gap: 14, paddingVertical: 28 },
   statusText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', lineHeight: 24 },
   action: { borderRadius: 999, backgroundColor: colors.accent, paddingHorizontal: 22, paddingVertical: 10 },
-  actionPressed: { opacity: 0.8 },
   actionText: { color: colors.background, fontWeight: '800', fontSize: 15 },
 });

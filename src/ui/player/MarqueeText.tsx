@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { usePreferReducedMotion, useSystemReduceMotion } from '../controls';
+import { useReduceMotion } from '../controls';
 import { Text } from '../language';
 import { marqueePass, marqueeTextWidth, shouldMarqueeScroll } from './marquee';
 import { MarqueeRow } from './MarqueeRow';
@@ -31,13 +31,12 @@ export const MarqueeText = memo(function MarqueeText({
   speed = 34,
   startDelay = 1400,
 }: MarqueeTextProps) {
-  const systemReduceMotion = useSystemReduceMotion();
-  const preferReducedMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const [elementWidth, setElementWidth] = useState(0);
   const [measured, setMeasured] = useState(0);
 
   const textWidth = marqueeTextWidth(text, StyleSheet.flatten(style)?.fontSize, measured);
-  const scrolls = shouldMarqueeScroll({ elementWidth, textWidth, active, systemReduceMotion, preferReducedMotion });
+  const scrolls = shouldMarqueeScroll({ elementWidth, textWidth, active, reduceMotion });
 
   const pass = marqueePass(textWidth, gap, speed);
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayer } from '../../playback';
 import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
-import { PressArea } from '../controls';
+import { PressArea, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
 import { Artwork } from '../song/Artwork';
@@ -74,7 +74,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
         onPress={() => setFullPlayerOpen(true)}
         style={styles.bar}
         contentStyle={styles.content}
-        pressedStyle={styles.pressed}
+        pressedStyle={pressLooks.onSurface}
       >
         <View pointerEvents="none">
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />
@@ -128,7 +128,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   content: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4, gap: 2 },
-  pressed: { backgroundColor: colors.surfaceRaised },
   cover: { width: 50, height: 50, borderRadius: 8 },
   texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
   title: { color: colors.text, fontSize: 14, fontWeight: '700' },

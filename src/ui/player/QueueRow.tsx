@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { IconButton, PressArea } from '../controls';
+import { IconButton, PressArea, pressLooks } from '../controls';
 import { colors } from '../language';
 import { SongLine } from '../song/SongLine';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -30,7 +30,7 @@ export const QueueRow = memo(function QueueRow({ song, index, current, first, la
       onPress={() => onPlay(song)}
       style={styles.row}
       contentStyle={styles.content}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.highlight}
     >
       <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} passive coverStyle={styles.cover} looks={looks} />
       {current ? <CurrentEqualizer /> : null}
@@ -74,7 +74,6 @@ function CurrentEqualizer() {
 const styles = StyleSheet.create({
   row: { minHeight: 60, borderRadius: 12, marginHorizontal: 8 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   cover: { width: 44, height: 44, borderRadius: 6 },
   texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
   equalizer: { marginHorizontal: 4 },

@@ -1,6 +1,6 @@
 import { marqueePass, marqueeTextWidth, shouldMarqueeScroll } from './marquee';
 
-const still = { active: true, systemReduceMotion: false, preferReducedMotion: false };
+const still = { active: true, reduceMotion: false };
 
 test('the estimate wins when it is larger than the measured width, and counts characters, not code units', () => {
   expect(marqueeTextWidth('a'.repeat(20), 14, 100)).toBe(174);
@@ -14,8 +14,7 @@ test.each([
   [172, 174, still, false],
   [0, 500, still, false],
   [170, 174, { ...still, active: false }, false],
-  [170, 174, { ...still, systemReduceMotion: true }, false],
-  [170, 174, { ...still, preferReducedMotion: true }, false],
+  [170, 174, { ...still, reduceMotion: true }, false],
 ])('element %d wide, text %d wide, %j: scrolls %s', (elementWidth, textWidth, rest, scrolls) => {
   expect(shouldMarqueeScroll({ elementWidth, textWidth, ...rest })).toBe(scrolls);
 });

@@ -14,13 +14,13 @@ export interface MarqueeConditions {
   elementWidth: number;
   textWidth: number;
   active: boolean;
-  systemReduceMotion: boolean;
-  preferReducedMotion: boolean;
+  /** The listener's setting or the system's (useReduceMotion). */
+  reduceMotion: boolean;
 }
 
 /** A line scrolls only when it does not fit (by more than 2 units) and nothing asks for stillness. */
 export function shouldMarqueeScroll(c: MarqueeConditions): boolean {
-  return c.elementWidth > 0 && c.textWidth > c.elementWidth + 2 && c.active && !c.systemReduceMotion && !c.preferReducedMotion;
+  return c.elementWidth > 0 && c.textWidth > c.elementWidth + 2 && c.active && !c.reduceMotion;
 }
 
 /** How far one pass moves the row and how long it takes (never under 3200 ms). */

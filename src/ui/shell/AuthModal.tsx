@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { Button, IconButton, Spinner, modalLabel, usePreferReducedMotion, pressLooks } from '../controls';
+import { Button, IconButton, Spinner, modalLabel, useReduceMotion, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
@@ -29,7 +29,7 @@ const FAILED = 'ดำเนินการไม่สำเร็จ';
 export function AuthModal({ open, close }: AuthModalProps) {
   const signedIn = useApp((s) => s.member !== null);
   const cancelGoogleLogin = useApp((s) => s.cancelGoogleLogin);
-  const reduceMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const [mode, setMode] = useState<AuthMode>('login');
   const [fields, setFields] = useState<AuthFields>(emptyAuthFields);
   const [busy, setBusy] = useState(false);

@@ -20,7 +20,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
   const kind = notificationKind(item.type);
   const { language, format } = useTranslation();
   return (
-    <ScrollView style={styles.root} contentContainerStyle={pageStyles.content}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
       <ScreenHeader title="รายละเอียด" onBack={onBack} />
       <LinearGradient colors={['#3B2030', '#181116', '#050406']} style={styles.card}>
         <View style={[styles.pill, { backgroundColor: `${kind.color}24` }]}>
@@ -48,7 +48,6 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   card: { marginHorizontal: 16, marginTop: 6, padding: 20, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
   pillDot: { width: 7, height: 7, borderRadius: 4 },

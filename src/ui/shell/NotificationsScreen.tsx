@@ -34,7 +34,7 @@ export function NotificationsScreen({ onBack, onSignIn, onTarget }: Notification
 
   if (!signedIn) {
     return (
-      <View style={styles.root}>
+      <View style={pageStyles.page}>
         <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
         <SignInInvitation
           icon="notifications-outline"
@@ -70,7 +70,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
     if (openedEmpty.current) void refreshNotifications();
   }, [refreshNotifications]);
   return (
-    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={styles.root} contentContainerStyle={pageStyles.readable}>
+    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
@@ -124,7 +124,6 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
   summaryTitles: { flex: 1 },
   eyebrow: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 3 },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePreferReducedMotion } from '../controls';
+import { useReduceMotion } from '../controls';
 import { colors, labelLanguage, useLanguage } from '../language';
 import { EqualizerBars } from './EqualizerBars';
 
@@ -21,14 +21,14 @@ export const PlayingEqualizer = memo(function PlayingEqualizer({
   size = 18,
   style,
 }: PlayingEqualizerProps) {
-  const preferReducedMotion = usePreferReducedMotion();
+  const reduceMotion = useReduceMotion();
   const label = playing ? 'กำลังเล่นเพลง' : 'หยุดเพลงชั่วคราว';
   // The web marks the Thai label's language on the element; phones have no such attribute.
   const language = useLanguage();
   const lang = Platform.OS === 'web' ? labelLanguage(label, language) : undefined;
   return (
     <View role="img" aria-label={label} {...({ lang } as object)} style={[styles.box, { width: size, height: size }, style]}>
-      <EqualizerBars moving={playing && !preferReducedMotion} color={String(color)} size={size} />
+      <EqualizerBars moving={playing && !reduceMotion} color={String(color)} size={size} />
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, PressArea } from '../controls';
+import { Button, IconButton, PressArea, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
@@ -23,7 +23,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
       onPress={play}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.onPage}
     >
       {index === undefined ? null : active ? (
         <View style={styles.index} pointerEvents="none">
@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
   row: { minHeight: SONG_ROW.height, borderRadius: SONG_ROW.radius, marginHorizontal: 8 },
   compact: { minHeight: SONG_ROW.compactHeight },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  pressed: { backgroundColor: colors.surface },
   index: { width: SONG_ROW.indexWidth, alignItems: 'center', marginRight: 6 },
   number: { color: colors.textDim, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   cover: SONG_ROW.cover,

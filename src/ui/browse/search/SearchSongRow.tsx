@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
-import { Button, IconButton, PressArea } from '../../controls';
+import { Button, IconButton, PressArea, pressLooks } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
 import { useSongLiked } from '../../song/liked';
 import { Artwork } from '../../song/Artwork';
@@ -43,7 +43,7 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
       onPress={() => onPlay(song)}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.onPage}
     >
       {!compact && index !== undefined ? (
         <Text style={styles.number} pointerEvents="none">
@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   row: { minHeight: 66, borderRadius: 12, marginHorizontal: 8 },
   compact: { minHeight: 54 },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  pressed: { backgroundColor: colors.surface },
   number: { width: 26, textAlign: 'center', marginRight: 6, color: colors.textDim, fontSize: 14, fontWeight: '700' },
   equalizer: { position: 'absolute', right: 3, bottom: 3 },
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },

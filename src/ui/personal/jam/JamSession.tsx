@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../../playback';
 import { share } from '../../../platform/share';
 import { useJam } from '../../../remote';
-import { Button, Icon } from '../../controls';
+import { Button, Icon, pressLooks } from '../../controls';
 import { Text, colors, tint, useAlerts } from '../../language';
 import { ToggleRow } from '../settingsParts';
 import { JamMembers, sectionStyles } from './JamMembers';
@@ -68,7 +68,7 @@ export function JamSession({ header }: { header: ReactNode }) {
         <Button
           label={`รหัสเชิญ ${status.code}`}
           onPress={() => void share.share(jamInvitation(status)).catch(() => {})}
-          style={({ pressed }) => [styles.invite, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.invite, pressed && pressLooks.fade]}
         >
           <View>
             <Text style={styles.inviteLabel}>รหัสเชิญ</Text>
@@ -108,7 +108,7 @@ export function JamSession({ header }: { header: ReactNode }) {
       <JamQueue queue={sharedQueue(status, playerQueue)} mayControl={canControl} />
 
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Button label={host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'} onPress={confirmLeave} style={({ pressed }) => [styles.leave, pressed && styles.pressed]}>
+      <Button label={host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'} onPress={confirmLeave} style={({ pressed }) => [styles.leave, pressed && pressLooks.fade]}>
         <Icon name={host ? 'stop-circle-outline' : 'exit-outline'} size={20} color={colors.danger} />
         <Text style={styles.leaveText}>{host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'}</Text>
       </Button>
@@ -136,7 +136,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.surfaceRaised,
   },
-  pressed: { opacity: 0.8 },
   inviteLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '800' },
   code: { color: colors.text, fontSize: 24, fontWeight: '900', letterSpacing: 4, marginTop: 2 },
   error: { color: colors.danger, fontSize: 14, marginHorizontal: 20, marginTop: 16 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanJamCode, useJam } from '../../../remote';
-import { Button, Icon, IconButton, Spinner, TextField } from '../../controls';
+import { Button, Icon, IconButton, Spinner, TextField, pressLooks } from '../../controls';
 import { Text, colors, tint, useAlerts } from '../../language';
 import { runJam } from './runJam';
 
@@ -50,7 +50,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
           label="เริ่ม Jam"
           disabled={loading}
           onPress={() => void runJam(() => start(title), alerts)}
-          style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.startButton, pressed && pressLooks.fade]}
         >
           {loading ? (
             <Spinner color={colors.background} />
@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     marginTop: 12,
   },
-  pressed: { opacity: 0.85 },
   startText: { color: colors.background, fontSize: 15, fontWeight: '900' },
   note: { color: colors.textDim, fontSize: 13, lineHeight: 19, marginTop: 10 },
   joinRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
