@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { allSongs, type ListedSong } from './lib/catalog';
 import { PRESS_CLOCK } from './lib/pressTiming';
@@ -30,8 +30,14 @@ function plainPage(songs: (ListedSong & { file?: string })[], siteUrl: string): 
 </head><body><main id="page"><h1>สวัสดี ผู้ฟัง</h1></main>
 <nav role="tablist"><button role="tab" id="all">เพลงทั้งหมด</button><button role="tab" id="search">ค้นหา</button></nav>
 <template id="rows">${rows}</template>
-<script>
-const page = document.getElementById('page');
+<script src="bench-press.js"></script></body></html>`;
+}
+
+/**
+ * The plain page's script, served as a file of its own: the local service's load policy lets a
+ * page run only scripts from its origin, never one written inside it.
+ */
+const PLAIN_SCRIPT = `const page = document.getElementById('page');
 document.getElementById('all').onclick = () => { page.replaceChildren(document.getElementById('rows').content.cloneNode(true)); };
 document.getElementById('search').onclick = () => { page.innerHTML = '<h1>ค้นหา</h1><input aria-label="ค้นหาเพลง ศิลปิน หรืออัลบั้ม" style="width:90%"><p>เพลง อัลบั้ม ศิลปิน</p>'; };
 let audio = null;
@@ -42,8 +48,7 @@ page.addEventListener('click', (event) => {
   audio = new Audio(row.dataset.file);
   void audio.play();
 });
-</script></body></html>`;
-}
+`;
 
 async function press(page: Page, name: string, role: 'tab' | 'button'): Promise<void> {
   const target = page.getByRole(role, { name, exact: true }).first();
@@ -53,13 +58,37 @@ async function press(page: Page, name: string, role: 'tab' | 'button'): Promise<
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Throws unless the press did its work on the page (so no figure is taken on a page that did nothing). */
+type Check = (page: Page, url: string) => Promise<void>;
+
+const CHECK_MS = 10_000;
+
+const shows = (what: string, find: (page: Page) => Locator): Check => async (page, url) => {
+  try {
+    await find(page).first().waitFor({ state: 'attached', timeout: CHECK_MS });
+  } catch {
+    throw new Error(`${url} did not show ${what} after the press`);
+  }
+};
+
 async function measured(page: Page, flag: '__pressed' | '__playing'): Promise<number> {
-  const handle = await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name], flag, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name], flag, { timeout: 30_000 });
+    return (await handle.jsonValue()) as number;
+  } catch {
+    throw new Error(`${page.url()} ${flag === '__playing' ? 'played nothing' : 'drew no frame after handling the click'} after the press`);
+  }
 }
 
 /** One run: a fresh page at `url`, idle for a moment (as a listener reads before pressing), then the press. */
-async function onePress(browser: Browser, url: string, ready: string, act: (page: Page) => Promise<void>, flag: '__pressed' | '__playing'): Promise<number> {
+async function onePress(
+  browser: Browser,
+  url: string,
+  ready: string,
+  act: (page: Page) => Promise<void>,
+  flag: '__pressed' | '__playing',
+  did?: Check,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -68,7 +97,9 @@ async function onePress(browser: Browser, url: string, ready: string, act: (page
     await page.getByText(ready, { exact: true }).first().waitFor();
     await page.waitForTimeout(1500);
     await act(page);
-    return await measured(page, flag);
+    const time = await measured(page, flag);
+    await did?.(page, url);
+    return time;
   } finally {
     await context.close();
   }
@@ -98,41 +129,64 @@ async function compare(browser: Browser, label: string, goal: string, app: () =>
 
 export async function benchInteraction(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
+  const failures: string[] = [];
+  // One figure that fails prints why; the others are still taken.
+  const figure = async (label: string, take: () => Promise<void>) => {
+    try {
+      await take();
+    } catch (error: unknown) {
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push(`${label}: ${reason}`);
+      printFigure(label, `FAILED: ${reason}`, '');
+    }
+  };
   try {
     const songs = await allSongs(site.url);
     writeFileSync(join(site.webDir, 'bench-press.html'), plainPage(songs, site.url));
+    writeFileSync(join(site.webDir, 'bench-press.js'), PLAIN_SCRIPT);
     const plainUrl = `${site.url}bench-press.html`;
-    for (const tab of ['เพลงทั้งหมด', 'ค้นหา']) {
-      await compare(
-        browser,
-        `tab press to next frame (${tab === 'ค้นหา' ? 'search' : `all songs, ${songs.length} rows`})`,
-        '≤ 3×',
-        () => onePress(browser, site.url, 'สวัสดี ผู้ฟัง', (page) => press(page, tab, 'tab'), '__pressed'),
-        () => onePress(browser, plainUrl, 'สวัสดี ผู้ฟัง', (page) => press(page, tab, 'tab'), '__pressed'),
+    const last = songs[songs.length - 1];
+    const tabs: [string, string, Check][] = [
+      ['เพลงทั้งหมด', `all songs, ${songs.length} rows`, shows(`the last row (${last.title})`, (page) => page.getByText(last.title, { exact: true }))],
+      ['ค้นหา', 'search', shows('the search box', (page) => page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม'))],
+    ];
+    for (const [tab, name, did] of tabs) {
+      const label = `tab press to next frame (${name})`;
+      await figure(label, () =>
+        compare(
+          browser,
+          label,
+          '≤ 3×',
+          () => onePress(browser, site.url, 'สวัสดี ผู้ฟัง', (page) => press(page, tab, 'tab'), '__pressed', did),
+          () => onePress(browser, plainUrl, 'สวัสดี ผู้ฟัง', (page) => press(page, tab, 'tab'), '__pressed', did),
+        ),
       );
     }
     const row = `${songs[0].title} — ${songs[0].artist}`;
-    await compare(
-      browser,
-      'song row press to audio playing',
-      '≤ 2×',
-      () => onePress(browser, `${site.url}#/all`, songs[0].title, (page) => press(page, row, 'button'), '__playing'),
-      () =>
-        onePress(
-          browser,
-          plainUrl,
-          'สวัสดี ผู้ฟัง',
-          async (page) => {
-            await press(page, 'เพลงทั้งหมด', 'tab');
-            await page.waitForTimeout(300);
-            await press(page, row, 'button');
-          },
-          '__playing',
-        ),
+    await figure('song row press to audio playing', () =>
+      compare(
+        browser,
+        'song row press to audio playing',
+        '≤ 2×',
+        () => onePress(browser, `${site.url}#/all`, songs[0].title, (page) => press(page, row, 'button'), '__playing'),
+        () =>
+          onePress(
+            browser,
+            plainUrl,
+            'สวัสดี ผู้ฟัง',
+            async (page) => {
+              await press(page, 'เพลงทั้งหมด', 'tab');
+              await page.waitForTimeout(300);
+              await press(page, row, 'button');
+            },
+            '__playing',
+          ),
+      ),
     );
   } finally {
     await service.close();
   }
+  if (failures.length > 0) throw new Error(failures.join('; '));
 }
 
 if (require.main === module) runAlone(['site'], ({ site }, browser) => benchInteraction(site, browser));

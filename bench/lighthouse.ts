@@ -13,7 +13,7 @@ const PAGES: [string, string][] = [
 ];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
-type Scores = Record<(typeof CATEGORIES)[number], number> & { lcpMs: number };
+type Scores = Record<(typeof CATEGORIES)[number], number> & { lcpMs: number; cls: number; tbtMs: number };
 
 async function audit(url: string, port: number): Promise<Scores> {
   const { default: lighthouse } = await import('lighthouse');
@@ -27,6 +27,8 @@ async function audit(url: string, port: number): Promise<Scores> {
     'best-practices': score('best-practices'),
     seo: score('seo'),
     lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
   };
 }
 
@@ -42,7 +44,7 @@ export async function benchLighthouse(site: BenchSite): Promise<void> {
       const scores = await audit(`${site.url}${path}`, chrome.port);
       printFigure(
         `lighthouse ${name}`,
-        `perf ${scores.performance}, a11y ${scores.accessibility}, best ${scores['best-practices']}, seo ${scores.seo}; LCP ${(scores.lcpMs / 1000).toFixed(1)} s`,
+        `perf ${scores.performance}, a11y ${scores.accessibility}, best ${scores['best-practices']}, seo ${scores.seo}; LCP ${(scores.lcpMs / 1000).toFixed(1)} s, TBT ${scores.tbtMs.toFixed(0)} ms, CLS ${scores.cls.toFixed(3)}`,
         'perf ≥ 95, others 100',
       );
     }

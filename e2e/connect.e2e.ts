@@ -66,7 +66,7 @@ test('playback moves from one browser of the member to the other and back; the i
 
     // A's player now follows B: its picker names B as the device in charge.
     const aPicker = await openPicker(a.page, title);
-    await expect(aPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();
+    await expect(aPicker.getByRole('button', { name: `${PHONE} 2 — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();
     await expect(aPicker.getByText('ออนไลน์ · พร้อมเชื่อมต่อ')).toBeVisible();
     await a.page.waitForTimeout(SHEET_SETTLE_MS);
     await shot(a.page, testInfo, 'a-picker-b-in-charge');
@@ -120,7 +120,7 @@ test('a browser leaves Connect from its picker: the other lists it no more; it r
     const bPicker = await openPicker(bPage, title);
     await expect(bPicker.getByRole('button', { name: `${PHONE} — กำลังเล่นบนอุปกรณ์นี้` })).toBeVisible();
     const aPicker = await openPicker(a.page, title);
-    const bListed = aPicker.getByRole('button', { name: `${PHONE} — ออนไลน์ · แตะเพื่อย้ายการเล่น` });
+    const bListed = aPicker.getByRole('button', { name: `${PHONE} 2 — ออนไลน์ · แตะเพื่อย้ายการเล่น` });
     await expect(bListed).toBeVisible();
 
     // B leaves after confirming.

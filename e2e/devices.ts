@@ -3,7 +3,10 @@ import { expect, type Browser, type BrowserContext, type Page } from '@playwrigh
 import { watchAudio } from './media';
 import { openSignedIn } from './support';
 
-/** The name every journey browser registers under (Debian's chromium on Linux). */
+/**
+ * The name the first journey browser of a member registers under (Debian's chromium on Linux); the
+ * member's next browser finds it taken and goes by `${PHONE} 2`.
+ */
 export const PHONE = 'Kestrune · Chrome บน Linux';
 /** A sheet slides up over 240 ms; screenshots wait for it to come to rest. */
 export const SHEET_SETTLE_MS = 400;

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerProvider } from './playback';
 import { AlertHost } from './platform/alerts';
-import { loadAppFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
 import { AppProvider, createAppStore } from './session';
@@ -24,15 +23,18 @@ browserAppStore?.start();
 // Text shows at once in the system's fonts and takes the app's own as they arrive. In a browser they
 // load once the start-up record has come and the first screen, with its covers, has been drawn, so
 // the covers are not queued behind them.
+// The loader is a file of its own, fetched only then, so the first file does not carry it.
+const loadAppFonts = () => void import('./platform/fonts').then(({ loadAppFonts: load }) => load()).catch(() => {});
+
 function loadFontsAfterFirstScreen() {
   if (!browserAppStore || !browserAppStore.getState().loading) {
-    setTimeout(() => void loadAppFonts(), 0);
+    setTimeout(loadAppFonts, 0);
     return;
   }
   const stop = browserAppStore.subscribe((state) => {
     if (state.loading) return;
     stop();
-    requestAnimationFrame(() => setTimeout(() => void loadAppFonts(), 0));
+    requestAnimationFrame(() => setTimeout(loadAppFonts, 0));
   });
 }
 loadFontsAfterFirstScreen();

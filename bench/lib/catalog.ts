@@ -24,6 +24,8 @@ export interface ListedSong {
   artist: string;
   album: string;
   cover: string;
+  /** The audio's address, empty for a song without audio. */
+  file: string;
 }
 
 /** The all-songs page as the service answers it. */

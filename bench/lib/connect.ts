@@ -33,8 +33,9 @@ export async function handOver(siteUrl: string, token: string, queue: HandedSong
   if (!phone) throw new Error('the app never checked in with Kestrune Connect');
   const absolute = queue.map((song) => ({
     ...song,
-    cover: typeof song.cover === 'string' ? new URL(song.cover, siteUrl).href : '',
-    file: typeof song.file === 'string' ? new URL(song.file, siteUrl).href : '',
+    // An empty address stays empty (a song without audio), not the site's own.
+    cover: typeof song.cover === 'string' && song.cover ? new URL(song.cover, siteUrl).href : '',
+    file: typeof song.file === 'string' && song.file ? new URL(song.file, siteUrl).href : '',
   }));
   const state = { song: absolute[index], queue: absolute, index, time: 0, duration: 0, playing, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
   const answer = await post(connect, { action: 'transfer', device_token: BENCH_DEVICE, target_token: phone, state }, token);

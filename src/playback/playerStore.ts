@@ -89,10 +89,14 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (live()) showPlayerError(deps.alerts, error);
   };
 
+  /** The remote in charge does not let this listener steer it: its controls do nothing, silently. */
+  const controlsLocked = () => effectiveRemote()?.handle.mayControl === false;
+  const volumeLocked = () => effectiveRemote()?.handle.mayChangeVolume === false;
+
   function values(): PlayerValues {
     const remote = effectiveRemote();
-    if (remote?.state) return remoteValues(local, remote.state, remote.queue, now());
-    return localValues(local);
+    const shown = remote?.state ? remoteValues(local, remote.state, remote.queue, now()) : localValues(local);
+    return { ...shown, controlsLocked: controlsLocked(), volumeLocked: volumeLocked() };
   }
 
   function publish() {
@@ -122,6 +126,12 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     } catch (error) {
       alertError(live)(error);
     }
+  }
+
+  /** A transport command for the remote, unless it does not let this listener steer it. */
+  function steer(remote: Remote, command: RemoteCommand, payload: Record<string, unknown> = {}) {
+    if (controlsLocked()) return Promise.resolve();
+    return sendRemote(remote, command, payload);
   }
 
   /** Runs a local operation after the set-up; a failure shows the player error. */
@@ -192,6 +202,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     }
     const candidates = Array.isArray(songs) && songs.length > 0 ? songs : [song];
     const remote = effectiveRemote();
+    if (remote && controlsLocked()) return;
     if (remote) {
       const transfer = transferStateFor(song, candidates, effectiveState(), now());
       const live = liveness();
@@ -249,7 +260,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
 
   async function next() {
     const remote = effectiveRemote();
-    if (remote) return sendRemote(remote, 'next');
+    if (remote) return steer(remote, 'next');
     try {
       await ready();
       await skipForward(player, transitions, local, random);
@@ -260,7 +271,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
 
   async function previous() {
     const remote = effectiveRemote();
-    if (remote) return sendRemote(remote, 'prev');
+    if (remote) return steer(remote, 'prev');
     try {
       await ready();
       await skipBack(player, transitions);
@@ -271,7 +282,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
 
   async function stop() {
     const remote = effectiveRemote();
-    if (remote) return sendRemote(remote, 'stop');
+    if (remote) return steer(remote, 'stop');
     clearQueue(local);
     local.fullPlayerOpen = false;
     publish();
@@ -284,11 +295,12 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   }
 
   async function seek(seconds: number) {
+    if (controlsLocked()) return;
     interruptListen();
     const requested = Number(seconds);
     if (!Number.isFinite(requested)) return;
     const remote = effectiveRemote();
-    if (remote) return sendRemote(remote, 'seek', { time: Math.max(0, requested) });
+    if (remote) return steer(remote, 'seek', { time: Math.max(0, requested) });
     const duration = local.duration ?? 0;
     const limit = duration > 0 ? duration : requested;
     await player.seekTo(Math.max(0, Math.min(limit, requested))).catch(ignore);
@@ -299,6 +311,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     if (!Number.isFinite(requested)) return;
     const clamped = clamp01(requested);
     const remote = effectiveRemote();
+    if (remote && volumeLocked()) return;
     if (remote) return sendRemote(remote, 'volume', { volume: clamped });
     local.volume = clamped;
     publish();
@@ -356,19 +369,19 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     playSong,
     play: async () => {
       const remote = effectiveRemote();
-      if (remote) return sendRemote(remote, 'play');
+      if (remote) return steer(remote, 'play');
       await locally(() => player.play());
     },
     pause: async () => {
       const remote = effectiveRemote();
-      if (remote) return sendRemote(remote, 'pause');
+      if (remote) return steer(remote, 'pause');
       await locally(() => player.pause());
       // Where it stopped, read now: a device handed away from reports it to the one taking over.
       await poll();
     },
     togglePlayback: async () => {
       const remote = effectiveRemote();
-      if (remote) return sendRemote(remote, effectiveState()?.playing === true ? 'pause' : 'play');
+      if (remote) return steer(remote, effectiveState()?.playing === true ? 'pause' : 'play');
       if (!local.current) return;
       await locally(() => toggleActive(player, local));
     },
@@ -432,7 +445,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   const systemControls = deps.systemControls ?? processSystemControls;
   let releaseSystemControls = ignore;
 
-  const base = createStore<PlayerState>()(() => ({ ...localValues(local), ...operations }));
+  const base = createStore<PlayerState>()(() => ({ ...localValues(local), controlsLocked: false, volumeLocked: false, ...operations }));
 
   const store: PlayerStore = Object.assign(base, {
     start() {

@@ -24,6 +24,10 @@ export interface PlaybackRemote {
   /** A handle whose `active` is not true counts as no remote. */
   active: boolean;
   state: RemotePlaybackState | null;
+  /** False while this listener may not steer the remote's playback or choose its songs; absent means allowed. */
+  mayControl?: boolean;
+  /** False while this listener may not change the remote's volume; absent means allowed. */
+  mayChangeVolume?: boolean;
   sendCommand(command: RemoteCommand, payload: Record<string, unknown>): Promise<unknown>;
   transferState(state: RemotePlaybackState): Promise<unknown>;
 }
@@ -46,6 +50,13 @@ export interface PlayerState {
   repeatMode: RepeatMode;
   shuffle: boolean;
   fullPlayerOpen: boolean;
+  /**
+   * The remote in charge does not let this listener steer it: every control (buttons, rows,
+   * shortcuts, the system's media keys) is disabled and does nothing.
+   */
+  controlsLocked: boolean;
+  /** The remote in charge does not let this listener change its volume. */
+  volumeLocked: boolean;
 
   playSong(song: Song, songs?: Song[] | null): Promise<void>;
   play(): Promise<void>;

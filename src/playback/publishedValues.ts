@@ -4,6 +4,9 @@ import { finiteNumberOr, type Song } from '../service';
 import type { RepeatMode } from './nativeTrack';
 import type { PlayerValues, RemotePlaybackState } from './playerTypes';
 
+/** The values that show the playback itself, without the remote's permissions. */
+export type ShownPlayback = Omit<PlayerValues, 'controlsLocked' | 'volumeLocked'>;
+
 export interface LocalPlayback {
   current: Song | null;
   queue: Song[];
@@ -58,7 +61,7 @@ export function remoteValues(
   remote: RemotePlaybackState,
   remoteQueue: Song[],
   now: number,
-): PlayerValues {
+): ShownPlayback {
   const playing = remote.playing === true;
   const { currentTime, duration } = remotePosition(remote, now);
   return {
@@ -77,7 +80,7 @@ export function remoteValues(
   };
 }
 
-export function localValues(local: LocalPlayback): PlayerValues {
+export function localValues(local: LocalPlayback): ShownPlayback {
   const duration = local.duration !== null && local.duration > 0 ? local.duration : 0;
   const starting =
     local.pendingStartId !== null && local.current !== null && String(local.current.id) === local.pendingStartId;

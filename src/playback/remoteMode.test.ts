@@ -177,6 +177,48 @@ describe('controls while a remote is in charge', () => {
   });
 });
 
+describe('a remote that forbids the controls (a Jam guest whose host switched guest control off)', () => {
+  test('every control and every choice of a song does nothing, without an alert; the player says so', async () => {
+    const h = await playerHarness();
+    const handle = { ...remote(remoteState()), mayControl: false, mayChangeVolume: true };
+    h.state().setJamRemote(handle);
+    expect(h.state()).toMatchObject({ controlsLocked: true, volumeLocked: false });
+    await h.state().togglePlayback();
+    await h.state().play();
+    await h.state().pause();
+    await h.state().next();
+    await h.state().previous();
+    await h.state().seek(80);
+    await h.state().stop();
+    await h.state().playSong(song(9), songs(1, 9));
+    await h.state().setVolume(0.2);
+    expect(handle.sent).toEqual([['volume', { volume: 0.2 }]]);
+    expect(h.alerts.shown).toEqual([]);
+    expect(h.interruptListenSample).not.toHaveBeenCalled();
+  });
+
+  test('the volume has a permission of its own', async () => {
+    const h = await playerHarness();
+    const handle = { ...remote(remoteState()), mayControl: true, mayChangeVolume: false };
+    h.state().setJamRemote(handle);
+    expect(h.state()).toMatchObject({ controlsLocked: false, volumeLocked: true });
+    await h.state().setVolume(0.2);
+    await h.state().next();
+    expect(handle.sent).toEqual([['next', {}]]);
+  });
+
+  test('a remote that says nothing of permissions, and no remote at all, lock nothing', async () => {
+    const h = await playerHarness();
+    expect(h.state()).toMatchObject({ controlsLocked: false, volumeLocked: false });
+    h.state().setConnectRemote(remote(remoteState()));
+    expect(h.state()).toMatchObject({ controlsLocked: false, volumeLocked: false });
+    h.state().setJamRemote({ ...remote(remoteState()), mayControl: false, mayChangeVolume: false });
+    expect(h.state()).toMatchObject({ controlsLocked: true, volumeLocked: true });
+    h.state().setJamRemote(null);
+    expect(h.state()).toMatchObject({ controlsLocked: false, volumeLocked: false });
+  });
+});
+
 describe('applyRemoteState', () => {
   test('loads the state: songs without a file dropped, index found by id, time, repeat, volume and play', async () => {
     const h = await playerHarness();

@@ -1,18 +1,20 @@
 import { createSleepTimer, SLEEP_FADE_MS } from './sleepTimer';
+import type { ListeningRole } from './standing';
 import { recordingRemote, song, songs } from './testing/fixtures';
 import { playerHarness } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-async function timerHarness(options: { remote?: boolean } = {}) {
+async function timerHarness(options: { role?: ListeningRole } = {}) {
   const h = await playerHarness();
-  let remote = options.remote === true;
-  const timer = createSleepTimer({ playerStore: h.store, controlsRemote: () => remote });
+  const role = options.role ?? 'player';
+  const leaveJam = jest.fn(async () => {});
+  const timer = createSleepTimer({ playerStore: h.store, role: () => role, leaveJam });
   await h.state().playSong(song(1), songs(1, 2, 3));
   h.player.setProgress(0, 300);
   await h.wait(500);
-  return { ...h, timer, setRemote: (value: boolean) => (remote = value) };
+  return { ...h, timer, leaveJam };
 }
 
 function volumes(calls: string[]): number[] {
@@ -106,12 +108,42 @@ describe('sleep timer', () => {
   });
 
   test('on a phone that steers another device it sends pause when it runs out, and no volume', async () => {
-    const h = await timerHarness({ remote: true });
+    const h = await timerHarness({ role: 'controller' });
     const { remote, sent } = recordingRemote(10, 0.8);
     h.state().setConnectRemote(remote);
     h.timer.getState().choose(15);
     await h.wait(15 * 60_000 + 500);
     expect(sent).toEqual([['pause', {}]]);
     expect(h.timer.getState().choice).toBe('off');
+  });
+
+  describe('a listener whose sound plays for others too ends only their own listening', () => {
+    test.each<[string, ListeningRole, boolean]>([
+      ['a Jam guest leaves the Jam', 'guest', true],
+      ['a controller of a device that plays for a Jam stops following it', 'controllerForOthers', false],
+    ])('%s when the minutes run out, and the device plays on', async (_name, role, leaves) => {
+      const h = await timerHarness({ role });
+      const { remote, sent } = recordingRemote(10, 0.8);
+      if (role === 'guest') h.state().setJamRemote(remote);
+      else h.state().setConnectRemote(remote);
+      h.timer.getState().choose(15);
+      await h.wait(15 * 60_000 + SLEEP_FADE_MS + 500);
+      expect(sent).toEqual([]);
+      expect(h.leaveJam).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null, fading: false });
+    });
+
+    test('a Jam guest\'s "end of this song" leaves the Jam as the song ends, and sends no pause', async () => {
+      const h = await timerHarness({ role: 'guest' });
+      const { remote, sent } = recordingRemote(200, 0.8);
+      h.state().setJamRemote(remote);
+      h.timer.getState().choose('song');
+      await h.wait(30_000);
+      expect(h.leaveJam).not.toHaveBeenCalled();
+      await h.wait(15_000);
+      expect(h.leaveJam).toHaveBeenCalledTimes(1);
+      expect(sent).toEqual([]);
+      expect(h.timer.getState().choice).toBe('off');
+    });
   });
 });

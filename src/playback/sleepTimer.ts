@@ -1,8 +1,11 @@
 // The sleep timer: after a chosen time, or at the end of the current song, the sound fades out
-// and playback pauses (the queue stays). On a phone that steers another device it sends pause.
+// and playback pauses (the queue stays). It ends this listener's own listening only: a phone that
+// steers a device playing for this member alone sends pause; a Jam guest leaves the Jam, and a phone
+// that steers a device playing for a Jam's guests stops following it, so that the device plays on.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { PlayerState } from './playerTypes';
+import type { ListeningRole } from './standing';
 
 export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60] as const;
 export const SLEEP_FADE_MS = 10_000;
@@ -27,8 +30,10 @@ interface Readable<T> {
 
 export interface SleepTimerDeps {
   playerStore: Readable<PlayerState>;
-  /** True while this phone steers another device (Connect) or a Jam host's player. */
-  controlsRemote(): boolean;
+  /** What this listener's device does for the sound now. */
+  role(): ListeningRole;
+  /** Leaves the Jam this member is a guest of. */
+  leaveJam(): Promise<unknown>;
   now?: () => number;
 }
 
@@ -67,6 +72,23 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
     void player().pause();
   }
 
+  /** Ends the listening of this listener alone: the device that plays for others plays on. */
+  function stopFollowing(role: ListeningRole) {
+    clearTimers();
+    songId = null;
+    store.setState({ choice: 'off', endsAt: null, fading: false });
+    if (role === 'guest') void deps.leaveJam().catch(() => undefined);
+  }
+
+  /** The sound is not this device's own: how the timer ends depends on whom it plays for. */
+  function endElsewhere(): boolean {
+    const role = deps.role();
+    if (role === 'player') return false;
+    if (role === 'controller') pauseNow();
+    else stopFollowing(role);
+    return true;
+  }
+
   function finish() {
     pauseNow();
     // Paused at silence; the next play is at the listener's volume again.
@@ -76,7 +98,8 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   /** Runs out: fades the local sound over `ms`, or tells the steered device to pause. */
   function runOut(ms = SLEEP_FADE_MS) {
     clearTimers();
-    if (deps.controlsRemote() || ms <= 0) {
+    if (endElsewhere()) return;
+    if (ms <= 0) {
       pauseNow();
       return;
     }
@@ -95,14 +118,14 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
     ticker = setInterval(() => {
       const { current, currentTime, duration } = player();
       if (!current || current.id !== songId) {
-        pauseNow();
+        if (!endElsewhere()) pauseNow();
         return;
       }
       if (duration <= 0) return;
       const leftMs = (duration - currentTime) * 1000;
-      // A steered device is told to pause as its song ends; here the sound fades into the end.
-      if (deps.controlsRemote()) {
-        if (leftMs <= SONG_CHECK_MS * 2) pauseNow();
+      // Elsewhere the listening ends as the song ends; here the sound fades into the end.
+      if (deps.role() !== 'player') {
+        if (leftMs <= SONG_CHECK_MS * 2) endElsewhere();
       } else if (leftMs <= SLEEP_FADE_MS) runOut(Math.min(SLEEP_FADE_MS, leftMs));
     }, SONG_CHECK_MS);
   }

@@ -95,6 +95,25 @@ describe('with the interface open', () => {
     expect(changes(h, before)).toEqual([]);
   });
 
+  test('on a Jam guest whose host switched guest control off, the media keys do nothing and show no alert', async () => {
+    const h = await playerHarness({ withService: true });
+    const remote = { ...connectRemote(), mayControl: false };
+    h.state().setJamRemote(remote);
+    const before = h.player.calls.length;
+    const controls: Press[] = [
+      ['remotePause', {}],
+      ['remotePlay', {}],
+      ['remoteNext', {}],
+      ['remotePrevious', {}],
+      ['remoteSeek', { position: 61 }],
+      ['remoteJumpForward', { interval: 10 }],
+    ];
+    for (const control of controls) await press(h, control);
+    expect(remote.sent).toEqual([]);
+    expect(changes(h, before)).toEqual([]);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
   test('stop from the system stops the player without emptying the queue', async () => {
     const h = await playerHarness({ withService: true });
     await h.state().playSong(list[2], list);

@@ -7,7 +7,7 @@ import { useAppStore } from '../session';
 import { usePlayerStore } from '../playback';
 import { connectRequest } from './connectRequest';
 import { createConnectStore, type ConnectStore, type ConnectStoreState } from './connectStore';
-import { getConnectDeviceToken } from './deviceIdentity';
+import { deviceNaming, getConnectDeviceToken } from './deviceIdentity';
 import { processHandledCommands } from './handledCommands';
 
 export const ConnectContext = createContext<ConnectStore | null>(null);
@@ -38,7 +38,13 @@ export function ConnectProvider({ children, store }: ConnectProviderProps) {
   );
   useEffect(() => {
     connect.start();
-    return () => connect.stop();
+    // Another device of the account going by this one's name gives this one a number.
+    const settleName = ({ devices, deviceToken }: ConnectStoreState) => deviceNaming.settle(devices, deviceToken);
+    const stopNaming = connect.subscribe(settleName);
+    return () => {
+      stopNaming();
+      connect.stop();
+    };
   }, [connect]);
   return <ConnectContext.Provider value={connect}>{children}</ConnectContext.Provider>;
 }

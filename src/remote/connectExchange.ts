@@ -10,8 +10,12 @@ export interface ConnectExchange {
   handled: HandledCommands;
   /** Carries one command out on this phone's playback; a rejection is a failed command. */
   apply(command: ConnectCommand): Promise<void>;
-  /** This phone's playback as it stands, for a push. */
-  snapshot(): ConnectState | Promise<ConnectState>;
+  /**
+   * This phone's playback as it stands, for a push; null while it has nothing of its own to say yet
+   * (a page just reloaded, before its song is back), so that an empty player never overwrites the
+   * song the service holds for the account and its Jam.
+   */
+  snapshot(): ConnectState | null | Promise<ConnectState | null>;
   /** False once the caller no longer wants the pass's results (its store stopped, its inputs changed). */
   alive(): boolean;
   /**
@@ -72,7 +76,7 @@ export async function runConnectExchange(exchange: ConnectExchange): Promise<Con
   if (active !== deviceToken && active !== '') return status;
   const state = await exchange.snapshot();
   if (!exchange.alive()) return null;
-  if (active === '' && !state.playing) return status;
+  if (!state || (active === '' && !state.playing)) return status;
   const reply = await request('state', token, { state });
   return exchange.alive() ? reply : null;
 }

@@ -1,6 +1,6 @@
 import { CONNECT_API_URL } from '../service';
 import { normalizeConnectStatus, type ConnectStatus } from './connectRecords';
-import { CONNECT_DEVICE_NAME, CONNECT_DEVICE_TYPE, connectCapabilities, getConnectDeviceToken } from './deviceIdentity';
+import { CONNECT_DEVICE_NAME, CONNECT_DEVICE_TYPE, connectCapabilities, getConnectDeviceToken, loadedConnectDeviceName } from './deviceIdentity';
 import { postExchange } from './wire';
 
 export type ConnectAction = 'status' | 'ack' | 'state' | 'transfer' | 'command' | 'logout_device';
@@ -16,14 +16,17 @@ const MESSAGES = {
   failed: 'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ',
 };
 
-/** A Connect client speaking for the device whose token `getDeviceToken` gives. */
-export function createConnectRequest(getDeviceToken: () => Promise<string>): ConnectRequest {
+/** A Connect client speaking for the device whose token `getDeviceToken` gives, under the name `getDeviceName` gives. */
+export function createConnectRequest(
+  getDeviceToken: () => Promise<string>,
+  getDeviceName: () => Promise<string> = async () => CONNECT_DEVICE_NAME,
+): ConnectRequest {
   return async (action, token, extra = {}) => {
     const deviceToken = await getDeviceToken();
     const body = {
       action,
       device_token: deviceToken,
-      device_name: CONNECT_DEVICE_NAME,
+      device_name: await getDeviceName(),
       device_type: CONNECT_DEVICE_TYPE,
       capabilities: connectCapabilities(),
       ...extra,
@@ -33,7 +36,7 @@ export function createConnectRequest(getDeviceToken: () => Promise<string>): Con
 }
 
 /** One Connect exchange for this phone. */
-export const connectRequest: ConnectRequest = createConnectRequest(getConnectDeviceToken);
+export const connectRequest: ConnectRequest = createConnectRequest(getConnectDeviceToken, loadedConnectDeviceName);
 
 /** Signs this phone out of Connect during account sign-out; never fails. */
 export async function disconnectNativeConnect(token: string): Promise<void> {

@@ -125,6 +125,21 @@ describe('sync cycle', () => {
     expect((sent.song as { id: number }).id).toBe(3);
   });
 
+  test('an active phone whose player has shown no song since it started pushes nothing; one that stopped its song pushes that', async () => {
+    reply.active_device_token = PHONE;
+    const s = await started();
+    await tick(1);
+    expect(actions()).toEqual(['status', 'status']);
+
+    s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, playing: true });
+    await tick(2);
+    expect(actions().slice(2)).toEqual(['status', 'state']);
+    s.player.setState({ current: null, queue: [], queueIndex: -1, playing: false });
+    await tick(2);
+    expect(actions().slice(4)).toEqual(['status', 'state']);
+    expect(server.exchanges[5].body.state).toMatchObject({ song: null, queue: [] });
+  });
+
   test.each([
     ['plays, so it pushes its state and claims the active role', true, ['status', 'state']],
     ['is idle, so it sends only status', false, ['status']],
@@ -213,6 +228,7 @@ describe('sync cycle', () => {
     // The acknowledgement's reply equals the held status, so only the store itself can hand the remote back.
     answers.ack = () => ({ json: takenOver });
     const s = setup();
+    s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0 });
     // Like the real player, controls in remote mode become commands for the active device.
     const local = s.player.getState().pause;
     s.player.setState({ pause: () => s.player.getState().connectRemote?.sendCommand('pause') ?? local() });
@@ -475,6 +491,7 @@ describe('remote mode', () => {
   test('the remote is withdrawn when this phone becomes active and when the store stops', async () => {
     const { player, store } = await started();
     expect(player.getState().connectRemote).not.toBeNull();
+    player.setState({ current: song(2), queue: [song(2)], queueIndex: 0 });
     reply.active_device_token = PHONE;
     await tick(2);
     expect(player.getState().connectRemote).toBeNull();

@@ -102,6 +102,8 @@ interface ConnectHeld {
    * not start before this moment (ms), by when that device has polled and had its pause.
    */
   takeOverFrom: number;
+  /** The player has shown a song since the store started: until then this phone pushes nothing. */
+  hadSong: boolean;
   /** When the sync cycles started failing (ms), 0 while they reach the service. */
   failingSince: number;
   /** This phone paused itself at the network's return, to play again only if the account still wants it. */
@@ -128,6 +130,7 @@ function createConnectHeld(): ConnectHeld {
     remoteHanded: false,
     remoteKey: [],
     takeOverFrom: 0,
+    hadSong: false,
     failingSince: 0,
     heldBack: false,
     silenced: false,
@@ -227,6 +230,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
           return applyCommandToPlayer(ready, localPlayer(), now());
         },
         snapshot: () => {
+          // A page just reloaded says nothing until its song is back: an empty player never
+          // overwrites the song the service holds for the account and its Jam.
+          if (!held.hadSong && !player().current) return null;
           const state = snapshotPlayback(player(), now());
           // Fallen silent for the account's wish this cycle: the pause is on its way to the player.
           return held.silenced ? { ...state, playing: false } : state;
@@ -347,6 +353,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }
 
   function onPlayerChange(state: ConnectPlayerState) {
+    if (state.current) held.hadSong = true;
     const place = placeOf(state, now());
     const seeked = movedBy(held.place, place) !== null;
     held.place = place;

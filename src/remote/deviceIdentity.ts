@@ -1,6 +1,7 @@
 import { browserUserAgent } from '../platform/browserIdentity';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
 import { CONNECT_DEVICE_TOKEN_KEY } from '../service';
+import { createDeviceNaming } from './deviceName';
 
 const PHONE_DEVICE_NAME = 'Kestrune · โทรศัพท์ Android';
 
@@ -27,9 +28,9 @@ const SYSTEMS: [RegExp, string][] = [
 const firstMatch = (text: string, table: [RegExp, string][]) => table.find(([pattern]) => pattern.test(text))?.[1];
 
 /**
- * The name other devices of the account see in their picker: a phone is the Android phone; a
- * browser is named by itself and its system ("Kestrune · Chrome บน Windows"), so that two
- * windows on two machines can be told apart.
+ * The name of this kind of device, which other devices of the account see in their picker: a phone
+ * is the Android phone; a browser is named by itself and its system ("Kestrune · Chrome บน
+ * Windows"). Two devices of one kind are told apart by a number (`deviceName`).
  */
 export function connectDeviceNameFor(userAgent: string | null): string {
   if (userAgent === null) return PHONE_DEVICE_NAME;
@@ -52,6 +53,15 @@ export interface ConnectCapabilities {
 
 export function connectCapabilities(): ConnectCapabilities {
   return { playback: true, seek: true, volume: true, background: true, pwa: false };
+}
+
+/** The name of this device in the account's lists: its kind's, numbered when needed, or the listener's own. */
+export const deviceNaming = createDeviceNaming(platformSecureStore, CONNECT_DEVICE_NAME);
+
+/** The name to send, once the kept one has been read. */
+export async function loadedConnectDeviceName(): Promise<string> {
+  await deviceNaming.load();
+  return deviceNaming.current();
 }
 
 const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;

@@ -11,15 +11,18 @@ export {
   createConnectDeviceToken,
   createDeviceTokenLookup,
   getConnectDeviceToken,
+  deviceNaming,
   isValidConnectDeviceToken,
 } from './deviceIdentity';
+export { DEVICE_NAME_MAX_LENGTH, cleanDeviceName, uniqueDeviceName } from './deviceName';
+export type { DeviceNameState, DeviceNaming } from './deviceName';
 export type { ConnectCapabilities } from './deviceIdentity';
 export { snapshotPlayback } from './snapshot';
 export { CONNECT_POLL_MS, CONNECT_PUSH_DELAY_MS, createConnectStore } from './connectStore';
 export type { ConnectStore, ConnectStoreDeps, ConnectStoreState } from './connectStore';
 export { ConnectProvider, useConnect, useConnectStore } from './ConnectProvider';
 export type { ConnectProviderProps } from './ConnectProvider';
-export { NO_JAM_SESSION, normalizeJamParticipant, normalizeJamStatus, sameJamStatus } from './jamRecords';
+export { NO_JAM_SESSION, mayChangeVolume, mayControl, normalizeJamParticipant, normalizeJamStatus, sameJamStatus } from './jamRecords';
 export type { JamParticipant, JamStatus } from './jamRecords';
 export { jamRequest } from './jamRequest';
 export type { JamAction, JamRequest } from './jamRequest';

@@ -1,4 +1,4 @@
-import { asRecord, isAbsent, isTrue, numberOr, readNumber, resolveMediaUrl, textOr } from '../service';
+import { asRecord, isAbsent, isTrue, numberOr, readNumber, resolveMediaUrl, textOr, type Song } from '../service';
 import { normalizeConnectState, type ConnectState } from './connectRecords';
 
 export interface JamParticipant {
@@ -62,6 +62,24 @@ export function normalizeJamParticipant(value: unknown): JamParticipant {
   };
 }
 
+function withoutLike(song: Song): Song {
+  if (!('liked' in song)) return song;
+  const { liked: _liked, ...rest } = song;
+  return rest;
+}
+
+/**
+ * A Jam's playback state without the like flags of its song records. The records come from one
+ * member (the host's state, a guest's choice) and are shown to every other: a listener's likes are
+ * that listener's own, read from their own liked songs only.
+ */
+export function withoutLikes(state: ConnectState): ConnectState;
+export function withoutLikes(state: ConnectState | null): ConnectState | null;
+export function withoutLikes(state: ConnectState | null): ConnectState | null {
+  if (!state) return null;
+  return { ...state, song: state.song ? withoutLike(state.song) : null, queue: state.queue.map(withoutLike) };
+}
+
 export function normalizeJamStatus(value: unknown): JamStatus {
   const raw = asRecord(value);
   const received = Array.isArray(raw.participants) ? raw.participants : null;
@@ -78,9 +96,23 @@ export function normalizeJamStatus(value: unknown): JamStatus {
     participants: (received ?? []).map(normalizeJamParticipant),
     participant_count: numberOr(raw.participant_count, received ? received.length : 0),
     invite_url: textOr(raw.invite_url, ''),
-    playback_state: normalizeConnectState(raw.playback_state),
+    playback_state: withoutLikes(normalizeConnectState(raw.playback_state)),
     server_time: numberOr(raw.server_time, 0),
   };
+}
+
+/**
+ * Whether this member may steer the session's playback and choose its songs: the host always may, a
+ * guest while the host allows guest controls. Every way in (the player's buttons, rows and sheets,
+ * the shortcuts, the system's media keys) follows this one rule, through the player's remote.
+ */
+export function mayControl(status: Pick<JamStatus, 'is_host' | 'allow_guest_controls'>): boolean {
+  return status.is_host || status.allow_guest_controls;
+}
+
+/** The host always may; a guest while the host allows guests the volume. */
+export function mayChangeVolume(status: Pick<JamStatus, 'is_host' | 'allow_guest_volume'>): boolean {
+  return status.is_host || status.allow_guest_volume;
 }
 
 export function sameJamStatus(a: JamStatus, b: JamStatus): boolean {

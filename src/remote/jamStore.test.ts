@@ -1,6 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
-import { configureService } from '../service';
+import { configureService, demoBootstrap } from '../service';
+import { songLiked } from '../session/liked';
+import type { ConnectState } from './connectRecords';
 import { jamRequest } from './jamRequest';
 import { cleanJamCode, createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
@@ -235,6 +237,37 @@ describe('guests follow the host', () => {
 
     await remote?.sendCommand('next');
     expect(server.exchanges.at(-1)?.raw).toBe('{"action":"command","command":"next","payload":{}}');
+  });
+
+  test("a guest reads no like from the host's song records, and sends none of its own", async () => {
+    const { store, player } = await started();
+    const liked = { liked: true };
+    status = {
+      ok: true,
+      active: true,
+      is_host: false,
+      playback_state: { song: song(12, liked), queue: [song(11, liked), song(12, liked)], index: 1, playing: true },
+    };
+    await store.getState().join('abc123');
+    const state = player.getState().jamRemote?.state;
+    const newMember = { data: { ...demoBootstrap, likedIds: [] }, toggledLikeIds: [] };
+    expect([state?.song, ...(state?.queue ?? [])].map((shown) => shown && songLiked(newMember, shown))).toEqual([false, false, false]);
+    expect(store.getState().status.playback_state?.queue.map((shown) => 'liked' in shown)).toEqual([false, false]);
+
+    await player.getState().jamRemote?.transferState({ ...(state as ConnectState), song: song(13, liked), queue: [song(13, liked)], index: 0 });
+    const sent = server.exchanges.at(-1)?.raw ?? '';
+    expect(sent).toContain('"action":"queue_state"');
+    expect(sent).not.toContain('"liked"');
+  });
+
+  test.each([
+    ['controls and volume allowed', { allow_guest_volume: true }, true, true],
+    ['controls switched off', { allow_guest_controls: false }, false, false],
+    ['volume allowed, controls off', { allow_guest_controls: false, allow_guest_volume: true }, false, true],
+  ])("the guest's remote carries the host's permissions: %s", async (_name, settings, control, volume) => {
+    status = { ok: true, active: true, is_host: false, ...settings };
+    const { player } = await started();
+    expect(player.getState().jamRemote).toMatchObject({ mayControl: control, mayChangeVolume: volume });
   });
 
   test('the host gets no remote; a session that ends withdraws the guest’s', async () => {

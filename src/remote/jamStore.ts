@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState';
 import type { ConnectState } from './connectRecords';
-import { NO_JAM_SESSION, sameJamStatus, type JamStatus } from './jamRecords';
+import { NO_JAM_SESSION, mayChangeVolume, mayControl, sameJamStatus, withoutLikes, type JamStatus } from './jamRecords';
 import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
@@ -94,8 +94,15 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   const player = () => deps.playerStore.getState();
   const signedIn = () => Boolean(session().token) && Boolean(session().member);
 
-  function makeRemote(state: ConnectState | null): RemoteHandle {
-    return { active: true, state, sendCommand, transferState: publishState };
+  function makeRemote(status: JamStatus): RemoteHandle {
+    return {
+      active: true,
+      state: status.playback_state,
+      mayControl: mayControl(status),
+      mayChangeVolume: mayChangeVolume(status),
+      sendCommand,
+      transferState: publishState,
+    };
   }
 
   function withdrawRemote() {
@@ -110,7 +117,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
     withdrawRemote();
     if (status.active && !status.is_host) {
       remoteHanded = true;
-      player().setJamRemote(makeRemote(status.playback_state));
+      player().setJamRemote(makeRemote(status));
     }
     evaluateLoop();
   }
@@ -179,7 +186,7 @@ export function createJamStore(deps: JamStoreDeps): JamStore {
   }
 
   function publishState(state: ConnectState): Promise<void> {
-    return run('queue_state', { state });
+    return run('queue_state', { state: withoutLikes(state) });
   }
 
   function stopPolling() {

@@ -5,6 +5,10 @@ import type { ConnectState, RepeatMode } from './connectRecords';
 export interface RemoteHandle {
   active: boolean;
   state: ConnectState | null;
+  /** False while this listener may not steer the playback (a Jam guest without guest controls). */
+  mayControl?: boolean;
+  /** False while this listener may not change the volume. */
+  mayChangeVolume?: boolean;
   sendCommand(command: string, payload?: Record<string, unknown>): Promise<void>;
   transferState(state: ConnectState): Promise<void>;
 }

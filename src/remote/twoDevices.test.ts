@@ -29,7 +29,7 @@ afterEach(() => {
   for (const store of running.splice(0).reverse()) store.stop();
 });
 
-const phone = (account: Account) => startPhone(account, running);
+const phone = (account: Account, deviceToken?: string) => startPhone(account, running, deviceToken);
 
 test('two phones of one account: follow, control, hand over', async () => {
   const account = await signIn(service.demo.username, service.demo.password);
@@ -248,8 +248,14 @@ test('Jam: a guest follows the host and steers it only while allowed', async () 
   expect(refusal).toBeInstanceOf(Error);
   expect((refusal as Error).message).toBe('เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
   expect(guestJam.getState().error).toBe((refusal as Error).message);
+  // The guest's player holds the same rule: its controls do nothing, and no alert tells of a
+  // control the guest could not have used.
+  expect(guestPhone.player.getState().controlsLocked).toBe(true);
+  const sentBefore = guestJam.getState().error;
   await guestPhone.player.getState().next();
-  expect(guestPhone.alerts.shown.map((alert) => alert.message)).toEqual([(refusal as Error).message]);
+  await guestPhone.player.getState().playSong(second, [first, second]);
+  expect(guestPhone.alerts.shown).toEqual([]);
+  expect(guestJam.getState().error).toBe(sentBefore);
   await cycle(hostPhone);
   expect(hostPhone.media.snapshot().index).toBe(1);
 
@@ -272,3 +278,33 @@ function jamStore(p: Phone, account: Account): JamStore {
   running.push(store);
   return store;
 }
+
+test("Jam: the host's playing device reloads without erasing the Jam's song", async () => {
+  const host = await register(`reloadhost${Date.now().toString(36)}`);
+  const guest = await register(`reloadguest${Date.now().toString(36)}`);
+  const [first, second] = host.songs;
+
+  const before = await phone(host);
+  await before.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => before.player.getState().playing, 'host playing');
+  await cycle(before);
+  await cycle(before);
+  const hostJam = jamStore(before, host);
+  await hostJam.getState().start('ห้องเดียวกัน');
+  const guestPhone = await phone(guest);
+  const guestJam = jamStore(guestPhone, guest);
+  await guestJam.getState().join(hostJam.getState().status.code);
+  expect(guestJam.getState().status.playback_state?.song?.id).toBe(first.id);
+
+  // The page reloads: the same device starts again with an empty player and its Connect runs its
+  // first cycles before anything is back in the player.
+  before.connect.stop();
+  before.player.stop();
+  const after = await phone(host, before.deviceToken);
+  await cycle(after);
+  expect(after.connect.getState().activeDeviceToken).toBe(before.deviceToken);
+  await guestJam.getState().refresh();
+  expect(guestJam.getState().status.playback_state?.song?.id).toBe(first.id);
+  expect(guestJam.getState().status.playback_state?.queue.map((song) => song.id)).toEqual([first.id, second.id]);
+  await waitUntil(() => guestPhone.player.getState().current?.id === first.id, 'the guest still sees the song');
+});

@@ -11,6 +11,11 @@ export const GOOGLE_POLL_TOKEN_KEY = 'kestrune.native.google-poll-token';
 export const GOOGLE_VERIFICATION_CODE_KEY = 'kestrune.native.google-verification-code';
 /** This device's Connect identity. */
 export const CONNECT_DEVICE_TOKEN_KEY = 'kestrune.native.connect-device-token';
+/**
+ * The JSON record of this device's Connect name: `{ "name": text, "chosen": flag }`, `chosen` true
+ * when the listener named it. Absent until the name needed a number or the listener renamed it.
+ */
+export const CONNECT_DEVICE_NAME_KEY = 'kestrune.native.connect-device-name';
 /** "1" while the listener has signed this device out of Connect; absent otherwise. */
 export const CONNECT_LOGGED_OUT_KEY = 'kestrune.native.connect-logged-out';
 /** The JSON text of the normalised listener preferences. */

@@ -27,7 +27,8 @@ const connectHere: StandingConnect = {
   ready: true,
   error: '',
 };
-const noJam: StandingJam = { status: { active: false } };
+const noJam: StandingJam = { status: { active: false, is_host: false } };
+const hostingJam: StandingJam = { status: { active: true, is_host: true } };
 
 const saved = encodeSnapshot({ queue: songs(1, 2, 3), index: 1, position: 42.5, shuffle: true, repeat: 'all' });
 
@@ -129,6 +130,17 @@ describe('writing the snapshot', () => {
     expect(h.kept()).toBeNull();
   });
 
+  test("the host of a Jam keeps its snapshot: its device is the Jam's player", async () => {
+    const h = await keeperHarness({ outer: { jam: hostingJam } });
+    await h.state().playSong(song(2), songs(1, 2, 3));
+    await h.wait(500);
+    h.player.setProgress(61, 200);
+    await h.wait(500);
+    await h.state().pause();
+    await h.wait(0);
+    expect(h.kept()).toMatchObject({ queue: [{ id: 1 }, { id: 2 }, { id: 3 }], index: 1, position: 61 });
+  });
+
   test('nothing is written while another device of the account plays', async () => {
     const h = await keeperHarness({ outer: { connect: { ...connectHere, activeDeviceToken: 'laptop' } } });
     await h.state().playSong(song(1), songs(1, 2));
@@ -166,13 +178,19 @@ describe('restoring at start-up', () => {
 
   test.each([
     ['another device of the account is active', { connect: { ...connectHere, activeDeviceToken: 'laptop' } }],
-    ['a Jam is on', { jam: { status: { active: true } } }],
+    ['this member is a guest of a Jam', { jam: { status: { active: true, is_host: false } } }],
   ])('nothing is restored while %s, and the snapshot stays for later', async (_name, outer) => {
     const h = await keeperHarness({ stored: saved, outer });
     await h.wait(1000);
     expect(h.state().current).toBeNull();
     expect(h.player.calls).not.toContain('add');
     expect(h.storage.values.get(RESUME_KEY)).toBe(saved);
+  });
+
+  test('the host of a Jam reloading its playing device gets its song back paused, as on any reload', async () => {
+    const h = await keeperHarness({ stored: saved, outer: { jam: hostingJam } });
+    expect(h.state()).toMatchObject({ current: { id: 2 }, queueIndex: 1, playing: false, currentTime: 42.5 });
+    expect(h.player.snapshot()).toMatchObject({ position: 42.5, playWhenReady: false });
   });
 
   test('a listener who is not signed in gets the song back without waiting for Connect', async () => {

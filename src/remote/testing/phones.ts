@@ -47,9 +47,12 @@ export interface Phone {
 let phones = 0;
 
 /** A phone of the account, started, once its first Connect cycle has ended; `running` collects what to stop. */
-export async function phone(account: Account, running: { stop(): void }[]): Promise<Phone> {
-  phones += 1;
-  const deviceToken = `native_test_phone_${phones}_${Date.now().toString(36)}`;
+/** A phone of the account; with `deviceToken`, that device again (as after a reload of its page). */
+export async function phone(
+  account: Account,
+  running: { stop(): void }[],
+  deviceToken = `native_test_phone_${(phones += 1)}_${Date.now().toString(36)}`,
+): Promise<Phone> {
   const media = createFakeMediaPlayer();
   const alerts = createAlertsRecorder();
   const player = createPlayerStore({

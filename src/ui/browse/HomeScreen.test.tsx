@@ -77,7 +77,7 @@ describe('home after a start-up that could not reach the service', () => {
   });
 });
 
-test("home's first commit draws the first rail's first-screen cards; the rest of the rail and the page follow a frame later", async () => {
+test("home's first commit draws the first rail's first-screen cards; the rest of the rail and the page, down to its footer, follow a frame later", async () => {
   const popular = Array.from({ length: 12 }, (_, i) => song(i + 1, { title: `เพลงยอดนิยม ${i + 1}` }));
   const releases = [song(40, { title: 'เพลงใหม่' })];
   const bootstrap = testBootstrap();
@@ -89,11 +89,15 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
     expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
     expect(cards()).toHaveLength(3);
     expect(screen.queryByText('ออกใหม่ล่าสุด')).toBeNull();
+    // Drawn right under the first rail, the footer would be pushed down with the later sections.
+    expect(screen.queryByText('KESTRUNE')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(cards()).toHaveLength(12);
     expect(screen.getByText('ออกใหม่ล่าสุด')).toBeTruthy();
+    expect(screen.getByText('KESTRUNE')).toBeTruthy();
+    expect(screen.getByText(TOTALS)).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }

@@ -90,12 +90,15 @@ export function HomeScreen(props: HomeScreenProps) {
       {configured && !unreached && homePageCount(home) === 0 ? (
         <EmptyState title="ยังไม่มีเพลงในระบบ" message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ" />
       ) : null}
-      <View style={styles.footer}>
-        <Text style={styles.brand}>KESTRUNE</Text>
-        {unreached ? null : (
-          <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
-        )}
-      </View>
+      {/* With the later sections: drawn under the first rail alone, it would be pushed down a frame later. */}
+      {rest ? (
+        <View style={styles.footer}>
+          <Text style={styles.brand}>KESTRUNE</Text>
+          {unreached ? null : (
+            <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
+          )}
+        </View>
+      ) : null}
       {songDialogs.dialogs}
     </RefreshableScroll>
   );

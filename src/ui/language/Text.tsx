@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, type ComponentPropsWithRef, type ReactNode } from 'react';
-import { StyleSheet, Text as NativeText } from 'react-native';
-import { fontFamilyFor } from './fonts';
+import { Platform, StyleSheet, Text as NativeText } from 'react-native';
+import { faceLineHeight, fontFamilyFor } from './fonts';
 import { translateText } from './translate';
 import { useLanguage } from './useTranslation';
 
@@ -34,6 +34,9 @@ export function Text({ children, style, ...props }: TextProps) {
     : [localize(children, language)];
   const keepsFace = flat?.fontFamily !== undefined || (nested && flat?.fontWeight === undefined);
   const shown = keepsFace ? style : [{ fontFamily: fontFamilyFor(flat?.fontWeight) }, style];
-  const text = createElement(NativeText, { ...props, style: shown }, ...content);
+  // In a browser the text is first drawn in a fallback font whose lines are shorter than the app's
+  // face; a line height of the face's own keeps every line where it will be once the face arrives.
+  const lines = Platform.OS === 'web' && !nested && flat?.fontFamily === undefined && flat?.lineHeight === undefined;
+  const text = createElement(NativeText, { ...props, style: lines ? [{ lineHeight: faceLineHeight(flat?.fontSize) }, shown] : shown }, ...content);
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }

@@ -251,7 +251,7 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["ออฟไลน์ ·", "Offline ·"],
   ["· แตะเพื่อลองอีกครั้ง", "· Tap to try again"],
   ["กำลังเล่นบนอุปกรณ์นี้", "Playing on this device"],
-  ["ออนไลน์ · แตะเพื่อย้ายการเล่น", "Online · tap to move playback here"],
+  ["ออนไลน์ · แตะเพื่อย้ายการเล่น", "Online · tap to move playback there"],
   ["เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์", "Log in to show your devices on the website"],
   ["กำลังตรวจสอบสถานะ Kestrune Connect…", "Checking Kestrune Connect…"],
   ["ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว", "This phone has left Kestrune Connect"],
@@ -354,6 +354,10 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["ลองใหม่", "Try again"],
   ["มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่", "Too many tries. Please wait a moment and try again."],
   ["ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้", "Can't reach the device that's playing"],
+  ["เปลี่ยนชื่ออุปกรณ์", "Rename this device"],
+  ["ชื่อนี้จะแสดงในรายการอุปกรณ์ของบัญชีคุณ", "This name shows in your account's list of devices."],
+  ["ชื่ออุปกรณ์", "Device name"],
+  ["เปลี่ยนชื่ออุปกรณ์ไม่สำเร็จ", "Could not rename this device"],
 ]);
 
 // English singular forms of the count templates above, used when `{count}` is 1.

@@ -14,3 +14,15 @@ export function fontFamilyFor(weight: TextStyle['fontWeight']): string {
   if (value < 850) return BOLD;
   return BLACK;
 }
+
+/** The default size of a text that names none (react-native's). */
+const DEFAULT_SIZE = 14;
+
+/**
+ * The line height the app's face gives a text of this size when none is set: its ascent (1.061 em)
+ * and descent (0.45 em), each rounded to whole pixels as the browser lays them out.
+ */
+export function faceLineHeight(fontSize: number | undefined): number {
+  const size = fontSize ?? DEFAULT_SIZE;
+  return Math.round(1.061 * size) + Math.round(0.45 * size);
+}

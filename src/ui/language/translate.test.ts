@@ -114,3 +114,27 @@ describe('translateText properties', () => {
     );
   });
 });
+
+describe('the device picker in English', () => {
+  test.each([
+    ['Kestrune · Chrome บน Linux', 'Kestrune · Chrome on Linux'],
+    ['Kestrune · Chrome บน Linux 2', 'Kestrune · Chrome on Linux 2'],
+    ['Kestrune · Samsung Internet บน Android', 'Kestrune · Samsung Internet on Android'],
+    ['Kestrune · เบราว์เซอร์บน Windows', 'Kestrune · Browser on Windows'],
+    ['Kestrune · เบราว์เซอร์', 'Kestrune · Browser'],
+    ['Kestrune · เบราว์เซอร์ 3', 'Kestrune · Browser 3'],
+    ['Kestrune · โทรศัพท์ Android', 'Kestrune · Android phone'],
+    ['Kestrune · โทรศัพท์ Android 2', 'Kestrune · Android phone 2'],
+    ['ห้องนั่งเล่น', 'ห้องนั่งเล่น'],
+    ['1 นาทีที่แล้ว', '1 minute ago'],
+    ['12 นาทีที่แล้ว', '12 minutes ago'],
+    ['30 วินาทีที่แล้ว', '30 seconds ago'],
+    ['2 ชั่วโมงที่แล้ว', '2 hours ago'],
+    ['1 วันที่แล้ว', '1 day ago'],
+    ['ออฟไลน์ · ', 'Offline · '],
+    ['ออนไลน์ · แตะเพื่อย้ายการเล่น', 'Online · tap to move playback there'],
+  ])('%s', (thai, english) => {
+    expect(translateText(thai, 'en')).toBe(english);
+    expect(translateText(thai, 'th')).toBe(thai);
+  });
+});

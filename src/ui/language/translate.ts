@@ -25,6 +25,35 @@ const countRules: readonly CountRule[] = [
     pattern: new RegExp(`^เพลย์ลิสต์${WS}*•${WS}*${N}${WS}*เพลง$`),
     replace: (m) => `Playlist • ${m[1]} songs`,
   },
+  // How long ago the service last saw a device ("ออฟไลน์ · 3 นาทีที่แล้ว"), as the service writes it.
+  ...(
+    [
+      ['วินาที', 'second'],
+      ['นาที', 'minute'],
+      ['ชั่วโมง', 'hour'],
+      ['วัน', 'day'],
+    ] as const
+  ).map(([unit, english]) => ({
+    pattern: new RegExp(`^${N}${WS}*${unit}ที่แล้ว$`),
+    replace: (m: RegExpExecArray) => `${m[1]} ${english}${m[1] === '1' ? '' : 's'} ago`,
+  })),
+  // The names this app gives a browser as a Connect device, with the number that tells two apart.
+  {
+    pattern: new RegExp(`^Kestrune · เบราว์เซอร์บน${WS}+(.+)$`),
+    replace: (m) => `Kestrune · Browser on ${m[1]}`,
+  },
+  {
+    pattern: new RegExp(`^Kestrune · เบราว์เซอร์((?:${WS}+[0-9]+)?)$`),
+    replace: (m) => `Kestrune · Browser${m[1]}`,
+  },
+  {
+    pattern: new RegExp(`^Kestrune · (.+?)${WS}+บน${WS}+(.+)$`),
+    replace: (m) => `Kestrune · ${m[1]} on ${m[2]}`,
+  },
+  {
+    pattern: new RegExp(`^Kestrune · โทรศัพท์ Android((?:${WS}+[0-9]+)?)$`),
+    replace: (m) => `Kestrune · Android phone${m[1]}`,
+  },
 ];
 
 // Used only when neither the dictionary nor a count rule changed the text.

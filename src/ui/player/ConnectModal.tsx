@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
-import { useConnect } from '../../remote';
+import { deviceNaming, useConnect } from '../../remote';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
 import { Text, colors, tint, useAlerts } from '../language';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
 import { leaveConnect, transferPlayback } from './connectActions';
+import { RenameDeviceModal } from './RenameDeviceModal';
 
 export interface ConnectModalProps {
   visible: boolean;
@@ -33,6 +35,8 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
   const transferTo = useConnect((s) => s.transferTo);
   const disconnect = useConnect((s) => s.disconnect);
   const reconnect = useConnect((s) => s.reconnect);
+  const deviceName = useStore(deviceNaming.store, (s) => s.name);
+  const [renaming, setRenaming] = useState(false);
 
   useEffect(() => {
     if (visible && member && connected) void refresh();
@@ -63,8 +67,18 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
         <PhoneCard
           view={view}
           connected={connected}
+          name={deviceName}
           onTakeOver={() => transferPlayback(alerts, transferTo, deviceToken)}
         />
+        {view.accountButton === 'sign-out' ? (
+          <Button
+            label="เปลี่ยนชื่ออุปกรณ์"
+            onPress={() => setRenaming(true)}
+            style={({ pressed }) => [styles.renameButton, pressed && pressLooks.fade]}
+          >
+            <Text style={styles.renameText}>เปลี่ยนชื่ออุปกรณ์</Text>
+          </Button>
+        ) : null}
 
         {view.accountButton === 'sign-out' ? (
           <Button
@@ -128,6 +142,15 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
           เปิดเว็บไซต์หรือแอปด้วยบัญชีเดียวกัน อุปกรณ์ออนไลน์จะปรากฏที่นี่และบนหน้า Kestrune Connect โดยอัตโนมัติ
         </Text>
       </ScrollView>
+      <RenameDeviceModal
+        visible={visible && renaming}
+        name={deviceName}
+        onClose={() => setRenaming(false)}
+        onRename={async (name) => {
+          await deviceNaming.rename(name);
+          void refresh();
+        }}
+      />
     </Sheet>
   );
 }
@@ -135,6 +158,8 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 interface PhoneCardProps {
   view: ConnectView;
   connected: boolean;
+  /** The name this device goes by in the account's lists. */
+  name: string;
   onTakeOver: () => void;
 }
 
@@ -142,7 +167,7 @@ interface PhoneCardProps {
  * This phone: its status, a check mark while it plays. While another device plays, the card is the
  * way to bring playback here.
  */
-function PhoneCard({ view, connected, onTakeOver }: PhoneCardProps) {
+function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
   const content = (
     <>
       <View style={styles.phoneIcon}>
@@ -150,6 +175,11 @@ function PhoneCard({ view, connected, onTakeOver }: PhoneCardProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.phoneTitle}>โทรศัพท์เครื่องนี้</Text>
+        {connected ? (
+          <Text style={styles.ownName} numberOfLines={1}>
+            {name}
+          </Text>
+        ) : null}
         <Text style={styles.status} numberOfLines={1}>
           {view.statusLine}
         </Text>
@@ -211,6 +241,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
   },
   accountText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  ownName: { color: colors.text, fontSize: 13, marginTop: 1 },
+  renameButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4, paddingHorizontal: 4 },
+  renameText: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
   sectionHeading: { color: colors.textMuted, fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 4 },
   devices: { maxHeight: 270 },
   error: { color: colors.danger, fontSize: 13 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import type { DeviceRowView } from './connectView';
 
 export interface DeviceRowProps {
@@ -13,10 +13,11 @@ export interface DeviceRowProps {
 /** One other device of the account: tap to hand playback to it. */
 export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowProps) {
   const { device, active, enabled, status } = row;
+  const { translate } = useTranslation();
   const iconColor = device.online ? colors.accent : colors.textDim;
   return (
     <Button
-      label={`${device.name} — ${status.join('')}`}
+      label={`${translate(device.name)} — ${status.map(translate).join('')}`}
       disabled={!enabled}
       onPress={() => onSelect(device.token)}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight, !device.online && styles.offline]}

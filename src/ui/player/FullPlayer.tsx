@@ -55,7 +55,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   const sleepTimer = useSleepTimerStore();
 
   const close = useCallback(() => setFullPlayerOpen(false), [setFullPlayerOpen]);
-  useBackLayer(true, close);
+  useBackLayer(true, close, false);
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
   // The song actions leave the player for a page of the app.

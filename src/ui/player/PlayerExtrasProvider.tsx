@@ -3,11 +3,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { usePlayerStore } from '../../playback';
 import { createResumeKeeper } from '../../playback/resume/resumeKeeper';
 import { createSleepTimer } from '../../playback/sleepTimer';
-import { playbackStanding } from '../../playback/standing';
+import { listeningRole, playbackStanding } from '../../playback/standing';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { pageExit } from '../../platform/pageExit';
-import { connectInCharge, jamInCharge, useConnectStore, useJamStore } from '../../remote';
+import { useConnectStore, useJamStore } from '../../remote';
 import { useAppStore } from '../../session';
 import { SleepTimerContext } from './sleepTimerContext';
 
@@ -39,7 +39,8 @@ export function PlayerExtrasProvider({ children }: { children?: ReactNode }) {
     });
     const sleepTimer = createSleepTimer({
       playerStore,
-      controlsRemote: () => connectInCharge(connect.getState()) || jamInCharge(jam.getState()),
+      role: () => listeningRole(connect.getState(), jam.getState()),
+      leaveJam: () => jam.getState().leave(),
     });
     return { keeper, sleepTimer };
   });

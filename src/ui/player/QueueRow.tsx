@@ -20,13 +20,16 @@ export interface QueueRowProps {
   onRemove: (index: number) => void;
   /** False while the queue is another device's: moving and removing are disabled. */
   editable?: boolean;
+  /** False while the listener may not choose what plays (a Jam guest without guest controls). */
+  playable?: boolean;
 }
 
 /** One song of the queue: tap to play it; move it up or down, or take it out. */
-export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove, editable = true }: QueueRowProps) {
+export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove, editable = true, playable = true }: QueueRowProps) {
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
+      disabled={!playable}
       onPress={() => onPlay(song)}
       style={styles.row}
       contentStyle={styles.content}

@@ -37,6 +37,7 @@ export function QueueContent({ onClose, closeOnPlay }: QueueContentProps) {
   const removeQueueItem = usePlayer((s) => s.removeQueueItem);
   // The queue shown is another device's: it cannot be edited from here.
   const editable = !useRemoteInCharge();
+  const playable = !usePlayer((s) => s.controlsLocked);
 
   const play = useCallback(
     (song: Song) => {
@@ -76,6 +77,7 @@ export function QueueContent({ onClose, closeOnPlay }: QueueContentProps) {
             onMove={move}
             onRemove={remove}
             editable={editable}
+            playable={playable}
           />
         ))}
       </ScrollView>

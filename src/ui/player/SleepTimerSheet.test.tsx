@@ -21,7 +21,7 @@ const shown = {
 describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', (language) => {
   async function openPlayer() {
     const app = createTestApp({ preferences: { language } });
-    const timer = createSleepTimer({ playerStore: app.playerStore, controlsRemote: () => false });
+    const timer = createSleepTimer({ playerStore: app.playerStore, role: () => 'player', leaveJam: async () => {} });
     const Wrapper = ({ children }: { children: ReactNode }) => (
       <app.wrapper>
         <SleepTimerContext.Provider value={timer}>{children}</SleepTimerContext.Provider>

@@ -9,7 +9,7 @@ import { createTestApp, testBootstrap, testMember } from '../testing/appHarness'
 import { FullPlayerControls } from './FullPlayerControls';
 import { QueueSheet } from './QueueSheet';
 
-async function openControls(isHost: boolean) {
+async function openControls(isHost: boolean, allowGuestControls = true) {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
   const sent: string[] = [];
   const state = { song: song(2, { title: 'ดาวเหนือ' }), queue: songs(1, 2, 3), index: 1, time: 5, duration: 120, playing: true, updatedAt: Date.now() };
@@ -19,7 +19,7 @@ async function openControls(isHost: boolean) {
     appState: createAppStateSwitch('active'),
     jamRequest: async (action) => {
       sent.push(action);
-      return normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: isHost, allow_guest_controls: true, playback_state: state });
+      return normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: isHost, allow_guest_controls: allowGuestControls, playback_state: state });
     },
   });
   await render(
@@ -43,6 +43,17 @@ test('a Jam guest: shuffle, repeat and the queue edits are disabled; next still 
   expect(app.playerStore.getState().shuffle).toBe(false);
   await fireEvent.press(screen.getByRole('button', { name: 'เพลงถัดไป' }));
   await waitFor(() => expect(sent).toContain('command'));
+});
+
+test('a Jam guest whose host switched guest control off: the transport and every queue row are disabled', async () => {
+  const { app, sent } = await openControls(false, false);
+  expect(await screen.findByRole('button', { name: 'Song 1 — Artist' })).toBeTruthy();
+  for (const name of ['เพลงก่อนหน้า', 'หยุดชั่วคราว', 'เพลงถัดไป', 'Song 1 — Artist', 'Song 3 — Artist']) {
+    expect(screen.getByRole('button', { name })).toBeDisabled();
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Song 3 — Artist' }));
+  expect(sent.filter((action) => action !== 'status')).toEqual([]);
+  expect(app.alerts.shown).toEqual([]);
 });
 
 test('the host plays on this phone: shuffle, repeat and the queue edits stay enabled', async () => {

@@ -52,9 +52,10 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const closePanel = useCallback(() => setPanel(null), []);
   const openLiked = useCallback(() => shell.getState().openLibrary('liked'), [shell]);
   const shownPanel = wide && hasCurrent ? panel : null;
-  // The full player and the two dialogs are closed when the shell first shows: they join a frame
-  // later, so the first page is on screen sooner.
-  const dialogs = useAfterFirstPaint();
+  // The full player and the two dialogs are closed when the shell first shows, and the player bar
+  // and the keyboard shortcuts have nothing to do before a song is chosen: they join a frame later,
+  // so the first page is on screen sooner.
+  const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
@@ -84,15 +85,19 @@ function LoadedShell({ shell: given }: AppShellProps) {
           </View>
           {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
         </View>
-        {wide ? (
-          <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
-        ) : showNowPlaying ? (
-          <MiniPlayer onJam={openJam} />
-        ) : (
-          <HiddenPlayerButton />
-        )}
-        {dialogs ? <ShellDialogs shell={shell} /> : null}
-        <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+        {later ? (
+          <>
+            {wide ? (
+              <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+            ) : showNowPlaying ? (
+              <MiniPlayer onJam={openJam} />
+            ) : (
+              <HiddenPlayerButton />
+            )}
+            <ShellDialogs shell={shell} />
+            <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+          </>
+        ) : null}
       </View>
     </NavigationProvider>
   );

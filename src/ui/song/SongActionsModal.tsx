@@ -73,6 +73,8 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
   const playingThis = useSongPlaying(song.id);
   const queuePosition = usePlayer((s) => s.queue.findIndex((item) => item.id === song.id));
   const playSong = usePlayer((s) => s.playSong);
+  // A Jam guest whose host switched guest control off may not choose what plays.
+  const controlsLocked = usePlayer((s) => s.controlsLocked);
   const addToQueue = usePlayer((s) => s.addToQueue);
   // The queue is another device's while it plays: it cannot be edited from here.
   const queueElsewhere = useRemoteInCharge();
@@ -92,6 +94,7 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
       <ActionRow
         icon={playingThis ? 'pause' : 'play'}
         label={playingThis ? 'หยุดเพลงชั่วคราว' : 'เล่นเพลงนี้'}
+        disabled={controlsLocked}
         onPress={thenClose(() => playSong(song, list))}
       />
       {navigation ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => navigation.openSong(song))} /> : null}

@@ -1,13 +1,3 @@
-import type { JamStatus } from '../../remote/jamRecords';
-
-// What a device may do in the Jam it takes part in.
-
-/** The host always may; a guest while the host allows guest controls. */
-export function mayControl(status: JamStatus): boolean {
-  return status.is_host || status.allow_guest_controls;
-}
-
-/** The host always may; a guest while the host allows guests the volume. */
-export function mayChangeVolume(status: JamStatus): boolean {
-  return status.is_host || status.allow_guest_volume;
-}
+// What a device may do in the Jam it takes part in: one rule, kept with the Jam's records, which the
+// Jam store also hands the player with its remote.
+export { mayChangeVolume, mayControl } from '../../remote';

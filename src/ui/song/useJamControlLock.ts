@@ -1,18 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { usePlayer } from '../../playback';
 
-import { useOptionalJamStore, type JamStatus } from '../../remote';
-import { mayControl } from './jamRights';
-
-const noSubscription = () => () => {};
-
-/** A guest of a Jam whose host has switched guest control off: the transport is not theirs to press. */
-export const controlsLockedBy = (status: JamStatus) => status.active && !mayControl(status);
-
-/** Whether the player's transport is locked by the Jam this device takes part in (never outside one). */
+/**
+ * Whether the player's transport is locked: the remote in charge (a Jam whose host switched guest
+ * control off) does not let this listener steer it. The player refuses the same controls itself.
+ */
 export function useJamControlLock(): boolean {
-  const jam = useOptionalJamStore();
-  return useSyncExternalStore(
-    jam ? jam.subscribe : noSubscription,
-    () => (jam ? controlsLockedBy(jam.getState().status) : false),
-  );
+  return usePlayer((s) => s.controlsLocked);
 }

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { usePlayerStore } from '../../../playback';
 import { alerts } from '../../../platform/alerts';
+import { appAlertQueue } from '../../../platform/alerts/alertQueue';
+import { backLayers } from '../../controls';
 import { keyboard } from '../../../platform/keyboard';
 import { useAppStore } from '../../../session';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
@@ -25,7 +27,7 @@ export function KeyboardShortcuts({ onSearch }: KeyboardShortcutsProps) {
   useEffect(
     () =>
       keyboard.subscribe((press) => {
-        const action = shortcutFor(press);
+        const action = shortcutFor(press, backLayers.dialogOpen() || appAlertQueue.current() !== null);
         if (!action) return false;
         const player = playerStore.getState();
         return runShortcut(action, {

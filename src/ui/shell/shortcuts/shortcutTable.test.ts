@@ -29,6 +29,12 @@ describe('which key asks for what', () => {
     expect(shortcutFor(given)).toBe(action);
   });
 
+  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', '/', '?'])('"%s" does nothing while a dialog, sheet or alert lies over the page', (key) => {
+    expect(shortcutFor(press(key), true)).toBeNull();
+    expect(shortcutFor(press(key, { shift: true }), true)).toBeNull();
+    expect(shortcutFor(press(key), false)).not.toBeNull();
+  });
+
   test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', 'L', '/', '?'])('"%s" is typed, not obeyed, while a text field has the focus', (key) => {
     expect(shortcutFor(press(key, { focus: 'text' }))).toBeNull();
     expect(shortcutFor(press(key, { focus: 'text', shift: true }))).toBeNull();
@@ -88,6 +94,19 @@ describe('each shortcut calls the operation of its button', () => {
     expect(runShortcut('seekForward', { player: h.state(), ...other })).toBe(false);
     expect(runShortcut('like', { player: h.state(), ...other })).toBe(false);
     expect(other.like).not.toHaveBeenCalled();
+  });
+
+  test('while the remote forbids the controls (a Jam guest without guest control), the transport keys are left to the page and send nothing', async () => {
+    const h = await playing();
+    const { remote, sent } = recordingRemote(60, 1);
+    h.state().setJamRemote({ ...remote, mayControl: false });
+    const used = [h.run(' '), h.run('ArrowRight'), h.run('ArrowLeft'), h.run('ArrowRight', true), h.run('ArrowLeft', true)];
+    await h.wait(0);
+    expect(used).toEqual([false, false, false, false, false]);
+    expect(sent).toEqual([]);
+    expect(h.alerts.shown).toEqual([]);
+    // Like is this listener's own: it still works.
+    expect(h.run('l')).toBe(true);
   });
 
   test('while another device plays, the keys steer it like its buttons do', async () => {

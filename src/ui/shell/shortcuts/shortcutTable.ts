@@ -7,9 +7,13 @@ export type ShortcutAction = 'togglePlayback' | 'seekBack' | 'seekForward' | 'pr
 
 export const SEEK_STEP_S = 5;
 
-/** The action a key asks for, or null: never while a text field has the focus, never with Control, Meta or Alt. */
-export function shortcutFor(press: KeyPress): ShortcutAction | null {
-  if (press.modified || press.focus === 'text') return null;
+/**
+ * The action a key asks for, or null: never while a text field has the focus, never with Control,
+ * Meta or Alt, never while a dialog, sheet or alert lies over the page (`underDialog`): nothing
+ * behind it is steered.
+ */
+export function shortcutFor(press: KeyPress, underDialog = false): ShortcutAction | null {
+  if (underDialog || press.modified || press.focus === 'text') return null;
   const { key, shift } = press;
   // A focused button takes Space itself; a slider, radio or tab also takes the arrows.
   if (key === ' ' || key === 'Spacebar') return press.focus === 'none' ? 'togglePlayback' : null;
@@ -37,7 +41,7 @@ export const SHORTCUT_LIST: readonly { keys: string; label: string }[] = [
 ];
 
 export interface ShortcutOperations {
-  player: Pick<PlayerState, 'current' | 'currentTime' | 'togglePlayback' | 'seek' | 'previous' | 'next'>;
+  player: Pick<PlayerState, 'current' | 'currentTime' | 'controlsLocked' | 'togglePlayback' | 'seek' | 'previous' | 'next'>;
   /** The like button's operation on the current song. */
   like(): void;
   focusSearch(): void;
@@ -47,6 +51,9 @@ export interface ShortcutOperations {
 /** Calls the operation of `action`; true when the key was used. */
 export function runShortcut(action: ShortcutAction, ops: ShortcutOperations): boolean {
   const { player } = ops;
+  // The transport keys follow the player's buttons: while those are locked they are left to the page.
+  const transport = action === 'togglePlayback' || action === 'seekBack' || action === 'seekForward' || action === 'previous' || action === 'next';
+  if (transport && player.controlsLocked) return false;
   switch (action) {
     case 'togglePlayback':
       void player.togglePlayback();
