@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, pressLooks } from '../controls';
+import { Button, pressLooks, usePageWidth } from '../controls';
 import { colors } from '../language';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
@@ -12,21 +12,23 @@ export const QUICK_PICKS = 6;
 
 /** The home page's first songs (6 at most), two tiles to a row; a tap opens the song's page. */
 export const QuickPicks = memo(function QuickPicks({ songs, onSong }: { songs: Song[]; onSong: (song: Song) => void }) {
+  // From a tablet's width, three to a row: the six fill two rows instead of stretching.
+  const third = usePageWidth() >= 600;
   if (songs.length === 0) return null;
   return (
     <View style={styles.grid}>
       {songs.slice(0, QUICK_PICKS).map((song, index) => (
-        <QuickTile key={`${song.id}:${index}`} song={song} onSong={onSong} />
+        <QuickTile key={`${song.id}:${index}`} song={song} third={third} onSong={onSong} />
       ))}
     </View>
   );
 });
 
-const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong: (song: Song) => void }) {
+const QuickTile = memo(function QuickTile({ song, third, onSong }: { song: Song; third: boolean; onSong: (song: Song) => void }) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed }) => [styles.tile, pressed && pressLooks.fade]}>
+    <Button label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={({ pressed, hovered }) => [styles.tile, third && styles.third, hovered && styles.hovered, pressed && pressLooks.fade]}>
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
       <SongLine cover={song.cover} title={song.title} artist={song.artist} priority active={active} coverStyle={styles.cover} looks={looks} />
       {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
@@ -46,6 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     overflow: 'hidden',
   },
+  third: { flexBasis: '30%' },
+  hovered: { backgroundColor: colors.surfaceRaised },
   cover: { width: 56, height: 56 },
   texts: { flex: 1, paddingHorizontal: 10 },
   title: { fontSize: 13, fontWeight: '800' },

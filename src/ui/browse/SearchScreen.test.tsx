@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
+import { PageWidthContext } from '../controls';
 import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
@@ -40,8 +41,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}) {
-  const app = await renderInApp(<SearchScreen initialFilter={initialFilter} {...links} />, { navigation, ...options });
+async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}, pageWidth?: number) {
+  const page = <SearchScreen initialFilter={initialFilter} {...links} />;
+  const shown = pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
+  const app = await renderInApp(shown, { navigation, ...options });
   return app;
 }
 
@@ -197,6 +200,20 @@ test('with "popular", artists, albums and playlists stay hidden', async () => {
   expect(screen.queryByText('ฤดูฝน')).toBeNull();
   expect(screen.queryByText('ขับรถ')).toBeNull();
   expect(screen.queryByRole('button', { name: 'ลมหนาว' })).toBeNull();
+});
+
+test.each([
+  [412, false],
+  [599, false],
+  [600, true],
+  [820, true],
+])('on a page %d wide the songs stand in two columns: %s, in their order either way', async (width, columns) => {
+  search.mockResolvedValue(answer({ songs: songs(1, 2, 3) }));
+  await openSearch('popular', {}, width);
+  await wait(60);
+  expect(screen.queryByTestId('search-song-columns') !== null).toBe(columns);
+  const titles = screen.getAllByText(/^Song [123]$/).map((node) => node.props.children);
+  expect(titles).toEqual(['Song 1', 'Song 2', 'Song 3']);
 });
 
 test('a visitor who likes is asked to sign in, as on every other page, and nothing is sent', async () => {

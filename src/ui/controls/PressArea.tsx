@@ -7,6 +7,8 @@ export interface PressAreaProps {
   /** The label of the whole area's press. */
   label: string;
   onPress: () => void;
+  /** On the web, a right-click on the area (its actions). */
+  onContextMenu?: () => void;
   disabled?: boolean;
   /** The area itself: its size, frame and fill. */
   style?: StyleProp<ViewStyle>;
@@ -24,7 +26,7 @@ export interface PressAreaProps {
  * them side by side). Content that is not a control must not take touches: give it
  * `pointerEvents="none"`, and the touch reaches the area below.
  */
-export function PressArea({ label, onPress, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
+export function PressArea({ label, onPress, onContextMenu, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
   // One view holds the press (first, so it lies under the rest) and the content: long lists of
   // such rows draw as few elements as they can.
   return (
@@ -32,6 +34,7 @@ export function PressArea({ label, onPress, disabled, style, contentStyle, press
       <Button
         label={label}
         onPress={onPress}
+        onContextMenu={onContextMenu}
         disabled={disabled}
         testID={testID}
         style={({ pressed, hovered }: ControlState) => [StyleSheet.absoluteFill, (pressed || hovered) && pressedStyle]}
