@@ -22,6 +22,8 @@ const LATER_VIEWS = [
   'SongDetailScreen',
   'AuthModal',
   'NotificationsScreen',
+  'PlayerBar',
+  'PlayerSidePanel',
 ];
 const rules = {
   trackPlayer: {
@@ -72,10 +74,10 @@ export default tseslint.config(
   ),
   restrict(['src/ui/lazyShellViews.ts'], [trackPlayer, shellViews, laterViews]),
   restrict(['src/ui/laterFile.ts'], [trackPlayer, laterFile, shellViews]),
-  restrict(['src/ui/shell/ShellPage.tsx', 'src/ui/shell/ShellDialogs.tsx'], [trackPlayer, laterFile, laterViews]),
+  restrict(['src/ui/shell/AppShell.tsx', 'src/ui/shell/ShellPage.tsx', 'src/ui/shell/ShellDialogs.tsx'], [trackPlayer, laterFile, laterViews]),
   restrict(['src/ui/player/MiniPlayer.tsx'], [trackPlayer, laterFile, laterViews, otherFeature('player')]),
   // Views of the later file that open other views of it.
-  restrict(['src/ui/player/FullPlayer.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('player')]),
+  restrict(['src/ui/player/FullPlayer.tsx', 'src/ui/player/PlayerBar.tsx', 'src/ui/player/PlayerSidePanel.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('player')]),
   restrict(['src/ui/song/SongActionsModal.tsx', 'src/ui/song/useSongDialogs.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('')]),
   // Tests put views together as the app does; the harness preloads the later file's views.
   restrict(TESTS, [trackPlayer, laterFile]),

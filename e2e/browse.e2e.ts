@@ -311,7 +311,7 @@ test('what a visitor sees: the library invitation, and a like asks to sign in', 
   await page.getByRole('button', { name: 'เพลงยอดนิยม' }).click();
   await expect(page.getByRole('heading', { name: 'เพลงยอดนิยม' }).first()).toBeVisible();
   await page.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' }).first().click();
-  await expect(page.getByText('กรุณาเข้าสู่ระบบก่อนบันทึกเพลง')).toBeVisible();
+  await expect(page.getByText('เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ')).toBeVisible();
   await settle(page);
   await shot(page, testInfo, 'search-like-signed-out');
   await expectAccessible(page, 'the sign-in request of a like');

@@ -71,8 +71,11 @@ test('the page loads compressed files, is installable and its fonts swap in', as
     display: string;
     theme_color: string;
     background_color: string;
+    orientation?: string;
     icons: { src: string; sizes: string; purpose: string }[];
   };
+  // An installed app turns with the device: a tablet in landscape gets the wide layout.
+  expect(manifest.orientation ?? 'any').toBe('any');
   expect(manifest).toMatchObject({ name: 'Kestrune', display: 'standalone', theme_color: '#050406', background_color: '#050406' });
   expect(manifest.short_name).toMatch(/^[\u0E00-\u0E7F]+$/);
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));

@@ -13,6 +13,8 @@ export { SettingsScreen } from './personal/SettingsScreen';
 export { SongActionsModal } from './song/SongActionsModal';
 export { FullPlayer } from './player/FullPlayer';
 export { LyricsModal } from './player/LyricsModal';
+export { PlayerBar } from './player/PlayerBar';
+export { PlayerSidePanel } from './player/PlayerSidePanel';
 export { QueueSheet } from './player/QueueSheet';
 export { SongDetailScreen } from './player/SongDetailScreen';
 export { AuthModal } from './shell/AuthModal';

@@ -24,6 +24,9 @@ export const SongActionsModal = lazyView(() => later().then((m) => m.SongActions
 export const CreatePlaylistModal = lazyView(() => later().then((m) => m.CreatePlaylistModal));
 export const LyricsModal = lazyView(() => later().then((m) => m.LyricsModal));
 export const QueueSheet = lazyView(() => later().then((m) => m.QueueSheet));
+// The wide layout's player bar and the panel beside its page.
+export const PlayerBar = lazyView(() => later().then((m) => m.PlayerBar));
+export const PlayerSidePanel = lazyView(() => later().then((m) => m.PlayerSidePanel));
 
 /**
  * What is loaded when idle after start-up, one at a time: each view (the first brings the file,
@@ -33,6 +36,7 @@ export const LATER_CODE: readonly { preload: () => Promise<unknown> }[] = [
   CollectionScreen,
   SearchScreen,
   FullPlayer,
+  PlayerBar,
   SongActionsModal,
   LibraryScreen,
   ProfileScreen,

@@ -9,6 +9,7 @@ import { ConnectProvider, JamProvider, createConnectStore, createJamStore, norma
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { createNavigationRecorder, createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import { PageWidthContext } from '../controls';
 import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { CollectionScreen, type CollectionRoute } from './CollectionScreen';
@@ -44,11 +45,14 @@ const links = { onBack: jest.fn() };
 const navigation = createNavigationRecorder();
 const album: CollectionRoute = { type: 'album', value: 4 };
 
-async function openPage(route: CollectionRoute = album, options = {}) {
+/** A phone's page width unless told: from a tablet's the header stands beside the list. */
+async function openPage(route: CollectionRoute = album, options = {}, pageWidth = 412) {
   const app = await renderInApp(
-    <AfterStartUp>
-      <CollectionScreen route={route} {...links} />
-    </AfterStartUp>,
+    <PageWidthContext.Provider value={pageWidth}>
+      <AfterStartUp>
+        <CollectionScreen route={route} {...links} />
+      </AfterStartUp>
+    </PageWidthContext.Provider>,
     { navigation, ...options },
   );
   await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
@@ -121,6 +125,23 @@ test.each([
   }
   await scrollTo(100);
   expect(screen.getByRole('button', { name: 'สุ่มเล่น ฤดูฝน' })).toBeTruthy();
+});
+
+test.each([
+  [599, true],
+  [600, false],
+  [820, false],
+])('on a page %d wide the album play bar pins when scrolled past: %s', async (width, pins) => {
+  load.mockResolvedValueOnce(collection());
+  await openPage(album, {}, width);
+  let scroll = screen.getByTestId('page-play-controls');
+  while (scroll.type !== 'RCTScrollView' && scroll.parent) scroll = scroll.parent;
+  expect(scroll.props.stickyHeaderIndices).toEqual(pins ? [1] : undefined);
+  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 340, height: 72 } } });
+  await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
+  // Beside the list the bar stays as it is, its own controls and all.
+  expect(screen.queryByRole('button', { name: 'สุ่มเล่น ฤดูฝน' }) === null).toBe(pins);
+  expect(screen.getAllByRole('button', { name: /^ตัวเลือกสำหรับ / }).length).toBeGreaterThan(0);
 });
 
 test('play starts the first song; on the page that holds current it pauses instead of restarting', async () => {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import { loadCollection, type CollectionKind } from '../../service';
 import { useApp } from '../../session';
-import { IconButton, usePageLoad, usePageTitle, pageStyles } from '../controls';
+import { IconButton, usePageLoad, usePageTitle, usePageWidth, pageStyles } from '../controls';
 import { colors, useTranslation } from '../language';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
@@ -36,6 +36,8 @@ export interface CollectionScreenProps {
 
 export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
 
+const SIDE_BY_SIDE_FROM = 600;
+
 /** The page of an album, an artist, a playlist or of all songs. */
 export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   const { openAlbum, openArtist } = useNavigation();
@@ -53,6 +55,8 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   useEffect(() => setStoryOpen(false), [kind, route.value, token]);
   const controls = usePageControls(`${kind}:${route.value}`, token);
   const { format } = useTranslation();
+  // From a tablet's width the header stands beside the track list instead of above it.
+  const sideBySide = usePageWidth() >= SIDE_BY_SIDE_FROM;
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
   const songDialogs = useSongDialogs({ listOf: () => songs });
@@ -105,52 +109,74 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
     />
   ) : null;
 
+  // The play bar stays under the top edge while the page scrolls, unless it stands beside the list.
+  const pinning = album && !sideBySide;
+  const header = (
+    <CollectionHeader
+      kind={kind}
+      collection={collection}
+      holdsCurrent={holdsCurrent}
+      playingHere={playingHere}
+      onBack={onBack}
+      onActions={openSheet}
+      onShuffle={shuffle}
+      onShare={sharePage}
+      onPlay={play}
+      onLayout={pinning ? controls.onHeaderLayout : undefined}
+    />
+  );
+  const playBar = album ? (
+    <PagePlayControls
+      title={title}
+      playing={playingHere}
+      pinned={pinning && controls.pinned}
+      disabled={songs.length === 0}
+      onPlay={play}
+      onBack={onBack}
+      onBarLayout={pinning ? controls.onBarLayout : undefined}
+      pinnedControls={storyButton}
+      controls={
+        <>
+          <IconButton icon="shuffle" label={`สุ่มเล่น ${title}`} onPress={shuffle} disabled={songs.length === 0} background={colors.surfaceRaised} />
+          <IconButton icon="share-outline" label={`แชร์ ${title}`} onPress={sharePage} background={colors.surfaceRaised} />
+          <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={openSheet} background={colors.surfaceRaised} />
+          {storyButton}
+        </>
+      }
+    />
+  ) : null;
+  const trackList = <TrackList songs={songs} framed={!album} onArtist={openArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />;
+  const empty =
+    songs.length === 0 ? <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" /> : null;
+
   return (
     <View style={pageStyles.page}>
       <ScrollView
         key={`${kind}:${route.value}`}
         style={pageStyles.page}
         contentContainerStyle={pageStyles.content}
-        stickyHeaderIndices={album ? PAGE_CONTROLS_STICKY_INDICES : undefined}
-        onScroll={album ? controls.onScroll : undefined}
-        scrollEventThrottle={album ? 16 : undefined}
+        stickyHeaderIndices={pinning ? PAGE_CONTROLS_STICKY_INDICES : undefined}
+        onScroll={pinning ? controls.onScroll : undefined}
+        scrollEventThrottle={pinning ? 16 : undefined}
       >
-        <CollectionHeader
-          kind={kind}
-          collection={collection}
-          holdsCurrent={holdsCurrent}
-          playingHere={playingHere}
-          onBack={onBack}
-          onActions={openSheet}
-          onShuffle={shuffle}
-          onShare={sharePage}
-          onPlay={play}
-          onLayout={album ? controls.onHeaderLayout : undefined}
-        />
-        {album ? (
-          <PagePlayControls
-            title={title}
-            playing={playingHere}
-            pinned={controls.pinned}
-            disabled={songs.length === 0}
-            onPlay={play}
-            onBack={onBack}
-            onBarLayout={controls.onBarLayout}
-            pinnedControls={storyButton}
-            controls={
-              <>
-                <IconButton icon="shuffle" label={`สุ่มเล่น ${title}`} onPress={shuffle} disabled={songs.length === 0} background={colors.surfaceRaised} />
-                <IconButton icon="share-outline" label={`แชร์ ${title}`} onPress={sharePage} background={colors.surfaceRaised} />
-                <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={openSheet} background={colors.surfaceRaised} />
-                {storyButton}
-              </>
-            }
-          />
-        ) : null}
-        <TrackList songs={songs} framed={!album} onArtist={openArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />
-        {songs.length === 0 ? (
-          <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" />
-        ) : null}
+        {sideBySide ? (
+          <View style={styles.split}>
+            <View style={styles.aside}>
+              {header}
+              {playBar}
+            </View>
+            <View style={styles.tracks}>
+              {trackList}
+              {empty}
+            </View>
+          </View>
+        ) : (
+          header
+        )}
+        {/* On a phone: the header, the play bar (pinned by its place among these), the list. */}
+        {sideBySide ? null : playBar}
+        {sideBySide ? null : trackList}
+        {sideBySide ? null : empty}
         {collection.albums.length > 0 ? (
           <View>
             <SectionHeader title={format('ผลงานของ {name}', { name: title })} />
@@ -189,3 +215,9 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  split: { flexDirection: 'row', alignItems: 'flex-start' },
+  aside: { width: 340 },
+  tracks: { flex: 1, minWidth: 0, paddingTop: 58 },
+});

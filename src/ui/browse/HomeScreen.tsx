@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useApp } from '../../session';
 import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
 import { Text, colors, tint, useTranslation } from '../language';
+import { useSongDialogs } from '../song/useSongDialogs';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
 import { EmptyState } from '../page/EmptyState';
@@ -39,6 +40,11 @@ export function HomeScreen(props: HomeScreenProps) {
   const refresh = useApp((s) => s.refresh);
   const rest = useAfterFirstPaint();
   const { format } = useTranslation();
+  // A card's actions (a right-click on the web) play within the rail the card is in.
+  const songDialogs = useSongDialogs({
+    listOf: (song) => [home.recent, home.popular, home.newReleases].find((list) => list.some((s) => s.id === song.id)) ?? null,
+  });
+  const onMore = songDialogs.openActions;
   // The first song rail (recently played for a member, else the popular songs) shows with the page;
   // the sections below it follow a frame later, so the top of the page is on screen sooner.
   const firstRail = home.recent.length > 0 ? 'recent' : 'popular';
@@ -54,19 +60,19 @@ export function HomeScreen(props: HomeScreenProps) {
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={openSong} onArtist={openArtist} firstScreenCards={firstScreenCards('recent')} />
+          <SongRail songs={home.recent} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
           <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={openAllSongs} />
-          <SongRail songs={home.popular} onSong={openSong} onArtist={openArtist} firstScreenCards={firstScreenCards('popular')} />
+          <SongRail songs={home.popular} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
         <>
           <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
-          <SongRail songs={home.newReleases} onSong={openSong} onArtist={openArtist} />
+          <SongRail songs={home.newReleases} onSong={openSong} onArtist={openArtist} onMore={onMore} />
         </>
       ) : null}
       {home.albums.length > 0 && rest ? (
@@ -93,6 +99,7 @@ export function HomeScreen(props: HomeScreenProps) {
           )}
         </View>
       ) : null}
+      {songDialogs.dialogs}
     </RefreshableScroll>
   );
 }

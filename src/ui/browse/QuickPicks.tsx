@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { PressArea } from '../controls';
+import { PressArea, usePageWidth } from '../controls';
 import { colors } from '../language';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
@@ -12,21 +12,23 @@ export const QUICK_PICKS = 6;
 
 /** The home page's first songs (6 at most), two tiles to a row; a tap opens the song's page. */
 export const QuickPicks = memo(function QuickPicks({ songs, onSong }: { songs: Song[]; onSong: (song: Song) => void }) {
+  // From a tablet's width, three to a row: the six fill two rows instead of stretching.
+  const third = usePageWidth() >= 600;
   if (songs.length === 0) return null;
   return (
     <View style={styles.grid}>
       {songs.slice(0, QUICK_PICKS).map((song, index) => (
-        <QuickTile key={`${song.id}:${index}`} song={song} onSong={onSong} />
+        <QuickTile key={`${song.id}:${index}`} song={song} third={third} onSong={onSong} />
       ))}
     </View>
   );
 });
 
-const QuickTile = memo(function QuickTile({ song, onSong }: { song: Song; onSong: (song: Song) => void }) {
+const QuickTile = memo(function QuickTile({ song, third, onSong }: { song: Song; third: boolean; onSong: (song: Song) => void }) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={styles.tile} pressedStyle={styles.pressed}>
+    <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={[styles.tile, third && styles.third]} pressedStyle={styles.pressed}>
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
       <SongLine cover={song.cover} title={song.title} artist={song.artist} priority active={active} passive coverStyle={styles.cover} looks={looks} />
       {active ? (
@@ -49,6 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.surfaceSoft,
   },
+  third: { flexBasis: '30%' },
   pressed: { backgroundColor: colors.surfaceRaised, borderRadius: 10 },
   // The tile does not clip (its focus ring lies just outside it): the cover rounds its own corners.
   cover: { width: 56, height: 56, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },

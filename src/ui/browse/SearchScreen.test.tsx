@@ -4,6 +4,7 @@ import { song, songs } from '../../playback/testing/fixtures';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
+import { PageWidthContext } from '../controls';
 import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
@@ -40,8 +41,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}) {
-  const app = await renderInApp(<SearchScreen initialFilter={initialFilter} {...links} />, { navigation, ...options });
+async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}, pageWidth?: number) {
+  const page = <SearchScreen initialFilter={initialFilter} {...links} />;
+  const shown = pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
+  const app = await renderInApp(shown, { navigation, ...options });
   return app;
 }
 
@@ -199,6 +202,20 @@ test('with "popular", artists, albums and playlists stay hidden', async () => {
   expect(screen.queryByRole('button', { name: 'ลมหนาว' })).toBeNull();
 });
 
+test.each([
+  [412, false],
+  [599, false],
+  [600, true],
+  [820, true],
+])('on a page %d wide the songs stand in two columns: %s, in their order either way', async (width, columns) => {
+  search.mockResolvedValue(answer({ songs: songs(1, 2, 3) }));
+  await openSearch('popular', {}, width);
+  await wait(60);
+  expect(screen.queryByTestId('search-song-columns') !== null).toBe(columns);
+  const titles = screen.getAllByText(/^Song [123]$/).map((node) => node.props.children);
+  expect(titles).toEqual(['Song 1', 'Song 2', 'Song 3']);
+});
+
 test('a visitor who likes is asked to sign in, as on every other page, and nothing is sent', async () => {
   search.mockResolvedValue(answer({ songs: songs(1) }));
   const api = createFakeApi();
@@ -277,6 +294,38 @@ test('clearing the recent list deletes it from the store', async () => {
   await wait(0);
   expect(store.values.has(RECENT_SEARCHES_KEY)).toBe(false);
   expect(screen.getByText('ลองฟังเพลงล่าสุด')).toBeTruthy();
+});
+
+test('each member has their own recent list: the next member to sign in on the device does not see it', async () => {
+  search.mockResolvedValue(answer());
+  const app = await openSearch('all', { token: 'token-1', bootstrap: testBootstrap({ member: testMember }) });
+  const other = { ...testMember, id: 8, username: 'somchai', displayName: 'สมชาย' };
+  const recentShown = async () => {
+    await fireEvent(box(), 'focus');
+    await wait(60);
+    return screen.queryByText('การค้นหาล่าสุด') === null ? [] : screen.queryAllByText(/ยาใจ|วันฝนตก/).map((node) => node.props.children);
+  };
+  await fireEvent.changeText(box(), 'ยาใจ');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  await fireEvent.changeText(box(), '');
+  expect(await recentShown()).toEqual(['ยาใจ']);
+
+  // Signed out, then another member signs in on the same device.
+  await act(async () => app.appStore.setState({ token: null, member: null }));
+  expect(await recentShown()).toEqual([]);
+  await act(async () => app.appStore.setState({ token: 'token-2', member: other }));
+  expect(await recentShown()).toEqual([]);
+  await fireEvent.changeText(box(), 'วันฝนตก');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  await fireEvent.changeText(box(), '');
+  expect(await recentShown()).toEqual(['วันฝนตก']);
+
+  // The first member comes back to their own list.
+  await act(async () => app.appStore.setState({ token: 'token-1', member: testMember }));
+  expect(await recentShown()).toEqual(['ยาใจ']);
+  expect(store.values.get(RECENT_SEARCHES_KEY)).toBeUndefined();
 });
 
 test('a filter chosen after a search hands the shell that filter with the query, for the address', async () => {

@@ -12,7 +12,9 @@ import { useSongDialogs } from '../song/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
-import { albumEntry, artistEntry, clearRecent, readRecent, songEntry, termEntry, withRecent, writeRecent, type RecentSearch } from './search/recentSearches';
+import {
+  albumEntry, artistEntry, clearRecent, readRecent, recentSearchesKey, songEntry, termEntry, withRecent, writeRecent, type RecentSearch,
+} from './search/recentSearches';
 import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
@@ -81,30 +83,42 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   const shownQuery = ask.query.trim();
   useEffect(() => onShown?.(filter, shownQuery), [onShown, filter, shownQuery]);
 
-  // The recent list: read once; every change waits for that read (so none is made to a list not
-  // yet read, and none is lost) and is written whole at once.
+  // The recent list of whoever is signed in (each member has their own): read once for each, and
+  // every change waits for that read (so none is made to a list not yet read, and none is lost) and
+  // is written whole at once.
+  const recentKey = recentSearchesKey(signedIn);
   const recentList = useRef<RecentSearch[]>([]);
   const recentRead = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    recentRead.current = readRecent(keyValueStore).then((list) => {
+    let current = true;
+    recentList.current = [];
+    setRecent([]);
+    recentRead.current = readRecent(keyValueStore, recentKey).then((list) => {
+      if (!current) return;
       recentList.current = list;
       setRecent(list);
     });
-  }, []);
-  const record = useCallback((entry: RecentSearch) => {
-    void recentRead.current.then(() => {
-      recentList.current = withRecent(recentList.current, entry);
-      setRecent(recentList.current);
-      writeRecent(keyValueStore, recentList.current);
-    });
-  }, []);
+    return () => {
+      current = false;
+    };
+  }, [recentKey]);
+  const record = useCallback(
+    (entry: RecentSearch) => {
+      void recentRead.current.then(() => {
+        recentList.current = withRecent(recentList.current, entry);
+        setRecent(recentList.current);
+        writeRecent(keyValueStore, recentList.current, recentKey);
+      });
+    },
+    [recentKey],
+  );
   const clearRecents = useCallback(() => {
     void recentRead.current.then(() => {
       recentList.current = [];
       setRecent([]);
-      clearRecent(keyValueStore);
+      clearRecent(keyValueStore, recentKey);
     });
-  }, []);
+  }, [recentKey]);
 
   // Actions read the latest answer through a ref, so the rows' callbacks stay the same.
   const latest = useRef({ ask, results: shown.results });

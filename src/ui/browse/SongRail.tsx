@@ -15,6 +15,8 @@ export interface SongRailProps {
   /** Without it, a card plays its song within the rail. */
   onSong?: (song: Song) => void;
   onArtist?: (name: string) => void;
+  /** A right-click on a card (on the web): the song's actions. */
+  onMore?: (song: Song) => void;
   /**
    * How many of the first cards are on the first screen: their covers load first, and the cards
    * after them join a frame later.
@@ -25,7 +27,7 @@ export interface SongRailProps {
 const CARD_WIDTH = 148;
 
 /** A sideways row of song cards; an empty list shows nothing. */
-export const SongRail = memo(function SongRail({ songs, onSong, onArtist, firstScreenCards = 0 }: SongRailProps) {
+export const SongRail = memo(function SongRail({ songs, onSong, onArtist, onMore, firstScreenCards = 0 }: SongRailProps) {
   const playSong = usePlayer((s) => s.playSong);
   const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
   const painted = useAfterFirstPaint();
@@ -34,7 +36,7 @@ export const SongRail = memo(function SongRail({ songs, onSong, onArtist, firstS
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {shown.map((song, index) => (
-        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} firstScreen={index < firstScreenCards} />
+        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} onMore={onMore} firstScreen={index < firstScreenCards} />
       ))}
     </ScrollView>
   );
@@ -44,14 +46,21 @@ interface SongCardProps {
   song: Song;
   onPress: (song: Song) => void;
   onArtist?: (name: string) => void;
+  onMore?: (song: Song) => void;
   firstScreen: boolean;
 }
 
-const SongCard = memo(function SongCard({ song, onPress, onArtist, firstScreen }: SongCardProps) {
+const SongCard = memo(function SongCard({ song, onPress, onArtist, onMore, firstScreen }: SongCardProps) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <PressArea label={song.title} onPress={() => onPress(song)} style={styles.card} pressedStyle={pressLooks.onPage}>
+    <PressArea
+      label={song.title}
+      onPress={() => onPress(song)}
+      onContextMenu={onMore ? () => onMore(song) : undefined}
+      style={styles.card}
+      pressedStyle={pressLooks.onPage}
+    >
       <View pointerEvents="none">
         <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
         {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}

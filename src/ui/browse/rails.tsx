@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Album, Artist } from '../../service';
 import { AlbumCard } from './AlbumCard';
 import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
 import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from '../song/nowPlaying';
-import { FOCUS_RING_ROOM } from '../controls';
+import { FOCUS_RING_ROOM, usePageWidth } from '../controls';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change
 // of song redraws the cards it concerns and nothing else.
@@ -68,7 +68,7 @@ export const ArtistRail = memo(function ArtistRail({ artists, onArtist }: Artist
 });
 
 export const AlbumGrid = memo(function AlbumGrid({ albums, onAlbum }: AlbumListProps) {
-  const width = collectionCardWidth(useWindowDimensions().width);
+  const width = collectionCardWidth(usePageWidth());
   if (albums.length === 0) return null;
   return (
     <View style={styles.grid}>
@@ -80,7 +80,7 @@ export const AlbumGrid = memo(function AlbumGrid({ albums, onAlbum }: AlbumListP
 });
 
 export const ArtistGrid = memo(function ArtistGrid({ artists, onArtist }: ArtistListProps) {
-  const width = collectionCardWidth(useWindowDimensions().width);
+  const width = collectionCardWidth(usePageWidth());
   if (artists.length === 0) return null;
   return (
     <View style={styles.grid}>

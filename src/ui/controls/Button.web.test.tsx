@@ -3,6 +3,7 @@ import { act, type ReactNode } from 'react';
 import { domRootPerTest } from '../../platform/testing/domRoot';
 
 import { Button } from './Button';
+import { IconButton } from './IconButton';
 
 const root = domRootPerTest();
 
@@ -56,5 +57,32 @@ describe('the web button', () => {
       button.dispatchEvent(new Event('pointerup', { bubbles: true }));
     });
     expect(look).toHaveBeenLastCalledWith(expect.objectContaining({ pressed: false }));
+  });
+
+  test('an icon-only button shows its name as the tooltip; one with words shows none', () => {
+    const icon = mount(<IconButton icon="shuffle" label="สุ่มเพลง" />);
+    expect(icon.getAttribute('title')).toBe('สุ่มเพลง');
+    const worded = mount(<Button label="ค้นหา" />);
+    expect(worded.hasAttribute('title')).toBe(false);
+  });
+
+  test('a right-click gives the control its own menu where it has one, and the browser its menu elsewhere', () => {
+    const onContextMenu = jest.fn();
+    const onPress = jest.fn();
+    const card = mount(<Button label="ฝนแรก" onPress={onPress} onContextMenu={onContextMenu} />);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => {
+      card.dispatchEvent(menu);
+    });
+    expect(onContextMenu).toHaveBeenCalledTimes(1);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(onPress).not.toHaveBeenCalled();
+
+    const plain = mount(<Button label="ค้นหา" onPress={onPress} />);
+    const browserMenu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => {
+      plain.dispatchEvent(browserMenu);
+    });
+    expect(browserMenu.defaultPrevented).toBe(false);
   });
 });

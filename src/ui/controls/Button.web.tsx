@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { translateComposed, useLanguage } from '../language';
@@ -16,10 +16,21 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, tabStop = true, hint, style, testID, children } = props;
+  const { onPress, onContextMenu, disabled = false, tabStop = true, hint, style, testID, tooltip = false, children } = props;
   const [state, setState] = useState(idle);
   const language = useLanguage();
   const label = translateComposed(props.label, language);
+  // The browser's own tooltip: the name the control is announced by, in the interface language.
+  const title = tooltip ? label : null;
+  const titled = useCallback(
+    (node: View | null) => {
+      const element = node as unknown as HTMLElement | null;
+      if (!element) return;
+      if (title) element.setAttribute('title', title);
+      else element.removeAttribute('title');
+    },
+    [title],
+  );
   const change = (changes: Partial<ControlState>) =>
     setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
   const press = () => {
@@ -36,12 +47,19 @@ export function Button(props: ButtonProps) {
   };
   return (
     <View
+      ref={titled}
       {...controlAria({ ...props, label })}
       aria-description={hint === undefined ? undefined : translateComposed(hint, language)}
       testID={testID}
       focusable={!disabled && tabStop}
       {...({
         onClick: press,
+        onContextMenu: onContextMenu
+          ? (event: MouseEvent) => {
+              event.preventDefault();
+              if (!disabled) onContextMenu();
+            }
+          : undefined,
         onKeyDown,
         onKeyUp,
         onPointerEnter: () => change({ hovered: true }),

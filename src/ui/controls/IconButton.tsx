@@ -1,7 +1,7 @@
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
-import { colors } from '../language';
+import { colors, tint } from '../language';
 import { Button, type ButtonProps } from './Button';
 import { Icon, type IconName } from './Icon';
 import { pressLooks } from './pressLooks';
@@ -33,13 +33,16 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <Button
+      tooltip
       {...button}
       disabled={disabled || busy}
       hitSlop={size < 40 ? (40 - size) / 2 : undefined}
-      style={({ pressed }) => [
+      style={({ pressed, hovered }) => [
         styles.base,
         { width: size, height: size, borderRadius: size / 2 },
         background !== undefined && { backgroundColor: background },
+        // With a pointer: a faint disc under a bare icon, a lighter look on a filled one.
+        hovered && (background === undefined ? styles.hovered : styles.hoveredFilled),
         pressed && pressLooks.dim,
         style,
       ]}
@@ -51,4 +54,6 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
+  hovered: { backgroundColor: tint(colors.text, 0.1) },
+  hoveredFilled: { opacity: 0.85 },
 });

@@ -11,6 +11,8 @@ export interface PressAreaProps {
   role?: ButtonProps['role'];
   selected?: boolean;
   onPress: () => void;
+  /** On the web, a right-click on the area (its actions). */
+  onContextMenu?: () => void;
   disabled?: boolean;
   /** The area itself: its size, frame and fill. */
   style?: StyleProp<ViewStyle>;
@@ -29,7 +31,7 @@ export interface PressAreaProps {
  * `pointerEvents="none"`, and the touch reaches the area below. A control whose content is more
  * than one line of text takes this form too: its name then need not hold every word it shows.
  */
-export function PressArea({ label, hint, role, selected, onPress, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
+export function PressArea({ label, hint, role, selected, onPress, onContextMenu, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
   // One view holds the press (first, so it lies under the rest) and the content: long lists of
   // such rows draw as few elements as they can.
   return (
@@ -40,6 +42,7 @@ export function PressArea({ label, hint, role, selected, onPress, disabled, styl
         role={role}
         selected={selected}
         onPress={onPress}
+        onContextMenu={onContextMenu}
         disabled={disabled}
         testID={testID}
         style={({ pressed, hovered }: ControlState) => [StyleSheet.absoluteFill, (pressed || hovered) && pressedStyle]}

@@ -29,6 +29,10 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle> | ((state: ControlState) => StyleProp<ViewStyle>);
   hitSlop?: Insets | number;
   testID?: string;
+  /** On the web, a right-click or the context-menu key: the control's actions instead of the browser's menu. */
+  onContextMenu?: () => void;
+  /** On the web, the control's name shown when the pointer rests on it (icon-only controls). */
+  tooltip?: boolean;
   children?: ReactNode | ((state: ControlState) => ReactNode);
 }
 

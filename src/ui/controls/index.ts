@@ -30,3 +30,6 @@ export { lazyView } from './lazyView';
 export { preloadWhenIdle, whenIdle } from './whenIdle';
 export type { LazyView } from './lazyView';
 export { ICON_GLYPHS } from './iconGlyphs';
+export { PAGE_MAX_WIDTH, SIDE_NAV_WIDTH, SIDE_PANEL_WIDTH, pageWidth, screenLayout } from './screenLayout';
+export type { ScreenLayout } from './screenLayout';
+export { PageWidthContext, usePageWidth, useScreenLayout } from './useScreenLayout';

@@ -12,5 +12,7 @@ export const PAGE_BOTTOM_ROOM = 154;
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: PAGE_BOTTOM_ROOM },
+  /** Pages of text and settings: at most a readable width, centred, on a wide page. */
+  readable: { paddingBottom: PAGE_BOTTOM_ROOM, width: '100%', maxWidth: 760, alignSelf: 'center' },
   title: { color: colors.text, fontSize: 30, fontWeight: '900', paddingHorizontal: 16, paddingTop: 14 },
 });

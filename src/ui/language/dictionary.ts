@@ -82,6 +82,10 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["คิวเพลง", "Queue"],
   ["ยังไม่มีเพลงในคิว", "The queue is empty"],
   ["เนื้อเพลง", "Lyrics"],
+  // The wide layout: its side navigation and player bar.
+  ["เมนูหลัก", "Main menu"],
+  ["เครื่องเล่น", "Player"],
+  ["ระดับเสียง", "Volume"],
   ["เลือกอุปกรณ์", "Choose a device"],
   ["โทรศัพท์เครื่องนี้", "This phone"],
   ["อุปกรณ์ในบัญชีของคุณ", "Devices on your account"],

@@ -23,7 +23,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
-    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
     </ScrollView>
   );

@@ -33,7 +33,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
   const toggle = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => (value: boolean) =>
     void save({ [key]: value ? '1' : '0' });
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={pageStyles.page} contentContainerStyle={pageStyles.content}>
+    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       <View style={styles.banner}>
         <IconButton icon="chevron-back" label={translate('ย้อนกลับ')} onPress={onBack} size={40} background={colors.surfaceRaised} />
         <Text style={styles.caption}>KESTRUNE</Text>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { modalLayerProps, useAlertShown, useBackLayer } from '../controls';
+import { modalLayerProps, screenLayout, useAlertShown, useBackLayer } from '../controls';
 import { Text, colors, useTranslation } from '../language';
 import { NavigationProvider, useNavigation, type Navigation } from '../page/navigation';
 import { ConnectModal } from './ConnectModal';
@@ -33,6 +33,8 @@ export interface FullPlayerProps {
 
 const MAX_COVER = 420;
 const SIDE_PADDING = 24;
+/** The height of everything on the page but the cover: header, titles, seek bar, both rows of buttons. */
+const ROOM_BESIDE_COVER = 470;
 
 /** The full-screen player over everything, while it is open and a song is current. */
 export function FullPlayer(props: FullPlayerProps) {
@@ -47,7 +49,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
   const { name } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [panel, setPanel] = useState<FullPlayerPanel | null>(null);
   const tracker = useSeekTracker();
   const controlsLocked = useJamControlLock();
@@ -67,7 +69,10 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   };
 
   const pageWidth = Math.min(width, 560);
-  const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2));
+  // Beyond a phone the cover also leaves the window's height to the rest of the page, so every
+  // control is in view without scrolling (a 768 unit high laptop window).
+  const heightRoom = screenLayout(width) === 'phone' ? MAX_COVER : height - insets.top - insets.bottom - ROOM_BESIDE_COVER;
+  const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2, heightRoom));
 
   return (
     // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from

@@ -20,15 +20,24 @@ const CLOSE_LABEL = 'ปิดเนื้อเพลง';
 
 /** The lyrics of a song in a sheet over the full player; members only. */
 export function LyricsModal({ visible, song, onClose, onLogin }: LyricsModalProps) {
-  const { content, retry, scrollRef } = useLyricsLoad(visible, song.id);
   return (
     <Sheet visible={visible} onClose={onClose} closeLabel={CLOSE_LABEL} title="เนื้อเพลง" minHeight={360} maxHeight={0.86}>
+      <LyricsContent song={song} onClose={onClose} onLogin={onLogin} />
+    </Sheet>
+  );
+}
+
+/** The lyrics' heading, song and text: the lyrics sheet's content, and the wide layout's side panel. */
+export function LyricsContent({ song, onClose, onLogin, grow = false }: Omit<LyricsModalProps, 'visible'> & { grow?: boolean }) {
+  const { content, retry, scrollRef } = useLyricsLoad(true, song.id);
+  return (
+    <>
       <View style={styles.head}>
         <Icon name="musical-notes" size={20} color={colors.equalizer} />
         <Text role="heading" style={styles.heading}>
           เนื้อเพลง
         </Text>
-        <Button label={CLOSE_LABEL} onPress={onClose} style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}>
+        <Button tooltip label={CLOSE_LABEL} onPress={onClose} style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}>
           <Icon name="close" size={22} color={colors.text} />
         </Button>
       </View>
@@ -43,10 +52,10 @@ export function LyricsModal({ visible, song, onClose, onLogin }: LyricsModalProp
           </PlainText>
         </View>
       </View>
-      <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView ref={scrollRef} style={grow ? styles.grow : styles.scroll} contentContainerStyle={styles.scrollContent}>
         <LyricsBody content={content} onLogin={onLogin} onRetry={retry} />
       </ScrollView>
-    </Sheet>
+    </>
   );
 }
 
@@ -120,6 +129,7 @@ const styles = StyleSheet.create({
   title: { ...plain, fontFamily: fontFamilyFor('700'), color: colors.text, fontSize: 16, fontWeight: '700' },
   artist: { ...plain, color: colors.textMuted, fontSize: 13, marginTop: 2 },
   scroll: { flexGrow: 0 },
+  grow: { flex: 1 },
   scrollContent: { paddingHorizontal: 18, paddingBottom: 24 },
   source: { color: colors.textDim, fontSize: 12, marginBottom: 12 },
   lyrics: { ...plain, color: colors.text, fontSize: 17, lineHeight: 30 },

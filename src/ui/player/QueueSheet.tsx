@@ -15,6 +15,21 @@ export interface QueueSheetProps {
 
 /** The play queue of the full player, in order, with the current song lit. */
 export function QueueSheet({ visible, onClose }: QueueSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} closeLabel="ปิดคิวเพลง" title="คิวการเล่น" minHeight={300} maxHeight={0.82}>
+      <QueueContent onClose={onClose} closeOnPlay />
+    </Sheet>
+  );
+}
+
+export interface QueueContentProps {
+  onClose: () => void;
+  /** A song chosen from the list closes the view (the sheet); the side panel stays. */
+  closeOnPlay: boolean;
+}
+
+/** The queue's heading, count and rows: the queue sheet's content, and the wide layout's side panel. */
+export function QueueContent({ onClose, closeOnPlay }: QueueContentProps) {
   const queue = usePlayer((s) => s.queue);
   const queueIndex = usePlayer((s) => s.queueIndex);
   const playerStore = usePlayerStore();
@@ -27,16 +42,16 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   const play = useCallback(
     (song: Song) => {
       void playerStore.getState().playSong(song, playerStore.getState().queue);
-      onClose();
+      if (closeOnPlay) onClose();
     },
-    [playerStore, onClose],
+    [playerStore, onClose, closeOnPlay],
   );
   const move = useCallback((from: number, to: number) => void moveQueueItem(from, to), [moveQueueItem]);
   const remove = useCallback((index: number) => void removeQueueItem(index), [removeQueueItem]);
   const { format } = useTranslation();
 
   return (
-    <Sheet visible={visible} onClose={onClose} closeLabel="ปิดคิวเพลง" title="คิวการเล่น" minHeight={300} maxHeight={0.82}>
+    <>
       <View style={styles.head}>
         <View style={styles.headTexts}>
           <Text role="heading" style={styles.heading}>
@@ -66,7 +81,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
           />
         ))}
       </ScrollView>
-    </Sheet>
+    </>
   );
 }
 

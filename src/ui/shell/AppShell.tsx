@@ -1,21 +1,24 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { usePlayer } from '../../playback';
 import { focusClearance } from '../../platform/focus';
 import { useApp } from '../../session';
-import { useAfterFirstPaint } from '../controls';
+import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
+import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
+import type { SidePanelKind } from '../player/sidePanelKind';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
 import { ShellDialogs } from './ShellDialogs';
 import { ShellPage } from './ShellPage';
+import { SideNav } from './SideNav';
 import { litTab, type ShellStore } from './shellStore';
 import { useShellStore } from './useShellStore';
 
@@ -41,6 +44,14 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const lit = useStore(shell, litTab);
   const changeTab = useStore(shell, (s) => s.changeTab);
   const openJam = useStore(shell, (s) => s.openJam);
+  const route = useStore(shell, (s) => s.route);
+  const { width } = useWindowDimensions();
+  const wide = screenLayout(width) === 'wide';
+  const [panel, setPanel] = useState<SidePanelKind | null>(null);
+  const togglePanel = useCallback((next: SidePanelKind) => setPanel((open) => (open === next ? null : next)), []);
+  const closePanel = useCallback(() => setPanel(null), []);
+  const openLiked = useCallback(() => shell.getState().openLibrary('liked'), [shell]);
+  const shownPanel = wide && hasCurrent ? panel : null;
   // The full player and the two dialogs are closed when the shell first shows, and the player bar
   // and the keyboard shortcuts have nothing to do before a song is chosen: they join a frame later,
   // so the first page is on screen sooner.
@@ -54,14 +65,35 @@ function LoadedShell({ shell: given }: AppShellProps) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.root}>
-        {/* The tabs come first for the keyboard; they are drawn at the bottom, over the page. */}
-        <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-        <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
-          <ShellPage shell={shell} />
+        {/*
+          The same views stand in the same places in every layout, so a resize (a tablet turned)
+          keeps the page as it was: only the navigation and the player's views change.
+        */}
+        <View style={wide ? styles.wideBody : styles.body}>
+          {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
+          {wide ? (
+            <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
+          ) : (
+            <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+          )}
+          <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
+            <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
+              <View style={wide ? styles.column : styles.page}>
+                <ShellPage shell={shell} />
+              </View>
+            </PageWidthContext.Provider>
+          </View>
+          {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
         </View>
         {later ? (
           <>
-            {showNowPlaying ? <MiniPlayer onJam={openJam} /> : <HiddenPlayerButton />}
+            {wide ? (
+              <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+            ) : showNowPlaying ? (
+              <MiniPlayer onJam={openJam} />
+            ) : (
+              <HiddenPlayerButton />
+            )}
             <ShellDialogs shell={shell} />
             <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
           </>
@@ -73,5 +105,9 @@ function LoadedShell({ shell: given }: AppShellProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  wideBody: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
+  // The wide layout's page: a column of readable width, centred in what the navigation leaves.
+  column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -8,7 +8,8 @@ import type { TabBarKey, TabKey } from './shellStore';
 
 export const TAB_BAR_HEIGHT = 58;
 
-const TABS: readonly { key: TabBarKey; label: string; icon: IconName; litIcon: IconName }[] = [
+/** The five destinations, in order: the bottom tabs on a phone, the side navigation on a wide screen. */
+export const TABS: readonly { key: TabBarKey; label: string; icon: IconName; litIcon: IconName }[] = [
   { key: 'home', label: 'หน้าหลัก', icon: 'home-outline', litIcon: 'home' },
   { key: 'search', label: 'ค้นหา', icon: 'search-outline', litIcon: 'search' },
   { key: 'library', label: 'คลัง', icon: 'library-outline', litIcon: 'library' },

@@ -70,7 +70,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
     if (openedEmpty.current) void refreshNotifications();
   }, [refreshNotifications]);
   return (
-    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={pageStyles.page} contentContainerStyle={pageStyles.content}>
+    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>

@@ -24,7 +24,7 @@ interface SeekBarProps {
   disabled?: boolean;
 }
 
-const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker, songId, disabled }: SeekBarProps) {
+export const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker, songId, disabled }: SeekBarProps) {
   const shown = useShownPosition(tracker);
   const duration = usePlayer((s) => s.duration);
   const { slidingStart, valueChange, slidingComplete } = tracker.getState();
@@ -43,12 +43,12 @@ const FullPlayerSeekBar = memo(function FullPlayerSeekBar({ tracker, songId, dis
   );
 });
 
-const ShownTime = memo(function ShownTime({ tracker }: { tracker: SeekTracker }) {
+export const ShownTime = memo(function ShownTime({ tracker }: { tracker: SeekTracker }) {
   const shown = useShownPosition(tracker);
   return <Text style={styles.time}>{formatTime(shown)}</Text>;
 });
 
-const DurationTime = memo(function DurationTime() {
+export const DurationTime = memo(function DurationTime() {
   const duration = usePlayer((s) => s.duration);
   return <Text style={styles.time}>{formatTime(duration)}</Text>;
 });

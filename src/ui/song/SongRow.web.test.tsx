@@ -78,3 +78,34 @@ test('without actions the row has only its own press, and a song without an albu
   expect(byName('ลมเหนือ — ลมหนาว')).not.toBeNull();
   expect(root.container().textContent).toBe('ลมเหนือลมหนาว');
 });
+
+test('a double-click plays the song once; a right-click or the context-menu key opens its actions instead of the browser menu', () => {
+  const onMore = jest.fn();
+  const { playSong, byName } = mountRow(<SongRow song={rain} songs={[rain, wind]} onMore={onMore} />);
+  const play = byName('ฝนแรก — ลมหนาว');
+  if (!play) throw new Error('no row');
+  act(() => {
+    play.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    play.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    play.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, detail: 2 }));
+  });
+  expect(playSong).toHaveBeenCalledTimes(1);
+
+  // The context-menu key raises the event on the focused button; it reaches the row from there.
+  const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+  act(() => {
+    play.dispatchEvent(menu);
+  });
+  expect(onMore).toHaveBeenCalledWith(rain);
+  expect(menu.defaultPrevented).toBe(true);
+  expect(playSong).toHaveBeenCalledTimes(1);
+});
+
+test('a row without actions leaves the browser its own menu', () => {
+  const { byName } = mountRow(<SongRow song={wind} songs={[wind]} />);
+  const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+  act(() => {
+    byName('ลมเหนือ — ลมหนาว')?.dispatchEvent(menu);
+  });
+  expect(menu.defaultPrevented).toBe(false);
+});

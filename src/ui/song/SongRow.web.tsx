@@ -42,15 +42,36 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
 /**
  * One row of a track list, in a browser: the same row as on the phone (a tap plays the song
  * within its list, or pauses and resumes the current one; the artist line and the buttons take
- * their own taps), drawn as plain elements. The row's own press lies under its content, so no
+ * their own taps), drawn as plain elements. With a pointer, a double-click plays it too and a
+ * right-click opens its actions. The row's own press lies under its content, so no
  * control sits inside another. Memoised like the phone's row.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
   const { name } = useTranslation();
   const { compact, active, playing, byline, play } = useSongRow(song, songs);
   return (
-    <div className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}>
-      <button type="button" className="kr-play" aria-label={songRowLabel(song)} onClick={play} />
+    <div
+      className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}
+      // A right-click, or the context-menu key on any of the row's buttons, opens the song's actions.
+      onContextMenu={
+        onMore
+          ? (event) => {
+              event.preventDefault();
+              onMore(song);
+            }
+          : undefined
+      }
+    >
+      <button
+        type="button"
+        className="kr-play"
+        aria-label={songRowLabel(song)}
+        onClick={(event) => {
+          // The second click of a double-click would pause the song the first one started.
+          if (event.detail > 1) return;
+          play();
+        }}
+      />
       {index === undefined ? null : (
         <span className="kr-index">{active ? <PlayingEqualizer playing={playing} size={16} /> : index + 1}</span>
       )}

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SearchType } from '../../../service';
-import { Button, Icon, type IconName, pressLooks } from '../../controls';
+import { Button, Icon, type IconName, pressLooks, usePageWidth } from '../../controls';
 import { Text, colors, tint } from '../../language';
 import { browseTileWidth } from './searchView';
 
@@ -34,7 +34,7 @@ export const BROWSE_TILES: readonly Tile[] = [
 
 /** The ten browse tiles, two to a row. */
 export const BrowseTiles = memo(function BrowseTiles({ onTile }: { onTile: (action: BrowseTileAction) => void }) {
-  const width = browseTileWidth(useWindowDimensions().width);
+  const width = browseTileWidth(usePageWidth());
   return (
     <View style={styles.grid}>
       {BROWSE_TILES.map((tile) => (

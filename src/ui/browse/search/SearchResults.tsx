@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Playlist, SearchResult, SearchType, Song } from '../../../service';
-import { Spinner } from '../../controls';
+import { Spinner, usePageWidth } from '../../controls';
 import { Text, colors, useTranslation } from '../../language';
 import { EmptyState } from '../../page/EmptyState';
 import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
@@ -30,11 +30,14 @@ export interface SearchResultsProps {
 }
 
 const TOP_SONGS = 4;
+const TWO_COLUMNS_FROM = 600;
 
 /** The results area: the summary, the top result, then artists, albums, playlists and songs by filter. */
 export const SearchResults = memo(function SearchResults(props: SearchResultsProps) {
   const { query, filter, member = true, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
   const { language, format } = useTranslation();
+  // From a tablet's width the songs stand in two columns, in reading order.
+  const twoColumns = usePageWidth() >= TWO_COLUMNS_FROM;
   if (loading) {
     return (
       <View style={styles.status}>
@@ -91,7 +94,17 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       {shows.songs ? (
         <>
           <SectionHeader title={songsSectionTitle(filter)} subtitle={format('{count} รายการ', { count: results.songs.length })} />
-          {results.songs.map(row)}
+          {twoColumns ? (
+            <View style={styles.columns} testID="search-song-columns">
+              {results.songs.map((song, index) => (
+                <View key={`${song.id}:${index}`} style={styles.column}>
+                  {row(song, index)}
+                </View>
+              ))}
+            </View>
+          ) : (
+            results.songs.map(row)
+          )}
         </>
       ) : null}
       {shows.nothing ? <EmptyState icon="search" title="ไม่พบผลลัพธ์" message={emptyResultMessage(query, filter)} /> : null}
@@ -112,5 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
+  columns: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { width: '50%' },
   boxTitle: { color: colors.text, fontSize: 16, fontWeight: '900', paddingHorizontal: 16, paddingVertical: 6 },
 });

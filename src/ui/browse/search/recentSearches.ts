@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
-import type { Album, Artist, Song } from '../../../service';
+import type { Album, Artist, Member, Song } from '../../../service';
 
 /** One remembered search or opened item. */
 export interface RecentSearch {
@@ -16,6 +16,16 @@ export interface RecentSearch {
 
 export const RECENT_SEARCHES_KEY = 'kestrune.native.recent-searches';
 export const RECENT_SEARCHES_LIMIT = 8;
+
+/**
+ * Where the list of whoever uses the page is kept: the signed-out list under the plain key, each
+ * member's under a key of its own, so the next member to sign in on the device never sees them.
+ */
+export function recentSearchesKey(member: Pick<Member, 'id' | 'username'> | null): string {
+  if (member === null) return RECENT_SEARCHES_KEY;
+  const id = typeof member.id === 'number' || typeof member.id === 'string' ? String(member.id) : member.username;
+  return `${RECENT_SEARCHES_KEY}.member.${id}`;
+}
 
 const lower = (text: string) => text.toLocaleLowerCase('th');
 
@@ -66,18 +76,18 @@ export function parseRecent(stored: string | null): RecentSearch[] {
 
 // Store failures are ignored: the page goes on with the list it holds.
 
-export async function readRecent(store: KeyValueStore): Promise<RecentSearch[]> {
+export async function readRecent(store: KeyValueStore, key = RECENT_SEARCHES_KEY): Promise<RecentSearch[]> {
   try {
-    return parseRecent(await store.getItem(RECENT_SEARCHES_KEY));
+    return parseRecent(await store.getItem(key));
   } catch {
     return [];
   }
 }
 
-export function writeRecent(store: KeyValueStore, list: readonly RecentSearch[]): void {
-  store.setItem(RECENT_SEARCHES_KEY, JSON.stringify(list)).catch(() => {});
+export function writeRecent(store: KeyValueStore, list: readonly RecentSearch[], key = RECENT_SEARCHES_KEY): void {
+  store.setItem(key, JSON.stringify(list)).catch(() => {});
 }
 
-export function clearRecent(store: KeyValueStore): void {
-  store.removeItem(RECENT_SEARCHES_KEY).catch(() => {});
+export function clearRecent(store: KeyValueStore, key = RECENT_SEARCHES_KEY): void {
+  store.removeItem(key).catch(() => {});
 }

@@ -144,6 +144,11 @@ test.each([
   [411, 184.5],
   [300, 138],
   [200, 138],
+  // From a tablet's width the tiles stop growing: more of them to a row instead.
+  [599, 278.5],
+  [600, (600 - 32 - 20) / 3],
+  [820, (820 - 32 - 20) / 3],
+  [1120, (1120 - 32 - 40) / 5],
 ])('a window %d wide gives tiles %d wide', (width, tile) => {
   expect(browseTileWidth(width)).toBe(tile);
 });

@@ -165,7 +165,9 @@ export function panelCase(state: { loading: boolean; error: string; query: strin
 
 export const PANEL_LIMITS = { suggestions: 4, artists: 2, songs: 5, albums: 2, latest: 6 } as const;
 
-/** The width of a browse tile in a window `windowWidth` wide: two to a row, never under 138. */
-export function browseTileWidth(windowWidth: number): number {
-  return Math.max(138, (windowWidth - 42) / 2);
+/** The width of a browse tile on a page `pageWidth` wide: two to a row on a phone, never under 138. */
+export function browseTileWidth(pageWidth: number): number {
+  // Two to a row on a phone; from a tablet's width as many as fit at 200 units or more (3 to 6).
+  const columns = pageWidth < 600 ? 2 : Math.max(3, Math.min(6, Math.floor((pageWidth - 22) / 210)));
+  return Math.max(138, (pageWidth - 32 - (columns - 1) * 10) / columns);
 }

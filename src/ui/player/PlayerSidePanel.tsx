@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../../playback';
+import { SIDE_PANEL_WIDTH } from '../controls';
+import { colors, useTranslation } from '../language';
+import { LyricsContent } from './LyricsModal';
+import type { SidePanelKind } from './sidePanelKind';
+import { QueueContent } from './QueueSheet';
+
+export interface PlayerSidePanelProps {
+  panel: SidePanelKind;
+  onClose: () => void;
+  /** The lyrics' sign-in: the panel closes and the sign-in dialog opens. */
+  onLogin: () => void;
+}
+
+/** The queue or the current song's lyrics beside the page, in the wide layout. */
+export function PlayerSidePanel({ panel, onClose, onLogin }: PlayerSidePanelProps) {
+  const current = usePlayer((s) => s.current);
+  const { translate } = useTranslation();
+  const title = panel === 'queue' ? 'คิวการเล่น' : 'เนื้อเพลง';
+  return (
+    <View role="complementary" aria-label={translate(title)} style={styles.panel} testID={SIDE_PANEL_ID}>
+      {panel === 'queue' ? <QueueContent onClose={onClose} closeOnPlay={false} /> : null}
+      {panel === 'lyrics' && current ? (
+        <LyricsContent
+          key={current.id}
+          song={current}
+          grow
+          onClose={onClose}
+          onLogin={() => {
+            onClose();
+            onLogin();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const SIDE_PANEL_ID = 'side-panel';
+
+const styles = StyleSheet.create({
+  panel: {
+    width: SIDE_PANEL_WIDTH,
+    paddingTop: 16,
+    backgroundColor: colors.surface,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.line,
+  },
+});
