@@ -150,7 +150,7 @@ test('a Jam keeps its song through the host device\'s reload; a guest sees its o
     await expect(rows.first()).toBeDisabled();
     for (const row of await rows.all()) await expect(row).toBeDisabled();
     await shot(gp, testInfo, 'guest-queue-locked');
-    await gp.getByRole('button', { name: 'ปิดคิวเพลง' }).click();
+    await gp.getByRole('button', { name: 'ปิดคิวเพลง' }).last().click();
     await gp.getByRole('button', { name: 'ตัวเลือกเพลง' }).click();
     await expect(gp.getByRole('button', { name: /^(เล่นเพลงนี้|หยุดเพลงชั่วคราว)$/ })).toBeDisabled();
     await shot(gp, testInfo, 'guest-song-actions-locked');
