@@ -155,7 +155,7 @@ test('a pause given while the browser that plays has lost the network holds when
     expect(Math.max(...(await soundingOverTime([a.page, bPage], 4)))).toBe(1);
     expect((await audio(a.page)).paused).toBe(true);
     const aPicker = await openPicker(a.page);
-    await expect(aPicker.getByText(/^กำลังเล่น /).first()).toBeVisible({ timeout: 20_000 });
+    await expect(aPicker.getByText('กำลังเล่นบนอุปกรณ์นี้').first()).toBeVisible({ timeout: 20_000 });
     await a.page.waitForTimeout(SHEET_SETTLE_MS);
     await shot(a.page, testInfo, 'a-picker-b-plays');
     await closePicker(a.page);
