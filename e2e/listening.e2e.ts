@@ -67,7 +67,9 @@ test('a reload keeps the song and its second; Space plays on from there', async 
 
   await mini.click();
   await expect(page.getByRole('slider', { name: 'ตำแหน่งเพลง' })).toBeVisible();
-  expect(Math.abs((await shownTime(page)) - left)).toBeLessThanOrEqual(1);
+  // The clock shows whole seconds: the second it stopped in, or the one before when the kept
+  // place was read a moment before the element's own.
+  expect(Math.abs((await shownTime(page)) - Math.floor(left))).toBeLessThanOrEqual(1);
   await shot(page, testInfo, 'resume-full-player');
   await page.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' }).click();
   await blur(page);
