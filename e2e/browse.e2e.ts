@@ -51,7 +51,14 @@ test('search live, open an album from the panel, play it, shuffle it and queue i
   await expect(page.getByText('ลองฟังเพลงล่าสุด')).toBeVisible();
   await searchBox(page).pressSequentially('ทะเล', { delay: 40 });
   // The album's own row (a suggestion of the same name comes first).
-  const panelAlbum = page.getByRole('button', { name: 'ทะเลดาว', exact: true }).filter({ hasText: 'อัลบั้ม • 5 เพลง' });
+  // The row's press lies under its texts, so the row is the innermost element holding both.
+  const albumName = { name: 'ทะเลดาว', exact: true } as const;
+  const panelAlbum = page
+    .locator('div')
+    .filter({ has: page.getByText('อัลบั้ม • 5 เพลง', { exact: true }) })
+    .filter({ has: page.getByRole('button', albumName) })
+    .last()
+    .getByRole('button', albumName);
   await expect(panelAlbum).toBeVisible();
   await expect(page.getByRole('button', { name: 'ดูผลการค้นหาทั้งหมดสำหรับ “ทะเล”' })).toBeVisible();
   await shot(page, testInfo, 'search-panel');

@@ -169,6 +169,8 @@ test('a Jam keeps its song through the host device\'s reload; a guest sees its o
     expect((await audio(hp)).paused).toBe(false);
     await hp.keyboard.press('Escape');
     await expect(hp.getByRole('dialog', { name: 'เลือกอุปกรณ์' })).toHaveCount(0);
+    // Focus is back on the button that opened the picker, where Space would press it: let it go.
+    await hp.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await hp.keyboard.press(' ');
     await expect.poll(async () => (await audio(hp)).paused).toBe(true);
     await hp.keyboard.press(' ');
