@@ -32,6 +32,7 @@ export interface AudioReading {
   /** Seconds of the song held by the browser from the start without a gap. */
   buffered: number;
   duration: number;
+  volume: number;
   /** The page's clock at the reading, in ms since the epoch (every page of one machine shares it). */
   wall: number;
 }
@@ -47,6 +48,7 @@ export const audio = (page: Page): Promise<AudioReading> =>
       src: element?.src ?? '',
       buffered,
       duration: element && Number.isFinite(element.duration) ? element.duration : 0,
+      volume: element?.volume ?? -1,
       wall: Date.now(),
     };
   });

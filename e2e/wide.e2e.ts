@@ -2,12 +2,10 @@
 // the phone's navigation with pages using the width at 820×1180 (a tablet in portrait), and a
 // resize from one to the other while a song plays.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
 import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
 
-test.use({
-  viewport: { width: 1366, height: 768 },
-  launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use({ viewport: { width: 1366, height: 768 }, ...AUTOPLAY });
 
 interface SongRecord {
   id: number;
@@ -16,31 +14,6 @@ interface SongRecord {
   album: string;
   duration: number;
 }
-
-/** Keeps hold of the browser player's audio element (the newest one that is not the spare). */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    Object.defineProperty(window, '__audio', {
-      configurable: true,
-      get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
-    });
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
-      return element;
-    }) as typeof document.createElement;
-  });
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
-    return { time: element?.currentTime ?? -1, paused: element?.paused ?? true, src: element?.src ?? '', volume: element?.volume ?? -1 };
-  });
-
-const songIdOf = (src: string) => Number(/audio\/(\d+)\.wav/.exec(src)?.[1] ?? 0);
 
 async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
   const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
