@@ -1,29 +1,14 @@
 // The account's playback when the device that plays goes away or loses its network for long:
 // phones against the local service in-process (see testing/phones).
-import { createDevService, type DevService } from '../../devservice/server';
-import { configureService } from '../service';
 import { COMMANDS_LAPSE_MS } from './accountPlayback';
 import { CONNECT_POLL_MS } from './connectStore';
 import { waitUntil } from './testing/server';
-import { cycle, drain, phone as startPhone, register, sleep, type Account, type Phone } from './testing/phones';
+import { cycle, drain, phone as startPhone, register, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);
 
-let service: DevService;
-const running: { stop(): void }[] = [];
-
-beforeAll(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() });
-  service = await createDevService();
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
-});
-afterAll(async () => {
-  await service.close();
-  jest.useRealTimers();
-});
-afterEach(() => {
-  for (const store of running.splice(0).reverse()) store.stop();
-});
+const shared = withPhonesService();
+const running = shared.running;
 
 const phone = (account: Account) => startPhone(account, running);
 

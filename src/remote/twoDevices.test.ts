@@ -1,38 +1,23 @@
 // Two phones against the local service in-process (see testing/phones); Jam pairs a host and a
 // guest of two accounts.
 import { createStore } from 'zustand/vanilla';
-import { createDevService, type DevService } from '../../devservice/server';
 import { createAppStateSwitch } from '../platform/appState/memory';
-import { configureService } from '../service';
 import { CONNECT_POLL_MS } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
 import { waitUntil } from './testing/server';
-import { cycle, drain, phone as startPhone, register, signIn, sleep, type Account, type Phone } from './testing/phones';
+import { cycle, drain, phone as startPhone, register, signIn, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);
 
-let service: DevService;
-const running: { stop(): void }[] = [];
-
-beforeAll(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() });
-  service = await createDevService();
-  configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
-});
-afterAll(async () => {
-  await service.close();
-  jest.useRealTimers();
-});
-afterEach(() => {
-  for (const store of running.splice(0).reverse()) store.stop();
-});
+const shared = withPhonesService();
+const running = shared.running;
 
 const phone = (account: Account, deviceToken?: string) => startPhone(account, running, deviceToken);
 
 test('two phones of one account: follow, control, hand over', async () => {
-  const account = await signIn(service.demo.username, service.demo.password);
+  const account = await signIn(shared.service().demo.username, shared.service().demo.password);
   const [first, second, third] = account.songs;
   expect(third).toBeDefined();
 
@@ -202,7 +187,7 @@ test('a phone that takes playback over from a device that plays starts only once
 });
 
 test('Jam: a guest follows the host and steers it only while allowed', async () => {
-  const host = await signIn(service.demo.username, service.demo.password);
+  const host = await signIn(shared.service().demo.username, shared.service().demo.password);
   const guest = await register(`guest${Date.now().toString(36)}`);
   const [first, second, third] = host.songs;
 

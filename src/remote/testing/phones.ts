@@ -3,12 +3,13 @@
 // service, so nothing runs unless the test moves it on; cycles are driven with `refresh`, one
 // exchange with the service at a time.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createDevService, type DevService } from '../../../devservice/server';
 import { createAlertsRecorder, type AlertsRecorder } from '../../platform/alerts/memory';
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
 import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
 import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../../playback';
-import { apiRequest, defaultPreferences, getBootstrap, type Member, type Song } from '../../service';
+import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../../service';
 import { createConnectRequest, type ConnectRequest } from '../connectRequest';
 import { createConnectStore, type ConnectStore } from '../connectStore';
 import type { SessionValues } from '../playerTypes';
@@ -109,4 +110,32 @@ export async function cycle(p: Phone): Promise<void> {
 export async function sleep(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);
   await drain();
+}
+
+/**
+ * The set-up every phones test shares: the local service in-process on Jest's fake clock, and the
+ * stores a test started, stopped after each test. Call at the top of a test file.
+ */
+export function withPhonesService(): { service: () => DevService; running: { stop(): void }[] } {
+  let service: DevService | undefined;
+  const running: { stop(): void }[] = [];
+  beforeAll(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() });
+    service = await createDevService();
+    configureService({ apiUrl: service.apiUrl, publicSiteUrl: service.url });
+  });
+  afterAll(async () => {
+    await service?.close();
+    jest.useRealTimers();
+  });
+  afterEach(() => {
+    for (const store of running.splice(0).reverse()) store.stop();
+  });
+  return {
+    service: () => {
+      if (!service) throw new Error('the service starts in beforeAll');
+      return service;
+    },
+    running,
+  };
 }
