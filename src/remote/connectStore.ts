@@ -7,7 +7,8 @@ import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
 import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
-import { movedBy, placeOf, snapshotPlayback, type Place } from './snapshot';
+import { movedBy, placeOf, snapshotPlayback, type ListenPlay, type Place } from './snapshot';
+import { currentListen } from '../playback';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
 import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
@@ -66,6 +67,8 @@ export interface ConnectStoreDeps {
   handledCommands?: HandledCommands;
   /** The device's network signal: a return after a long outage asks the service before it plays. */
   networkStatus?: NetworkStatus;
+  /** The play the listen meter measures now, handed on with the state (the process's meter when absent). */
+  currentListen?: () => ListenPlay | null;
   now?: () => number;
 }
 
@@ -146,6 +149,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   const now = deps.now ?? Date.now;
+  const listen = deps.currentListen ?? currentListen;
+  const snapshot = () => snapshotPlayback(player(), now(), listen());
   const store = createStore<ConnectStoreState>()(() => ({
     deviceToken: '',
     status: null,
@@ -247,7 +252,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
           // A page just reloaded says nothing until its song is back: an empty player never
           // overwrites the song the service holds for the account and its Jam.
           if (!held.hadSong && !player().current) return null;
-          const state = snapshotPlayback(player(), now());
+          const state = snapshot();
           // Fallen silent for the account's wish this cycle: the pause is on its way to the player.
           return held.silenced ? { ...state, playing: false } : state;
         },
@@ -456,7 +461,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       if (!held.running || !wanted()) return;
       const active = fresh?.active_device_token ?? '';
       const state =
-        active !== '' && active !== deviceToken && fresh?.state ? stateAsOf(fresh.state, now()) : snapshotPlayback(player(), now());
+        active !== '' && active !== deviceToken && fresh?.state ? stateAsOf(fresh.state, now()) : snapshot();
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
       if (!held.running || !wanted()) return;
       const otherPlayed = active !== '' && active !== deviceToken && fresh?.state?.playing === true;
