@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DownloadsProvider } from './downloads';
 import { PlayerProvider } from './playback';
 import { AlertHost } from './platform/alerts';
 import { initialSafeAreaMetrics } from './platform/safeArea';
@@ -45,16 +46,18 @@ export default function App() {
     <SafeAreaProvider initialMetrics={safeArea}>
       <AppProvider store={browserAppStore} deps={appDeps}>
         <LanguageProvider>
-          <PlayerProvider>
-            <ConnectProvider>
-              <JamProvider>
-                <PlayerExtrasProvider>
-                  <StatusBar style="light" />
-                  <AppShell />
-                </PlayerExtrasProvider>
-              </JamProvider>
-            </ConnectProvider>
-          </PlayerProvider>
+          <DownloadsProvider>
+            <PlayerProvider>
+              <ConnectProvider>
+                <JamProvider>
+                  <PlayerExtrasProvider>
+                    <StatusBar style="light" />
+                    <AppShell />
+                  </PlayerExtrasProvider>
+                </JamProvider>
+              </ConnectProvider>
+            </PlayerProvider>
+          </DownloadsProvider>
         </LanguageProvider>
       </AppProvider>
       <AlertHost />

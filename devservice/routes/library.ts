@@ -16,6 +16,19 @@ function songExists(db: Db, id: number): void {
   if (!db.prepare('SELECT 1 FROM songs WHERE id = ?').get(id)) throw new HttpError(404, 'ไม่พบเพลงที่ต้องการ');
 }
 
+/** How far back a play reported late may say it was heard. */
+export const PLAYED_AT_WINDOW_MS = 30 * 24 * 3600 * 1000;
+
+/**
+ * When a play was heard: the time the client gives (a play heard offline and reported later), when
+ * it is a time in the last 30 days; the time of the report otherwise.
+ */
+function playedAtOf(value: unknown, now: number): number {
+  if (value === undefined || value === null) return now;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(400, 'เวลาที่เล่นเพลงไม่ถูกต้อง');
+  return value <= now && value >= now - PLAYED_AT_WINDOW_MS ? Math.trunc(value) : now;
+}
+
 function recordPlay(db: Db, memberId: number | null, body: JsonObject, now: number) {
   const songId = requireInt(body, 'songId', 'รหัสเพลงไม่ถูกต้อง');
   const playId = body.playId;
@@ -27,6 +40,7 @@ function recordPlay(db: Db, memberId: number | null, body: JsonObject, now: numb
     throw new HttpError(400, 'เวลาที่ฟังไม่ถูกต้อง');
   }
   const platform = typeof body.platform === 'string' ? body.platform.slice(0, 20) : '';
+  const heardAt = playedAtOf(body.playedAt, now);
   songExists(db, songId);
   return db.transaction(() => {
     const earlier = db.prepare('SELECT song_id FROM plays WHERE play_id = ?').get(playId) as { song_id: number } | undefined;
@@ -37,9 +51,9 @@ function recordPlay(db: Db, memberId: number | null, body: JsonObject, now: numb
     if (seconds < PLAY_THRESHOLD_SECONDS) return { ok: true, counted: false, message: 'ยังฟังไม่ถึง 10 วินาที' };
     db.prepare(
       'INSERT INTO plays (play_id, song_id, member_id, listened_seconds, platform, counted_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(playId, songId, memberId, seconds, platform, now);
+    ).run(playId, songId, memberId, seconds, platform, heardAt);
     db.prepare('UPDATE songs SET plays = plays + 1 WHERE id = ?').run(songId);
-    if (memberId !== null) db.prepare('INSERT INTO history (member_id, song_id, played_at) VALUES (?, ?, ?)').run(memberId, songId, now);
+    if (memberId !== null) db.prepare('INSERT INTO history (member_id, song_id, played_at) VALUES (?, ?, ?)').run(memberId, songId, heardAt);
     return { ok: true, counted: true, duplicate: false };
   })();
 }

@@ -170,3 +170,8 @@ export function songSign(state: DownloadQueueState, file: string): SongDownloadS
   if (entry.status === 'failed') return 'none';
   return 'waiting';
 }
+
+/** The bytes the member's downloads take on the device now, whole copies and parts. */
+export function keptBytes(state: DownloadQueueState): number {
+  return Object.values(state.files).reduce((sum, entry) => sum + entry.bytes, 0);
+}

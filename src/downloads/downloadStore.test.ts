@@ -38,7 +38,7 @@ function newStore(): DownloadStore {
   return store;
 }
 
-async function signedIn(memberId = 1): Promise<DownloadStore> {
+async function signedIn(memberId = '1'): Promise<DownloadStore> {
   const store = newStore();
   await store.setOwner({ memberId });
   return store;
@@ -57,10 +57,10 @@ afterEach(async () => {
   await media.close();
 });
 
-const whole = (space = spaceOf(1)) => storage.wholeFiles(space);
+const whole = (space = spaceOf('1')) => storage.wholeFiles(space);
 /** The kept copy of song `id` is its whole file, byte for byte. */
 const keptWhole = (id: number) => {
-  const kept = storage.content(spaceOf(1), audio(id));
+  const kept = storage.content(spaceOf('1'), audio(id));
   return kept !== null && whole().has(audio(id)) && Buffer.from(kept).equals(Buffer.from(media.bytesOf(`/audio/${id}.wav`)));
 };
 
@@ -75,6 +75,7 @@ test('an album downloads whole: every song, its cover and the answers its pages 
       `${media.base}cover/album-5.svg`,
       `${media.base}native_api.php?action=album&id=5`,
       `${media.base}native_api.php?action=library`,
+      `${media.base}native_api.php?action=bootstrap`,
       `${media.base}native_api.php?action=song&id=1`,
       `${media.base}song_lyrics.php?id=2`,
     ]),
@@ -92,7 +93,7 @@ test('an answer cut short is never kept whole; the next try asks for the rest fr
   await store.idle();
   expect(whole().has(audio(1))).toBe(false);
   expect(store.getState().queue.problem).toBe('network');
-  const kept = (await storage.kept(spaceOf(1), audio(1))).bytes;
+  const kept = (await storage.kept(spaceOf('1'), audio(1))).bytes;
   expect(kept).toBeGreaterThan(0);
   expect(songSign(store.getState().queue, audio(1))).toBe('waiting');
 
@@ -199,40 +200,40 @@ test('a song on a host that does not let the app read it is refused, the others 
 
 describe('downloads belong to the member', () => {
   test('another member signing in sees and plays none of them; the first sees them again', async () => {
-    const store = await signedIn(1);
+    const store = await signedIn('1');
     await store.download(album([2]));
     await store.idle();
-    await store.setOwner({ memberId: 2 });
+    await store.setOwner({ memberId: '2' });
     expect(store.getState().queue.collections).toEqual([]);
     expect(store.keptSource(audio(2))).toBeNull();
-    expect(storage.activeSpace()).toBe(spaceOf(2));
-    await store.setOwner({ memberId: 1 });
+    expect(storage.activeSpace()).toBe(spaceOf('2'));
+    await store.setOwner({ memberId: '1' });
     expect(store.getState().queue.collections.map((c) => c.key)).toEqual(['album:5']);
     expect(store.keptSource(audio(2))).not.toBeNull();
   });
 
   test('offline after a reload (the service cannot say who is signed in) the last member\'s downloads are there', async () => {
-    const store = await signedIn(1);
+    const store = await signedIn('1');
     await store.download(album([2]));
     await store.idle();
     store.stop();
     const reloaded = newStore();
     await reloaded.setOwner('last');
     expect(reloaded.getState().queue.collections.map((c) => c.key)).toEqual(['album:5']);
-    expect(storage.activeSpace()).toBe(spaceOf(1));
+    expect(storage.activeSpace()).toBe(spaceOf('1'));
   });
 
   test('signing out removes every download on the device', async () => {
-    const store = await signedIn(1);
+    const store = await signedIn('1');
     await store.download(album([2]));
     await store.idle();
-    await store.setOwner({ memberId: 2 });
+    await store.setOwner({ memberId: '2' });
     await store.download(playlist([3]));
     await store.idle();
     await store.setOwner('signedOut');
     expect(storage.usedBytes()).toBe(0);
     expect(store.getState().space).toBeNull();
-    await store.setOwner({ memberId: 1 });
+    await store.setOwner({ memberId: '1' });
     expect(store.getState().queue.collections).toEqual([]);
   });
 });

@@ -25,6 +25,10 @@ export interface DownloadStoreState {
   space: string | null;
   queue: DownloadQueueState;
   estimate: StorageEstimate | null;
+  /** False while the device knows it has no network. */
+  online: boolean;
+  /** True once it is known whose downloads are shown (and they are read back). */
+  ready: boolean;
 }
 
 export interface DownloadStoreDeps {
@@ -36,7 +40,7 @@ export interface DownloadStoreDeps {
 }
 
 /** Who the downloads belong to now: a member, the member last signed in (the service cannot say), or nobody (signed out). */
-export type DownloadOwner = { memberId: number } | 'last' | 'signedOut';
+export type DownloadOwner = { memberId: string } | 'last' | 'signedOut';
 
 export interface DownloadStore extends StoreApi<DownloadStoreState> {
   start(): void;
@@ -57,8 +61,11 @@ export interface DownloadStore extends StoreApi<DownloadStoreState> {
   idle(): Promise<void>;
 }
 
-/** A member id as a name fit for a cache or a folder. */
-export const spaceOf = (memberId: number): string => `m${Math.trunc(Math.abs(memberId)).toString(36)}`;
+/** A member id as a name fit for a cache or a folder: digits as they are, any other text by its code points. */
+export function spaceOf(memberId: string): string {
+  if (/^\d{1,20}$/.test(memberId)) return `m${memberId}`;
+  return `m-${[...memberId.slice(0, 40)].map((c) => (c.codePointAt(0) ?? 0).toString(16)).join('-')}`;
+}
 
 function failureOf(error: unknown): DownloadFailure | 'stopped' {
   if (error instanceof StorageFullError) return 'full';
@@ -73,9 +80,15 @@ function failureOf(error: unknown): DownloadFailure | 'stopped' {
 
 export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
   const { storage, keyValueStore } = deps;
-  const store = createStore<DownloadStoreState>()(() => ({ space: null, queue: initialDownloadQueue, estimate: null }));
+  const store = createStore<DownloadStoreState>()(() => ({
+    space: null,
+    queue: initialDownloadQueue,
+    estimate: null,
+    online: deps.networkStatus.isOnline(),
+    ready: false,
+  }));
   let running = false;
-  let unsubscribe: (() => void) | null = null;
+  let unsubscribe: Array<() => void> = [];
   let fetching: { url: string; abort: AbortController; done: Promise<void> } | null = null;
   let generation = 0;
   let owner: Promise<void> = Promise.resolve();
@@ -157,15 +170,21 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
   }
 
   async function openSpace(space: string | null) {
-    if (store.getState().space === space) return;
+    if (store.getState().space === space) {
+      if (!store.getState().ready) store.setState({ ready: true });
+      return;
+    }
     generation += 1;
     if (fetching) {
       fetching.abort.abort();
       await fetching.done;
     }
-    store.setState({ space: null, queue: initialDownloadQueue });
+    store.setState({ space: null, queue: initialDownloadQueue, ready: false });
     await storage.setActiveSpace(space).catch(() => undefined);
-    if (space === null) return;
+    if (space === null) {
+      store.setState({ ready: true });
+      return;
+    }
     const index = readIndex(await keyValueStore.getItem(indexKey(space)).catch(() => null));
     // A copy the record calls whole but the device no longer has (the browser cleared it) is fetched again.
     const whole: Record<string, number> = {};
@@ -173,7 +192,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
       const kept = await storage.kept(space, url).catch(() => null);
       if (kept?.whole) whole[url] = kept.bytes || bytes;
     }
-    store.setState({ space });
+    store.setState({ space, ready: true });
     dispatch({ type: 'loaded', collections: index.collections, whole });
     pump();
   }
@@ -194,7 +213,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
     }
     if (next === 'last') {
       const last = await keyValueStore.getItem(OWNER_KEY).catch(() => null);
-      await openSpace(last !== null && /^m[a-z0-9]+$/.test(last) ? last : null);
+      await openSpace(last !== null && /^m[a-z0-9-]+$/.test(last) ? last : null);
       return;
     }
     const space = spaceOf(next.memberId);
@@ -228,20 +247,25 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
     ...store,
     start() {
       running = true;
-      unsubscribe = deps.networkStatus.onReconnect(() => {
-        if (queue().problem === 'network') {
-          dispatch({ type: 'resume' });
-          pump();
-        }
-      });
+      store.setState({ online: deps.networkStatus.isOnline() });
+      unsubscribe = [
+        deps.networkStatus.onReconnect(() => {
+          store.setState({ online: true });
+          if (queue().problem === 'network') {
+            dispatch({ type: 'resume' });
+            pump();
+          }
+        }),
+        deps.networkStatus.onDisconnect(() => store.setState({ online: false })),
+      ];
       pump();
     },
     stop() {
       running = false;
       generation += 1;
       fetching?.abort.abort();
-      unsubscribe?.();
-      unsubscribe = null;
+      for (const off of unsubscribe) off();
+      unsubscribe = [];
     },
     setOwner(next) {
       owner = owner.then(() => setOwnerNow(next));

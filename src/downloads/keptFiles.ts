@@ -1,5 +1,6 @@
 // What a downloaded collection keeps: every song's audio and cover, the answers its pages read
-// offline (the collection itself, each song's page and lyrics) and the member's library.
+// offline (the collection itself, each song's page and lyrics), the member's library and the
+// start-up record (so that offline the app still knows who is signed in).
 import { actionUrl, lyricsUrl, type Song } from '../service';
 import { collectionKey, type DownloadKind, type KeptCollection, type WantedFile } from './types';
 
@@ -14,8 +15,8 @@ export interface CollectionToKeep {
 const COLLECTION_ACTIONS: Record<Exclude<DownloadKind, 'liked'>, string> = { album: 'album', playlist: 'playlist' };
 
 export function collectionAnswerUrls(kind: DownloadKind, id: number): string[] {
-  const library = actionUrl('library');
-  return kind === 'liked' ? [library] : [actionUrl(COLLECTION_ACTIONS[kind], { id }), library];
+  const member = [actionUrl('bootstrap'), actionUrl('library')];
+  return kind === 'liked' ? member : [actionUrl(COLLECTION_ACTIONS[kind], { id }), ...member];
 }
 
 /** The collection with the addresses it keeps: audio first (what the listener waits for), then the rest. */

@@ -50,6 +50,7 @@ export {
   sampleListenProgress,
   setListenPlaying,
   startListenTrack,
+  startPlayOutbox,
 } from './playReports';
 export type { DeliveryDeps, RecordPlayAnswer } from './playReports';
 export {

@@ -1,6 +1,9 @@
 // Reporting heard plays to the service, with retries.
 import { ApiError, apiConfigured, apiRequest, getStoredToken, isLegacyMode } from '../service';
+import { keyValueStore } from '../platform/keyValueStore';
+import { networkStatus } from '../platform/networkStatus';
 import { createListenMetering, type ListenMeter } from './listenMeter';
+import { createPlayOutbox } from './playOutbox';
 
 export const PLAY_API_UNAVAILABLE = 'Play API unavailable';
 const MAX_ATTEMPTS = 8;
@@ -18,11 +21,13 @@ export async function recordPlay(
   playId: string,
   listenedSeconds: number,
   token: string | null,
+  /** When the play was heard (milliseconds since 1970), for a play reported later. */
+  playedAt?: number,
 ): Promise<RecordPlayAnswer> {
   if (!apiConfigured || isLegacyMode()) throw new ApiError(PLAY_API_UNAVAILABLE, 503);
   const answer = await apiRequest<unknown>('record_play', {
     token,
-    body: { songId, playId, listenedSeconds, platform: 'android' },
+    body: { songId, playId, listenedSeconds, platform: 'android', ...(playedAt === undefined ? {} : { playedAt }) },
   });
   return answer && typeof answer === 'object' ? (answer as RecordPlayAnswer) : {};
 }
@@ -69,12 +74,29 @@ export async function deliverListen(meter: ListenMeter, deps: DeliveryDeps = def
   }
 }
 
+/** The heard plays of this process waiting for the service, kept on the device until it answers. */
+export const processPlayOutbox = createPlayOutbox({
+  keyValueStore,
+  networkStatus,
+  recordPlay,
+  getStoredToken,
+  now: () => Date.now(),
+  retryPauseSeconds,
+  setTimer: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+});
+
 /** The metering of this process, fed by the playback service and interrupted by every seek. */
 export const processListenMetering = createListenMetering({
   deliver: (meter) => {
-    void deliverListen(meter);
+    void processPlayOutbox.add({ songId: meter.songId, playId: meter.playId, seconds: meter.seconds });
   },
 });
+
+/** Sends the plays kept from before (a reload, a time without network); a task of the playback service. */
+export const startPlayOutbox = () => processPlayOutbox.start();
 
 export const startListenTrack = processListenMetering.startListenTrack;
 export const continuePlay = processListenMetering.continuePlay;

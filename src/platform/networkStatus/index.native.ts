@@ -13,4 +13,7 @@ export const networkStatus = {
       if (state === 'active') listener();
     });
   },
+  // Nothing here tells the phone's network apart: it counts as there, and a request finds out.
+  onDisconnect: (_listener: () => void) => () => undefined,
+  isOnline: () => true,
 } satisfies NetworkStatus;

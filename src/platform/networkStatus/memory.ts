@@ -3,21 +3,33 @@ import type { NetworkStatus } from './types';
 export interface NetworkSwitch extends NetworkStatus {
   /** Tells the listeners that the network is back. */
   reconnect(): void;
+  /** Tells the listeners that the network is gone. */
+  disconnect(): void;
   listenerCount(): number;
 }
 
 export function createNetworkSwitch(): NetworkSwitch {
-  const listeners = new Set<() => void>();
+  const back = new Set<() => void>();
+  const gone = new Set<() => void>();
+  let online = true;
+  const subscribe = (set: Set<() => void>) => (listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
   return {
-    onReconnect(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onReconnect: subscribe(back),
+    onDisconnect: subscribe(gone),
+    isOnline: () => online,
     reconnect() {
-      for (const listener of [...listeners]) listener();
+      online = true;
+      for (const listener of [...back]) listener();
     },
-    listenerCount: () => listeners.size,
+    disconnect() {
+      online = false;
+      for (const listener of [...gone]) listener();
+    },
+    listenerCount: () => back.size,
   };
 }

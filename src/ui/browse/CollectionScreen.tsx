@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { CollectionToKeep } from '../../downloads';
 import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import { loadCollection, type CollectionKind } from '../../service';
@@ -12,6 +13,7 @@ import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
 import { CollectionHeader } from './CollectionHeader';
 import { albumStoryOf, shuffleIndex } from './collectionView';
+import { DownloadPanel } from '../downloads';
 import { EmptyState } from '../page/EmptyState';
 import { useNavigation } from '../page/navigation';
 import { PAGE_CONTROLS_STICKY_INDICES } from '../page/PageControlsTracker';
@@ -59,6 +61,13 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   const sideBySide = usePageWidth() >= SIDE_BY_SIDE_FROM;
 
   const songs = useMemo(() => collection?.songs ?? [], [collection]);
+  const toKeep = useMemo<CollectionToKeep | null>(
+    () =>
+      collection && (kind === 'album' || kind === 'playlist') && typeof route.value === 'number'
+        ? { kind, id: route.value, title: collection.title, cover: collection.cover, songs: collection.songs }
+        : null,
+    [collection, kind, route.value],
+  );
   const songDialogs = useSongDialogs({ listOf: () => songs });
   const songIds = useMemo(() => new Set(songs.map((song) => song.id)), [songs]);
   const holdsCurrent = usePlayer((s) => s.current !== null && songIds.has(s.current.id));
@@ -112,18 +121,20 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   // The play bar stays under the top edge while the page scrolls, unless it stands beside the list.
   const pinning = album && !sideBySide;
   const header = (
-    <CollectionHeader
-      kind={kind}
-      collection={collection}
-      holdsCurrent={holdsCurrent}
-      playingHere={playingHere}
-      onBack={onBack}
-      onActions={openSheet}
-      onShuffle={shuffle}
-      onShare={sharePage}
-      onPlay={play}
-      onLayout={pinning ? controls.onHeaderLayout : undefined}
-    />
+    <View onLayout={pinning ? controls.onHeaderLayout : undefined}>
+      <CollectionHeader
+        kind={kind}
+        collection={collection}
+        holdsCurrent={holdsCurrent}
+        playingHere={playingHere}
+        onBack={onBack}
+        onActions={openSheet}
+        onShuffle={shuffle}
+        onShare={sharePage}
+        onPlay={play}
+      />
+      {token !== null && toKeep ? <DownloadPanel collection={toKeep} /> : null}
+    </View>
   );
   const playBar = album ? (
     <PagePlayControls

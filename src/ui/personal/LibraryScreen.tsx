@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useDownloads, type CollectionToKeep, type KeptCollection } from '../../downloads';
 import { loadLibrary, type LibraryData } from '../../service';
 import { useApp } from '../../session';
+import { DownloadPanel, DownloadedSection } from '../downloads';
 import { EmptyState } from '../page/EmptyState';
 import { useNavigation } from '../page/navigation';
 import { SongRow } from '../song/SongRow';
@@ -26,8 +28,48 @@ export function LibraryScreen(props: LibraryScreenProps) {
   usePageTitle('คลังของคุณ');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
+  // Offline the service cannot say who holds the token; the member's downloads are still here.
+  const keptHere = useDownloads((s) => s.space !== null && s.queue.collections.length > 0);
+  if (!member && token && keptHere) return <OfflineLibrary />;
   if (!member || !token) return <VisitorLibrary onAuth={props.onAuth} />;
   return <MemberLibrary {...props} token={token} name={member.displayName} />;
+}
+
+/** Opens a downloaded collection: its page, or the liked songs here. */
+function useOpenDownloaded(showLiked: () => void) {
+  const { openAlbum, openPlaylist } = useNavigation();
+  return useCallback(
+    (collection: KeptCollection) => {
+      if (collection.kind === 'album') openAlbum(collection.id);
+      else if (collection.kind === 'playlist') openPlaylist(collection.id);
+      else showLiked();
+    },
+    [openAlbum, openPlaylist, showLiked],
+  );
+}
+
+function OfflineLibrary() {
+  const { openArtist } = useNavigation();
+  const [likedShown, setLikedShown] = useState(false);
+  const open = useOpenDownloaded(useCallback(() => setLikedShown(true), []));
+  const liked = useDownloads((s) => s.queue.collections.find((c) => c.kind === 'liked')?.songs ?? null);
+  const { openPicker, openActions, dialogs } = useSongDialogs({ listOf: () => liked ?? [] });
+  return (
+    <View style={pageStyles.page}>
+      <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content} testID="library-page">
+        <Text style={pageStyles.title} role="heading" aria-level={1}>
+          คลังของคุณ
+        </Text>
+        <DownloadedSection onOpen={open} />
+        {likedShown && liked
+          ? liked.map((song, index) => (
+              <SongRow key={`liked:${song.id}:${index}`} song={song} songs={liked} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openActions} />
+            ))
+          : null}
+      </ScrollView>
+      {dialogs}
+    </View>
+  );
 }
 
 function VisitorLibrary({ onAuth }: { onAuth: () => void }) {
@@ -60,6 +102,11 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
   const { openPicker, openActions, dialogs } = useSongDialogs({ listOf: () => (tab === 'liked' ? library.liked : library.recent) });
 
   const songs = tab === 'liked' ? library.liked : library.recent;
+  const openDownloaded = useOpenDownloaded(useCallback(() => setTab('liked'), []));
+  const likedToKeep = useMemo<CollectionToKeep | null>(
+    () => (data ? { kind: 'liked', id: 0, title: 'เพลงที่ถูกใจ', cover: '', songs: data.liked } : null),
+    [data],
+  );
   // A count only from an answer: none while loading or after a failure.
   const count = data === null || failure ? undefined : tab === 'playlists' ? library.playlists.length : songs.length;
 
@@ -102,7 +149,9 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
         testID="library-page"
       >
         <LibraryBanner tab={tab} name={name} count={count} />
+        <DownloadedSection onOpen={openDownloaded} />
         <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={onCreatePlaylist} />
+        {tab === 'liked' && !failure && likedToKeep && likedToKeep.songs.length > 0 ? <DownloadPanel collection={likedToKeep} /> : null}
         {body}
       </RefreshableScroll>
       {dialogs}

@@ -11,6 +11,7 @@ import { colors } from '../language';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
+import { OfflineNotice } from '../downloads';
 import type { SidePanelKind } from '../player/sidePanelKind';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
@@ -77,6 +78,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
             <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
           )}
           <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
+            <OfflineNotice />
             <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
               <View style={wide ? styles.column : styles.page}>
                 <ShellPage shell={shell} />

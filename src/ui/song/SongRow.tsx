@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, PressArea, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Button, Icon, IconButton, PressArea, pressLooks } from '../controls';
+import { Text, colors, useTranslation } from '../language';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
-import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
+import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
 
@@ -16,10 +16,14 @@ export type { SongRowProps } from './songRowParts';
  * callers pass stable lists and actions.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
-  const { compact, active, playing, byline, play } = useSongRow(song, songs);
+  const { compact, active, playing, byline, download, play } = useSongRow(song, songs);
+  const { translate } = useTranslation();
+  const sign = download ? ROW_SIGNS[download] : null;
   return (
     <PressArea
       label={songRowLabel(song)}
+      hint={download === 'unavailable' ? ROW_SIGNS.unavailable.label : undefined}
+      disabled={download === 'unavailable'}
       onPress={play}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
@@ -52,6 +56,11 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           </Text>
         )}
       </View>
+      {sign ? (
+        <View style={styles.sign} role="img" aria-label={translate(sign.label)}>
+          <Icon name={sign.icon} size={16} color={download === 'kept' ? colors.equalizer : colors.textMuted} />
+        </View>
+      ) : null}
       {onAdd ? <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onAdd(song)} /> : null}
       {onMore ? (
         <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onMore(song)} />
@@ -75,4 +84,5 @@ const styles = StyleSheet.create({
   // moving the row's texts (the middle of the row stays the row's own).
   bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, paddingBottom: 6, marginBottom: -6, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13 },
+  sign: { width: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
-import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
+import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
 
@@ -30,6 +30,11 @@ const ROW_CSS = `
 .kr-row button.kr-byline{pointer-events:auto}
 .kr-row>.kr-icon{flex:none;display:flex;align-items:center;justify-content:center;width:${SONG_ROW.iconSize}px;height:${SONG_ROW.iconSize}px;padding:0;border-radius:${SONG_ROW.iconSize / 2}px;color:${colors.textMuted};font:21px/21px ionicons}
 .kr-row>.kr-icon:active{background:${colors.surface}}
+.kr-row>.kr-sign{flex:none;width:22px;text-align:center;color:${colors.textMuted};font:16px/16px ionicons;pointer-events:none}
+.kr-row>.kr-sign-kept{color:${colors.equalizer}}
+.kr-off .kr-texts,.kr-off .kr-cover,.kr-off .kr-index{opacity:.45}
+.kr-row.kr-off>.kr-play{cursor:default}
+.kr-row.kr-off>.kr-play:hover{background:none}
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-rows')) {
@@ -48,10 +53,11 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
   const { name } = useTranslation();
-  const { compact, active, playing, byline, play } = useSongRow(song, songs);
+  const { compact, active, playing, byline, download, play } = useSongRow(song, songs);
+  const sign = download ? ROW_SIGNS[download] : null;
   return (
     <div
-      className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}
+      className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}${download === 'unavailable' ? ' kr-off' : ''}`}
       // A right-click, or the context-menu key on any of the row's buttons, opens the song's actions.
       onContextMenu={
         onMore
@@ -66,6 +72,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         type="button"
         className="kr-play"
         aria-label={songRowLabel(song)}
+        aria-disabled={download === 'unavailable' ? true : undefined}
         onClick={(event) => {
           // The second click of a double-click would pause the song the first one started.
           if (event.detail > 1) return;
@@ -89,6 +96,11 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           <span className="kr-byline">{byline}</span>
         )}
       </span>
+      {sign ? (
+        <span className={`kr-sign kr-sign-${download}`} role="img" aria-label={name(sign.label)}>
+          {String.fromCodePoint(ICON_GLYPHS[sign.icon])}
+        </span>
+      ) : null}
       {onAdd ? (
         <button type="button" className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['add-circle-outline'])}</span>

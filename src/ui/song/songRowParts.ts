@@ -1,3 +1,4 @@
+import { rowSign, useDownloads } from '../../downloads';
 import { usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
 import { useCompactRows } from '../language';
@@ -41,11 +42,24 @@ export function useSongRow(song: Song, songs: Song[]) {
   const state = useSongState(song.id);
   // Read when pressed: the row subscribes to nothing of the player but its own song's state.
   const player = usePlayerStore();
+  const download = useDownloads((s) => rowSign(s, song.file));
   return {
     compact,
     active: state !== 'other',
     playing: state === 'playing',
     byline: songByline(song),
-    play: () => void player.getState().playSong(song, songs),
+    download,
+    // Offline, a song that is not on the device is shown unavailable: its press does nothing.
+    play: () => {
+      if (download !== 'unavailable') void player.getState().playSong(song, songs);
+    },
   };
 }
+
+/** The row's download sign: its icon and what a screen reader says of it. */
+export const ROW_SIGNS = {
+  kept: { icon: 'arrow-down-circle', label: 'ดาวน์โหลดไว้ในอุปกรณ์แล้ว' },
+  arriving: { icon: 'cloud-download-outline', label: 'กำลังดาวน์โหลด' },
+  refused: { icon: 'alert-circle-outline', label: 'ดาวน์โหลดเพลงนี้ไม่ได้' },
+  unavailable: { icon: 'cloud-offline-outline', label: 'เล่นไม่ได้ขณะออฟไลน์' },
+} as const;
