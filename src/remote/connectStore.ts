@@ -87,6 +87,8 @@ interface ConnectHeld {
    */
   busy: boolean;
   disconnecting: boolean;
+  /** The poller's next run is the loop's first cycle, which shows progress. */
+  firstCycle: boolean;
   /** The device token could not be prepared: Connect stays idle, with its message, for the life of the store. */
   tokenFailed: boolean;
   loopOn: boolean;
@@ -123,6 +125,7 @@ function createConnectHeld(): ConnectHeld {
     running: false,
     busy: false,
     disconnecting: false,
+    firstCycle: false,
     tokenFailed: false,
     loopOn: false,
     loopInputs: [],
@@ -165,13 +168,24 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }));
 
   const held = createConnectHeld();
-  // Renewed whenever the loop's inputs change or the store stops: replies to requests sent before are dropped.
+  // Renewed by the poller whenever the loop stops or starts again (its inputs changed, the store
+  // stopped): replies to requests sent before, by a cycle or an operation, are dropped.
   const answers = createAnswerGeneration();
   // Commands carried out in this process (by this store or the background
   // sync), and those whose acknowledgement has not yet reached the service.
   const handled = deps.handledCommands ?? createHandledCommands();
   // Cycles without progress every 1500 ms while the app is in the foreground, and one on each return to it.
-  const poller = createForegroundPoller({ periodMs: CONNECT_POLL_MS, appState: deps.appState, run: () => sync(false), onlyInForeground: true });
+  const poller = createForegroundPoller({
+    periodMs: CONNECT_POLL_MS,
+    appState: deps.appState,
+    run: (current) => {
+      const withProgress = held.firstCycle;
+      held.firstCycle = false;
+      return sync(withProgress, current);
+    },
+    onlyInForeground: true,
+    answers,
+  });
 
   const get = store.getState;
   // Publishes only what changed, so idle cycles redraw nothing.
@@ -216,11 +230,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     return player();
   }
 
-  async function sync(withProgress: boolean): Promise<void> {
+  /** One cycle; `wanted` is the check its answers must pass (a run of the poller brings its own). */
+  async function sync(withProgress: boolean, wanted: () => boolean = answers.take()): Promise<void> {
     if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active') return;
     const token = session().token as string;
     const { deviceToken } = get();
-    const wanted = answers.take();
     const alive = () => held.running && wanted();
     held.busy = true;
     if (withProgress) set({ loading: true });
@@ -345,15 +359,14 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (sameKey(inputs, held.loopInputs)) return;
     held.loopInputs = inputs;
     stopLoop();
-    answers.renew();
     if (!inputsPresent()) {
       setStatus(null);
       set({ error: held.tokenFailed ? TOKEN_FAILED : '' });
       return;
     }
     held.loopOn = true;
-    // The first cycle shows progress; the poller's own first run finds it under way and does nothing.
-    void sync(true);
+    // The poller's own first run, at once, is the first cycle.
+    held.firstCycle = true;
     poller.start();
   }
 
@@ -554,7 +567,6 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       for (const cleanup of held.cleanups) cleanup();
       held.cleanups = [];
       stopLoop();
-      answers.renew();
       withdrawRemote();
       held.remoteKey = [];
       held.loopInputs = [];
