@@ -6,7 +6,7 @@ import { CONNECT_POLL_MS } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
-import { waitUntil } from './testing/server';
+import { waitUntil } from '../testing/waits';
 import { cycle, drain, phone as startPhone, register, signIn, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);

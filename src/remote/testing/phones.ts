@@ -13,7 +13,7 @@ import { apiRequest, configureService, defaultPreferences, getBootstrap, type Me
 import { createConnectRequest, type ConnectRequest } from '../connectRequest';
 import { createConnectStore, type ConnectStore } from '../connectStore';
 import type { SessionValues } from '../playerTypes';
-import { realDelay, waitUntil } from './server';
+import { realDelay, waitUntil } from '../../testing/waits';
 
 export interface Account {
   token: string;
