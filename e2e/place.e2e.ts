@@ -294,3 +294,28 @@ test('back from a notification\'s page returns to the notifications, and back fr
   await expect.poll(() => hash(page)).toBe('#/');
   await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
 });
+
+test('a playlist name of stacked marks stays within its own lines: the kind pill above it is drawn as for a plain name', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  const made: number[] = [];
+  for (const name of ['ก', `ก${'\u0E49'.repeat(23)}`]) {
+    const answer = await request.post(`${baseUrl()}native_api.php?action=create_playlist`, { data: { name }, headers: { 'X-Native-Token': member.token } });
+    made.push(((await answer.json()) as { playlist: { id: number } }).playlist.id);
+  }
+  await openSignedIn(page, member.token);
+  const pills: Buffer[] = [];
+  for (const id of made) {
+    await page.evaluate((to) => (window.location.hash = to), `#/playlist/${id}`);
+    const heading = page.getByRole('heading', { level: 1 }).last();
+    await expect(heading).toHaveText(/^ก/);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const box = await heading.evaluate((element) => {
+      const pill = element.previousElementSibling?.getBoundingClientRect();
+      return pill ? { x: pill.x, y: pill.y, width: pill.width, height: pill.height } : null;
+    });
+    expect(box).not.toBeNull();
+    if (box) pills.push(await page.screenshot({ clip: { x: box.x, y: box.y - 4, width: 240, height: box.height + 8 } }));
+    await shot(page, testInfo, `playlist-${id}`);
+  }
+  expect(pills[1].equals(pills[0])).toBe(true);
+});
