@@ -39,6 +39,8 @@ export { LISTEN_THRESHOLD_S, ListenMeter, createListenMetering, createPlayId } f
 export type { ListenMetering, ListenMeteringDeps } from './listenMeter';
 export {
   PLAY_API_UNAVAILABLE,
+  continuePlay,
+  currentListen,
   deliverListen,
   interruptListenSample,
   processListenMetering,

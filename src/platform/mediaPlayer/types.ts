@@ -129,6 +129,11 @@ export interface MediaPlayer {
   seekTo(seconds: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: MediaRepeatMode): Promise<void>;
+  /**
+   * While on, the active track's end pauses on that track (at its end) instead of moving on; the
+   * next play then goes on as the end would have. Spent by that end; a change of track clears it.
+   */
+  pauseAtTrackEnd(on: boolean): Promise<void>;
 
   /**
    * Shows `nowPlaying` in the system's media controls in place of this player's own track (on a
