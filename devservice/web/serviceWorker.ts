@@ -3,11 +3,12 @@
 // hash are answered from there first: the page and every other file come from the network, and the
 // kept copy answers only when the network cannot. So a new build shows on the next load even while
 // an old worker is in control. Audio, covers and the service's answers are not its business: they
-// always go to the network. When the worker's own script is gone from the site, it unregisters.
-// Offline, a shared link or an app address written as a path is sent on to the app's page for it,
-// as the service does.
+// go to the network, except the copies a member downloaded (see keptCopies.ts). When the worker's
+// own script is gone from the site, it unregisters. Offline, a shared link or an app address written
+// as a path is sent on to the app's page for it, as the service does.
 
 import { HASHED_NAME } from './hashedNames';
+import { keptCopiesSource } from './keptCopies';
 import { APP_ADDRESS_SCRIPT } from './sharedLinks';
 
 export const CACHE_PREFIX = 'kestrune-app-';
@@ -62,10 +63,13 @@ function kept(path) {
   return caches.open(CACHE).then((cache) => cache.match(path));
 }
 
+${keptCopiesSource()}
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // Downloaded songs, covers and answers; the app's own files are never among them.
+  if (answerKept(event, url.origin === self.location.origin && KEPT.has(url.pathname))) return;
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     const address = appAddressOf(url.pathname, url.search);

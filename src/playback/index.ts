@@ -33,6 +33,7 @@ export {
 export type { TransitionWindow } from './transitionWindow';
 export { clamp01, isBufferingState, isPlayingState } from './publishedValues';
 export { playTakenState, skipBack } from './localEngine';
+export { playableUrl, setKeptSourceLookup } from './keptSource';
 export { remoteStartOf } from './remoteMode';
 export { PLAYER_OPTIONS, bufferProfileFor, ensurePlayerReady } from './playerSetup';
 export { LISTEN_THRESHOLD_S, ListenMeter, createListenMetering, createPlayId } from './listenMeter';
