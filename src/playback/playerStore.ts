@@ -15,7 +15,7 @@ import {
   takeProgress,
   takeReading,
 } from './localPlayback';
-import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showPlayerError } from './playerErrors';
+import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showLoadFailure, showPlayerError } from './playerErrors';
 import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { continuePlay as processContinuePlay, interruptListenSample as processInterruptListenSample } from './playReports';
@@ -460,6 +460,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   };
   const systemControls = deps.systemControls ?? processSystemControls;
   let releaseSystemControls = ignore;
+  /** Takes down the alert of the media player's last failure to load, while it is up. */
+  let closeLoadFailure: () => void = ignore;
 
   const base = createStore<PlayerState>()(() => ({ ...localValues(local), controlsLocked: false, volumeLocked: false, ...operations }));
 
@@ -469,9 +471,17 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       running = true;
       run += 1;
       unsubscribe = [
-        player.addListener('playbackState', ({ state }) => {
+        player.addListener('playbackState', ({ state, offline }) => {
           if (!running) return;
-          if (state === 'error' && local.mediaState !== 'error') showPlayerError(deps.alerts, null);
+          if (state === 'error' && local.mediaState !== 'error') {
+            closeLoadFailure();
+            closeLoadFailure = showLoadFailure(deps.alerts, offline === true);
+          }
+          // Playing again: the failure is over, and so is its alert.
+          if (state === 'playing') {
+            closeLoadFailure();
+            closeLoadFailure = ignore;
+          }
           local.mediaState = state;
           publish();
         }),
