@@ -40,3 +40,26 @@ export async function settle(ms = 60): Promise<void> {
   const end = realClock() + BigInt(ms) * 1_000_000n;
   while (realClock() < end) await turn();
 }
+
+/**
+ * Counts the calls of the functions it wraps that are still under way, so a test waits until a
+ * store's exchanges are over and their outcomes handled, rather than for a while.
+ */
+export function createCallTracker() {
+  let pending = 0;
+  return {
+    track<A extends unknown[], R>(work: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+      return (...args) => {
+        pending += 1;
+        return work(...args).finally(() => {
+          pending -= 1;
+        });
+      };
+    },
+    /** After a turn (in which calls just due go out), waits until no call is under way. */
+    async idle(what = 'calls under way'): Promise<void> {
+      await flushIo();
+      await waitUntil(() => pending === 0, what);
+    },
+  };
+}
