@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { TextField } from '../controls';
+import { TextField } from '../controls/TextField';
 import { Text, colors } from '../language';
 
 export type FieldProps = Omit<TextInputProps, 'returnKeyType'> & {

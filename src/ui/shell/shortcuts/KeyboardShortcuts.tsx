@@ -11,7 +11,7 @@ import { useVolumeControl } from '../../player/volumeContext';
 import { volumeMuteToggled, volumeStepped } from '../../player/volumeSetting';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
 import { likeSong } from '../../song/likeSong';
-import ShortcutsDialog from './ShortcutsDialog';
+import { ShortcutsDialog } from '../../lazyShellViews';
 import { runShortcut, shortcutFor } from './shortcutTable';
 
 export interface KeyboardShortcutsProps {
