@@ -127,6 +127,26 @@ describe('a failed load', () => {
   });
 
   test.each([
+    ['with the network gone says so', true, 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์'],
+    ['with the network there stays the general message', false, 'เครื่องเล่นไม่สามารถทำงานได้'],
+  ])('the alert of a failed load %s, and is taken down as the song plays again', async (_name, offline, message) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[1], list);
+    h.player.emit('playbackState', { state: 'error', offline });
+    h.player.emit('playbackState', { state: 'error', offline });
+    await h.wait(500);
+    expect(h.alerts.shown).toEqual([{ title: 'เล่นเพลงไม่สำเร็จ', message, buttons: [] }]);
+    h.player.emit('playbackState', { state: 'loading' });
+    expect(h.alerts.shown[0].closed).toBeUndefined();
+    h.player.emit('playbackState', { state: 'playing' });
+    expect(h.alerts.shown[0].closed).toBe(true);
+    // A later failure has an alert of its own.
+    h.player.emit('playbackState', { state: 'error', offline });
+    expect(h.alerts.shown).toHaveLength(2);
+    expect(h.alerts.shown[1].closed).toBeUndefined();
+  });
+
+  test.each([
     ['togglePlayback', (h: PlayerHarness) => h.state().togglePlayback()],
     ['playSong of the failed song', (h: PlayerHarness) => h.state().playSong(list[1], list)],
     ['play', (h: PlayerHarness) => h.state().play()],
@@ -257,6 +277,22 @@ describe('queue editing', () => {
     expect(h.playerIds()).toEqual([8, 2, 10]);
     expect(h.player.snapshot()).toMatchObject({ index: 1, position: 42, playWhenReady: true });
     expect(h.state().current?.id).toBe(2);
+  });
+
+  test.each<[string, number, number, number[], number]>([
+    ['a new song is put right after the current one', 0, 9, [1, 9, 2, 3, 4], 0],
+    ['a song later in the queue is moved up to next', 0, 4, [1, 4, 2, 3], 0],
+    ['a song before the current one is moved after it', 2, 1, [2, 3, 1, 4], 1],
+  ])('playNext: %s; the current song plays on', async (_name, index, id, order, indexAfter) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[index], list);
+    h.player.setProgress(42, 200);
+    await h.state().playNext(id === 9 ? song(9) : list[id - 1]);
+    expect(h.ids()).toEqual(order);
+    expect(h.playerIds()).toEqual(order);
+    expect(h.state().queueIndex).toBe(indexAfter);
+    expect(h.state().current?.id).toBe(list[index].id);
+    expect(h.player.snapshot()).toMatchObject({ index: indexAfter, position: 42 });
   });
 
   test('addToQueue appends a new song once and ignores songs without a file', async () => {

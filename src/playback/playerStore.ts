@@ -15,7 +15,7 @@ import {
   takeProgress,
   takeReading,
 } from './localPlayback';
-import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showPlayerError } from './playerErrors';
+import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showLoadFailure, showPlayerError } from './playerErrors';
 import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
 import { continuePlay as processContinuePlay, interruptListenSample as processInterruptListenSample } from './playReports';
@@ -23,6 +23,7 @@ import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedVal
 import {
   jumpTarget,
   moveEntry,
+  playNextEdit,
   nextRepeatMode,
   removeEntry,
   sameId,
@@ -348,6 +349,28 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     await locally(() => player.add(toNativeTrack(song)));
   }
 
+  async function playNext(song: Song) {
+    if (!song || typeof song !== 'object' || !song.file) return;
+    const before = local.queue;
+    const edit = playNextEdit(before, local.index, song);
+    if (!edit) return;
+    const live = liveness();
+    try {
+      await ready();
+      if (edit.from === null) {
+        await player.add(toNativeTrack(song));
+        if (edit.to !== before.length) await player.move(before.length, edit.to);
+      } else await player.move(edit.from, edit.to);
+    } catch (error) {
+      alertError(live)(error);
+      return;
+    }
+    if (!live()) return;
+    local.queue = edit.queue;
+    local.index = edit.index;
+    publish();
+  }
+
   async function removeQueueItem(index: number) {
     if (!validIndex(index, local.queue.length)) return;
     if (local.queue.length === 1) return stop();
@@ -435,6 +458,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     },
     setQueue,
     addToQueue,
+    playNext,
     removeQueueItem,
     moveQueueItem,
   } satisfies Omit<PlayerState, keyof PlayerValues>;
@@ -460,6 +484,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   };
   const systemControls = deps.systemControls ?? processSystemControls;
   let releaseSystemControls = ignore;
+  /** Takes down the alert of the media player's last failure to load, while it is up. */
+  let closeLoadFailure: () => void = ignore;
 
   const base = createStore<PlayerState>()(() => ({ ...localValues(local), controlsLocked: false, volumeLocked: false, ...operations }));
 
@@ -469,9 +495,17 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       running = true;
       run += 1;
       unsubscribe = [
-        player.addListener('playbackState', ({ state }) => {
+        player.addListener('playbackState', ({ state, offline }) => {
           if (!running) return;
-          if (state === 'error' && local.mediaState !== 'error') showPlayerError(deps.alerts, null);
+          if (state === 'error' && local.mediaState !== 'error') {
+            closeLoadFailure();
+            closeLoadFailure = showLoadFailure(deps.alerts, offline === true);
+          }
+          // Playing again: the failure is over, and so is its alert.
+          if (state === 'playing') {
+            closeLoadFailure();
+            closeLoadFailure = ignore;
+          }
           local.mediaState = state;
           publish();
         }),

@@ -68,7 +68,12 @@ type Subscribers = { [K in MediaPlayerEventName]: (listener: MediaPlayerListener
 // Each of our events over the library's event of the same meaning, with its payload translated.
 const SUBSCRIBE: Subscribers = {
   playbackState: (listener) =>
-    TrackPlayer.addEventListener(Event.PlaybackState, (event) => listener({ state: stateName(event.state) })),
+    TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
+      const state = stateName(event.state);
+      if (state !== 'error') return listener({ state });
+      const code = 'error' in event ? String(event.error?.code ?? '') : '';
+      listener({ state, offline: code.includes('network') });
+    }),
   playWhenReadyChanged: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
       listener({ playWhenReady: event.playWhenReady === true }),

@@ -62,7 +62,8 @@ export interface MediaProgress {
 
 /** Events and their payloads. */
 export interface MediaPlayerEvents {
-  playbackState: { state: PlaybackStateName };
+  /** With the state "error", `offline` tells that the failure is the network's being gone. */
+  playbackState: { state: PlaybackStateName; offline?: boolean };
   playWhenReadyChanged: { playWhenReady: boolean };
   /** `track` and `index` are null when no track is active any more. */
   activeTrackChanged: { track: MediaTrack | null; index: number | null };

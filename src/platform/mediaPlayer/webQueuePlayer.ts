@@ -18,6 +18,8 @@ export interface WebQueuePlayerDeps {
   mediaSession?: MediaSessionLike;
   /** Calls the listener whenever the device is back on the network. */
   onOnline?: (listener: () => void) => void;
+  /** The device has no network now. */
+  isOffline?: () => boolean;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -123,7 +125,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     if (next === 'playing') startProgress();
     else stopProgress();
     session.showPlaying(next === 'none' ? null : next === 'playing');
-    emit('playbackState', { state: next });
+    emit('playbackState', next === 'error' ? { state: next, offline: deps.isOffline?.() === true } : { state: next });
   }
 
   /** Tells the system's scrubber where the active track stands. */
