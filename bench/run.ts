@@ -3,6 +3,7 @@
 //   npm run bench
 import { benchBundle } from './bundle';
 import { benchRepeatVisit, benchTransfer } from './delivery';
+import { benchDownloads } from './downloads';
 import { benchGapless } from './gapless';
 import { benchIdle } from './idle';
 import { benchInteraction } from './interaction';
@@ -49,6 +50,7 @@ async function main() {
     await attempt('long session', () => benchLongSession(site, browser));
     await attempt('lighthouse', () => benchLighthouse(site));
     await attempt('gapless', () => benchGapless(site, browser));
+    await attempt('downloads', () => benchDownloads(site, browser));
   } finally {
     await browser.close();
     site.remove();
