@@ -12,3 +12,15 @@ export interface FocusClearance {
   /** From now on, a control focused under one of these bars (by test id) is scrolled clear of it; gives the function that stops. */
   keepClearOf(barIds: readonly string[]): () => void;
 }
+
+/** The focus around a sheet or a dialog. */
+export interface LayerFocus {
+  /** Called as a layer opens; gives what to call when it closes, which returns the focus to its opener. */
+  opened(): () => void;
+}
+
+/** Moves the focus into a part of the page (a skip link's target). */
+export interface SkipFocus {
+  /** Focuses the first control of the first shown part of these test ids; true when one took it. */
+  focusInside(ids: readonly string[]): boolean;
+}

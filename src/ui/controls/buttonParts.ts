@@ -17,6 +17,11 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Extra words a screen reader says after the label. */
   hint?: string;
+  /**
+   * The texts the control shows, in order, when they are more than its label: on an English page
+   * its name holds them (see `controlName`).
+   */
+  shows?: readonly string[];
   role?: 'button' | 'tab' | 'radio' | 'switch' | 'link';
   /** For tabs: the selected state. For radios and switches: the checked state. */
   selected?: boolean;

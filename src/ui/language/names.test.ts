@@ -1,5 +1,5 @@
 import { loadDictionary } from './dictionaryLoad';
-import { translateComposed } from './names';
+import { controlName, translateComposed } from './names';
 
 beforeAll(() => loadDictionary());
 
@@ -44,5 +44,23 @@ describe('translateComposed', () => {
 
   test.each(['ตัวเลือกสำหรับ ทะเลดาว', 'ศิลปิน · 15 เพลง', 'เพลง 0', 'ย้อนกลับ'])('%j stays exactly as it is in Thai', (thai) => {
     expect(translateComposed(thai, 'th')).toBe(thai);
+  });
+});
+
+describe('controlName: a name holds the words its control shows, on an English page', () => {
+  test.each([
+    // A row named by its title that also shows a line: the line joins the name.
+    ['เพลงขับรถ', ['เพลงขับรถ', 'Playlist • 0 songs'], 'en', 'เพลงขับรถ Playlist • 0 songs'],
+    // The label says more than the row shows: the label first, then what it shows.
+    ['Kestrune Jam', ['เริ่มหรือเข้าร่วมการฟังเพลงกับเพื่อน'], 'en', 'Kestrune Jam, Start or join a listening session with friends'],
+    // Shown words that hold the label (punctuation aside) are the name by themselves.
+    ['ฝนแรก — ลมหนาว', ['ฝนแรก', 'ลมหนาว'], 'en', 'ฝนแรก ลมหนาว'],
+    // A label that already holds every shown word stays as it is.
+    ['รหัสเชิญ AB12', ['รหัสเชิญ', 'AB12'], 'en', 'Invite code AB12'],
+    // The Thai page keeps its own names.
+    ['เพลงขับรถ', ['เพลงขับรถ', 'เพลย์ลิสต์ • 0 เพลง'], 'th', 'เพลงขับรถ'],
+    ['Kestrune Jam', undefined, 'en', 'Kestrune Jam'],
+  ] as const)('%s showing %j in %s', (label, shown, language, name) => {
+    expect(controlName(label, shown, language)).toBe(name);
   });
 });

@@ -52,7 +52,7 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
 
   return (
     <Dialog visible={visible} onClose={onClose} closeLabel="ปิด" title="สร้างเพลย์ลิสต์">
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         สร้างเพลย์ลิสต์
       </Text>
       <Text style={styles.lead}>ตั้งชื่อคอลเลกชันเพลงใหม่ของคุณ</Text>

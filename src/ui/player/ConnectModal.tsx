@@ -49,7 +49,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.caption}>KESTRUNE CONNECT</Text>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             เลือกอุปกรณ์
           </Text>
         </View>
@@ -104,7 +104,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         {view.rows.length > 0 ? (
           <View>
-            <Text role="heading" style={styles.sectionHeading}>
+            <Text role="heading" aria-level={3} style={styles.sectionHeading}>
               อุปกรณ์ในบัญชีของคุณ
             </Text>
             <ScrollView style={styles.devices} nestedScrollEnabled>
@@ -120,6 +120,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         <Button
           label="Kestrune Jam"
+          shows={['Kestrune Jam', 'เริ่มหรือเข้าร่วมการฟังเพลงกับเพื่อน']}
           onPress={() => {
             onClose();
             onJam();

@@ -38,7 +38,7 @@ export function RenameDeviceModal({ visible, name, onClose, onRename }: RenameDe
 
   return (
     <Dialog visible={visible} onClose={onClose} closeLabel="ปิด" title="เปลี่ยนชื่ออุปกรณ์">
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         เปลี่ยนชื่ออุปกรณ์
       </Text>
       <Text style={styles.lead}>ชื่อนี้จะแสดงในรายการอุปกรณ์ของบัญชีคุณ</Text>

@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  // At least 24 px high, so the artist line is a target of its own for a finger or a pointer.
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 2, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
 });

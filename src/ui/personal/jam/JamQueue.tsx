@@ -16,7 +16,7 @@ export function JamQueue({ queue, mayControl }: { queue: Song[]; mayControl: boo
   const { format } = useTranslation();
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {format('คิวร่วมกัน · {count}', { count: queue.length })}
       </Text>
       <View style={styles.card}>

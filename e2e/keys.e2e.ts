@@ -1,0 +1,190 @@
+// The app with the keyboard alone: a song list is one stop walked with the arrow keys, skip links
+// lead past the navigation and to the player, and every sheet and dialog takes the focus when it
+// opens and gives it back to the control that opened it when it closes.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { baseUrl, openSignedIn, registerMember, shot } from './support';
+
+test.use({ viewport: { width: 412, height: 900 } });
+
+/** The accessible name of the focused element, or its tag when it has none. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return active.getAttribute('aria-label') ?? active.getAttribute('placeholder') ?? active.tagName;
+  });
+
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((inside) => Boolean(document.activeElement?.closest(inside)), selector);
+
+async function expectFocused(locator: Locator) {
+  await expect.poll(() => locator.evaluate((element) => element === document.activeElement)).toBe(true);
+}
+
+/** Whether the focused element is a control of its own, not the full-screen backdrop or the page. */
+const focusOnControl = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return false;
+    const box = active.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.width * box.height < (window.innerWidth * window.innerHeight) / 2;
+  });
+
+const rows = (page: Page) => page.locator('.kr-row');
+const rowButton = (page: Page, row: number, name: RegExp | string) => rows(page).nth(row).getByRole('button', { name });
+
+async function allSongsPlaying(page: Page) {
+  await page.evaluate(() => (window.location.hash = '#/all'));
+  await expect(rows(page).nth(20)).toBeAttached();
+  await rows(page).first().locator('.kr-play').click();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+}
+
+test('all songs: one stop for the list, arrows through it, and a few keys to the mini player', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  await openSignedIn(page, member.token);
+  await allSongsPlaying(page);
+  const count = await rows(page).count();
+  expect(count).toBeGreaterThan(40);
+
+  // Every row's buttons but one are out of the Tab order.
+  const stops = await rows(page).evaluateAll((all) => all.flatMap((row) => Array.from(row.querySelectorAll('button'))).filter((b) => b.tabIndex >= 0).length);
+  expect(stops).toBe(1);
+
+  const first = rows(page).first().locator('.kr-play');
+  await first.focus();
+  const firstName = await focusedName(page);
+  await page.keyboard.press('ArrowDown');
+  await expectFocused(rows(page).nth(1).locator('.kr-play'));
+  await page.keyboard.press('ArrowRight');
+  await expectFocused(rows(page).nth(1).locator('.kr-byline'));
+  await page.keyboard.press('ArrowDown');
+  await expectFocused(rows(page).nth(2).locator('.kr-byline'));
+  await page.keyboard.press('End');
+  await expectFocused(rows(page).last().locator('.kr-play'));
+  await shot(page, testInfo, 'last-row-focused');
+  await page.keyboard.press('Home');
+  await expectFocused(first);
+  expect(await focusedName(page)).toBe(firstName);
+
+  // From the top of the list to the mini player, with Tab alone.
+  let presses = 0;
+  while (!(await focusInside(page, '[data-testid="mini-player"]')) && presses < 400) {
+    await page.keyboard.press('Tab');
+    presses += 1;
+  }
+  await shot(page, testInfo, 'mini-player-reached');
+  console.log(`Tab presses from the top of all songs (${count} rows) to the mini player: ${presses}`);
+  testInfo.annotations.push({ type: 'tab presses to the mini player', description: String(presses) });
+  expect(presses).toBeLessThanOrEqual(10);
+
+  // Shift+Tab back into the list lands on the row that had the focus last.
+  await first.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Tab');
+  expect(await focusInside(page, '.kr-row')).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expectFocused(rows(page).nth(2).locator('.kr-play'));
+});
+
+test('skip links: past the navigation to the page, and to the player', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  await openSignedIn(page, member.token);
+  await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  const toMain = page.getByRole('link', { name: 'ข้ามไปยังเนื้อหาหลัก' });
+  await expectFocused(toMain);
+  // Seen once reached.
+  const box = await toMain.boundingBox();
+  expect(box && box.x >= 0 && box.y >= 0).toBe(true);
+  await shot(page, testInfo, 'skip-link');
+  await page.keyboard.press('Enter');
+  expect(await focusInside(page, '[data-testid="main-content"]')).toBe(true);
+  expect(await focusedName(page)).toBe('เปิดโปรไฟล์');
+
+  await allSongsPlaying(page);
+  const toPlayer = page.getByRole('link', { name: 'ข้ามไปยังตัวเล่นเพลง' });
+  await toPlayer.focus();
+  await page.keyboard.press('Enter');
+  expect(await focusInside(page, '[data-testid="mini-player"]')).toBe(true);
+});
+
+test('sheets and dialogs take the focus and give it back to the control that opened them', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  await openSignedIn(page, member.token);
+  await allSongsPlaying(page);
+
+  // A row's "⋯", reached with the arrows: the song's actions open on their first action.
+  const more = rowButton(page, 3, /^ตัวเลือกสำหรับ /);
+  await rows(page).nth(3).locator('.kr-play').focus();
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+  await expectFocused(more);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  expect(await focusOnControl(page)).toBe(true);
+  await shot(page, testInfo, 'song-actions-focused');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expectFocused(more);
+
+  // The picker, opened from the actions: back on the "⋯" when it closes.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'เพิ่มลงเพลย์ลิสต์' })).toBeVisible();
+  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  expect(await focusOnControl(page)).toBe(true);
+  await shot(page, testInfo, 'picker-focused');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectFocused(more);
+
+  // A row's "+" opens the picker straight away.
+  const add = rowButton(page, 3, 'เพิ่มลงเพลย์ลิสต์');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectFocused(add);
+
+  // The queue sheet from the full player.
+  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  const queue = page.getByTestId('full-player-page').getByRole('button', { name: 'เปิดคิวเพลง' });
+  await queue.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'ปิดคิวเพลง' })).toBeVisible();
+  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  await page.getByRole('button', { name: 'ปิดคิวเพลง' }).focus();
+  await page.keyboard.press('Enter');
+  await expectFocused(queue);
+  await page.keyboard.press('Escape');
+
+  // The create-playlist dialog, from the library's "+": the name field has the focus.
+  await page.evaluate(() => (window.location.hash = '#/library/playlists'));
+  const create = page.getByRole('button', { name: 'สร้างเพลย์ลิสต์' });
+  await create.focus();
+  await page.keyboard.press('Enter');
+  await expectFocused(page.getByRole('dialog').getByLabel('ชื่อเพลย์ลิสต์'));
+  await shot(page, testInfo, 'create-playlist-focused');
+  await page.keyboard.press('Escape');
+  await expectFocused(create);
+});
+
+test('the sign-in dialog gives the focus back to the tab that opened it', async ({ page }, testInfo) => {
+  await page.goto(baseUrl());
+  const tab = page.getByRole('tab', { name: 'สร้าง' });
+  await tab.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'เข้าสู่ระบบ / สมัครสมาชิก' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  expect(await focusOnControl(page)).toBe(true);
+  await shot(page, testInfo, 'sign-in-focused');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expectFocused(tab);
+});
