@@ -271,6 +271,11 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   const serviceTexts = collectServiceTexts(page);
   await page.goto(baseUrl());
   await switchToEnglish(page, testInfo);
+  // The manifest an English page names gives the installed app an English name.
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(manifestHref ?? '', baseUrl()).href)).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({ name: 'Kestrune', short_name: 'Kestrune', lang: 'en' });
+  expect(String(manifest.description)).not.toMatch(THAI);
   await tab(page, 'Library').click();
   await expectNoFixedThai(page, serviceTexts, 'visitor-library', testInfo);
   await page.evaluate(() => (window.location.hash = '#/profile'));

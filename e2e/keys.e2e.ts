@@ -67,16 +67,23 @@ test('all songs: one stop for the list, arrows through it, and a few keys to the
   await expectFocused(first);
   expect(await focusedName(page)).toBe(firstName);
 
-  // From the top of the list to the mini player, with Tab alone.
-  let presses = 0;
-  while (!(await focusInside(page, '[data-testid="mini-player"]')) && presses < 400) {
-    await page.keyboard.press('Tab');
-    presses += 1;
-  }
+  // From the top of the list, and from the top of the page, to the mini player with Tab alone.
+  const tabsToPlayer = async () => {
+    let presses = 0;
+    while (!(await focusInside(page, '[data-testid="mini-player"]')) && presses < 400) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+    }
+    return presses;
+  };
+  const fromList = await tabsToPlayer();
   await shot(page, testInfo, 'mini-player-reached');
-  console.log(`Tab presses from the top of all songs (${count} rows) to the mini player: ${presses}`);
-  testInfo.annotations.push({ type: 'tab presses to the mini player', description: String(presses) });
-  expect(presses).toBeLessThanOrEqual(10);
+  await page.getByRole('link', { name: 'ข้ามไปยังเนื้อหาหลัก' }).focus();
+  await page.keyboard.press('Enter');
+  const fromPage = await tabsToPlayer();
+  console.log(`Tab presses to the mini player (all songs, ${count} rows): from the first row ${fromList}, from the page's first control ${fromPage}`);
+  expect(fromList).toBeLessThanOrEqual(3);
+  expect(fromPage).toBeLessThanOrEqual(6);
 
   // Shift+Tab back into the list lands on the row that had the focus last.
   await first.focus();
@@ -100,8 +107,10 @@ test('skip links: past the navigation to the page, and to the player', async ({ 
   expect(box && box.x >= 0 && box.y >= 0).toBe(true);
   await shot(page, testInfo, 'skip-link');
   await page.keyboard.press('Enter');
+  // The page's first control: home's search field.
   expect(await focusInside(page, '[data-testid="main-content"]')).toBe(true);
-  expect(await focusedName(page)).toBe('เปิดโปรไฟล์');
+  expect(await focusOnControl(page)).toBe(true);
+  expect(await focusedName(page)).toBe('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
 
   await allSongsPlaying(page);
   const toPlayer = page.getByRole('link', { name: 'ข้ามไปยังตัวเล่นเพลง' });
@@ -130,15 +139,19 @@ test('sheets and dialogs take the focus and give it back to the control that ope
   await expect(dialog).toBeHidden();
   await expectFocused(more);
 
-  // The picker, opened from the actions: back on the "⋯" when it closes.
+  // The picker, opened over the actions: back on the action that opened it, then on the "⋯".
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).focus();
+  const toPicker = dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' });
+  await toPicker.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'เพิ่มลงเพลย์ลิสต์' })).toBeVisible();
-  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('เพิ่มลงเพลย์ลิสต์');
   expect(await focusOnControl(page)).toBe(true);
   await shot(page, testInfo, 'picker-focused');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expectFocused(toPicker);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocused(more);

@@ -10,7 +10,7 @@ export type { ButtonProps, ControlState } from './buttonParts';
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, hint, style, hitSlop, testID, children } = props;
   const language = useLanguage();
-  const label = controlName(props.label, props.shows, language);
+  const label = controlName(props.label, props.namedByContent ?? false, language);
   return (
     <Pressable
       onPress={onPress}

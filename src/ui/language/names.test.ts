@@ -47,20 +47,15 @@ describe('translateComposed', () => {
   });
 });
 
-describe('controlName: a name holds the words its control shows, on an English page', () => {
+describe('controlName', () => {
   test.each([
-    // A row named by its title that also shows a line: the line joins the name.
-    ['เพลงขับรถ', ['เพลงขับรถ', 'Playlist • 0 songs'], 'en', 'เพลงขับรถ Playlist • 0 songs'],
-    // The label says more than the row shows: the label first, then what it shows.
-    ['Kestrune Jam', ['เริ่มหรือเข้าร่วมการฟังเพลงกับเพื่อน'], 'en', 'Kestrune Jam, Start or join a listening session with friends'],
-    // Shown words that hold the label (punctuation aside) are the name by themselves.
-    ['ฝนแรก — ลมหนาว', ['ฝนแรก', 'ลมหนาว'], 'en', 'ฝนแรก ลมหนาว'],
-    // A label that already holds every shown word stays as it is.
-    ['รหัสเชิญ AB12', ['รหัสเชิญ', 'AB12'], 'en', 'Invite code AB12'],
+    // A row that shows more than its label is named by what it shows on an English page.
+    ['เพลงขับรถ', true, 'en', undefined],
     // The Thai page keeps its own names.
-    ['เพลงขับรถ', ['เพลงขับรถ', 'เพลย์ลิสต์ • 0 เพลง'], 'th', 'เพลงขับรถ'],
-    ['Kestrune Jam', undefined, 'en', 'Kestrune Jam'],
-  ] as const)('%s showing %j in %s', (label, shown, language, name) => {
-    expect(controlName(label, shown, language)).toBe(name);
+    ['เพลงขับรถ', true, 'th', 'เพลงขับรถ'],
+    ['ตัวเลือกสำหรับ ทะเลดาว', false, 'en', 'Options for ทะเลดาว'],
+    ['ตัวเลือกสำหรับ ทะเลดาว', false, 'th', 'ตัวเลือกสำหรับ ทะเลดาว'],
+  ] as const)('%s (named by content: %s) in %s', (label, byContent, language, name) => {
+    expect(controlName(label, byContent, language)).toBe(name);
   });
 });

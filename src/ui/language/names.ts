@@ -76,29 +76,13 @@ export function translateComposed(text: string, language: string): string {
   return text;
 }
 
-/** A text as a voice-control user matches it: lower case, no punctuation or marks, single spaces. */
-function spoken(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[\p{P}\p{S}\u2066-\u2069\u202a-\u202e]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 /**
- * A control's accessible name. On a Thai page it is the control's own label. On an English page,
- * for a control that shows more words than its label (`shown`, in the order they appear), it is
- * the label followed by those words, unless one already holds the other, so a voice-control user
- * can say what they see.
+ * A control's accessible name. On a Thai page it is the control's own label. On an English page a
+ * control that shows more words than its label (`namedByContent`) has no label of its own: it is
+ * named by the words it shows, so the name holds them all and a voice-control user can say what
+ * they see.
  */
-export function controlName(label: string, shown: readonly string[] | undefined, language: string): string {
-  const name = translateComposed(label, language);
-  if (language !== 'en' || !shown || shown.length === 0) return name;
-  const words = shown
-    .map((text) => translateComposed(text, language).trim())
-    .filter((text) => text !== '')
-    .join(' ');
-  if (spoken(words).includes(spoken(name))) return words;
-  if (spoken(name).includes(spoken(words))) return name;
-  return `${name}, ${words}`;
+export function controlName(label: string, namedByContent: boolean, language: string): string | undefined {
+  if (namedByContent && language === 'en') return undefined;
+  return translateComposed(label, language);
 }

@@ -78,7 +78,7 @@ export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: {
   return (
     <Button
       label={playlist.title}
-      shows={[playlist.title, line]}
+      namedByContent
       onPress={() => onPlaylist(playlist.id)}
       style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}
     >

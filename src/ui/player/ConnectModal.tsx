@@ -120,7 +120,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         <Button
           label="Kestrune Jam"
-          shows={['Kestrune Jam', 'เริ่มหรือเข้าร่วมการฟังเพลงกับเพื่อน']}
+          namedByContent
           onPress={() => {
             onClose();
             onJam();
@@ -193,6 +193,7 @@ function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
   return (
     <Button
       label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
+      namedByContent
       onPress={onTakeOver}
       style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
     >

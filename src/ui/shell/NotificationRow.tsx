@@ -14,7 +14,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
   return (
     <Button
       label={item.title}
-      shows={[item.title, item.message, age]}
+      namedByContent
       hint={item.message}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, !item.isRead && styles.unread, pressed && pressLooks.fade]}

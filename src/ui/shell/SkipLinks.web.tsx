@@ -33,8 +33,9 @@ function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, zIndex: 10 },
-  link: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, backgroundColor: colors.text },
-  away: { left: -10000 },
+  root: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 10, alignItems: 'flex-start' },
+  link: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, backgroundColor: colors.text },
+  // Out of sight, still in the Tab order, until reached.
+  away: { position: 'absolute', left: -10000 },
   text: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

@@ -67,6 +67,7 @@ export function JamSession({ header }: { header: ReactNode }) {
         </Text>
         <Button
           label={`รหัสเชิญ ${status.code}`}
+          namedByContent
           onPress={() => void share.share(jamInvitation(status)).catch(() => {})}
           style={({ pressed }) => [styles.invite, pressed && pressLooks.fade]}
         >
