@@ -10,6 +10,7 @@ const core = {
     '<rootDir>/src/session/**/*.test.ts',
     '<rootDir>/src/playback/**/*.test.ts',
     '<rootDir>/src/remote/**/*.test.ts',
+    '<rootDir>/src/downloads/**/*.test.ts',
     '<rootDir>/src/ui/**/*.test.ts',
     '<rootDir>/src/platform/**/*.test.ts',
     '<rootDir>/devservice/**/*.test.ts',

@@ -66,6 +66,7 @@ const cases: Case[] = [
   ['connect unknown command', 'connect_api.php', { body: connectBody({ action: 'command', target_token: DEVICE, command: 'explode' }), auth: 'member' }, 400],
   ['connect seek without a number', 'connect_api.php', { body: connectBody({ action: 'command', target_token: DEVICE, command: 'seek', payload: { time: 'x' } }), auth: 'member' }, 400],
   ['connect volume above 1', 'connect_api.php', { body: connectBody({ action: 'command', target_token: DEVICE, command: 'volume', payload: { volume: 2 } }), auth: 'member' }, 400],
+  ['connect end-of-song pause without a song', 'connect_api.php', { body: connectBody({ action: 'command', target_token: DEVICE, command: 'pause_at_end', payload: { song_id: 'x' } }), auth: 'member' }, 400],
   ['jam unknown action', 'jam_api.php', { body: { action: 'dance' }, auth: 'member' }, 400],
   ['jam join with a lower-case code', 'jam_api.php', { body: { action: 'join', code: 'abc123' }, auth: 'member' }, 400],
   ['jam start with a numeric title', 'jam_api.php', { body: { action: 'start', title: 5 }, auth: 'member' }, 400],

@@ -99,8 +99,10 @@ test.each([
   expect((await connect(host.token, device, 'status')).commands).toEqual([]);
 });
 
-test('with volume allowed, a guest volume command reaches the host device', async () => {
+test('with volume allowed, a guest volume command reaches the host device; a guest\'s end-of-song pause never does', async () => {
   const { host, guest, device } = await sessionWithGuest({ allow_guest_volume: true });
+  const pause = await refused(guest.token, 'command', { command: 'pause_at_end', payload: { song_id: 4 } });
+  expect(pause).toMatchObject({ status: 403, message: 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น' });
   await jamOk(guest.token, 'command', { command: 'volume', payload: { volume: 0.25 } });
   expect((await connect(host.token, device, 'status')).commands).toEqual([expect.objectContaining({ type: 'volume', payload: { volume: 0.25 } })]);
 });

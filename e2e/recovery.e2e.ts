@@ -100,3 +100,35 @@ test('a song that failed to load offline plays by itself when the browser is bac
   await expect(page.getByTestId('full-player-page').getByRole('button', { name: 'หยุดชั่วคราว', exact: true })).toBeVisible();
   await shot(page, testInfo, 'online-again-plays');
 });
+
+test('offline at the end of a song: the alert says the network is gone, and goes away by itself as the next song plays once online', async ({ page, context, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const album = await longAlbum(request);
+  const [, , , fourth, fifth] = album.songs;
+  await watchAudio(page);
+  await page.goto(`${baseUrl()}#/album/${album.id}`);
+  await page.getByRole('button', { name: `${fourth.title} — ${fourth.artist}` }).click();
+  await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(fourth.id);
+  // Song 4 is all in the browser, and the next one is not fetched yet (that starts 8 s before the end).
+  await expect.poll(async () => {
+    const now = await audio(page);
+    return now.duration > 20 && now.buffered >= now.duration - 0.05;
+  }, { timeout: 20_000 }).toBe(true);
+
+  await context.setOffline(true);
+  await page.evaluate(() => {
+    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
+    if (element) element.currentTime = Math.max(0, element.duration - 3);
+  });
+  await expect(page.getByText(PLAYER_ERROR)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์')).toBeVisible();
+  expect(songIdOf((await audio(page)).src)).toBe(fifth.id);
+  await shot(page, testInfo, 'offline-at-song-end');
+
+  await context.setOffline(false);
+  await expect.poll(() => advancing(page), { timeout: 20_000 }).toBe(true);
+  expect(songIdOf((await audio(page)).src)).toBe(fifth.id);
+  await expect(page.getByText(PLAYER_ERROR)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await shot(page, testInfo, 'online-again-alert-gone');
+});

@@ -9,7 +9,7 @@ import {
 import type { ServiceContext } from '../context';
 import type { ActionTable } from './types';
 
-export const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume'] as const;
+export const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume', 'pause_at_end'] as const;
 /** Largest JSON text of a playback state (a queue of some hundreds of songs fits). */
 export const MAX_STATE_BYTES = 256 * 1024;
 
@@ -28,7 +28,12 @@ export function remoteCommand(body: JsonObject): { type: string; payload: JsonOb
   if (type === 'volume' && (typeof p.volume !== 'number' || !Number.isFinite(p.volume) || p.volume < 0 || p.volume > 1)) {
     throw new HttpError(400, 'ระดับเสียงต้องอยู่ระหว่าง 0 ถึง 1');
   }
+  if (type === 'pause_at_end' && (typeof p.song_id !== 'number' || !Number.isInteger(p.song_id) || p.song_id < 0)) {
+    throw new HttpError(400, 'เพลงที่ต้องการให้หยุดเมื่อจบไม่ถูกต้อง');
+  }
   if (type === 'seek') return { type, payload: { time: p.time } };
+  // The song whose end pauses the device (0: none any more).
+  if (type === 'pause_at_end') return { type, payload: { song_id: p.song_id } };
   if (type === 'volume') return { type, payload: { volume: p.volume } };
   return { type, payload: {} };
 }
@@ -72,7 +77,12 @@ export function reportStop(ctx: ServiceContext, memberId: number, token: string,
     const song = (state.song ?? null) as JsonObject | null;
     const stoppedSong = (stopped.song ?? null) as JsonObject | null;
     // Only a stop in the handed-over song tells its place; any other still says the device is silent.
-    if (song && stoppedSong && String(song.id) === String(stoppedSong.id)) state.time = stopped.time;
+    if (song && stoppedSong && String(song.id) === String(stoppedSong.id)) {
+      state.time = stopped.time;
+      // The play goes on on the device taking over, as one listen.
+      if (typeof stopped.playId === 'string') state.playId = stopped.playId;
+      if (typeof stopped.listened === 'number') state.listened = stopped.listened;
+    }
     payload.stopped = true;
     ctx.db.prepare('UPDATE connect_commands SET payload = ? WHERE id = ?').run(JSON.stringify(payload), row.id);
   }

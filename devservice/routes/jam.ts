@@ -189,6 +189,8 @@ export const jamActions: ActionTable = {
     const session = requireSession(ctx, member);
     const { type, payload } = remoteCommand(body);
     if (session.host_member_id !== member.id) {
+      // A guest's timer ends that guest's own listening; it never pauses the Jam's player.
+      if (type === 'pause_at_end') throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
       if (type === 'volume' && session.allow_guest_volume !== 1) throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง');
       if (type !== 'volume' && session.allow_guest_controls !== 1) {
         throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');

@@ -3,9 +3,11 @@
 // hash are answered from there first: the page and every other file come from the network, and the
 // kept copy answers only when the network cannot. So a new build shows on the next load even while
 // an old worker is in control. Audio, covers and the service's answers are not its business: they
-// always go to the network. When the worker's own script is gone from the site, it unregisters.
+// go to the network, except the copies a member downloaded (see keptCopies.ts). When the worker's
+// own script is gone from the site, it unregisters.
 
 import { HASHED_NAME } from './hashedNames';
+import { keptCopiesSource } from './keptCopies';
 
 export const CACHE_PREFIX = 'kestrune-app-';
 /** The message the page sends a waiting worker to take over now. */
@@ -57,10 +59,13 @@ function kept(path) {
   return caches.open(CACHE).then((cache) => cache.match(path));
 }
 
+${keptCopiesSource()}
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // Downloaded songs, covers and answers; the app's own files are never among them.
+  if (answerKept(event, url.origin === self.location.origin && KEPT.has(url.pathname))) return;
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     // The service's own pages (google_login.php, a cover opened in a tab) are not the app's.

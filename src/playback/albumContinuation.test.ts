@@ -3,13 +3,12 @@ import { ApiError, configureService, defaultPreferences, storeToken, clearStored
 import { createAlbumContinuation, loadAlbumAutoplayQueue } from './albumContinuation';
 import { toNativeTrack } from './nativeTrack';
 import { song } from './testing/fixtures';
-import { json, startServer, type Reply } from './testing/httpServer';
+import { json, startTestServer, type Reply, type TestServer } from '../testing/httpServer';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-let server: Server | null = null;
+let server: TestServer | null = null;
 
 async function serve(reply: Reply) {
-  server = await startServer(() => reply);
+  server = await startTestServer(() => reply);
   configureService({ apiUrl: `${server.base}native_api.php` });
   return server;
 }
@@ -56,7 +55,7 @@ describe('loadAlbumAutoplayQueue', () => {
   });
 
   test.each([
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ', 200],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ', 200],
     ['a failure with a message', json(500, { ok: false, message: 'ปิดปรับปรุง' }), 'ปิดปรับปรุง', 500],
     ['ok not truthy, no message', json(200, { ok: 0 }), 'โหลดอัลบั้มถัดไปไม่สำเร็จ', 200],
     ['tracks all without a file', json(200, { ok: true, album: { id: 8 }, tracks: [{ id: 1, file: '' }] }), 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้', 200],

@@ -33,12 +33,15 @@ export {
 export type { TransitionWindow } from './transitionWindow';
 export { clamp01, isBufferingState, isPlayingState } from './publishedValues';
 export { playTakenState, skipBack } from './localEngine';
+export { playableUrl, setKeptSourceLookup } from './keptSource';
 export { remoteStartOf } from './remoteMode';
 export { PLAYER_OPTIONS, bufferProfileFor, ensurePlayerReady } from './playerSetup';
 export { LISTEN_THRESHOLD_S, ListenMeter, createListenMetering, createPlayId } from './listenMeter';
 export type { ListenMetering, ListenMeteringDeps } from './listenMeter';
 export {
   PLAY_API_UNAVAILABLE,
+  continuePlay,
+  currentListen,
   deliverListen,
   interruptListenSample,
   processListenMetering,

@@ -175,3 +175,38 @@ test.each([
   meter.sample(10 + moved, 1000, true, rate);
   expect(meter.seconds).toBeCloseTo(credit);
 });
+
+describe('a play taken over from another device goes on as the same play', () => {
+  test.each([
+    ['already reported there (46 s heard): never reported again', 46, 20, 0],
+    ['heard 6 s there: reported once, with that play id, once 10 s are heard in all', 6, 5, 1],
+  ])('%s', (_name, handedSeconds, ticks, reports) => {
+    const t = metering();
+    t.m.continuePlay(5, 'p_from_a', handedSeconds);
+    t.m.startListenTrack(5, 1);
+    t.m.setListenPlaying(true);
+    for (let s = 0; s <= ticks; s += 1) t.tick(46 + s, 200, 1);
+    // The first sample here credits nothing, as after any start.
+    expect(t.m.currentMeter()).toMatchObject({ songId: 5, playId: 'p_from_a', seconds: handedSeconds + ticks });
+    expect(t.deliver.mock.calls.map(([meter]) => meter.playId)).toEqual(Array(reports).fill('p_from_a'));
+  });
+
+  test('the song already playing here takes the play over at once', () => {
+    const t = playingTrack(5, 1);
+    t.m.continuePlay(5, 'p_from_a', 12);
+    expect(t.m.currentMeter()).toMatchObject({ songId: 5, playId: 'p_from_a', seconds: 12, started: true });
+  });
+
+  test.each([
+    ['another song starts', 6, 0],
+    ['the song starts only after 5 s', 5, 5001],
+  ])('a new play begins when %s', (_name, songId, later) => {
+    let clock = 0;
+    const deliver = jest.fn();
+    const m = createListenMetering({ deliver, monotonicNow: () => clock, createPlayId: () => 'p_here' });
+    m.continuePlay(5, 'p_from_a', 4);
+    clock += later;
+    m.startListenTrack(songId, 0);
+    expect(m.currentMeter()).toMatchObject({ songId, playId: 'p_here', seconds: 0 });
+  });
+});

@@ -55,6 +55,11 @@ export class ListenMeter {
 
 export interface ListenMetering {
   startListenTrack(songId: number, queueIndex: number | null): void;
+  /**
+   * Playback of `songId` is taken over from another device, whose play it goes on with: the song
+   * playing now, or the next start of it within a few seconds, keeps that play id and its heard time.
+   */
+  continuePlay(songId: number, playId: string, seconds: number): void;
   setListenPlaying(playing: boolean): void;
   sampleListenProgress(queueIndex: number, position: number, duration: number): void;
   interruptListenSample(): void;
@@ -68,6 +73,24 @@ export interface ListenMeteringDeps {
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   createPlayId?: () => string;
+}
+
+/** How long a play handed over waits for its song to start here. */
+const HANDED_PLAY_MS = 5000;
+
+interface HandedPlay {
+  songId: number;
+  playId: string;
+  seconds: number;
+  until: number;
+}
+
+/** A meter that goes on with a play begun elsewhere; one reported there already is not reported again. */
+function continued(play: HandedPlay): ListenMeter {
+  const meter = new ListenMeter(play.songId, play.playId);
+  meter.seconds = play.seconds;
+  meter.started = play.seconds >= LISTEN_THRESHOLD_S;
+  return meter;
 }
 
 const defaultMonotonicNow = () =>
@@ -84,14 +107,25 @@ export function createListenMetering(deps: ListenMeteringDeps): ListenMetering {
    * the loop of a repeated song must not hide that the song started over. A seek clears it.
    */
   let lastPosition: number | null = null;
+  let handed: HandedPlay | null = null;
 
   const interrupt = () => meter?.interrupt();
 
   return {
     startListenTrack(songId, queueIndex) {
-      meter = Number.isFinite(songId) && songId > 0 ? new ListenMeter(songId, newPlayId()) : null;
+      // Loading the queue taken over may start another of its songs first: the play waits for its own.
+      const play = handed && handed.songId === songId && monotonicNow() <= handed.until ? handed : null;
+      if (play) handed = null;
+      if (!Number.isFinite(songId) || songId <= 0) meter = null;
+      else meter = play ? continued(play) : new ListenMeter(songId, newPlayId());
       trackKey = queueIndex;
       lastPosition = null;
+    },
+    continuePlay(songId, playId, seconds) {
+      if (!Number.isFinite(songId) || songId <= 0 || !playId) return;
+      const heard = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+      handed = { songId, playId, seconds: heard, until: monotonicNow() + HANDED_PLAY_MS };
+      if (meter?.songId === songId) meter = continued(handed);
     },
     setListenPlaying(next) {
       playing = next;

@@ -1,6 +1,7 @@
 // The track record handed to the device's media player, and the conversions both ways.
 import type { MediaRepeatMode, MediaTrack } from '../platform/mediaPlayer/types';
 import type { Song } from '../service';
+import { playableUrl } from './keptSource';
 
 export type RepeatMode = 'off' | 'all' | 'one';
 
@@ -24,7 +25,7 @@ export const UNKNOWN_ARTIST = 'ไม่ทราบศิลปิน';
 export function toNativeTrack(song: Song): NativeTrack {
   const track: NativeTrack = {
     id: String(song.id),
-    url: song.file,
+    url: playableUrl(song.file),
     title: song.title,
     artist: song.artist,
     album: song.album,

@@ -3,16 +3,15 @@ import type { MemorySecureStore } from '../platform/secureStore/memory';
 import { ApiError, clearStoredToken, configureService, getStoredToken, setLegacyMode, storeToken } from '../service';
 import { ListenMeter } from './listenMeter';
 import { deliverListen, recordPlay, type DeliveryDeps } from './playReports';
-import { json, startServer, type Reply } from './testing/httpServer';
+import { json, startTestServer, type Reply, type TestServer } from '../testing/httpServer';
 
 // Under Node the device store is the in-memory one.
 const secureStore = deviceSecureStore as MemorySecureStore;
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-let server: Server | null = null;
+let server: TestServer | null = null;
 
 async function serve(answer: (index: number) => Reply) {
-  server = await startServer((_request, index) => answer(index));
+  server = await startTestServer((request) => answer(request.index));
   configureService({ apiUrl: `${server.base}native_api.php` });
   return server;
 }
@@ -56,7 +55,7 @@ test('the report is a JSON POST of record_play with the token headers', async ()
     authorization: 'Bearer tok-1',
     'x-native-token': 'tok-1',
   });
-  expect(request.body).toBe('{"songId":42,"playId":"p_abc_123","listenedSeconds":10.25,"platform":"android"}');
+  expect(request.raw).toBe('{"songId":42,"playId":"p_abc_123","listenedSeconds":10.25,"platform":"android"}');
 });
 
 test('without a stored token the report goes without sign-in headers', async () => {
@@ -106,7 +105,7 @@ test('a later attempt reports the seconds heard by then', async () => {
   const s = await serve((index) => (index === 0 ? json(200, { ok: true, counted: false }) : counted));
   const current = meter(10.5);
   await delivery(current, () => (current.seconds = 16.75)).done;
-  expect(s.requests.map((request) => JSON.parse(request.body).listenedSeconds)).toEqual([10.5, 16.75]);
+  expect(s.requests.map((request) => JSON.parse(request.raw).listenedSeconds)).toEqual([10.5, 16.75]);
 });
 
 test('a refused connection is retried', async () => {

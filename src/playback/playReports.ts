@@ -77,6 +77,8 @@ export const processListenMetering = createListenMetering({
 });
 
 export const startListenTrack = processListenMetering.startListenTrack;
+export const continuePlay = processListenMetering.continuePlay;
+export const currentListen = processListenMetering.currentMeter;
 export const setListenPlaying = processListenMetering.setListenPlaying;
 export const sampleListenProgress = processListenMetering.sampleListenProgress;
 export const interruptListenSample = processListenMetering.interruptListenSample;

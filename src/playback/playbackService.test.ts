@@ -10,6 +10,7 @@ async function service(extraTasks: (() => void | Promise<void>)[] = []) {
   const player = createFakeMediaPlayer();
   const metering: jest.Mocked<ListenMetering> = {
     startListenTrack: jest.fn(),
+    continuePlay: jest.fn(),
     setListenPlaying: jest.fn(),
     sampleListenProgress: jest.fn(),
     interruptListenSample: jest.fn(),

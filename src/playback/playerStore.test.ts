@@ -127,6 +127,26 @@ describe('a failed load', () => {
   });
 
   test.each([
+    ['with the network gone says so', true, 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์'],
+    ['with the network there stays the general message', false, 'เครื่องเล่นไม่สามารถทำงานได้'],
+  ])('the alert of a failed load %s, and is taken down as the song plays again', async (_name, offline, message) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[1], list);
+    h.player.emit('playbackState', { state: 'error', offline });
+    h.player.emit('playbackState', { state: 'error', offline });
+    await h.wait(500);
+    expect(h.alerts.shown).toEqual([{ title: 'เล่นเพลงไม่สำเร็จ', message, buttons: [] }]);
+    h.player.emit('playbackState', { state: 'loading' });
+    expect(h.alerts.shown[0].closed).toBeUndefined();
+    h.player.emit('playbackState', { state: 'playing' });
+    expect(h.alerts.shown[0].closed).toBe(true);
+    // A later failure has an alert of its own.
+    h.player.emit('playbackState', { state: 'error', offline });
+    expect(h.alerts.shown).toHaveLength(2);
+    expect(h.alerts.shown[1].closed).toBeUndefined();
+  });
+
+  test.each([
     ['togglePlayback', (h: PlayerHarness) => h.state().togglePlayback()],
     ['playSong of the failed song', (h: PlayerHarness) => h.state().playSong(list[1], list)],
     ['play', (h: PlayerHarness) => h.state().play()],

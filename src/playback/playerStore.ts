@@ -15,10 +15,10 @@ import {
   takeProgress,
   takeReading,
 } from './localPlayback';
-import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showPlayerError } from './playerErrors';
+import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showLoadFailure, showPlayerError } from './playerErrors';
 import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
-import { interruptListenSample as processInterruptListenSample } from './playReports';
+import { continuePlay as processContinuePlay, interruptListenSample as processInterruptListenSample } from './playReports';
 import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
 import {
   jumpTarget,
@@ -43,6 +43,8 @@ export interface PlayerStoreDeps {
   /** The preferences kept on the device, for the media player's set-up. */
   readStoredPreferences?: () => Promise<Preferences>;
   interruptListenSample?: () => void;
+  /** A state taken over goes on with the play it carries (the listen meter's). */
+  continuePlay?: (songId: number, playId: string, seconds: number) => void;
   transitionWindow?: TransitionWindow;
   /** The system's media controls, answered by this store while it runs. */
   systemControls?: SystemControls;
@@ -59,6 +61,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   const player = deps.mediaPlayer;
   const transitions = deps.transitionWindow ?? processTransitionWindow;
   const interruptListen = deps.interruptListenSample ?? processInterruptListenSample;
+  const continueListen = deps.continuePlay ?? processContinuePlay;
   const readStored = deps.readStoredPreferences ?? getStoredPreferences;
   const now = deps.now ?? Date.now;
   const random = deps.random ?? Math.random;
@@ -243,6 +246,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       publish();
       return;
     }
+    if (state.playId) continueListen(Number(start.song.id), state.playId, finiteNumberOr(state.listened, 0));
     const taken = await playTakenState(player, transitions, state, start, live);
     if (!taken) return;
     local.queue = start.queue;
@@ -318,6 +322,17 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     await locally(() => player.setVolume(clamped));
   }
 
+  async function pauseAtSongEnd(songId: number | null) {
+    const wanted = Number.isInteger(songId) && Number(songId) > 0 ? Number(songId) : null;
+    const remote = effectiveRemote();
+    if (remote) return steer(remote, 'pause_at_end', { song_id: wanted ?? 0 });
+    await locally(async (live) => {
+      const active = await player.getActiveTrack();
+      if (!live()) return;
+      await player.pauseAtTrackEnd(wanted !== null && sameId(active, { id: wanted }));
+    });
+  }
+
   async function setQueue(songs: Song[]) {
     const list = withAudioFile(songs);
     local.queue = list;
@@ -390,6 +405,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     stop,
     seek,
     setVolume,
+    pauseAtSongEnd,
     applyRemoteState,
     setConnectRemote(remote: PlaybackRemote | null | undefined) {
       const takingOver = connect === null;
@@ -444,6 +460,8 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   };
   const systemControls = deps.systemControls ?? processSystemControls;
   let releaseSystemControls = ignore;
+  /** Takes down the alert of the media player's last failure to load, while it is up. */
+  let closeLoadFailure: () => void = ignore;
 
   const base = createStore<PlayerState>()(() => ({ ...localValues(local), controlsLocked: false, volumeLocked: false, ...operations }));
 
@@ -453,9 +471,17 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
       running = true;
       run += 1;
       unsubscribe = [
-        player.addListener('playbackState', ({ state }) => {
+        player.addListener('playbackState', ({ state, offline }) => {
           if (!running) return;
-          if (state === 'error' && local.mediaState !== 'error') showPlayerError(deps.alerts, null);
+          if (state === 'error' && local.mediaState !== 'error') {
+            closeLoadFailure();
+            closeLoadFailure = showLoadFailure(deps.alerts, offline === true);
+          }
+          // Playing again: the failure is over, and so is its alert.
+          if (state === 'playing') {
+            closeLoadFailure();
+            closeLoadFailure = ignore;
+          }
           local.mediaState = state;
           publish();
         }),

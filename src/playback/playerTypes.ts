@@ -15,9 +15,13 @@ export interface RemotePlaybackState {
   repeat: RepeatMode;
   /** Milliseconds since the epoch when the state was taken. */
   updatedAt: number;
+  /** The play of `song` under way (its listen's identity), which a device taking over goes on with. */
+  playId?: string;
+  /** Seconds of that play heard so far. */
+  listened?: number;
 }
 
-export type RemoteCommand = 'play' | 'pause' | 'next' | 'prev' | 'stop' | 'seek' | 'volume';
+export type RemoteCommand = 'play' | 'pause' | 'next' | 'prev' | 'stop' | 'seek' | 'volume' | 'pause_at_end';
 
 /** The handle through which another device, or a Jam host, takes over the player's controls. */
 export interface PlaybackRemote {
@@ -67,6 +71,11 @@ export interface PlayerState {
   stop(): Promise<void>;
   seek(seconds: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /**
+   * The end of the song `songId` pauses on it instead of moving on (null: no more). Only while that
+   * song is the active one; the device in charge is told when there is one.
+   */
+  pauseAtSongEnd(songId: number | null): Promise<void>;
   /** Plays the given state on this device; a failure reaches the caller. */
   applyRemoteState(state: RemotePlaybackState): Promise<void>;
   setConnectRemote(remote: PlaybackRemote | null | undefined): void;

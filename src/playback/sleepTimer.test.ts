@@ -83,16 +83,65 @@ describe('sleep timer', () => {
     await h.wait(1000);
     expect(h.timer.getState().fading).toBe(true);
     h.player.setProgress(299, 300);
-    await h.wait(8000);
+    await h.wait(1000);
+    h.player.setProgress(300, 300);
+    h.player.finishTrack();
+    await h.wait(500);
     expect(h.state()).toMatchObject({ playing: false, current: { id: 1 } });
   });
 
-  test('"end of this song" also pauses when the player moves on before the fade is over', async () => {
+  test('"end of this song" pauses on that song at its end, before anything of the next sounds; the next play goes on', async () => {
+    const h = await timerHarness();
+    // Any other song seen playing.
+    const shown: number[] = [];
+    h.store.subscribe((state) => {
+      if (state.playing && state.current && state.current.id !== 1) shown.push(state.current.id);
+    });
+    h.timer.getState().choose('song');
+    h.player.setProgress(295, 300);
+    await h.wait(2000);
+    expect(h.timer.getState().fading).toBe(true);
+    // The song ends between two looks of the timer: the player itself holds on it.
+    h.player.setProgress(300, 300);
+    h.player.finishTrack();
+    expect(h.player.snapshot()).toMatchObject({ index: 0, playWhenReady: false, state: 'paused' });
+    await h.wait(500);
+    expect(h.state()).toMatchObject({ playing: false, current: { id: 1 }, queueIndex: 0 });
+    expect(shown).toEqual([]);
+    expect(h.timer.getState()).toMatchObject({ choice: 'off', fading: false });
+    // Paused at silence; the next play is the next song, at the listener's volume.
+    expect(h.player.snapshot().volume).toBe(1);
+    await h.state().play();
+    await h.wait(500);
+    expect(h.state()).toMatchObject({ playing: true, current: { id: 2 } });
+  });
+
+  test('"end of this song" chosen and then turned off lets the song move on', async () => {
     const h = await timerHarness();
     h.timer.getState().choose('song');
+    await h.wait(500);
+    h.timer.getState().choose('off');
+    await h.wait(500);
     h.player.finishTrack();
     await h.wait(500);
-    expect(h.state()).toMatchObject({ playing: false, current: { id: 2 } });
+    expect(h.state()).toMatchObject({ playing: true, current: { id: 2 } });
+  });
+
+  test('on a phone that steers a device playing for this member alone, "end of this song" has that device pause at the end, and sends no early pause', async () => {
+    const h = await timerHarness({ role: 'controller' });
+    const { remote, sent } = recordingRemote(200, 0.8);
+    h.state().setConnectRemote(remote);
+    h.timer.getState().choose('song');
+    await h.wait(500);
+    expect(sent).toEqual([['pause_at_end', { song_id: 2 }]]);
+    // The device plays on to the end (240 s) and reports itself paused there.
+    await h.wait(39_500);
+    expect(sent).toEqual([['pause_at_end', { song_id: 2 }]]);
+    const state = remote.state;
+    if (!state) throw new Error('no remote state');
+    h.state().setConnectRemote({ ...remote, state: { ...state, time: 240, playing: false, updatedAt: Date.now() } });
+    await h.wait(500);
+    expect(sent).toEqual([['pause_at_end', { song_id: 2 }]]);
     expect(h.timer.getState().choice).toBe('off');
   });
 

@@ -1,5 +1,6 @@
 // The sleep timer: after a chosen time, or at the end of the current song, the sound fades out
-// and playback pauses (the queue stays). It ends this listener's own listening only: a phone that
+// and playback pauses (the queue stays). "End of this song" has the device that plays pause at
+// that song's end itself, so that nothing of the next song sounds. It ends this listener's own listening only: a phone that
 // steers a device playing for this member alone sends pause; a Jam guest leaves the Jam, and a phone
 // that steers a device playing for a Jam's guests stops following it, so that the device plays on.
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -12,6 +13,10 @@ export const SLEEP_FADE_MS = 10_000;
 const FADE_STEP_MS = 250;
 /** How often the end of the song is looked for while that choice runs. */
 const SONG_CHECK_MS = 250;
+/** A steered device seen paused this close to the end has paused there for the timer. */
+const SONG_END_SEEN_MS = 1500;
+/** How long a fade into the end of a song waits, silent, for that end. */
+const SONG_END_GRACE_MS = 3000;
 
 export type SleepTimerChoice = 'off' | 'song' | (typeof SLEEP_TIMER_MINUTES)[number];
 
@@ -56,13 +61,21 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
     ticker = null;
   }
 
+  /** The device that plays does so for this member alone: its end of the song may pause it. */
+  const pausesAtEnd = () => {
+    const role = deps.role();
+    return role === 'player' || role === 'controller';
+  };
+
   function reset() {
-    const wasFading = store.getState().fading;
+    const { fading: wasFading, choice } = store.getState();
+    const pauseWanted = songId !== null;
     clearTimers();
     songId = null;
     store.setState({ choice: 'off', endsAt: null, fading: false });
     // A fade cut short gives the listener the volume back.
     if (wasFading) void player().setVolume(fadeFrom);
+    if (choice === 'song' && pauseWanted && pausesAtEnd()) void player().pauseAtSongEnd(null);
   }
 
   function pauseNow() {
@@ -95,39 +108,59 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
     void player().setVolume(fadeFrom);
   }
 
-  /** Runs out: fades the local sound over `ms`, or tells the steered device to pause. */
-  function runOut(ms = SLEEP_FADE_MS) {
+  /**
+   * Runs out: fades the local sound over `ms`, or tells the steered device to pause. Into the end
+   * of a song the fade stays silent once done: the player itself pauses at that end.
+   */
+  function runOut(ms = SLEEP_FADE_MS, untilSongEnd = false) {
     clearTimers();
     if (endElsewhere()) return;
-    if (ms <= 0) {
+    if (ms <= 0 && !untilSongEnd) {
       pauseNow();
       return;
     }
+    const fadeSong = songId;
     fadeFrom = player().volume;
     const started = now();
     store.setState({ fading: true, endsAt: null });
     ticker = setInterval(() => {
-      const left = 1 - (now() - started) / ms;
-      if (left <= 0 || !player().playing) finish();
-      else void player().setVolume(fadeFrom * left);
+      const left = ms <= 0 ? 0 : 1 - (now() - started) / ms;
+      const { playing, current } = player();
+      const movedOn = untilSongEnd && current?.id !== fadeSong;
+      // A song whose end never comes (its length misread) still pauses a little after the fade.
+      const overdue = now() - started > ms + SONG_END_GRACE_MS;
+      if (!playing || movedOn || (left <= 0 && (!untilSongEnd || overdue))) finish();
+      else void player().setVolume(fadeFrom * Math.max(0, left));
     }, FADE_STEP_MS);
   }
 
-  /** While "end of this song" runs: the fade begins so that it ends with the song. */
+  /**
+   * While "end of this song" runs: here the fade begins so that it ends with the song; a steered
+   * device that plays for this member alone pauses at the end by itself, and the timer is done once
+   * it reports that; elsewhere the listening ends as the song ends.
+   */
   function watchSong() {
     ticker = setInterval(() => {
-      const { current, currentTime, duration } = player();
+      const { current, currentTime, duration, playing } = player();
       if (!current || current.id !== songId) {
         if (!endElsewhere()) pauseNow();
         return;
       }
       if (duration <= 0) return;
       const leftMs = (duration - currentTime) * 1000;
-      // Elsewhere the listening ends as the song ends; here the sound fades into the end.
-      if (deps.role() !== 'player') {
-        if (leftMs <= SONG_CHECK_MS * 2) endElsewhere();
-      } else if (leftMs <= SLEEP_FADE_MS) runOut(Math.min(SLEEP_FADE_MS, leftMs));
+      const role = deps.role();
+      if (role === 'player') {
+        if (leftMs <= SLEEP_FADE_MS) runOut(Math.min(SLEEP_FADE_MS, leftMs), true);
+      } else if (role === 'controller') {
+        if (!playing && leftMs <= SONG_END_SEEN_MS) done();
+      } else if (leftMs <= SONG_CHECK_MS * 2) endElsewhere();
     }, SONG_CHECK_MS);
+  }
+
+  function done() {
+    clearTimers();
+    songId = null;
+    store.setState({ choice: 'off', endsAt: null, fading: false });
   }
 
   function choose(choice: SleepTimerChoice) {
@@ -138,6 +171,7 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
       if (!current) return;
       songId = current.id;
       store.setState({ choice });
+      if (pausesAtEnd()) void player().pauseAtSongEnd(current.id);
       watchSong();
       return;
     }

@@ -5,24 +5,24 @@ import { configureService } from '../service';
 import { createBackgroundConnect, createBackgroundStarter, type BackgroundConnect } from './backgroundConnect';
 import { createConnectRequest } from './connectRequest';
 import { song } from './testing/doubles';
-import { startRemoteTestServer, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
+import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
 
 const PHONE = 'phone_device_token_01';
 const OTHER = 'web_device_token_0002';
 const NOW = 1_800_000_000_000;
 
-let server: RemoteTestServer;
+let server: TestServer;
 let reply: Record<string, unknown>;
-let answers: Partial<Record<string, (exchange: Exchange) => Answer>>;
+let answers: Partial<Record<string, (exchange: RecordedRequest) => Reply>>;
 
 beforeAll(async () => {
-  server = await startRemoteTestServer();
+  server = await startTestServer();
   configureService({ apiUrl: server.apiUrl });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.exchanges.length = 0;
+  server.requests.length = 0;
   reply = { ok: true, active_device_token: OTHER, commands: [] };
   answers = {};
   server.respond((exchange) => answers[exchange.action]?.(exchange) ?? { json: reply });
@@ -94,7 +94,7 @@ describe('background pass', () => {
     ];
     await s.sync.syncConnectInBackground();
     expect(actions()).toEqual(['status', 'ack']);
-    expect(server.exchanges[1].body.command_ids).toEqual([3, 4, 5]);
+    expect(server.requests[1].body.command_ids).toEqual([3, 4, 5]);
     // (then it reads where it stands, for the acknowledgement)
     expect(s.player.calls.filter((call) => !call.startsWith('get'))).toEqual(['skipToNext', 'setVolume 1', 'pause']);
 
@@ -116,7 +116,7 @@ describe('background pass', () => {
     await s.player.setVolume(0.4);
     await s.sync.syncConnectInBackground();
     expect(actions()).toEqual(['status', 'state']);
-    const state = server.exchanges[1].body.state as Record<string, unknown>;
+    const state = server.requests[1].body.state as Record<string, unknown>;
     expect(state).toMatchObject({ index: 1, time: 21.5, duration: 200, playing: true, volume: 0.4, shuffle: false, repeat: 'all', updatedAt: NOW });
     expect((state.song as { id: number }).id).toBe(2);
     expect((state.queue as unknown[]).length).toBe(3);
@@ -138,7 +138,7 @@ describe('background pass', () => {
     reply.active_device_token = PHONE;
     const s = setup();
     await s.sync.syncConnectInBackground();
-    expect(server.exchanges[1].body.state).toMatchObject({ song: null, queue: [], index: -1, time: 0, playing: false, updatedAt: NOW });
+    expect(server.requests[1].body.state).toMatchObject({ song: null, queue: [], index: -1, time: 0, playing: false, updatedAt: NOW });
   });
 
   test('a failure while applying ends the pass without acknowledgement; the next pass tries again', async () => {
@@ -155,7 +155,7 @@ describe('background pass', () => {
     await s.sync.syncConnectInBackground();
     expect(actions()).toEqual(['status', 'status', 'ack']);
     // 7 was applied once; its acknowledgement goes with 8's.
-    expect(server.exchanges[2].body.command_ids).toEqual([7, 8]);
+    expect(server.requests[2].body.command_ids).toEqual([7, 8]);
     expect(s.player.calls.filter((call) => call === 'play')).toHaveLength(1);
   });
 

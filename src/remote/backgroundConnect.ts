@@ -3,6 +3,8 @@ import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer, PlaybackStateName } from '../platform/mediaPlayer/types';
 import {
   clamp01,
+  continuePlay,
+  currentListen,
   fromNativeRepeat,
   fromNativeTrack,
   interruptListenSample,
@@ -19,6 +21,7 @@ import { connectRequest, type ConnectRequest } from './connectRequest';
 import { getConnectDeviceToken } from './deviceIdentity';
 import { createHandledCommands, processHandledCommands, type HandledCommands } from './handledCommands';
 import { catchUpHandover, payloadNumber } from './handover';
+import type { ListenPlay } from './snapshot';
 
 export const BACKGROUND_SYNC_MS = 2500;
 
@@ -27,6 +30,10 @@ export interface BackgroundBridge {
   /** The window that tells a skip asked for from the player's own advance. */
   transitions: TransitionWindow;
   interruptListenSample(): void;
+  /** The play the listen meter measures now, handed on with the state. */
+  currentListen?: () => ListenPlay | null;
+  /** A state taken over goes on with the play it carries. */
+  continuePlay?: (songId: number, playId: string, seconds: number) => void;
 }
 
 export interface BackgroundConnectDeps {
@@ -61,6 +68,7 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
   // The same start as the player engine's when it takes a state over, on the same player.
   async function applyTransferState(state: ConnectState): Promise<void> {
     const start = remoteStartOf(state);
+    if (start && state.playId) bridge.continuePlay?.(Number(start.song.id), state.playId, finiteOr(Number(state.listened), 0));
     if (start) await playTakenState(player, bridge.transitions, state, start, () => true);
     else await player.reset();
   }
@@ -102,6 +110,12 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       }
       case 'stop':
         return player.reset();
+      case 'pause_at_end': {
+        const songId = payloadNumber(payload, 'song_id');
+        if (songId === null) return;
+        const active = await player.getActiveTrack();
+        return player.pauseAtTrackEnd(songId > 0 && Number(active?.id) === songId);
+      }
       default:
         return;
     }
@@ -123,8 +137,11 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
       const song = fromNativeTrack(item);
       if (song) songs.push(song);
     }
+    const song = fromNativeTrack(track);
+    const play = bridge.currentListen?.() ?? null;
     return {
-      song: fromNativeTrack(track),
+      ...(play && song && Number(song.id) === play.songId ? { playId: play.playId, listened: play.seconds } : {}),
+      song,
       queue: songs,
       index: index ?? -1,
       time: finiteOr(progress.position, 0),
@@ -184,7 +201,7 @@ export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
   getStoredToken,
   getDeviceToken: getConnectDeviceToken,
   connectRequest,
-  bridge: { transitions: processTransitionWindow, interruptListenSample },
+  bridge: { transitions: processTransitionWindow, interruptListenSample, currentListen, continuePlay },
   handledCommands: processHandledCommands,
 });
 

@@ -37,6 +37,11 @@ export async function applyCommandToPlayer(command: ConnectCommand, player: Play
       if (volume !== null) await settle(() => player.setVolume(volume));
       return;
     }
+    case 'pause_at_end': {
+      const songId = payloadNumber(payload, 'song_id');
+      if (songId !== null) await settle(() => player.pauseAtSongEnd(songId > 0 ? songId : null));
+      return;
+    }
     case 'transfer': {
       const state = payload?.state;
       if (state) await player.applyRemoteState(catchUpHandover(state, nowMs));

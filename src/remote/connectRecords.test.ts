@@ -44,6 +44,17 @@ describe('normalizeConnectState', () => {
     expect(normalizeConnectState({ repeat: 'one', playing: true })).toMatchObject({ repeat: 'one', playing: true });
   });
 
+  test.each([
+    ['a sound play id and heard seconds', { playId: 'p_abc_123', listened: 46.5 }, { playId: 'p_abc_123', listened: 46.5 }],
+    ['heard seconds as text, or below 0', { playId: 'p_abc', listened: '-3' }, { playId: 'p_abc', listened: 0 }],
+    ['a play id with a blank', { playId: 'p abc', listened: 46 }, {}],
+    ['a play id of 81 characters', { playId: 'p'.repeat(81), listened: 46 }, {}],
+    ['a play id that is no text', { playId: 12, listened: 46 }, {}],
+  ])('the play under way: %s', (_name, given, read) => {
+    const state = normalizeConnectState(given);
+    expect({ playId: state?.playId, listened: state?.listened }).toEqual({ playId: undefined, listened: undefined, ...read });
+  });
+
   test('songs are normalised and keep their unnamed fields', () => {
     const state = normalizeConnectState({ song: { id: '5', title: 'A', file: 'media/5.wav', mood: 'calm' }, queue: [{ id: 5 }] });
     expect(state?.song).toMatchObject({ id: 5, title: 'A', file: 'http://127.0.0.1:9/media/5.wav', mood: 'calm' });

@@ -53,10 +53,21 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A play id as the listen meter makes them; anything else is no play to go on with. */
+const PLAY_ID = /^[A-Za-z0-9_.-]{1,80}$/;
+
+/** The play under way that a state carries, when it carries a sound one. */
+function playOf(raw: JsonRecord): Pick<ConnectState, 'playId' | 'listened'> {
+  if (typeof raw.playId !== 'string' || !PLAY_ID.test(raw.playId)) return {};
+  const listened = readNumber(raw.listened);
+  return { playId: raw.playId, listened: Number.isFinite(listened) && listened > 0 ? listened : 0 };
+}
+
 export function normalizeConnectState(value: unknown): ConnectState | null {
   if (!isRecord(value)) return null;
   const raw = value;
   return {
+    ...playOf(raw),
     song: isAbsent(raw.song) ? null : normalizeConnectSong(raw.song),
     queue: listOf(raw.queue).map((item) => normalizeConnectSong(item)),
     index: numberOr(raw.index, -1),

@@ -1,26 +1,26 @@
 import { ApiError, UNREACHABLE, configureService } from '../service';
 import { createConnectRequest, disconnectNativeConnect } from './connectRequest';
 import { jamRequest } from './jamRequest';
-import { startRemoteTestServer, type RemoteTestServer } from './testing/server';
+import { startTestServer, type TestServer } from '../testing/httpServer';
 
-let server: RemoteTestServer;
+let server: TestServer;
 const DEVICE = 'device_token_0123456789';
 const request = createConnectRequest(async () => DEVICE);
 
 beforeAll(async () => {
-  server = await startRemoteTestServer();
+  server = await startTestServer();
   configureService({ apiUrl: server.apiUrl });
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.exchanges.length = 0;
+  server.requests.length = 0;
   server.respond(() => ({ json: { ok: true } }));
 });
 
 describe('Connect envelope', () => {
   test('POST with both token headers and the body members in order', async () => {
     await request('ack', 'tok-1', { command_ids: [7, 8] });
-    const [exchange] = server.exchanges;
+    const [exchange] = server.requests;
     expect(exchange.endpoint).toBe('connect');
     expect(exchange.method).toBe('POST');
     expect(exchange.headers).toMatchObject({
@@ -43,8 +43,8 @@ describe('Connect envelope', () => {
 
   test('a further member of the same name replaces the one above', async () => {
     await request('status', 'tok', { device_name: 'other' });
-    expect(Object.keys(server.exchanges[0].body)).toEqual(['action', 'device_token', 'device_name', 'device_type', 'capabilities']);
-    expect(server.exchanges[0].body.device_name).toBe('other');
+    expect(Object.keys(server.requests[0].body)).toEqual(['action', 'device_token', 'device_name', 'device_type', 'capabilities']);
+    expect(server.requests[0].body.device_name).toBe('other');
   });
 
   test('a good reply is read as a status', async () => {
@@ -56,7 +56,7 @@ describe('Connect envelope', () => {
 describe('Jam envelope', () => {
   test('action first, then the members; no device identity', async () => {
     await jamRequest('settings', 'tok-2', { allow_guest_controls: false, allow_guest_volume: true, auto_invite: true });
-    const [exchange] = server.exchanges;
+    const [exchange] = server.requests;
     expect(exchange.endpoint).toBe('jam');
     expect(exchange.headers).toMatchObject({ authorization: 'Bearer tok-2', 'x-native-token': 'tok-2', 'content-type': 'application/json' });
     expect(exchange.raw).toBe('{"action":"settings","allow_guest_controls":false,"allow_guest_volume":true,"auto_invite":true}');
@@ -113,8 +113,8 @@ test('a refused connection fails as a plain error in Thai, with the platform\'s 
 test('disconnectNativeConnect sends logout_device with the session token and swallows a failure', async () => {
   server.respond(() => ({ status: 500, json: { ok: false, message: 'ล่ม' } }));
   await expect(disconnectNativeConnect('old-token')).resolves.toBeUndefined();
-  expect(server.exchanges).toHaveLength(1);
-  expect(server.exchanges[0].body).toMatchObject({ action: 'logout_device' });
-  expect(server.exchanges[0].headers['x-native-token']).toBe('old-token');
-  expect(String(server.exchanges[0].body.device_token)).toMatch(/^native_/);
+  expect(server.requests).toHaveLength(1);
+  expect(server.requests[0].body).toMatchObject({ action: 'logout_device' });
+  expect(server.requests[0].headers['x-native-token']).toBe('old-token');
+  expect(String(server.requests[0].body.device_token)).toMatch(/^native_/);
 });

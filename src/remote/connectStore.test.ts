@@ -3,7 +3,8 @@ import { configureService } from '../service';
 import { createConnectRequest } from './connectRequest';
 import { CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
-import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
+import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
+import { waitUntil } from '../testing/waits';
 import type { StoreApi } from 'zustand/vanilla';
 import type { SessionValues } from './playerTypes';
 
@@ -11,12 +12,12 @@ const PHONE = 'phone_device_token_01';
 const OTHER = 'web_device_token_0002';
 const NOW = 1_800_000_000_000;
 
-let server: RemoteTestServer;
+let server: TestServer;
 let reply: Record<string, unknown>;
-let answers: Partial<Record<string, (exchange: Exchange) => Answer>>;
+let answers: Partial<Record<string, (exchange: RecordedRequest) => Reply>>;
 
 beforeAll(async () => {
-  server = await startRemoteTestServer();
+  server = await startTestServer();
   configureService({ apiUrl: server.apiUrl });
 });
 afterAll(() => server.close());
@@ -33,7 +34,7 @@ const stores: ConnectStore[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  server.exchanges.length = 0;
+  server.requests.length = 0;
   reply = { ok: true, active_device_token: OTHER, devices: [], commands: [] };
   answers = {};
   server.respond((exchange) => answers[exchange.action]?.(exchange) ?? { json: reply });
@@ -89,9 +90,9 @@ async function settle(): Promise<void> {
 
 /** One timed cycle: advances the poll timer and waits until `count` more requests have been answered. */
 async function tick(count: number): Promise<void> {
-  const before = server.exchanges.length;
+  const before = server.requests.length;
   jest.advanceTimersByTime(1500);
-  await waitUntil(() => server.exchanges.length >= before + count, `${count} requests`);
+  await waitUntil(() => server.requests.length >= before + count, `${count} requests`);
   await settle();
 }
 
@@ -117,9 +118,9 @@ describe('sync cycle', () => {
     const s = setup();
     s.player.setState({ current, queue: [song(2), current], queueIndex: 1, currentTime: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeatMode: 'all' });
     s.store.start();
-    await waitUntil(() => server.exchanges.length === 2, 'status and state');
+    await waitUntil(() => server.requests.length === 2, 'status and state');
     expect(actions()).toEqual(['status', 'state']);
-    const sent = server.exchanges[1].body.state as Record<string, unknown>;
+    const sent = server.requests[1].body.state as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['song', 'queue', 'index', 'time', 'duration', 'playing', 'volume', 'shuffle', 'repeat', 'updatedAt']);
     expect(sent).toMatchObject({ index: 1, time: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeat: 'all', updatedAt: NOW });
     expect((sent.song as { id: number }).id).toBe(3);
@@ -137,7 +138,7 @@ describe('sync cycle', () => {
     s.player.setState({ current: null, queue: [], queueIndex: -1, playing: false });
     await tick(2);
     expect(actions().slice(4)).toEqual(['status', 'state']);
-    expect(server.exchanges[5].body.state).toMatchObject({ song: null, queue: [] });
+    expect(server.requests[5].body.state).toMatchObject({ song: null, queue: [] });
   });
 
   test.each([
@@ -148,17 +149,17 @@ describe('sync cycle', () => {
     const s = setup();
     s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, duration: 90, playing });
     s.store.start();
-    await waitUntil(() => server.exchanges.length >= 1, 'status');
+    await waitUntil(() => server.requests.length >= 1, 'status');
     await settle();
     expect(actions()).toEqual(expected);
-    if (playing) expect(server.exchanges[1].body.state).toMatchObject({ playing: true, song: { id: 2 } });
+    if (playing) expect(server.requests[1].body.state).toMatchObject({ playing: true, song: { id: 2 } });
   });
 
   test('a command listed in two replies is carried out and acknowledged once', async () => {
     reply.commands = [{ id: 7, type: 'next' }];
     const { player } = await started();
     expect(actions()).toEqual(['status', 'ack']);
-    expect(server.exchanges[1].body.command_ids).toEqual([7]);
+    expect(server.requests[1].body.command_ids).toEqual([7]);
     await tick(1);
     expect(actions()).toEqual(['status', 'ack', 'status']);
     expect(player.getState().calls).toEqual(['next']);
@@ -172,17 +173,17 @@ describe('sync cycle', () => {
     const s = setup();
     s.player.setState({ applyFailure: new Error('ไฟล์เสียงเสีย') });
     s.store.start();
-    await waitUntil(() => server.exchanges.length === 2, 'status and ack');
+    await waitUntil(() => server.requests.length === 2, 'status and ack');
     await settle();
-    expect(server.exchanges[1].body.command_ids).toEqual([8]);
+    expect(server.requests[1].body.command_ids).toEqual([8]);
     expect(s.player.getState().calls).toEqual(['pause']);
     // The cycle completed, so its message stands only until the cycle's end.
     expect(s.store.getState().error).toBe('');
 
     s.player.setState({ applyFailure: null });
     await tick(2);
-    expect(server.exchanges[3].action).toBe('ack');
-    expect(server.exchanges[3].body.command_ids).toEqual([7]);
+    expect(server.requests[3].action).toBe('ack');
+    expect(server.requests[3].body.command_ids).toEqual([7]);
     expect(s.player.getState().calls).toEqual(['pause', 'applyRemoteState']);
   });
 
@@ -193,7 +194,7 @@ describe('sync cycle', () => {
     expect(store.getState().error).toBe('ลองใหม่');
     answers.ack = undefined;
     await tick(2);
-    expect(server.exchanges[3]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [4] }) });
+    expect(server.requests[3]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [4] }) });
     expect(player.getState().calls).toEqual(['next']);
     expect(store.getState().error).toBe('');
   });
@@ -216,7 +217,7 @@ describe('sync cycle', () => {
     reply.commands = [{ id: 11, type, ...(payload ? { payload } : {}) }];
     const { player } = await started();
     expect(player.getState().calls).toEqual(calls);
-    expect(server.exchanges[1]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [11] }) });
+    expect(server.requests[1]).toMatchObject({ action: 'ack', body: expect.objectContaining({ command_ids: [11] }) });
   });
 
   test('a command that arrives once another device is active acts on this phone, not on that device', async () => {
@@ -238,7 +239,7 @@ describe('sync cycle', () => {
     await tick(2);
     expect(actions()).toEqual(['status', 'state', 'status', 'ack']);
     expect(s.player.getState().calls).toEqual(['pause']);
-    expect(server.exchanges[3].body.command_ids).toEqual([41]);
+    expect(server.requests[3].body.command_ids).toEqual([41]);
     expect(s.player.getState().connectRemote).not.toBeNull();
   });
 
@@ -255,8 +256,8 @@ describe('sync cycle', () => {
       pause: async () => Promise.reject(new Error('not ready')),
     });
     s.store.start();
-    await waitUntil(() => server.exchanges.length === 2, 'status and ack');
-    expect(server.exchanges[1].body.command_ids).toEqual([31, 32]);
+    await waitUntil(() => server.requests.length === 2, 'status and ack');
+    expect(server.requests[1].body.command_ids).toEqual([31, 32]);
   });
 
   // The place in a hand-over is where the device that played stopped (or 0:00 for a chosen song):
@@ -319,7 +320,7 @@ describe('loop and app state', () => {
     await settle();
     expect(actions()).toEqual(['status']);
     appState.set('active');
-    await waitUntil(() => server.exchanges.length === 2, 'cycle on return');
+    await waitUntil(() => server.requests.length === 2, 'cycle on return');
     expect(actions()).toEqual(['status', 'status']);
   });
 
@@ -331,7 +332,7 @@ describe('loop and app state', () => {
     await settle();
     expect(actions()).toEqual([]);
     s.appState.set('active');
-    await waitUntil(() => server.exchanges.length === 1, 'first cycle');
+    await waitUntil(() => server.requests.length === 1, 'first cycle');
   });
 
   test('a playback change pushes 650 ms later; another change restarts the wait; position alone does not', async () => {
@@ -339,14 +340,14 @@ describe('loop and app state', () => {
     await tick(1); // now right after a regular cycle, 1500 ms before the next
     player.setState({ currentTime: 12 });
     await advance(400);
-    expect(server.exchanges).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
     player.setState({ playing: true });
     await advance(400);
     player.setState({ volume: 0.5 });
     await advance(400);
-    expect(server.exchanges).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
     jest.advanceTimersByTime(250);
-    await waitUntil(() => server.exchanges.length === 3, 'push');
+    await waitUntil(() => server.requests.length === 3, 'push');
   });
 
   test('on the phone that plays, a seek is pushed at once, not at the next cycle', async () => {
@@ -355,10 +356,10 @@ describe('loop and app state', () => {
     player.setState({ current: song(3), currentTime: 84, duration: 180, playing: false });
     await advance(CONNECT_PUSH_DELAY_MS);
     await tick(2); // the push of the new song, and the regular cycle: now 1500 ms before the next
-    const before = server.exchanges.length;
+    const before = server.requests.length;
     player.setState({ currentTime: 21 });
-    await waitUntil(() => server.exchanges.slice(before).some((exchange) => exchange.action === 'state'), 'push of the seek');
-    const pushed = server.exchanges.slice(before).find((exchange) => exchange.action === 'state');
+    await waitUntil(() => server.requests.slice(before).some((exchange) => exchange.action === 'state'), 'push of the seek');
+    const pushed = server.requests.slice(before).find((exchange) => exchange.action === 'state');
     expect(pushed?.body.state).toMatchObject({ time: 21, song: { id: 3 } });
   });
 
@@ -423,7 +424,7 @@ describe('loop and app state', () => {
     expect(actions()).toEqual([]);
     await s.store.getState().reconnect();
     expect(s.flag.loggedOut).toBe(false);
-    await waitUntil(() => server.exchanges.length === 1, 'cycle after reconnect');
+    await waitUntil(() => server.requests.length === 1, 'cycle after reconnect');
     expect(s.store.getState().connected).toBe(true);
   });
 });
@@ -438,11 +439,11 @@ describe('remote mode', () => {
 
     answers.command = () => ({ json: { ...reply, state: undefined } });
     await remote?.sendCommand('seek', { time: 42 });
-    const sent = server.exchanges.at(-1);
+    const sent = server.requests.at(-1);
     expect(sent?.body).toMatchObject({ action: 'command', command: 'seek', target_token: OTHER, payload: { time: 42 } });
     expect(store.getState().status?.state).toMatchObject({ time: 42, playing: true, updatedAt: NOW });
     await player.getState().connectRemote?.sendCommand('pause');
-    expect(server.exchanges.at(-1)?.body.payload).toEqual({});
+    expect(server.requests.at(-1)?.body.payload).toEqual({});
     expect(store.getState().status?.state?.playing).toBe(false);
   });
 
@@ -518,7 +519,7 @@ describe('transferTo', () => {
     s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, currentTime: 15, playing: true });
     answers.transfer = () => ({ json: { ...reply, active_device_token: OTHER } });
     await s.store.getState().transferTo(OTHER);
-    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    const sent = server.requests.find((e) => e.action === 'transfer');
     expect(sent?.body).toMatchObject({ target_token: OTHER, state: expect.objectContaining({ time: 15, playing: true }) });
     expect(s.player.getState().calls).toEqual(['pause']);
     expect(s.store.getState()).toMatchObject({ activeDeviceToken: OTHER, loading: false, error: '' });
@@ -534,7 +535,7 @@ describe('transferTo', () => {
     const s = await started();
     s.player.setState({ playing: true });
     await s.store.getState().transferTo(PHONE);
-    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    const sent = server.requests.find((e) => e.action === 'transfer');
     expect(sent?.body).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time }) });
     expect(s.player.getState().calls).toEqual([]);
   });
@@ -560,7 +561,7 @@ describe('transferTo', () => {
       return { json: reply };
     };
     await s.store.getState().transferTo(PHONE);
-    const asked = server.exchanges.length;
+    const asked = server.requests.length;
     const appliedAt = async (): Promise<number> => {
       for (let spent = 0; spent <= TAKE_OVER_WAIT_MS + 200; spent += 50) {
         if (reportAfter !== null && spent >= reportAfter) reported = true;
@@ -586,7 +587,7 @@ describe('transferTo', () => {
     // The other device dragged back to 0:21 and pushed it; this phone's last poll still says 1:24.
     answers.status = () => ({ json: { ...reply, state: { song: song(8), time: 21, playing: true, updatedAt: NOW } } });
     await s.store.getState().transferTo(PHONE);
-    const sent = server.exchanges.find((e) => e.action === 'transfer');
+    const sent = server.requests.find((e) => e.action === 'transfer');
     expect(sent?.body.state).toMatchObject({ time: 21, song: { id: 8 } });
   });
 
@@ -601,9 +602,9 @@ describe('transferTo', () => {
       return { json: reply };
     };
     await s.store.getState().transferTo(THIRD);
-    await waitUntil(() => server.exchanges.some((e) => e.action === 'command'), 'pause command');
+    await waitUntil(() => server.requests.some((e) => e.action === 'command'), 'pause command');
     await settle();
-    const commands = server.exchanges.filter((e) => e.action === 'command').map((e) => [e.body.command, e.body.target_token]);
+    const commands = server.requests.filter((e) => e.action === 'command').map((e) => [e.body.command, e.body.target_token]);
     expect(commands).toEqual([['pause', OTHER]]);
     expect(s.store.getState().activeDeviceToken).toBe(THIRD);
   });
@@ -627,7 +628,7 @@ describe('disconnect and reconnect', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     answers.status = () => ({ json: reply, hold: held });
     jest.advanceTimersByTime(1500);
-    await waitUntil(() => server.exchanges.length === 2, 'held cycle');
+    await waitUntil(() => server.requests.length === 2, 'held cycle');
     const done = s.store.getState().disconnect();
     expect(s.store.getState()).toMatchObject({ connected: false, loading: true });
     for (let step = 0; step < 39; step += 1) {
@@ -672,7 +673,7 @@ describe('disconnect and reconnect', () => {
     await waitUntil(() => actions().length === 5, 'cycle after reconnect');
     await settle();
     expect(actions().slice(3)).toEqual(['status', 'ack']);
-    expect(server.exchanges[4].body.command_ids).toEqual([6]);
+    expect(server.requests[4].body.command_ids).toEqual([6]);
     expect(s.player.getState().calls).toEqual(['play', 'pause']);
   });
 

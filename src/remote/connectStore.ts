@@ -7,7 +7,8 @@ import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
 import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
-import { movedBy, placeOf, snapshotPlayback, type Place } from './snapshot';
+import { movedBy, placeOf, snapshotPlayback, type ListenPlay, type Place } from './snapshot';
+import { currentListen } from '../playback';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
 import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
@@ -66,6 +67,8 @@ export interface ConnectStoreDeps {
   handledCommands?: HandledCommands;
   /** The device's network signal: a return after a long outage asks the service before it plays. */
   networkStatus?: NetworkStatus;
+  /** The play the listen meter measures now, handed on with the state (the process's meter when absent). */
+  currentListen?: () => ListenPlay | null;
   now?: () => number;
 }
 
@@ -84,6 +87,8 @@ interface ConnectHeld {
    */
   busy: boolean;
   disconnecting: boolean;
+  /** The poller's next run is the loop's first cycle, which shows progress. */
+  firstCycle: boolean;
   /** The device token could not be prepared: Connect stays idle, with its message, for the life of the store. */
   tokenFailed: boolean;
   loopOn: boolean;
@@ -120,6 +125,7 @@ function createConnectHeld(): ConnectHeld {
     running: false,
     busy: false,
     disconnecting: false,
+    firstCycle: false,
     tokenFailed: false,
     loopOn: false,
     loopInputs: [],
@@ -143,6 +149,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   const now = deps.now ?? Date.now;
+  const listen = deps.currentListen ?? currentListen;
+  const snapshot = () => snapshotPlayback(player(), now(), listen());
   const store = createStore<ConnectStoreState>()(() => ({
     deviceToken: '',
     status: null,
@@ -160,13 +168,24 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   }));
 
   const held = createConnectHeld();
-  // Renewed whenever the loop's inputs change or the store stops: replies to requests sent before are dropped.
+  // Renewed by the poller whenever the loop stops or starts again (its inputs changed, the store
+  // stopped): replies to requests sent before, by a cycle or an operation, are dropped.
   const answers = createAnswerGeneration();
   // Commands carried out in this process (by this store or the background
   // sync), and those whose acknowledgement has not yet reached the service.
   const handled = deps.handledCommands ?? createHandledCommands();
   // Cycles without progress every 1500 ms while the app is in the foreground, and one on each return to it.
-  const poller = createForegroundPoller({ periodMs: CONNECT_POLL_MS, appState: deps.appState, run: () => sync(false), onlyInForeground: true });
+  const poller = createForegroundPoller({
+    periodMs: CONNECT_POLL_MS,
+    appState: deps.appState,
+    run: (current) => {
+      const withProgress = held.firstCycle;
+      held.firstCycle = false;
+      return sync(withProgress, current);
+    },
+    onlyInForeground: true,
+    answers,
+  });
 
   const get = store.getState;
   // Publishes only what changed, so idle cycles redraw nothing.
@@ -211,11 +230,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     return player();
   }
 
-  async function sync(withProgress: boolean): Promise<void> {
+  /** One cycle; `wanted` is the check its answers must pass (a run of the poller brings its own). */
+  async function sync(withProgress: boolean, wanted: () => boolean = answers.take()): Promise<void> {
     if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active') return;
     const token = session().token as string;
     const { deviceToken } = get();
-    const wanted = answers.take();
     const alive = () => held.running && wanted();
     held.busy = true;
     if (withProgress) set({ loading: true });
@@ -233,7 +252,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
           // A page just reloaded says nothing until its song is back: an empty player never
           // overwrites the song the service holds for the account and its Jam.
           if (!held.hadSong && !player().current) return null;
-          const state = snapshotPlayback(player(), now());
+          const state = snapshot();
           // Fallen silent for the account's wish this cycle: the pause is on its way to the player.
           return held.silenced ? { ...state, playing: false } : state;
         },
@@ -340,15 +359,14 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (sameKey(inputs, held.loopInputs)) return;
     held.loopInputs = inputs;
     stopLoop();
-    answers.renew();
     if (!inputsPresent()) {
       setStatus(null);
       set({ error: held.tokenFailed ? TOKEN_FAILED : '' });
       return;
     }
     held.loopOn = true;
-    // The first cycle shows progress; the poller's own first run finds it under way and does nothing.
-    void sync(true);
+    // The poller's own first run, at once, is the first cycle.
+    held.firstCycle = true;
     poller.start();
   }
 
@@ -443,7 +461,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       if (!held.running || !wanted()) return;
       const active = fresh?.active_device_token ?? '';
       const state =
-        active !== '' && active !== deviceToken && fresh?.state ? stateAsOf(fresh.state, now()) : snapshotPlayback(player(), now());
+        active !== '' && active !== deviceToken && fresh?.state ? stateAsOf(fresh.state, now()) : snapshot();
       const reply = await deps.connectRequest('transfer', token, { target_token: targetToken, state });
       if (!held.running || !wanted()) return;
       const otherPlayed = active !== '' && active !== deviceToken && fresh?.state?.playing === true;
@@ -549,7 +567,6 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       for (const cleanup of held.cleanups) cleanup();
       held.cleanups = [];
       stopLoop();
-      answers.renew();
       withdrawRemote();
       held.remoteKey = [];
       held.loopInputs = [];

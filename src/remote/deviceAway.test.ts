@@ -2,7 +2,7 @@
 // phones against the local service in-process (see testing/phones).
 import { COMMANDS_LAPSE_MS } from './accountPlayback';
 import { CONNECT_POLL_MS } from './connectStore';
-import { waitUntil } from './testing/server';
+import { waitUntil } from '../testing/waits';
 import { cycle, drain, phone as startPhone, register, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);

@@ -12,15 +12,16 @@ import { createConnectRequest } from './connectRequest';
 import { createConnectStore, type ConnectStore } from './connectStore';
 import { createHandledCommands } from './handledCommands';
 import { sessionStore, song } from './testing/doubles';
-import { startRemoteTestServer, waitUntil, type RemoteTestServer } from './testing/server';
+import { startTestServer, type TestServer } from '../testing/httpServer';
+import { waitUntil } from '../testing/waits';
 
 const PHONE = 'phone_device_token_01';
 const OTHER = 'web_device_token_0002';
 
-let server: RemoteTestServer;
+let server: TestServer;
 
 beforeAll(async () => {
-  server = await startRemoteTestServer();
+  server = await startTestServer();
   configureService({ apiUrl: server.apiUrl });
 });
 afterAll(() => server.close());
@@ -28,7 +29,7 @@ afterAll(() => server.close());
 const running: { stop(): void }[] = [];
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.exchanges.length = 0;
+  server.requests.length = 0;
 });
 afterEach(() => {
   for (const store of running.splice(0)) store.stop();
@@ -119,7 +120,7 @@ async function phone(
   return { media, appState: switchState, connect, background, releaseAcks: release };
 }
 
-const acksSent = () => server.exchanges.filter((exchange) => exchange.action === 'ack').length;
+const acksSent = () => server.requests.filter((exchange) => exchange.action === 'ack').length;
 
 // Each kind with the media-player operations that carrying it out may make
 // ("prev" restarts the song at 10 s, and a second "prev" would then go back).
@@ -158,7 +159,7 @@ describe.each(kinds)('command %s, its acknowledgement slow to come back', (_kind
     expect(callsOf(p.media, operations)).toHaveLength(1);
 
     p.appState.set('active');
-    await waitUntil(() => server.exchanges.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
+    await waitUntil(() => server.requests.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
     await waitUntil(() => !p.connect.getState().loading && acksSent() === 2, 'foreground cycle ended');
     expect(callsOf(p.media, operations)).toHaveLength(1);
     p.releaseAcks();
@@ -180,7 +181,7 @@ test('a hand-over the background is still applying is not taken up by the foregr
   await waitUntil(() => resetAsked, 'background hand-over under way');
 
   p.appState.set('active');
-  await waitUntil(() => server.exchanges.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
+  await waitUntil(() => server.requests.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
   // The cycle ends with the status stored, or (had it carried the hand-over out) waits on its acknowledgement.
   const cycleDone = () => !p.connect.getState().loading && p.connect.getState().status !== null;
   await waitUntil(() => cycleDone() || acksSent() > 0, 'foreground cycle ended');

@@ -7,24 +7,25 @@ import { jamRequest } from './jamRequest';
 import { cleanJamCode, createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
-import { startRemoteTestServer, waitUntil, type Answer, type Exchange, type RemoteTestServer } from './testing/server';
+import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
+import { waitUntil } from '../testing/waits';
 
 const NOW = 1_800_000_000_000;
 
-let server: RemoteTestServer;
+let server: TestServer;
 let status: Record<string, unknown>;
-let answers: Partial<Record<string, (exchange: Exchange) => Answer>>;
+let answers: Partial<Record<string, (exchange: RecordedRequest) => Reply>>;
 const stores: JamStore[] = [];
 
 beforeAll(async () => {
-  server = await startRemoteTestServer();
+  server = await startTestServer();
   configureService({ apiUrl: server.apiUrl });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  server.exchanges.length = 0;
+  server.requests.length = 0;
   status = { ok: true, active: false };
   answers = {};
   server.respond((exchange) => answers[exchange.action]?.(exchange) ?? { json: status });
@@ -53,7 +54,7 @@ async function started(signedIn = true): Promise<Setup> {
   const store = createJamStore({ appStore: app, playerStore: player, appState, jamRequest });
   stores.push(store);
   store.start();
-  if (signedIn) await waitUntil(() => server.exchanges.length > 0, 'first refresh');
+  if (signedIn) await waitUntil(() => server.requests.length > 0, 'first refresh');
   await settle();
   return { store, player, app, appState };
 }
@@ -62,7 +63,7 @@ const actions = () => server.actions();
 
 /** Waits until the server has seen `count` requests and the client has handled the answers. */
 async function served(count: number, what: string): Promise<void> {
-  await waitUntil(() => server.exchanges.length === count, what);
+  await waitUntil(() => server.requests.length === count, what);
   await settle();
 }
 
@@ -80,7 +81,7 @@ describe('operations', () => {
     expect(cleanJamCode(input)).toBe(code);
     const { store } = await started();
     await store.getState().join(input);
-    expect(server.exchanges.find((e) => e.action === 'join')?.raw).toBe(JSON.stringify({ action: 'join', code }));
+    expect(server.requests.find((e) => e.action === 'join')?.raw).toBe(JSON.stringify({ action: 'join', code }));
   });
 
   test('a code that cleans to nothing fails before the sign-in check and sends nothing', async () => {
@@ -98,7 +99,7 @@ describe('operations', () => {
     const s = await started();
     s.player.setState({ current: song(4), queue: [song(4)], queueIndex: 0, currentTime: 9, playing: true });
     await s.store.getState().start(title);
-    const exchange = server.exchanges.find((e) => e.action === 'start');
+    const exchange = server.requests.find((e) => e.action === 'start');
     expect(Object.keys(exchange?.body ?? {})).toEqual(['action', 'title', 'state']);
     expect(exchange?.body.title).toBe(sent);
     expect(exchange?.body.state).toMatchObject({ index: 0, time: 9, playing: true, updatedAt: NOW });
@@ -123,7 +124,7 @@ describe('operations', () => {
     await store.getState().publishState(state);
     await store.getState().updateSettings({ allowGuestControls: false, allowGuestVolume: true, autoInvite: false });
     await store.getState().kick(42);
-    const raws = server.exchanges.filter((e) => e.action !== 'status').map((e) => e.raw);
+    const raws = server.requests.filter((e) => e.action !== 'status').map((e) => e.raw);
     expect(raws).toEqual([
       '{"action":"command","command":"seek","payload":{"time":20}}',
       '{"action":"command","command":"next","payload":{}}',
@@ -163,7 +164,7 @@ describe('polling', () => {
     await served(4, 'refresh on start');
     expect(actions()).toEqual(['status', 'status', 'start', 'status']);
     await advance(1499);
-    expect(server.exchanges.length).toBe(4);
+    expect(server.requests.length).toBe(4);
     await advance(1);
     await served(5, 'session poll');
 
@@ -172,7 +173,7 @@ describe('polling', () => {
     await served(7, 'refresh on end');
     expect(actions().slice(5)).toEqual(['end', 'status']);
     await advance(1500 * 3);
-    expect(server.exchanges.length).toBe(7);
+    expect(server.requests.length).toBe(7);
     await advance(500);
     await served(8, 'idle poll again');
   });
@@ -207,7 +208,7 @@ describe('polling', () => {
     app.setState({ member: { ...(app.getState().member as object) } });
     await served(2, 'refresh after the new member');
     await advance(4999);
-    expect(server.exchanges.length).toBe(2);
+    expect(server.requests.length).toBe(2);
   });
 
   test('signing out resets to no session and stops polling', async () => {
@@ -217,9 +218,9 @@ describe('polling', () => {
     app.setState({ token: null, member: null });
     expect(store.getState().status).toMatchObject({ active: false, is_host: false, allow_guest_controls: false, participants: [] });
     expect(player.getState().jamRemote).toBeNull();
-    const count = server.exchanges.length;
+    const count = server.requests.length;
     await advance(20000);
-    expect(server.exchanges.length).toBe(count);
+    expect(server.requests.length).toBe(count);
   });
 });
 
@@ -236,7 +237,7 @@ describe('guests follow the host', () => {
     expect(player.getState().calls).toContain('pause');
 
     await remote?.sendCommand('next');
-    expect(server.exchanges.at(-1)?.raw).toBe('{"action":"command","command":"next","payload":{}}');
+    expect(server.requests.at(-1)?.raw).toBe('{"action":"command","command":"next","payload":{}}');
   });
 
   test("a guest reads no like from the host's song records, and sends none of its own", async () => {
@@ -255,7 +256,7 @@ describe('guests follow the host', () => {
     expect(store.getState().status.playback_state?.queue.map((shown) => 'liked' in shown)).toEqual([false, false]);
 
     await player.getState().jamRemote?.transferState({ ...(state as ConnectState), song: song(13, liked), queue: [song(13, liked)], index: 0 });
-    const sent = server.exchanges.at(-1)?.raw ?? '';
+    const sent = server.requests.at(-1)?.raw ?? '';
     expect(sent).toContain('"action":"queue_state"');
     expect(sent).not.toContain('"liked"');
   });

@@ -35,6 +35,7 @@ export interface PlayerControls {
   stop(): unknown;
   seek(seconds: number): unknown;
   setVolume(volume: number): unknown;
+  pauseAtSongEnd(songId: number | null): unknown;
   applyRemoteState(state: ConnectState): Promise<unknown>;
 }
 

@@ -24,9 +24,21 @@ export function movedBy(before: Place | null, after: Place): number | null {
   return Math.abs(jump) > SEEK_JUMP_S ? jump : null;
 }
 
-/** This phone's playback as the player publishes it, taken at `now` (ms). */
-export function snapshotPlayback(player: PlayerRecord, now: number): ConnectState {
+/** The play the listen meter measures: its song, identity and heard seconds. */
+export interface ListenPlay {
+  songId: number;
+  playId: string;
+  seconds: number;
+}
+
+/**
+ * This phone's playback as the player publishes it, taken at `now` (ms), with the play under way
+ * when it is of the song shown (a device taking over goes on with it).
+ */
+export function snapshotPlayback(player: PlayerRecord, now: number, listen?: ListenPlay | null): ConnectState {
+  const play = listen && player.current && Number(player.current.id) === listen.songId ? { playId: listen.playId, listened: listen.seconds } : {};
   return {
+    ...play,
     song: player.current,
     queue: player.queue,
     index: player.queueIndex,

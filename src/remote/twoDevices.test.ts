@@ -6,7 +6,7 @@ import { CONNECT_POLL_MS } from './connectStore';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
-import { waitUntil } from './testing/server';
+import { waitUntil } from '../testing/waits';
 import { cycle, drain, phone as startPhone, register, signIn, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
 
 jest.setTimeout(30000);
@@ -123,6 +123,26 @@ test('a phone that rejoins Connect while another device plays stops its own soun
   expect(b.media.snapshot().playWhenReady).toBe(false);
 });
 
+test('a controller\'s "end of this song" reaches the playing device, which pauses on that song at its end', async () => {
+  const account = await register(`songend${Date.now().toString(36)}`);
+  const [first, second] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await cycle(a);
+  const b = await phone(account);
+  expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+
+  await b.player.getState().pauseAtSongEnd(first.id);
+  await cycle(a);
+  a.media.finishTrack();
+  expect(a.media.snapshot()).toMatchObject({ index: 0, playWhenReady: false, state: 'paused' });
+  await cycle(a);
+  await cycle(b);
+  expect(b.player.getState()).toMatchObject({ playing: false, current: { id: first.id } });
+  expect(b.alerts.shown).toEqual([]);
+});
+
 test('an idle phone does not take the active role while the one that played is away, and a stale command is not applied', async () => {
   const account = await register(`away${Date.now().toString(36)}`);
   const [first, second] = account.songs;
@@ -157,6 +177,45 @@ test('an idle phone does not take the active role while the one that played is a
   expect(a.media.snapshot().playWhenReady).toBe(true);
   await cycle(b);
   expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
+});
+
+/** The phone's media player plays on from `from` to `to` s, with a progress event every second. */
+async function playOn(p: Phone, index: number, from: number, to: number, duration = 120) {
+  for (let s = from; s <= to; s += 1) {
+    jest.advanceTimersByTime(1000);
+    p.media.setProgress(s, duration);
+    p.media.emit('progress', { track: index, position: s, duration });
+  }
+  await drain();
+}
+
+test('one listen across a hand-over: the phone taking over goes on with the play, which is reported once', async () => {
+  const account = await register(`onelisten${Date.now().toString(36)}`);
+  const [first, second, third] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(second, [first, second, third]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await playOn(a, 1, 0, 46);
+  expect(a.reports).toHaveLength(1);
+  const play = a.reports[0];
+  await cycle(a);
+  await cycle(a); // pushes the state of the play at 46 s
+
+  const b = await phone(account);
+  await b.connect.getState().transferTo(b.deviceToken);
+  await cycle(a); // A has its pause and reports where it stopped
+  await cycle(b); // B takes over there
+  expect(b.media.snapshot()).toMatchObject({ index: 1, playWhenReady: true });
+  expect(b.metering.currentMeter()).toMatchObject({ songId: second.id, playId: play });
+  await playOn(b, 1, 47, 80);
+  expect(b.reports).toEqual([]);
+  expect(a.reports).toEqual([play]);
+
+  // The next song is a play of its own, reported by the phone that plays it.
+  b.media.finishTrack();
+  await playOn(b, 2, 0, 12);
+  expect(b.reports).toHaveLength(1);
+  expect(b.reports[0]).not.toBe(play);
 });
 
 test('a phone that takes playback over from a device that plays starts only once that device has had its pause', async () => {

@@ -6,8 +6,8 @@ import { isLegacyMode, setLegacyMode } from './legacyMode';
 import { NOT_JSON } from './messages';
 import { defaultPreferences } from './preferences';
 import { PREFERENCES_KEY } from './secureKeys';
-import type { TestServer } from './testing/server';
-import { sendJson, startTestServer } from './testing/server';
+import type { TestServer } from '../testing/httpServer';
+import { sendJson, startTestServer } from '../testing/httpServer';
 
 const device = secureStore as MemorySecureStore;
 const storedPreferences = { ...defaultPreferences, compact_library: '1', audio_quality: 'high' };
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 test('signed out: the record as received, normalised, with the stored preferences', async () => {
-  server.handle((_, res) => sendJson(res, 200, answer()));
+  server.respond((_, res) => sendJson(res, 200, answer()));
   const bootstrap = await getBootstrap(null);
   expect(server.requests[0]?.url).toBe('/native_api.php?action=bootstrap');
   expect(server.requests[0]?.method).toBe('GET');
@@ -74,7 +74,7 @@ test.each([
   ['an invalid value, which wins and normalises', { audio_quality: 'ultra' }, { ...storedPreferences, audio_quality: 'auto' }],
 ])('signed in with %s: the service overlays the stored preferences', async (_, preferences, expected) => {
   const member = { id: 7, displayName: 'นก', username: 'nok', email: 'n@test', avatar: '' };
-  server.handle((__, res) => sendJson(res, 200, answer({ member, preferences })));
+  server.respond((__, res) => sendJson(res, 200, answer({ member, preferences })));
   const bootstrap = await getBootstrap('tok');
   expect(server.requests[0]?.headers['x-native-token']).toBe('tok');
   expect(bootstrap.member).toEqual(member);
@@ -97,12 +97,12 @@ test.each([
   ['a home that is a list', answer({ home: [] })],
   ['anything at all (JSON null)', null],
 ])('an answer without %s is a failure', async (_, value) => {
-  server.handle((__, res) => sendJson(res, 200, value));
+  server.respond((__, res) => sendJson(res, 200, value));
   await expect(getBootstrap(null)).rejects.toMatchObject({ name: 'ApiError', message: NOT_JSON, status: 200 });
 });
 
 test('absent song lists of home count as empty', async () => {
-  server.handle((_, res) => sendJson(res, 200, withHome({ albums: [], artists: [] })));
+  server.respond((_, res) => sendJson(res, 200, withHome({ albums: [], artists: [] })));
   const { home } = await getBootstrap(null);
   expect(home).toEqual({ quick: [], popular: [], newReleases: [], recent: [], albums: [], artists: [] });
 });
@@ -117,10 +117,10 @@ test('not configured: the demo record with the stored preferences, no request', 
 
 test('a successful bootstrap clears legacy mode; a failed one leaves it', async () => {
   setLegacyMode(true);
-  server.handle((_, res) => sendJson(res, 500, { ok: false, message: 'ล่ม' }));
+  server.respond((_, res) => sendJson(res, 500, { ok: false, message: 'ล่ม' }));
   await expect(getBootstrap(null)).rejects.toMatchObject({ message: 'ล่ม', status: 500 });
   expect(isLegacyMode()).toBe(true);
-  server.handle((_, res) => sendJson(res, 200, answer()));
+  server.respond((_, res) => sendJson(res, 200, answer()));
   await getBootstrap(null);
   expect(isLegacyMode()).toBe(false);
 });

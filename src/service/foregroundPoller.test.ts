@@ -1,5 +1,5 @@
 import { createAppStateSwitch } from '../platform/appState/memory';
-import { createForegroundPoller, type PollRun } from './foregroundPoller';
+import { createAnswerGeneration, createForegroundPoller, type PollRun } from './foregroundPoller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -75,4 +75,24 @@ test('an answer that comes after a stop or a new start is not current; the new s
   appState.set('active');
   await poller.runNow();
   expect(started).toHaveLength(2);
+});
+
+test("with the store's own generation, one renewal drops the answers of the runs and of the store's other requests alike", () => {
+  const appState = createAppStateSwitch('active');
+  const answers = createAnswerGeneration();
+  const { run, started } = controlledRun();
+  const poller = createForegroundPoller({ periodMs: 1000, appState, run, answers });
+  poller.start();
+  const operation = answers.take();
+  poller.start();
+  expect(operation()).toBe(false);
+  expect(started[0].current()).toBe(false);
+  expect(started[1].current()).toBe(true);
+  const later = answers.take();
+  answers.renew();
+  expect(started[1].current()).toBe(false);
+  expect(later()).toBe(false);
+  const last = answers.take();
+  poller.stop();
+  expect(last()).toBe(false);
 });

@@ -36,6 +36,12 @@ export interface ForegroundPollerOptions {
   run: PollRun;
   /** The timer's runs do nothing while the app is in the background (the background sync's time). */
   onlyInForeground?: boolean;
+  /**
+   * The store's own generation, for a store that also asks the service outside the runs: the poller
+   * checks its runs against it and renews it as it stops or starts again, so one rule drops every
+   * late answer of the store. The poller keeps a generation of its own when absent.
+   */
+  answers?: AnswerGeneration;
 }
 
 export interface ForegroundPoller {
@@ -55,7 +61,7 @@ export function createForegroundPoller(options: ForegroundPollerOptions): Foregr
   let timer: ReturnType<typeof setInterval> | null = null;
   let unsubscribe: (() => void) | null = null;
   let lastState: AppStateStatus = 'active';
-  const answers = createAnswerGeneration();
+  const answers = options.answers ?? createAnswerGeneration();
   let busy = false;
 
   async function runNow(): Promise<void> {

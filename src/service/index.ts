@@ -17,7 +17,7 @@ export { ApiError, isApiError, messageOf } from './apiError';
 export * from './messages';
 export { formEncode, formEncodeQuery } from './formEncoding';
 export type { QueryValue } from './formEncoding';
-export { REQUEST_TIMEOUT_MS, apiRequest, fetchWithTimeout, googleNativeRequest, readServiceAnswer } from './transport';
+export { REQUEST_TIMEOUT_MS, actionUrl, apiRequest, fetchWithTimeout, googleNativeRequest, readServiceAnswer } from './transport';
 export type { AnswerMessages, ApiRequestOptions } from './transport';
 export * from './secureKeys';
 export { getStoredPreferences, storePreferences } from './storedPreferences';
@@ -66,7 +66,7 @@ export {
   searchCatalog,
   updateListenerPreferences,
 } from './queries';
-export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
+export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics, lyricsUrl } from './lyrics';
 export type { Lyrics } from './lyrics';
 export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
 export { createAnswerGeneration, createForegroundPoller } from './foregroundPoller';

@@ -4,8 +4,8 @@ import { createDevService, type DevService } from '../../devservice/server';
 import { ApiError } from './apiError';
 import { configureService } from './config';
 import { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics } from './lyrics';
-import type { TestServer } from './testing/server';
-import { sendJson, sendText, startTestServer } from './testing/server';
+import type { TestServer } from '../testing/httpServer';
+import { sendJson, sendText, startTestServer } from '../testing/httpServer';
 import { REQUEST_TIMEOUT_MS } from './transport';
 
 const TOKEN = 'member-token';
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function answerLyrics(body: unknown, status = 200) {
-  server.handle((_, res) => sendJson(res, status, body));
+  server.respond((_, res) => sendJson(res, status, body));
 }
 
 const lyricsAnswer = (id: number, lyrics: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
@@ -122,18 +122,18 @@ describe('the request and its answer', () => {
   });
 
   test('a body that is not JSON fails with a plain error', async () => {
-    server.handle((_, res) => sendText(res, 200, '<html>lyrics</html>'));
+    server.respond((_, res) => sendText(res, 200, '<html>lyrics</html>'));
     const error = await failureOf(loadSongLyrics(9, TOKEN));
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiError);
   });
 
   test('a redirect to another origin is not followed: the token stays home', async () => {
-    server.handle((request, res) => {
+    server.respond((request, res) => {
       res.writeHead(302, { Location: `${elsewhere.base}${request.url.slice(1)}` });
       res.end();
     });
-    elsewhere.handle((_, res) => sendJson(res, 200, lyricsAnswer(9, { text: 'ก', available: true })));
+    elsewhere.respond((_, res) => sendJson(res, 200, lyricsAnswer(9, { text: 'ก', available: true })));
     await expect(loadSongLyrics(9, TOKEN)).rejects.toMatchObject({ message: LYRICS_LOAD_FAILED, status: 302 });
     expect(elsewhere.requests).toHaveLength(0);
   });
@@ -143,7 +143,7 @@ describe('cancellation and the time-out', () => {
   function holdAnswers(headersFirst: boolean) {
     const held: ServerResponse[] = [];
     const arrived = new Promise<void>((resolve) =>
-      server.handle((_, res) => {
+      server.respond((_, res) => {
         held.push(res);
         if (headersFirst) {
           res.writeHead(200, { 'Content-Type': 'application/json' });

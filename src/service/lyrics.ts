@@ -82,6 +82,11 @@ function validLyrics(value: unknown, id: number): Lyrics | null {
  * is not JSON with a plain error, and any other answer that is not the song's lyrics with
  * `ApiError` (the service's message, or a fixed one, and the HTTP status).
  */
+/** The address of a song's lyrics. */
+export function lyricsUrl(id: number): string {
+  return `${SITE_BASE_URL}song_lyrics.php?id=${id}`;
+}
+
 export async function loadSongLyrics(id: number, token: string | null | undefined, signal?: AbortSignal): Promise<Lyrics> {
   if (!apiConfigured) throw notConfiguredError();
   if (!token) throw new ApiError(LYRICS_MEMBERS_ONLY, 401);
@@ -94,7 +99,7 @@ export async function loadSongLyrics(id: number, token: string | null | undefine
   else signal?.addEventListener('abort', cancel);
   const timer = setTimeout(cancel, REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetchWithTimeout(`${SITE_BASE_URL}song_lyrics.php?id=${id}`, {
+    const response = await fetchWithTimeout(lyricsUrl(id), {
       method: 'GET',
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, 'X-Native-Token': token },
       cache: 'no-store',

@@ -12,8 +12,8 @@ import {
   searchCatalog,
   updateListenerPreferences,
 } from './queries';
-import type { TestServer } from './testing/server';
-import { queryOf, sendJson, sendText, startTestServer } from './testing/server';
+import type { TestServer } from '../testing/httpServer';
+import { queryOf, sendJson, sendText, startTestServer } from '../testing/httpServer';
 
 let server: TestServer;
 
@@ -27,7 +27,7 @@ afterAll(async () => {
 beforeEach(() => {
   configureService({ apiUrl: `${server.base}native_api.php` });
   server.requests.length = 0;
-  server.handle((_, res) => sendJson(res, 200, { ok: true }));
+  server.respond((_, res) => sendJson(res, 200, { ok: true }));
   setLegacyMode(false);
 });
 
@@ -43,7 +43,7 @@ describe('searchCatalog', () => {
   });
 
   test('builds the result; term falls back to the query sent', async () => {
-    server.handle((_, res) =>
+    server.respond((_, res) =>
       sendJson(res, 200, {
         ok: true,
         songs: [{ id: '3' }],
@@ -56,7 +56,7 @@ describe('searchCatalog', () => {
     expect(result).toMatchObject({ term: 'รัก', latest: false, artists: [], playlists: [] });
     expect(result.songs.map((song) => song.id)).toEqual([3]);
     expect(result.suggestions).toEqual([{ text: 'รักเธอ', type: 'song' }]);
-    server.handle((_, res) => sendJson(res, 200, { term: 2024, latest: true }));
+    server.respond((_, res) => sendJson(res, 200, { term: 2024, latest: true }));
     await expect(searchCatalog('x')).resolves.toMatchObject({ term: '2024', latest: true });
   });
 });
@@ -74,7 +74,7 @@ describe('loadCollection', () => {
   });
 
   test('album page: the answer normalised, with its publication', async () => {
-    server.handle((_, res) =>
+    server.respond((_, res) =>
       sendJson(res, 200, {
         ok: true,
         title: 'PHANTOM',
@@ -104,28 +104,28 @@ describe('loadCollection', () => {
     ['album', { publication: { label: '  ' } }],
     ['artist', { publication: { label: '2567' } }],
   ] as const)('%s page %j has no publication', async (kind, value) => {
-    server.handle((_, res) => sendJson(res, 200, value));
+    server.respond((_, res) => sendJson(res, 200, value));
     await expect(loadCollection(kind, 1, null)).resolves.toMatchObject({ publication: null });
   });
 
   test('a playlist page that answers 404 fails and does not switch to the feeds', async () => {
-    server.handle((_, res) => sendJson(res, 404, { ok: false, message: 'ไม่พบเพลย์ลิสต์' }));
+    server.respond((_, res) => sendJson(res, 404, { ok: false, message: 'ไม่พบเพลย์ลิสต์' }));
     await expect(loadCollection('playlist', 9, 'tok')).rejects.toMatchObject({ message: 'ไม่พบเพลย์ลิสต์', status: 404 });
-    server.handle((_, res) => sendText(res, 404, '<html/>'));
+    server.respond((_, res) => sendText(res, 404, '<html/>'));
     await expect(loadCollection('playlist', 9, 'tok')).rejects.toMatchObject({ message: NOT_JSON, status: 404 });
     expect(server.requests.map((request) => request.url.split('?')[0])).toEqual(['/native_api.php', '/native_api.php']);
     expect(isLegacyMode()).toBe(false);
   });
 
   test('other failures of a page reach the caller', async () => {
-    server.handle((_, res) => sendJson(res, 503, {}));
+    server.respond((_, res) => sendJson(res, 503, {}));
     await expect(loadCollection('album', 1, null)).rejects.toMatchObject({ message: REQUEST_FAILED, status: 503 });
     expect(server.requests).toHaveLength(1);
   });
 });
 
 test('loadSongDetail', async () => {
-  server.handle((_, res) =>
+  server.respond((_, res) =>
     sendJson(res, 200, {
       song: { id: '5', albumId: '2' },
       album: { id: 2, title: 'A' },
@@ -141,13 +141,13 @@ test('loadSongDetail', async () => {
   expect(detail.albumSongs).toHaveLength(2);
   expect(detail.related).toEqual([]);
   expect(detail.publication).toEqual({ label: 'วันนี้', utc: '' });
-  server.handle((_, res) => sendJson(res, 200, { song: { id: 5 }, album: null }));
+  server.respond((_, res) => sendJson(res, 200, { song: { id: 5 }, album: null }));
   await expect(loadSongDetail(5, null)).resolves.toMatchObject({ album: null, publication: null });
 });
 
 describe('loadLibrary', () => {
   test('normalises the three lists', async () => {
-    server.handle((_, res) => sendJson(res, 200, { liked: [{ id: '1' }], playlists: [{ id: '2' }] }));
+    server.respond((_, res) => sendJson(res, 200, { liked: [{ id: '1' }], playlists: [{ id: '2' }] }));
     const library = await loadLibrary('tok');
     expect(library.liked[0]?.id).toBe(1);
     expect(library.recent).toEqual([]);
@@ -155,30 +155,30 @@ describe('loadLibrary', () => {
   });
 
   test('an answer without playlists is a failure', async () => {
-    server.handle((_, res) => sendJson(res, 200, { ok: true, liked: [] }));
+    server.respond((_, res) => sendJson(res, 200, { ok: true, liked: [] }));
     await expect(loadLibrary('tok')).rejects.toMatchObject({ name: 'ApiError', message: NOT_JSON, status: 200 });
   });
 });
 
 test('notification actions: methods, bodies, the feed passed on as received', async () => {
   const feed = { ok: true, unreadCount: 1, items: [{ id: 'n1', title: 'ข่าว' }] };
-  server.handle((_, res) => sendJson(res, 200, feed));
+  server.respond((_, res) => sendJson(res, 200, feed));
   await expect(getNotifications('tok')).resolves.toEqual(feed);
   await markNotificationRead('n1', 'tok');
   await markAllNotificationsRead('tok');
   const [list, one, all] = server.requests;
   expect([list?.method, list?.url]).toEqual(['GET', '/native_api.php?action=notifications']);
-  expect([one?.method, one?.url, one?.body]).toEqual(['POST', '/native_api.php?action=notification_read', '{"id":"n1"}']);
-  expect([all?.method, all?.url, all?.body]).toEqual(['POST', '/native_api.php?action=notifications_read_all', '{}']);
+  expect([one?.method, one?.url, one?.raw]).toEqual(['POST', '/native_api.php?action=notification_read', '{"id":"n1"}']);
+  expect([all?.method, all?.url, all?.raw]).toEqual(['POST', '/native_api.php?action=notifications_read_all', '{}']);
   expect(all?.headers['x-native-token']).toBe('tok');
 });
 
 describe('updateListenerPreferences', () => {
   test('sends the seven normalised keys and overlays the answer', async () => {
-    server.handle((_, res) => sendJson(res, 200, { ok: true, preferences: { language: 'en' } }));
+    server.respond((_, res) => sendJson(res, 200, { ok: true, preferences: { language: 'en' } }));
     const sent = { ...defaultPreferences, compact_library: '1' as const };
     const result = await updateListenerPreferences({ ...sent, junk: 1 }, 'tok');
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual(sent);
+    expect(JSON.parse(server.requests[0]?.raw ?? '')).toEqual(sent);
     expect(server.requests[0]?.method).toBe('POST');
     expect(result).toEqual({ ...sent, language: 'en' });
   });

@@ -7,8 +7,8 @@ import { ApiError } from './apiError';
 import { configureService } from './config';
 import { REQUEST_FAILED } from './messages';
 import { isUnfollowedRedirect, requestAfterRedirect } from './originRedirects';
-import type { TestServer } from './testing/server';
-import { sendJson, startTestServer } from './testing/server';
+import type { TestServer } from '../testing/httpServer';
+import { sendJson, startTestServer } from '../testing/httpServer';
 import { apiRequest, googleNativeRequest, readServiceAnswer } from './transport';
 
 const TOKEN = 'session-token-of-the-member';
@@ -29,12 +29,12 @@ beforeEach(() => {
   configureService({ apiUrl: `${home.base}native_api.php` });
   home.requests.length = 0;
   elsewhere.requests.length = 0;
-  elsewhere.handle((_, res) => sendJson(res, 200, { ok: true, counted: true, commands: [] }));
+  elsewhere.respond((_, res) => sendJson(res, 200, { ok: true, counted: true, commands: [] }));
 });
 
 /** The configured service answers every request with a redirect to the same path on `to`. */
 function redirectEverythingTo(to: TestServer, status = 307) {
-  home.handle((request, res) => {
+  home.respond((request, res) => {
     res.writeHead(status, { Location: `${to.base}${request.url.slice(1)}`, 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ ok: true, moved: true }));
   });
@@ -76,7 +76,7 @@ describe('a redirect to another origin', () => {
 
   test('the same server under another host name is another origin', async () => {
     configureService({ apiUrl: `${home.base.replace('127.0.0.1', 'localhost')}native_api.php` });
-    home.handle((request, res) => {
+    home.respond((request, res) => {
       if (request.url.startsWith('/moved/')) return sendJson(res, 200, { ok: true });
       res.writeHead(307, { Location: `${home.base}moved/native_api.php` });
       res.end();
@@ -86,7 +86,7 @@ describe('a redirect to another origin', () => {
   });
 
   test('a chain that starts within the origin and then leaves it stops at the edge', async () => {
-    home.handle((request, res) => {
+    home.respond((request, res) => {
       const next = request.url.startsWith('/step/') ? `${elsewhere.base}native_api.php` : '/step/native_api.php';
       res.writeHead(302, { Location: next });
       res.end();
@@ -105,7 +105,7 @@ describe('a redirect to another origin', () => {
 
 describe('a redirect within the origin', () => {
   function moveTo(status: number) {
-    home.handle((request, res) => {
+    home.respond((request, res) => {
       if (request.url.startsWith('/v2/')) return sendJson(res, 200, { ok: true, liked: true });
       res.writeHead(status, { Location: `/v2${request.url}` });
       res.end();
@@ -122,14 +122,14 @@ describe('a redirect within the origin', () => {
     moveTo(status);
     await expect(apiRequest('toggle_like', { body: { songId: 3 }, token: TOKEN })).resolves.toMatchObject({ liked: true });
     const [, moved] = home.requests;
-    expect(moved).toMatchObject({ url: '/v2/native_api.php?action=toggle_like', method, body });
+    expect(moved).toMatchObject({ url: '/v2/native_api.php?action=toggle_like', method, raw: body });
     expect(moved.headers['x-native-token']).toBe(TOKEN);
     expect(moved.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(moved.headers['content-type']).toBe(contentType);
   });
 
   test('an endless chain within the origin ends after fetch’s own limit of 20', async () => {
-    home.handle((request, res) => {
+    home.respond((request, res) => {
       res.writeHead(307, { Location: `/loop${home.requests.length}/native_api.php` });
       res.end();
     });

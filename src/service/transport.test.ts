@@ -4,8 +4,8 @@ import { ApiError } from './apiError';
 import { configureService } from './config';
 import { formEncode } from './formEncoding';
 import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, UNREACHABLE } from './messages';
-import type { TestServer } from './testing/server';
-import { closedPort, sendJson, sendText, startTestServer } from './testing/server';
+import type { TestServer } from '../testing/httpServer';
+import { closedPort, sendJson, sendText, startTestServer } from '../testing/httpServer';
 import { REQUEST_TIMEOUT_MS, apiRequest, fetchWithTimeout, googleNativeRequest } from './transport';
 
 let server: TestServer;
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   configureService({ apiUrl: `${server.base}native_api.php` });
   server.requests.length = 0;
-  server.handle((_, res) => sendJson(res, 200, { ok: true }));
+  server.respond((_, res) => sendJson(res, 200, { ok: true }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -70,7 +70,7 @@ describe('request envelope', () => {
     expect(request?.headers['content-type']).toBe(contentType);
     expect(request?.headers.authorization).toBe(authorization);
     expect(request?.headers['x-native-token']).toBe(nativeToken);
-    expect(request?.body).toBe(body);
+    expect(request?.raw).toBe(body);
   });
 
   test('googleNativeRequest posts JSON to its own endpoint and never sends a token', async () => {
@@ -81,7 +81,7 @@ describe('request envelope', () => {
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.authorization).toBeUndefined();
     expect(request?.headers['x-native-token']).toBeUndefined();
-    expect(JSON.parse(request?.body ?? '')).toEqual({ deviceName: 'โทรศัพท์' });
+    expect(JSON.parse(request?.raw ?? '')).toEqual({ deviceName: 'โทรศัพท์' });
   });
 });
 
@@ -100,7 +100,7 @@ describe('outcomes', () => {
     ['429 with the service\'s own message', (res) => sendJson(res, 429, { ok: false, message: 'รอ 4 วินาที' }), 'รอ 4 วินาที', 429],
     ['429 without a message', (res) => sendJson(res, 429, { ok: false }), 'มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่', 429],
   ])('%s fails with ApiError', async (_, reply, message, status) => {
-    server.handle((__, res) => reply(res));
+    server.respond((__, res) => reply(res));
     const error = await failureOf(apiRequest('bootstrap'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ name: 'ApiError', message, status });
@@ -112,14 +112,14 @@ describe('outcomes', () => {
     ['a list', [1, 2]],
     ['a number', 42],
   ])('2xx with %s passes the parsed value through', async (_, value) => {
-    server.handle((__, res) => sendJson(res, 200, value));
+    server.respond((__, res) => sendJson(res, 200, value));
     await expect(apiRequest('search')).resolves.toEqual(value);
   });
 
   test('the Google endpoint has messages of its own', async () => {
-    server.handle((_, res) => sendText(res, 502, 'Bad gateway'));
+    server.respond((_, res) => sendText(res, 502, 'Bad gateway'));
     await expect(googleNativeRequest('exchange', {})).rejects.toMatchObject({ message: GOOGLE_NOT_JSON, status: 502 });
-    server.handle((_, res) => sendJson(res, 200, { ok: false }));
+    server.respond((_, res) => sendJson(res, 200, { ok: false }));
     await expect(googleNativeRequest('exchange', {})).rejects.toMatchObject({
       message: GOOGLE_REQUEST_FAILED,
       status: 200,
@@ -136,7 +136,9 @@ describe('outcomes', () => {
   });
 
   test('a connection dropped without an answer fails the same way', async () => {
-    server.handle((_, res) => res.destroy());
+    server.respond((_, res) => {
+      res.destroy();
+    });
     const error = await failureOf(apiRequest('bootstrap'));
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(UNREACHABLE);
@@ -169,7 +171,7 @@ describe('time-out', () => {
     jest.useFakeTimers();
     const held: ServerResponse[] = [];
     const arrived = new Promise<void>((resolve) =>
-      server.handle((_, res) => {
+      server.respond((_, res) => {
         held.push(res);
         resolve();
       }),
@@ -188,7 +190,7 @@ describe('time-out', () => {
   test('headers in time followed by a slowly streamed body are not cut off', async () => {
     jest.useFakeTimers();
     let held: ServerResponse | undefined;
-    server.handle((_, res) => {
+    server.respond((_, res) => {
       held = res;
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"ok":true,');
@@ -200,7 +202,7 @@ describe('time-out', () => {
   });
 
   test("the caller's own cancellation passes through unchanged", async () => {
-    server.handle(() => undefined);
+    server.respond(() => undefined);
     const controller = new AbortController();
     const request = fetchWithTimeout(`${server.base}native_api.php`, { signal: controller.signal });
     controller.abort();

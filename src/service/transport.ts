@@ -92,9 +92,13 @@ export async function readServiceAnswer(response: Response, messages: AnswerMess
 }
 
 /** One request of the main action endpoint; the answer comes with its status. */
+/** The address of one action of the main endpoint (the same text every time for the same action and values). */
+export function actionUrl(action: string, params: ApiRequestOptions['params'] = {}): string {
+  return `${API_URL}?${formEncodeQuery([['action', action], ...Object.entries(params ?? {})])}`;
+}
+
 export async function sendAction(action: string, options: ApiRequestOptions = {}): Promise<ServiceAnswer> {
   if (!apiConfigured) throw notConfiguredError();
-  const query = formEncodeQuery([['action', action], ...Object.entries(options.params ?? {})]);
   const hasBody = options.body !== undefined;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (hasBody) headers['Content-Type'] = 'application/json';
@@ -103,7 +107,7 @@ export async function sendAction(action: string, options: ApiRequestOptions = {}
     headers.Authorization = `Bearer ${token}`;
     headers['X-Native-Token'] = token;
   }
-  const response = await fetchWithTimeout(`${API_URL}?${query}`, {
+  const response = await fetchWithTimeout(actionUrl(action, options.params), {
     method: hasBody ? 'POST' : 'GET',
     headers,
     ...(hasBody ? { body: JSON.stringify(options.body) } : {}),

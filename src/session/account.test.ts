@@ -12,7 +12,7 @@ import {
   startSignedIn,
   useFakeClock,
 } from './testing/harness';
-import { deferred, until } from './testing/server';
+import { deferred, waitUntil } from '../testing/waits';
 import { songLiked } from './liked';
 
 const song = (id: number) => ({ id, albumId: 0, title: `เพลง ${id}`, artist: '', album: '', cover: '', file: '', plays: 0 }) as Song;
@@ -88,7 +88,7 @@ describe('likes', () => {
       return { json: { ok: true, liked: true } };
     });
     const pending = h.state().toggleLike(song(5));
-    await until(() => h.server.callsOf('toggle_like').length === 1, 'toggle sent');
+    await waitUntil(() => h.server.callsOf('toggle_like').length === 1, 'toggle sent');
     h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member, likedIds: [1, 9] } }));
     await h.state().refresh();
     expect(h.state().data.likedIds).toEqual([1, 9]);
@@ -116,10 +116,10 @@ describe('member-only operations while signed out', () => {
   ])('%s fails with its sign-in message and sends nothing', async (_name, message, run) => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
-    const sent = h.server.calls.length;
+    await waitUntil(() => !h.state().loading, 'start-up');
+    const sent = h.server.requests.length;
     await expect(run(h)).rejects.toThrow(message);
-    expect(h.server.calls.length).toBe(sent);
+    expect(h.server.requests.length).toBe(sent);
   });
 });
 
@@ -159,13 +159,13 @@ describe('preferences', () => {
   test('signed out: the change shows and is stored on the device, nothing is sent', async () => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
-    const sent = h.server.calls.length;
+    await waitUntil(() => !h.state().loading, 'start-up');
+    const sent = h.server.requests.length;
     await expect(h.state().updatePreferences({ language: 'en' })).resolves.toEqual({ ...defaults, language: 'en' });
     expect(h.state().preferences).toEqual({ ...defaults, language: 'en' });
     expect(h.state().data.preferences).toBe(h.state().preferences);
     expect(stored()).toEqual({ ...defaults, language: 'en' });
-    expect(h.server.calls.length).toBe(sent);
+    expect(h.server.requests.length).toBe(sent);
   });
 
   test('signed in: the service answer is what stays, on screen and on the device', async () => {
@@ -187,7 +187,7 @@ describe('preferences', () => {
     });
     const pending = h.state().updatePreferences({ reduce_motion: '1' });
     expect(h.state().preferences.reduce_motion).toBe('1');
-    await until(() => h.server.callsOf('preferences_update').length === 1, 'update sent');
+    await waitUntil(() => h.server.callsOf('preferences_update').length === 1, 'update sent');
     expect(stored().reduce_motion).toBe('1');
     gate.resolve();
     await expect(pending).rejects.toThrow('บันทึกการตั้งค่าไม่ได้');
@@ -198,7 +198,7 @@ describe('preferences', () => {
   test('values outside the closed sets are normalised before they show', async () => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     const result = await h.state().updatePreferences({ language: 'EN' as never });
     expect(result.language).toBe('th');
   });
@@ -230,7 +230,7 @@ describe('logout', () => {
       json: { ok: true, unreadCount: 1, items: [{ id: 1, title: 't', message: 'm', type: 'info', createdAt: '', isRead: false }] },
     });
     await startSignedIn(h);
-    await until(() => h.state().notifications.items.length === 1, 'feed');
+    await waitUntil(() => h.state().notifications.items.length === 1, 'feed');
     await h.server.close();
     await expect(h.state().logout()).rejects.toThrow();
     expect(h.state().token).toBeNull();
@@ -270,7 +270,7 @@ describe('password sign-in and registration', () => {
   ])('$action trims the fields, stores the confirmed token and loads the member', async ({ action, run, body }) => {
     h.server.on('bootstrap', bootstrapByToken({ 'new-token': { member, siteName: 'Member home' } }));
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     h.server.on(action, { json: { ok: true, token: 'new-token' } });
     await run(h);
     const [call] = h.server.callsOf(action);
@@ -286,7 +286,7 @@ describe('password sign-in and registration', () => {
   ])('%s fails with the session message and keeps no token', async (_name, answer) => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     h.server.on('login', { json: answer });
     await expect(h.state().login({ identity: 'nok', password: 'pw' })).rejects.toThrow(
       'เซิร์ฟเวอร์รับผล Google แล้ว แต่ไม่สามารถยืนยัน session ของแอปได้',
@@ -298,7 +298,7 @@ describe('password sign-in and registration', () => {
   test('a secure store that fails on write: the login fails with its message and no token is in force', async () => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     h.server.on('login', { json: { ok: true, token: 'new-token' } });
     device.failWith(new Error('เขียนที่เก็บข้อมูลไม่ได้'));
     await expect(h.state().login({ identity: 'nok', password: 'pw' })).rejects.toThrow('เขียนที่เก็บข้อมูลไม่ได้');
@@ -309,7 +309,7 @@ describe('password sign-in and registration', () => {
   test('a refused login reaches the dialog with the service message', async () => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     h.server.on('login', { status: 401, json: { ok: false, message: 'รหัสผ่านไม่ถูกต้อง' } });
     await expect(h.state().login({ identity: 'nok', password: 'x' })).rejects.toThrow('รหัสผ่านไม่ถูกต้อง');
     expect(h.state().token).toBeNull();
@@ -344,7 +344,7 @@ describe('sign-out overlapping other loads', () => {
     });
     h.server.on('logout', { json: { ok: true } });
     const pending = h.state().refresh();
-    await until(() => h.server.callsOf('bootstrap').length === 2, 'refresh sent');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 2, 'refresh sent');
     await h.state().logout();
     gate.resolve();
     await pending;
@@ -363,7 +363,7 @@ describe('sign-out overlapping other loads', () => {
     h.server.on('logout', { json: { ok: true } });
     h.server.on('login', { json: { ok: true, token: 'new' } });
     const signingOut = h.state().logout();
-    await until(() => h.server.callsOf('bootstrap').length === 2, 'anonymous bootstrap sent');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 2, 'anonymous bootstrap sent');
     await h.state().login({ identity: 'nok', password: 'pw' });
     gate.resolve();
     await signingOut;

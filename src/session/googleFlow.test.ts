@@ -9,8 +9,8 @@ import {
   member,
   useFakeClock,
 } from './testing/harness';
-import type { Reply } from './testing/server';
-import { deferred, settle, until } from './testing/server';
+import type { Reply } from '../testing/httpServer';
+import { deferred, settle, waitUntil } from '../testing/waits';
 
 const LOGIN_URL = 'https://accounts.test/device?c=1';
 
@@ -24,13 +24,13 @@ async function startIdle(options: HarnessOptions = {}, arrange?: (h: Harness) =>
   h.server.on('google_poll', { json: { ok: true, status: 'pending' } });
   arrange?.(h);
   h.app.start();
-  await until(() => !h.state().loading, 'start-up');
+  await waitUntil(() => !h.state().loading, 'start-up');
 }
 
 /** Starts the browser flow and waits for its first poll to be answered. */
 async function beginBrowserFlow() {
   await h.state().loginWithGoogle();
-  await until(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
+  await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
   await settle();
 }
 
@@ -61,11 +61,11 @@ describe('browser flow', () => {
     await startIdle();
     await beginBrowserFlow();
     jest.advanceTimersByTime(2000);
-    await until(() => h.server.answeredOf('google_poll') === 2, 'second poll answered');
+    await waitUntil(() => h.server.answeredOf('google_poll') === 2, 'second poll answered');
     await settle();
     h.appState.set('background');
     h.appState.set('active');
-    await until(() => h.server.callsOf('google_poll').length === 3, 'foreground poll');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 3, 'foreground poll');
     expect(h.state().googleLoginPending).toBe(true);
   });
 
@@ -77,7 +77,7 @@ describe('browser flow', () => {
       return { json: { ok: true, status: 'pending' } };
     });
     await h.state().loginWithGoogle();
-    await until(() => h.server.callsOf('google_poll').length === 1, 'first poll');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'first poll');
     jest.advanceTimersByTime(2000);
     jest.advanceTimersByTime(2000);
     h.appState.set('background');
@@ -85,10 +85,10 @@ describe('browser flow', () => {
     await settle();
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
     gate.resolve();
-    await until(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
+    await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
     await settle();
     jest.advanceTimersByTime(2000);
-    await until(() => h.server.callsOf('google_poll').length === 2, 'poll after the answer');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 2, 'poll after the answer');
   });
 
   const ended: [string, Reply, string][] = [
@@ -108,7 +108,7 @@ describe('browser flow', () => {
     await startIdle();
     h.server.on('google_poll', reply);
     await beginBrowserFlow();
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     expect(h.state()).toMatchObject({ googleLoginError: message, googleVerificationCode: '', token: null });
     expect(flowLeftOnDevice()).toBe(false);
     expect(device.values.has(TOKEN_KEY)).toBe(false);
@@ -121,8 +121,8 @@ describe('browser flow', () => {
     await startIdle();
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     await beginBrowserFlow();
-    await until(signedIn, 'signed in');
-    await until(() => !h.state().googleLoginPending, 'not pending');
+    await waitUntil(signedIn, 'signed in');
+    await waitUntil(() => !h.state().googleLoginPending, 'not pending');
     expect(h.state()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
     expect(h.state().data.site.name).toBe('Member home');
     expect(device.values.get(TOKEN_KEY)).toBe('google-token');
@@ -140,7 +140,7 @@ describe('browser flow', () => {
       return { json: { ok: true, status: 'ready', token: 'google-token' } };
     });
     await h.state().loginWithGoogle();
-    await until(() => h.server.callsOf('google_poll').length === 1, 'poll in flight');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'poll in flight');
     return gate;
   }
 
@@ -179,7 +179,7 @@ describe('browser flow', () => {
       return { json: { ok: true, pollToken: 'poll-1', loginUrl: LOGIN_URL } };
     });
     const pending = h.state().loginWithGoogle();
-    await until(() => h.server.callsOf('google_begin').length === 1, 'begin sent');
+    await waitUntil(() => h.server.callsOf('google_begin').length === 1, 'begin sent');
     h.state().cancelGoogleLogin();
     gate.resolve();
     await pending;
@@ -198,12 +198,12 @@ describe('browser flow', () => {
     await h.close();
     await startIdle({ stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' } });
     expect(server).not.toBe(h.server);
-    await until(() => h.server.callsOf('google_poll').length === 1, 'resumed poll');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'resumed poll');
     expect(h.server.callsOf('google_poll')[0].body).toEqual({ pollToken: 'poll-1' });
     expect(h.state()).toMatchObject({ googleLoginPending: true, googleVerificationCode: 'K7Q2' });
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     jest.advanceTimersByTime(2000);
-    await until(signedIn, 'signed in after restart');
+    await waitUntil(signedIn, 'signed in after restart');
   });
 
   test.each([
@@ -240,15 +240,15 @@ describe('deep links', () => {
     expect(h.state()).toMatchObject({ googleLoginPending: true, googleLoginError: '', googleVerificationCode: 'K7Q2' });
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     jest.advanceTimersByTime(2000);
-    await until(signedIn, 'signed in');
-    await until(() => !h.state().googleLoginPending, 'done');
+    await waitUntil(signedIn, 'signed in');
+    await waitUntil(() => !h.state().googleLoginPending, 'done');
   });
 
   test('an error link shows its text and ends the flow', async () => {
     await startIdle();
     await beginBrowserFlow();
     h.links.emit('kestrune://auth/google?error=%E0%B8%96%E0%B8%B9%E0%B8%81%E0%B8%9B%E0%B8%8F%E0%B8%B4%E0%B9%80%E0%B8%AA%E0%B8%98');
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     expect(h.state()).toMatchObject({ googleLoginError: 'ถูกปฏิเสธ', googleVerificationCode: '' });
     expect(flowLeftOnDevice()).toBe(false);
   });
@@ -258,8 +258,8 @@ describe('deep links', () => {
     await beginBrowserFlow();
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     h.links.emit('kestrune://auth/google?code=one-time');
-    await until(signedIn, 'signed in');
-    await until(() => !h.state().googleLoginPending, 'done');
+    await waitUntil(signedIn, 'signed in');
+    await waitUntil(() => !h.state().googleLoginPending, 'done');
     expect(h.server.callsOf('google_exchange')[0].body).toEqual({ code: 'one-time', pollToken: 'poll-1' });
     expect(flowLeftOnDevice()).toBe(false);
     expect(h.state().googleLoginError).toBe('');
@@ -284,8 +284,8 @@ describe('deep links', () => {
     await startIdle();
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     await beginBrowserFlow();
-    await until(signedIn, 'signed in');
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(signedIn, 'signed in');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     h.links.emit('kestrune://auth/google?status=complete');
     await settle();
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
@@ -317,9 +317,9 @@ describe('deep links', () => {
       x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     });
     void h.state().loginWithGoogle();
-    await until(() => h.server.callsOf('native:begin').length === 1, 'native begin sent');
+    await waitUntil(() => h.server.callsOf('native:begin').length === 1, 'native begin sent');
     h.links.emit('kestrune://auth/google?code=one-time');
-    await until(signedIn, 'signed in');
+    await waitUntil(signedIn, 'signed in');
     // No browser flow of this device to bind the code to.
     expect(h.server.callsOf('google_exchange')[0].body).toEqual({ code: 'one-time' });
   });
@@ -329,7 +329,7 @@ describe('deep links', () => {
       { stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' }, initialURL: 'kestrune://auth/google?code=one-time' },
       (x) => x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } }),
     );
-    await until(signedIn, 'signed in');
+    await waitUntil(signedIn, 'signed in');
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
   });
 
@@ -350,11 +350,11 @@ describe('deep links', () => {
         x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
       },
     );
-    await until(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
+    await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
     await settle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
     gate.resolve();
-    await until(() => !h.state().googleLoginPending, 'flow ended or link handled');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended or link handled');
     await settle();
     const bodies = h.server.callsOf('google_exchange').map((call) => call.body);
     expect(bodies).toEqual(exchanged ? [{ code: 'one-time', pollToken: 'poll-1' }] : []);
@@ -376,7 +376,7 @@ describe('deep links', () => {
     h.app.start();
     h.app.stop();
     h.app.start();
-    await until(signedIn, 'signed in');
+    await waitUntil(signedIn, 'signed in');
     await settle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
@@ -387,13 +387,13 @@ describe('deep links', () => {
       stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' },
       initialURL: 'kestrune://auth/google?status=complete',
     });
-    await until(() => h.server.answeredOf('google_poll') === 1, 'resumed poll answered');
+    await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'resumed poll answered');
     await settle();
     expect(h.state()).toMatchObject({ googleLoginPending: true, googleLoginError: '', googleVerificationCode: 'K7Q2' });
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     jest.advanceTimersByTime(2000);
-    await until(signedIn, 'signed in');
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(signedIn, 'signed in');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
   });
 
   test.each([
@@ -403,7 +403,7 @@ describe('deep links', () => {
     await startIdle();
     await beginBrowserFlow();
     h.links.emit(url);
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     expect(h.state().googleLoginError).toBe(message);
     expect(flowLeftOnDevice()).toBe(false);
   });
@@ -413,7 +413,7 @@ describe('deep links', () => {
     await beginBrowserFlow();
     h.server.on('google_exchange', { status: 400, json: { ok: false, message: 'รหัสใช้แล้ว' } });
     h.links.emit('kestrune://auth/google?code=used');
-    await until(() => !h.state().googleLoginPending, 'flow ended');
+    await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     expect(h.state()).toMatchObject({ googleLoginError: 'รหัสใช้แล้ว', token: null });
   });
 
@@ -480,7 +480,7 @@ describe('native flow', () => {
 
   test('with the module present, start clears a stored browser flow instead of resuming it', async () => {
     await startIdle({ native: true, stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' } });
-    await until(() => !flowLeftOnDevice(), 'clean-up');
+    await waitUntil(() => !flowLeftOnDevice(), 'clean-up');
     await settle();
     expect(h.server.callsOf('google_poll')).toHaveLength(0);
     expect(h.state().googleLoginPending).toBe(false);

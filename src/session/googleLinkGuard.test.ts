@@ -10,7 +10,7 @@ import { apiRequest } from '../service';
 import { createAppStore } from './appStore';
 import type { AppStore } from './types';
 import { CODE_KEY, POLL_TOKEN_KEY, TOKEN_KEY, device, useFakeClock } from './testing/harness';
-import { settle, until } from './testing/server';
+import { settle, waitUntil } from '../testing/waits';
 
 const INTRUDER = 'intruder@example.test';
 /** The listener's own account, one that signs in with Google only. */
@@ -45,7 +45,7 @@ async function launch(initialURL: string | null = null): Promise<void> {
   links = createLinksRecorder(initialURL);
   app = createAppStore({ appState: createAppStateSwitch('active'), links, googleNativeAuth: createGoogleNativeAuthDouble(false) });
   app.start();
-  await until(() => !state().loading, 'start-up');
+  await waitUntil(() => !state().loading, 'start-up');
 }
 
 /** Approves a request on the local page as `email`; gives the code of the return link. */
@@ -71,7 +71,7 @@ const requestStatus = (pollToken: string) =>
 /** Begins this device's browser flow and waits for its first poll to be answered. */
 async function beginOwnFlow(): Promise<string> {
   await state().loginWithGoogle();
-  await until(() => state().googleVerificationCode !== '', 'flow begun');
+  await waitUntil(() => state().googleVerificationCode !== '', 'flow begun');
   await settle();
   return links.opened[0];
 }
@@ -90,7 +90,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     device.values.set(POLL_TOKEN_KEY, pollToken);
     device.values.set(CODE_KEY, 'K7Q2-AB12');
     await launch(linkWith(other.code));
-    await until(() => !state().googleLoginPending, 'resumed poll answered');
+    await waitUntil(() => !state().googleLoginPending, 'resumed poll answered');
     await settle();
     expect(state()).toMatchObject({ token: null, member: null, googleLoginError: message, googleVerificationCode: '' });
     expect(device.values.has(TOKEN_KEY)).toBe(false);
@@ -111,7 +111,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     const code = await approve(loginUrl, LISTENER);
     app?.stop();
     await launch(linkWith(code));
-    await until(() => state().member !== null && !state().googleLoginPending, 'signed in');
+    await waitUntil(() => state().member !== null && !state().googleLoginPending, 'signed in');
     await settle();
     expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
@@ -123,7 +123,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     await beginOwnFlow();
     const other = await someoneElsesCode();
     links.emit(linkWith(other.code));
-    await until(() => !state().googleLoginPending, 'link handled');
+    await waitUntil(() => !state().googleLoginPending, 'link handled');
     expect(state()).toMatchObject({ token: null, member: null });
     expect(state().googleLoginError).toBe('รหัสเข้าสู่ระบบ Google นี้ไม่ใช่ของคำขอจากอุปกรณ์นี้');
     expect(requestStatus(other.pollToken)).toBe('approved');
@@ -137,7 +137,7 @@ describe('one code delivered twice', () => {
     const code = await approve(loginUrl, LISTENER);
     links.emit(linkWith(code));
     links.emit(linkWith(code));
-    await until(() => state().member !== null && !state().googleLoginPending, 'signed in');
+    await waitUntil(() => state().member !== null && !state().googleLoginPending, 'signed in');
     await settle();
     expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleLoginPending: false });

@@ -9,7 +9,7 @@ import { configureService } from '../service';
 import { createAppStore } from './appStore';
 import type { AppStore } from './types';
 import { TOKEN_KEY, device, useFakeClock } from './testing/harness';
-import { until } from './testing/server';
+import { waitUntil } from '../testing/waits';
 
 let service: DevService;
 let app: AppStore;
@@ -32,7 +32,7 @@ beforeEach(async () => {
     googleNativeAuth: createGoogleNativeAuthDouble(false),
   });
   app.start();
-  await until(() => !app.getState().loading, 'start-up');
+  await waitUntil(() => !app.getState().loading, 'start-up');
 });
 afterEach(() => {
   app.stop();
@@ -45,7 +45,7 @@ test('password sign-in, a like, the feed and sign-out against the local service'
   await app.getState().login({ identity: service.demo.username, password: service.demo.password });
   expect(app.getState().member).toMatchObject({ username: service.demo.username });
   expect(device.values.get(TOKEN_KEY)).toBe(app.getState().token);
-  await until(() => app.getState().notifications.items.length > 0, 'notifications');
+  await waitUntil(() => app.getState().notifications.items.length > 0, 'notifications');
 
   const song = app.getState().data.home.popular[0];
   const wasLiked = app.getState().data.likedIds.includes(song.id);
@@ -68,8 +68,8 @@ test('Google in the browser: approve on the local page, the next poll signs in',
   const approved = await answerGooglePage(loginUrl, 'approve', 'listener.google@example.test');
   expect(approved.status).toBe(200);
   jest.advanceTimersByTime(2000);
-  await until(() => app.getState().member !== null, 'signed in');
-  await until(() => !app.getState().googleLoginPending, 'flow ended');
+  await waitUntil(() => app.getState().member !== null, 'signed in');
+  await waitUntil(() => !app.getState().googleLoginPending, 'flow ended');
   expect(app.getState()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
   expect(app.getState().member).toMatchObject({ email: 'listener.google@example.test' });
 });

@@ -1,8 +1,8 @@
 import type { AppState } from './types';
 import type { Harness } from './testing/harness';
 import { bootstrapByToken, makeHarness, member, startSignedIn, useFakeClock } from './testing/harness';
-import type { Reply } from './testing/server';
-import { deferred, settle, until } from './testing/server';
+import type { Reply } from '../testing/httpServer';
+import { deferred, settle, waitUntil } from '../testing/waits';
 
 const item = (id: number, isRead = false) => ({
   id,
@@ -30,16 +30,16 @@ afterEach(async () => {
 async function signedInWithFeed(reply: Reply) {
   h.server.on('notifications', reply);
   await startSignedIn(h);
-  await until(() => h.server.callsOf('notifications').length === 1, 'first load');
-  await until(() => h.state().notifications.items.length > 0, 'feed shown');
+  await waitUntil(() => h.server.callsOf('notifications').length === 1, 'first load');
+  await waitUntil(() => h.state().notifications.items.length > 0, 'feed shown');
 }
 
 /** Advances the clock one poll period and waits for that poll's answer to be handled. */
 async function nextPoll() {
   const before = h.server.callsOf('notifications').length;
   jest.advanceTimersByTime(60000);
-  await until(() => h.server.callsOf('notifications').length === before + 1, 'poll');
-  await until(() => h.server.answeredOf('notifications') === before + 1, 'poll answered');
+  await waitUntil(() => h.server.callsOf('notifications').length === before + 1, 'poll');
+  await waitUntil(() => h.server.answeredOf('notifications') === before + 1, 'poll answered');
   await settle();
 }
 
@@ -64,7 +64,7 @@ describe('notification feed', () => {
     await nextPoll();
     h.appState.set('background');
     h.appState.set('active');
-    await until(() => h.server.answeredOf('notifications') === 4, 'foreground load answered');
+    await waitUntil(() => h.server.answeredOf('notifications') === 4, 'foreground load answered');
     await settle();
     unsubscribe();
     expect(published).toEqual([]);
@@ -123,7 +123,7 @@ describe('notification feed', () => {
     await settle();
     expect(h.server.callsOf('notifications')).toHaveLength(1);
     h.appState.set('active');
-    await until(() => h.server.callsOf('notifications').length === 2, 'foreground load');
+    await waitUntil(() => h.server.callsOf('notifications').length === 2, 'foreground load');
   });
 
   test('refreshNotifications shows the loading flag; automatic loads never do', async () => {
@@ -180,7 +180,7 @@ describe('notification feed', () => {
     });
     h.appState.set('background');
     h.appState.set('active');
-    await until(() => h.server.callsOf('notifications').length === 2, 'load in flight');
+    await waitUntil(() => h.server.callsOf('notifications').length === 2, 'load in flight');
     h.server.on('logout', { json: { ok: true } });
     await h.state().logout();
     expect(h.state().notifications.items).toEqual([]);
@@ -202,7 +202,7 @@ describe('notification feed', () => {
       return feedReply([item(5)]);
     });
     jest.advanceTimersByTime(60000);
-    await until(() => h.server.callsOf('notifications').length === 2, 'poll in flight');
+    await waitUntil(() => h.server.callsOf('notifications').length === 2, 'poll in flight');
     const before = h.state();
     h.app.stop();
     gate.resolve();
@@ -220,9 +220,9 @@ test('a token set by sign-in starts the feed at once', async () => {
   h.server.on('bootstrap', bootstrapByToken({ fresh: { member } }));
   h.server.on('notifications', feedReply([item(3)]));
   h.app.start();
-  await until(() => !h.state().loading, 'start-up');
+  await waitUntil(() => !h.state().loading, 'start-up');
   expect(h.server.callsOf('notifications')).toHaveLength(0);
   h.server.on('login', { json: { ok: true, token: 'fresh' } });
   await h.state().login({ identity: 'nok', password: 'pw' });
-  await until(() => h.state().notifications.items.length === 1, 'feed after sign-in');
+  await waitUntil(() => h.state().notifications.items.length === 1, 'feed after sign-in');
 });

@@ -11,8 +11,8 @@ import {
   member,
   useFakeClock,
 } from './testing/harness';
-import type { Reply, TestServer } from './testing/server';
-import { deferred, settle, until } from './testing/server';
+import type { Reply, TestServer } from '../testing/httpServer';
+import { deferred, settle, waitUntil } from '../testing/waits';
 
 const storedPreferences = {
   autoplay_next: '0',
@@ -115,7 +115,7 @@ describe('start-up', () => {
     h = await makeHarness({ stored: c.stored });
     c.serve(h.server);
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     const s = h.state();
     expect(s.token).toBe(c.token);
     expect(device.values.get(TOKEN_KEY)).toBe(c.storedToken);
@@ -136,8 +136,8 @@ describe('start-up', () => {
     });
     expect(h.state().configured).toBe(false);
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
-    expect(h.server.calls).toEqual([]);
+    await waitUntil(() => !h.state().loading, 'start-up');
+    expect(h.server.requests).toEqual([]);
     expect(h.state().token).toBe('tok-1');
     expect(h.state().data.demo).toBe(true);
     expect(h.state().preferences).toEqual(storedPreferences);
@@ -149,7 +149,7 @@ describe('start-up', () => {
     h.server.on('bootstrap', bootstrapReply());
     device.failWith(new Error('ที่เก็บข้อมูลใช้งานไม่ได้'));
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state()).toMatchObject({ token: null, member: null, error: 'ที่เก็บข้อมูลใช้งานไม่ได้' });
     expect(h.state().data).toBe(demoBootstrap);
   });
@@ -161,7 +161,7 @@ describe('start-up', () => {
     h.app.start();
     h.app.stop();
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().member).toEqual(member);
     expect(h.links.listenerCount()).toBe(1);
     expect(h.appState.listenerCount()).toBe(1);
@@ -178,10 +178,10 @@ describe('start-up', () => {
     h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
     h.server.on('login', { json: { ok: true, token: 'new' } });
     h.app.start();
-    await until(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
     await h.state().login({ identity: 'nok', password: 'pw' });
     gate.resolve();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     await settle();
     expect(h.state()).toMatchObject({ token: 'new', member, error: 'เก่าใช้ไม่ได้' });
     expect(h.state().data.site.name).toBe('Member home');
@@ -196,7 +196,7 @@ describe('start-up', () => {
       return bootstrapReply({ member, siteName: 'Late' });
     });
     h.app.start();
-    await until(() => h.server.callsOf('bootstrap').length === 1, 'bootstrap sent');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 1, 'bootstrap sent');
     const before = h.state();
     h.app.stop();
     gate.resolve();
@@ -246,10 +246,10 @@ describe('a failed start with a stored token', () => {
     });
     h.app.start();
     if (c.fail === 'silent') {
-      await until(() => h.server.callsOf('bootstrap').length === 1, 'first bootstrap');
+      await waitUntil(() => h.server.callsOf('bootstrap').length === 1, 'first bootstrap');
       jest.advanceTimersByTime(12000);
     }
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().error).toEqual(c.error);
     expect(h.state().member).toBeNull();
     if (c.survives) {
@@ -273,7 +273,7 @@ describe('a failed start with a stored token', () => {
     let answer: Reply = { status: 502, json: { ok: false } };
     h.server.on('bootstrap', (call) => (call.headers['x-native-token'] ? answer : bootstrapReply({ siteName: 'Anonymous home' })));
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().token).toBe('tok-1');
     answer = { status: 401, json: { ok: false, message: 'เซสชันหมดอายุ' } };
     await h.state().refresh();
@@ -287,7 +287,7 @@ describe('a failed start with a stored token', () => {
     let answer: Reply = { status: 500, json: { ok: false } };
     h.server.on('bootstrap', () => answer);
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state()).toMatchObject({ token: null, loadFailed: true, data: demoBootstrap });
     await h.state().refresh();
     expect(h.state().loadFailed).toBe(true);
@@ -309,13 +309,14 @@ describe('the preferences kept on the device', () => {
     const gate = deferred();
     h.server.on('bootstrap', async () => {
       await gate.promise;
-      return failure === 'dropped' ? Promise.reject(new Error('dropped')) : failure;
+      if (failure === 'dropped') throw new Error('dropped');
+      return failure;
     });
     h.app.start();
-    await until(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 1, 'start-up bootstrap');
     expect(h.state()).toMatchObject({ loading: true, preferences: english });
     gate.resolve();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().loadFailed).toBe(true);
     expect(h.state().preferences).toEqual(english);
   });
@@ -325,7 +326,7 @@ describe('the preferences kept on the device', () => {
     h.server.on('bootstrap', bootstrapReply());
     device.failWith(new Error('ที่เก็บข้อมูลใช้งานไม่ได้'));
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().preferences).toEqual(defaults);
   });
 });
@@ -337,17 +338,17 @@ describe('the network coming back after a failed start', () => {
     h.server.on('bootstrap', () => (down ? Promise.reject(new Error('dropped')) : bootstrapReply({ member, siteName: 'Member home' })));
     h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().loadFailed).toBe(true);
 
     h.network.reconnect();
-    await until(() => h.server.callsOf('bootstrap').length === 2, 'retry');
-    await until(() => !h.state().refreshing, 'retry answered');
+    await waitUntil(() => h.server.callsOf('bootstrap').length === 2, 'retry');
+    await waitUntil(() => !h.state().refreshing, 'retry answered');
     expect(h.state().loadFailed).toBe(true);
 
     down = false;
     h.network.reconnect();
-    await until(() => h.state().member !== null, 'signed in again');
+    await waitUntil(() => h.state().member !== null, 'signed in again');
     expect(h.state()).toMatchObject({ token: 'tok-1', loadFailed: false, error: '' });
 
     h.network.reconnect();
@@ -359,7 +360,7 @@ describe('the network coming back after a failed start', () => {
     h = await makeHarness();
     h.server.on('bootstrap', { status: 500, json: { ok: false } });
     h.app.start();
-    await until(() => !h.state().loading, 'start-up');
+    await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.network.listenerCount()).toBe(1);
     h.app.stop();
     expect(h.network.listenerCount()).toBe(0);

@@ -55,6 +55,26 @@ describe('AlertHost', () => {
     expect(dialog()).toBeNull();
   });
 
+  test('an alert the app takes down leaves the screen, or its place in the line; taking it down again does nothing', () => {
+    const queue = createAlertQueue();
+    root.render(<AlertHost queue={queue} />);
+    let closeFirst = () => {};
+    let closeSecond = () => {};
+    act(() => {
+      closeFirst = queue.alert('เล่นเพลงไม่สำเร็จ', 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต');
+      closeSecond = queue.alert('ลองใหม่');
+    });
+    act(() => closeSecond());
+    expect(dialog()?.textContent).toContain('เล่นเพลงไม่สำเร็จ');
+    act(() => closeFirst());
+    expect(dialog()).toBeNull();
+    act(() => {
+      closeFirst();
+      queue.alert('อีกเรื่อง');
+    });
+    expect(dialog()?.textContent).toContain('อีกเรื่อง');
+  });
+
   test('queues several alerts and shows them one at a time, oldest first', () => {
     const queue = createAlertQueue();
     root.render(<AlertHost queue={queue} />);

@@ -34,9 +34,15 @@ export function createAlertQueue(): AlertQueue {
   return {
     alert(title, message, buttons) {
       const shownButtons = buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT }];
-      queue = [...queue, { id: nextId, title, message, buttons: shownButtons }];
+      const id = nextId;
+      queue = [...queue, { id, title, message, buttons: shownButtons }];
       nextId += 1;
       notify();
+      return () => {
+        if (!queue.some((alert) => alert.id === id)) return;
+        queue = queue.filter((alert) => alert.id !== id);
+        notify();
+      };
     },
     current: () => queue[0] ?? null,
     subscribe(listener) {

@@ -4,6 +4,8 @@ export interface ShownAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** Set once the app took the alert down. */
+  closed?: true;
 }
 
 export interface AlertsRecorder extends Alerts {
@@ -17,7 +19,11 @@ export function createAlertsRecorder(): AlertsRecorder {
   return {
     shown,
     alert(title, message, buttons = []) {
-      shown.push({ title, message, buttons });
+      const entry: ShownAlert = { title, message, buttons };
+      shown.push(entry);
+      return () => {
+        entry.closed = true;
+      };
     },
     press(text) {
       const last = shown[shown.length - 1];

@@ -149,3 +149,39 @@ test('a next song that failed to load ahead is loaded at the end as before', asy
   await expect(t.player.getActiveTrackIndex()).resolves.toBe(1);
   expect(await t.player.getPlaybackState()).toBe('loading');
 });
+
+describe('a pause wanted at the end of the active track', () => {
+  test('the end pauses on that track and the fetched-ahead next one stays silent; the next play starts it', async () => {
+    const t = await playingTwoElements();
+    t.reach(t.first, 195);
+    const second = t.made[1];
+    await t.player.pauseAtTrackEnd(true);
+
+    t.finish(t.first);
+    expect(second.audio.play).not.toHaveBeenCalled();
+    expect(await t.player.getActiveTrackIndex()).toBe(0);
+    expect(await t.player.getPlaybackState()).toBe('paused');
+    expect(await t.player.getPlayWhenReady()).toBe(false);
+    expect(t.trackChanges()).toEqual([{ track: track(1), index: 0 }]);
+
+    await t.player.play();
+    expect(second.audio.play).toHaveBeenCalledTimes(1);
+    expect(t.trackChanges().at(-1)).toEqual({ track: track(2), index: 1 });
+  });
+
+  test.each([
+    ['turned off again', async (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.pauseAtTrackEnd(false)],
+    ['spent by a skip', async (t: Awaited<ReturnType<typeof playingTwoElements>>) => {
+      await t.player.skip(1);
+      t.made[0].audio.dispatchEvent(new Event('playing'));
+    }],
+  ])('%s, it lets the end move on', async (_name, undo) => {
+    const t = await playingTwoElements();
+    await t.player.pauseAtTrackEnd(true);
+    await undo(t);
+    const index = (await t.player.getActiveTrackIndex()) ?? -1;
+    t.reach(t.made[0], 195);
+    t.finish(t.made[0]);
+    expect(await t.player.getActiveTrackIndex()).toBe(index + 1);
+  });
+});

@@ -68,7 +68,12 @@ type Subscribers = { [K in MediaPlayerEventName]: (listener: MediaPlayerListener
 // Each of our events over the library's event of the same meaning, with its payload translated.
 const SUBSCRIBE: Subscribers = {
   playbackState: (listener) =>
-    TrackPlayer.addEventListener(Event.PlaybackState, (event) => listener({ state: stateName(event.state) })),
+    TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
+      const state = stateName(event.state);
+      if (state !== 'error') return listener({ state });
+      const code = 'error' in event ? String(event.error?.code ?? '') : '';
+      listener({ state, offline: code.includes('network') });
+    }),
   playWhenReadyChanged: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
       listener({ playWhenReady: event.playWhenReady === true }),
@@ -93,6 +98,28 @@ const SUBSCRIBE: Subscribers = {
   remoteJumpBackward: (listener) =>
     TrackPlayer.addEventListener(Event.RemoteJumpBackward, (event) => listener({ interval: event.interval })),
 };
+
+/**
+ * The library moves on at a track's end by itself; a pause wanted at that end is made as the next
+ * track begins, by going back to the end of the one that ended.
+ */
+let pauseAtEnd = false;
+let pauseAtEndWatch: Subscription | null = null;
+
+function watchForTrackEnd(on: boolean) {
+  pauseAtEnd = on;
+  if (!on || pauseAtEndWatch) return;
+  pauseAtEndWatch = TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) => {
+    if (!pauseAtEnd) return;
+    pauseAtEnd = false;
+    if (typeof event.lastIndex !== 'number' || typeof event.lastPosition !== 'number') return;
+    const back = event.lastIndex;
+    const at = event.lastPosition;
+    void TrackPlayer.pause()
+      .then(() => TrackPlayer.skip(back, at))
+      .catch(() => {});
+  });
+}
 
 export const mediaPlayer = {
   async setup(setup) {
@@ -135,15 +162,28 @@ export const mediaPlayer = {
     return { position, duration };
   },
 
-  reset: () => TrackPlayer.reset(),
+  // A change of track asked for spends a pause wanted at the end of the one playing.
+  async reset() {
+    pauseAtEnd = false;
+    await TrackPlayer.reset();
+  },
   async add(tracks) {
     await TrackPlayer.add(Array.isArray(tracks) ? tracks.map(toTrack) : [toTrack(tracks)]);
   },
   remove: (index) => TrackPlayer.remove(index),
   move: (fromIndex, toIndex) => TrackPlayer.move(fromIndex, toIndex),
-  skip: (index, initialPosition) => TrackPlayer.skip(index, initialPosition),
-  skipToNext: () => TrackPlayer.skipToNext(),
-  skipToPrevious: () => TrackPlayer.skipToPrevious(),
+  async skip(index, initialPosition) {
+    pauseAtEnd = false;
+    await TrackPlayer.skip(index, initialPosition);
+  },
+  async skipToNext() {
+    pauseAtEnd = false;
+    await TrackPlayer.skipToNext();
+  },
+  async skipToPrevious() {
+    pauseAtEnd = false;
+    await TrackPlayer.skipToPrevious();
+  },
   async play() {
     // A track that failed to load (the network dropped) is loaded again, where it stood, first.
     if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
@@ -155,6 +195,9 @@ export const mediaPlayer = {
   setVolume: (volume) => TrackPlayer.setVolume(volume),
   async setRepeatMode(mode) {
     await TrackPlayer.setRepeatMode(toRepeatMode(mode));
+  },
+  async pauseAtTrackEnd(on) {
+    watchForTrackEnd(on === true);
   },
 
   // The notification belongs to the player's active track: another device's song is written over

@@ -18,4 +18,5 @@ export const mediaPlayer = createWebQueuePlayer({
   onOnline: (listener) => {
     if (typeof window !== 'undefined') window.addEventListener('online', listener);
   },
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 }) satisfies MediaPlayer;

@@ -69,6 +69,8 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
   let initialized = false;
   let service: (() => Promise<void>) | null = null;
   let nowPlaying: NowPlaying | null = null;
+  let pauseAtEnd = false;
+  let heldAtEnd = false;
   const failures = new Map<Operation, Error>();
   const listeners = createListenerRegistry();
   const calls: string[] = [];
@@ -98,6 +100,8 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
   }
 
   function activate(next: number | null, startAt = 0) {
+    pauseAtEnd = false;
+    heldAtEnd = false;
     const before = index === null ? null : queue[index];
     index = next;
     position = startAt;
@@ -105,6 +109,23 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     if (track !== before || next === null) emit('activeTrackChanged', { track, index: next });
     if (next === null) setState('none');
     else setState(playWhenReady ? 'playing' : 'ready');
+  }
+
+  /** What the end of the active track leads to: repeat, the next track, or the end of the queue. */
+  function advance() {
+    if (index === null) return;
+    heldAtEnd = false;
+    if (repeat === 'track') {
+      position = 0;
+      return;
+    }
+    if (index + 1 < queue.length) activate(index + 1);
+    else if (repeat === 'queue') activate(0);
+    else {
+      position = duration;
+      setState('ended');
+      emit('queueEnded', {});
+    }
   }
 
   const player: FakeMediaPlayer = {
@@ -208,6 +229,7 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     async play() {
       enter('play');
       setPlayWhenReady(true);
+      if (heldAtEnd) return advance();
       if (index !== null && state !== 'ended') setState('playing');
     },
     async pause() {
@@ -224,6 +246,7 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     async seekTo(seconds) {
       enter('seekTo', String(seconds));
       position = seconds;
+      heldAtEnd = false;
       if (state === 'ended') setState(playWhenReady ? 'playing' : 'paused');
     },
     async setVolume(next) {
@@ -233,6 +256,10 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     async setRepeatMode(mode) {
       enter('setRepeatMode', mode);
       repeat = mode;
+    },
+    async pauseAtTrackEnd(on) {
+      enter('pauseAtTrackEnd', String(on));
+      pauseAtEnd = on === true && index !== null;
     },
 
     async showNowPlaying(next) {
@@ -254,17 +281,15 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
     },
     finishTrack() {
       if (index === null) return;
-      if (repeat === 'track') {
-        position = 0;
+      if (pauseAtEnd) {
+        pauseAtEnd = false;
+        heldAtEnd = true;
+        position = duration;
+        setPlayWhenReady(false);
+        setState('paused');
         return;
       }
-      if (index + 1 < queue.length) activate(index + 1);
-      else if (repeat === 'queue') activate(0);
-      else {
-        position = duration;
-        setState('ended');
-        emit('queueEnded', {});
-      }
+      advance();
     },
     emit,
     setState,

@@ -62,7 +62,8 @@ export interface MediaProgress {
 
 /** Events and their payloads. */
 export interface MediaPlayerEvents {
-  playbackState: { state: PlaybackStateName };
+  /** With the state "error", `offline` tells that the failure is the network's being gone. */
+  playbackState: { state: PlaybackStateName; offline?: boolean };
   playWhenReadyChanged: { playWhenReady: boolean };
   /** `track` and `index` are null when no track is active any more. */
   activeTrackChanged: { track: MediaTrack | null; index: number | null };
@@ -129,6 +130,11 @@ export interface MediaPlayer {
   seekTo(seconds: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: MediaRepeatMode): Promise<void>;
+  /**
+   * While on, the active track's end pauses on that track (at its end) instead of moving on; the
+   * next play then goes on as the end would have. Spent by that end; a change of track clears it.
+   */
+  pauseAtTrackEnd(on: boolean): Promise<void>;
 
   /**
    * Shows `nowPlaying` in the system's media controls in place of this player's own track (on a

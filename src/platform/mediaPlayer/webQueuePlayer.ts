@@ -18,6 +18,8 @@ export interface WebQueuePlayerDeps {
   mediaSession?: MediaSessionLike;
   /** Calls the listener whenever the device is back on the network. */
   onOnline?: (listener: () => void) => void;
+  /** The device has no network now. */
+  isOffline?: () => boolean;
 }
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -36,6 +38,10 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   let onlineWhileLoading = false;
   /** Position to apply once the element knows the new source's metadata. */
   let pendingStart: number | null = null;
+  /** The active track's end pauses on it (the sleep timer's "end of this song"). */
+  let pauseAtEnd = false;
+  /** Paused on the end of the active track: the next play goes on as the end would have. */
+  let heldAtEnd = false;
   let progressTimer: ReturnType<typeof setInterval> | null = null;
   let element: HTMLAudioElement | null = null;
   const listeners = createListenerRegistry();
@@ -119,7 +125,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     if (next === 'playing') startProgress();
     else stopProgress();
     session.showPlaying(next === 'none' ? null : next === 'playing');
-    emit('playbackState', { state: next });
+    emit('playbackState', next === 'error' ? { state: next, offline: deps.isOffline?.() === true } : { state: next });
   }
 
   /** Tells the system's scrubber where the active track stands. */
@@ -168,6 +174,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
 
   function load(next: number | null, startAt = 0) {
     gapless.drop();
+    pauseAtEnd = false;
+    heldAtEnd = false;
     const changed = next !== index || (next !== null && audio().getAttribute('src') !== queue[next].url);
     index = next;
     const player = audio();
@@ -233,8 +241,29 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     else if (state === 'loading' || state === 'buffering') onlineWhileLoading = true;
   });
 
+  /** Goes on from a pause held at the end of the active track, as that end would have. */
+  function leaveEnd() {
+    heldAtEnd = false;
+    const next = followingIndex();
+    if (next !== null) return advanceTo(next);
+    if (index !== null && (repeat === 'track' || (repeat === 'queue' && queue.length === 1))) {
+      audio().currentTime = 0;
+      return startAudio();
+    }
+    setState('ended');
+    emit('queueEnded', {});
+  }
+
   function trackEnded() {
     if (index === null) return;
+    if (pauseAtEnd) {
+      // The next song, fetched ahead, stays silent: the pause is on this one, at its end.
+      pauseAtEnd = false;
+      heldAtEnd = true;
+      setPlayWhenReady(false);
+      setState('paused');
+      return;
+    }
     if (repeat === 'track') {
       audio().currentTime = 0;
       startAudio();
@@ -320,6 +349,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       setPlayWhenReady(true);
       if (index === null) return;
       if (state === 'error') return reload();
+      if (heldAtEnd) return leaveEnd();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
     },
@@ -336,6 +366,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     },
     async seekTo(seconds) {
       if (index === null) return;
+      heldAtEnd = false;
       const player = audio();
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
@@ -350,6 +381,9 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     },
     async setRepeatMode(mode) {
       repeat = mode;
+    },
+    async pauseAtTrackEnd(on) {
+      pauseAtEnd = on === true && index !== null;
     },
 
     async showNowPlaying(nowPlaying) {

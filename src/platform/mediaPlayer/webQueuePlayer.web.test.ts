@@ -27,6 +27,7 @@ function fakeSession() {
 
 function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   const online = new Set<() => void>();
+  const network = { offline: false };
   const audio = document.createElement('audio');
   const play = jest.fn(playResult);
   const pause = jest.fn(() => {
@@ -42,6 +43,7 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
     createAudio: () => audio,
     mediaSession: session,
     onOnline: (listener) => online.add(listener),
+    isOffline: () => network.offline,
   });
   const events: [MediaPlayerEventName, unknown][] = [];
   const names: MediaPlayerEventName[] = [
@@ -61,7 +63,7 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
   /** The browser's "online" event: the network is back. */
   const backOnline = () => online.forEach((listener) => listener());
-  return { audio, play, pause, session, player, events, fire, finish, of, backOnline, setDuration: (d: number) => (duration = d) };
+  return { audio, play, pause, session, player, events, fire, finish, of, backOnline, network, setDuration: (d: number) => (duration = d) };
 }
 
 async function playing(count = 3) {
@@ -199,6 +201,16 @@ describe('a source that failed to load', () => {
     t.fire('playing');
     expect(t.audio.currentTime).toBe(position);
     expect(await t.player.getPlaybackState()).toBe('playing');
+  });
+
+  test.each([
+    ['with the device offline', true],
+    ['with the device online', false],
+  ])('the failure %s says whether the network is gone', async (_name, offline) => {
+    const t = await playing();
+    t.network.offline = offline;
+    t.fire('error');
+    expect(t.of('playbackState').at(-1)).toEqual({ state: 'error', offline });
   });
 
   test('a seek while the source is failed is where the reload starts', async () => {

@@ -61,6 +61,7 @@ export function playerStore(initial: Partial<PlayerDouble> = {}): StoreApi<Playe
       stop: () => record('stop'),
       seek: (seconds: number) => record(`seek ${seconds}`),
       setVolume: (volume: number) => record(`volume ${volume}`),
+      pauseAtSongEnd: (songId: number | null) => record(`pauseAtSongEnd ${songId}`),
       async applyRemoteState(state: ConnectState) {
         const failure = get().applyFailure;
         if (failure) throw failure;

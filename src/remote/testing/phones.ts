@@ -8,12 +8,12 @@ import { createAlertsRecorder, type AlertsRecorder } from '../../platform/alerts
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
 import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
-import { createPlayerStore, createTransitionWindow, type PlayerStore } from '../../playback';
+import { createListenMetering, createPlayerStore, createTransitionWindow, type ListenMetering, type PlayerStore } from '../../playback';
 import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../../service';
 import { createConnectRequest, type ConnectRequest } from '../connectRequest';
 import { createConnectStore, type ConnectStore } from '../connectStore';
 import type { SessionValues } from '../playerTypes';
-import { realDelay, waitUntil } from './server';
+import { realDelay, waitUntil } from '../../testing/waits';
 
 export interface Account {
   token: string;
@@ -43,6 +43,19 @@ export interface Phone {
   session: StoreApi<SessionValues>;
   /** The phone's network: while `offline`, its Connect requests fail as a dropped network's do. */
   network: NetworkSwitch & { offline: boolean };
+  /** The phone's listen meter, fed by its media player's events as the playback service feeds it. */
+  metering: ListenMetering;
+  /** The play ids the phone started reports of, in order. */
+  reports: string[];
+}
+
+/** A listen meter on the phone's media player, as the playback service runs it. */
+function meterOn(media: FakeMediaPlayer, reports: string[]): ListenMetering {
+  const metering = createListenMetering({ deliver: (meter) => reports.push(meter.playId), monotonicNow: () => Date.now() });
+  media.addListener('activeTrackChanged', ({ track, index }) => metering.startListenTrack(Number(track?.id ?? 0), index));
+  media.addListener('playbackState', ({ state }) => metering.setListenPlaying(state === 'playing'));
+  media.addListener('progress', ({ track, position, duration }) => metering.sampleListenProgress(track, position, duration));
+  return metering;
 }
 
 let phones = 0;
@@ -56,7 +69,10 @@ export async function phone(
 ): Promise<Phone> {
   const media = createFakeMediaPlayer();
   const alerts = createAlertsRecorder();
+  const reports: string[] = [];
+  const metering = meterOn(media, reports);
   const player = createPlayerStore({
+    continuePlay: metering.continuePlay,
     mediaPlayer: media,
     alerts,
     readPreferences: () => defaultPreferences,
@@ -77,12 +93,13 @@ export async function phone(
     getConnectLoggedOut: async () => false,
     setConnectLoggedOut: async () => {},
     networkStatus: network,
+    currentListen: metering.currentMeter,
   });
   player.start();
   connect.start();
   running.push(player, connect);
   await waitUntil(() => connect.getState().status !== null, 'first Connect cycle');
-  return { deviceToken, media, alerts, player, connect, session, network };
+  return { deviceToken, media, alerts, player, connect, session, network, metering, reports };
 }
 
 /** Lets requests in flight finish, in real time (the fake clock stands still). */

@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import type * as ServiceModule from '..';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
-import type { RecordedRequest, TestServer } from '../testing/server';
-import { queryOf, routes, sendJson, sendText, startTestServer } from '../testing/server';
+import type { RecordedRequest, TestServer } from '../../testing/httpServer';
+import { queryOf, routes, sendJson, sendText, startTestServer } from '../../testing/httpServer';
 
 type Service = typeof ServiceModule;
 type SearchType = ServiceModule.SearchType;

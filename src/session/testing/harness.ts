@@ -8,8 +8,9 @@ import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { configureService } from '../../service';
 import { createAppStore } from '../appStore';
 import type { SessionService } from '../types';
-import type { Reply } from './server';
-import { startTestServer, until as waitUntil } from './server';
+import type { Reply } from '../../testing/httpServer';
+import { startTestServer } from '../../testing/httpServer';
+import { waitUntil } from '../../testing/waits';
 
 export const TOKEN_KEY = 'kestrune.native.auth-token';
 export const POLL_TOKEN_KEY = 'kestrune.native.google-poll-token';
@@ -72,9 +73,10 @@ export interface HarnessOptions {
 }
 
 export async function makeHarness(options: HarnessOptions = {}) {
-  const server = await startTestServer();
+  // An action the test has not answered gets 404, as the service answers an unknown one.
+  const server = await startTestServer((request) => ({ status: 404, json: { ok: false, message: `no ${request.action}` } }));
   configureService(
-    options.unconfigured ? { apiUrl: '', publicSiteUrl: '' } : { apiUrl: server.apiUrl, publicSiteUrl: server.siteUrl },
+    options.unconfigured ? { apiUrl: '', publicSiteUrl: '' } : { apiUrl: server.apiUrl, publicSiteUrl: server.base },
   );
   device.failWith(null);
   device.values.clear();

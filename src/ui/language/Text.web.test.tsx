@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { domRootPerTest } from '../../platform/testing/domRoot';
 
 import { Text } from './Text';
@@ -26,4 +29,19 @@ test('a text nested in another takes its lines from the outer one', () => {
   const inner = root.container().querySelector('span');
   expect(inner?.textContent).toBe('ใหม่');
   expect(inner?.style.lineHeight).toBe('');
+});
+
+// Until the faces arrive the browser draws the fallback family the page declares with the faces'
+// own ascent and descent; a name that differs from the page's would leave the browser's default.
+test('a text names its face and then the fallback face the page declares with the face line metrics', () => {
+  root.render(<Text style={{ fontWeight: '700' }}>สวัสดี</Text>);
+  const text = root.container().querySelector('div');
+  const families = (text ? getComputedStyle(text).fontFamily : '').split(',').map((name) => name.trim());
+  expect(families).toEqual(['NotoSansThai_700Bold', 'NotoSansThaiFallback']);
+  const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+  const face = page.match(/@font-face\s*{[^}]*font-family:\s*NotoSansThaiFallback;[^}]*}/)?.[0] ?? '';
+  expect(face).toMatch(/src:\s*local\(/);
+  expect(face).toMatch(/ascent-override:\s*106\.1%/);
+  expect(face).toMatch(/descent-override:\s*45%/);
+  expect(face).toMatch(/line-gap-override:\s*0%/);
 });

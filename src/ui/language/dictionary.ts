@@ -409,6 +409,7 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["โหลดอัลบั้มถัดไปไม่สำเร็จ", "Could not load the next album"],
   ["อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้", "The next album has no songs that can be played yet"],
   ["เครื่องเล่นไม่สามารถทำงานได้", "The player cannot work right now"],
+  ["ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์", "No internet connection. The song plays on once you are back online."],
   ["ยังไม่มีไฟล์เพลง", "This song has no audio file yet"],
   ["รายการนี้ไม่มี URL ไฟล์เสียงจากเซิร์ฟเวอร์", "The server sent no audio file for this song"],
   ["เซิร์ฟเวอร์ Kestrune Connect ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ", "The Kestrune Connect server did not send data the app can read."],

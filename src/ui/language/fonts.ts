@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { faceStack } from './faceStack';
 
 // One family, four weights, each registered under its own name (Latin and Thai glyphs in each).
 const REGULAR = 'NotoSansThai_400Regular';
@@ -6,14 +7,16 @@ const SEMI_BOLD = 'NotoSansThai_600SemiBold';
 const BOLD = 'NotoSansThai_700Bold';
 const BLACK = 'NotoSansThai_900Black';
 
-/** The face of the bundled family nearest to a style's weight. */
-export function fontFamilyFor(weight: TextStyle['fontWeight']): string {
+function faceFor(weight: TextStyle['fontWeight']): string {
   const value = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (!Number.isFinite(value) || value < 550) return REGULAR;
   if (value < 650) return SEMI_BOLD;
   if (value < 850) return BOLD;
   return BLACK;
 }
+
+/** The face of the bundled family nearest to a style's weight (in a browser, with its fallback after it). */
+export const fontFamilyFor = (weight: TextStyle['fontWeight']): string => faceStack(faceFor(weight));
 
 /** The default size of a text that names none (react-native's). */
 const DEFAULT_SIZE = 14;

@@ -12,7 +12,7 @@ export function translatedAlerts(alerts: Alerts, language: string): Alerts {
     alert(title: string, message?: string, buttons?: AlertButton[]) {
       let shown = buttons?.map((button) => ({ ...button, text: translate(button.text) }));
       if (language === 'en' && (shown === undefined || shown.length === 0)) shown = [{ text: translate('ตกลง') }];
-      alerts.alert(translate(title), message === undefined ? undefined : translate(message), shown);
+      return alerts.alert(translate(title), message === undefined ? undefined : translate(message), shown);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { ApiError, configureService, searchCatalog, type SearchResult, type SearchType } from '../../../service';
-import { sendJson, startTestServer, type TestServer } from '../../../service/testing/server';
+import { sendJson, startTestServer, type TestServer } from '../../../testing/httpServer';
 import { SEARCH_MAX_LENGTH, createSearchRunner, searchTerm, type SearchProgress } from './searchRunner';
 
 const result = (term: string): SearchResult => ({ term, latest: term === '', songs: [], albums: [], artists: [], playlists: [], suggestions: [] });

@@ -1,0 +1,161 @@
+// One address fetched into the device's storage, continuing what an earlier, interrupted answer
+// left: it asks for the rest with `Range` from the kept length, and a copy becomes whole only once
+// its length is the one the answer promised.
+import type { DownloadStorage, KeptKind } from '../platform/downloadStorage';
+
+/** Bytes held in memory before they are written out (few writes, little memory). */
+export const WRITE_BLOCK = 512 * 1024;
+
+export class DownloadAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    message = `answered ${status}`,
+  ) {
+    super(message);
+    this.name = 'DownloadAnswerError';
+  }
+}
+
+/** The answer stopped before the length it promised: what came is kept, for the next try to go on from. */
+export class TruncatedAnswerError extends Error {
+  constructor(
+    readonly kept: number,
+    readonly expected: number,
+  ) {
+    super(`kept ${kept} of ${expected} bytes`);
+    this.name = 'TruncatedAnswerError';
+  }
+}
+
+export type AnswerPlan =
+  | { kind: 'append'; from: number; total: number | null }
+  | { kind: 'restart'; total: number | null }
+  | { kind: 'complete'; total: number }
+  | { kind: 'mismatch' }
+  | { kind: 'failed'; status: number };
+
+const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+|\*)$/i;
+const UNSATISFIED = /^bytes \*\/(\d+)$/i;
+
+const lengthOf = (value: string | null): number | null => {
+  if (value === null || !/^\d+$/.test(value.trim())) return null;
+  return Number(value);
+};
+
+/** What to do with an answer to a request for `url` from byte `kept` on. */
+export function planAnswer(kept: number, status: number, headers: { get(name: string): string | null }): AnswerPlan {
+  if (status === 200) return { kind: 'restart', total: lengthOf(headers.get('Content-Length')) };
+  if (status === 206) {
+    const range = CONTENT_RANGE.exec(headers.get('Content-Range')?.trim() ?? '');
+    if (!range || Number(range[1]) !== kept) return { kind: 'mismatch' };
+    const total = range[3] === '*' ? null : Number(range[3]);
+    if (total !== null && Number(range[2]) >= total) return { kind: 'mismatch' };
+    return { kind: 'append', from: kept, total };
+  }
+  if (status === 416 && kept > 0) {
+    const size = UNSATISFIED.exec(headers.get('Content-Range')?.trim() ?? '');
+    if (size && Number(size[1]) === kept) return { kind: 'complete', total: kept };
+    return { kind: 'mismatch' };
+  }
+  return { kind: 'failed', status };
+}
+
+export interface FetchFileOptions {
+  storage: DownloadStorage;
+  space: string;
+  url: string;
+  kind: KeptKind;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Bytes kept so far and the whole length when known, as they arrive. */
+  onBytes?(bytes: number, total: number | null): void;
+}
+
+/** Fetches `url` into the storage; resolves with the whole copy's length. */
+export async function fetchFile(options: FetchFileOptions): Promise<number> {
+  const { storage, space, url } = options;
+  const state = await storage.kept(space, url);
+  if (state.whole) return state.bytes;
+  let kept = state.bytes;
+  let restarted = false;
+  for (;;) {
+    const headers = { ...options.headers, ...(kept > 0 ? { Range: `bytes=${kept}-` } : {}) };
+    const answer = await storage.fetch(url, { headers, signal: options.signal, cache: 'no-store' });
+    const plan = planAnswer(kept, answer.status, answer.headers);
+    if (plan.kind === 'failed') {
+      await answer.body?.cancel().catch(() => undefined);
+      throw new DownloadAnswerError(plan.status);
+    }
+    if (plan.kind === 'mismatch') {
+      // The kept part cannot be trusted to go on: start again from nothing, once.
+      await answer.body?.cancel().catch(() => undefined);
+      await storage.dropPart(space, url);
+      if (restarted) throw new DownloadAnswerError(answer.status, 'the answer does not continue the kept part');
+      restarted = true;
+      kept = 0;
+      continue;
+    }
+    const contentType = answer.headers.get('Content-Type') ?? 'application/octet-stream';
+    if (plan.kind === 'complete') {
+      await answer.body?.cancel().catch(() => undefined);
+      await storage.finish(space, url, options.kind, contentType);
+      return plan.total;
+    }
+    const from = plan.kind === 'append' ? plan.from : 0;
+    if (plan.kind === 'restart') await storage.dropPart(space, url);
+    await readInto(answer, options, from, plan.total);
+    const now = (await storage.kept(space, url)).bytes;
+    if (plan.total === null || now === plan.total) {
+      await storage.finish(space, url, options.kind, contentType);
+      return now;
+    }
+    // The answer ended before the whole length: a host may send a range in pieces, so ask for the
+    // rest while each answer brings more; one that brings nothing leaves the part for a later try.
+    if (now <= from) throw new TruncatedAnswerError(now, plan.total);
+    kept = now;
+  }
+}
+
+async function readInto(answer: Response, options: FetchFileOptions, from: number, total: number | null): Promise<void> {
+  const { storage, space, url } = options;
+  let bytes = from;
+  let block: Uint8Array[] = [];
+  let blockBytes = 0;
+  const flush = async () => {
+    if (blockBytes === 0) return;
+    const joined = new Uint8Array(blockBytes);
+    let at = 0;
+    for (const chunk of block) {
+      joined.set(chunk, at);
+      at += chunk.length;
+    }
+    block = [];
+    blockBytes = 0;
+    await storage.append(space, url, joined);
+  };
+  const reader = answer.body?.getReader();
+  if (!reader) {
+    const all = new Uint8Array(await answer.arrayBuffer());
+    if (total !== null && from + all.length > total) throw new TruncatedAnswerError(from + all.length, total);
+    await storage.append(space, url, all);
+    options.onBytes?.(from + all.length, total);
+    return;
+  }
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (total !== null && bytes + value.length > total) throw new DownloadAnswerError(answer.status, 'the answer is longer than it said');
+      block.push(value);
+      blockBytes += value.length;
+      bytes += value.length;
+      if (blockBytes >= WRITE_BLOCK) await flush();
+      options.onBytes?.(bytes, total);
+    }
+    await flush();
+  } catch (error) {
+    // What arrived before the answer broke off is kept, so the next try goes on from there.
+    await flush().catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,42 @@
+// Waits for the tests that talk to a real server: they run in real time, also while a test has
+// Jest's fake timers installed (which replace Date, hrtime, performance and setTimeout).
+
+// Taken when this module loads, before a test installs the fake timers.
+const realClock = process.hrtime.bigint;
+const realSetTimeout = setTimeout;
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits (in real time, a turn of the event loop at a time) until the condition holds. */
+export async function waitUntil(condition: () => boolean, what = 'condition', limitMs = 3000): Promise<void> {
+  const deadline = realClock() + BigInt(limitMs) * 1_000_000n;
+  while (!condition()) {
+    if (realClock() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await turn();
+  }
+}
+
+/** Waits in real time, whatever the fake clock does. */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Lets pending I/O and promise callbacks run once, in real time. */
+export function flushIo(): Promise<void> {
+  return turn();
+}
+
+/** A promise with its resolve function, for answers held back until the test lets them go. */
+export function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending answers and their follow-ups run for a little real time. */
+export async function settle(ms = 60): Promise<void> {
+  const end = realClock() + BigInt(ms) * 1_000_000n;
+  while (realClock() < end) await turn();
+}
