@@ -139,19 +139,18 @@ test('sheets and dialogs take the focus and give it back to the control that ope
   await expect(dialog).toBeHidden();
   await expectFocused(more);
 
-  // The picker, opened over the actions: back on the action that opened it, then on the "⋯".
+  // The picker takes the actions' place; closing it brings them back, and closing them the "⋯".
+  const dialogName = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
-  const toPicker = dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' });
-  await toPicker.focus();
+  await dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog')).toHaveCount(2);
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('เพิ่มลงเพลย์ลิสต์');
+  await expect.poll(dialogName).toBe('เพิ่มลงเพลย์ลิสต์');
   expect(await focusOnControl(page)).toBe(true);
   await shot(page, testInfo, 'picker-focused');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(1);
-  await expectFocused(toPicker);
+  await expect.poll(dialogName).toMatch(/^ตัวเลือกสำหรับ /);
+  expect(await focusOnControl(page)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocused(more);
@@ -200,4 +199,16 @@ test('the sign-in dialog gives the focus back to the tab that opened it', async 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expectFocused(tab);
+});
+
+test('back from the profile that home opened gives the focus back to "เปิดโปรไฟล์"', async ({ page, request }) => {
+  const member = await registerMember(request);
+  await openSignedIn(page, member.token);
+  const profile = page.getByRole('button', { name: 'เปิดโปรไฟล์' });
+  await profile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'ออกจากระบบ' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
+  await expectFocused(page.getByRole('button', { name: 'เปิดโปรไฟล์' }));
 });

@@ -12,4 +12,4 @@ export const focusClearance: FocusClearance = { keepClearOf: () => () => undefin
 export const layerFocus: LayerFocus = { opened: () => () => undefined };
 
 /** Phones have no skip links: a screen reader moves by landmarks and headings. */
-export const skipFocus: SkipFocus = { focusInside: () => false };
+export const skipFocus: SkipFocus = { focusInside: () => false, focusIsLost: () => false };

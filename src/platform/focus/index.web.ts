@@ -1,6 +1,6 @@
 import { createFocusTracker } from './focusTracker';
 import { keepFocusClear } from './keepClear';
-import { focusInside } from './focusInside';
+import { focusInside, focusIsLost } from './focusInside';
 import { createLayerFocus } from './layerFocus';
 import type { FocusClearance, SkipFocus } from './types';
 
@@ -16,4 +16,5 @@ export const focusClearance = {
 
 export const skipFocus = {
   focusInside: (ids) => typeof document !== 'undefined' && focusInside(document, ids),
+  focusIsLost: () => typeof document !== 'undefined' && focusIsLost(document),
 } satisfies SkipFocus;

@@ -19,8 +19,10 @@ export interface LayerFocus {
   opened(): () => void;
 }
 
-/** Moves the focus into a part of the page (a skip link's target). */
+/** Moves the focus into a part of the page: a skip link's target, or a control given its focus back. */
 export interface SkipFocus {
   /** Focuses the first control of the first shown part of these test ids; true when one took it. */
   focusInside(ids: readonly string[]): boolean;
+  /** Whether no control has the focus (the one that had it left the page). */
+  focusIsLost(): boolean;
 }
