@@ -177,7 +177,7 @@ test('sheets and dialogs take the focus and give it back to the control that ope
 
   // The create-playlist dialog, from the library's "+": the name field has the focus.
   await page.evaluate(() => (window.location.hash = '#/library/playlists'));
-  const create = page.getByRole('button', { name: 'สร้างเพลย์ลิสต์' });
+  const create = page.getByRole('button', { name: 'สร้างเพลย์ลิสต์' }).first();
   await create.focus();
   await page.keyboard.press('Enter');
   await expectFocused(page.getByRole('dialog').getByLabel('ชื่อเพลย์ลิสต์'));
@@ -211,4 +211,26 @@ test('back from the profile that home opened gives the focus back to "เปิ�
   await page.goBack();
   await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
   await expectFocused(page.getByRole('button', { name: 'เปิดโปรไฟล์' }));
+});
+
+test('the search results\' songs are one stop too, walked with the arrows', async ({ page }, testInfo) => {
+  await page.goto(`${baseUrl()}#/search?q=${encodeURIComponent('ทะเล')}`);
+  const searchRows = page.locator('[data-song-row]');
+  await expect(searchRows.nth(3)).toBeVisible();
+  const stops = await searchRows.evaluateAll((all) => all.flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'))).filter((b) => b.tabIndex >= 0).length);
+  expect(stops).toBe(1);
+  const press = (row: number) => searchRows.nth(row).getByRole('button', { name: / — / });
+  await press(0).focus();
+  await page.keyboard.press('ArrowDown');
+  await expectFocused(press(1));
+  await page.keyboard.press('ArrowRight');
+  await expectFocused(searchRows.nth(1).getByRole('button', { name: /^เพลง • / }));
+  await page.keyboard.press('End');
+  await expectFocused(press((await searchRows.count()) - 1));
+  await shot(page, testInfo, 'search-last-row-focused');
+  // Tab leaves the list; Shift+Tab comes back to the row last focused.
+  await page.keyboard.press('Tab');
+  expect(await focusInside(page, '[data-song-row]')).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expectFocused(press((await searchRows.count()) - 1));
 });

@@ -5,7 +5,7 @@ import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
-import { joinList, makeStop, onRowKeyDown } from './rowKeys';
+import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
 import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
@@ -55,9 +55,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
     <div
       ref={joinList}
       onKeyDown={onRowKeyDown}
-      onFocus={(event) => {
-        if (event.target instanceof HTMLButtonElement) makeStop(event.target);
-      }}
+      onFocus={onRowFocus}
       className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}
       // A right-click, or the context-menu key on any of the row's buttons, opens the song's actions.
       onContextMenu={

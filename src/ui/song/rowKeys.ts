@@ -1,27 +1,31 @@
 // A list of song rows is one stop for Tab: the row that last had the focus (the first row until
 // then). Up and Down move between the rows, Home and End to the first and the last, Left and
-// Right between the buttons of a row. The rows are the `.kr-row` children of one element; each
-// row's buttons are its stops, the row's own press first.
+// Right between the buttons of a row. The rows are the children of one element marked as rows
+// (the `kr-row` class or a `data-song-row` attribute); each row's buttons are its stops, the
+// row's own press first.
 
-const ROW = 'kr-row';
+const ROW = '.kr-row, [data-song-row]';
+const BUTTONS = 'button, [role="button"][tabindex]';
+
+type Control = HTMLElement;
 
 function rowsOf(list: Element): HTMLElement[] {
-  return Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains(ROW));
+  return Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.matches(ROW));
 }
 
-function buttonsOf(row: Element): HTMLButtonElement[] {
-  return Array.from(row.querySelectorAll('button'));
+function buttonsOf(row: Element): Control[] {
+  return Array.from(row.querySelectorAll<Control>(BUTTONS)).filter((button) => !button.matches(':disabled, [aria-disabled="true"]'));
 }
 
 /** The button of the list that Tab stops on, if one is. */
-function stopOf(list: Element): HTMLButtonElement | null {
+function stopOf(list: Element): Control | null {
   for (const row of rowsOf(list)) for (const button of buttonsOf(row)) if (button.tabIndex === 0) return button;
   return null;
 }
 
-/** Makes `button` the only stop of its list. */
-export function makeStop(button: HTMLButtonElement): void {
-  const row = button.closest(`.${ROW}`);
+/** Makes `button` the only stop of its list (called as a row's control takes the focus). */
+export function makeStop(button: Control): void {
+  const row = button.closest(ROW);
   const list = row?.parentElement;
   if (!list) return;
   const stop = stopOf(list);
@@ -55,8 +59,8 @@ export function joinList(row: HTMLElement | null): (() => void) | undefined {
  * The button that a key pressed on `from` moves the focus to, or null when the key is not one of
  * the list's (or there is nowhere to go).
  */
-export function keyTarget(from: HTMLButtonElement, key: string): HTMLButtonElement | null {
-  const row = from.closest(`.${ROW}`);
+export function keyTarget(from: Control, key: string): Control | null {
+  const row = from.closest(ROW);
   const list = row?.parentElement;
   if (!row || !list) return null;
   const buttons = buttonsOf(row);
@@ -78,7 +82,7 @@ export function keyTarget(from: HTMLButtonElement, key: string): HTMLButtonEleme
 /** The row's key handler: moves the focus as `keyTarget` says and keeps the key from scrolling. */
 export function onRowKeyDown(event: { key: string; target: EventTarget; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault: () => void }): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
-  if (!(event.target instanceof HTMLButtonElement)) return;
+  if (!(event.target instanceof HTMLElement) || !event.target.matches(BUTTONS)) return;
   const target = keyTarget(event.target, event.key);
   if (!target) {
     // Within a list, the list's keys do not scroll the page from its first or last row either.
@@ -87,4 +91,9 @@ export function onRowKeyDown(event: { key: string; target: EventTarget; altKey: 
   }
   event.preventDefault();
   target.focus();
+}
+
+/** The row's focus handler: the control that took the focus becomes the list's stop. */
+export function onRowFocus(event: { target: EventTarget }): void {
+  if (event.target instanceof HTMLElement && event.target.matches(BUTTONS)) makeStop(event.target);
 }
