@@ -24,6 +24,7 @@ const LATER_VIEWS = [
   'NotificationsScreen',
   'PlayerBar',
   'PlayerSidePanel',
+  'ShortcutsDialog',
 ];
 const rules = {
   trackPlayer: {
@@ -33,7 +34,7 @@ const rules = {
   laterFile: { regex: '(^|/)laterFile$', message: 'Only src/ui/lazyShellViews.ts imports the later file (it is split off by that import).' },
   shellViews: {
     regex: '(^|/)lazyShellViews$',
-    message: 'Only the shell (ShellPage, ShellDialogs, MiniPlayer) opens views through lazyShellViews; views in the later file import each other directly.',
+    message: 'Only the shell (ShellPage, ShellDialogs, MiniPlayer, KeyboardShortcuts) opens views through lazyShellViews; views in the later file import each other directly.',
   },
   laterViews: {
     regex: `(^|/)(${LATER_VIEWS.join('|')})$`,
@@ -74,7 +75,7 @@ export default tseslint.config(
   ),
   restrict(['src/ui/lazyShellViews.ts'], [trackPlayer, shellViews, laterViews]),
   restrict(['src/ui/laterFile.ts'], [trackPlayer, laterFile, shellViews]),
-  restrict(['src/ui/shell/AppShell.tsx', 'src/ui/shell/ShellPage.tsx', 'src/ui/shell/ShellDialogs.tsx'], [trackPlayer, laterFile, laterViews]),
+  restrict(['src/ui/shell/AppShell.tsx', 'src/ui/shell/ShellPage.tsx', 'src/ui/shell/ShellDialogs.tsx', 'src/ui/shell/shortcuts/KeyboardShortcuts.tsx'], [trackPlayer, laterFile, laterViews]),
   restrict(['src/ui/player/MiniPlayer.tsx'], [trackPlayer, laterFile, laterViews, otherFeature('player')]),
   // Views of the later file that open other views of it.
   restrict(['src/ui/player/FullPlayer.tsx', 'src/ui/player/PlayerBar.tsx', 'src/ui/player/PlayerSidePanel.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('player')]),

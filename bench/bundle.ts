@@ -56,7 +56,7 @@ export async function benchBundle(): Promise<void> {
     printFigure(
       'bundle, web JS of the first page',
       `${fixed(firstPage.bytes / blankWeb.bytes)}× (app ${kb(firstPage.bytes)}, blank ${kb(blankWeb.bytes)}; gzip ${fixed(firstPage.gzip / blankWeb.gzip)}×)`,
-      '≤ 2×',
+      '≤ 1.8×',
     );
     for (const [platform, extension, goal] of [
       ['web', '.js', '≤ 3×'],

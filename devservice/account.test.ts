@@ -63,6 +63,12 @@ describe('login, register, logout', () => {
     ['a taken e-mail', { username: 'someone_else', email: 'demo@kestrune.local' }, 409, 'อีเมลนี้ถูกใช้แล้ว'],
     ['a short password', { username: 'shorty', email: 'short@example.test', password: 'short' }, 400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร'],
     ['a bad e-mail', { username: 'bademail', email: 'not-an-email' }, 400, 'รูปแบบอีเมลไม่ถูกต้อง'],
+    ['a display name of 61', { displayName: 'ก'.repeat(61), username: 'longname' }, 400, 'ชื่อที่แสดงยาวเกิน 60 ตัวอักษร'],
+    ['an empty display name', { displayName: '  ', username: 'noname' }, 400, 'กรุณากรอกชื่อที่แสดง'],
+    ['a user name of 45', { username: 'a'.repeat(45) }, 400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง'],
+    ['a Thai user name', { username: 'มะลิ' }, 400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง'],
+    ['an e-mail of 135', { username: 'longmail', email: `${'a'.repeat(125)}@x.test.th` }, 400, 'อีเมลยาวเกิน 120 ตัวอักษร'],
+    ['a password of 250', { username: 'longpass', email: 'longpass@example.test', password: 'p'.repeat(250) }, 400, 'รหัสผ่านยาวเกิน 200 ตัวอักษร'],
   ])('register with %s is refused and changes nothing', async (_label, fields, status, message) => {
     const before = fingerprint(service.db);
     const body = { displayName: 'x', password: 'long-enough-1', ...fields };

@@ -186,6 +186,17 @@ test.each([
   ['/album/1', '/#/album/1'],
   ['/library', '/#/library'],
   ['/search/albums', '/#/search/albums'],
+  ['/search/artists?q=moon', '/#/search/artists?q=moon'],
+  ['/search?q=%E0%B8%94%E0%B8%B2%E0%B8%A7%20x', '/#/search?q=%E0%B8%94%E0%B8%B2%E0%B8%A7%20x'],
+  ['/search.php?q=Moon', '/#/search?q=Moon'],
+  ['/search.php?q=%20', '/#/search'],
+  ['/search.php', '/#/search'],
+  ['/artist.php?name=%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band', '/#/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band'],
+  ['/artist.php?name=', '/'],
+  ['/playlist.php?id=1', '/#/playlist/1'],
+  ['/playlist.php', '/'],
+  ['/library.php', '/#/library'],
+  ['/all_songs.php', '/#/all'],
 ])('%s is sent on to %s in the app', async (path, location) => {
   const answer = await getRaw(path);
   expect(answer.status).toBe(302);

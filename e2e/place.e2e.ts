@@ -2,7 +2,7 @@
 // returns to where the listener was (scroll, focus, the search), back across tabs, and the
 // address and title of the page in view.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, expectAccessible, shot } from './support';
+import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 
@@ -217,4 +217,108 @@ test('with the mini player switched off, the last row\'s buttons scroll clear of
   expect(moreBox && buttonBox).toBeTruthy();
   if (moreBox && buttonBox) expect(moreBox.y + moreBox.height).toBeLessThanOrEqual(buttonBox.y);
   await shot(page, testInfo, 'all-songs-end-hidden-player');
+});
+
+test('back from an album opened from all songs returns to all songs, at its scroll, with the focus on the row\'s "⋯"', async ({ page }, testInfo) => {
+  await page.goto(baseUrl());
+  await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
+  await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).nth(40)).toBeAttached();
+  // The rows below are laid out a moment after the first ones.
+  await expect.poll(async () => (await scrollPageTo(page, 2500), pageScroll(page))).toBe(2500);
+  const scrolled = await pageScroll(page);
+  // The first row's "⋯" wholly in view at this scroll.
+  const name = await page.evaluate(() => {
+    const more = Array.from(document.querySelectorAll('[role=main] [aria-label^="ตัวเลือกสำหรับ"]')).find((e) => {
+      const box = e.getBoundingClientRect();
+      return box.top > 120 && box.bottom < 600 && (e as HTMLElement).offsetParent !== null;
+    });
+    return more?.getAttribute('aria-label') ?? '';
+  });
+  expect(name).not.toBe('');
+  const more = page.getByRole('button', { name, exact: true }).first();
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'ไปที่อัลบั้ม' }).click();
+  await expect.poll(() => hash(page)).toMatch(/^#\/album\/\d+$/);
+  await shot(page, testInfo, 'album-from-all-songs');
+
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/all');
+  await expect(page.getByRole('tab', { name: 'เพลงทั้งหมด', selected: true })).toBeVisible();
+  await expect(more).toBeFocused();
+  expect(await pageScroll(page)).toBe(scrolled);
+  await shot(page, testInfo, 'all-songs-after-back');
+
+  // The page's own back button does the same as the browser's.
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'ไปที่อัลบั้ม' }).click();
+  await expect.poll(() => hash(page)).toMatch(/^#\/album\/\d+$/);
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+  await expect.poll(() => hash(page)).toBe('#/all');
+  await expect(more).toBeFocused();
+  expect(await pageScroll(page)).toBe(scrolled);
+
+  // Back from all songs reached through the tab bar is home.
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/');
+  await expect(page.getByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeVisible();
+});
+
+test('back from a notification\'s page returns to the notifications, and back from there to home', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  await openSignedIn(page, member.token);
+  await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'การแจ้งเตือน' }).click();
+  await expect(page.getByRole('heading', { name: 'รายการล่าสุด' })).toBeVisible();
+  await page.getByRole('button', { name: 'เพลย์ลิสต์ประจำสัปดาห์' }).click();
+  await page.getByRole('button', { name: 'เปิดหน้าที่เกี่ยวข้อง' }).click();
+  await expect.poll(() => hash(page)).toBe('#/playlist/1');
+
+  // Back finds the notifications page as it was left: the item open in full, then its list.
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/notifications');
+  await expect(page.getByRole('heading', { name: 'เพลย์ลิสต์ประจำสัปดาห์' })).toBeVisible();
+  await shot(page, testInfo, 'notifications-after-back');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'รายการล่าสุด' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'อัลบั้มใหม่มาแล้ว' }).click();
+  await page.getByRole('button', { name: 'เปิดหน้าที่เกี่ยวข้อง' }).click();
+  await expect.poll(() => hash(page)).toMatch(/^#\/album\/\d+$/);
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+  await expect.poll(() => hash(page)).toBe('#/notifications');
+  await expect(page.getByRole('heading', { name: 'อัลบั้มใหม่มาแล้ว' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'รายการล่าสุด' })).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/');
+  await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
+});
+
+test('a playlist name of stacked marks stays within its own lines: the kind pill above it is drawn as for a plain name', async ({ page, request }, testInfo) => {
+  const member = await registerMember(request);
+  const made: number[] = [];
+  for (const name of ['ก', `ก${'\u0E49'.repeat(23)}`]) {
+    const answer = await request.post(`${baseUrl()}native_api.php?action=create_playlist`, { data: { name }, headers: { 'X-Native-Token': member.token } });
+    made.push(((await answer.json()) as { playlist: { id: number } }).playlist.id);
+  }
+  await openSignedIn(page, member.token);
+  const pills: Buffer[] = [];
+  for (const id of made) {
+    await page.evaluate((to) => (window.location.hash = to), `#/playlist/${id}`);
+    const heading = page.getByRole('heading', { level: 1 }).last();
+    await expect(heading).toHaveText(/^ก/);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const box = await heading.evaluate((element) => {
+      const pill = element.previousElementSibling?.getBoundingClientRect();
+      return pill ? { x: pill.x, y: pill.y, width: pill.width, height: pill.height } : null;
+    });
+    expect(box).not.toBeNull();
+    if (box) pills.push(await page.screenshot({ clip: { x: box.x, y: box.y - 4, width: 240, height: box.height + 8 } }));
+    await shot(page, testInfo, `playlist-${id}`);
+  }
+  expect(pills[1].equals(pills[0])).toBe(true);
 });

@@ -1,7 +1,7 @@
 // The served app starts, loads its start-up record from the local service and shows the home page.
 import { expect, test } from '@playwright/test';
 import { buildSampleCatalog } from '../devservice/sampleCatalog';
-import { baseUrl } from './support';
+import { baseUrl, shot } from './support';
 
 test('start-up shows the home page with the catalogue totals, greeting a visitor', async ({ page }) => {
   const bootstrap = page.waitForResponse((r) => r.url().startsWith(`${baseUrl()}native_api.php?action=bootstrap`));
@@ -38,4 +38,30 @@ test('a stored token that the service refuses ends signed out and is dropped', a
   await page.goto(baseUrl());
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('kestrune.native.auth-token'))).toBeNull();
+});
+
+test('before any script has run the page draws the brand and a spinner; the app\'s first render takes them away', async ({ page }, testInfo) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  // The app's script held back, as on a slow first visit.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // A deferred script holds back DOMContentLoaded too: the page as it stands once it has come.
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  const splash = page.getByRole('progressbar', { name: 'กำลังโหลด…' });
+  await expect(splash).toBeVisible();
+  await expect(page.getByText('KESTRUNE', { exact: true })).toBeVisible();
+  await expect(page.getByText('K', { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'page-splash');
+
+  release();
+  await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
+  await expect(page.locator('#page-splash')).toHaveCount(0);
+  expect(refused).toEqual([]);
 });

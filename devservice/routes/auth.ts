@@ -49,17 +49,19 @@ async function login(ctx: ServiceContext, req: IncomingMessage, body: JsonObject
 async function register(ctx: ServiceContext, req: IncomingMessage, body: JsonObject) {
   const wait = ctx.guards.registration.take(clientOf(req));
   if (wait > 0) throw tooManyTries(wait, 'สมัครสมาชิกจากที่นี่บ่อยเกินไป');
-  const displayName = requireName(body, 'displayName', 'กรุณากรอกชื่อที่แสดง (ไม่เกิน 60 ตัวอักษร)', 60);
-  const username = requireText(body, 'username', 'กรุณากรอกชื่อผู้ใช้', 32);
+  // Each entry says what is wrong with it: missing, too long or of the wrong form.
+  const displayName = requireName(body, 'displayName', 'กรุณากรอกชื่อที่แสดง', 10_000);
+  if (displayName.length > 60) throw new HttpError(400, 'ชื่อที่แสดงยาวเกิน 60 ตัวอักษร');
+  const username = requireText(body, 'username', 'กรุณากรอกชื่อผู้ใช้', 10_000);
   if (!/^[A-Za-z0-9_.]{3,32}$/.test(username)) {
     throw new HttpError(400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง');
   }
-  const email = requireText(body, 'email', 'กรุณากรอกอีเมล', 120);
+  const email = requireText(body, 'email', 'กรุณากรอกอีเมล', 10_000);
+  if (email.length > 120) throw new HttpError(400, 'อีเมลยาวเกิน 120 ตัวอักษร');
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'รูปแบบอีเมลไม่ถูกต้อง');
   const password = body.password;
-  if (typeof password !== 'string' || password.length < 8 || password.length > 200) {
-    throw new HttpError(400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร');
-  }
+  if (typeof password !== 'string' || password.length < 8) throw new HttpError(400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร');
+  if (password.length > 200) throw new HttpError(400, 'รหัสผ่านยาวเกิน 200 ตัวอักษร');
   // Hashed before the name is checked: from the check to the insert nothing waits, so two
   // registrations at once cannot both take one name.
   const hash = await hashPassword(password);

@@ -75,7 +75,7 @@ export function serveStatic(webDir: string | undefined, req: IncomingMessage, re
   const file = findFile(root, decoded);
   if (!file) {
     // A path without an extension is an address of the app: the page opens it from its fragment.
-    if (extname(decoded) === '' && fileStats(join(root, 'index.html'))) sendRedirect(res, appAddressOfPath(path));
+    if (extname(decoded) === '' && fileStats(join(root, 'index.html'))) sendRedirect(res, appAddressOfPath(path, new URL(req.url ?? '/', 'http://localhost').searchParams));
     else sendText(res, 404, 'Not found');
     return;
   }

@@ -152,6 +152,35 @@ test('a waiting worker takes over when the page tells it to, and not before', as
   expect(worker.scope.skipWaiting).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['/album/1', '/#/album/1'],
+  ['/search/artists?q=moon', '/#/search/artists?q=moon'],
+  ['/search.php?q=Moon', '/#/search?q=Moon'],
+  ['/artist.php?name=Moonlit%20Avenue', '/#/artist/Moonlit%20Avenue'],
+  ['/playlist.php?id=1', '/#/playlist/1'],
+  ['/library.php', '/#/library'],
+  ['/song.php?id=x', '/'],
+])('offline, a navigation to %s is sent on to %s in the kept page', async (path, location) => {
+  const worker = runWorker();
+  await worker.dispatch('install', {});
+  worker.network.online = false;
+  const answer = await worker.dispatch('fetch', { request: { method: 'GET', url: new URL(path, service.url).href, mode: 'navigate' } });
+  expect(answer?.status).toBe(302);
+  expect(answer?.headers.get('location')).toBe(new URL(location, service.url).href);
+  // Where it is sent on to, the kept page answers.
+  expect(await worker.get('/', 'navigate')).toBe('<html>build 1</html>');
+});
+
+test('the service\'s own pages with a file name are left to the browser, online and offline', async () => {
+  const worker = runWorker();
+  await worker.dispatch('install', {});
+  for (const online of [true, false]) {
+    worker.network.online = online;
+    expect(await worker.get('/google_login.php?id=3', 'navigate')).toBeNull();
+    expect(await worker.get('/media/logo.svg', 'navigate')).toBeNull();
+  }
+});
+
 describe('downloaded copies', () => {
   const AUDIO = '/media/audio/4.wav';
   const BODY = '0123456789abcdefghij';

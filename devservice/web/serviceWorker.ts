@@ -4,10 +4,12 @@
 // kept copy answers only when the network cannot. So a new build shows on the next load even while
 // an old worker is in control. Audio, covers and the service's answers are not its business: they
 // go to the network, except the copies a member downloaded (see keptCopies.ts). When the worker's
-// own script is gone from the site, it unregisters.
+// own script is gone from the site, it unregisters. Offline, a shared link or an app address written
+// as a path is sent on to the app's page for it, as the service does.
 
 import { HASHED_NAME } from './hashedNames';
 import { keptCopiesSource } from './keptCopies';
+import { APP_ADDRESS_SCRIPT } from './sharedLinks';
 
 export const CACHE_PREFIX = 'kestrune-app-';
 /** The message the page sends a waiting worker to take over now. */
@@ -55,6 +57,8 @@ function leaveIfGone() {
     .catch(() => undefined);
 }
 
+${APP_ADDRESS_SCRIPT}
+
 function kept(path) {
   return caches.open(CACHE).then((cache) => cache.match(path));
 }
@@ -68,10 +72,12 @@ self.addEventListener('fetch', (event) => {
   if (answerKept(event, url.origin === self.location.origin && KEPT.has(url.pathname))) return;
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
+    const address = appAddressOf(url.pathname, url.search);
     // The service's own pages (google_login.php, a cover opened in a tab) are not the app's.
-    if (/\\.[a-z0-9]+$/i.test(url.pathname) && url.pathname !== '/index.html') return;
+    if (address === null && /\\.[a-z0-9]+$/i.test(url.pathname) && url.pathname !== '/index.html') return;
     event.waitUntil(leaveIfGone());
-    event.respondWith(fetch(request).catch(() => kept(PAGE).then((page) => page || Response.error())));
+    const offline = address === null ? () => kept(PAGE).then((page) => page || Response.error()) : () => Response.redirect(new URL(address, url.origin).href, 302);
+    event.respondWith(fetch(request).catch(offline));
     return;
   }
   if (!KEPT.has(url.pathname)) return;

@@ -1,6 +1,7 @@
 // What a downloaded collection keeps: every song's audio and cover, the answers its pages read
 // offline (the collection itself, each song's page and lyrics) and the member's library.
-import { actionUrl, lyricsUrl, type Song } from '../service';
+import { actionUrl, type Song } from '../service';
+import { lyricsUrl } from '../service/lyrics';
 import { collectionKey, type DownloadKind, type KeptCollection, type WantedFile } from './types';
 
 export interface CollectionToKeep {

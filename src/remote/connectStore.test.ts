@@ -4,7 +4,7 @@ import { createConnectRequest } from './connectRequest';
 import { CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
-import { waitUntil } from '../testing/waits';
+import { createCallTracker, flushIo, waitUntil } from '../testing/waits';
 import type { StoreApi } from 'zustand/vanilla';
 import type { SessionValues } from './playerTypes';
 
@@ -31,6 +31,8 @@ interface Setup {
 }
 
 const stores: ConnectStore[] = [];
+// The stores' requests to the service, so a test waits until their exchanges are over.
+const calls = createCallTracker();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
@@ -62,7 +64,7 @@ function setup(options: SetupOptions = {}): Setup {
     appStore: app,
     playerStore: player,
     appState,
-    connectRequest: createConnectRequest(async () => PHONE),
+    connectRequest: calls.track(createConnectRequest(async () => PHONE)),
     getDeviceToken: options.deviceToken ?? (async () => PHONE),
     getConnectLoggedOut: options.readLoggedOut ?? (async () => flag.loggedOut),
     setConnectLoggedOut: async (value) => {
@@ -79,28 +81,26 @@ async function started(options?: Parameters<typeof setup>[0]): Promise<Setup> {
   const s = setup(options);
   s.store.start();
   await waitUntil(() => s.store.getState().status !== null || s.store.getState().error !== '', 'first cycle');
-  await settle();
+  await exchangesOver();
   return s;
 }
 
-/** Waits until no request is outstanding for a moment. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+/** Waits until no request of the store is under way and its answers are handled. */
+const exchangesOver = () => calls.idle('the store’s requests answered');
 
 /** One timed cycle: advances the poll timer and waits until `count` more requests have been answered. */
 async function tick(count: number): Promise<void> {
   const before = server.requests.length;
   jest.advanceTimersByTime(1500);
   await waitUntil(() => server.requests.length >= before + count, `${count} requests`);
-  await settle();
+  await exchangesOver();
 }
 
 const actions = () => server.actions();
 
 async function advance(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);
-  await settle();
+  await exchangesOver();
 }
 
 describe('sync cycle', () => {
@@ -150,7 +150,7 @@ describe('sync cycle', () => {
     s.player.setState({ current: song(2), queue: [song(2)], queueIndex: 0, duration: 90, playing });
     s.store.start();
     await waitUntil(() => server.requests.length >= 1, 'status');
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual(expected);
     if (playing) expect(server.requests[1].body.state).toMatchObject({ playing: true, song: { id: 2 } });
   });
@@ -174,7 +174,7 @@ describe('sync cycle', () => {
     s.player.setState({ applyFailure: new Error('ไฟล์เสียงเสีย') });
     s.store.start();
     await waitUntil(() => server.requests.length === 2, 'status and ack');
-    await settle();
+    await exchangesOver();
     expect(server.requests[1].body.command_ids).toEqual([8]);
     expect(s.player.getState().calls).toEqual(['pause']);
     // The cycle completed, so its message stands only until the cycle's end.
@@ -317,7 +317,7 @@ describe('loop and app state', () => {
     const { appState } = await started();
     appState.set('background');
     jest.advanceTimersByTime(1500 * 4);
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual(['status']);
     appState.set('active');
     await waitUntil(() => server.requests.length === 2, 'cycle on return');
@@ -327,9 +327,9 @@ describe('loop and app state', () => {
   test('a store started in the background sends nothing until the app is active', async () => {
     const s = setup({ appState: 'background' });
     s.store.start();
-    await settle();
+    await exchangesOver();
     jest.advanceTimersByTime(3000);
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual([]);
     s.appState.set('active');
     await waitUntil(() => server.requests.length === 1, 'first cycle');
@@ -376,7 +376,7 @@ describe('loop and app state', () => {
     app.setState({ token: null, member: null });
     expect(store.getState().status).toBeNull();
     jest.advanceTimersByTime(4500);
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual(['status']);
   });
 
@@ -386,7 +386,7 @@ describe('loop and app state', () => {
     await waitUntil(() => s.store.getState().error !== '', 'token failure');
     expect(s.store.getState().error).toBe('เตรียมรหัสอุปกรณ์สำหรับ Kestrune Connect ไม่สำเร็จ');
     jest.advanceTimersByTime(4500);
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual([]);
   });
 
@@ -408,7 +408,7 @@ describe('loop and app state', () => {
       s.app.setState({ token: null, member: null });
       s.app.setState(signedIn);
     }
-    await settle();
+    await exchangesOver();
     expect(s.store.getState().error).toBe('เตรียมรหัสอุปกรณ์สำหรับ Kestrune Connect ไม่สำเร็จ');
     expect(actions()).toEqual([]);
   });
@@ -418,7 +418,7 @@ describe('loop and app state', () => {
     s.store.start();
     await waitUntil(() => s.store.getState().ready, 'ready');
     jest.advanceTimersByTime(4500);
-    await settle();
+    await exchangesOver();
     expect(s.store.getState().connected).toBe(false);
     await s.store.getState().disconnect();
     expect(actions()).toEqual([]);
@@ -463,7 +463,7 @@ describe('remote mode', () => {
     });
     s.store.start();
     await waitUntil(() => s.store.getState().status !== null, 'first cycle');
-    await settle();
+    await exchangesOver();
     const withdrawals: number[] = [];
     player.subscribe((state, previous) => {
       if (previous.connectRemote && !state.connectRemote) withdrawals.push(asked);
@@ -567,7 +567,7 @@ describe('transferTo', () => {
         if (reportAfter !== null && spent >= reportAfter) reported = true;
         if (s.player.getState().applied.length > 0) return spent;
         await advance(50);
-        await settle();
+        await exchangesOver();
       }
       throw new Error('not applied');
     };
@@ -603,7 +603,7 @@ describe('transferTo', () => {
     };
     await s.store.getState().transferTo(THIRD);
     await waitUntil(() => server.requests.some((e) => e.action === 'command'), 'pause command');
-    await settle();
+    await exchangesOver();
     const commands = server.requests.filter((e) => e.action === 'command').map((e) => [e.body.command, e.body.target_token]);
     expect(commands).toEqual([['pause', OTHER]]);
     expect(s.store.getState().activeDeviceToken).toBe(THIRD);
@@ -633,7 +633,8 @@ describe('disconnect and reconnect', () => {
     expect(s.store.getState()).toMatchObject({ connected: false, loading: true });
     for (let step = 0; step < 39; step += 1) {
       jest.advanceTimersByTime(50);
-      await settle();
+      // The held cycle is still under way: a turn lets the store's wait take its next step.
+      await flushIo();
     }
     expect(actions()).not.toContain('logout_device');
     jest.advanceTimersByTime(50);
@@ -642,7 +643,7 @@ describe('disconnect and reconnect', () => {
     expect(s.flag.loggedOut).toBe(true);
     expect(s.store.getState()).toMatchObject({ connected: false, loading: false, status: null });
     release();
-    await settle();
+    await exchangesOver();
     expect(s.store.getState().status).toBeNull();
   });
 
@@ -664,14 +665,14 @@ describe('disconnect and reconnect', () => {
     await s.store.getState().disconnect();
     expect(s.flag.loggedOut).toBe(true);
     jest.advanceTimersByTime(3000);
-    await settle();
+    await exchangesOver();
     expect(actions()).toEqual(['status', 'ack', 'logout_device']);
     reply.commands = [{ id: 5, type: 'play' }, { id: 6, type: 'pause' }];
     await s.store.getState().reconnect();
     expect(s.store.getState().status).toBeNull();
     expect(s.flag.loggedOut).toBe(false);
     await waitUntil(() => actions().length === 5, 'cycle after reconnect');
-    await settle();
+    await exchangesOver();
     expect(actions().slice(3)).toEqual(['status', 'ack']);
     expect(server.requests[4].body.command_ids).toEqual([6]);
     expect(s.player.getState().calls).toEqual(['play', 'pause']);

@@ -9,6 +9,7 @@ import { stateAsOf } from './handover';
 import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { movedBy, placeOf, snapshotPlayback, type ListenPlay, type Place } from './snapshot';
 import { currentListen } from '../playback';
+import { heldAtPause, holdApplies, type PauseHold } from './pauseHold';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
 import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
@@ -117,6 +118,8 @@ interface ConnectHeld {
   silenced: boolean;
   /** The account's state last loaded here while no device is in charge. */
   followedKey: unknown[];
+  /** A pause this phone sent to the device in charge, shown where the clock stood at the press. */
+  pauseHold: PauseHold | null;
   cleanups: (() => void)[];
 }
 
@@ -141,6 +144,7 @@ function createConnectHeld(): ConnectHeld {
     heldBack: false,
     silenced: false,
     followedKey: [],
+    pauseHold: null,
     cleanups: [],
   };
 }
@@ -416,7 +420,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     } else if (step.kind === 'hand') {
       held.remoteKey = step.key;
       held.remoteHanded = true;
-      player().setConnectRemote(makeRemote(step.state));
+      if (!holdApplies(held.pauseHold, step.state, now())) held.pauseHold = null;
+      player().setConnectRemote(makeRemote(heldAtPause(step.state, held.pauseHold, now())));
     }
   }
 
@@ -432,6 +437,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   async function sendCommand(command: string, payload: Record<string, unknown> = {}): Promise<void> {
     const { token, target } = remoteTarget();
     const wanted = answers.take();
+    const shown = player();
+    held.pauseHold =
+      (command === 'pause' || command === 'stop') && shown.current
+        ? { songId: shown.current.id, time: shown.currentTime, since: now() }
+        : null;
     const reply = await deps.connectRequest('command', token, { command, target_token: target, payload });
     if (!held.running || !wanted()) return;
     // A device that cannot be reached shows what it last reported, not what the command would make of it.

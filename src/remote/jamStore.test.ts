@@ -8,7 +8,7 @@ import { cleanJamCode, createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
-import { waitUntil } from '../testing/waits';
+import { createCallTracker, waitUntil } from '../testing/waits';
 
 const NOW = 1_800_000_000_000;
 
@@ -16,6 +16,8 @@ let server: TestServer;
 let status: Record<string, unknown>;
 let answers: Partial<Record<string, (exchange: RecordedRequest) => Reply>>;
 const stores: JamStore[] = [];
+// The stores' requests to the service, so a test waits until their exchanges are over.
+const calls = createCallTracker();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -43,19 +45,18 @@ interface Setup {
   appState: AppStateSwitch;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+/** Waits until no request of the store is under way and its answers are handled. */
+const exchangesOver = () => calls.idle('the store’s requests answered');
 
 async function started(signedIn = true): Promise<Setup> {
   const player = playerStore();
   const app = sessionStore(signedIn);
   const appState = createAppStateSwitch('active');
-  const store = createJamStore({ appStore: app, playerStore: player, appState, jamRequest });
+  const store = createJamStore({ appStore: app, playerStore: player, appState, jamRequest: calls.track(jamRequest) });
   stores.push(store);
   store.start();
   if (signedIn) await waitUntil(() => server.requests.length > 0, 'first refresh');
-  await settle();
+  await exchangesOver();
   return { store, player, app, appState };
 }
 
@@ -64,12 +65,12 @@ const actions = () => server.actions();
 /** Waits until the server has seen `count` requests and the client has handled the answers. */
 async function served(count: number, what: string): Promise<void> {
   await waitUntil(() => server.requests.length === count, what);
-  await settle();
+  await exchangesOver();
 }
 
 async function advance(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);
-  await settle();
+  await exchangesOver();
 }
 
 describe('operations', () => {

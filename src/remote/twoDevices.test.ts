@@ -3,6 +3,8 @@
 import { createStore } from 'zustand/vanilla';
 import { createAppStateSwitch } from '../platform/appState/memory';
 import { CONNECT_POLL_MS } from './connectStore';
+import { createConnectRequest } from './connectRequest';
+import { snapshotPlayback } from './snapshot';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
@@ -216,6 +218,48 @@ test('one listen across a hand-over: the phone taking over goes on with the play
   await playOn(b, 2, 0, 12);
   expect(b.reports).toHaveLength(1);
   expect(b.reports[0]).not.toBe(play);
+});
+
+test('a controller\'s pause holds the clock where it stood, through a late report of the device still playing, until the device says where it stopped', async () => {
+  const account = await register(`pauseclock${Date.now().toString(36)}`);
+  const [first, second] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  // The start is seen near 0 first; then the song is at 90 s.
+  a.media.setProgress(1, 200);
+  await sleep(500);
+  a.media.setProgress(90, 200);
+  await sleep(500);
+  await waitUntil(() => a.player.getState().currentTime === 90, 'A at 90 s');
+  await cycle(a);
+  await cycle(a); // pushes the state at 90 s
+  const b = await phone(account);
+  // A plays on for 3 s, its position read every 500 ms and pushed with its cycles.
+  for (let step = 1; step <= 6; step += 1) {
+    a.media.setProgress(90 + step / 2, 200);
+    await sleep(500);
+  }
+  const shown = b.player.getState().currentTime;
+  expect(shown).toBeGreaterThanOrEqual(92.9);
+
+  await b.player.getState().pause();
+  const clock: number[] = [b.player.getState().currentTime];
+  // A's push that was on its way before the pause reached it: still playing, from its last reading.
+  const late = createConnectRequest(async () => a.deviceToken);
+  await late('state', account.token, { state: { ...snapshotPlayback(a.player.getState(), Date.now()), time: 92.6, playing: true } });
+  await cycle(b);
+  clock.push(b.player.getState().currentTime);
+  expect(b.player.getState().playing).toBe(false);
+  // A has its pause at 93.4 s and reports it.
+  a.media.setProgress(93.4, 200);
+  await sleep(500);
+  await cycle(a);
+  await cycle(a);
+  await cycle(b);
+  clock.push(b.player.getState().currentTime);
+  expect(b.player.getState()).toMatchObject({ playing: false, currentTime: 93.4 });
+  for (const [at, time] of clock.entries()) expect({ at, time: time >= shown }).toEqual({ at, time: true });
 });
 
 test('a phone that takes playback over from a device that plays starts only once that device has had its pause', async () => {

@@ -6,7 +6,7 @@ import { NOT_JSON } from './messages';
 import { normalizeAlbums, normalizeArtists, normalizePlaylists, normalizeSongs } from './normalize';
 import { defaultPreferences, overlayPreferences } from './preferences';
 import type { Bootstrap, Member, Preferences } from './records';
-import { legacyBootstrap } from './siteFallback/bootstrap';
+import { loadSiteFallback } from './siteFallbackLoad';
 import { getStoredPreferences } from './storedPreferences';
 import { sendAction } from './transport';
 import type { ServiceAnswer } from './transport';
@@ -84,7 +84,7 @@ export async function getBootstrap(token?: string | null): Promise<Bootstrap> {
   } catch (error) {
     if (!(error instanceof ApiError) || error.status !== 404) throw error;
     setLegacyMode(true);
-    return { ...(await legacyBootstrap()), preferences: stored };
+    return { ...(await (await loadSiteFallback()).legacyBootstrap()), preferences: stored };
   }
   setLegacyMode(false);
   const bootstrap = buildBootstrap(answer.value, stored);

@@ -1,5 +1,6 @@
-// The service client: configuration, transport, records and normalisers,
-// start-up, catalogue queries and the public-site fallback.
+// The service client: configuration, transport, records and normalisers, start-up and catalogue
+// queries. A song's lyrics (./lyrics) and the public-site fallback (./siteFallback, loaded when first
+// needed) are imported from their own files, so that the first page's code does not carry them.
 
 export {
   API_URL,
@@ -66,8 +67,5 @@ export {
   searchCatalog,
   updateListenerPreferences,
 } from './queries';
-export { LYRICS_BAD_SONG_ID, LYRICS_LOAD_FAILED, LYRICS_MEMBERS_ONLY, loadSongLyrics, lyricsUrl } from './lyrics';
-export type { Lyrics } from './lyrics';
-export { legacyAllSongs, legacyBootstrap, legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
 export { createAnswerGeneration, createForegroundPoller } from './foregroundPoller';
 export type { AnswerGeneration, ForegroundPoller, ForegroundPollerOptions, PollRun } from './foregroundPoller';

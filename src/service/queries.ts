@@ -23,7 +23,7 @@ import type {
   SearchType,
   SongDetail,
 } from './records';
-import { legacyCollection, legacySearch, legacySongDetail } from './siteFallback';
+import { loadSiteFallback } from './siteFallbackLoad';
 import { apiRequest, sendAction } from './transport';
 import { asRecord, isRecord, toText } from './values';
 
@@ -48,14 +48,14 @@ export function buildSearchResult(answer: unknown, q: string): SearchResult {
  * missing, the public site's feeds answer instead.
  */
 export async function searchCatalog(q: string, token?: string | null, type: SearchType = 'all'): Promise<SearchResult> {
-  if (isLegacyMode()) return legacySearch(q, type);
+  if (isLegacyMode()) return (await loadSiteFallback()).legacySearch(q, type);
   try {
     const answer = await apiRequest('search', { params: { q, type: type === 'all' ? undefined : type }, token });
     return buildSearchResult(answer, q);
   } catch (error) {
     if (!isMissingEndpoint(error)) throw error;
     setLegacyMode(true);
-    return legacySearch(q, type);
+    return (await loadSiteFallback()).legacySearch(q, type);
   }
 }
 
@@ -101,7 +101,7 @@ export async function loadCollection(
     return buildCollection(answer, kind);
   } catch (error) {
     if (kind === 'playlist' || !isMissingEndpoint(error)) throw error;
-    return legacyCollection(kind, value);
+    return (await loadSiteFallback()).legacyCollection(kind, value);
   }
 }
 
@@ -124,7 +124,7 @@ export async function loadSongDetail(id: string | number, token?: string | null)
     return buildSongDetail(await apiRequest('song', { params: { id }, token }));
   } catch (error) {
     if (!isMissingEndpoint(error)) throw error;
-    return legacySongDetail(id);
+    return (await loadSiteFallback()).legacySongDetail(id);
   }
 }
 

@@ -147,9 +147,19 @@ describe('playlists', () => {
     await startSignedIn(h);
     h.server.on('add_to_playlist', { json: { ok: true } });
     const before = h.state().data;
-    await h.state().addToPlaylist(4, 9);
+    expect(await h.state().addToPlaylist(4, 9)).toBe(true);
     expect(h.server.callsOf('add_to_playlist')[0].body).toEqual({ playlistId: 4, songId: 9 });
     expect(h.state().data).toBe(before);
+  });
+
+  test.each([
+    [{ ok: true, added: true }, true],
+    [{ ok: true, added: false }, false],
+    [{ ok: true, added: 'no' }, true],
+  ])('addToPlaylist answered %j tells added: %s', async (json, added) => {
+    await startSignedIn(h);
+    h.server.on('add_to_playlist', { json });
+    expect(await h.state().addToPlaylist(4, 9)).toBe(added);
   });
 });
 

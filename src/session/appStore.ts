@@ -244,9 +244,11 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     return normalizePlaylist(fieldOf(answer, 'playlist'));
   }
 
-  async function addToPlaylist(playlistId: number, songId: number): Promise<void> {
+  async function addToPlaylist(playlistId: number, songId: number): Promise<boolean> {
     const token = requireToken(SIGN_IN_TO_ADD_SONG);
-    await service.apiRequest('add_to_playlist', { body: { playlistId, songId }, token });
+    const answer = await service.apiRequest('add_to_playlist', { body: { playlistId, songId }, token });
+    // Only an answer that says so tells that nothing was added.
+    return fieldOf(answer, 'added') !== false;
   }
 
   async function updatePreferences(changes: Partial<Preferences>): Promise<Preferences> {

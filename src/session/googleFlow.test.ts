@@ -10,7 +10,7 @@ import {
   useFakeClock,
 } from './testing/harness';
 import type { Reply } from '../testing/httpServer';
-import { deferred, settle, waitUntil } from '../testing/waits';
+import { deferred, waitUntil } from '../testing/waits';
 
 const LOGIN_URL = 'https://accounts.test/device?c=1';
 
@@ -31,7 +31,7 @@ async function startIdle(options: HarnessOptions = {}, arrange?: (h: Harness) =>
 async function beginBrowserFlow() {
   await h.state().loginWithGoogle();
   await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
-  await settle();
+  await h.idle();
 }
 
 const signedIn = () => h.state().token === 'google-token' && h.state().member !== null;
@@ -62,7 +62,7 @@ describe('browser flow', () => {
     await beginBrowserFlow();
     jest.advanceTimersByTime(2000);
     await waitUntil(() => h.server.answeredOf('google_poll') === 2, 'second poll answered');
-    await settle();
+    await h.idle();
     h.appState.set('background');
     h.appState.set('active');
     await waitUntil(() => h.server.callsOf('google_poll').length === 3, 'foreground poll');
@@ -82,11 +82,11 @@ describe('browser flow', () => {
     jest.advanceTimersByTime(2000);
     h.appState.set('background');
     h.appState.set('active');
-    await settle();
+    await h.idle(1);
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
     gate.resolve();
     await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'first poll answered');
-    await settle();
+    await h.idle();
     jest.advanceTimersByTime(2000);
     await waitUntil(() => h.server.callsOf('google_poll').length === 2, 'poll after the answer');
   });
@@ -113,7 +113,7 @@ describe('browser flow', () => {
     expect(flowLeftOnDevice()).toBe(false);
     expect(device.values.has(TOKEN_KEY)).toBe(false);
     jest.advanceTimersByTime(10000);
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
   });
 
@@ -128,7 +128,7 @@ describe('browser flow', () => {
     expect(device.values.get(TOKEN_KEY)).toBe('google-token');
     expect(flowLeftOnDevice()).toBe(false);
     jest.advanceTimersByTime(10000);
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
   });
 
@@ -150,7 +150,7 @@ describe('browser flow', () => {
     h.state().cancelGoogleLogin();
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '', googleVerificationCode: '' });
     gate.resolve();
-    await settle();
+    await h.idle();
     expect(h.state().token).toBeNull();
     expect(device.values.has(TOKEN_KEY)).toBe(false);
     expect(flowLeftOnDevice()).toBe(false);
@@ -164,7 +164,7 @@ describe('browser flow', () => {
     h.app.stop();
     gate.resolve();
     jest.advanceTimersByTime(10000);
-    await settle();
+    await h.idle();
     expect(h.state()).toBe(before);
     expect(device.values.has(TOKEN_KEY)).toBe(false);
     expect(h.server.callsOf('google_poll')).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('browser flow', () => {
     h.state().cancelGoogleLogin();
     gate.resolve();
     await pending;
-    await settle();
+    await h.idle();
     expect(h.links.opened).toEqual([]);
     expect(h.server.callsOf('google_poll')).toHaveLength(0);
     expect(flowLeftOnDevice()).toBe(false);
@@ -219,7 +219,7 @@ describe('browser flow', () => {
     device.failWith(null);
     expect(flowLeftOnDevice()).toBe(false);
     jest.advanceTimersByTime(4000);
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_poll').length).toBeLessThanOrEqual(1);
   });
 
@@ -236,7 +236,7 @@ describe('deep links', () => {
     await startIdle();
     await beginBrowserFlow();
     h.links.emit('kestrune://auth/google?status=complete');
-    await settle();
+    await h.idle();
     expect(h.state()).toMatchObject({ googleLoginPending: true, googleLoginError: '', googleVerificationCode: 'K7Q2' });
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     jest.advanceTimersByTime(2000);
@@ -275,7 +275,7 @@ describe('deep links', () => {
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     const before = h.state();
     h.links.emit(url);
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
     expect(h.state()).toBe(before);
   });
@@ -287,7 +287,7 @@ describe('deep links', () => {
     await waitUntil(signedIn, 'signed in');
     await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     h.links.emit('kestrune://auth/google?status=complete');
-    await settle();
+    await h.idle();
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
   });
 
@@ -295,7 +295,7 @@ describe('deep links', () => {
     await startIdle({ native: true });
     const before = h.state();
     h.links.emit('kestrune://auth/google?status=complete');
-    await settle();
+    await h.idle();
     expect(h.state()).toBe(before);
   });
 
@@ -303,10 +303,10 @@ describe('deep links', () => {
     await startIdle();
     h.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
     h.links.emit('kestrune://auth/google?status=complete');
-    await settle();
+    await h.idle();
     expect(h.state().googleLoginPending).toBe(false);
     h.links.emit('kestrune://auth/google?code=someone-elses');
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
     expect(h.state().token).toBeNull();
   });
@@ -351,11 +351,11 @@ describe('deep links', () => {
       },
     );
     await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
-    await settle();
+    await h.idle(1);
     expect(h.server.callsOf('google_exchange')).toHaveLength(0);
     gate.resolve();
     await waitUntil(() => !h.state().googleLoginPending, 'flow ended or link handled');
-    await settle();
+    await h.idle();
     const bodies = h.server.callsOf('google_exchange').map((call) => call.body);
     expect(bodies).toEqual(exchanged ? [{ code: 'one-time', pollToken: 'poll-1' }] : []);
     expect(signedIn()).toBe(signsIn);
@@ -377,7 +377,7 @@ describe('deep links', () => {
     h.app.stop();
     h.app.start();
     await waitUntil(signedIn, 'signed in');
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_exchange')).toHaveLength(1);
     expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: '' });
   });
@@ -388,7 +388,7 @@ describe('deep links', () => {
       initialURL: 'kestrune://auth/google?status=complete',
     });
     await waitUntil(() => h.server.answeredOf('google_poll') === 1, 'resumed poll answered');
-    await settle();
+    await h.idle();
     expect(h.state()).toMatchObject({ googleLoginPending: true, googleLoginError: '', googleVerificationCode: 'K7Q2' });
     h.server.on('google_poll', { json: { ok: true, status: 'ready', token: 'google-token' } });
     jest.advanceTimersByTime(2000);
@@ -422,7 +422,7 @@ describe('deep links', () => {
     const before = h.state();
     h.links.emit('kestrune://song/12?code=x');
     h.links.emit('https://kestrune.test/auth/google?error=x');
-    await settle();
+    await h.idle();
     expect(h.state()).toBe(before);
   });
 
@@ -481,7 +481,7 @@ describe('native flow', () => {
   test('with the module present, start clears a stored browser flow instead of resuming it', async () => {
     await startIdle({ native: true, stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: 'K7Q2' } });
     await waitUntil(() => !flowLeftOnDevice(), 'clean-up');
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('google_poll')).toHaveLength(0);
     expect(h.state().googleLoginPending).toBe(false);
   });

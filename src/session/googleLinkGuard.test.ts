@@ -9,8 +9,8 @@ import { createLinksRecorder, type LinksRecorder } from '../platform/links/memor
 import { apiRequest } from '../service';
 import { createAppStore } from './appStore';
 import type { AppStore } from './types';
-import { CODE_KEY, POLL_TOKEN_KEY, TOKEN_KEY, device, useFakeClock } from './testing/harness';
-import { settle, waitUntil } from '../testing/waits';
+import { CODE_KEY, POLL_TOKEN_KEY, TOKEN_KEY, device, useFakeClock, watchedService } from './testing/harness';
+import { createCallTracker, waitUntil } from '../testing/waits';
 
 const INTRUDER = 'intruder@example.test';
 /** The listener's own account, one that signs in with Google only. */
@@ -20,6 +20,9 @@ let service: DevService;
 let clock: TestClock;
 let app: AppStore | null = null;
 let links: LinksRecorder;
+// The store's requests to the service, so a test waits until they are answered and handled.
+const calls = createCallTracker();
+const idle = () => calls.idle('the store’s requests answered');
 
 beforeAll(async () => {
   clock = testClock();
@@ -43,7 +46,12 @@ const state = () => (app as AppStore).getState();
 /** Starts the application store as a launch would, with this launching link. */
 async function launch(initialURL: string | null = null): Promise<void> {
   links = createLinksRecorder(initialURL);
-  app = createAppStore({ appState: createAppStateSwitch('active'), links, googleNativeAuth: createGoogleNativeAuthDouble(false) });
+  app = createAppStore({
+    service: watchedService(calls),
+    appState: createAppStateSwitch('active'),
+    links,
+    googleNativeAuth: createGoogleNativeAuthDouble(false),
+  });
   app.start();
   await waitUntil(() => !state().loading, 'start-up');
 }
@@ -72,7 +80,7 @@ const requestStatus = (pollToken: string) =>
 async function beginOwnFlow(): Promise<string> {
   await state().loginWithGoogle();
   await waitUntil(() => state().googleVerificationCode !== '', 'flow begun');
-  await settle();
+  await idle();
   return links.opened[0];
 }
 
@@ -91,7 +99,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     device.values.set(CODE_KEY, 'K7Q2-AB12');
     await launch(linkWith(other.code));
     await waitUntil(() => !state().googleLoginPending, 'resumed poll answered');
-    await settle();
+    await idle();
     expect(state()).toMatchObject({ token: null, member: null, googleLoginError: message, googleVerificationCode: '' });
     expect(device.values.has(TOKEN_KEY)).toBe(false);
     expect(device.values.has(POLL_TOKEN_KEY)).toBe(false);
@@ -100,7 +108,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     // The poll has said the request is over: a code that comes after it is not taken either.
     const later = await someoneElsesCode();
     links.emit(linkWith(later.code));
-    await settle();
+    await idle();
     expect(state()).toMatchObject({ token: null, googleLoginError: message, googleLoginPending: false });
     expect(requestStatus(later.pollToken)).toBe('approved');
   });
@@ -112,7 +120,7 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
     app?.stop();
     await launch(linkWith(code));
     await waitUntil(() => state().member !== null && !state().googleLoginPending, 'signed in');
-    await settle();
+    await idle();
     expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleVerificationCode: '' });
     expect(device.values.has(POLL_TOKEN_KEY)).toBe(false);
@@ -138,7 +146,7 @@ describe('one code delivered twice', () => {
     links.emit(linkWith(code));
     links.emit(linkWith(code));
     await waitUntil(() => state().member !== null && !state().googleLoginPending, 'signed in');
-    await settle();
+    await idle();
     expect(state().member).toMatchObject({ email: LISTENER });
     expect(state()).toMatchObject({ googleLoginError: '', googleLoginPending: false });
   });

@@ -2,7 +2,7 @@ import type { AppState } from './types';
 import type { Harness } from './testing/harness';
 import { bootstrapByToken, makeHarness, member, startSignedIn, useFakeClock } from './testing/harness';
 import type { Reply } from '../testing/httpServer';
-import { deferred, settle, waitUntil } from '../testing/waits';
+import { deferred, waitUntil } from '../testing/waits';
 
 const item = (id: number, isRead = false) => ({
   id,
@@ -40,7 +40,7 @@ async function nextPoll() {
   jest.advanceTimersByTime(60000);
   await waitUntil(() => h.server.callsOf('notifications').length === before + 1, 'poll');
   await waitUntil(() => h.server.answeredOf('notifications') === before + 1, 'poll answered');
-  await settle();
+  await h.idle();
 }
 
 describe('notification feed', () => {
@@ -48,7 +48,7 @@ describe('notification feed', () => {
     await signedInWithFeed(feedReply([item(1)]));
     expect(h.server.callsOf('notifications')[0].headers['x-native-token']).toBe('tok-1');
     jest.advanceTimersByTime(59999);
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('notifications')).toHaveLength(1);
     await nextPoll();
     expect(h.server.callsOf('notifications')).toHaveLength(2);
@@ -65,7 +65,7 @@ describe('notification feed', () => {
     h.appState.set('background');
     h.appState.set('active');
     await waitUntil(() => h.server.answeredOf('notifications') === 4, 'foreground load answered');
-    await settle();
+    await h.idle();
     unsubscribe();
     expect(published).toEqual([]);
     expect(h.state().notifications).toBe(held);
@@ -120,7 +120,7 @@ describe('notification feed', () => {
   test('a return to the foreground loads once at once, outside the rhythm', async () => {
     await signedInWithFeed(feedReply([item(1)]));
     h.appState.set('background');
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('notifications')).toHaveLength(1);
     h.appState.set('active');
     await waitUntil(() => h.server.callsOf('notifications').length === 2, 'foreground load');
@@ -185,12 +185,12 @@ describe('notification feed', () => {
     await h.state().logout();
     expect(h.state().notifications.items).toEqual([]);
     gate.resolve();
-    await settle();
+    await h.idle();
     expect(h.state().notifications.items).toEqual([]);
     jest.advanceTimersByTime(120000);
     h.appState.set('background');
     h.appState.set('active');
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('notifications')).toHaveLength(2);
   });
 
@@ -209,7 +209,7 @@ describe('notification feed', () => {
     jest.advanceTimersByTime(180000);
     h.appState.set('background');
     h.appState.set('active');
-    await settle();
+    await h.idle();
     expect(h.state()).toBe(before);
     expect(h.server.callsOf('notifications')).toHaveLength(2);
     expect(h.appState.listenerCount()).toBe(0);

@@ -12,7 +12,7 @@ import {
   useFakeClock,
 } from './testing/harness';
 import type { Reply, TestServer } from '../testing/httpServer';
-import { deferred, settle, waitUntil } from '../testing/waits';
+import { deferred, waitUntil } from '../testing/waits';
 
 const storedPreferences = {
   autoplay_next: '0',
@@ -182,7 +182,7 @@ describe('start-up', () => {
     await h.state().login({ identity: 'nok', password: 'pw' });
     gate.resolve();
     await waitUntil(() => !h.state().loading, 'start-up');
-    await settle();
+    await h.idle();
     expect(h.state()).toMatchObject({ token: 'new', member, error: 'เก่าใช้ไม่ได้' });
     expect(h.state().data.site.name).toBe('Member home');
     expect(device.values.get(TOKEN_KEY)).toBe('new');
@@ -200,7 +200,7 @@ describe('start-up', () => {
     const before = h.state();
     h.app.stop();
     gate.resolve();
-    await settle();
+    await h.idle();
     expect(h.state()).toBe(before);
     expect(h.state().loading).toBe(true);
   });
@@ -352,7 +352,7 @@ describe('the network coming back after a failed start', () => {
     expect(h.state()).toMatchObject({ token: 'tok-1', loadFailed: false, error: '' });
 
     h.network.reconnect();
-    await settle();
+    await h.idle();
     expect(h.server.callsOf('bootstrap')).toHaveLength(3);
   });
 

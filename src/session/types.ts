@@ -69,7 +69,8 @@ export interface AppState {
   refresh(): Promise<void>;
   toggleLike(song: Song): Promise<boolean>;
   createPlaylist(name: string): Promise<Playlist>;
-  addToPlaylist(playlistId: number, songId: number): Promise<void>;
+  /** Whether the song was added: false when the playlist already held it (the service adds nothing then). */
+  addToPlaylist(playlistId: number, songId: number): Promise<boolean>;
   updatePreferences(changes: Partial<Preferences>): Promise<Preferences>;
   logout(): Promise<void>;
 

@@ -35,8 +35,32 @@ export function deferred<T = void>() {
   return { promise, resolve };
 }
 
-/** Lets pending answers and their follow-ups run for a little real time. */
-export async function settle(ms = 60): Promise<void> {
-  const end = realClock() + BigInt(ms) * 1_000_000n;
-  while (realClock() < end) await turn();
+/**
+ * Counts the calls of the functions it wraps that are still under way, so a test waits until a
+ * store's exchanges are over and their outcomes handled, rather than for a while.
+ */
+export interface CallTracker {
+  track<A extends unknown[], R>(work: (...args: A) => Promise<R>): (...args: A) => Promise<R>;
+  /** Counts one call's promise. */
+  watch<R>(call: Promise<R>): Promise<R>;
+  /** After a turn (in which calls just due go out), waits until no call (or only the `held` ones the test holds back) is under way. */
+  idle(what?: string, held?: number): Promise<void>;
+}
+
+export function createCallTracker(): CallTracker {
+  let pending = 0;
+  const watch = <R>(call: Promise<R>): Promise<R> => {
+    pending += 1;
+    return call.finally(() => {
+      pending -= 1;
+    });
+  };
+  return {
+    track: (work) => (...args) => watch(work(...args)),
+    watch,
+    async idle(what = 'calls under way', held = 0) {
+      await flushIo();
+      await waitUntil(() => pending <= held, what);
+    },
+  };
 }

@@ -19,3 +19,4 @@ export { QueueSheet } from './player/QueueSheet';
 export { SongDetailScreen } from './player/SongDetailScreen';
 export { AuthModal } from './shell/AuthModal';
 export { NotificationsScreen } from './shell/NotificationsScreen';
+export { default as ShortcutsDialog } from './shell/shortcuts/ShortcutsDialog';

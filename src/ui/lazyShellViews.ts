@@ -1,6 +1,6 @@
-// The shell's handles on every page but home and on the views over them (ShellPage, ShellDialogs
-// and MiniPlayer open them through these), loaded on first use: the first page's code is all that
-// start-up waits for. They come in one file (modules shared by several would otherwise be
+// The shell's handles on every page but home and on the views over them (ShellPage, ShellDialogs,
+// MiniPlayer and the keyboard shortcuts open them through these), loaded on first use: the first
+// page's code is all that start-up waits for. They come in one file (modules shared by several would otherwise be
 // split off into a common file that the first page loads too). Once home is on screen that file
 // and the English dictionary are loaded while the device is idle, so a first open does not wait.
 import { lazyView } from './controls';
@@ -24,6 +24,7 @@ export const SongActionsModal = lazyView(() => later().then((m) => m.SongActions
 export const CreatePlaylistModal = lazyView(() => later().then((m) => m.CreatePlaylistModal));
 export const LyricsModal = lazyView(() => later().then((m) => m.LyricsModal));
 export const QueueSheet = lazyView(() => later().then((m) => m.QueueSheet));
+export const ShortcutsDialog = lazyView(() => later().then((m) => m.ShortcutsDialog));
 // The wide layout's player bar and the panel beside its page.
 export const PlayerBar = lazyView(() => later().then((m) => m.PlayerBar));
 export const PlayerSidePanel = lazyView(() => later().then((m) => m.PlayerSidePanel));
@@ -50,5 +51,6 @@ export const LATER_CODE: readonly { preload: () => Promise<unknown> }[] = [
   JamScreen,
   NotificationsScreen,
   CreatePlaylistModal,
+  ShortcutsDialog,
   { preload: loadDictionary },
 ];

@@ -13,7 +13,7 @@ import { apiRequest, configureService, defaultPreferences, getBootstrap, type Me
 import { createConnectRequest, type ConnectRequest } from '../connectRequest';
 import { createConnectStore, type ConnectStore } from '../connectStore';
 import type { SessionValues } from '../playerTypes';
-import { realDelay, waitUntil } from '../../testing/waits';
+import { createCallTracker, waitUntil } from '../../testing/waits';
 
 export interface Account {
   token: string;
@@ -59,6 +59,8 @@ function meterOn(media: FakeMediaPlayer, reports: string[]): ListenMetering {
 }
 
 let phones = 0;
+// Every phone's requests to the service, so a test waits until they are answered and handled.
+const calls = createCallTracker();
 
 /** A phone of the account, started, once its first Connect cycle has ended; `running` collects what to stop. */
 /** A phone of the account; with `deviceToken`, that device again (as after a reload of its page). */
@@ -81,7 +83,7 @@ export async function phone(
   });
   const session = createStore<SessionValues>()(() => ({ token: account.token, member: account.member }));
   const network = Object.assign(createNetworkSwitch(), { offline: false });
-  const request = createConnectRequest(async () => deviceToken);
+  const request = calls.track(createConnectRequest(async () => deviceToken));
   const connectRequest: ConnectRequest = (action, token, extra) =>
     network.offline ? Promise.reject(new TypeError('Failed to fetch')) : request(action, token, extra);
   const connect = createConnectStore({
@@ -102,9 +104,9 @@ export async function phone(
   return { deviceToken, media, alerts, player, connect, session, network, metering, reports };
 }
 
-/** Lets requests in flight finish, in real time (the fake clock stands still). */
-export async function drain(): Promise<void> {
-  await realDelay(40);
+/** Waits until no phone's request is under way and the answers are handled (the fake clock stands still). */
+export function drain(): Promise<void> {
+  return calls.idle('the phones’ requests answered');
 }
 
 /**
@@ -118,7 +120,7 @@ export async function cycle(p: Phone): Promise<void> {
     const ran = p.connect.getState().loading;
     await done;
     if (ran) return;
-    await realDelay(10);
+    await drain();
   }
   throw new Error('no sync cycle could run');
 }

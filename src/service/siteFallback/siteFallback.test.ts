@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type * as ServiceModule from '..';
+import type * as FallbackModule from '.';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import type { RecordedRequest, TestServer } from '../../testing/httpServer';
 import { queryOf, routes, sendJson, sendText, startTestServer } from '../../testing/httpServer';
@@ -17,6 +18,7 @@ interface FeedPage {
 let server: TestServer;
 // A fresh module registry per test: the song cache and legacy mode live as long as the process.
 let service: Service;
+let fallback: typeof FallbackModule;
 let device: MemorySecureStore;
 
 let main: Reply;
@@ -66,6 +68,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   jest.resetModules();
   service = require('..') as Service;
+  fallback = require('.') as typeof FallbackModule;
   device = (require('../../platform/secureStore') as { secureStore: MemorySecureStore }).secureStore;
   service.configureService({ apiUrl: `${server.base}native_api.php` });
   server.requests.length = 0;
@@ -77,7 +80,7 @@ beforeEach(() => {
 describe('legacyAllSongs', () => {
   test('a feed that always has more stops after 10 requests and 600 songs', async () => {
     pages = Array.from({ length: 20 }, (_, i) => endlessPage(i));
-    const songs = await service.legacyAllSongs();
+    const songs = await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(10);
     expect(songs).toHaveLength(600);
     expect(beforeIds().slice(0, 3)).toEqual(['2147483647', String(100000 - 59), String(100000 - 60 - 59)]);
@@ -92,23 +95,23 @@ describe('legacyAllSongs', () => {
     ['no next before_id', { songs: [song(50)], hasMore: true }],
   ])('%s ends the paging', async (_, second) => {
     pages = [endlessPage(0), second, endlessPage(2)];
-    await service.legacyAllSongs();
+    await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(2);
   });
 
   test('a failure on the third page fails the whole and caches nothing', async () => {
     pages = [endlessPage(0), endlessPage(1), (_, res) => sendJson(res, 502, { ok: false })];
-    await expect(service.legacyAllSongs()).rejects.toMatchObject({
+    await expect(fallback.legacyAllSongs()).rejects.toMatchObject({
       name: 'ApiError',
       message: service.SONGS_FEED_FAILED,
       status: 502,
     });
     server.requests.length = 0;
     pages = [endlessPage(0), { songs: [song(1)], hasMore: false }];
-    const songs = await service.legacyAllSongs();
+    const songs = await fallback.legacyAllSongs();
     expect(beforeIds()[0]).toBe('2147483647');
     expect(songs).toHaveLength(61);
-    await service.legacyAllSongs();
+    await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(2);
   });
 
@@ -124,7 +127,7 @@ describe('legacyAllSongs', () => {
       ];
     });
     try {
-      const request = service.legacyAllSongs();
+      const request = fallback.legacyAllSongs();
       request.catch(() => undefined);
       await arrived;
       await jest.advanceTimersByTimeAsync(service.REQUEST_TIMEOUT_MS);
@@ -137,12 +140,12 @@ describe('legacyAllSongs', () => {
 
   test('a page that is not JSON fails the whole', async () => {
     pages = [(_, res) => sendText(res, 200, '<html>maintenance</html>')];
-    await expect(service.legacyAllSongs()).rejects.toMatchObject({ name: 'ApiError', status: 200 });
+    await expect(fallback.legacyAllSongs()).rejects.toMatchObject({ name: 'ApiError', status: 200 });
   });
 
   test('a huge page is read without overflowing, and the list stops at 600 songs in feed order', async () => {
     pages = [{ songs: Array.from({ length: 200000 }, (_, i) => ({ id: 200000 - i })), hasMore: true, nextBeforeId: 1 }];
-    const songs = await service.legacyAllSongs();
+    const songs = await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(1);
     expect(songs).toHaveLength(600);
     expect(songs[0]?.id).toBe(200000);
@@ -156,7 +159,7 @@ describe('legacyAllSongs', () => {
       nextBeforeId: 100000 - index * 250 - 249,
     });
     pages = Array.from({ length: 5 }, (_, i) => bigPage(i));
-    const songs = await service.legacyAllSongs();
+    const songs = await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(3);
     expect(songs).toHaveLength(600);
     expect(songs[599]?.id).toBe(100000 - 599);
@@ -167,7 +170,7 @@ describe('legacyAllSongs', () => {
       { songs: [song(9), song(8, { title: 'old' }), song(7)], hasMore: true, nextBeforeId: 7 },
       { songs: [song(8, { title: 'new' }), song(6)], hasMore: false },
     ];
-    const songs = await service.legacyAllSongs();
+    const songs = await fallback.legacyAllSongs();
     expect(songs.map((item) => item.id)).toEqual([9, 8, 7, 6]);
     expect(songs[1]?.title).toBe('new');
   });
@@ -196,7 +199,7 @@ describe('legacySearch', () => {
     ['artist:', 'artist:', [1, 2, 3], [1, 2], ['ก้อง Band', 'Kestrune']],
     ['  genre: rock ', 'genre: rock', [1, 2, 3], [1, 2], ['ก้อง Band', 'Kestrune']],
   ])('%j searches the feed for %j', async (q, sent, songIds, albumIds, artistNames) => {
-    const result = await service.legacySearch(q, 'all');
+    const result = await fallback.legacySearch(q, 'all');
     const request = server.requests.find((item) => item.url.includes('search_suggestions.php'));
     expect(queryOf(request!)).toEqual([['q', sent]]);
     expect(request?.headers.authorization).toBeUndefined();
@@ -206,18 +209,18 @@ describe('legacySearch', () => {
   });
 
   test('term, latest and suggestions', async () => {
-    const all = await service.legacySearch(' moon ', 'all');
+    const all = await fallback.legacySearch(' moon ', 'all');
     expect(all).toMatchObject({ term: ' moon ', latest: false, playlists: [] });
     expect(all.suggestions).toEqual([{ text: 'moon', type: '' }]);
-    await expect(service.legacySearch('moon', 'songs')).resolves.toMatchObject({ suggestions: [], albums: [], artists: [] });
+    await expect(fallback.legacySearch('moon', 'songs')).resolves.toMatchObject({ suggestions: [], albums: [], artists: [] });
     suggestions = json({ term: 'จันทร์', latest: 0, results: [song(4)] });
-    const answered = await service.legacySearch('moon', 'all');
+    const answered = await fallback.legacySearch('moon', 'all');
     expect(answered).toMatchObject({ term: 'จันทร์', latest: false });
     expect(ids(answered.songs)).toEqual([4]);
   });
 
   test('an empty search asks for the latest entries; of type "albums" it returns only their albums', async () => {
-    const result = await service.legacySearch('', 'albums');
+    const result = await fallback.legacySearch('', 'albums');
     expect(server.requests[0]?.url).toBe('/search_suggestions.php?latest=1');
     expect(result).toMatchObject({ latest: true, songs: [], artists: [] });
     expect(ids(result.albums)).toEqual([1, 2]);
@@ -226,7 +229,7 @@ describe('legacySearch', () => {
 
   test('an empty search of type "popular" ranks the whole song list by plays, ties in feed order', async () => {
     pages = [{ songs: [song(10, { plays: 5 }), song(9, { plays: 9 }), song(8, { plays: 5 }), song(7, { plays: '9' })] }];
-    const result = await service.legacySearch('  ', 'popular');
+    const result = await fallback.legacySearch('  ', 'popular');
     expect(ids(result.songs)).toEqual([9, 7, 10, 8]);
     expect(result.albums).toEqual([]);
     expect(result.artists).toEqual([]);
@@ -234,8 +237,8 @@ describe('legacySearch', () => {
 
   test('type "new" orders by id, highest first; "playlists" empties everything', async () => {
     suggestions = json({ songs: [song(2), song(5), song(3)], albums: feedAlbums });
-    expect(ids((await service.legacySearch('x', 'new')).songs)).toEqual([5, 3, 2]);
-    const playlists = await service.legacySearch('x', 'playlists');
+    expect(ids((await fallback.legacySearch('x', 'new')).songs)).toEqual([5, 3, 2]);
+    const playlists = await fallback.legacySearch('x', 'playlists');
     expect([playlists.songs, playlists.albums, playlists.artists, playlists.playlists]).toEqual([[], [], [], []]);
   });
 
@@ -256,7 +259,7 @@ describe('legacySearch', () => {
       suggestions: [{ text: 'moon', type: '' }],
     });
     pages = [{ songs: [song(12), song(11), song(14)] }];
-    const result = await service.legacySearch(q, type);
+    const result = await fallback.legacySearch(q, type);
     expect(ids(result.songs)).toEqual(songIds);
     expect(ids(result.albums)).toEqual(albumIds);
     expect(result.artists.map((artist) => artist.name)).toEqual(artistNames);
@@ -266,7 +269,7 @@ describe('legacySearch', () => {
 
   test('a failing feed fails with its own message', async () => {
     suggestions = (_, res) => sendJson(res, 500, {});
-    await expect(service.legacySearch('x')).rejects.toMatchObject({ message: service.SUGGESTIONS_FEED_FAILED, status: 500 });
+    await expect(fallback.legacySearch('x')).rejects.toMatchObject({ message: service.SUGGESTIONS_FEED_FAILED, status: 500 });
   });
 });
 
@@ -298,7 +301,7 @@ describe('legacy mode', () => {
 
     // The song list stays cached after legacy mode ends.
     const feeds = feedRequests().length;
-    await service.legacyAllSongs();
+    await fallback.legacyAllSongs();
     expect(feedRequests()).toHaveLength(feeds);
   });
 

@@ -5,12 +5,22 @@ import { createLinksRecorder } from '../../platform/links/memory';
 import { createNetworkSwitch } from '../../platform/networkStatus/memory';
 import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
-import { configureService } from '../../service';
+import {
+  apiRequest,
+  configureService,
+  getBootstrap,
+  getNotifications,
+  googleNativeRequest,
+  markAllNotificationsRead,
+  markNotificationRead,
+  updateListenerPreferences,
+  type ApiRequestOptions,
+} from '../../service';
 import { createAppStore } from '../appStore';
 import type { SessionService } from '../types';
 import type { Reply } from '../../testing/httpServer';
 import { startTestServer } from '../../testing/httpServer';
-import { waitUntil } from '../../testing/waits';
+import { createCallTracker, waitUntil, type CallTracker } from '../../testing/waits';
 
 export const TOKEN_KEY = 'kestrune.native.auth-token';
 export const POLL_TOKEN_KEY = 'kestrune.native.google-poll-token';
@@ -62,6 +72,19 @@ export function bootstrapByToken(tokens: Record<string, BootstrapOptions>, anony
   };
 }
 
+/** The store's service functions that reach the service, each call counted by `calls`. */
+export function watchedService(calls: CallTracker): Partial<SessionService> {
+  return {
+    apiRequest: <T>(action: string, options?: ApiRequestOptions) => calls.watch(apiRequest<T>(action, options)),
+    googleNativeRequest: <T>(action: string, body: Record<string, unknown>) => calls.watch(googleNativeRequest<T>(action, body)),
+    getBootstrap: calls.track(getBootstrap),
+    getNotifications: calls.track(getNotifications),
+    markNotificationRead: calls.track(markNotificationRead),
+    markAllNotificationsRead: calls.track(markAllNotificationsRead),
+    updateListenerPreferences: calls.track(updateListenerPreferences),
+  };
+}
+
 export interface HarnessOptions {
   native?: boolean;
   stored?: Record<string, string>;
@@ -88,8 +111,9 @@ export async function makeHarness(options: HarnessOptions = {}) {
   const disconnects: string[] = [];
   // What had happened already when Connect was asked to let the device go.
   const disconnectSeen: { logoutSent: number; tokenStored: boolean }[] = [];
+  const calls = createCallTracker();
   const app = createAppStore({
-    service: options.service,
+    service: { ...watchedService(calls), ...options.service },
     appState,
     links,
     networkStatus: network,
@@ -109,6 +133,8 @@ export async function makeHarness(options: HarnessOptions = {}) {
     disconnects,
     disconnectSeen,
     state: () => app.getState(),
+    /** Waits until no request of the store (but the `held` ones the test holds back) is under way and its answers are handled. */
+    idle: (held = 0) => calls.idle('the store’s requests answered', held),
     async close() {
       app.stop();
       device.failWith(null);

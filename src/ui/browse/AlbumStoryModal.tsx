@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { Dialog, IconButton } from '../controls';
+import { IconButton } from '../controls';
+import { Dialog } from '../controls/Dialog';
 import { Text, colors } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 

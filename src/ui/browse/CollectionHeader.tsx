@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.accent, 0.14),
   },
   kindText: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 1.4, textTransform: 'uppercase' },
-  title: { color: colors.text, fontSize: 30, fontWeight: '900', lineHeight: 40, marginTop: 10 },
+  // Marks stacked on a letter are cut at the title's own lines, never drawn over the kind pill above.
+  title: { color: colors.text, fontSize: 30, fontWeight: '900', lineHeight: 40, marginTop: 10, overflow: 'hidden' },
   subtitle: { color: colors.textMuted, fontSize: 15, marginTop: 2 },
   description: { color: colors.textMuted, fontSize: 13, lineHeight: 20, marginTop: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 
 import { song, songs } from '../../playback/testing/fixtures';
-import { createAppStateSwitch } from '../../platform/appState/memory';
 import type { ShareRecorder } from '../../platform/share/memory';
 import { share } from '../../platform/share';
-import { ConnectProvider, JamProvider, createConnectStore, createJamStore, normalizeConnectStatus, normalizeJamStatus } from '../../remote';
+import { normalizeConnectStatus, normalizeJamStatus } from '../../remote';
+import { mountConnect, mountJam } from '../testing/remoteProviders';
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
 import { createNavigationRecorder, createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
@@ -204,35 +204,23 @@ const steering: [string, (app: TestApp) => (props: { children: ReactNode }) => R
   [
     'a Jam guest',
     (app) => {
-      const jam = createJamStore({
-        appStore: app.appStore,
-        playerStore: app.playerStore,
-        appState: createAppStateSwitch('active'),
-        jamRequest: async () => normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: false, allow_guest_controls: true }),
-      });
-      return ({ children }) => <JamProvider store={jam}>{children}</JamProvider>;
+      const { provider } = mountJam(app, async () => normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: false, allow_guest_controls: true }));
+      return provider;
     },
   ],
   [
     'a phone steering another device',
     (app) => {
-      const connect = createConnectStore({
-        appStore: app.appStore,
-        playerStore: app.playerStore,
-        appState: createAppStateSwitch('active'),
-        connectRequest: async () =>
-          normalizeConnectStatus({
-            ok: true,
-            active_device_token: 'web_player_token_00002',
-            devices: [{ token: 'native_phone_token_0001', online: true }, { token: 'web_player_token_00002', online: true }],
-            commands: [],
-            state: { song: song(50), queue: [song(50)], index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() },
-          }),
-        getDeviceToken: async () => 'native_phone_token_0001',
-        getConnectLoggedOut: async () => false,
-        setConnectLoggedOut: async () => {},
-      });
-      return ({ children }) => <ConnectProvider store={connect}>{children}</ConnectProvider>;
+      const { provider } = mountConnect(app, async () =>
+        normalizeConnectStatus({
+          ok: true,
+          active_device_token: 'web_player_token_00002',
+          devices: [{ token: 'native_phone_token_0001', online: true }, { token: 'web_player_token_00002', online: true }],
+          commands: [],
+          state: { song: song(50), queue: [song(50)], index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() },
+        }),
+      );
+      return provider;
     },
   ],
 ];

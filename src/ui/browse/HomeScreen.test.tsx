@@ -40,9 +40,18 @@ describe('home after a start-up that could not reach the service', () => {
     // The catalogue's totals come only from an answer: none is shown as 0 songs.
     expect(screen.queryByText(TOTALS)).toBeNull();
 
-    // Still down: the page stays as it is.
+    // Still down: the page stays as it is. While it tries, the button says so and takes no second press.
+    let answer: () => void = () => undefined;
+    service.getBootstrap.mockImplementationOnce(() => new Promise((_resolve, reject) => (answer = () => reject(new Error(UNREACHABLE)))));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
+    const retry = screen.getByRole('button', { name: 'ลองใหม่' });
+    expect(retry).toBeDisabled();
+    expect(screen.getByLabelText('กำลังโหลด…')).toBeTruthy();
+    await act(async () => fireEvent.press(retry));
+    expect(service.getBootstrap).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
     expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeEnabled();
 
     service.up();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { song, songs } from '../../playback/testing/fixtures';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
+import { networkStatus } from '../../platform/networkStatus';
+import type { NetworkSwitch } from '../../platform/networkStatus/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
 import { PageWidthContext } from '../controls';
 import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
@@ -13,6 +15,7 @@ import { SearchScreen } from './SearchScreen';
 // The page's own query is answered in memory (the query and the wait are tested against a real server).
 jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), searchCatalog: jest.fn() }));
 jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore() }));
+jest.mock('../../platform/networkStatus', () => ({ networkStatus: jest.requireActual('../../platform/networkStatus/memory').createNetworkSwitch() }));
 
 const search = searchCatalog as jest.MockedFunction<typeof searchCatalog>;
 const store = keyValueStore as unknown as MemoryKeyValueStore;
@@ -130,7 +133,7 @@ test('playing from the panel queues every song of the answer and records the son
 test('submitting trims the text, selects "all", closes the panel and records the term as typed', async () => {
   search.mockResolvedValue(answer({ songs: [song(1, { title: 'ลมหนาว' })] }));
   await openSearch();
-  await fireEvent.press(screen.getByRole('radio', { name: 'อัลบั้ม 0' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'อัลบั้ม' }));
   await fireEvent.changeText(box(), '  Moon River ');
   await fireEvent(box(), 'submitEditing');
   await wait(160);
@@ -342,4 +345,30 @@ test('a filter chosen after a search hands the shell that filter with the query,
   await fireEvent.press(screen.getByRole('radio', { name: /^ศิลปิน/ }));
   await wait(160);
   expect(onShown).toHaveBeenLastCalledWith('artists', 'moon');
+});
+
+test('the chips show counts only from an answer: none before a search, none after a failure; the network back searches again', async () => {
+  const network = networkStatus as NetworkSwitch;
+  let fail: (error: unknown) => void = () => {};
+  search.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+  search.mockResolvedValue(answer({ songs: songs(1, 2), albums: [album] }));
+  await openSearch();
+  const chipNames = () => screen.getAllByRole('radio').map((chip) => chip.props['aria-label'] ?? chip.props.accessibilityLabel);
+  expect(screen.getByRole('radio', { name: 'เพลง' })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: 'เพลง 0' })).toBeNull();
+
+  await fireEvent.changeText(box(), 'moon');
+  await fireEvent(box(), 'submitEditing');
+  await wait(160);
+  await act(async () => fail(new ApiError('', 0)));
+  expect(screen.getAllByText('ค้นหาไม่สำเร็จ').length).toBeGreaterThan(0);
+  expect(screen.getByRole('radio', { name: 'อัลบั้ม' })).toBeTruthy();
+  expect(chipNames().some((name) => /\d/.test(String(name)))).toBe(false);
+
+  await act(async () => network.reconnect());
+  await wait(160);
+  expect(search).toHaveBeenLastCalledWith('moon', null, 'all');
+  expect(screen.queryByText('ค้นหาไม่สำเร็จ')).toBeNull();
+  expect(screen.getByRole('radio', { name: 'เพลง 2' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'อัลบั้ม 1' })).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { networkStatus } from '../../platform/networkStatus';
 import { searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
 import { usePageTitle, pageStyles } from '../controls';
@@ -68,6 +69,8 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
     }),
   );
   useEffect(() => () => runner.stop(), [runner]);
+  // A search that failed for want of the network is sent again once it is back.
+  useEffect(() => networkStatus.onReconnect(() => runner.retry()), [runner]);
   // A new search (or none) for each change of the filter, the panel, the query, the active state or the token.
   const active = isSearchActive(ask, configured);
   const { query, filter, panelOpen } = ask;
@@ -261,7 +264,8 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
             onClearRecent={clearRecents}
           />
         ) : null}
-        <FilterChips filter={ask.filter} results={shown.results} onFilter={chooseFilter} />
+        {/* Counts come only from an answer: none before the first search, none after a failed one. */}
+        <FilterChips filter={ask.filter} results={shown.results} counted={shown.results !== noResults && shown.error === ''} onFilter={chooseFilter} />
         <SearchHint />
         {configured ? null : <SetupCard />}
         {isBrowseView(ask) ? (

@@ -8,6 +8,7 @@ import { EmptyState } from '../page/EmptyState';
 export function StartupFailure() {
   const error = useApp((s) => s.error);
   const refresh = useApp((s) => s.refresh);
+  const refreshing = useApp((s) => s.refreshing);
   return (
     <EmptyState
       icon="cloud-offline-outline"
@@ -15,6 +16,7 @@ export function StartupFailure() {
       message={error || 'ยังติดต่อบริการไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่'}
       actionText="ลองใหม่"
       onAction={() => void refresh()}
+      busy={refreshing}
     />
   );
 }

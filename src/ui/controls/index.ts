@@ -1,12 +1,12 @@
+// What the pages share. The dialogs' frame, the text field, the radio group and a page's load hook
+// are imported from their own files, so that the first page's code does not carry them.
 export { Button } from './Button';
 export type { ButtonProps, ControlState } from './Button';
-export { Dialog } from './Dialog';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
 export { PressArea } from './PressArea';
 export { Sheet } from './Sheet';
-export { TextField } from './TextField';
 export { USE_NATIVE_DRIVER } from './motion';
 export { useReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';
@@ -16,15 +16,12 @@ export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { usePageTitle } from './usePageTitle';
-export { usePageLoad } from './usePageLoad';
-export type { PageLoad } from './usePageLoad';
 export { useBackLayer } from './useBackLayer';
 export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';
 export { pressLooks } from './pressLooks';
 export { PAGE_BOTTOM_ROOM, pageStyles } from './pageStyles';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
-export { RadioGroup } from './RadioGroup';
 export { fadeInStyle, slideUpStyle } from './cssMotion';
 export { lazyView } from './lazyView';
 export { preloadWhenIdle, whenIdle } from './whenIdle';

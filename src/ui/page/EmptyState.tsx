@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, type IconName, pressLooks } from '../controls';
+import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
 import { Text, colors } from '../language';
 
 export interface EmptyStateProps {
@@ -9,10 +9,12 @@ export interface EmptyStateProps {
   message: string;
   actionText?: string;
   onAction?: () => void;
+  /** The action is running: its button shows a spinner in place of its text and takes no press. */
+  busy?: boolean;
 }
 
 /** A centred panel for empty and failed states: icon in a round badge, title, message, optional button. */
-export function EmptyState({ icon = 'musical-notes', title, message, actionText, onAction }: EmptyStateProps) {
+export function EmptyState({ icon = 'musical-notes', title, message, actionText, onAction, busy = false }: EmptyStateProps) {
   return (
     <View style={styles.root}>
       <View style={styles.badge}>
@@ -21,8 +23,8 @@ export function EmptyState({ icon = 'musical-notes', title, message, actionText,
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {actionText ? (
-        <Button label={actionText} onPress={onAction} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
-          <Text style={styles.buttonText}>{actionText}</Text>
+        <Button label={actionText} onPress={onAction} disabled={busy} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
+          {busy ? <Spinner size="small" color={colors.background} style={styles.buttonBusy} /> : <Text style={styles.buttonText}>{actionText}</Text>}
         </Button>
       ) : null}
     </View>
@@ -46,4 +48,6 @@ const styles = StyleSheet.create({
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 6, maxWidth: 360 },
   button: { marginTop: 18, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 11 },
   buttonText: { color: colors.background, fontSize: 14, fontWeight: '800' },
+  // As tall as the text's line, so the button keeps its size while busy.
+  buttonBusy: { height: 20 },
 });

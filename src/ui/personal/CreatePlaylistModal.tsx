@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
-import { Button, Dialog, Spinner, TextField, pressLooks } from '../controls';
+import { Button, Spinner, pressLooks } from '../controls';
+import { Dialog } from '../controls/Dialog';
+import { TextField } from '../controls/TextField';
 import { Text, colors, useTranslation } from '../language';
 
 export interface CreatePlaylistModalProps {

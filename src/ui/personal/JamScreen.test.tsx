@@ -5,8 +5,8 @@ import { song } from '../../playback/testing/fixtures';
 import { createMemoryAddressBar, type MemoryAddressBar } from '../../platform/address/memory';
 import { alerts } from '../../platform/alerts';
 import type { AlertsRecorder } from '../../platform/alerts/memory';
-import { createAppStateSwitch } from '../../platform/appState/memory';
-import { JamProvider, createJamStore, normalizeJamStatus, type JamAction } from '../../remote';
+import { normalizeJamStatus, type JamAction } from '../../remote';
+import { mountJam } from '../testing/remoteProviders';
 import { ApiError } from '../../service';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
@@ -42,20 +42,15 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
     bootstrap: testBootstrap({ member: testMember }),
     service: { apiRequest: createFakeApi({ login: () => ({ token: 'tok-1' }) }).apiRequest },
   });
-  const jam = createJamStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    jamRequest: async (action, _token, extra) => {
-      calls.push({ action, extra });
-      const answer = answers[action] ?? answers.status;
-      if (!answer) return normalizeJamStatus({ active: false });
-      return normalizeJamStatus(answer(extra));
-    },
+  const { store: jam, wrapper: jamWrapper } = mountJam(app, async (action, _token, extra) => {
+    calls.push({ action, extra });
+    const answer = answers[action] ?? answers.status;
+    if (!answer) return normalizeJamStatus({ active: false });
+    return normalizeJamStatus(answer(extra));
   });
   const links = { onBack: jest.fn(), onAuth: jest.fn() };
   await render(
-    <JamProvider store={jam}>
+    <>
       <JamScreen {...links} />
       {withPlayer ? (
         <>
@@ -63,8 +58,8 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
           <FullPlayer onJam={jest.fn()} onLogin={jest.fn()} />
         </>
       ) : null}
-    </JamProvider>,
-    { wrapper: app.wrapper },
+    </>,
+    { wrapper: jamWrapper },
   );
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   return { app, jam, calls, links };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, PressArea, RadioGroup, type IconName, pressLooks } from '../controls';
+import { Button, Icon, PressArea, type IconName, pressLooks } from '../controls';
+import { RadioGroup } from '../controls/RadioGroup';
 import { Text, colors } from '../language';
 import type { Choice } from './settingsOptions';
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { createAppStateSwitch } from '../../platform/appState/memory';
-import { ConnectProvider, createConnectStore, normalizeConnectStatus, type ConnectAction } from '../../remote';
+import { normalizeConnectStatus, type ConnectAction, type ConnectRequest } from '../../remote';
+import { mountConnect } from '../testing/remoteProviders';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { ConnectModal } from './ConnectModal';
 
@@ -20,27 +19,15 @@ async function showPicker(options: { signedIn?: boolean; loggedOut?: boolean; an
     { token: WEB, name: 'Chrome บนแล็ปท็อป', type: 'web', online: true, last_seen: 'เมื่อสักครู่' },
     { token: 'web_device_token_00003', name: 'เครื่องเก่า', type: 'web', online: false, last_seen: '2026-04-30 21:15' },
   ];
-  const connect = createConnectStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    connectRequest: async (action, _token, extra = {}) => {
-      calls.push([action, extra]);
-      const answer = options.answers?.[action];
-      const value = answer ? await answer(extra) : { ok: true, active_device_token: '', devices, commands: [] };
-      return normalizeConnectStatus(value);
-    },
-    getDeviceToken: async () => PHONE,
-    getConnectLoggedOut: async () => options.loggedOut ?? false,
-    setConnectLoggedOut: async () => {},
-  });
+  const connectRequest: ConnectRequest = async (action, _token, extra = {}) => {
+    calls.push([action, extra]);
+    const answer = options.answers?.[action];
+    const value = answer ? await answer(extra) : { ok: true, active_device_token: '', devices, commands: [] };
+    return normalizeConnectStatus(value);
+  };
+  const { store: connect, wrapper } = mountConnect(app, connectRequest, { loggedOut: options.loggedOut ?? false });
   const onClose = jest.fn();
   const onJam = jest.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <app.wrapper>
-      <ConnectProvider store={connect}>{children}</ConnectProvider>
-    </app.wrapper>
-  );
   await render(<ConnectModal visible songTitle="ฝนแรก" onClose={onClose} onJam={onJam} />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {});

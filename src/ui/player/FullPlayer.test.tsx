@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { song, songs } from '../../playback/testing/fixtures';
-import { createAppStateSwitch } from '../../platform/appState/memory';
 import { share } from '../../platform/share';
-import { ConnectProvider, createConnectStore, normalizeConnectStatus } from '../../remote';
+import { normalizeConnectStatus } from '../../remote';
+import { mountConnect } from '../testing/remoteProviders';
 import type { ShareRecorder } from '../../platform/share/memory';
 import type { SessionService } from '../../session';
 import { createNavigationRecorder, createTestApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
@@ -20,20 +19,7 @@ const navigation = createNavigationRecorder();
 async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, list = songs(1, 2, 3)) {
   const app = createTestApp({ navigation, ...options });
   // The device picker reads the Connect store; a visitor's asks the service nothing.
-  const connect = createConnectStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    connectRequest: async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [], commands: [] }),
-    getDeviceToken: async () => 'native_phone_token_0001',
-    getConnectLoggedOut: async () => false,
-    setConnectLoggedOut: async () => {},
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <app.wrapper>
-      <ConnectProvider store={connect}>{children}</ConnectProvider>
-    </app.wrapper>
-  );
+  const { wrapper } = mountConnect(app, async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [], commands: [] }));
   await render(
     <>
       <MiniPlayer onJam={links.onJam} />

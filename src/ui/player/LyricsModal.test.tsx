@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { song } from '../../playback/testing/fixtures';
-import { ApiError, loadSongLyrics, type Bootstrap, type Lyrics } from '../../service';
+import { ApiError, type Bootstrap } from '../../service';
+import { loadSongLyrics, type Lyrics } from '../../service/lyrics';
 import type { SessionService } from '../../session';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { LyricsModal } from './LyricsModal';
 
-jest.mock('../../service', () => ({ ...jest.requireActual('../../service'), loadSongLyrics: jest.fn() }));
+jest.mock('../../service/lyrics', () => ({ ...jest.requireActual('../../service/lyrics'), loadSongLyrics: jest.fn() }));
 
 const load = loadSongLyrics as jest.MockedFunction<typeof loadSongLyrics>;
 
@@ -124,7 +125,7 @@ test.each([
 });
 
 test('song id 0 makes no request and shows the error text', async () => {
-  load.mockImplementation(jest.requireActual('../../service').loadSongLyrics);
+  load.mockImplementation(jest.requireActual('../../service/lyrics').loadSongLyrics);
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
   await show(true, 0);
   await waitFor(() => expect(screen.getByText('โหลดเนื้อเพลงไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeTruthy());

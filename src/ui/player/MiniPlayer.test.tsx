@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { song, songs } from '../../playback/testing/fixtures';
-import { createAppStateSwitch } from '../../platform/appState/memory';
-import { ConnectProvider, createConnectStore, normalizeConnectStatus } from '../../remote';
+import { normalizeConnectStatus } from '../../remote';
+import { mountConnect } from '../testing/remoteProviders';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { FullPlayerHeader } from './FullPlayerHeader';
 import { MiniPlayer } from './MiniPlayer';
@@ -16,29 +15,16 @@ async function steeringAnother(options: { online?: boolean; language?: 'th' | 'e
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }), preferences: { language: options.language ?? 'th' } });
   const sent: { action: string; extra: Record<string, unknown> }[] = [];
   const state = { song: song(4, { title: 'ลมหนาว' }), queue: songs(3), index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() };
-  const connect = createConnectStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    connectRequest: async (action, _token, extra = {}) => {
-      sent.push({ action, extra });
-      return normalizeConnectStatus({
-        ok: true,
-        active_device_token: OTHER,
-        devices: [{ token: PHONE, online: true }, { token: OTHER, online: options.online ?? true }],
-        commands: [],
-        state,
-      });
-    },
-    getDeviceToken: async () => PHONE,
-    getConnectLoggedOut: async () => false,
-    setConnectLoggedOut: async () => {},
+  const { store: connect, wrapper } = mountConnect(app, async (action, _token, extra = {}) => {
+    sent.push({ action, extra });
+    return normalizeConnectStatus({
+      ok: true,
+      active_device_token: OTHER,
+      devices: [{ token: PHONE, online: true }, { token: OTHER, online: options.online ?? true }],
+      commands: [],
+      state,
+    });
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <app.wrapper>
-      <ConnectProvider store={connect}>{children}</ConnectProvider>
-    </app.wrapper>
-  );
   await render(
     <>
       <MiniPlayer onJam={jest.fn()} />
@@ -89,20 +75,7 @@ test('a reachable device in charge shows no such note', async () => {
 
 test('the device picker stays open when the song goes away under it, until it is closed', async () => {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
-  const connect = createConnectStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    connectRequest: async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [{ token: PHONE, online: true }], commands: [] }),
-    getDeviceToken: async () => PHONE,
-    getConnectLoggedOut: async () => false,
-    setConnectLoggedOut: async () => {},
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <app.wrapper>
-      <ConnectProvider store={connect}>{children}</ConnectProvider>
-    </app.wrapper>
-  );
+  const { wrapper } = mountConnect(app, async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [{ token: PHONE, online: true }], commands: [] }));
   await render(<MiniPlayer onJam={jest.fn()} />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {

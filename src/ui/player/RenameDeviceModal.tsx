@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME_MAX_LENGTH } from '../../remote';
-import { Button, Dialog, TextField, pressLooks } from '../controls';
+import { Button, pressLooks } from '../controls';
+import { Dialog } from '../controls/Dialog';
+import { TextField } from '../controls/TextField';
 import { Text, colors } from '../language';
 
 export interface RenameDeviceModalProps {

@@ -1,4 +1,5 @@
-import { ApiError, type Lyrics } from '../../service';
+import { ApiError } from '../../service';
+import type { Lyrics } from '../../service/lyrics';
 import { lyricsContent, phaseAfterFailure, shownLyricsPhase, type LyricsLoad } from './lyricsView';
 
 const identity = {};

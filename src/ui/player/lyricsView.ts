@@ -1,5 +1,6 @@
 // What the lyrics sheet shows: which load result counts, and the content of each phase.
-import { isApiError, type Lyrics } from '../../service';
+import { isApiError } from '../../service';
+import type { Lyrics } from '../../service/lyrics';
 
 export type LyricsPhase = 'loading' | 'member-required' | 'ready' | 'error';
 

@@ -3,8 +3,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { song, songs } from '../../playback/testing/fixtures';
-import { createAppStateSwitch } from '../../platform/appState/memory';
-import { JamProvider, createJamStore, normalizeJamStatus } from '../../remote';
+import { normalizeJamStatus } from '../../remote';
+import { mountJam } from '../testing/remoteProviders';
 import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { FullPlayerControls } from './FullPlayerControls';
 import { QueueSheet } from './QueueSheet';
@@ -13,21 +13,16 @@ async function openControls(isHost: boolean, allowGuestControls = true) {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
   const sent: string[] = [];
   const state = { song: song(2, { title: 'ดาวเหนือ' }), queue: songs(1, 2, 3), index: 1, time: 5, duration: 120, playing: true, updatedAt: Date.now() };
-  const jam = createJamStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    jamRequest: async (action) => {
-      sent.push(action);
-      return normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: isHost, allow_guest_controls: allowGuestControls, playback_state: state });
-    },
+  const { store: jam, wrapper: jamWrapper } = mountJam(app, async (action) => {
+    sent.push(action);
+    return normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: isHost, allow_guest_controls: allowGuestControls, playback_state: state });
   });
   await render(
-    <JamProvider store={jam}>
+    <>
       <FullPlayerControls />
       <QueueSheet visible onClose={jest.fn()} />
-    </JamProvider>,
-    { wrapper: app.wrapper },
+    </>,
+    { wrapper: jamWrapper },
   );
   await waitFor(() => expect(jam.getState().status.active).toBe(true));
   return { app, sent };

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { loadSongLyrics } from '../../service';
+import { loadSongLyrics } from '../../service/lyrics';
 import { useApp } from '../../session';
 import { initialLyricsLoad, lyricsContent, phaseAfterFailure, shownLyricsPhase, type LyricsContent, type LyricsLoad } from './lyricsView';
 

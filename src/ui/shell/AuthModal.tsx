@@ -6,7 +6,7 @@ import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { Button, IconButton, Spinner, modalLabel, useReduceMotion, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
+import { REGISTER_LIMITS, REGISTER_RULES, authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
 import { Field } from './Field';
 import { GoogleSignIn } from './GoogleSignIn';
 
@@ -139,6 +139,8 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
                 label="ชื่อที่แสดง"
                 value={fields.displayName}
                 onChangeText={(displayName) => onChange({ displayName })}
+                maxLength={REGISTER_LIMITS.displayName}
+                rule={REGISTER_RULES.displayName}
                 autoComplete="name"
                 onSubmitEditing={() => username.current?.focus()}
               />
@@ -147,6 +149,8 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
                 label="Username"
                 value={fields.username}
                 onChangeText={(value) => onChange({ username: value })}
+                maxLength={REGISTER_LIMITS.username}
+                rule={REGISTER_RULES.username}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete={NEW_USERNAME_AUTOFILL}
@@ -157,6 +161,8 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
                 label="Email"
                 value={fields.email}
                 onChangeText={(value) => onChange({ email: value })}
+                maxLength={REGISTER_LIMITS.email}
+                rule={REGISTER_RULES.email}
                 autoCapitalize="none"
                 autoCorrect={false}
                 keyboardType="email-address"
@@ -180,6 +186,8 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
             label="Password"
             value={fields.password}
             onChangeText={(value) => onChange({ password: value })}
+            maxLength={register_ ? REGISTER_LIMITS.password : undefined}
+            rule={register_ ? REGISTER_RULES.password : undefined}
             secureTextEntry
             autoComplete={register_ ? 'new-password' : 'current-password'}
             onSubmitEditing={() => void submit()}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { focusReturn } from '../../platform/focus';
 
 /**
- * Holds the tab's page while a route covers it: hidden but mounted, so its scroll position and
+ * Holds a page (the tab's, or a route's) while a route covers it: hidden but mounted, so its scroll position and
  * state are there when the route goes, and the control that opened the route has the focus again.
  * A page never shown yet (the app opened on a route) is not drawn until the route goes.
  */

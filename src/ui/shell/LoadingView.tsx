@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { pageSplashDrawn } from '../../platform/pageSplash';
 import { Spinner } from '../controls';
 
 import { Text, colors } from '../language';
@@ -7,9 +8,12 @@ import { Text, colors } from '../language';
 /** How long start-up runs before the brand and spinner show: a quick start goes straight to its page. */
 export const LOADING_VIEW_DELAY_MS = 300;
 
-/** Shown while start-up runs: the brand tile, the brand line and a spinner; nothing reacts to touch. */
+/**
+ * Shown while start-up runs: the brand tile, the brand line and a spinner; nothing reacts to touch.
+ * Where the page already drew them before the app's script ran, they stay without a gap.
+ */
 export function LoadingView() {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(pageSplashDrawn);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), LOADING_VIEW_DELAY_MS);
     return () => clearTimeout(timer);

@@ -37,13 +37,17 @@ async function openShell() {
   return { app, shell };
 }
 
-test('a collection route shows its page; its back returns to the tab, home when it was the all-songs tab', async () => {
+test('a collection route shows its page; its back returns to the page it was opened from, then home from the all-songs tab', async () => {
   const { shell } = await openShell();
   await act(async () => shell.getState().changeTab('all'));
   expect(loadCollection).toHaveBeenLastCalledWith('all', 0, 'token-1');
   await act(async () => shell.getState().openAlbum(4));
   expect(loadCollection).toHaveBeenLastCalledWith('album', 4, 'token-1');
   expect(await screen.findByRole('heading', { name: 'ฤดูฝน' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'ย้อนกลับ' })[0]));
+  expect(shell.getState()).toMatchObject({ route: { type: 'all', value: 0 }, tab: 'all' });
+  // All songs was kept under the album, not loaded again.
+  expect(loadCollection).toHaveBeenLastCalledWith('album', 4, 'token-1');
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'ย้อนกลับ' })[0]));
   expect(shell.getState()).toMatchObject({ route: null, tab: 'home' });
 });

@@ -15,19 +15,26 @@ import { KeptTabPage } from './KeptTabPage';
 import type { ShellRoute, ShellStore } from './shellStore';
 
 /**
- * The page in view: a route over the tab's page, or the tab's page. The tab's page stays mounted
- * (hidden) under a route, so back finds it as it was left; any other page starts afresh whenever
- * it is shown again. Home's code comes with the app's; every other page's is loaded on first use.
+ * The page in view: a route over the routes it was opened from and the tab's page, or the tab's
+ * page. The pages under the one in view stay mounted (hidden), so back finds each as it was left;
+ * a page shown again after it was left starts afresh. Home's code comes with the app's; every
+ * other page's is loaded on first use.
  */
 export function ShellPage({ shell }: { shell: ShellStore }) {
   const route = useStore(shell, (s) => s.route);
+  const routesUnder = useStore(shell, (s) => s.routesUnder);
   const tab = useStore(shell, (s) => s.tab);
+  const routes = route ? [...routesUnder, route] : [];
   return (
     <>
       <KeptTabPage tab={tab} covered={route !== null}>
         <TabPage shell={shell} />
       </KeptTabPage>
-      {route ? <RoutePage shell={shell} route={route} /> : null}
+      {routes.map((shown, depth) => (
+        <KeptTabPage key={`${depth}:${shown.type}:${shown.value}`} tab={`${shown.type}:${shown.value}`} covered={depth < routes.length - 1}>
+          <RoutePage shell={shell} route={shown} />
+        </KeptTabPage>
+      ))}
     </>
   );
 }

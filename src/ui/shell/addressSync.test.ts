@@ -38,13 +38,33 @@ describe('syncAddress', () => {
     expect(paths()).toEqual(['/', '/search']);
     nav().openAlbum(4);
     expect(paths()).toEqual(['/', '/search', '/album/4']);
-    nav().openArtist('Lumen'); // a route over a route replaces it
-    expect(paths()).toEqual(['/', '/search', '/artist/Lumen']);
+    nav().openArtist('Lumen'); // a route over a route stands on an entry of its own
+    expect(paths()).toEqual(['/', '/search', '/album/4', '/artist/Lumen']);
 
+    bar.pressBack();
+    expect(shell.getState()).toMatchObject({ tab: 'search', route: { type: 'album', value: 4 } });
+    expect(bar.index).toBe(2);
+    bar.pressForward();
+    expect(shell.getState()).toMatchObject({ tab: 'search', route: { type: 'artist', value: 'Lumen' }, routesUnder: [{ type: 'album', value: 4 }] });
+    bar.pressBack();
     bar.pressBack();
     expect(shell.getState()).toMatchObject({ tab: 'search', route: null });
     expect(bar.index).toBe(1);
     expect(bar.current().path).toBe('/search');
+  });
+
+  test('the page\'s own back from a route over a route steps the browser back to the route under it', () => {
+    const { bar, paths, nav, shell } = setUp();
+    nav().openNotifications();
+    nav().openPlaylist(1);
+    expect(paths()).toEqual(['/', '/notifications', '/playlist/1']);
+    nav().back();
+    bar.settle();
+    expect(shell.getState().route).toEqual({ type: 'notifications', value: 0 });
+    expect(bar.index).toBe(1);
+    expect(bar.current().path).toBe('/notifications');
+    bar.pressBack();
+    expect(shell.getState()).toMatchObject({ tab: 'home', route: null });
   });
 
   test('the shell\'s own back steps the browser back, so the route is not reopened by a later back', () => {

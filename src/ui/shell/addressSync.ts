@@ -3,12 +3,12 @@ import { backLayers, type BackLayers } from '../controls/backLayers';
 import { isTabKey, placeOfPath, shellPath } from './shellPath';
 import { tabWithoutRoute, type ShellState, type ShellStore, type TabKey } from './shellStore';
 
-// History entries the app makes, at most three deep: home at the bottom, above it one for another
-// tab's page, and above that one for a route (which remembers the tab under it). A tab replaces
-// the tab above home and a route replaces the route, so the browser's back always leaves the route
-// first, then the tab for home, as a phone's back does; only back on home leaves the app. Each
-// sheet, dialog or full player open over the page adds one more entry at the same address, so
-// the browser's back closes it first, as Escape does.
+// History entries the app makes: home at the bottom, above it one for another tab's page, and above
+// that one for each route in view or kept under it (each remembers the tab under the routes). A tab
+// replaces the tab above home and a route opened from a tab's page replaces the routes, so the
+// browser's back leaves each route in turn, then the tab for home, as a phone's back does; only back
+// on home leaves the app. Each sheet, dialog or full player open over the page adds one more entry at
+// the same address, so the browser's back closes it first, as Escape does.
 interface EntryState {
   kestrune: 'tab' | 'route' | 'layer';
   tab?: string;
@@ -21,24 +21,28 @@ function entryState(value: unknown): EntryState | null {
   return kind === 'tab' || kind === 'route' || kind === 'layer' ? (value as EntryState) : null;
 }
 
-type Place = Pick<ShellState, 'tab' | 'route'>;
+type Place = Pick<ShellState, 'tab' | 'route'> & Partial<Pick<ShellState, 'routesUnder'>>;
 
 /** The level of a tab's page: 0 for home, 1 for any other. */
 const tabLevel = (tab: TabKey) => (tabWithoutRoute(tab) === 'home' ? 0 : 1);
 /** How deep in the app's entries a place stands. */
-const levelOf = (place: Place) => tabLevel(place.tab) + (place.route ? 1 : 0);
+const levelOf = (place: Place) => tabLevel(place.tab) + (place.route ? 1 + (place.routesUnder?.length ?? 0) : 0);
 
 /** The address and entry of one level under (or at) the place in view, or of a layer over it. */
 function entryAt(state: ShellState, level: number): { path: string; entry: EntryState } {
   if (level > levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'layer', tab: state.tab, level } };
-  if (state.route && level === levelOf(state)) return { path: shellPath(state), entry: { kestrune: 'route', tab: state.tab } };
+  const firstRoute = tabLevel(state.tab) + 1;
+  if (state.route && level >= firstRoute) {
+    const route = level === levelOf(state) ? state.route : state.routesUnder[level - firstRoute];
+    return { path: shellPath({ ...state, route }), entry: { kestrune: 'route', tab: state.tab, level } };
+  }
   if (level === 0) return { path: '/', entry: { kestrune: 'tab' } };
   return { path: shellPath({ ...state, route: null, tab: tabWithoutRoute(state.tab) }), entry: { kestrune: 'tab' } };
 }
 
 /** The level of an entry the browser moved to: from what the app stored with it, else from its address. */
 function levelOfEntry(entry: EntryState | null, place: Place | null): number {
-  if (entry?.kestrune === 'layer' && typeof entry.level === 'number') return entry.level;
+  if (entry?.kestrune !== 'tab' && typeof entry?.level === 'number') return entry.level;
   if (entry?.kestrune === 'route') return tabLevel(isTabKey(entry.tab) ? entry.tab : 'home') + 1;
   if (place) return levelOf(place);
   return 0;
@@ -127,6 +131,13 @@ export function syncAddress(shell: ShellStore, bar: AddressBar, layers: BackLaye
       // The browser's back from a route: the page's own back.
       level = movedLevel;
       state.back();
+      write(shell.getState());
+      return;
+    }
+    if (moved?.kestrune === 'route' && next?.route && movedLevel === levelOf(state) + 1) {
+      // Forward to the route that was left: opened again over the one in view.
+      level = movedLevel;
+      state.openRoute(next.route);
       write(shell.getState());
       return;
     }

@@ -21,6 +21,8 @@ export type ShellRoute =
 export interface ShellValues {
   tab: TabKey;
   route: ShellRoute | null;
+  /** The routes the one in view was opened from, oldest first: back returns to the last of them. */
+  routesUnder: ShellRoute[];
   authOpen: boolean;
   createPlaylistOpen: boolean;
   /** The filter the search page opens with. */
@@ -42,6 +44,8 @@ export interface SearchPlace {
 
 /** The shell's operations: the pages' links (given to them through the navigation context), and the rest. */
 export interface ShellNavigation extends Navigation {
+  /** Shows a route over the one in view (kept under it for back), or over the tab's page. */
+  openRoute(route: ShellRoute): void;
   openNotifications(): void;
   openJam(): void;
   openSettings(): void;
@@ -82,6 +86,7 @@ export interface ShellStoreDeps {
 export const initialShellValues: ShellValues = {
   tab: 'home',
   route: null,
+  routesUnder: [],
   authOpen: false,
   createPlaylistOpen: false,
   searchFilter: 'all',
@@ -94,11 +99,21 @@ export const initialShellValues: ShellValues = {
 /** The tab with no page of its own once its route has gone ("all" is only ever shown with its route). */
 export const tabWithoutRoute = (tab: TabKey): TabKey => (tab === 'all' ? 'home' : tab);
 
+/** How many routes stay under the one in view; older ones are let go (back from there shows the tab's page). */
+export const MAX_ROUTES_UNDER = 4;
+
+const sameRoute = (a: ShellRoute | null, b: ShellRoute) => a !== null && a.type === b.type && a.value === b.value;
+
 export function createShellStore(deps: ShellStoreDeps): ShellStore {
   return createStore<ShellState>()((set, get) => {
-    const route = (next: ShellRoute) => set({ route: next });
-    const tab = (key: TabKey) => set({ route: null, tab: key });
+    const route = (next: ShellRoute) => {
+      const { route: shown, routesUnder } = get();
+      if (sameRoute(shown, next)) return;
+      set({ route: next, routesUnder: shown ? [...routesUnder, shown].slice(-MAX_ROUTES_UNDER) : [] });
+    };
+    const tab = (key: TabKey) => set({ route: null, routesUnder: [], tab: key });
     const navigation: ShellNavigation = {
+      openRoute: route,
       openAlbum: (id) => route({ type: 'album', value: id }),
       openArtist: (name) => route({ type: 'artist', value: name }),
       openPlaylist: (id) => route({ type: 'playlist', value: id }),
@@ -111,18 +126,18 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
         const now = get();
         const showing = now.tab === 'search' && now.route === null && now.searchFilter === filter && now.searchQuery === query;
         if (showing) return;
-        set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1, route: null, tab: 'search' });
+        set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1, route: null, routesUnder: [], tab: 'search' });
       },
       showSearch(filter, query) {
         const shown = get().searchShown;
         if (shown?.filter !== filter || shown.query !== query) set({ searchShown: { filter, query } });
       },
-      openLibrary: (libraryTab = 'liked') => set({ libraryTab, route: null, tab: 'library' }),
+      openLibrary: (libraryTab = 'liked') => set({ libraryTab, route: null, routesUnder: [], tab: 'library' }),
       changeTab(key) {
         if (key === 'create') {
           if (deps.isSignedIn()) set({ createPlaylistOpen: true });
           else set({ authOpen: true });
-        } else if (key === 'all') set({ tab: 'all', route: { type: 'all', value: 0 } });
+        } else if (key === 'all') set({ tab: 'all', route: { type: 'all', value: 0 }, routesUnder: [] });
         else if (key === 'search') navigation.openSearch('all');
         else if (key === 'library') navigation.openLibrary('liked');
         else tab(key);
@@ -131,7 +146,12 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
       closeAuth: () => set({ authOpen: false }),
       openCreatePlaylist: () => set({ createPlaylistOpen: true }),
       closeCreatePlaylist: () => set({ createPlaylistOpen: false }),
-      back: () => set({ route: null, tab: tabWithoutRoute(get().tab) }),
+      back() {
+        const { routesUnder, tab: shownTab } = get();
+        const under = routesUnder[routesUnder.length - 1];
+        if (under) set({ route: under, routesUnder: routesUnder.slice(0, -1) });
+        else set({ route: null, routesUnder: [], tab: tabWithoutRoute(shownTab) });
+      },
       systemBack() {
         const { route, tab } = get();
         if (route) navigation.back();
@@ -156,6 +176,7 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
           tab: values.tab,
           // The all-songs tab never shows without its page.
           route: values.route ?? (values.tab === 'all' ? { type: 'all', value: 0 } : null),
+          routesUnder: [],
           ...(values.libraryTab ? { libraryTab: values.libraryTab } : {}),
         });
       },

@@ -46,6 +46,14 @@ test('adding says where the song went and keeps the picker open; rows wait while
   expect(api.of('add_to_playlist')).toHaveLength(2);
 });
 
+test('a song the playlist already holds: says so, and not that it was added', async () => {
+  const api = createFakeApi({ add_to_playlist: () => ({ ok: true, added: false }) });
+  await openPicker(api);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ขับรถ' })));
+  expect(screen.getByText(`มีเพลงนี้ใน “${isolate('ขับรถ')}” อยู่แล้ว`)).toBeTruthy();
+  expect(screen.queryByText(`เพิ่มลง “${isolate('ขับรถ')}” แล้ว`)).toBeNull();
+});
+
 test.each([
   ['its own message', new ApiError('เพลย์ลิสต์นี้ถูกลบแล้ว', 400), 'เพลย์ลิสต์นี้ถูกลบแล้ว'],
   ['the fallback without one', new ApiError('', 500), 'เพิ่มเพลงไม่สำเร็จ'],

@@ -36,8 +36,8 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
     setAddingId(playlist.id);
     setMessage('');
     try {
-      await addToPlaylist(playlist.id, song.id);
-      setMessage(format('เพิ่มลง “{name}” แล้ว', { name: playlist.title }));
+      const added = await addToPlaylist(playlist.id, song.id);
+      setMessage(format(added ? 'เพิ่มลง “{name}” แล้ว' : 'มีเพลงนี้ใน “{name}” อยู่แล้ว', { name: playlist.title }));
     } catch (error) {
       setMessage(messageOf(error, ADD_FAILED));
     } finally {

@@ -10,18 +10,20 @@ import { FOCUS_RING_ROOM } from '../../controls';
 export interface FilterChipsProps {
   filter: SearchType;
   results: SearchResult;
+  /** Whether `results` is the answer of the search in view, so its counts can be shown. */
+  counted: boolean;
   onFilter: (key: SearchType) => void;
 }
 
 /** The seven filters in one sideways row; the kinds show how many the last answer held. */
-export const FilterChips = memo(function FilterChips({ filter, results, onFilter }: FilterChipsProps) {
+export const FilterChips = memo(function FilterChips({ filter, results, counted, onFilter }: FilterChipsProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
       {FILTERS.map((choice) => (
         <Chip
           key={choice.key}
           label={choice.label}
-          count={choice.count ? ` ${choice.count(results)}` : undefined}
+          count={counted && choice.count ? ` ${choice.count(results)}` : undefined}
           selected={choice.key === filter}
           role="radio"
           onPress={() => onFilter(choice.key)}

@@ -1,7 +1,8 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput, type TextStyle } from 'react-native';
 
-import { Icon, IconButton, TextField } from '../../controls';
+import { Icon, IconButton } from '../../controls';
+import { TextField } from '../../controls/TextField';
 import { colors } from '../../language';
 import { SEARCH_MAX_LENGTH } from './searchRunner';
 

@@ -87,6 +87,34 @@ test('leaving the searching state clears loading and error at once; stopping dro
   expect(calls).toHaveLength(1);
 });
 
+test.each<[string, 'answer' | 'fail' | 'pending' | 'none', number]>([
+  ['a failed search is sent again when the network is back, with the same term and type', 'fail', 2],
+  ['an answered search is not', 'answer', 1],
+  ['a search still waiting for its answer is not', 'pending', 1],
+  ['nothing is sent while the page is not searching', 'none', 0],
+])('%s', async (_name, outcome, sent) => {
+  const { calls, shown, runner } = setUp();
+  runner.change(outcome === 'none' ? null : { term: 'moon', type: 'albums', token: 't' });
+  await jest.advanceTimersByTimeAsync(160);
+  if (outcome === 'answer') calls[0].answer(result('moon'));
+  if (outcome === 'fail') calls[0].fail(new ApiError('', 0));
+  await jest.advanceTimersByTimeAsync(0);
+  runner.retry();
+  await jest.advanceTimersByTimeAsync(160);
+  expect(calls).toHaveLength(sent);
+  if (outcome === 'fail') {
+    expect(calls[1]).toMatchObject({ term: 'moon', type: 'albums' });
+    // The message goes while it tries again, and the retry shows the wait.
+    expect(shown.at(-1)).toEqual({ loading: true, error: '' });
+    calls[1].answer(result('moon'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toEqual({ results: result('moon'), loading: false });
+    runner.retry();
+    await jest.advanceTimersByTimeAsync(160);
+    expect(calls).toHaveLength(2);
+  }
+});
+
 describe('against a recording server', () => {
   let server: TestServer;
   beforeAll(async () => {

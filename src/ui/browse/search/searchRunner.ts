@@ -40,6 +40,8 @@ export interface SearchRunnerDeps {
 export interface SearchRunner {
   /** A change of what the page asks for; null while the page is not searching at all. */
   change(request: SearchRequest | null): void;
+  /** The network is back: the last search, when it failed, is sent again. */
+  retry(): void;
   /** The page has closed: nothing waits and no answer is shown any more. */
   stop(): void;
 }
@@ -55,6 +57,9 @@ export function createSearchRunner(deps: SearchRunnerDeps): SearchRunner {
   let generation = 0;
   let waiting: unknown = null;
   let stopped = false;
+  // The search in view and whether it failed (only a failed one is sent again).
+  let asked: SearchRequest | null = null;
+  let failed = false;
 
   const stopWaiting = () => {
     if (waiting !== null) cancel(waiting);
@@ -67,15 +72,22 @@ export function createSearchRunner(deps: SearchRunnerDeps): SearchRunner {
       const results = await deps.search(term, token, type);
       if (current()) deps.update({ results, loading: false });
     } catch (error) {
-      if (current()) deps.update({ error: messageOf(error, SEARCH_FAILED), loading: false });
+      if (!current()) return;
+      failed = true;
+      deps.update({ error: messageOf(error, SEARCH_FAILED), loading: false });
     }
   };
 
-  return {
+  const runner: SearchRunner = {
+    retry() {
+      if (failed && asked && !stopped) runner.change(asked);
+    },
     change(request) {
       if (stopped) return;
       generation += 1;
       stopWaiting();
+      asked = request;
+      failed = false;
       if (!request) {
         deps.update({ loading: false, error: '' });
         return;
@@ -97,4 +109,5 @@ export function createSearchRunner(deps: SearchRunnerDeps): SearchRunner {
       stopWaiting();
     },
   };
+  return runner;
 }

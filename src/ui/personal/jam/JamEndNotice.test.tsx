@@ -2,8 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../../platform/alerts';
 import type { AlertsRecorder } from '../../../platform/alerts/memory';
-import { createAppStateSwitch } from '../../../platform/appState/memory';
-import { JamProvider, createJamStore, normalizeJamStatus } from '../../../remote';
+import { normalizeJamStatus } from '../../../remote';
+import { mountJam } from '../../testing/remoteProviders';
 import { createTestApp, testBootstrap, testMember } from '../../testing/appHarness';
 import { JamEndNotice } from './JamEndNotice';
 
@@ -29,21 +29,11 @@ const inSession = (isHost: boolean) => ({
 async function member(isHost: boolean) {
   const app = createTestApp({ token: 'tok-1', bootstrap: testBootstrap({ member: testMember }) });
   let active = true;
-  const jam = createJamStore({
-    appStore: app.appStore,
-    playerStore: app.playerStore,
-    appState: createAppStateSwitch('active'),
-    jamRequest: async (action) => {
-      if (action === 'leave' || action === 'end') active = false;
-      return normalizeJamStatus(active ? inSession(isHost) : { ok: true, active: false });
-    },
+  const { store: jam, wrapper: jamWrapper } = mountJam(app, async (action) => {
+    if (action === 'leave' || action === 'end') active = false;
+    return normalizeJamStatus(active ? inSession(isHost) : { ok: true, active: false });
   });
-  await render(
-    <JamProvider store={jam}>
-      <JamEndNotice />
-    </JamProvider>,
-    { wrapper: app.wrapper },
-  );
+  await render(<JamEndNotice />, { wrapper: jamWrapper });
   await waitFor(() => expect(jam.getState().status.active).toBe(true));
   recorder.shown.length = 0;
   return {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanJamCode, useJam } from '../../../remote';
-import { Button, Icon, IconButton, Spinner, TextField, pressLooks } from '../../controls';
+import { Button, Icon, IconButton, Spinner, pressLooks } from '../../controls';
+import { TextField } from '../../controls/TextField';
 import { Text, colors, tint, useAlerts } from '../../language';
 import { runJam } from './runJam';
 

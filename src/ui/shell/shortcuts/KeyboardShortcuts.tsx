@@ -8,7 +8,7 @@ import { keyboard } from '../../../platform/keyboard';
 import { useAppStore } from '../../../session';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
 import { likeSong } from '../../song/likeSong';
-import ShortcutsDialog from './ShortcutsDialog';
+import { ShortcutsDialog } from '../../lazyShellViews';
 import { runShortcut, shortcutFor } from './shortcutTable';
 
 export interface KeyboardShortcutsProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Dialog } from '../../controls';
+import { Button } from '../../controls';
+import { Dialog } from '../../controls/Dialog';
 import { Text, colors } from '../../language';
 import { SHORTCUT_LIST } from './shortcutTable';
 
