@@ -224,7 +224,7 @@ test.each([
   [
     // The kinds are plural side by side: "Playlists" beside "Songs", "Albums", "Artists".
     'the search filters after an answer',
-    () => <FilterChips filter="all" results={{ term: 'ทะเล', latest: false, songs: songs(1, 2), albums: [], artists: [], playlists: [], suggestions: [] }} onFilter={noop} />,
+    () => <FilterChips filter="all" results={{ term: 'ทะเล', latest: false, songs: songs(1, 2), albums: [], artists: [], playlists: [], suggestions: [] }} counted onFilter={noop} />,
     ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
     ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
   ],
