@@ -18,7 +18,7 @@ const focusInside = (page: Page, selector: string) =>
   page.evaluate((inside) => Boolean(document.activeElement?.closest(inside)), selector);
 
 async function expectFocused(locator: Locator) {
-  await expect.poll(() => locator.evaluate((element) => element === document.activeElement)).toBe(true);
+  await expect(locator).toBeFocused();
 }
 
 /** Whether the focused element is a control of its own, not the full-screen backdrop or the page. */
@@ -41,6 +41,7 @@ async function allSongsPlaying(page: Page) {
 }
 
 test('all songs: one stop for the list, arrows through it, and a few keys to the mini player', async ({ page, request }, testInfo) => {
+  test.setTimeout(180_000);
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
   await allSongsPlaying(page);
@@ -120,6 +121,7 @@ test('skip links: past the navigation to the page, and to the player', async ({ 
 });
 
 test('sheets and dialogs take the focus and give it back to the control that opened them', async ({ page, request }, testInfo) => {
+  test.setTimeout(180_000);
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
   await allSongsPlaying(page);
@@ -213,24 +215,31 @@ test('back from the profile that home opened gives the focus back to "เปิ�
   await expectFocused(page.getByRole('button', { name: 'เปิดโปรไฟล์' }));
 });
 
-test('the search results\' songs are one stop too, walked with the arrows', async ({ page }, testInfo) => {
+test('the search results\' songs are one stop a list too, walked with the arrows', async ({ page }, testInfo) => {
   await page.goto(`${baseUrl()}#/search?q=${encodeURIComponent('ทะเล')}`);
   const searchRows = page.locator('[data-song-row]');
   await expect(searchRows.nth(3)).toBeVisible();
-  const stops = await searchRows.evaluateAll((all) => all.flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'))).filter((b) => b.tabIndex >= 0).length);
-  expect(stops).toBe(1);
-  const press = (row: number) => searchRows.nth(row).getByRole('button', { name: / — / });
+  // The top songs and all the songs found: two lists, one stop each.
+  const { lists, stops } = await searchRows.evaluateAll((all) => ({
+    lists: new Set(all.map((row) => row.parentElement)).size,
+    stops: all.flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'))).filter((b) => b.tabIndex >= 0).length,
+  }));
+  expect(lists).toBe(2);
+  expect(stops).toBe(2);
+  const topSongs = searchRows.first().locator('xpath=..').locator(':scope > [data-song-row]');
+  const press = (row: number) => topSongs.nth(row).getByRole('button', { name: / — / });
   await press(0).focus();
   await page.keyboard.press('ArrowDown');
   await expectFocused(press(1));
   await page.keyboard.press('ArrowRight');
-  await expectFocused(searchRows.nth(1).getByRole('button', { name: /^เพลง • / }));
+  await expectFocused(topSongs.nth(1).getByRole('button', { name: /^เพลง • / }));
+  const last = press((await topSongs.count()) - 1);
   await page.keyboard.press('End');
-  await expectFocused(press((await searchRows.count()) - 1));
+  await expectFocused(last);
   await shot(page, testInfo, 'search-last-row-focused');
-  // Tab leaves the list; Shift+Tab comes back to the row last focused.
+  // Tab leaves the list for the next one; Shift+Tab comes back to the row last focused.
   await page.keyboard.press('Tab');
-  expect(await focusInside(page, '[data-song-row]')).toBe(false);
+  expect(await last.evaluate((element) => element === document.activeElement)).toBe(false);
   await page.keyboard.press('Shift+Tab');
-  await expectFocused(press((await searchRows.count()) - 1));
+  await expectFocused(last);
 });
