@@ -9,7 +9,7 @@ export const focusReturn: FocusReturn = { remember: () => () => undefined };
 export const focusClearance: FocusClearance = { keepClearOf: () => () => undefined };
 
 /** A phone's screen reader moves to a new window and back by itself. */
-export const layerFocus: LayerFocus = { opened: () => () => undefined };
+export const layerFocus: LayerFocus = { focused: () => null, opened: () => () => undefined };
 
 /** Phones have no skip links: a screen reader moves by landmarks and headings. */
 export const skipFocus: SkipFocus = { focusInside: () => false, focusIsLost: () => false };

@@ -86,3 +86,17 @@ test('an opener that has left the page is not focused', () => {
   settle();
   expect(focused).toEqual(['row']);
 });
+
+test('the opener noted as the layer was drawn wins over a field of the layer that took the focus first', () => {
+  const { control, layers, settle, remove, focused } = page();
+  const plus = control('+');
+  plus.focus();
+  const noted = layers.focused();
+  const field = control('name');
+  field.focus();
+  const close = layers.opened(noted);
+  remove(field);
+  close();
+  settle();
+  expect(focused.at(-1)).toBe('+');
+});

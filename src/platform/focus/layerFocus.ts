@@ -25,10 +25,15 @@ export function createLayerFocus(doc: FocusDocument | undefined, later: (run: ()
   let opens = 0;
   // The opener of the layer that closed last, for a layer opened in the same moment.
   let handedOn: Focusable | null = null;
+  const focused = () => {
+    const active = doc?.activeElement;
+    return active && active !== doc?.body ? active : last;
+  };
   return {
-    opened() {
-      const active = doc?.activeElement;
-      const current = active && active !== doc?.body ? active : last;
+    focused,
+    opened(noted) {
+      // Noted as the layer was drawn, before a control of its own took the focus; else the focus now.
+      const current = isFocusable(noted) && noted.isConnected ? noted : focused();
       const opener = isFocusable(current) && current.isConnected ? current : handedOn;
       opens += 1;
       return () => {

@@ -15,8 +15,14 @@ export interface FocusClearance {
 
 /** The focus around a sheet or a dialog. */
 export interface LayerFocus {
-  /** Called as a layer opens; gives what to call when it closes, which returns the focus to its opener. */
-  opened(): () => void;
+  /** The control that has (or last had) the focus. */
+  focused(): unknown;
+  /**
+   * Called as a layer opens, with the control `focused` gave as it was drawn (a field of the
+   * layer may have taken the focus since); gives what to call when it closes, which returns the
+   * focus to its opener.
+   */
+  opened(noted?: unknown): () => void;
 }
 
 /** Moves the focus into a part of the page: a skip link's target, or a control given its focus back. */
