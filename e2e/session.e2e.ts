@@ -2,6 +2,7 @@
 // service's own refusal signs them out. After a start-up that reached nothing, the home page says
 // so and loads again, by its button or by itself when the browser is back online.
 import { expect, test, type Page } from '@playwright/test';
+import { audio, songIdOf, watchAudio } from './media';
 import { baseUrl, demoMember, demoToken, expectAccessible, openSignedIn, resetFaults, setFaults, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
@@ -115,4 +116,57 @@ test('sign-up shows its rules before anything is sent, takes no more than the se
   await shot(page, testInfo, 'sign-up-refused');
   expect(registers).toEqual([]);
   await expectAccessible(page, 'the sign-up form with its rules');
+});
+
+test('the full player\'s volume and mute hold across a reload; "เล่นต่อจากเพลงนี้" plays the song next', async ({ page, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=1`);
+  const songs = ((await answer.json()) as { songs: { id: number; title: string; artist: string }[] }).songs;
+  await watchAudio(page);
+  await page.goto(`${baseUrl()}#/album/1`);
+  await page.getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` }).click();
+  const mini = page.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` });
+  await expect(mini).toBeVisible();
+
+  // Play next: the fourth song of the album, right after the one playing.
+  await page.getByRole('button', { name: `ตัวเลือกสำหรับ ${songs[3].title}` }).first().click();
+  await page.getByRole('button', { name: 'เล่นต่อจากเพลงนี้' }).click();
+  await mini.click();
+  const player = page.getByRole('dialog', { name: 'กำลังเล่น' });
+  await player.getByRole('button', { name: 'เพลงถัดไป' }).click();
+  await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[3].id);
+
+  // The volume: two steps down on the slider, then mute.
+  const slider = player.getByRole('slider', { name: 'ระดับเสียง' });
+  await slider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.8, 5);
+  await player.getByRole('button', { name: 'ปิดเสียง' }).click();
+  await expect.poll(async () => (await audio(page)).volume).toBe(0);
+  await shot(page, testInfo, 'full-player-muted');
+  await expectAccessible(page, 'the full player with its volume');
+
+  // The shortcut list names the volume keys.
+  await page.getByRole('button', { name: 'ปิดหน้ากำลังเล่น' }).click();
+  await page.keyboard.press('?');
+  await expect(page.getByText('ปิดหรือเปิดเสียง', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // After the reload the queue is put back, paused, at this device's level.
+  await page.reload();
+  await expect(page.getByRole('button', { name: `กำลังเล่น ${songs[3].title}` })).toBeVisible();
+  await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[3].id);
+  expect((await audio(page)).volume).toBe(0);
+  await page.getByTestId('mini-player').getByRole('button', { name: 'เล่น', exact: true }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  expect((await audio(page)).volume).toBe(0);
+  // M unmutes at the level left, Shift+↑ raises it a step.
+  await page.locator('body').press('m');
+  await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.8, 5);
+  await page.locator('body').press('Shift+ArrowUp');
+  await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.9, 5);
+  await page.getByRole('button', { name: `กำลังเล่น ${songs[3].title}` }).click();
+  await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('button', { name: 'ปิดเสียง' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('slider', { name: 'ระดับเสียง' })).toHaveAttribute('aria-valuenow', '90');
 });

@@ -279,6 +279,22 @@ describe('queue editing', () => {
     expect(h.state().current?.id).toBe(2);
   });
 
+  test.each<[string, number, number, number[], number]>([
+    ['a new song is put right after the current one', 0, 9, [1, 9, 2, 3, 4], 0],
+    ['a song later in the queue is moved up to next', 0, 4, [1, 4, 2, 3], 0],
+    ['a song before the current one is moved after it', 2, 1, [2, 3, 1, 4], 1],
+  ])('playNext: %s; the current song plays on', async (_name, index, id, order, indexAfter) => {
+    const h = await playerHarness();
+    await h.state().playSong(list[index], list);
+    h.player.setProgress(42, 200);
+    await h.state().playNext(id === 9 ? song(9) : list[id - 1]);
+    expect(h.ids()).toEqual(order);
+    expect(h.playerIds()).toEqual(order);
+    expect(h.state().queueIndex).toBe(indexAfter);
+    expect(h.state().current?.id).toBe(list[index].id);
+    expect(h.player.snapshot()).toMatchObject({ index: indexAfter, position: 42 });
+  });
+
   test('addToQueue appends a new song once and ignores songs without a file', async () => {
     const h = await playerHarness();
     await h.state().playSong(list[0], list.slice(0, 2));

@@ -23,6 +23,7 @@ import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedVal
 import {
   jumpTarget,
   moveEntry,
+  playNextEdit,
   nextRepeatMode,
   removeEntry,
   sameId,
@@ -348,6 +349,28 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     await locally(() => player.add(toNativeTrack(song)));
   }
 
+  async function playNext(song: Song) {
+    if (!song || typeof song !== 'object' || !song.file) return;
+    const before = local.queue;
+    const edit = playNextEdit(before, local.index, song);
+    if (!edit) return;
+    const live = liveness();
+    try {
+      await ready();
+      if (edit.from === null) {
+        await player.add(toNativeTrack(song));
+        if (edit.to !== before.length) await player.move(before.length, edit.to);
+      } else await player.move(edit.from, edit.to);
+    } catch (error) {
+      alertError(live)(error);
+      return;
+    }
+    if (!live()) return;
+    local.queue = edit.queue;
+    local.index = edit.index;
+    publish();
+  }
+
   async function removeQueueItem(index: number) {
     if (!validIndex(index, local.queue.length)) return;
     if (local.queue.length === 1) return stop();
@@ -435,6 +458,7 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     },
     setQueue,
     addToQueue,
+    playNext,
     removeQueueItem,
     moveQueueItem,
   } satisfies Omit<PlayerState, keyof PlayerValues>;

@@ -85,6 +85,8 @@ export interface PlayerState {
   setFullPlayerOpen(open: boolean): void;
   setQueue(songs: Song[]): Promise<void>;
   addToQueue(song: Song): Promise<void>;
+  /** Puts the song right after the current one (moved there when the queue holds it); the current one plays on. */
+  playNext(song: Song): Promise<void>;
   removeQueueItem(index: number): Promise<void>;
   moveQueueItem(from: number, to: number): Promise<void>;
 }

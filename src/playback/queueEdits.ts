@@ -57,3 +57,26 @@ export function jumpTarget(position: unknown, duration: unknown, seconds: number
   const moved = Math.max(0, finiteNumberOr(position, 0) + seconds);
   return end > 0 ? Math.min(end, moved) : moved;
 }
+
+/** How a song is put right after the active one: where it comes from (null: added) and where it goes. */
+export interface PlayNextEdit extends QueueAt {
+  from: number | null;
+  to: number;
+}
+
+/**
+ * The queue with `song` right after the active song: moved there when the queue already holds it,
+ * else added there; the active song plays on. Null when nothing changes (it is the active song,
+ * or already the next one).
+ */
+export function playNextEdit(queue: Song[], index: number, song: Song): PlayNextEdit | null {
+  const from = queue.findIndex((item) => sameId(item, song));
+  if (from >= 0 && (from === index || from === index + 1)) return null;
+  if (from < 0) {
+    const to = Math.min(queue.length, Math.max(0, index + 1));
+    return { queue: [...queue.slice(0, to), song, ...queue.slice(to)], index, from: null, to };
+  }
+  // From before the active song, the active one moves up a place: its next place is its own old one.
+  const to = from < index ? index : index + 1;
+  return { ...moveEntry(queue, from, to, index), from, to };
+}

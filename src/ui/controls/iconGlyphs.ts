@@ -73,6 +73,7 @@ export const ICON_GLYPHS = {
   'trending-up': 0xf5fb,
   'volume-high': 0xf613,
   'volume-low': 0xf616,
+  'volume-mute': 0xf61c,
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -20,6 +20,7 @@ import { LyricsModal } from './LyricsModal';
 import { MarqueeText } from './MarqueeText';
 import { QueueSheet } from './QueueSheet';
 import { SecondaryControls, type FullPlayerPanel } from './SecondaryControls';
+import { VolumeControls } from './VolumeControls';
 import { SleepTimerRemaining } from './SleepTimerRemaining';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { useSleepTimerStore } from './sleepTimerContext';
@@ -97,6 +98,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
           </View>
           <FullPlayerSeek tracker={tracker} songId={song.id} disabled={controlsLocked} />
           <FullPlayerControls />
+          <VolumeControls />
           <SecondaryControls song={song} onOpen={setPanel} />
           <SleepTimerRemaining />
         </ScrollView>

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { usePlayer } from '../../playback';
+import { usePlayer, usePlayerStore } from '../../playback';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { focusClearance } from '../../platform/focus';
+import { useRemoteInCharge } from '../../remote';
 import { useApp } from '../../session';
 import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
 import { colors } from '../language';
@@ -12,6 +14,8 @@ import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
 import type { SidePanelKind } from '../player/sidePanelKind';
+import { VolumeControlContext } from '../player/volumeContext';
+import { createVolumeControl, type VolumeControl } from '../player/volumeSetting';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
 import { HiddenPlayerButton } from './HiddenPlayerButton';
@@ -59,6 +63,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   // so the first page is on screen sooner.
   const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
+  const volume = useWebVolume();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
     const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
@@ -66,44 +71,75 @@ function LoadedShell({ shell: given }: AppShellProps) {
   });
   return (
     <NavigationProvider navigation={navigation}>
-      <View style={styles.root}>
-        <SkipLinks player={hasCurrent && (wide || later)} />
-        {/*
-          The same views stand in the same places in every layout, so a resize (a tablet turned)
-          keeps the page as it was: only the navigation and the player's views change.
-        */}
-        <View style={wide ? styles.wideBody : styles.body}>
-          {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
-          {wide ? (
-            <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
-          ) : (
-            <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-          )}
-          <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
-            <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
-              <View style={wide ? styles.column : styles.page}>
-                <ShellPage shell={shell} />
-              </View>
-            </PageWidthContext.Provider>
-          </View>
-          {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
-        </View>
-        {later ? (
-          <>
+      <VolumeControlContext.Provider value={volume}>
+        <View style={styles.root}>
+          <SkipLinks player={hasCurrent && (wide || later)} />
+          {/*
+            The same views stand in the same places in every layout, so a resize (a tablet turned)
+            keeps the page as it was: only the navigation and the player's views change.
+          */}
+          <View style={wide ? styles.wideBody : styles.body}>
+            {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
             {wide ? (
-              <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
-            ) : showNowPlaying ? (
-              <MiniPlayer onJam={openJam} />
+              <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
             ) : (
-              <HiddenPlayerButton />
+              <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
             )}
-            <ShellDialogs shell={shell} />
-            <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
-          </>
-        ) : null}
-      </View>
+            <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
+              <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
+                <View style={wide ? styles.column : styles.page}>
+                  <ShellPage shell={shell} />
+                </View>
+              </PageWidthContext.Provider>
+            </View>
+            {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
+          </View>
+          {later ? (
+            <>
+              {wide ? (
+                <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+              ) : showNowPlaying ? (
+                <MiniPlayer onJam={openJam} />
+              ) : (
+                <HiddenPlayerButton />
+              )}
+              <ShellDialogs shell={shell} />
+              <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+            </>
+          ) : null}
+        </View>
+      </VolumeControlContext.Provider>
     </NavigationProvider>
   );
+}
+
+/** In a browser, the player's volume and mute of this device, as they were left (none on a phone). */
+function useWebVolume(): VolumeControl | null {
+  const playerStore = usePlayerStore();
+  const [volume] = useState(() => (Platform.OS === 'web' ? createVolumeControl(keyValueStore, (level) => playerStore.getState().setVolume(level)) : null));
+  const remoteInCharge = useRemoteInCharge();
+  const local = useRef(!remoteInCharge);
+  local.current = !remoteInCharge;
+  useEffect(() => {
+    if (!volume) return;
+    let alive = true;
+    let stop = () => undefined as void;
+    void volume.restore().then(() => {
+      if (!alive) return;
+      stop = playerStore.subscribe((state, previous) => {
+        if (!local.current) return;
+        // A queue that comes to this device (put back after a reload, handed over) brings a level
+        // of its own: it plays at this device's. A level set from elsewhere (a Jam guest) is kept.
+        if (state.current !== previous.current) volume.apply();
+        else if (state.volume !== previous.volume) volume.follow(state.volume);
+      });
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [volume, playerStore]);
+  return volume;
 }
 
 const styles = StyleSheet.create({

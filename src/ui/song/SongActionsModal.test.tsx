@@ -82,6 +82,17 @@ test('queue rows add the song, and remove it from its place once it is queued', 
   await waitFor(() => expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([1, 2]));
 });
 
+test('"เล่นต่อจากเพลงนี้" puts the song right after the current one, and is not offered for the current one', async () => {
+  const app = await openActions(song(4));
+  await act(async () => app.playerStore.getState().playSong(song(1), songs(1, 2, 3)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เล่นต่อจากเพลงนี้' })));
+  await waitFor(() => expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([1, 4, 2, 3]));
+  expect(app.playerStore.getState().current?.id).toBe(1);
+  expect(app.onClose).toHaveBeenCalled();
+  await act(async () => app.playerStore.getState().playSong(song(4), songs(1, 4)));
+  expect(screen.queryByRole('button', { name: 'เล่นต่อจากเพลงนี้' })).toBeNull();
+});
+
 test('a visitor who likes is asked to sign in, and nothing is sent', async () => {
   const api = createFakeApi();
   const app = await openActions(song(2), {}, { service: { apiRequest: api.apiRequest } });

@@ -76,6 +76,8 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
   // A Jam guest whose host switched guest control off may not choose what plays.
   const controlsLocked = usePlayer((s) => s.controlsLocked);
   const addToQueue = usePlayer((s) => s.addToQueue);
+  const playNext = usePlayer((s) => s.playNext);
+  const isCurrent = usePlayer((s) => s.current !== null && s.current.id === song.id);
   // The queue is another device's while it plays: it cannot be edited from here.
   const queueElsewhere = useRemoteInCharge();
   const removeQueueItem = usePlayer((s) => s.removeQueueItem);
@@ -105,6 +107,9 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
         loading={liking}
         onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setLiking }, song)}
       />
+      {isCurrent ? null : (
+        <ActionRow icon="play-forward-outline" label="เล่นต่อจากเพลงนี้" disabled={queueElsewhere} onPress={thenClose(() => playNext(song))} />
+      )}
       <ActionRow icon="list" label="เพิ่มลงคิวเพลง" disabled={queueElsewhere} onPress={thenClose(() => addToQueue(song))} />
       <ActionRow icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={onPicker} />
       {navigation ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => navigation.openArtist(song.artist))} /> : null}

@@ -5,7 +5,10 @@ import { alerts } from '../../../platform/alerts';
 import { appAlertQueue } from '../../../platform/alerts/alertQueue';
 import { backLayers } from '../../controls';
 import { keyboard } from '../../../platform/keyboard';
+import { useRemoteInCharge } from '../../../remote';
 import { useAppStore } from '../../../session';
+import { useVolumeControl } from '../../player/volumeContext';
+import { volumeMuteToggled, volumeStepped } from '../../player/volumeSetting';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
 import { likeSong } from '../../song/likeSong';
 import { ShortcutsDialog } from '../../lazyShellViews';
@@ -23,6 +26,11 @@ export function KeyboardShortcuts({ onSearch }: KeyboardShortcutsProps) {
   const [helpOpen, setHelpOpen] = useState(false);
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;
+  // The volume keys follow the full player's volume controls: none while another device plays.
+  const volumeControl = useVolumeControl();
+  const remoteInCharge = useRemoteInCharge();
+  const volumeRef = useRef(volumeControl);
+  volumeRef.current = remoteInCharge ? null : volumeControl;
 
   useEffect(
     () =>
@@ -30,8 +38,13 @@ export function KeyboardShortcuts({ onSearch }: KeyboardShortcutsProps) {
         const action = shortcutFor(press, backLayers.dialogOpen() || appAlertQueue.current() !== null);
         if (!action) return false;
         const player = playerStore.getState();
+        const volume = volumeRef.current;
         return runShortcut(action, {
           player,
+          volume: volume && {
+            step: (steps) => volume.change(volumeStepped(volume.state.getState(), steps)),
+            toggleMute: () => volume.change(volumeMuteToggled(volume.state.getState())),
+          },
           like() {
             const { member, toggleLike } = appStore.getState();
             if (player.current) void likeSong({ member, toggleLike, alerts, setSaving: () => {} }, player.current);

@@ -15,6 +15,13 @@ describe('which key asks for what', () => {
     ['→', press('ArrowRight'), 'seekForward'],
     ['Shift+←', press('ArrowLeft', { shift: true }), 'previous'],
     ['Shift+→', press('ArrowRight', { shift: true }), 'next'],
+    ['Shift+↑', press('ArrowUp', { shift: true }), 'volumeUp'],
+    ['Shift+↓', press('ArrowDown', { shift: true }), 'volumeDown'],
+    ['↑ alone, which scrolls the page', press('ArrowUp'), null],
+    ['↓ alone', press('ArrowDown'), null],
+    ['Shift+↑ on the focused slider, which moves it', press('ArrowUp', { shift: true, focus: 'arrows' }), null],
+    ['m', press('m'), 'mute'],
+    ['M', press('M', { shift: true }), 'mute'],
     ['l', press('l'), 'like'],
     ['L', press('L', { shift: true }), 'like'],
     ['/', press('/'), 'search'],
@@ -49,7 +56,7 @@ describe('each shortcut calls the operation of its button', () => {
     await h.wait(500);
     h.player.setProgress(30, 200);
     await h.wait(500);
-    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn() };
+    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn(), volume: { step: jest.fn(), toggleMute: jest.fn() } };
     const run = (key: string, shift = false) => runShortcut(shortcutFor(press(key, { shift })) as ShortcutAction, { player: h.state(), ...other });
     return { ...h, other, run };
   }
@@ -88,9 +95,20 @@ describe('each shortcut calls the operation of its button', () => {
     expect(h.other.showHelp).toHaveBeenCalledTimes(1);
   });
 
+  test('the volume keys step the level and mute; where the controls are not shown they are left to the page', async () => {
+    const h = await playing();
+    expect(h.run('ArrowUp', true)).toBe(true);
+    expect(h.run('ArrowDown', true)).toBe(true);
+    expect(h.run('m')).toBe(true);
+    expect(h.other.volume.step.mock.calls).toEqual([[1], [-1]]);
+    expect(h.other.volume.toggleMute).toHaveBeenCalledTimes(1);
+    expect(runShortcut('mute', { player: h.state(), ...h.other, volume: null })).toBe(false);
+    expect(runShortcut('volumeUp', { player: h.state(), ...h.other, volume: null })).toBe(false);
+  });
+
   test('with nothing playing the seek and like keys are left to the page', async () => {
     const h = await playerHarness();
-    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn() };
+    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn(), volume: null };
     expect(runShortcut('seekForward', { player: h.state(), ...other })).toBe(false);
     expect(runShortcut('like', { player: h.state(), ...other })).toBe(false);
     expect(other.like).not.toHaveBeenCalled();

@@ -3,7 +3,18 @@
 import type { KeyPress } from '../../../platform/keyboard/types';
 import type { PlayerState } from '../../../playback';
 
-export type ShortcutAction = 'togglePlayback' | 'seekBack' | 'seekForward' | 'previous' | 'next' | 'like' | 'search' | 'help';
+export type ShortcutAction =
+  | 'togglePlayback'
+  | 'seekBack'
+  | 'seekForward'
+  | 'previous'
+  | 'next'
+  | 'volumeUp'
+  | 'volumeDown'
+  | 'mute'
+  | 'like'
+  | 'search'
+  | 'help';
 
 export const SEEK_STEP_S = 5;
 
@@ -22,6 +33,12 @@ export function shortcutFor(press: KeyPress, underDialog = false): ShortcutActio
     if (key === 'ArrowLeft') return shift ? 'previous' : 'seekBack';
     return shift ? 'next' : 'seekForward';
   }
+  if (key === 'ArrowUp' || key === 'ArrowDown') {
+    // Up and down alone scroll the page.
+    if (!shift || press.focus === 'arrows') return null;
+    return key === 'ArrowUp' ? 'volumeUp' : 'volumeDown';
+  }
+  if (key === 'm' || key === 'M') return 'mute';
   if (key === 'l' || key === 'L') return 'like';
   if (key === '/') return 'search';
   if (key === '?') return 'help';
@@ -35,6 +52,9 @@ export const SHORTCUT_LIST: readonly { keys: string; label: string }[] = [
   { keys: '→', label: 'ข้ามไปข้างหน้า 5 วินาที' },
   { keys: 'Shift + ←', label: 'เพลงก่อนหน้า' },
   { keys: 'Shift + →', label: 'เพลงถัดไป' },
+  { keys: 'Shift + ↑', label: 'เพิ่มเสียง' },
+  { keys: 'Shift + ↓', label: 'ลดเสียง' },
+  { keys: 'M', label: 'ปิดหรือเปิดเสียง' },
   { keys: 'L', label: 'ถูกใจเพลงที่กำลังเล่น' },
   { keys: '/', label: 'ไปที่ช่องค้นหา' },
   { keys: '?', label: 'แสดงแป้นลัด' },
@@ -42,6 +62,8 @@ export const SHORTCUT_LIST: readonly { keys: string; label: string }[] = [
 
 export interface ShortcutOperations {
   player: Pick<PlayerState, 'current' | 'currentTime' | 'controlsLocked' | 'togglePlayback' | 'seek' | 'previous' | 'next'>;
+  /** The volume slider's and the mute button's operations; null where they are not shown. */
+  volume: { step(steps: number): void; toggleMute(): void } | null;
   /** The like button's operation on the current song. */
   like(): void;
   focusSearch(): void;
@@ -68,6 +90,15 @@ export function runShortcut(action: ShortcutAction, ops: ShortcutOperations): bo
       return true;
     case 'next':
       void player.next();
+      return true;
+    case 'volumeUp':
+    case 'volumeDown':
+      if (!ops.volume) return false;
+      ops.volume.step(action === 'volumeUp' ? 1 : -1);
+      return true;
+    case 'mute':
+      if (!ops.volume) return false;
+      ops.volume.toggleMute();
       return true;
     case 'like':
       if (!player.current) return false;
