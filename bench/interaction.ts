@@ -65,7 +65,8 @@ const CHECK_MS = 10_000;
 
 const shows = (what: string, find: (page: Page) => Locator): Check => async (page, url) => {
   try {
-    await find(page).first().waitFor({ state: 'attached', timeout: CHECK_MS });
+    // Visible, not only there: the app may draw a page ahead of its visit, hidden.
+    await find(page).first().waitFor({ state: 'visible', timeout: CHECK_MS });
   } catch {
     throw new Error(`${url} did not show ${what} after the press`);
   }

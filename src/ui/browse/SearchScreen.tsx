@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, type TextInput } from 'react-native';
 
 import { usePlayer } from '../../playback';
@@ -6,7 +6,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { networkStatus } from '../../platform/networkStatus';
 import { searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
 import { useApp } from '../../session';
-import { usePageTitle, pageStyles } from '../controls';
+import { usePageShown, usePageTitle, pageStyles } from '../controls';
 import { Text, useAlerts } from '../language';
 import { likeSong } from '../song/likeSong';
 import { useSongDialogs } from '../song/useSongDialogs';
@@ -43,10 +43,25 @@ interface SearchShown {
   results: SearchResult;
 }
 
-/** The search tab: the box with its live panel, the filters, the browse tiles and the results. */
-export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onLibrary }: SearchScreenProps) {
-  const navigation = useNavigation();
+/**
+ * Names the window and tells the shell what the page shows, once the page is in view (not while
+ * it is drawn ahead of its visit). A part of its own, so that showing the page redraws only this.
+ */
+function SearchPageShown({ filter, query, onShown }: { filter: SearchType; query: string; onShown: SearchScreenProps['onShown'] }) {
   usePageTitle('ค้นหา');
+  const inView = usePageShown();
+  useEffect(() => {
+    if (inView) onShown?.(filter, query);
+  }, [inView, onShown, filter, query]);
+  return null;
+}
+
+/**
+ * The search tab: the box with its live panel, the filters, the browse tiles and the results.
+ * Drawn again only when its props change (the shell may draw it ahead of a visit, then show it).
+ */
+export const SearchScreen = memo(function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onLibrary }: SearchScreenProps) {
+  const navigation = useNavigation();
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
   const signedIn = useApp((s) => s.member);
@@ -84,7 +99,6 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
   }, [runner, asked, query, filter, panelOpen, active, token]);
   const loading = shown.loading || (active && told !== asked);
   const shownQuery = ask.query.trim();
-  useEffect(() => onShown?.(filter, shownQuery), [onShown, filter, shownQuery]);
 
   // The recent list of whoever is signed in (each member has their own): read once for each, and
   // every change waits for that read (so none is made to a list not yet read, and none is lost) and
@@ -230,6 +244,7 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
 
   return (
     <>
+      <SearchPageShown filter={filter} query={shownQuery} onShown={onShown} />
       <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={pageStyles.title} role="heading" aria-level={1}>
           ค้นหา
@@ -295,4 +310,4 @@ export function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown
       {dialogs}
     </>
   );
-}
+});

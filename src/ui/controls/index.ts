@@ -16,6 +16,7 @@ export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { usePageTitle } from './usePageTitle';
+export { PageShownContext, usePageShown } from './pageShown';
 export { useBackLayer } from './useBackLayer';
 export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';

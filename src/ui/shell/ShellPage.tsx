@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
 import { HomeScreen } from '../browse/HomeScreen';
@@ -11,8 +13,9 @@ import {
   SettingsScreen,
   SongDetailScreen,
 } from '../lazyShellViews';
+import { AheadPage, useWhenIdle } from './AheadPage';
 import { KeptTabPage } from './KeptTabPage';
-import type { ShellRoute, ShellStore } from './shellStore';
+import type { ShellRoute, ShellStore, ShellValues } from './shellStore';
 
 /**
  * The page in view: a route over the routes it was opened from and the tab's page, or the tab's
@@ -72,11 +75,36 @@ function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
   }
 }
 
+/**
+ * The tab's page. In a browser, while another tab is in view, the search page of the next visit
+ * (the search tab's own: every filter, no query) is drawn ahead, hidden, once the device is idle,
+ * so that the tab press only shows it. A visit that opens with another filter or a query starts
+ * its page afresh.
+ */
 function TabPage({ shell }: { shell: ShellStore }) {
   const tab = useStore(shell, (s) => s.tab);
   const searchFilter = useStore(shell, (s) => s.searchFilter);
   const searchQuery = useStore(shell, (s) => s.searchQuery);
   const searchVisit = useStore(shell, (s) => s.searchVisit);
+  const onSearch = tab === 'search';
+  const ahead = useWhenIdle(Platform.OS === 'web' && !onSearch);
+  const onLibrary = useCallback(() => shell.getState().openLibrary('liked'), [shell]);
+  const visit = onSearch
+    ? { key: `${searchVisit}:${searchFilter}:${searchQuery}`, filter: searchFilter, query: searchQuery }
+    : { key: `${searchVisit + 1}:all:`, filter: 'all' as const, query: '' };
+  return (
+    <>
+      {onSearch ? null : <OtherTabPage shell={shell} tab={tab} />}
+      {onSearch || ahead ? (
+        <AheadPage key={visit.key} shown={onSearch}>
+          <SearchScreen initialFilter={visit.filter} initialQuery={visit.query} onShown={shell.getState().showSearch} onLibrary={onLibrary} />
+        </AheadPage>
+      ) : null}
+    </>
+  );
+}
+
+function OtherTabPage({ shell, tab }: { shell: ShellStore; tab: ShellValues['tab'] }) {
   const libraryTab = useStore(shell, (s) => s.libraryTab);
   const nav = shell.getState();
   switch (tab) {
@@ -89,16 +117,6 @@ function TabPage({ shell }: { shell: ShellStore }) {
           onAlbums={() => nav.openSearch('albums')}
           onArtists={() => nav.openSearch('artists')}
           onRecent={() => nav.openLibrary('recent')}
-        />
-      );
-    case 'search':
-      return (
-        <SearchScreen
-          key={searchVisit}
-          initialFilter={searchFilter}
-          initialQuery={searchQuery}
-          onShown={nav.showSearch}
-          onLibrary={() => nav.openLibrary('liked')}
         />
       );
     case 'library':
