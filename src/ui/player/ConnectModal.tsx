@@ -71,35 +71,13 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
           onTakeOver={() => transferPlayback(alerts, transferTo, deviceToken)}
         />
         {view.accountButton === 'sign-out' ? (
-          <Button
-            label="เปลี่ยนชื่ออุปกรณ์"
-            onPress={() => setRenaming(true)}
-            style={({ pressed }) => [styles.renameButton, pressed && pressLooks.fade]}
-          >
-            <Text style={styles.renameText}>เปลี่ยนชื่ออุปกรณ์</Text>
-          </Button>
-        ) : null}
-
-        {view.accountButton === 'sign-out' ? (
-          <Button
-            label="ออกจาก Kestrune Connect"
-            disabled={loading}
-            onPress={() => leaveConnect(alerts, disconnect)}
-            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
-          >
-            <Text style={styles.accountText}>ออกจาก Kestrune Connect</Text>
-          </Button>
+          <>
+            <AccountButton label="เปลี่ยนชื่ออุปกรณ์" look="link" onPress={() => setRenaming(true)} />
+            <AccountButton label="ออกจาก Kestrune Connect" disabled={loading} onPress={() => leaveConnect(alerts, disconnect)} />
+          </>
         ) : null}
         {view.accountButton === 'reconnect' ? (
-          <Button
-            label="เชื่อมต่ออีกครั้ง"
-            disabled={loading}
-            onPress={() => void reconnect().catch(() => undefined)}
-            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
-          >
-            {loading ? <Spinner size="small" color={colors.text} /> : null}
-            <Text style={styles.accountText}>เชื่อมต่ออีกครั้ง</Text>
-          </Button>
+          <AccountButton label="เชื่อมต่ออีกครั้ง" disabled={loading} busy={loading} onPress={() => void reconnect().catch(() => undefined)} />
         ) : null}
 
         {view.rows.length > 0 ? (
@@ -152,6 +130,32 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
         }}
       />
     </Sheet>
+  );
+}
+
+interface AccountButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A spinner before the label while the step is under way. */
+  busy?: boolean;
+  /** `link`: a quiet text link; `outline` (the default): a rounded button across the sheet. */
+  look?: 'link' | 'outline';
+}
+
+/** What this phone does with Connect under its card: rename it, leave Connect, or rejoin. */
+function AccountButton({ label, onPress, disabled = false, busy = false, look = 'outline' }: AccountButtonProps) {
+  const link = look === 'link';
+  return (
+    <Button
+      label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [link ? styles.renameButton : styles.accountButton, pressed && pressLooks.fade]}
+    >
+      {busy ? <Spinner size="small" color={colors.text} /> : null}
+      <Text style={link ? styles.renameText : styles.accountText}>{label}</Text>
+    </Button>
   );
 }
 
