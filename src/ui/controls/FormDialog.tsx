@@ -29,7 +29,7 @@ export interface FormDialogProps {
 export function FormDialog({ visible, title, lead, confirmLabel, onConfirm, onClose, message, busy = false, children }: FormDialogProps) {
   return (
     <Dialog visible={visible} onClose={onClose} closeLabel="ปิด" title={title}>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.lead}>{lead}</Text>

@@ -49,7 +49,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.caption}>KESTRUNE CONNECT</Text>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             เลือกอุปกรณ์
           </Text>
         </View>
@@ -82,7 +82,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         {view.rows.length > 0 ? (
           <View>
-            <Text role="heading" style={styles.sectionHeading}>
+            <Text role="heading" aria-level={3} style={styles.sectionHeading}>
               อุปกรณ์ในบัญชีของคุณ
             </Text>
             <ScrollView style={styles.devices} nestedScrollEnabled>
@@ -98,6 +98,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         <Button
           label="Kestrune Jam"
+          namedByContent
           onPress={() => {
             onClose();
             onJam();
@@ -196,6 +197,7 @@ function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
   return (
     <Button
       label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
+      namedByContent
       onPress={onTakeOver}
       style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
     >

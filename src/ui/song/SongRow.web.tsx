@@ -5,12 +5,14 @@ import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
+import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
 
 // The rows' look, as one style sheet for every row: a long list draws each row as a handful of
-// plain elements, and the browser lays out and paints only the rows near the screen.
+// plain elements, and the browser lays out and paints only the rows near the screen. A row paints
+// nothing outside its box, so the ring of its own press is drawn inside it.
 const ROW_CSS = `
 .kr-row{position:relative;display:flex;align-items:center;box-sizing:border-box;min-height:${SONG_ROW.height}px;margin:0 8px;padding:6px 8px;border-radius:${SONG_ROW.radius}px;content-visibility:auto;contain-intrinsic-size:auto ${SONG_ROW.height}px}
 .kr-row.kr-compact{min-height:${SONG_ROW.compactHeight}px;contain-intrinsic-size:auto ${SONG_ROW.compactHeight}px}
@@ -20,6 +22,7 @@ const ROW_CSS = `
 .kr-row button:focus-visible{outline:2px solid ${colors.text};outline-offset:2px}
 .kr-row>.kr-play{position:absolute;inset:0;padding:0;border-radius:${SONG_ROW.radius}px}
 .kr-row>.kr-play:hover,.kr-row>.kr-play:active{background:${colors.surface}}
+.kr-row>.kr-play:focus-visible{outline-offset:-2px}
 .kr-index{flex:none;display:flex;justify-content:center;width:${SONG_ROW.indexWidth}px;margin-right:6px;color:${colors.textDim};font:14px ${fontFamilyFor('700')},sans-serif;pointer-events:none}
 .kr-cover{flex:none;pointer-events:none}
 .kr-texts{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;margin:0 4px 0 12px;pointer-events:none}
@@ -49,7 +52,8 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
  * within its list, or pauses and resumes the current one; the artist line and the buttons take
  * their own taps), drawn as plain elements. With a pointer, a double-click plays it too and a
  * right-click opens its actions. The row's own press lies under its content, so no
- * control sits inside another. Memoised like the phone's row.
+ * control sits inside another. A list of rows is one stop for Tab, moved through with the arrow
+ * keys (rowKeys). Memoised like the phone's row.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
   const { name } = useTranslation();
@@ -57,6 +61,9 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
   const sign = download ? ROW_SIGNS[download] : null;
   return (
     <div
+      ref={joinList}
+      onKeyDown={onRowKeyDown}
+      onFocus={onRowFocus}
       className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}${download === 'unavailable' ? ' kr-off' : ''}`}
       // A right-click, or the context-menu key on any of the row's buttons, opens the song's actions.
       onContextMenu={
@@ -70,6 +77,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
     >
       <button
         type="button"
+        tabIndex={-1}
         className="kr-play"
         aria-label={songRowLabel(song)}
         aria-disabled={download === 'unavailable' ? true : undefined}
@@ -89,7 +97,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         <span className="kr-title">{song.title}</span>
         {onArtist ? (
           // Named by the line it shows (a spoken name holds the visible text, for voice control).
-          <button type="button" className="kr-byline" aria-label={byline} onClick={() => onArtist(song.artist)}>
+          <button type="button" tabIndex={-1} className="kr-byline" aria-label={byline} onClick={() => onArtist(song.artist)}>
             {byline}
           </button>
         ) : (
@@ -102,12 +110,12 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         </span>
       ) : null}
       {onAdd ? (
-        <button type="button" className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
+        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['add-circle-outline'])}</span>
         </button>
       ) : null}
       {onMore ? (
-        <button type="button" className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
+        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['ellipsis-horizontal'])}</span>
         </button>
       ) : null}
