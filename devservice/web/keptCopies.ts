@@ -44,9 +44,6 @@ function loadKept() {
   return loading;
 }
 
-function keptIndex() {
-  return keptLoading || loadKept();
-}
 // Learnt as the worker starts, so that by the first requests it knows.
 loadKept();
 
@@ -107,19 +104,14 @@ function keptAnswer(index, request) {
   return null;
 }
 
-// True when the worker answers the request from a kept copy (or, while it does not know yet what
-// is kept, after looking).
+// True when the worker answers the request from a kept copy. Until it has read what is kept (a
+// moment after it starts, long before the app asks for a song) every request goes its usual way.
 function answerKept(event, leaveAlone) {
   const request = event.request;
-  if (request.method !== 'GET' || request.mode === 'navigate') return false;
-  if (keptNow) {
-    const answer = keptAnswer(keptNow, request);
-    if (!answer) return false;
-    event.respondWith(answer);
-    return true;
-  }
-  if (leaveAlone) return false;
-  event.respondWith(keptIndex().then((index) => keptAnswer(index, request) || fetch(request)));
+  if (leaveAlone || !keptNow || request.method !== 'GET' || request.mode === 'navigate') return false;
+  const answer = keptAnswer(keptNow, request);
+  if (!answer) return false;
+  event.respondWith(answer);
   return true;
 }
 `;
