@@ -3,18 +3,14 @@
 // making Google members costs no hashing and counts against the registration budget.
 import crypto from 'node:crypto';
 import type { DevService } from './server';
-import { answerGooglePage, raw, startTestService, testClock, type TestClock } from './testSupport';
+import { answerGooglePage, raw, serviceEachTest, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
 
-beforeEach(async () => {
-  clock = testClock();
-  service = await startTestService({ now: clock.now });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.close();
+serviceEachTest((started, startedClock) => {
+  service = started;
+  clock = startedClock;
 });
 
 type Begun = { pollToken: string; loginUrl: string };

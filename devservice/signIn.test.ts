@@ -5,18 +5,14 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { DevService } from './server';
 import { clientKey } from './signInGuards';
-import { raw, registerMember, signIn, startTestService, testClock, type TestClock } from './testSupport';
+import { raw, registerMember, serviceEachTest, signIn, startTestService, type TestClock } from './testSupport';
 
 let service: DevService;
 let clock: TestClock;
 
-beforeEach(async () => {
-  clock = testClock();
-  service = await startTestService({ now: clock.now });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.close();
+serviceEachTest((started, startedClock) => {
+  service = started;
+  clock = startedClock;
 });
 
 const login = (identity: string, password: string) =>

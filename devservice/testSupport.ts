@@ -15,6 +15,24 @@ export function startTestService(options: DevServiceOptions = {}): Promise<DevSe
   return createDevService({ port: 0, dbPath: ':memory:', ...options });
 }
 
+/**
+ * A fresh service with its own test clock for every test of the file (call at its top level):
+ * `onStart` is given both before each test; after it the mocks are restored and the service closed.
+ */
+export function serviceEachTest(onStart: (service: DevService, clock: TestClock) => void): void {
+  let running: DevService | null = null;
+  beforeEach(async () => {
+    const clock = testClock();
+    running = await startTestService({ now: clock.now });
+    onStart(running, clock);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await running?.close();
+    running = null;
+  });
+}
+
 /** Starts the service and points the client's own service functions at it. */
 export async function startServiceForClient(options: DevServiceOptions = {}): Promise<DevService> {
   const service = await startTestService(options);

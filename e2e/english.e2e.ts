@@ -218,9 +218,7 @@ test('a member walks the catalogue, a song and the player in English and meets n
   await expectNoFixedThai(page, serviceTexts, 'lyrics', testInfo);
   await page.keyboard.press('Escape');
   await page.getByTestId('full-player-page').getByRole('button', { name: 'Kestrune Connect', exact: true }).click();
-  // The picker's names are checked for Thai; whether its rows' names hold every word they show is
-  // left to the picker's own journey.
-  await expectNoFixedThai(page, serviceTexts, 'devices', testInfo, false);
+  await expectNoFixedThai(page, serviceTexts, 'devices', testInfo);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Close Now Playing' }).click();
 });
@@ -237,11 +235,9 @@ test('a member walks the library, the profile, the notifications and Jam in Engl
   await expectNoFixedThai(page, serviceTexts, 'library-recent', testInfo);
   await page.getByRole('tab', { name: 'Playlists' }).click();
   await expect(page.getByText('เพลงขับรถ')).toBeVisible();
-  // Still open: the library's playlist rows, the notification rows and the Jam page show more words
-  // than their names hold; those states are checked for Thai names and the other name rules.
-  await expectNoFixedThai(page, serviceTexts, 'library-playlists', testInfo, false);
+  await expectNoFixedThai(page, serviceTexts, 'library-playlists', testInfo);
   await tab(page, 'Create').click();
-  await expectNoFixedThai(page, serviceTexts, 'create-playlist', testInfo, false);
+  await expectNoFixedThai(page, serviceTexts, 'create-playlist', testInfo);
   await page.keyboard.press('Escape');
   await tab(page, 'All songs').click();
   await expectNoFixedThai(page, serviceTexts, 'all-songs', testInfo);
@@ -258,7 +254,7 @@ test('a member walks the library, the profile, the notifications and Jam in Engl
 
   await page.evaluate(() => (window.location.hash = '#/notifications'));
   await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
-  await expectNoFixedThai(page, serviceTexts, 'notifications', testInfo, false);
+  await expectNoFixedThai(page, serviceTexts, 'notifications', testInfo);
   await page.getByRole('button', { name: 'อัลบั้มใหม่มาแล้ว' }).click();
   await expectNoFixedThai(page, serviceTexts, 'notification', testInfo);
 
@@ -267,7 +263,7 @@ test('a member walks the library, the profile, the notifications and Jam in Engl
   await expectNoFixedThai(page, serviceTexts, 'jam', testInfo);
   await page.getByRole('button', { name: 'Start Jam' }).click();
   await expect(page.getByRole('button', { name: /^Invite code / })).toBeVisible();
-  await expectNoFixedThai(page, serviceTexts, 'jam-session', testInfo, false);
+  await expectNoFixedThai(page, serviceTexts, 'jam-session', testInfo);
 });
 
 test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ page }, testInfo) => {
@@ -275,6 +271,11 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   const serviceTexts = collectServiceTexts(page);
   await page.goto(baseUrl());
   await switchToEnglish(page, testInfo);
+  // The manifest an English page names gives the installed app an English name.
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(manifestHref ?? '', baseUrl()).href)).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({ name: 'Kestrune', short_name: 'Kestrune', lang: 'en' });
+  expect(String(manifest.description)).not.toMatch(THAI);
   await tab(page, 'Library').click();
   await expectNoFixedThai(page, serviceTexts, 'visitor-library', testInfo);
   await page.evaluate(() => (window.location.hash = '#/profile'));

@@ -41,9 +41,12 @@ const focusAgainstBars = (page: Page) =>
     return { name: active.getAttribute('aria-label') ?? '', role: active.getAttribute('role') ?? '', hidden };
   });
 
-test('with the keyboard alone: the tabs come first, and no focused control lies under a bar', async ({ page }, testInfo) => {
+test('with the keyboard alone: the tabs come first after the skip link, and no focused control lies under a bar', async ({ page }, testInfo) => {
   await page.goto(`${baseUrl()}#/all`);
   await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด' }).first()).toBeVisible();
+  // The skip link first (nothing plays yet, so only the one to the page), then the tabs.
+  await page.keyboard.press('Tab');
+  expect(await focusAgainstBars(page)).toMatchObject({ role: 'link', name: 'ข้ามไปยังเนื้อหาหลัก' });
   await page.keyboard.press('Tab');
   expect(await focusAgainstBars(page)).toMatchObject({ role: 'tab', name: 'หน้าหลัก' });
 

@@ -170,3 +170,40 @@ test('the full player\'s volume and mute hold across a reload; "เล่นต�
   await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('button', { name: 'ปิดเสียง' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('slider', { name: 'ระดับเสียง' })).toHaveAttribute('aria-valuenow', '90');
 });
+
+test('search shows counts only from an answer; a search that failed runs again when the browser is back online; the start-up retry shows it is trying', async ({ page, context, request }, testInfo) => {
+  await page.goto(`${baseUrl()}#/search`);
+  const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
+  await expect(box).toBeVisible();
+  // Before any search: the kinds, without a count.
+  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist']) await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
+
+  await setFaults(request, { serverError: 502 });
+  await box.fill('moon');
+  await box.press('Enter');
+  await expect(page.getByText('ค้นหาไม่สำเร็จ').first()).toBeVisible();
+  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist']) await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
+  await shot(page, testInfo, 'search-failed-no-counts');
+
+  await context.setOffline(true);
+  await resetFaults(request);
+  await context.setOffline(false);
+  await expect(page.getByText('ค้นหาไม่สำเร็จ')).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /^อัลบั้ม \d+$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Moonlit Avenue', exact: true }).first()).toBeVisible();
+  await shot(page, testInfo, 'search-back-online');
+
+  // The start-up page's retry, while the service takes its time.
+  await setFaults(request, { serverError: 502 });
+  await page.goto(baseUrl());
+  await page.reload();
+  const retry = page.getByRole('button', { name: 'ลองใหม่' });
+  await expect(retry).toBeVisible();
+  await setFaults(request, { serverError: 0, delayMs: 3000 });
+  await retry.click();
+  await expect(retry).toBeDisabled();
+  await expect(retry.getByRole('progressbar')).toBeVisible();
+  await shot(page, testInfo, 'retry-trying');
+  await resetFaults(request);
+  await expect(page.getByRole('heading', { name: 'เพลงยอดนิยม' })).toBeVisible();
+});

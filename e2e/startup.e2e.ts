@@ -1,7 +1,7 @@
 // The served app starts, loads its start-up record from the local service and shows the home page.
 import { expect, test } from '@playwright/test';
 import { buildSampleCatalog } from '../devservice/sampleCatalog';
-import { baseUrl, shot } from './support';
+import { baseUrl, resetFaults, setFaults, shot } from './support';
 
 test('start-up shows the home page with the catalogue totals, greeting a visitor', async ({ page }) => {
   const bootstrap = page.waitForResponse((r) => r.url().startsWith(`${baseUrl()}native_api.php?action=bootstrap`));
@@ -64,4 +64,44 @@ test('before any script has run the page draws the brand and a spinner; the app\
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
   await expect(page.locator('#page-splash')).toHaveCount(0);
   expect(refused).toEqual([]);
+});
+
+test('the site\'s shared links and addresses written as paths open their page in the app, online and offline', async ({ page, request }, testInfo) => {
+  const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
+  const back = page.getByRole('button', { name: 'ย้อนกลับ' }).first();
+  const opens: [string, RegExp, () => Promise<void>][] = [
+    ['search.php?q=Moon', /#\/search\?q=Moon$/, () => expect(box).toHaveValue('Moon')],
+    ['search/artists?q=moon', /#\/search\/artists\?q=moon$/, async () => {
+      await expect(box).toHaveValue('moon');
+      await expect(page.getByRole('radio', { name: /^ศิลปิน/, checked: true })).toBeVisible();
+    }],
+    ['artist.php?name=Moonlit%20Avenue', /#\/artist\/Moonlit%20Avenue$/, () => expect(page.getByRole('heading', { name: 'Moonlit Avenue', exact: true, level: 1 })).toBeVisible()],
+    ['playlist.php?id=1', /#\/playlist\/1$/, () => expect(back).toBeVisible()],
+    ['library.php', /#\/library$/, () => expect(page.getByRole('tab', { name: 'คลัง', selected: true })).toBeVisible()],
+  ];
+  for (const [path, address, shown] of opens) {
+    await page.goto(`${baseUrl()}${path}`);
+    await expect(page, path).toHaveURL(address);
+    await shown();
+  }
+
+  // Offline, from the worker's kept page: the same links, and an address written as a path.
+  await page.goto(baseUrl());
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null || undefined)).toBeTruthy();
+  await setFaults(request, { unreachable: true });
+  try {
+    await page.goto(`${baseUrl()}album/1`);
+    await expect(page).toHaveURL(/\/#\/album\/1$/);
+    await expect(back).toBeVisible();
+    await shot(page, testInfo, 'offline-album-address');
+    await page.goto(`${baseUrl()}search.php?q=Moon`);
+    await expect(page).toHaveURL(/\/#\/search\?q=Moon$/);
+    await expect(box).toHaveValue('Moon');
+    await page.goto(`${baseUrl()}search/artists?q=moon`);
+    await expect(page).toHaveURL(/\/#\/search\/artists\?q=moon$/);
+    await expect(box).toHaveValue('moon');
+  } finally {
+    await resetFaults(request);
+  }
 });

@@ -73,10 +73,14 @@ export async function expectAccessible(page: Page, state: string, options: Acces
   let builder = new AxeBuilder({ page });
   if (options.rules) builder = builder.withRules([...options.rules]);
   // axe counts the rule that a control's name holds its visible words as experimental: asked for by name.
-  if (options.nameHoldsText) builder = builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const enabled = [...(options.nameHoldsText ? ['label-content-name-mismatch'] : []), ...(options.strict ?? [])];
+  if (enabled.length > 0) builder = builder.options({ rules: Object.fromEntries(enabled.map((rule) => [rule, { enabled: true }])) });
   const results = await builder.analyze();
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join('\n  ')}`);
+  const strict = new Set(options.strict);
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || strict.has(v.id));
+  // Each finding with the elements it was found on (their selector and the start of their markup).
+  const where = (n: { target: unknown[]; html: string }) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`;
+  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 4).map(where).join('\n  ')}`);
   (options.soft ? expect.soft : expect)(report, `accessibility of ${state}`).toEqual([]);
 }
 
@@ -85,6 +89,8 @@ export interface AccessibleCheck {
   nameHoldsText?: boolean;
   /** Record a finding and go on with the journey. */
   soft?: boolean;
+  /** Rules that also count, whatever their impact (axe leaves some of them off unless asked). */
+  strict?: readonly string[];
   /** Only these rules (a walk through many states checks what it is about). */
   rules?: readonly string[];
 }

@@ -241,8 +241,9 @@ test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and bac
   await watchAudio(page);
   await openSignedIn(page, member.token, '#/album/1');
 
+  // The tabs along the bottom are the main menu here; the side navigation is not drawn.
   await expect(page.getByTestId('bottom-tabs')).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'เมนูหลัก' })).toHaveCount(0);
+  await expect(page.getByTestId('side-nav')).toHaveCount(0);
   const row = page.getByRole('button', { name: `${songs[1].title} — ${songs[1].artist}` }).first();
   await expect(row).toBeVisible();
   await shot(page, testInfo, 'tablet-album');
@@ -255,7 +256,7 @@ test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and bac
 
   // Turned into a laptop window: the side navigation and the player bar, the same song on.
   await page.setViewportSize({ width: 1366, height: 768 });
-  await expect(page.getByRole('navigation', { name: 'เมนูหลัก' })).toBeVisible();
+  await expect(page.getByTestId('side-nav')).toBeVisible();
   await expect(page.getByTestId('player-bar')).toBeVisible();
   await expect(page.getByTestId('mini-player')).toHaveCount(0);
   await expect(page.getByTestId('bottom-tabs')).toHaveCount(0);

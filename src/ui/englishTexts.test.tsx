@@ -14,6 +14,7 @@ import { createSleepTimer } from '../playback/sleepTimer';
 import { SleepTimerContext } from './player/sleepTimerContext';
 import { createTestApp, renderInApp, testBootstrap, testMember } from './testing/appHarness';
 import { NotificationsScreen } from './shell/NotificationsScreen';
+import { FilterChips } from './browse/search/FilterChips';
 
 const english = { preferences: { language: 'en' } } as const;
 afterEach(() => jest.useRealTimers());
@@ -225,6 +226,13 @@ test.each([
     () => <NotificationsScreen onBack={noop} onSignIn={noop} onTarget={noop} />,
     ['Notifications', 'Log in to sync notifications', 'What you have read and the news match the website for the same account.', 'Log in'],
     ['Back', 'Log in'],
+  ],
+  [
+    // The kinds are plural side by side: "Playlists" beside "Songs", "Albums", "Artists".
+    'the search filters after an answer',
+    () => <FilterChips filter="all" results={{ term: 'ทะเล', latest: false, songs: songs(1, 2), albums: [], artists: [], playlists: [], suggestions: [] }} counted onFilter={noop} />,
+    ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
+    ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
   ],
   [
     'a start-up that reached nothing',

@@ -20,7 +20,7 @@ export function AlbumStoryModal({ title, story, onClose }: AlbumStoryModalProps)
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.caption}>ABOUT THE ALBUM</Text>
-          <Text style={styles.heading} role="heading">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             เรื่องราวของอัลบั้ม
           </Text>
           <NativeText style={styles.album} numberOfLines={2}>

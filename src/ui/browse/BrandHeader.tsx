@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { skipFocus } from '../../platform/focus';
 import type { Member } from '../../service';
 import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text, colors } from '../language';
@@ -16,8 +17,24 @@ export interface BrandHeaderProps {
   unreadCount?: number;
 }
 
+const PROFILE_BUTTON_ID = 'home-profile-button';
+
+// Home starts afresh when the listener comes back from the profile it opened: the profile button
+// takes the focus again, unless the focus has found a place of its own (a tab pressed).
+let profileOpenedFromHome = false;
+
+function openProfile(onProfile: () => void) {
+  profileOpenedFromHome = true;
+  onProfile();
+}
+
 /** The home page's top row: logo, search pill, bell with its unread badge, profile. */
 export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, onSearch, onNotifications, unreadCount = 0 }: BrandHeaderProps) {
+  useEffect(() => {
+    if (!profileOpenedFromHome) return;
+    profileOpenedFromHome = false;
+    if (skipFocus.focusIsLost()) skipFocus.focusInside([PROFILE_BUTTON_ID]);
+  }, []);
   const badge = badgeText(unreadCount);
   const avatar = member?.avatar ?? '';
   return (
@@ -48,7 +65,7 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
           </View>
         ) : null}
       </View>
-      <Button label="เปิดโปรไฟล์" onPress={onProfile} style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}>
+      <Button label="เปิดโปรไฟล์" testID={PROFILE_BUTTON_ID} onPress={() => openProfile(onProfile)} style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}>
         {avatar ? (
           <Artwork uri={avatar} title={profileLetter(member?.displayName)} rounded style={styles.avatar} />
         ) : (

@@ -121,7 +121,7 @@ function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRec
         onSearch={onSearch}
         onNotifications={onNotifications}
       />
-      <Text style={styles.greeting} role="heading" numberOfLines={2}>
+      <Text style={styles.greeting} role="heading" aria-level={1} numberOfLines={2}>
         {/* One text, so the English greeting takes the name whole ("Hello …"). */}
         {`สวัสดี ${name}`}
       </Text>

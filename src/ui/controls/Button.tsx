@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { translateComposed, useLanguage } from '../language';
+import { controlName, translateComposed, useLanguage } from '../language';
 import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
@@ -10,7 +10,7 @@ export type { ButtonProps, ControlState } from './buttonParts';
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, hint, style, hitSlop, testID, children } = props;
   const language = useLanguage();
-  const label = translateComposed(props.label, language);
+  const label = controlName(props.label, props.namedByContent ?? false, language);
   return (
     <Pressable
       onPress={onPress}

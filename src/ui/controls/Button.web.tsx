@@ -1,7 +1,7 @@
 import { useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
-import { translateComposed, useLanguage } from '../language';
+import { controlName, translateComposed, useLanguage } from '../language';
 import { buttonStyles as styles, controlAria, type ButtonProps, type ControlState } from './buttonParts';
 import { showsFocusRing } from './focusRing';
 
@@ -19,7 +19,7 @@ export function Button(props: ButtonProps) {
   const { onPress, onContextMenu, disabled = false, tabStop = true, hint, style, testID, tooltip = false, children } = props;
   const [state, setState] = useState(idle);
   const language = useLanguage();
-  const label = translateComposed(props.label, language);
+  const label = controlName(props.label, props.namedByContent ?? false, language);
   // The browser's own tooltip: the name the control is announced by, in the interface language.
   const title = tooltip ? label : null;
   const titled = useCallback(

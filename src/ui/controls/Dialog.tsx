@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, tint, useTranslation } from '../language';
 import { modalLayerProps, useAlertShown } from './alertShown';
+import { Backdrop } from './Backdrop';
+import { useLayerFocus } from './useLayerFocus';
 import { useReduceMotion } from './useReducedMotion';
 import { useBackLayer } from './useBackLayer';
 
@@ -31,6 +33,7 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
   const insets = useSafeAreaInsets();
   const { name } = useTranslation();
   useBackLayer(visible, onClose);
+  useLayerFocus(visible);
   if (!visible) return null;
   return (
     <Modal
@@ -46,7 +49,7 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
         style={[styles.root, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} {...backdropOutOfReach} />
+        <Backdrop style={styles.backdrop} onClose={onClose} label={closeLabel} />
         <View style={[styles.card, style]}>
           {children}
         </View>
@@ -54,10 +57,6 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
     </Modal>
   );
 }
-
-// In a browser the backdrop is for the pointer only: Escape closes the dialog from the keyboard,
-// and a screen reader would hear a second close button with nothing to see.
-const backdropOutOfReach = Platform.OS === 'web' ? { focusable: false, 'aria-hidden': true } : {};
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

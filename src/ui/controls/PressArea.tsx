@@ -21,6 +21,8 @@ export interface PressAreaProps {
   /** The look of the area while pressed, hovered or focused. */
   pressedStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** On the web, whether Tab stops on the area's press (true unless told). */
+  tabStop?: boolean;
   children: ReactNode;
 }
 
@@ -31,7 +33,7 @@ export interface PressAreaProps {
  * `pointerEvents="none"`, and the touch reaches the area below. A control whose content is more
  * than one line of text takes this form too: its name then need not hold every word it shows.
  */
-export function PressArea({ label, hint, role, selected, onPress, onContextMenu, disabled, style, contentStyle, pressedStyle, testID, children }: PressAreaProps) {
+export function PressArea({ label, hint, role, selected, onPress, onContextMenu, disabled, style, contentStyle, pressedStyle, testID, tabStop, children }: PressAreaProps) {
   // One view holds the press (first, so it lies under the rest) and the content: long lists of
   // such rows draw as few elements as they can.
   return (
@@ -45,6 +47,7 @@ export function PressArea({ label, hint, role, selected, onPress, onContextMenu,
         onContextMenu={onContextMenu}
         disabled={disabled}
         testID={testID}
+        tabStop={tabStop}
         style={({ pressed, hovered }: ControlState) => [StyleSheet.absoluteFill, (pressed || hovered) && pressedStyle]}
       />
       {children}

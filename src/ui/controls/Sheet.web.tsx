@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modalLayerProps, useAlertShown } from './alertShown';
+import { Backdrop } from './Backdrop';
 import { fadeInStyle, slideUpStyle } from './cssMotion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
+import { useLayerFocus } from './useLayerFocus';
 import { useReduceMotion } from './useReducedMotion';
 import { useTranslation } from '../language';
 
@@ -24,6 +26,7 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   const { name } = useTranslation();
   const start = Math.round(height * SHEET_START_SHARE);
   useBackLayer(visible, onClose);
+  useLayerFocus(visible);
   const motion = useMemo(
     () => (reduceMotion ? null : { backdrop: fadeInStyle(SHEET_SLIDE_MS) as ViewStyle, sheet: slideUpStyle(`${start}px`, SHEET_SLIDE_MS) as ViewStyle }),
     [reduceMotion, start],
@@ -33,8 +36,7 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
     <Modal visible transparent animationType="none" onRequestClose={onClose} {...modalLayerProps(name(title), alertShown)}>
       <View style={styles.root} testID={testID}>
         <View style={[StyleSheet.absoluteFill, motion?.backdrop]}>
-          {/* For the pointer only: Escape closes the sheet, and a screen reader would hear a second close button. */}
-          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} focusable={false} aria-hidden />
+          <Backdrop style={styles.backdrop} onClose={onClose} label={closeLabel} />
         </View>
         <View style={[styles.sheet, { minHeight, maxHeight: sheetLimit(maxHeight, height), paddingBottom: insets.bottom + 12 }, motion?.sheet]}>
           <View style={styles.handle} />

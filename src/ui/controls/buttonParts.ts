@@ -17,6 +17,11 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Extra words a screen reader says after the label. */
   hint?: string;
+  /**
+   * For a control that shows more words than its label: on an English page it is named by the
+   * words it shows instead (see `controlName`).
+   */
+  namedByContent?: boolean;
   role?: 'button' | 'tab' | 'radio' | 'switch' | 'link';
   /** For tabs: the selected state. For radios and switches: the checked state. */
   selected?: boolean;
@@ -37,7 +42,7 @@ export interface ButtonProps {
 }
 
 /** The accessibility attributes a control carries on every platform: its role, name and states. */
-export function controlAria({ label, disabled = false, role = 'button', selected, expanded, accessibilityRole }: ButtonProps) {
+export function controlAria({ label, disabled = false, role = 'button', selected, expanded, accessibilityRole }: Omit<ButtonProps, 'label'> & { label: string | undefined }) {
   const checkable = role === 'radio' || role === 'switch';
   return {
     ...(accessibilityRole ? { accessibilityRole } : { role }),

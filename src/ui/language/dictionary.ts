@@ -62,6 +62,7 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ["อัลบั้ม", "Albums"],
   ["ศิลปิน", "Artists"],
   ["เพลย์ลิสต์", "Playlists"],
+  ["Playlist", "Playlists"],
   ["ฟังล่าสุด", "Recently Played"],
   ["ล่าสุด", "Recent"],
   ["ถูกใจ", "Liked"],
@@ -85,6 +86,9 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   // The wide layout: its side navigation and player bar.
   ["เมนูหลัก", "Main menu"],
   ["เครื่องเล่น", "Player"],
+  ["ข้ามไปยังเนื้อหาหลัก", "Skip to main content"],
+  ["ข้ามไปยังตัวเล่นเพลง", "Skip to the player"],
+  ["ลิงก์ข้าม", "Skip links"],
   ["ระดับเสียง", "Volume"],
   ["เลือกอุปกรณ์", "Choose a device"],
   ["โทรศัพท์เครื่องนี้", "This phone"],

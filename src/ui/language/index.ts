@@ -1,7 +1,7 @@
 export { translateText } from './translate';
 export { loadDictionary } from './dictionaryLoad';
 export { formatText, isolate } from './compose';
-export { translateComposed } from './names';
+export { controlName, translateComposed } from './names';
 export { englishDay } from './dates';
 export type { TextValues } from './compose';
 export { Text } from './Text';

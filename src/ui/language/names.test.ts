@@ -1,5 +1,5 @@
 import { loadDictionary } from './dictionaryLoad';
-import { translateComposed } from './names';
+import { controlName, translateComposed } from './names';
 
 beforeAll(() => loadDictionary());
 
@@ -44,5 +44,18 @@ describe('translateComposed', () => {
 
   test.each(['ตัวเลือกสำหรับ ทะเลดาว', 'ศิลปิน · 15 เพลง', 'เพลง 0', 'ย้อนกลับ'])('%j stays exactly as it is in Thai', (thai) => {
     expect(translateComposed(thai, 'th')).toBe(thai);
+  });
+});
+
+describe('controlName', () => {
+  test.each([
+    // A row that shows more than its label is named by what it shows on an English page.
+    ['เพลงขับรถ', true, 'en', undefined],
+    // The Thai page keeps its own names.
+    ['เพลงขับรถ', true, 'th', 'เพลงขับรถ'],
+    ['ตัวเลือกสำหรับ ทะเลดาว', false, 'en', 'Options for ทะเลดาว'],
+    ['ตัวเลือกสำหรับ ทะเลดาว', false, 'th', 'ตัวเลือกสำหรับ ทะเลดาว'],
+  ] as const)('%s (named by content: %s) in %s', (label, byContent, language, name) => {
+    expect(controlName(label, byContent, language)).toBe(name);
   });
 });

@@ -75,3 +75,14 @@ export function translateComposed(text: string, language: string): string {
   }
   return text;
 }
+
+/**
+ * A control's accessible name. On a Thai page it is the control's own label. On an English page a
+ * control that shows more words than its label (`namedByContent`) has no label of its own: it is
+ * named by the words it shows, so the name holds them all and a voice-control user can say what
+ * they see.
+ */
+export function controlName(label: string, namedByContent: boolean, language: string): string | undefined {
+  if (namedByContent && language === 'en') return undefined;
+  return translateComposed(label, language);
+}

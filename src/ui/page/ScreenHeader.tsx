@@ -19,7 +19,7 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
   return (
     <View style={styles.root}>
       <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} size={HEADER_BUTTON} background={colors.surfaceRaised} />
-      <Text style={styles.title} role="heading" numberOfLines={1}>
+      <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
       {right ?? <View style={styles.spacer} />}

@@ -16,7 +16,7 @@ export const SectionHeader = memo(function SectionHeader({ title, subtitle, acti
   return (
     <View style={styles.root}>
       <View style={styles.titles}>
-        <Text style={styles.title} role="heading" numberOfLines={2}>
+        <Text style={styles.title} role="heading" aria-level={2} numberOfLines={2}>
           {title}
         </Text>
         {subtitle ? (

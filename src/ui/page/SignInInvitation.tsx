@@ -17,7 +17,7 @@ export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvit
       <View style={styles.disc}>
         <Icon name={icon} size={32} color={colors.text} />
       </View>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>

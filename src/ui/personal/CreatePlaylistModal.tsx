@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
-import { Button, Spinner, pressLooks } from '../controls';
-import { Dialog } from '../controls/Dialog';
+import { FormDialog, formFieldStyle } from '../controls/FormDialog';
 import { TextField } from '../controls/TextField';
 import { Text, colors, useTranslation } from '../language';
 
@@ -53,11 +52,16 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
   };
 
   return (
-    <Dialog visible={visible} onClose={onClose} closeLabel="ปิด" title="สร้างเพลย์ลิสต์">
-      <Text style={styles.title} role="heading">
-        สร้างเพลย์ลิสต์
-      </Text>
-      <Text style={styles.lead}>ตั้งชื่อคอลเลกชันเพลงใหม่ของคุณ</Text>
+    <FormDialog
+      visible={visible}
+      title="สร้างเพลย์ลิสต์"
+      lead="ตั้งชื่อคอลเลกชันเพลงใหม่ของคุณ"
+      confirmLabel="สร้าง"
+      onConfirm={() => void submit()}
+      onClose={onClose}
+      message={message}
+      busy={busy}
+    >
       <TextField
         label="ชื่อเพลย์ลิสต์"
         value={name}
@@ -66,24 +70,10 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
         autoFocus
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
-        style={styles.field}
+        style={formFieldStyle}
       />
       <Text style={styles.count}>{`${Array.from(name).length}/${PLAYLIST_NAME_LIMIT}`}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
-      <View style={styles.buttons}>
-        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}>
-          <Text style={styles.cancelText}>ยกเลิก</Text>
-        </Button>
-        <Button
-          label="สร้าง"
-          onPress={() => void submit()}
-          disabled={busy}
-          style={({ pressed }) => [styles.button, styles.create, pressed && pressLooks.fade]}
-        >
-          {busy ? <Spinner size="small" color={colors.background} /> : <Text style={styles.createText}>สร้าง</Text>}
-        </Button>
-      </View>
-    </Dialog>
+    </FormDialog>
   );
 }
 
@@ -98,22 +88,4 @@ function limitedName(text: string): string {
 
 const styles = StyleSheet.create({
   count: { color: colors.textDim, fontSize: 12, textAlign: 'right', marginTop: 6 },
-  title: { color: colors.text, fontSize: 20, fontWeight: '900' },
-  lead: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
-  field: {
-    marginTop: 16,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.line,
-  },
-  message: { color: colors.danger, fontSize: 13, marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  button: { minWidth: 96, height: 44, borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.surfaceSoft },
-  create: { backgroundColor: colors.accent },
-  cancelText: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  createText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

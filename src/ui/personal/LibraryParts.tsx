@@ -74,15 +74,21 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
 /** One of the member's playlists: cover, title, songs, and a chevron; a tap opens it. */
 export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: { playlist: Playlist; onPlaylist: (id: number) => void }) {
   const { format } = useTranslation();
+  const line = format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks });
   return (
-    <Button label={playlist.title} onPress={() => onPlaylist(playlist.id)} style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}>
+    <Button
+      label={playlist.title}
+      namedByContent
+      onPress={() => onPlaylist(playlist.id)}
+      style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}
+    >
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
       <View style={styles.playlistTexts}>
         <Text style={styles.playlistTitle} numberOfLines={1}>
           {playlist.title}
         </Text>
         <Text style={styles.playlistLine} numberOfLines={1}>
-          {format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks })}
+          {line}
         </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textDim} />

@@ -47,7 +47,7 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
       <View style={styles.banner}>
         <Artwork uri={member.avatar} title={member.displayName} rounded style={styles.avatar} />
         <Text style={styles.caption}>โปรไฟล์</Text>
-        <Text style={styles.name} role="heading" numberOfLines={2}>
+        <Text style={styles.name} role="heading" aria-level={1} numberOfLines={2}>
           {member.displayName}
         </Text>
         <Text style={styles.handle} numberOfLines={1}>{`@${member.username} • ${member.email}`}</Text>
@@ -84,7 +84,7 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
         <View style={styles.personDisc}>
           <Icon name="person" size={40} color={colors.text} />
         </View>
-        <Text style={styles.name} role="heading">
+        <Text style={styles.name} role="heading" aria-level={1}>
           ฟังในแบบของคุณ
         </Text>
         <Text style={styles.lead}>เข้าสู่ระบบเพื่อซิงก์เพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์กับเว็บเดิม</Text>

@@ -37,7 +37,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
       <View style={styles.banner}>
         <IconButton icon="chevron-back" label={translate('ย้อนกลับ')} onPress={onBack} size={40} background={colors.surfaceRaised} />
         <Text style={styles.caption}>KESTRUNE</Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           การตั้งค่า
         </Text>
         <Text style={styles.lead}>ปรับเสียง การเล่น คลังเพลง และหน้าตาของแอปให้เหมาะกับคุณ</Text>

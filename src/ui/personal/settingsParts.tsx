@@ -10,7 +10,7 @@ import type { Choice } from './settingsOptions';
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} role="heading">
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

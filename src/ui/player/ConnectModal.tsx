@@ -50,7 +50,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.caption}>KESTRUNE CONNECT</Text>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             เลือกอุปกรณ์
           </Text>
         </View>
@@ -72,40 +72,18 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
           onTakeOver={() => transferPlayback(alerts, transferTo, deviceToken)}
         />
         {view.accountButton === 'sign-out' ? (
-          <Button
-            label="เปลี่ยนชื่ออุปกรณ์"
-            onPress={() => setRenaming(true)}
-            style={({ pressed }) => [styles.renameButton, pressed && pressLooks.fade]}
-          >
-            <Text style={styles.renameText}>เปลี่ยนชื่ออุปกรณ์</Text>
-          </Button>
-        ) : null}
-
-        {view.accountButton === 'sign-out' ? (
-          <Button
-            label="ออกจาก Kestrune Connect"
-            disabled={loading}
-            onPress={() => leaveConnect(alerts, disconnect)}
-            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
-          >
-            <Text style={styles.accountText}>ออกจาก Kestrune Connect</Text>
-          </Button>
+          <>
+            <AccountButton label="เปลี่ยนชื่ออุปกรณ์" look="link" onPress={() => setRenaming(true)} />
+            <AccountButton label="ออกจาก Kestrune Connect" disabled={loading} onPress={() => leaveConnect(alerts, disconnect)} />
+          </>
         ) : null}
         {view.accountButton === 'reconnect' ? (
-          <Button
-            label="เชื่อมต่ออีกครั้ง"
-            disabled={loading}
-            onPress={() => void reconnect().catch(() => undefined)}
-            style={({ pressed }) => [styles.accountButton, pressed && pressLooks.fade]}
-          >
-            {loading ? <Spinner size="small" color={colors.text} /> : null}
-            <Text style={styles.accountText}>เชื่อมต่ออีกครั้ง</Text>
-          </Button>
+          <AccountButton label="เชื่อมต่ออีกครั้ง" disabled={loading} busy={loading} onPress={() => void reconnect().catch(() => undefined)} />
         ) : null}
 
         {view.rows.length > 0 ? (
           <View>
-            <Text role="heading" style={styles.sectionHeading}>
+            <Text role="heading" aria-level={3} style={styles.sectionHeading}>
               อุปกรณ์ในบัญชีของคุณ
             </Text>
             <ScrollView style={styles.devices} nestedScrollEnabled>
@@ -121,6 +99,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
 
         <Button
           label="Kestrune Jam"
+          namedByContent
           onPress={() => {
             onClose();
             onJam();
@@ -153,6 +132,32 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
         }}
       />
     </Sheet>
+  );
+}
+
+interface AccountButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A spinner before the label while the step is under way. */
+  busy?: boolean;
+  /** `link`: a quiet text link; `outline` (the default): a rounded button across the sheet. */
+  look?: 'link' | 'outline';
+}
+
+/** What this phone does with Connect under its card: rename it, leave Connect, or rejoin. */
+function AccountButton({ label, onPress, disabled = false, busy = false, look = 'outline' }: AccountButtonProps) {
+  const link = look === 'link';
+  return (
+    <Button
+      label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [link ? styles.renameButton : styles.accountButton, pressed && pressLooks.fade]}
+    >
+      {busy ? <Spinner size="small" color={colors.text} /> : null}
+      <Text style={link ? styles.renameText : styles.accountText}>{label}</Text>
+    </Button>
   );
 }
 
@@ -193,6 +198,7 @@ function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
   return (
     <Button
       label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
+      namedByContent
       onPress={onTakeOver}
       style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
     >

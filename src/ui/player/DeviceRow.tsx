@@ -18,6 +18,7 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
   return (
     <Button
       label={`${translate(device.name)} — ${status.map(translate).join('')}`}
+      namedByContent
       disabled={!enabled}
       onPress={() => onSelect(device.token)}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight, !device.online && styles.offline]}

@@ -35,7 +35,7 @@ export function LyricsContent({ song, onClose, onLogin, grow = false }: Omit<Lyr
     <>
       <View style={styles.head}>
         <Icon name="musical-notes" size={20} color={colors.equalizer} />
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           เนื้อเพลง
         </Text>
         <Button tooltip label={CLOSE_LABEL} onPress={onClose} style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}>

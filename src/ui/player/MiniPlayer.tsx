@@ -6,7 +6,7 @@ import { usePlayer } from '../../playback';
 import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text, colors, useTranslation } from '../language';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
 import { Artwork } from '../song/Artwork';
 import { MarqueeText } from './MarqueeText';
@@ -63,12 +63,16 @@ interface BarProps {
   onClose: () => void;
 }
 
+/** The mini player's test id: the skip link and the focus clearance find it by it. */
+export const MINI_PLAYER_ID = 'mini-player';
+
 const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onClose }: BarProps) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const unreachable = useActiveUnreachable();
   const [pickerOpen, setPickerOpen] = useState(false);
+  const { translate } = useTranslation();
   return (
-    <View style={[styles.frame, { bottom }]} testID="mini-player">
+    <View style={[styles.frame, { bottom }]} testID={MINI_PLAYER_ID} role="region" aria-label={translate('เครื่องเล่น')}>
       <PressArea
         label={`กำลังเล่น ${song.title}`}
         onPress={() => setFullPlayerOpen(true)}

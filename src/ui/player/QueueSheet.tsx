@@ -55,7 +55,7 @@ export function QueueContent({ onClose, closeOnPlay }: QueueContentProps) {
     <>
       <View style={styles.head}>
         <View style={styles.headTexts}>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             คิวการเล่น
           </Text>
           <Text style={styles.count}>

@@ -22,7 +22,9 @@ import { HiddenPlayerButton } from './HiddenPlayerButton';
 import { LoadingView } from './LoadingView';
 import { ShellDialogs } from './ShellDialogs';
 import { ShellPage } from './ShellPage';
+import { MAIN_CONTENT_ID } from './mainContent';
 import { SideNav } from './SideNav';
+import { SkipLinks } from './SkipLinks';
 import { litTab, type ShellStore } from './shellStore';
 import { useShellStore } from './useShellStore';
 
@@ -71,6 +73,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
         <View style={styles.root}>
+          <SkipLinks player={hasCurrent && (wide || later)} />
           {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
             keeps the page as it was: only the navigation and the player's views change.
@@ -82,7 +85,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
             ) : (
               <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
             )}
-            <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
+            <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
               <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
                 <View style={wide ? styles.column : styles.page}>
                   <ShellPage shell={shell} />

@@ -123,7 +123,7 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
         <View style={styles.column}>
           <Text style={styles.eyebrow}>KESTRUNE</Text>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {register_ ? 'สมัครสมาชิกฟรี' : 'เข้าสู่ระบบเพื่อฟังในแบบของคุณ'}
           </Text>
           <Text style={styles.lead}>บันทึกเพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์ส่วนตัวจากทุกอุปกรณ์</Text>

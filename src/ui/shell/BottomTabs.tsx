@@ -31,10 +31,12 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
   const { translate } = useTranslation();
   return (
     <View
-      role="tablist"
+      role="navigation"
+      aria-label={translate('เมนูหลัก')}
       testID={BOTTOM_TABS_ID}
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }, playerVisible && styles.withPlayer]}
     >
+      <View role="tablist" style={styles.tabs}>
       {TABS.map((tab) => {
         const selected = tab.key === lit;
         const color = selected ? colors.accent : colors.textMuted;
@@ -47,6 +49,7 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
           </Button>
         );
       })}
+      </View>
     </View>
   );
 });
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   withPlayer: { borderTopColor: 'transparent' },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, gap: 2 },
   label: { fontSize: 11, fontWeight: '700' },
 });

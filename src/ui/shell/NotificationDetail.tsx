@@ -30,7 +30,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
         <Text style={styles.time}>
           {format('{time} • อ่านแล้ว', { time: relativeTime(item.createdAt, Date.now(), language) })}
         </Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {item.title}
         </Text>
         <Text style={styles.message} selectable>

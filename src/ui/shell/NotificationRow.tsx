@@ -10,9 +10,11 @@ import { relativeTime } from './relativeTime';
 export const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: ShownNotification; onOpen: (item: ShownNotification) => void }) {
   const kind = notificationKind(item.type);
   const language = useLanguage();
+  const age = relativeTime(item.createdAt, Date.now(), language);
   return (
     <Button
       label={item.title}
+      namedByContent
       hint={item.message}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, !item.isRead && styles.unread, pressed && pressLooks.fade]}
@@ -28,7 +30,7 @@ export const NotificationRow = memo(function NotificationRow({ item, onOpen }: {
         <Text style={styles.message} numberOfLines={3}>
           {item.message}
         </Text>
-        <Text style={styles.time}>{relativeTime(item.createdAt, Date.now(), language)}</Text>
+        <Text style={styles.time}>{age}</Text>
       </View>
       <Icon name="chevron-forward" size={18} color={colors.textDim} />
     </Button>

@@ -75,7 +75,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
           <Text style={styles.eyebrow}>KESTRUNE</Text>
-          <Text style={styles.summaryTitle} role="heading">
+          <Text style={styles.summaryTitle} role="heading" aria-level={2}>
             รายการล่าสุด
           </Text>
         </View>

@@ -65,7 +65,7 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
     <Sheet visible={visible} onClose={onClose} closeLabel="ปิด" title="เพิ่มลงเพลย์ลิสต์" minHeight={300} maxHeight={0.72}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.heading} role="heading">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             เพิ่มลงเพลย์ลิสต์
           </Text>
           <Text style={styles.songTitle} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 
 import { PlayerProvider } from '../../playback';
 import { createPlayerStore } from '../../playback/playerStore';
@@ -108,4 +108,89 @@ test('a row without actions leaves the browser its own menu', () => {
     byName('ลมเหนือ — ลมหนาว')?.dispatchEvent(menu);
   });
   expect(menu.defaultPrevented).toBe(false);
+});
+
+describe('a list of rows is one stop for Tab, walked with the arrow keys', () => {
+  const dawn = song(5, { title: 'รุ่งอรุณ', artist: 'ฟ้าใส', album: 'เช้า' });
+  const list = [rain, wind, dawn];
+  const stops = () =>
+    Array.from(root.container().querySelectorAll<HTMLButtonElement>('button'))
+      .filter((button) => button.tabIndex === 0)
+      .map((button) => button.getAttribute('aria-label'));
+  const press = (key: string) => {
+    const from = document.activeElement;
+    if (!(from instanceof HTMLButtonElement)) throw new Error('nothing focused');
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    act(() => {
+      from.dispatchEvent(event);
+    });
+    return { label: document.activeElement?.getAttribute('aria-label'), prevented: event.defaultPrevented };
+  };
+  const mountList = () =>
+    mountRow(
+      <div>
+        <h2>เพลง</h2>
+        {list.map((item, index) => (
+          <SongRow key={item.id} song={item} songs={list} index={index} onArtist={jest.fn()} onAdd={jest.fn()} onMore={jest.fn()} />
+        ))}
+      </div>,
+    );
+
+  test('only the first row is a stop at first; the stop follows the focus', () => {
+    const { byName } = mountList();
+    expect(stops()).toEqual(['ฝนแรก — ลมหนาว']);
+    act(() => byName('ตัวเลือกสำหรับ รุ่งอรุณ')?.focus());
+    expect(stops()).toEqual(['ตัวเลือกสำหรับ รุ่งอรุณ']);
+  });
+
+  test.each([
+    ['ArrowDown', 'ฝนแรก — ลมหนาว', 'ลมเหนือ — ลมหนาว'],
+    ['ArrowUp', 'ลมเหนือ — ลมหนาว', 'ฝนแรก — ลมหนาว'],
+    ['ArrowDown', 'ตัวเลือกสำหรับ ฝนแรก', 'ตัวเลือกสำหรับ ลมเหนือ'],
+    ['End', 'ตัวเลือกสำหรับ ฝนแรก', 'รุ่งอรุณ — ฟ้าใส'],
+    ['Home', 'ลมเหนือ • ', 'ฝนแรก — ลมหนาว'],
+    ['ArrowRight', 'ฝนแรก — ลมหนาว', 'ลมหนาว • ฤดูฝน'],
+    ['ArrowRight', 'ลมหนาว • ฤดูฝน', 'เพิ่มลงเพลย์ลิสต์'],
+    ['ArrowLeft', 'ตัวเลือกสำหรับ ฝนแรก', 'เพิ่มลงเพลย์ลิสต์'],
+  ])('%s from “%s” goes to “%s”', (key, from, to) => {
+    const { byName } = mountList();
+    const start = from.endsWith(' • ') ? root.container().querySelectorAll<HTMLButtonElement>('.kr-byline')[1] : byName(from);
+    act(() => start?.focus());
+    const moved = press(key);
+    expect(moved).toEqual({ label: to, prevented: true });
+    expect(stops()).toEqual([to]);
+  });
+
+  test.each([
+    ['ArrowUp', 'ฝนแรก — ลมหนาว'],
+    ['ArrowDown', 'รุ่งอรุณ — ฟ้าใส'],
+    ['ArrowLeft', 'ฝนแรก — ลมหนาว'],
+    ['ArrowRight', 'ตัวเลือกสำหรับ ฝนแรก'],
+  ])('%s at the edge stays on “%s”', (key, at) => {
+    const { byName } = mountList();
+    act(() => byName(at)?.focus());
+    expect(press(key).label).toBe(at);
+  });
+
+  test('when the row holding the stop goes, the first row left takes it', async () => {
+    let drop = () => {};
+    function Shrinking() {
+      const [items, setItems] = useState(list);
+      drop = () => setItems([wind, dawn]);
+      return (
+        <div>
+          {items.map((item, index) => (
+            <SongRow key={item.id} song={item} songs={items} index={index} />
+          ))}
+        </div>
+      );
+    }
+    const { byName } = mountRow(<Shrinking />);
+    act(() => byName('ฝนแรก — ลมหนาว')?.focus());
+    await act(async () => {
+      drop();
+      await Promise.resolve();
+    });
+    expect(stops()).toEqual(['ลมเหนือ — ลมหนาว']);
+  });
 });

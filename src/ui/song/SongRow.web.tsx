@@ -5,6 +5,7 @@ import { colors, useTranslation } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
+import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
 import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
 export type { SongRowProps } from './songRowParts';
@@ -44,13 +45,17 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
  * within its list, or pauses and resumes the current one; the artist line and the buttons take
  * their own taps), drawn as plain elements. With a pointer, a double-click plays it too and a
  * right-click opens its actions. The row's own press lies under its content, so no
- * control sits inside another. Memoised like the phone's row.
+ * control sits inside another. A list of rows is one stop for Tab, moved through with the arrow
+ * keys (rowKeys). Memoised like the phone's row.
  */
 export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
   const { name } = useTranslation();
   const { compact, active, playing, byline, play } = useSongRow(song, songs);
   return (
     <div
+      ref={joinList}
+      onKeyDown={onRowKeyDown}
+      onFocus={onRowFocus}
       className={`kr-row${compact ? ' kr-compact' : ''}${active ? ' kr-active' : ''}`}
       // A right-click, or the context-menu key on any of the row's buttons, opens the song's actions.
       onContextMenu={
@@ -64,6 +69,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
     >
       <button
         type="button"
+        tabIndex={-1}
         className="kr-play"
         aria-label={songRowLabel(song)}
         onClick={(event) => {
@@ -82,7 +88,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         <span className="kr-title">{song.title}</span>
         {onArtist ? (
           // Named by the line it shows (a spoken name holds the visible text, for voice control).
-          <button type="button" className="kr-byline" aria-label={byline} onClick={() => onArtist(song.artist)}>
+          <button type="button" tabIndex={-1} className="kr-byline" aria-label={byline} onClick={() => onArtist(song.artist)}>
             {byline}
           </button>
         ) : (
@@ -90,12 +96,12 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         )}
       </span>
       {onAdd ? (
-        <button type="button" className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
+        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['add-circle-outline'])}</span>
         </button>
       ) : null}
       {onMore ? (
-        <button type="button" className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
+        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['ellipsis-horizontal'])}</span>
         </button>
       ) : null}

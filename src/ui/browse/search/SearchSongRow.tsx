@@ -7,6 +7,7 @@ import { Text, colors, useTranslation } from '../../language';
 import { useSongLiked } from '../../song/liked';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
+import { ROW_CONTROLS_TAB_STOPS as stops, RovingRow } from '../../song/RovingRow';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
 
 export interface SearchSongRowProps {
@@ -22,7 +23,7 @@ export interface SearchSongRowProps {
   onLike: (song: Song) => void;
 }
 
-/** A song of the search page: a tap plays it; add and heart buttons of its own. Memoised. */
+/** A song of the search page: a tap plays it; add and heart buttons of its own. Memoised. In a browser its list is one stop for Tab. */
 export const SearchSongRow = memo(function SearchSongRow({ song, index, compact = false, onPlay, onArtist, onAdd, onLike }: SearchSongRowProps) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
@@ -38,8 +39,10 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
     </Text>
   );
   return (
+    <RovingRow>
     <PressArea
       label={`${song.title} — ${song.artist}`}
+      tabStop={stops}
       onPress={() => onPlay(song)}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
@@ -62,20 +65,22 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
           <View pointerEvents="none">{artistLine}</View>
         ) : (
           // Named by the line it shows (a spoken name holds the visible words, for voice control).
-          <Button label={byline} onPress={() => onArtist(song)} style={styles.bylineButton}>
+          <Button label={byline} tabStop={stops} onPress={() => onArtist(song)} style={styles.bylineButton}>
             {artistLine}
           </Button>
         )}
       </View>
-      <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={38} onPress={() => onAdd(song)} />
+      <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" tabStop={stops} color={colors.textMuted} size={38} onPress={() => onAdd(song)} />
       <IconButton
         icon={liked ? 'heart' : 'heart-outline'}
         label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+        tabStop={stops}
         color={liked ? colors.accent : colors.textMuted}
         size={38}
         onPress={() => onLike(song)}
       />
     </PressArea>
+    </RovingRow>
   );
 });
 
@@ -88,6 +93,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, borderRadius: 6 },
+  // At least 24 px high, so the artist line is a target of its own for a finger or a pointer.
+  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 2, borderRadius: 6 },
   byline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
 });

@@ -19,7 +19,7 @@ export function JamMembers({ participants, viewerIsHost }: { participants: JamPa
     ]);
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {format('สมาชิก · {count}', { count: participants.length })}
       </Text>
       <View style={styles.card}>

@@ -16,7 +16,7 @@ export function JamQueue({ queue, mayControl }: { queue: Song[]; mayControl: boo
   const { format } = useTranslation();
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {format('คิวร่วมกัน · {count}', { count: queue.length })}
       </Text>
       <View style={styles.card}>
@@ -51,7 +51,7 @@ interface JamQueueRowProps {
 
 const JamQueueRow = memo(function JamQueueRow({ song, index, current, playingHere, disabled, onPlay }: JamQueueRowProps) {
   return (
-    <Button label={`${song.title} — ${song.artist}`} disabled={disabled} onPress={onPlay} style={[styles.row, current && styles.current]}>
+    <Button label={`${song.title} — ${song.artist}`} namedByContent disabled={disabled} onPress={onPlay} style={[styles.row, current && styles.current]}>
       <Text style={[styles.number, current && styles.currentText]}>{playingHere ? '▥' : index + 1}</Text>
       <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} coverStyle={styles.cover} />
     </Button>

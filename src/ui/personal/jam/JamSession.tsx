@@ -59,7 +59,7 @@ export function JamSession({ header }: { header: ReactNode }) {
             {shownParticipantCount(status)}
           </Text>
         </View>
-        <Text style={styles.sessionTitle} role="heading" numberOfLines={2}>
+        <Text style={styles.sessionTitle} role="heading" aria-level={2} numberOfLines={2}>
           {jamCardTitle(status)}
         </Text>
         <Text style={styles.sessionNote}>
@@ -67,6 +67,7 @@ export function JamSession({ header }: { header: ReactNode }) {
         </Text>
         <Button
           label={`รหัสเชิญ ${status.code}`}
+          namedByContent
           onPress={() => void share.share(jamInvitation(status)).catch(() => {})}
           style={({ pressed }) => [styles.invite, pressed && pressLooks.fade]}
         >
@@ -84,7 +85,7 @@ export function JamSession({ header }: { header: ReactNode }) {
 
       {host ? (
         <View style={styles.section}>
-          <Text style={styles.heading} role="heading">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             สิทธิ์ของสมาชิก
           </Text>
           <View style={styles.card}>

@@ -35,7 +35,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
           <View style={styles.dot} />
           <Text style={styles.caption}>KESTRUNE JAM</Text>
         </View>
-        <Text style={styles.bannerTitle} role="heading">
+        <Text style={styles.bannerTitle} role="heading" aria-level={2}>
           เพลงเดียวกัน
         </Text>
         <Text style={styles.bannerTitle}>ในจังหวะเดียวกัน</Text>
@@ -43,7 +43,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} role="heading">
+        <Text style={styles.cardTitle} role="heading" aria-level={2}>
           เริ่ม Jam ใหม่
         </Text>
         <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={JAM_TITLE_MAX_LENGTH} style={styles.field} />
@@ -66,7 +66,7 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} role="heading">
+        <Text style={styles.cardTitle} role="heading" aria-level={2}>
           เข้าร่วมด้วยรหัส
         </Text>
         <View style={styles.joinRow}>

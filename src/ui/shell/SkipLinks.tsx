@@ -1,0 +1,4 @@
+/** Phones have no skip links: a screen reader moves by landmarks and headings. */
+export function SkipLinks(_props: { player: boolean }) {
+  return null;
+}
