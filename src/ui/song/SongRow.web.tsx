@@ -11,7 +11,8 @@ import { SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRow
 export type { SongRowProps } from './songRowParts';
 
 // The rows' look, as one style sheet for every row: a long list draws each row as a handful of
-// plain elements, and the browser lays out and paints only the rows near the screen.
+// plain elements, and the browser lays out and paints only the rows near the screen. A row paints
+// nothing outside its box, so the ring of its own press is drawn inside it.
 const ROW_CSS = `
 .kr-row{position:relative;display:flex;align-items:center;box-sizing:border-box;min-height:${SONG_ROW.height}px;margin:0 8px;padding:6px 8px;border-radius:${SONG_ROW.radius}px;content-visibility:auto;contain-intrinsic-size:auto ${SONG_ROW.height}px}
 .kr-row.kr-compact{min-height:${SONG_ROW.compactHeight}px;contain-intrinsic-size:auto ${SONG_ROW.compactHeight}px}
@@ -21,6 +22,7 @@ const ROW_CSS = `
 .kr-row button:focus-visible{outline:2px solid ${colors.text};outline-offset:2px}
 .kr-row>.kr-play{position:absolute;inset:0;padding:0;border-radius:${SONG_ROW.radius}px}
 .kr-row>.kr-play:hover,.kr-row>.kr-play:active{background:${colors.surface}}
+.kr-row>.kr-play:focus-visible{outline-offset:-2px}
 .kr-index{flex:none;display:flex;justify-content:center;width:${SONG_ROW.indexWidth}px;margin-right:6px;color:${colors.textDim};font:14px ${fontFamilyFor('700')},sans-serif;pointer-events:none}
 .kr-cover{flex:none;pointer-events:none}
 .kr-texts{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;margin:0 4px 0 12px;pointer-events:none}
