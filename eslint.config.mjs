@@ -34,7 +34,7 @@ const rules = {
   laterFile: { regex: '(^|/)laterFile$', message: 'Only src/ui/lazyShellViews.ts imports the later file (it is split off by that import).' },
   shellViews: {
     regex: '(^|/)lazyShellViews$',
-    message: 'Only the shell (ShellPage, ShellDialogs, MiniPlayer, KeyboardShortcuts) opens views through lazyShellViews; views in the later file import each other directly.',
+    message: 'Only the shell (ShellPage, ShellDialogs, MiniPlayer, KeyboardShortcuts) and a page\'s song dialogs open views through lazyShellViews; views in the later file import each other directly.',
   },
   laterViews: {
     regex: `(^|/)(${LATER_VIEWS.join('|')})$`,
@@ -79,7 +79,9 @@ export default tseslint.config(
   restrict(['src/ui/player/MiniPlayer.tsx'], [trackPlayer, laterFile, laterViews, otherFeature('player')]),
   // Views of the later file that open other views of it.
   restrict(['src/ui/player/FullPlayer.tsx', 'src/ui/player/PlayerBar.tsx', 'src/ui/player/PlayerSidePanel.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('player')]),
-  restrict(['src/ui/song/SongActionsModal.tsx', 'src/ui/song/useSongDialogs.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('')]),
+  restrict(['src/ui/song/SongActionsModal.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('')]),
+  // A page's song dialogs open the later file's two (home's code does not carry them).
+  restrict(['src/ui/song/useSongDialogs.tsx'], [trackPlayer, laterFile, otherFeature('')]),
   // Tests put views together as the app does; the harness preloads the later file's views.
   restrict(TESTS, [trackPlayer, laterFile]),
   // The platform layer alone drives the phone's player.

@@ -175,7 +175,7 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
     printFigure(
       'long list, heap and elements',
       `${fixed(onApp.heap / onPlain.heap)}× heap (app ${mb(onApp.heap)}, plain ${mb(onPlain.heap)}); ${onApp.nodes} elements vs ${onPlain.nodes}`,
-      'heap ≤ 5× the plain list',
+      'heap ≤ 4.5× the plain list (≤ 4× with a windowed list)',
     );
   } finally {
     await service.close();

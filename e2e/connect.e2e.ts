@@ -31,7 +31,8 @@ test('playback moves from one browser of the member to the other and back; the i
     // A plays the album, so it becomes the account's active device (a device that only checks in does not).
     await expect(a.page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
     await expect.poll(() => deviceToken(a.page)).not.toBe('');
-    await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
+    // The album's second song (1:51): the first is 36 s long and would end within the journey.
+    await a.page.getByRole('button', { name: /^เมืองปลายฟ้า — / }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(1);
     const song = await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
     const title = (song ?? '').replace(/^กำลังเล่น /, '');
@@ -110,7 +111,8 @@ test('a browser leaves Connect from its picker: the other lists it no more; it r
   try {
     await expect(a.page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
     await expect.poll(() => deviceToken(a.page)).not.toBe('');
-    await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
+    // The album's second song (1:51): the first is 36 s long and would end within the journey.
+    await a.page.getByRole('button', { name: /^เมืองปลายฟ้า — / }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(0.5);
     const song = await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
     const title = (song ?? '').replace(/^กำลังเล่น /, '');

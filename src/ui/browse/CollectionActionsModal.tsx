@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRemoteInCharge } from '../../remote';
 import type { CollectionKind } from '../../service';
-import { Sheet } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors, useTranslation } from '../language';
 import { ActionRow } from '../song/ActionRow';
 import { sheetWord } from './collectionView';

@@ -1,12 +1,11 @@
-// What the pages share. The dialogs' frame, the text field, the radio group and a page's load hook
-// are imported from their own files, so that the first page's code does not carry them.
+// What the pages share. The dialogs' frame, the sheet, the text field, the radio group and a page's
+// load hook are imported from their own files, so that the first page's code does not carry them.
 export { Button } from './Button';
 export type { ButtonProps, ControlState } from './Button';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
 export { PressArea } from './PressArea';
-export { Sheet } from './Sheet';
 export { USE_NATIVE_DRIVER } from './motion';
 export { useReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';

@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 
 import { deviceNaming, useConnect } from '../../remote';
 import { useApp } from '../../session';
-import { Button, Icon, IconButton, Sheet, Spinner, pressLooks } from '../controls';
+import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors, tint, useAlerts } from '../language';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';

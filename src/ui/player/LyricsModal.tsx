@@ -1,7 +1,8 @@
 import { Text as PlainText, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, Icon, Sheet, Spinner, pressLooks } from '../controls';
+import { Button, Icon, Spinner, pressLooks } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors, tint } from '../language';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from '../song/Artwork';

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePlayer, usePlayerStore } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
-import { IconButton, Sheet } from '../controls';
+import { IconButton } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors, useTranslation } from '../language';
 import { QueueRow } from './QueueRow';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SLEEP_TIMER_MINUTES, type SleepTimerChoice } from '../../playback/sleepTimer';
-import { Button, Icon, Sheet } from '../controls';
+import { Button, Icon } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors } from '../language';
 import { useSleepTimer } from './sleepTimerContext';
 import type { SleepTimer } from '../../playback/sleepTimer';

@@ -61,3 +61,17 @@ test('a level set from elsewhere becomes the setting; the level heard already ch
   expect(control.state.getState()).toEqual({ level: 0.3, muted: false });
   expect(parseVolume(await store.getItem(VOLUME_KEY))).toEqual({ level: 0.3, muted: false });
 });
+
+test("the sleep timer's fade is not kept as the setting: a reload during it comes back at the listener's level", async () => {
+  const store = createMemoryKeyValueStore({ [VOLUME_KEY]: '{"level":0.8,"muted":false}' });
+  let fading = true;
+  const control = createVolumeControl(store, () => undefined, () => fading);
+  await control.restore();
+  control.follow(0.4);
+  control.follow(0);
+  expect(control.state.getState()).toEqual({ level: 0.8, muted: false });
+  expect(parseVolume(await store.getItem(VOLUME_KEY))).toEqual({ level: 0.8, muted: false });
+  fading = false;
+  control.follow(0.5);
+  expect(parseVolume(await store.getItem(VOLUME_KEY))).toEqual({ level: 0.5, muted: false });
+});

@@ -45,8 +45,12 @@ export const volumeStepped = (setting: VolumeSetting, steps: number): VolumeSett
 
 export const volumeMuteToggled = (setting: VolumeSetting): VolumeSetting => ({ ...setting, muted: !setting.muted });
 
-/** The setting on this device, shared by the full player's controls and the keyboard's keys. */
-export function createVolumeControl(store: KeyValueStore, setPlayerVolume: (volume: number) => unknown) {
+/**
+ * The setting on this device, shared by the full player's controls and the keyboard's keys.
+ * `fading` says the sleep timer is fading the sound out: the levels of its fade are not the
+ * listener's choice, and a reload during it comes back at the level the listener had set.
+ */
+export function createVolumeControl(store: KeyValueStore, setPlayerVolume: (volume: number) => unknown, fading: () => boolean = () => false) {
   const state = createStore<VolumeSetting>()(() => DEFAULT_VOLUME);
   const change = (next: VolumeSetting) => {
     state.setState(next, true);
@@ -67,7 +71,7 @@ export function createVolumeControl(store: KeyValueStore, setPlayerVolume: (volu
     },
     /** The player's level was set from elsewhere (a Jam guest's slider): it becomes this device's setting. */
     follow(level: number): void {
-      if (level !== heardVolume(state.getState())) change(volumeAt(level));
+      if (!fading() && level !== heardVolume(state.getState())) change(volumeAt(level));
     },
     change,
   };

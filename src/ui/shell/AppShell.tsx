@@ -15,6 +15,7 @@ import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { OfflineNotice } from '../downloads';
 import type { SidePanelKind } from '../player/sidePanelKind';
+import { useSleepTimerStore } from '../player/sleepTimerContext';
 import { VolumeControlContext } from '../player/volumeContext';
 import { createVolumeControl, type VolumeControl } from '../player/volumeSetting';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
@@ -118,7 +119,16 @@ function LoadedShell({ shell: given }: AppShellProps) {
 /** In a browser, the player's volume and mute of this device, as they were left (none on a phone). */
 function useWebVolume(): VolumeControl | null {
   const playerStore = usePlayerStore();
-  const [volume] = useState(() => (Platform.OS === 'web' ? createVolumeControl(keyValueStore, (level) => playerStore.getState().setVolume(level)) : null));
+  const sleepTimer = useSleepTimerStore();
+  const [volume] = useState(() =>
+    Platform.OS === 'web'
+      ? createVolumeControl(
+          keyValueStore,
+          (level) => playerStore.getState().setVolume(level),
+          () => sleepTimer?.getState().fading === true,
+        )
+      : null,
+  );
   const remoteInCharge = useRemoteInCharge();
   const local = useRef(!remoteInCharge);
   local.current = !remoteInCharge;

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
-import { Icon, IconButton, PressArea, Sheet, Spinner, pressLooks } from '../controls';
+import { Icon, IconButton, PressArea, Spinner, pressLooks } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from './Artwork';
 

@@ -5,7 +5,7 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
-import { Sheet } from '../controls';
+import { Sheet } from '../controls/Sheet';
 import { useOptionalNavigation } from '../page/navigation';
 import { useAlerts } from '../language';
 import { ActionRow } from './ActionRow';

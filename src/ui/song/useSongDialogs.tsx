@@ -1,8 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
 import type { Song } from '../../service';
-import { PlaylistPickerModal } from './PlaylistPickerModal';
-import { SongActionsModal } from './SongActionsModal';
+import { PlaylistPickerModal, SongActionsModal } from '../lazyShellViews';
 
 export interface SongDialogLists {
   /** The list a song's actions play within; given the song whose actions are open. */
@@ -18,21 +17,31 @@ export interface SongDialogs {
   dialogs: ReactNode;
 }
 
-/** The playlist picker and the song actions of a page: which song each is open for, and both dialogs. */
+/**
+ * The playlist picker and the song actions of a page: which song each is open for, and both
+ * dialogs. Their code comes with the later file (home's own does not carry it), and each is put
+ * in the page from its first opening on.
+ */
 export function useSongDialogs({ listOf }: SongDialogLists = {}): SongDialogs {
   const [pickerSong, setPickerSong] = useState<Song | null>(null);
   const [actionsSong, setActionsSong] = useState<Song | null>(null);
+  const [pickerUsed, setPickerUsed] = useState(false);
+  const [actionsUsed, setActionsUsed] = useState(false);
+  if (pickerSong !== null && !pickerUsed) setPickerUsed(true);
+  if (actionsSong !== null && !actionsUsed) setActionsUsed(true);
   const closePicker = useCallback(() => setPickerSong(null), []);
   const closeActions = useCallback(() => setActionsSong(null), []);
   const dialogs = (
     <>
-      <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={closePicker} />
-      <SongActionsModal
-        visible={actionsSong !== null}
-        song={actionsSong}
-        songs={actionsSong && listOf ? listOf(actionsSong) : null}
-        onClose={closeActions}
-      />
+      {pickerUsed || pickerSong !== null ? <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={closePicker} /> : null}
+      {actionsUsed || actionsSong !== null ? (
+        <SongActionsModal
+          visible={actionsSong !== null}
+          song={actionsSong}
+          songs={actionsSong && listOf ? listOf(actionsSong) : null}
+          onClose={closeActions}
+        />
+      ) : null}
     </>
   );
   return { openPicker: setPickerSong, openActions: setActionsSong, dialogs };
