@@ -98,12 +98,8 @@ test('two phones of one account: follow, control, hand over', async () => {
 });
 
 test('a phone that rejoins Connect while another device plays stops its own sound and shows what plays there', async () => {
-  const account = await register(`rejoin${Date.now().toString(36)}`);
-  const [first, second, third] = account.songs;
-  const a = await phone(account);
-  await a.player.getState().playSong(first, [first, second]);
-  await waitUntil(() => a.player.getState().playing, 'A playing');
-  await cycle(a);
+  const { account, a } = await accountPlayingOnA('rejoin');
+  const [first, , third] = account.songs;
   expect(a.connect.getState().activeDeviceToken).toBe(a.deviceToken);
 
   const b = await phone(account);
@@ -126,12 +122,8 @@ test('a phone that rejoins Connect while another device plays stops its own soun
 });
 
 test('a controller\'s "end of this song" reaches the playing device, which pauses on that song at its end', async () => {
-  const account = await register(`songend${Date.now().toString(36)}`);
-  const [first, second] = account.songs;
-  const a = await phone(account);
-  await a.player.getState().playSong(first, [first, second]);
-  await waitUntil(() => a.player.getState().playing, 'A playing');
-  await cycle(a);
+  const { account, a } = await accountPlayingOnA('songend');
+  const [first] = account.songs;
   const b = await phone(account);
   expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
 
@@ -146,12 +138,8 @@ test('a controller\'s "end of this song" reaches the playing device, which pause
 });
 
 test('an idle phone does not take the active role while the one that played is away, and a stale command is not applied', async () => {
-  const account = await register(`away${Date.now().toString(36)}`);
-  const [first, second] = account.songs;
-  const a = await phone(account);
-  await a.player.getState().playSong(first, [first, second]);
-  await waitUntil(() => a.player.getState().playing, 'A playing');
-  await cycle(a);
+  const { account, a } = await accountPlayingOnA('away');
+  const [first] = account.songs;
   const b = await phone(account);
   expect(b.connect.getState().activeDeviceToken).toBe(a.deviceToken);
 
@@ -182,6 +170,17 @@ test('an idle phone does not take the active role while the one that played is a
 });
 
 /** The phone's media player plays on from `from` to `to` s, with a progress event every second. */
+/** A new account whose phone A plays the first of its songs (queued with the second) and has told the service so. */
+async function accountPlayingOnA(name: string) {
+  const account = await register(`${name}${Date.now().toString(36)}`);
+  const [first, second] = account.songs;
+  const a = await phone(account);
+  await a.player.getState().playSong(first, [first, second]);
+  await waitUntil(() => a.player.getState().playing, 'A playing');
+  await cycle(a);
+  return { account, a };
+}
+
 async function playOn(p: Phone, index: number, from: number, to: number, duration = 120) {
   for (let s = from; s <= to; s += 1) {
     jest.advanceTimersByTime(1000);
@@ -263,13 +262,9 @@ test('a controller\'s pause holds the clock where it stood, through a late repor
 });
 
 test('a phone that takes playback over from a device that plays starts only once that device has had its pause', async () => {
-  const account = await register(`takeover${Date.now().toString(36)}`);
-  const [first, second] = account.songs;
   const startedAt = Date.now();
-  const a = await phone(account);
-  await a.player.getState().playSong(first, [first, second]);
-  await waitUntil(() => a.player.getState().playing, 'A playing');
-  await cycle(a);
+  const { account, a } = await accountPlayingOnA('takeover');
+  const [first] = account.songs;
   const b = await phone(account);
   await waitUntil(() => b.player.getState().playing, 'B shows A playing');
   // Both phones poll every 1500 ms from their start: B takes over just after A's poll, so A
