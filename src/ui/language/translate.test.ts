@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { dictionary } from './dictionary';
+import { dictionary, singularForms } from './dictionary';
 import { loadDictionary } from './dictionaryLoad';
 import { translateText } from './translate';
 
@@ -137,4 +137,8 @@ describe('the device picker in English', () => {
     expect(translateText(thai, 'en')).toBe(english);
     expect(translateText(thai, 'th')).toBe(thai);
   });
+});
+
+test('every singular form is the singular of a dictionary entry: a text kept only among the singulars is never translated', () => {
+  expect([...singularForms.keys()].filter((thai) => !dictionary.has(thai))).toEqual([]);
 });
