@@ -55,8 +55,9 @@ test('the second browser of a member is numbered, a device can be renamed in the
     await expect(c.page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await c.page.getByRole('button', { name: 'Kestrune Connect' }).first().click();
     const cPicker = c.page.getByRole('dialog').last();
-    await expect(cPicker.getByRole('button', { name: 'Kestrune · Chrome on Linux — Playing on this device' })).toBeVisible();
-    await expect(cPicker.getByRole('button', { name: 'แล็ปท็อปในครัว — Online · tap to move playback there' })).toBeVisible();
+    // On an English page a device row is named by the words it shows.
+    await expect(cPicker.getByRole('button', { name: 'Kestrune · Chrome on Linux Playing on this device', exact: true })).toBeVisible();
+    await expect(cPicker.getByRole('button', { name: 'แล็ปท็อปในครัว Online · tap to move playback there', exact: true })).toBeVisible();
     await expect(cPicker.getByText('Kestrune · Chrome on Linux 2', { exact: true })).toBeVisible();
     await expect(cPicker.getByText(/บน/)).toHaveCount(0);
     await b.context.close();
