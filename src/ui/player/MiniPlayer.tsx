@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
-import { useActiveUnreachable, useRemoteInCharge } from '../../remote';
+import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { colors, useTranslation } from '../language';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
 import { Artwork } from '../song/Artwork';
-import { MarqueeText } from './MarqueeText';
+import { NowPlayingTexts } from './NowPlayingTexts';
 import { MiniAction } from './MiniAction';
 import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
@@ -68,7 +68,6 @@ export const MINI_PLAYER_ID = 'mini-player';
 
 const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onClose }: BarProps) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
-  const unreachable = useActiveUnreachable();
   const [pickerOpen, setPickerOpen] = useState(false);
   const { translate } = useTranslation();
   return (
@@ -83,12 +82,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
         <View pointerEvents="none">
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />
         </View>
-        <View style={styles.texts} pointerEvents="none">
-          <MarqueeText text={song.title} style={styles.title} />
-          <Text style={unreachable ? styles.unreachable : styles.artist} numberOfLines={1}>
-            {unreachable ? UNREACHABLE : song.artist}
-          </Text>
-        </View>
+        <NowPlayingTexts song={song} style={styles.texts} />
         <MiniAction icon="add" label="เพิ่มเพลงปัจจุบันลงเพลย์ลิสต์" onPress={() => setPickerOpen(true)} />
         <MiniAction icon="phone-portrait-outline" label="Kestrune Connect" onPress={onConnect} />
         <MiniPlayPause />
@@ -99,8 +93,6 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
     </View>
   );
 });
-
-const UNREACHABLE = 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้';
 
 function MiniPlayPause() {
   const playing = usePlayer((s) => s.playing);
@@ -134,7 +126,4 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4, gap: 2 },
   cover: { width: 50, height: 50, borderRadius: 8 },
   texts: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 4 },
-  title: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  artist: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
-  unreachable: { color: colors.danger, fontSize: 12, marginTop: 1 },
 });

@@ -2,17 +2,16 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { useActiveUnreachable } from '../../remote';
 import type { Song } from '../../service';
 import { Icon, IconButton, PressArea } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { colors, useTranslation } from '../language';
 import { ConnectModal } from './ConnectModal';
 import { Artwork } from '../song/Artwork';
 import { FullPlayerControls } from './FullPlayerControls';
 import { DurationTime, FullPlayerSeekBar, ShownTime, useSeekTracker } from '../song/FullPlayerSeek';
-import { InteractiveSeekBar } from '../song/InteractiveSeekBar';
+import { VolumeSlider } from '../song/VolumeSlider';
 import { LikeButton } from './LikeButton';
-import { MarqueeText } from './MarqueeText';
+import { NowPlayingTexts } from './NowPlayingTexts';
 import { useJamControlLock } from '../song/useJamControlLock';
 import type { SidePanelKind } from './sidePanelKind';
 
@@ -77,11 +76,8 @@ const PlayerBarRow = memo(function PlayerBarRow({ song, panel, onPanel, onJam }:
   );
 });
 
-const UNREACHABLE = 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้';
-
 function NowPlaying({ song }: { song: Song }) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
-  const unreachable = useActiveUnreachable();
   return (
     <View style={styles.left}>
       <PressArea
@@ -94,12 +90,7 @@ function NowPlaying({ song }: { song: Song }) {
         <View pointerEvents="none">
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />
         </View>
-        <View style={styles.texts} pointerEvents="none">
-          <MarqueeText text={song.title} style={styles.title} />
-          <Text style={unreachable ? styles.unreachable : styles.artist} numberOfLines={1}>
-            {unreachable ? UNREACHABLE : song.artist}
-          </Text>
-        </View>
+        <NowPlayingTexts song={song} style={styles.texts} />
       </PressArea>
       <LikeButton song={song} />
     </View>
@@ -132,14 +123,7 @@ function BarVolume() {
     <View style={styles.volume}>
       <Icon name={volume > 0.5 ? 'volume-high' : 'volume-low'} size={19} color={colors.textMuted} />
       <View style={styles.volumeBar}>
-        <InteractiveSeekBar
-          label="ระดับเสียง"
-          value={volume}
-          maximumValue={1}
-          step={0.1}
-          announcedScale={100}
-          onSlidingComplete={(v) => void setVolume(v)}
-        />
+        <VolumeSlider value={volume} onChange={(v) => void setVolume(v)} />
       </View>
     </View>
   );
@@ -165,9 +149,6 @@ const styles = StyleSheet.create({
   songHovered: { backgroundColor: colors.surfaceSoft, borderRadius: 10 },
   cover: { width: 56, height: 56, borderRadius: 8 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  artist: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  unreachable: { color: colors.danger, fontSize: 12, marginTop: 2 },
   middle: { flex: 1.6, maxWidth: 640, minWidth: 300, alignItems: 'stretch' },
   seek: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 30 },
   seekBar: { flex: 1 },

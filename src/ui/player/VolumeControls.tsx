@@ -4,9 +4,9 @@ import { useStore } from 'zustand';
 import { useRemoteInCharge } from '../../remote';
 import { Icon, IconButton } from '../controls';
 import { colors } from '../language';
-import { InteractiveSeekBar } from '../song/InteractiveSeekBar';
+import { VolumeSlider } from '../song/VolumeSlider';
 import { useVolumeControl } from './volumeContext';
-import { heardVolume, volumeAt, volumeMuteToggled, VOLUME_STEP, type VolumeControl } from './volumeSetting';
+import { heardVolume, volumeAt, volumeMuteToggled, type VolumeControl } from './volumeSetting';
 
 /** The web player's mute button and volume slider; nothing on a phone or while another device plays. */
 export function VolumeControls() {
@@ -28,14 +28,7 @@ function VolumeRow({ control }: { control: VolumeControl }) {
         onPress={() => control.change(volumeMuteToggled(control.state.getState()))}
       />
       <View style={styles.bar}>
-        <InteractiveSeekBar
-          label="ระดับเสียง"
-          value={heardVolume(setting)}
-          maximumValue={1}
-          step={VOLUME_STEP}
-          announcedScale={100}
-          onSlidingComplete={(level) => control.change(volumeAt(level))}
-        />
+        <VolumeSlider value={heardVolume(setting)} onChange={(level) => control.change(volumeAt(level))} />
       </View>
       <Icon name="volume-high" size={20} color={colors.textMuted} />
     </View>

@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 export const VOLUME_KEY = 'kestrune.native.volume';
-/** How far a volume key moves the level. */
+/** How far a volume key (or a step of the slider) moves the level. */
 export const VOLUME_STEP = 0.1;
 
 export interface VolumeSetting {

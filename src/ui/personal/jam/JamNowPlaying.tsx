@@ -4,7 +4,7 @@ import { usePlayer } from '../../../playback';
 import { Icon, IconButton } from '../../controls';
 import { Text, colors } from '../../language';
 import { FullPlayerSeek, useSeekTracker } from '../../song/FullPlayerSeek';
-import { InteractiveSeekBar } from '../../song/InteractiveSeekBar';
+import { VolumeSlider } from '../../song/VolumeSlider';
 import { playPauseIcon, playPauseLabel } from '../../song/PlayPauseIcon';
 import { SongLine } from '../../song/SongLine';
 
@@ -62,14 +62,7 @@ function JamVolume() {
     <View style={styles.volume}>
       <Icon name="volume-low" size={20} color={colors.textMuted} />
       <View style={styles.volumeBar}>
-        <InteractiveSeekBar
-          label="ระดับเสียง"
-          value={volume}
-          maximumValue={1}
-          step={0.1}
-          announcedScale={100}
-          onSlidingComplete={(v) => void setVolume(v)}
-        />
+        <VolumeSlider value={volume} onChange={(v) => void setVolume(v)} />
       </View>
       <Icon name="volume-high" size={20} color={colors.textMuted} />
     </View>
