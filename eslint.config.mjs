@@ -31,18 +31,24 @@ const rules = {
     group: ['react-native-track-player', 'react-native-track-player/*'],
     message: 'The phone player is reached through src/platform/mediaPlayer only.',
   },
-  laterFile: { regex: '(^|/)laterFile$', message: 'Only src/ui/lazyShellViews.ts imports the later file (it is split off by that import).' },
+  laterFile: {
+    regex: '(^|/)laterFile$',
+    message: 'Only src/ui/lazyShellViews.ts imports the later file (it is split off by that import).',
+  },
   shellViews: {
     regex: '(^|/)lazyShellViews$',
-    message: 'Only the shell (ShellPage, ShellDialogs, MiniPlayer, KeyboardShortcuts) and a page\'s song dialogs open views through lazyShellViews; views in the later file import each other directly.',
+    message:
+      "Only the shell (ShellPage, ShellDialogs, MiniPlayer, KeyboardShortcuts) and a page's song dialogs open views through lazyShellViews; views in the later file import each other directly.",
   },
   laterViews: {
     regex: `(^|/)(${LATER_VIEWS.join('|')})$`,
-    message: 'A view of the later file is imported by that file and by other views in it only; the shell opens it through lazyShellViews.',
+    message:
+      'A view of the later file is imported by that file and by other views in it only; the shell opens it through lazyShellViews.',
   },
   otherFeature: (own) => ({
     regex: `(^|/)\\.\\./(\\.\\./)*(ui/)?(${FEATURES.filter((name) => name !== own).join('|')})/`,
-    message: 'A ui folder does not reach into another one\'s files: what two folders share belongs in ui/song or ui/page.',
+    message:
+      "A ui folder does not reach into another one's files: what two folders share belongs in ui/song or ui/page.",
   }),
 };
 const restrict = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
@@ -50,14 +56,28 @@ const { trackPlayer, laterFile, shellViews, laterViews, otherFeature } = rules;
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'web-build/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'web-build/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.js',
+      '**/*.mjs',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -75,10 +95,21 @@ export default tseslint.config(
   ),
   restrict(['src/ui/lazyShellViews.ts'], [trackPlayer, shellViews, laterViews]),
   restrict(['src/ui/laterFile.ts'], [trackPlayer, laterFile, shellViews]),
-  restrict(['src/ui/shell/AppShell.tsx', 'src/ui/shell/ShellPage.tsx', 'src/ui/shell/ShellDialogs.tsx', 'src/ui/shell/shortcuts/KeyboardShortcuts.tsx'], [trackPlayer, laterFile, laterViews]),
+  restrict(
+    [
+      'src/ui/shell/AppShell.tsx',
+      'src/ui/shell/ShellPage.tsx',
+      'src/ui/shell/ShellDialogs.tsx',
+      'src/ui/shell/shortcuts/KeyboardShortcuts.tsx',
+    ],
+    [trackPlayer, laterFile, laterViews],
+  ),
   restrict(['src/ui/player/MiniPlayer.tsx'], [trackPlayer, laterFile, laterViews, otherFeature('player')]),
   // Views of the later file that open other views of it.
-  restrict(['src/ui/player/FullPlayer.tsx', 'src/ui/player/PlayerBar.tsx', 'src/ui/player/PlayerSidePanel.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('player')]),
+  restrict(
+    ['src/ui/player/FullPlayer.tsx', 'src/ui/player/PlayerBar.tsx', 'src/ui/player/PlayerSidePanel.tsx'],
+    [trackPlayer, laterFile, shellViews, otherFeature('player')],
+  ),
   restrict(['src/ui/song/SongActionsModal.tsx'], [trackPlayer, laterFile, shellViews, otherFeature('')]),
   // A page's song dialogs open the later file's two (home's code does not carry them).
   restrict(['src/ui/song/useSongDialogs.tsx'], [trackPlayer, laterFile, otherFeature('')]),

@@ -16,6 +16,10 @@ config.transformer.minifierConfig = {
 // The service's address is written into the bundle at build time, and Metro's cache (shared by every
 // checkout on a machine) keys modules by their path and content only: a build for another address
 // must not reuse them.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_URL ?? '', process.env.EXPO_PUBLIC_SITE_URL ?? ''].join(' ');
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_API_URL ?? '',
+  process.env.EXPO_PUBLIC_SITE_URL ?? '',
+].join(' ');
 
 module.exports = config;

@@ -31,7 +31,12 @@ function pageScripts(outDir: string): Set<string> {
 }
 
 /** Bytes (and gzipped bytes) of the files of one kind that an export wrote for a platform (or those of them `only` names). */
-function sizeOf(outDir: string, platform: 'web' | 'android', extension: string, only?: Set<string>): { bytes: number; gzip: number } {
+function sizeOf(
+  outDir: string,
+  platform: 'web' | 'android',
+  extension: string,
+  only?: Set<string>,
+): { bytes: number; gzip: number } {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   let bytes = 0;
   let gzip = 0;

@@ -38,11 +38,17 @@ function transferredBy(page: Page, until: number): Promise<Loaded> {
 }
 
 /** Opens `url` in `context`, waits for `texts` to be painted; gives the moment (page clock). */
-async function openUntilPainted(context: BrowserContext, url: string, texts: string[]): Promise<{ page: Page; painted: number }> {
+async function openUntilPainted(
+  context: BrowserContext,
+  url: string,
+  texts: string[],
+): Promise<{ page: Page; painted: number }> {
   const page = await context.newPage();
   await page.addInitScript(watchForTexts(texts));
   await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 });
+  const handle = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+    timeout: 30_000,
+  });
   return { page, painted: (await handle.jsonValue()) as number };
 }
 
@@ -57,7 +63,12 @@ async function coldLoad(browser: Browser, url: string, texts: string[]): Promise
 }
 
 /** Start-up of a first visit and of a second one in the same browser profile (worker and caches warm). */
-async function firstAndRepeat(browser: Browser, url: string, texts: string[], worker: boolean): Promise<{ first: number; repeat: number }> {
+async function firstAndRepeat(
+  browser: Browser,
+  url: string,
+  texts: string[],
+  worker: boolean,
+): Promise<{ first: number; repeat: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   try {
     const visit = await openUntilPainted(context, url, texts);
@@ -73,7 +84,9 @@ async function firstAndRepeat(browser: Browser, url: string, texts: string[], wo
 }
 
 async function homeTexts(site: BenchSite): Promise<string[]> {
-  const bootstrap = (await (await fetch(`${site.url}native_api.php?action=bootstrap`)).json()) as { home: { popular: { title: string }[] } };
+  const bootstrap = (await (await fetch(`${site.url}native_api.php?action=bootstrap`)).json()) as {
+    home: { popular: { title: string }[] };
+  };
   return ['สวัสดี ผู้ฟัง', 'เพลงยอดนิยม', bootstrap.home.popular[0].title];
 }
 

@@ -48,7 +48,9 @@ async function pressToSound(browser: Browser, site: BenchSite, downloaded: boole
     await row.waitFor();
     if (downloaded) await page.getByRole('img', { name: 'ดาวน์โหลดไว้ในอุปกรณ์แล้ว' }).first().waitFor();
     await row.click();
-    await page.waitForFunction(() => (window as unknown as Clock).__playing !== undefined, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as Clock).__playing !== undefined, undefined, {
+      timeout: 20_000,
+    });
     return await page.evaluate(() => (window as unknown as Clock).__playing ?? Number.NaN);
   } finally {
     await context.close();
@@ -56,7 +58,10 @@ async function pressToSound(browser: Browser, site: BenchSite, downloaded: boole
 }
 
 /** The download of the album, then the same files fetched plainly one after another, in the same page. */
-async function downloadSpeed(browser: Browser, site: BenchSite): Promise<{ download: number; plain: number; bytes: number }> {
+async function downloadSpeed(
+  browser: Browser,
+  site: BenchSite,
+): Promise<{ download: number; plain: number; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   try {
     const page = await context.newPage();
@@ -108,7 +113,11 @@ export async function benchDownloads(site: BenchSite, browser: Browser): Promise
       speeds.push(figure.plain / figure.download);
     }
     const speed = minAndMedian(speeds);
-    printFigure('download speed vs plain fetch', `median ${fixed(speed.median * 100, 0)} % (${fixed(bytes / 1048576, 1)} MB)`, '≥ 80 %');
+    printFigure(
+      'download speed vs plain fetch',
+      `median ${fixed(speed.median * 100, 0)} % (${fixed(bytes / 1048576, 1)} MB)`,
+      '≥ 80 %',
+    );
   } finally {
     await service.close();
   }

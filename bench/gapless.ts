@@ -99,7 +99,9 @@ async function songEndToNext(browser: Browser, site: BenchSite, oneElement: bool
         const element = (window as unknown as Scope).__audio as HTMLAudioElement;
         element.currentTime = element.duration - lead;
       }, LEAD_S);
-      await page.waitForFunction(() => (window as unknown as Scope).__gap.gapMs !== null, undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => (window as unknown as Scope).__gap.gapMs !== null, undefined, {
+        timeout: 20_000,
+      });
       const gap = await page.evaluate(() => (window as unknown as Scope).__gap);
       gaps.push(gap.gapMs ?? Number.NaN);
       starts.push(gap.startMs ?? Number.NaN);
@@ -134,12 +136,18 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
   };
   try {
     const songs = await albumSongs(site.url, 1);
-    const longest = songs.reduce((best, song, at) => ((song.duration ?? 0) > (songs[best].duration ?? 0) ? at : best), 0);
+    const longest = songs.reduce(
+      (best, song, at) => ((song.duration ?? 0) > (songs[best].duration ?? 0) ? at : best),
+      0,
+    );
     const a = await open();
     await handOver(site.url, token, songs, longest);
     await a.waitForFunction(() => (window as unknown as Scope).__stop.lastTime > 0.5);
     const b = await open();
-    await b.getByRole('button', { name: /^กำลังเล่น / }).first().waitFor();
+    await b
+      .getByRole('button', { name: /^กำลังเล่น / })
+      .first()
+      .waitFor();
     const silences: number[] = [];
     let from = a;
     let to = b;
@@ -147,8 +155,12 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
       await to.evaluate(() => Object.assign((window as unknown as Scope).__stop, { advancedAt: 0, lastTime: -1 }));
       await from.evaluate(() => Object.assign((window as unknown as Scope).__stop, { pausedAt: 0 }));
       await takeOver(to);
-      await to.waitForFunction(() => (window as unknown as Scope).__stop.advancedAt > 0, undefined, { timeout: 20_000 });
-      await from.waitForFunction(() => (window as unknown as Scope).__stop.pausedAt > 0, undefined, { timeout: 20_000 });
+      await to.waitForFunction(() => (window as unknown as Scope).__stop.advancedAt > 0, undefined, {
+        timeout: 20_000,
+      });
+      await from.waitForFunction(() => (window as unknown as Scope).__stop.pausedAt > 0, undefined, {
+        timeout: 20_000,
+      });
       const started = await to.evaluate(() => (window as unknown as Scope).__stop.advancedAt);
       const stopped = await from.evaluate(() => (window as unknown as Scope).__stop.pausedAt);
       silences.push(started - stopped);
@@ -163,7 +175,11 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
 
 async function printHandOver(site: BenchSite, browser: Browser): Promise<void> {
   const handover = await handOverSilence(browser, site);
-  printFigure('Connect hand-over silence', `median ${fixed(handover.median, 0)} ms (min ${fixed(handover.min, 0)}); below 0: both sounded`, 'the new device starts as the old one stops');
+  printFigure(
+    'Connect hand-over silence',
+    `median ${fixed(handover.median, 0)} ms (min ${fixed(handover.min, 0)}); below 0: both sounded`,
+    'the new device starts as the old one stops',
+  );
 }
 
 export async function benchGapless(site: BenchSite, browser: Browser, handOverOnly = false): Promise<void> {
@@ -174,14 +190,25 @@ export async function benchGapless(site: BenchSite, browser: Browser, handOverOn
       `timeupdate ${fixed(figures.gap.median, 0)} ms (min ${fixed(figures.gap.min, 0)}); position read ${fixed(figures.polled.median, 0)} ms`;
     for (const delay of [0, NETWORK_DELAY_MS]) {
       const where = delay === 0 ? 'loopback' : `+${delay} ms network`;
-      printFigure(`song to song, loaded at the end (${where})`, line(await songEndToNext(browser, site, true, delay)), 'under 50 ms');
-      printFigure(`song to song, fetched ahead (${where})`, line(await songEndToNext(browser, site, false, delay)), 'under 50 ms');
+      printFigure(
+        `song to song, loaded at the end (${where})`,
+        line(await songEndToNext(browser, site, true, delay)),
+        'under 50 ms',
+      );
+      printFigure(
+        `song to song, fetched ahead (${where})`,
+        line(await songEndToNext(browser, site, false, delay)),
+        'under 50 ms',
+      );
     }
-    console.log('    (medians of the silence from "ended"; Chrome sends timeupdate about every 250 ms, so the position read every few ms shows the start closer)');
+    console.log(
+      '    (medians of the silence from "ended"; Chrome sends timeupdate about every 250 ms, so the position read every few ms shows the start closer)',
+    );
     await printHandOver(site, browser);
   } finally {
     await service.close();
   }
 }
 
-if (require.main === module) runAlone(['site'], ({ site }, browser) => benchGapless(site, browser, process.argv.includes('--handover')));
+if (require.main === module)
+  runAlone(['site'], ({ site }, browser) => benchGapless(site, browser, process.argv.includes('--handover')));

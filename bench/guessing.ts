@@ -13,7 +13,11 @@ function post(url: string, body: unknown, localAddress: string): Promise<number>
     const text = JSON.stringify(body);
     const request = http.request(
       url,
-      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } },
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
       (response) => {
         response.resume();
         response.on('end', () => resolve(response.statusCode ?? 0));
@@ -52,7 +56,11 @@ async function main() {
       // Each guesser from its own loopback address, at the demo member and at names that do not exist.
       for (let n = 0; performance.now() < until; n += 1) {
         const identity = n % 2 === 0 ? 'demo' : `nobody${g}_${n}`;
-        const status = await post(`${service.apiUrl}?action=login`, { identity, password: `guess-${n}` }, `127.0.0.${g + 2}`);
+        const status = await post(
+          `${service.apiUrl}?action=login`,
+          { identity, password: `guess-${n}` },
+          `127.0.0.${g + 2}`,
+        );
         answers.set(status, (answers.get(status) ?? 0) + 1);
       }
     });
@@ -60,8 +68,15 @@ async function main() {
     await Promise.all(guessing);
 
     const f = (ms: number) => `${ms.toFixed(2)} ms`;
-    console.log(`search p50 alone ${f(median(quiet))} (n=${quiet.length}); with ${GUESSERS} guessers ${f(median(busy))} (n=${busy.length})`);
-    console.log(`guessers answered: ${[...answers].sort(([a], [b]) => a - b).map(([status, count]) => `${status}×${count}`).join(', ')}`);
+    console.log(
+      `search p50 alone ${f(median(quiet))} (n=${quiet.length}); with ${GUESSERS} guessers ${f(median(busy))} (n=${busy.length})`,
+    );
+    console.log(
+      `guessers answered: ${[...answers]
+        .sort(([a], [b]) => a - b)
+        .map(([status, count]) => `${status}×${count}`)
+        .join(', ')}`,
+    );
   } finally {
     await service.close();
   }

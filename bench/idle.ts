@@ -42,14 +42,22 @@ export async function benchIdle(site: BenchSite, browser: Browser): Promise<void
   const { context, page, token } = await memberOnHome(browser, site.url);
   try {
     const playing = await handOver(site.url, token, await albumSongs(site.url, 1), 0);
-    await page.getByRole('button', { name: `กำลังเล่น ${playing.title}` }).first().waitFor();
+    await page
+      .getByRole('button', { name: `กำลังเล่น ${playing.title}` })
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'หยุดชั่วคราว' }).first().click();
     await page.getByRole('button', { name: 'เล่น' }).first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
 
     const requests = new Map<string, number>();
     const count = (request: Request) => {
-      if (!request.url().startsWith(site.url) || request.resourceType() === 'image' || request.resourceType() === 'media') return;
+      if (
+        !request.url().startsWith(site.url) ||
+        request.resourceType() === 'image' ||
+        request.resourceType() === 'media'
+      )
+        return;
       const kind = requestKind(request);
       requests.set(kind, (requests.get(kind) ?? 0) + 1);
     };
@@ -61,10 +69,21 @@ export async function benchIdle(site: BenchSite, browser: Browser): Promise<void
 
     const minutes = IDLE_MS / 60_000;
     const over = [...requests].filter(([kind, n]) => n / minutes > (FLOOR_PER_MINUTE[kind] ?? 0) + 1);
-    const listed = [...requests].sort().map(([kind, n]) => `${kind} ${fixed(n / minutes, 0)}/min`).join(', ');
-    printFigure('idle (commits, requests a minute)', `${commits} commits; ${over.length === 0 ? 'within' : 'over'} the floor`, '0 commits; requests no more than the polling floor');
+    const listed = [...requests]
+      .sort()
+      .map(([kind, n]) => `${kind} ${fixed(n / minutes, 0)}/min`)
+      .join(', ');
+    printFigure(
+      'idle (commits, requests a minute)',
+      `${commits} commits; ${over.length === 0 ? 'within' : 'over'} the floor`,
+      '0 commits; requests no more than the polling floor',
+    );
     console.log(`    ${listed}`);
-    console.log(`    floor: ${Object.entries(FLOOR_PER_MINUTE).map(([kind, n]) => `${kind} ${n}/min`).join(', ')}`);
+    console.log(
+      `    floor: ${Object.entries(FLOOR_PER_MINUTE)
+        .map(([kind, n]) => `${kind} ${n}/min`)
+        .join(', ')}`,
+    );
   } finally {
     await context.close();
     await service.close();

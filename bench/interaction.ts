@@ -22,7 +22,10 @@ function plainPage(songs: (ListedSong & { file?: string })[], siteUrl: string): 
     .map((s, i) => {
       const cover = s.cover ? new URL(s.cover, siteUrl).href : '';
       const file = s.file ? new URL(s.file, siteUrl).href : '';
-      return `<button class="row" data-file="${escape(file)}"><img src="${escape(cover)}" width="48" height="48" loading="lazy" alt=""><span><span class="t">${escape(s.title)}</span><span class="a">${escape(s.album ? `${s.artist} • ${s.album}` : s.artist)}</span></span></button>`.replace('<button', `<button aria-label="${escape(`${s.title} — ${s.artist}`)}" data-i="${i}"`);
+      return `<button class="row" data-file="${escape(file)}"><img src="${escape(cover)}" width="48" height="48" loading="lazy" alt=""><span><span class="t">${escape(s.title)}</span><span class="a">${escape(s.album ? `${s.artist} • ${s.album}` : s.artist)}</span></span></button>`.replace(
+        '<button',
+        `<button aria-label="${escape(`${s.title} — ${s.artist}`)}" data-i="${i}"`,
+      );
     })
     .join('');
   return `<!DOCTYPE html><html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -63,21 +66,29 @@ type Check = (page: Page, url: string) => Promise<void>;
 
 const CHECK_MS = 10_000;
 
-const shows = (what: string, find: (page: Page) => Locator): Check => async (page, url) => {
-  try {
-    // Visible, not only there: the app may draw a page ahead of its visit, hidden.
-    await find(page).first().waitFor({ state: 'visible', timeout: CHECK_MS });
-  } catch {
-    throw new Error(`${url} did not show ${what} after the press`);
-  }
-};
+const shows =
+  (what: string, find: (page: Page) => Locator): Check =>
+  async (page, url) => {
+    try {
+      // Visible, not only there: the app may draw a page ahead of its visit, hidden.
+      await find(page).first().waitFor({ state: 'visible', timeout: CHECK_MS });
+    } catch {
+      throw new Error(`${url} did not show ${what} after the press`);
+    }
+  };
 
 async function measured(page: Page, flag: '__pressed' | '__playing'): Promise<number> {
   try {
-    const handle = await page.waitForFunction((name) => (window as unknown as Record<string, number | undefined>)[name], flag, { timeout: 30_000 });
+    const handle = await page.waitForFunction(
+      (name) => (window as unknown as Record<string, number | undefined>)[name],
+      flag,
+      { timeout: 30_000 },
+    );
     return (await handle.jsonValue()) as number;
   } catch {
-    throw new Error(`${page.url()} ${flag === '__playing' ? 'played nothing' : 'drew no frame after handling the click'} after the press`);
+    throw new Error(
+      `${page.url()} ${flag === '__playing' ? 'played nothing' : 'drew no frame after handling the click'} after the press`,
+    );
   }
 }
 
@@ -106,7 +117,13 @@ async function onePress(
   }
 }
 
-async function compare(browser: Browser, label: string, goal: string, app: () => Promise<number>, plain: () => Promise<number>): Promise<void> {
+async function compare(
+  browser: Browser,
+  label: string,
+  goal: string,
+  app: () => Promise<number>,
+  plain: () => Promise<number>,
+): Promise<void> {
   const ratios: number[] = [];
   const apps: number[] = [];
   const plains: number[] = [];
@@ -148,7 +165,11 @@ export async function benchInteraction(site: BenchSite, browser: Browser): Promi
     const plainUrl = `${site.url}bench-press.html`;
     const last = songs[songs.length - 1];
     const tabs: [string, string, Check][] = [
-      ['เพลงทั้งหมด', `all songs, ${songs.length} rows`, shows(`the last row (${last.title})`, (page) => page.getByText(last.title, { exact: true }))],
+      [
+        'เพลงทั้งหมด',
+        `all songs, ${songs.length} rows`,
+        shows(`the last row (${last.title})`, (page) => page.getByText(last.title, { exact: true })),
+      ],
       ['ค้นหา', 'search', shows('the search box', (page) => page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม'))],
     ];
     for (const [tab, name, did] of tabs) {

@@ -32,7 +32,11 @@ async function visit(context: BrowserContext, url: string): Promise<{ cls: numbe
   }
 }
 
-async function cold(browser: Browser, url: string, lateFaces: boolean): Promise<{ first: { cls: number; shifts: Shift[] }; repeat: { cls: number; shifts: Shift[] } }> {
+async function cold(
+  browser: Browser,
+  url: string,
+  lateFaces: boolean,
+): Promise<{ first: { cls: number; shifts: Shift[] }; repeat: { cls: number; shifts: Shift[] } }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   try {
     if (lateFaces) {
@@ -49,7 +53,8 @@ async function cold(browser: Browser, url: string, lateFaces: boolean): Promise<
   }
 }
 
-const largest = (shifts: Shift[]) => shifts.reduce<Shift | undefined>((top, shift) => (!top || shift.value > top.value ? shift : top), undefined);
+const largest = (shifts: Shift[]) =>
+  shifts.reduce<Shift | undefined>((top, shift) => (!top || shift.value > top.value ? shift : top), undefined);
 
 export async function benchLayoutShift(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
@@ -61,9 +66,14 @@ export async function benchLayoutShift(site: BenchSite, browser: Browser): Promi
         runs.push([`first${late ? ', late faces' : ''}`, first], [`repeat${late ? ', late faces' : ''}`, repeat]);
       }
       const worst = runs.reduce((top, run) => (run[1].cls > top[1].cls ? run : top));
-      printFigure(`layout shift ${name}`, `CLS ${fixed(worst[1].cls, 3)} worst (${runs.map(([label, run]) => `${label} ${fixed(run.cls, 3)}`).join(', ')})`, 'CLS ≤ 0.02');
+      printFigure(
+        `layout shift ${name}`,
+        `CLS ${fixed(worst[1].cls, 3)} worst (${runs.map(([label, run]) => `${label} ${fixed(run.cls, 3)}`).join(', ')})`,
+        'CLS ≤ 0.02',
+      );
       const top = largest(worst[1].shifts);
-      if (top) console.log(`    largest: ${fixed(top.value, 3)} at ${top.at} ms (${worst[0]}): ${top.sources.join('; ')}`);
+      if (top)
+        console.log(`    largest: ${fixed(top.value, 3)} at ${top.at} ms (${worst[0]}): ${top.sources.join('; ')}`);
     }
   } finally {
     await service.close();

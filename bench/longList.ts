@@ -53,7 +53,11 @@ async function appListTime(browser: Browser, site: BenchSite, texts: string[]): 
     if (!box) throw new Error('the all-songs tab has no box');
     const tapped = await page.evaluate(() => performance.now());
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const painted = (await (await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 60_000 })).jsonValue()) as number;
+    const painted = (await (
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+        timeout: 60_000,
+      })
+    ).jsonValue()) as number;
     return painted - tapped;
   } finally {
     await context.close();
@@ -66,7 +70,11 @@ async function bareListTime(browser: Browser, url: string, texts: string[]): Pro
     const page = await context.newPage();
     await page.addInitScript(watchForTexts(texts));
     await page.goto(url);
-    return (await (await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 60_000 })).jsonValue()) as number;
+    return (await (
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+        timeout: 60_000,
+      })
+    ).jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -159,7 +167,9 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
       try {
         const page = await context.newPage();
         await page.goto(url);
-        await page.getByText(songs[songs.length - 1].title, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+        await page
+          .getByText(songs[songs.length - 1].title, { exact: true })
+          .waitFor({ state: 'attached', timeout: 60_000 });
         await page.waitForTimeout(500);
         costs.push(await scrollCost(page));
       } finally {
@@ -188,17 +198,28 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
     const page = await context.newPage();
     await installCommitRecorder(page);
     await page.goto(`${namedSite.url}#/all`);
-    await page.getByText(songs[songs.length - 1].title, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+    await page
+      .getByText(songs[songs.length - 1].title, { exact: true })
+      .waitFor({ state: 'attached', timeout: 60_000 });
     await page.getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` }).click();
-    await page.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` }).first().click();
+    await page
+      .getByRole('button', { name: `กำลังเล่น ${songs[0].title}` })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'เพลงถัดไป' }).waitFor();
     await page.waitForTimeout(1500);
     await startRecording(page);
     await page.getByRole('button', { name: 'เพลงถัดไป' }).click();
-    await page.getByRole('button', { name: `กำลังเล่น ${songs[1].title}` }).first().waitFor({ state: 'attached' });
+    await page
+      .getByRole('button', { name: `กำลังเล่น ${songs[1].title}` })
+      .first()
+      .waitFor({ state: 'attached' });
     await page.waitForTimeout(1500);
     const commits = await stopRecording(page);
-    const rows = commits.reduce((sum, commit) => sum + commit.rendered.filter((path) => componentOf(path) === 'SongRow').length, 0);
+    const rows = commits.reduce(
+      (sum, commit) => sum + commit.rendered.filter((path) => componentOf(path) === 'SongRow').length,
+      0,
+    );
     printFigure('long list, rows redrawn on a new song', `${rows} rows`, '2 rows');
   } finally {
     await context.close();
@@ -206,4 +227,5 @@ export async function benchLongList(site: BenchSite, namedSite: BenchSite, brows
   }
 }
 
-if (require.main === module) runAlone(['site', 'named'], ({ site, named }, browser) => benchLongList(site, named, browser));
+if (require.main === module)
+  runAlone(['site', 'named'], ({ site, named }, browser) => benchLongList(site, named, browser));

@@ -49,7 +49,8 @@ interface Counters {
   jsEventListeners: number;
 }
 
-const growth = (from: number, to: number) => `${from} → ${to} (${to >= from ? '+' : ''}${fixed(((to - from) / from) * 100, 1)} %)`;
+const growth = (from: number, to: number) =>
+  `${from} → ${to} (${to >= from ? '+' : ''}${fixed(((to - from) / from) * 100, 1)} %)`;
 
 export async function benchLongSession(site: BenchSite, browser: Browser): Promise<void> {
   const service = await site.start();
@@ -68,11 +69,22 @@ export async function benchLongSession(site: BenchSite, browser: Browser): Promi
     const ended = () => page.evaluate(() => (window as unknown as { __ended: number }).__ended);
     const songs = (await allSongs(site.url)).filter((song) => song.file).slice(0, SONGS + 1);
     if (songs.length < SONGS + 1) throw new Error(`the service has ${songs.length} songs with audio, not ${SONGS + 1}`);
-    await handOver(site.url, token, songs.map((song) => ({ ...song })), 0);
+    await handOver(
+      site.url,
+      token,
+      songs.map((song) => ({ ...song })),
+      0,
+    );
     const started = Date.now();
-    await page.waitForFunction((n) => (window as unknown as { __ended: number }).__ended >= n, WARM_UP, { timeout: 120_000, polling: 250 });
+    await page.waitForFunction((n) => (window as unknown as { __ended: number }).__ended >= n, WARM_UP, {
+      timeout: 120_000,
+      polling: 250,
+    });
     const before = await counters();
-    await page.waitForFunction((n) => (window as unknown as { __ended: number }).__ended >= n, SONGS, { timeout: 20 * 60_000, polling: 500 });
+    await page.waitForFunction((n) => (window as unknown as { __ended: number }).__ended >= n, SONGS, {
+      timeout: 20 * 60_000,
+      polling: 500,
+    });
     const after = await counters();
     const played = await ended();
     printFigure(

@@ -27,14 +27,21 @@ export async function benchMemory(site: BenchSite, browser: Browser): Promise<vo
     await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
     const first = page.getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` });
     await first.click();
-    await page.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` }).first().waitFor();
+    await page
+      .getByRole('button', { name: `กำลังเล่น ${songs[0].title}` })
+      .first()
+      .waitFor();
     const onList = await heap();
     await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
     await page.getByText('สวัสดี ผู้ฟัง', { exact: true }).waitFor();
     await page.waitForTimeout(1000);
     const home = await heap();
     const mb = (bytes: number) => `${fixed(bytes / 1024 / 1024, 1)} MB`;
-    printFigure('memory (JS heap)', `${mb(home)} back home (start ${mb(atStart)}, on the list playing ${mb(onList)})`, 'printed (no goal yet)');
+    printFigure(
+      'memory (JS heap)',
+      `${mb(home)} back home (start ${mb(atStart)}, on the list playing ${mb(onList)})`,
+      'printed (no goal yet)',
+    );
   } finally {
     await context.close();
     await service.close();

@@ -73,7 +73,9 @@ async function main() {
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   clearInterval(clock);
   unsubscribe();
-  console.log(`${'store publications per second while a song plays'.padEnd(58)} ${(publications / seconds).toFixed(1)}`);
+  console.log(
+    `${'store publications per second while a song plays'.padEnd(58)} ${(publications / seconds).toFixed(1)}`,
+  );
   store.stop();
 }
 

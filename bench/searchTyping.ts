@@ -36,7 +36,8 @@ export async function benchSearchTyping(namedSite: BenchSite, browser: Browser):
     await page.waitForTimeout(600);
     const commits = await stopRecording(page);
 
-    const count = (name: string) => commits.reduce((sum, c) => sum + c.rendered.filter((path) => componentOf(path) === name).length, 0);
+    const count = (name: string) =>
+      commits.reduce((sum, c) => sum + c.rendered.filter((path) => componentOf(path) === name).length, 0);
     const panel = count('LiveSearchPanel');
     const rows = count('SearchSongRow');
     printFigure(

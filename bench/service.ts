@@ -50,12 +50,17 @@ async function main() {
   try {
     const token = await signInDemo(service.apiUrl, service.demo);
     const auth = { Accept: 'application/json', Authorization: `Bearer ${token}`, 'X-Native-Token': token };
-    console.log(`Kestrune dev service at ${service.url}, ${CLIENTS} concurrent clients, up to ${REQUESTS_PER_SCENARIO} requests or ${TIME_LIMIT_MS / 1000} s per scenario`);
+    console.log(
+      `Kestrune dev service at ${service.url}, ${CLIENTS} concurrent clients, up to ${REQUESTS_PER_SCENARIO} requests or ${TIME_LIMIT_MS / 1000} s per scenario`,
+    );
     const scenarios: Scenario[] = [
       { name: 'bootstrap', request: () => fetch(`${service.apiUrl}?action=bootstrap`, { headers: auth }) },
       {
         name: 'search',
-        request: (_c, n) => fetch(`${service.apiUrl}?action=search&q=${encodeURIComponent(QUERIES[n % QUERIES.length])}`, { headers: auth }),
+        request: (_c, n) =>
+          fetch(`${service.apiUrl}?action=search&q=${encodeURIComponent(QUERIES[n % QUERIES.length])}`, {
+            headers: auth,
+          }),
       },
       {
         name: 'connect status',
@@ -76,13 +81,22 @@ async function main() {
     for (const scenario of scenarios) await run(scenario);
     // The same status with a command table that has grown (acknowledged commands of many members and
     // devices, kept for minutes): every status purges the expired ones, which must not scan the table.
-    const memberId = (service.db.prepare('SELECT id FROM members WHERE username = ?').get(service.demo.username) as { id: number }).id;
+    const memberId = (
+      service.db.prepare('SELECT id FROM members WHERE username = ?').get(service.demo.username) as { id: number }
+    ).id;
     const insert = service.db.prepare(
       'INSERT INTO connect_commands (member_id, target_token, type, payload, created_at, acked) VALUES (?, ?, ?, ?, ?, 1)',
     );
     const seeded = Date.now();
     service.db.transaction(() => {
-      for (let n = 0; n < GROWN_COMMANDS; n += 1) insert.run(memberId + 1 + (n % 500), `other_device_${n % 2000}_xxxxxxxx`, 'seek', '{"time":1}', seeded - (n % 240) * 1000);
+      for (let n = 0; n < GROWN_COMMANDS; n += 1)
+        insert.run(
+          memberId + 1 + (n % 500),
+          `other_device_${n % 2000}_xxxxxxxx`,
+          'seek',
+          '{"time":1}',
+          seeded - (n % 240) * 1000,
+        );
     })();
     await run({ ...scenarios[2], name: `connect status, ${GROWN_COMMANDS / 1000}k commands held` });
   } finally {

@@ -19,7 +19,9 @@ async function timeToTexts(browser: Browser, url: string, texts: string[]): Prom
     const page = await context.newPage();
     await page.addInitScript(watchForTexts(texts));
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 });
+    const handle = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+      timeout: 30_000,
+    });
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
@@ -27,10 +29,14 @@ async function timeToTexts(browser: Browser, url: string, texts: string[]): Prom
 }
 
 export async function benchStartup(site: BenchSite, browser: Browser): Promise<void> {
-  await exportApp('baseline', ['web'], join(site.webDir, 'baseline'), { EXPO_PUBLIC_API_URL: `${site.url}native_api.php` });
+  await exportApp('baseline', ['web'], join(site.webDir, 'baseline'), {
+    EXPO_PUBLIC_API_URL: `${site.url}native_api.php`,
+  });
   const service = await site.start();
   try {
-    const bootstrap = (await (await fetch(`${site.url}native_api.php?action=bootstrap`)).json()) as { home: { popular: { title: string }[] } };
+    const bootstrap = (await (await fetch(`${site.url}native_api.php?action=bootstrap`)).json()) as {
+      home: { popular: { title: string }[] };
+    };
     const texts = ['สวัสดี ผู้ฟัง', 'เพลงยอดนิยม', bootstrap.home.popular[0].title];
     const ratios: number[] = [];
     const app: number[] = [];

@@ -26,7 +26,8 @@ function leafOf(path: string): string | null {
 /** What the tick commits drew outside the position leaves, by path, with a count. */
 function outsideLeaves(ticks: Commit[]): Map<string, number> {
   const outside = new Map<string, number>();
-  for (const commit of ticks) for (const path of commit.rendered) if (!leafOf(path)) outside.set(path, (outside.get(path) ?? 0) + 1);
+  for (const commit of ticks)
+    for (const path of commit.rendered) if (!leafOf(path)) outside.set(path, (outside.get(path) ?? 0) + 1);
   return outside;
 }
 
@@ -38,7 +39,10 @@ export async function benchTick(site: BenchSite, browser: Browser): Promise<void
     const songs = await albumSongs(site.url, 1);
     const longest = songs.reduce((best, song, i) => ((song.duration ?? 0) > (songs[best].duration ?? 0) ? i : best), 0);
     const playing = await handOver(site.url, token, songs, longest);
-    await page.getByRole('button', { name: `กำลังเล่น ${playing.title}` }).first().click();
+    await page
+      .getByRole('button', { name: `กำลังเล่น ${playing.title}` })
+      .first()
+      .click();
     await page.getByRole('slider', { name: 'ตำแหน่งเพลง' }).waitFor();
     await sleep(SETTLE_MS);
 
@@ -60,8 +64,10 @@ export async function benchTick(site: BenchSite, browser: Browser): Promise<void
       `${fixed(perTick(outsideCount))} per tick (${ticks.length} ticks in ${RECORD_MS / 1000} s, ${fixed(perTick(rendered), 1)} renders each; ${others} other commits; audio +${fixed(advanced, 1)} s)`,
       '0 outside the seek bar, time labels and progress line',
     );
-    for (const [path, count] of outside) console.log(`    ${count}× ${path.split('>').filter(Boolean).slice(-6).join('>')} (${componentOf(path)})`);
-    if (ticks.length < (RECORD_MS / TICK_MS) * 0.8) console.log(`    only ${ticks.length} tick commits: the song may not have been playing`);
+    for (const [path, count] of outside)
+      console.log(`    ${count}× ${path.split('>').filter(Boolean).slice(-6).join('>')} (${componentOf(path)})`);
+    if (ticks.length < (RECORD_MS / TICK_MS) * 0.8)
+      console.log(`    only ${ticks.length} tick commits: the song may not have been playing`);
   } finally {
     await context.close();
     await service.close();

@@ -25,23 +25,29 @@ describe('login, register, logout', () => {
     ['the user name', 'demo'],
     ['the e-mail in capitals', 'DEMO@KESTRUNE.LOCAL'],
   ])('login with %s gives a token that the bootstrap confirms', async (_label, identity) => {
-    const answer = await apiRequest<{ token: string }>('login', { body: { identity, password: service.demo.password } });
+    const answer = await apiRequest<{ token: string }>('login', {
+      body: { identity, password: service.demo.password },
+    });
     expect(answer.token).toMatch(/^[0-9a-f]{64}$/);
     expect((await getBootstrap(answer.token)).member).toMatchObject({ username: 'demo' });
   });
 
   test('a wrong password is refused with a Thai message and starts no session', async () => {
     const before = fingerprint(service.db);
-    await expect(apiRequest('login', { body: { identity: 'demo', password: 'wrong-password' } })).rejects.toMatchObject({
-      status: 401,
-      message: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
-    });
+    await expect(apiRequest('login', { body: { identity: 'demo', password: 'wrong-password' } })).rejects.toMatchObject(
+      {
+        status: 401,
+        message: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
+      },
+    );
     expect(fingerprint(service.db)).toBe(before);
   });
 
   test('passwords are stored as scrypt hashes and tokens only as digests', async () => {
     const token = await signIn(service);
-    const member = service.db.prepare("SELECT password_hash FROM members WHERE username = 'demo'").get() as { password_hash: string };
+    const member = service.db.prepare("SELECT password_hash FROM members WHERE username = 'demo'").get() as {
+      password_hash: string;
+    };
     expect(member.password_hash.startsWith('scrypt$')).toBe(true);
     expect(member.password_hash).not.toContain(service.demo.password);
     const stored = service.db.prepare('SELECT token_digest FROM sessions').all() as Array<{ token_digest: string }>;
@@ -61,14 +67,44 @@ describe('login, register, logout', () => {
   test.each([
     ['a taken user name', { username: 'DEMO', email: 'other@example.test' }, 409, 'ชื่อผู้ใช้นี้ถูกใช้แล้ว'],
     ['a taken e-mail', { username: 'someone_else', email: 'demo@kestrune.local' }, 409, 'อีเมลนี้ถูกใช้แล้ว'],
-    ['a short password', { username: 'shorty', email: 'short@example.test', password: 'short' }, 400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร'],
+    [
+      'a short password',
+      { username: 'shorty', email: 'short@example.test', password: 'short' },
+      400,
+      'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร',
+    ],
     ['a bad e-mail', { username: 'bademail', email: 'not-an-email' }, 400, 'รูปแบบอีเมลไม่ถูกต้อง'],
-    ['a display name of 61', { displayName: 'ก'.repeat(61), username: 'longname' }, 400, 'ชื่อที่แสดงยาวเกิน 60 ตัวอักษร'],
+    [
+      'a display name of 61',
+      { displayName: 'ก'.repeat(61), username: 'longname' },
+      400,
+      'ชื่อที่แสดงยาวเกิน 60 ตัวอักษร',
+    ],
     ['an empty display name', { displayName: '  ', username: 'noname' }, 400, 'กรุณากรอกชื่อที่แสดง'],
-    ['a user name of 45', { username: 'a'.repeat(45) }, 400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง'],
-    ['a Thai user name', { username: 'มะลิ' }, 400, 'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง'],
-    ['an e-mail of 135', { username: 'longmail', email: `${'a'.repeat(125)}@x.test.th` }, 400, 'อีเมลยาวเกิน 120 ตัวอักษร'],
-    ['a password of 250', { username: 'longpass', email: 'longpass@example.test', password: 'p'.repeat(250) }, 400, 'รหัสผ่านยาวเกิน 200 ตัวอักษร'],
+    [
+      'a user name of 45',
+      { username: 'a'.repeat(45) },
+      400,
+      'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง',
+    ],
+    [
+      'a Thai user name',
+      { username: 'มะลิ' },
+      400,
+      'ชื่อผู้ใช้ต้องมี 3–32 ตัว และใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง',
+    ],
+    [
+      'an e-mail of 135',
+      { username: 'longmail', email: `${'a'.repeat(125)}@x.test.th` },
+      400,
+      'อีเมลยาวเกิน 120 ตัวอักษร',
+    ],
+    [
+      'a password of 250',
+      { username: 'longpass', email: 'longpass@example.test', password: 'p'.repeat(250) },
+      400,
+      'รหัสผ่านยาวเกิน 200 ตัวอักษร',
+    ],
   ])('register with %s is refused and changes nothing', async (_label, fields, status, message) => {
     const before = fingerprint(service.db);
     const body = { displayName: 'x', password: 'long-enough-1', ...fields };
@@ -137,7 +173,9 @@ describe('preferences', () => {
   test('a value outside its closed set is refused and nothing is kept', async () => {
     const { token } = await registerMember(service);
     const before = fingerprint(service.db);
-    await expect(apiRequest('preferences_update', { token, body: { language: 'fr' } })).rejects.toMatchObject({ status: 400 });
+    await expect(apiRequest('preferences_update', { token, body: { language: 'fr' } })).rejects.toMatchObject({
+      status: 400,
+    });
     expect(fingerprint(service.db)).toBe(before);
   });
 });
@@ -147,7 +185,15 @@ describe('notifications', () => {
     const feed = await getNotifications(await signIn(service));
     expect(new Set(feed.items.map((i) => i.type))).toEqual(new Set(['info', 'success', 'warning', 'danger']));
     const pages = feed.items.map((i) => String(i.targetUrl).split('?')[0]).filter(Boolean);
-    for (const page of ['album.php', 'song.php', 'artist.php', 'playlist.php', 'library.php', 'all_songs.php', 'search.php']) {
+    for (const page of [
+      'album.php',
+      'song.php',
+      'artist.php',
+      'playlist.php',
+      'library.php',
+      'all_songs.php',
+      'search.php',
+    ]) {
       expect(pages).toContain(page);
     }
     for (const item of feed.items) expect(item.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -170,11 +216,14 @@ describe('notifications', () => {
 });
 
 describe('record_play', () => {
-  const plays = (id: number) => (service.db.prepare('SELECT plays FROM songs WHERE id = ?').get(id) as { plays: number }).plays;
+  const plays = (id: number) =>
+    (service.db.prepare('SELECT plays FROM songs WHERE id = ?').get(id) as { plays: number }).plays;
   const history = (memberId: number) =>
-    (service.db.prepare('SELECT song_id FROM history WHERE member_id = ? ORDER BY id').all(memberId) as Array<{ song_id: number }>).map(
-      (r) => r.song_id,
-    );
+    (
+      service.db.prepare('SELECT song_id FROM history WHERE member_id = ? ORDER BY id').all(memberId) as Array<{
+        song_id: number;
+      }>
+    ).map((r) => r.song_id);
 
   test('a play is counted once per playId, adding to plays and the history', async () => {
     const { token, id } = await registerMember(service);

@@ -1,7 +1,14 @@
 // Command-line options shared by `npm run service` and `npm run demo`.
 import { join } from 'node:path';
 
-export type CliOptions = { port: number; host: string; dbPath: string; reset: boolean; faults: boolean; lyricsOff: boolean };
+export type CliOptions = {
+  port: number;
+  host: string;
+  dbPath: string;
+  reset: boolean;
+  faults: boolean;
+  lyricsOff: boolean;
+};
 
 export const DEFAULT_PORT = 8787;
 export const DATA_DIR = join(__dirname, 'data');
@@ -17,7 +24,9 @@ export function parseArgs(argv: string[]): CliOptions {
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined) throw new Error(`${flag} needs a value`);

@@ -40,8 +40,7 @@ export function synthesizeWav(songId: number, durationSeconds: number): Buffer {
       const time = t / SAMPLE_RATE;
       const envelope = Math.min(1, t / 200) * Math.exp((-3 * t) / length);
       const value =
-        0.45 * envelope * Math.sin(2 * Math.PI * freq * time) +
-        0.15 * Math.sin((2 * Math.PI * bass * i) / SAMPLE_RATE);
+        0.45 * envelope * Math.sin(2 * Math.PI * freq * time) + 0.15 * Math.sin((2 * Math.PI * bass * i) / SAMPLE_RATE);
       out[WAV_HEADER_BYTES + i] = Math.max(0, Math.min(255, Math.round(128 + 127 * value)));
     }
   }

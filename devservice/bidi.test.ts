@@ -33,13 +33,21 @@ describe('names the service stores', () => {
     const service = await startTestService();
     try {
       const registered = await raw(service, 'native_api.php?action=register', {
-        body: { displayName: `Mallory${RLO}`, username: 'mallory', email: 'mallory@example.test', password: 'password-123' },
+        body: {
+          displayName: `Mallory${RLO}`,
+          username: 'mallory',
+          email: 'mallory@example.test',
+          password: 'password-123',
+        },
       });
       const token = String(registered.json?.token);
       const bootstrap = await raw(service, 'native_api.php?action=bootstrap', { token });
       expect((bootstrap.json?.member as { displayName: string }).displayName).toBe('Mallory');
 
-      const created = await raw(service, 'native_api.php?action=create_playlist', { token, body: { name: `${RLO}Mix` } });
+      const created = await raw(service, 'native_api.php?action=create_playlist', {
+        token,
+        body: { name: `${RLO}Mix` },
+      });
       expect((created.json?.playlist as { title: string }).title).toBe('Mix');
 
       const jam = await raw(service, 'jam_api.php', { token, body: { action: 'start', title: `Party${RLE}` } });

@@ -53,17 +53,22 @@ describe('bootstrap', () => {
 });
 
 describe('search', () => {
-  test.each(['moon', 'Phantom', 'nEoN'])('"%s" finds songs whose title, artist or album contains it, without regard to case', async (q) => {
-    const result = await searchCatalog(q, null);
-    expect(result.latest).toBe(false);
-    expect(result.term).toBe(q);
-    expect(result.songs.length).toBeGreaterThan(0);
-    for (const song of result.songs) {
-      expect(`${song.title} ${String(song.altTitle)} ${song.artist} ${song.album}`.toLowerCase()).toContain(q.toLowerCase());
-    }
-    expect(result.suggestions.length).toBeGreaterThan(0);
-    for (const s of result.suggestions) expect(typeof s.text).toBe('string');
-  });
+  test.each(['moon', 'Phantom', 'nEoN'])(
+    '"%s" finds songs whose title, artist or album contains it, without regard to case',
+    async (q) => {
+      const result = await searchCatalog(q, null);
+      expect(result.latest).toBe(false);
+      expect(result.term).toBe(q);
+      expect(result.songs.length).toBeGreaterThan(0);
+      for (const song of result.songs) {
+        expect(`${song.title} ${String(song.altTitle)} ${song.artist} ${song.album}`.toLowerCase()).toContain(
+          q.toLowerCase(),
+        );
+      }
+      expect(result.suggestions.length).toBeGreaterThan(0);
+      for (const s of result.suggestions) expect(typeof s.text).toBe('string');
+    },
+  );
 
   test('Thai text matches Thai titles, and the alternate title matches too', async () => {
     const thai = await searchCatalog('ดวงจันทร์', null);
@@ -89,7 +94,10 @@ describe('search', () => {
 
   test('letters outside ASCII match without regard to case as well', async () => {
     const member = await registerMember(service);
-    const created = await apiRequest<{ playlist: { id: number } }>('create_playlist', { token: member.token, body: { name: 'CAFÉ ÉTOILE' } });
+    const created = await apiRequest<{ playlist: { id: number } }>('create_playlist', {
+      token: member.token,
+      body: { name: 'CAFÉ ÉTOILE' },
+    });
     const found = await searchCatalog('café étoile', member.token, 'playlists');
     expect(found.playlists.map((p) => p.id)).toEqual([created.playlist.id]);
   });
@@ -134,7 +142,9 @@ describe('search', () => {
     ['new', 'a', (s: Song) => String(s.releasedAt)],
   ] as const)('type %s of "%s" answers the top of every match, not of the first ones found', async (type, q, key) => {
     const everything = (await loadCollection('all', '', null)).songs;
-    const matching = everything.filter((s) => `${s.title} ${String(s.altTitle)} ${s.artist} ${s.album}`.toLowerCase().includes(q));
+    const matching = everything.filter((s) =>
+      `${s.title} ${String(s.altTitle)} ${s.artist} ${s.album}`.toLowerCase().includes(q),
+    );
     const expected = matching.map(key).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
     const result = await searchCatalog(q, null, type);
     expect(result.songs.length).toBeGreaterThan(0);
@@ -179,13 +189,19 @@ describe('collection pages', () => {
     const own = await loadCollection('playlist', 3, token);
     expect(own.title).toBe('เพลงโปรดของฉัน');
     expect(own.songs).toHaveLength(6);
-    await expect(loadCollection('playlist', 3, null)).rejects.toMatchObject({ status: 400, message: 'ไม่พบเพลย์ลิสต์ที่ต้องการ' });
+    await expect(loadCollection('playlist', 3, null)).rejects.toMatchObject({
+      status: 400,
+      message: 'ไม่พบเพลย์ลิสต์ที่ต้องการ',
+    });
     const editorial = await loadCollection('playlist', 1, null);
     expect(editorial.songs.length).toBeGreaterThan(0);
   });
 
   test('an unknown album is refused with a Thai message and a status that is not 404 (404 means "endpoint missing")', async () => {
-    await expect(loadCollection('album', 999, null)).rejects.toMatchObject({ status: 400, message: 'ไม่พบอัลบั้มที่ต้องการ' });
+    await expect(loadCollection('album', 999, null)).rejects.toMatchObject({
+      status: 400,
+      message: 'ไม่พบอัลบั้มที่ต้องการ',
+    });
     await expect(loadSongDetail(999, null)).rejects.toMatchObject({ status: 400, message: 'ไม่พบเพลงที่ต้องการ' });
   });
 });

@@ -2,7 +2,13 @@
 import { createConnectRequest, type ConnectAction } from '../src/remote';
 import type { DevService } from './server';
 import {
-  ACTIVE_WINDOW_MS, COMMAND_TTL_MS, DEVICE_FORGET_MS, MAX_DEVICES_PER_ACCOUNT, MAX_QUEUED_BYTES, MAX_QUEUED_COMMANDS, ONLINE_WINDOW_MS,
+  ACTIVE_WINDOW_MS,
+  COMMAND_TTL_MS,
+  DEVICE_FORGET_MS,
+  MAX_DEVICES_PER_ACCOUNT,
+  MAX_QUEUED_BYTES,
+  MAX_QUEUED_COMMANDS,
+  ONLINE_WINDOW_MS,
 } from './connectModel';
 import { MAX_STATE_BYTES } from './routes/connect';
 import { registerMember, startServiceForClient, testClock, type TestClock } from './testSupport';
@@ -65,7 +71,10 @@ test('an active device not seen for 30 s stops being active; an idle device mean
   // Past the online window the phone is listed offline (those who steer it are told), still active.
   const unreachable = await web('status');
   expect(unreachable.active_device_token).toBe(PHONE);
-  expect(unreachable.devices.find((d) => d.token === PHONE)).toMatchObject({ online: false, last_seen: '11 วินาทีที่แล้ว' });
+  expect(unreachable.devices.find((d) => d.token === PHONE)).toMatchObject({
+    online: false,
+    last_seen: '11 วินาทีที่แล้ว',
+  });
   clock.advance(ACTIVE_WINDOW_MS - ONLINE_WINDOW_MS);
   const lapsed = await web('status');
   expect(lapsed.active_device_token).toBe('');
@@ -90,7 +99,9 @@ test('a command older than the active window when it reaches its device is dropp
   clock.advance(ACTIVE_WINDOW_MS + 5000);
   await web('command', { command: 'seek', target_token: PHONE, payload: { time: 3 } });
   expect((await phone('status')).commands.map((c) => c.type)).toEqual(['seek']);
-  const left = service.db.prepare("SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND type = 'pause'").get(id);
+  const left = service.db
+    .prepare("SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND type = 'pause'")
+    .get(id);
   expect(left).toEqual({ n: 0 });
 });
 
@@ -99,25 +110,30 @@ test.each([
   ['play', {}, { playing: true, time: 12 }],
   ['pause', {}, { playing: false, time: 12 }],
   ['stop', {}, { playing: false, time: 12 }],
-])('a "%s" for an active device that cannot be reached leaves its reported place; a pause stands as the wish it comes back to', async (command, payload, expected) => {
-  const { token } = await registerMember(service);
-  const phone = device(token, PHONE);
-  const web = device(token, WEB);
-  await phone('state', { state: state('ไกลออกไป', 12) });
-  clock.advance(ONLINE_WINDOW_MS + 2000);
-  const sent = await web('command', { command, target_token: PHONE, payload });
-  expect(sent.state).toMatchObject(expected);
-  // Past the commands' lifetime the wish is still the account's, with nobody active.
-  clock.advance(ACTIVE_WINDOW_MS + 1000);
-  expect(await web('status')).toMatchObject({ active_device_token: '', state: expected });
-  expect((await phone('status')).commands).toEqual([]);
-});
+])(
+  'a "%s" for an active device that cannot be reached leaves its reported place; a pause stands as the wish it comes back to',
+  async (command, payload, expected) => {
+    const { token } = await registerMember(service);
+    const phone = device(token, PHONE);
+    const web = device(token, WEB);
+    await phone('state', { state: state('ไกลออกไป', 12) });
+    clock.advance(ONLINE_WINDOW_MS + 2000);
+    const sent = await web('command', { command, target_token: PHONE, payload });
+    expect(sent.state).toMatchObject(expected);
+    // Past the commands' lifetime the wish is still the account's, with nobody active.
+    clock.advance(ACTIVE_WINDOW_MS + 1000);
+    expect(await web('status')).toMatchObject({ active_device_token: '', state: expected });
+    expect((await phone('status')).commands).toEqual([]);
+  },
+);
 
 test('the purge of expired commands and the drop of stale ones use indexes', () => {
   const plans = [
     'DELETE FROM connect_commands WHERE created_at < 0',
     "DELETE FROM connect_commands WHERE member_id = 1 AND target_token = 'x' AND acked = 0 AND created_at < 0",
-  ].map((sql) => (service.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((row) => row.detail).join(' '));
+  ].map((sql) =>
+    (service.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((row) => row.detail).join(' '),
+  );
   for (const plan of plans) expect(plan).toMatch(/USING (COVERING )?INDEX/);
 });
 
@@ -166,8 +182,16 @@ test('transfer makes the target active and queues a transfer with the state and 
 });
 
 test.each([
-  ['where it stopped, in the handed-over song', () => ({ ...state('ส่งต่อ', 41.3), playing: false }), { stopped: true, time: 41.3 }],
-  ['stopped in another song: the stop is told, the place is the hand-over\'s', () => ({ ...state('ส่งต่อ', 12), song: { id: 2, title: 'อื่น' }, playing: false }), { stopped: true, time: 40 }],
+  [
+    'where it stopped, in the handed-over song',
+    () => ({ ...state('ส่งต่อ', 41.3), playing: false }),
+    { stopped: true, time: 41.3 },
+  ],
+  [
+    "stopped in another song: the stop is told, the place is the hand-over's",
+    () => ({ ...state('ส่งต่อ', 12), song: { id: 2, title: 'อื่น' }, playing: false }),
+    { stopped: true, time: 40 },
+  ],
   ['still playing: nothing is told yet', () => state('ส่งต่อ', 41.3), { stopped: undefined, time: 40 }],
 ])('the device handed away from acknowledges its pause with its state %s', async (_name, reported, expected) => {
   const { token } = await registerMember(service);
@@ -189,22 +213,25 @@ test.each<[string, Record<string, number>, boolean, Record<string, unknown>]>([
   ['play', {}, false, { playing: true, time: 12, volume: 0.8 }],
   ['seek', { time: 30 }, true, { playing: true, time: 30, volume: 0.8 }],
   ['volume', { volume: 0.25 }, true, { playing: true, time: 12, volume: 0.25 }],
-])('a "%s" for the active device shows in the account\'s state at once, until the device pushes its own', async (command, payload, playing, expected) => {
-  const { token } = await registerMember(service);
-  const phone = device(token, PHONE);
-  const web = device(token, WEB);
-  await phone('state', { state: state('กลางคืน', 12) });
-  await phone('state', { state: { ...state('กลางคืน', 12), playing } });
-  clock.advance(500);
-  const sent = await web('command', { command, target_token: PHONE, payload });
-  expect(sent.state).toMatchObject({ ...expected, updatedAt: clock.now() });
-  expect((await web('status')).state).toMatchObject(expected);
-  // The device's own report stands over it.
-  await phone('state', { state: { ...state('กลางคืน', 14), playing } });
-  expect((await web('status')).state).toMatchObject({ time: 14, playing });
-});
+])(
+  'a "%s" for the active device shows in the account\'s state at once, until the device pushes its own',
+  async (command, payload, playing, expected) => {
+    const { token } = await registerMember(service);
+    const phone = device(token, PHONE);
+    const web = device(token, WEB);
+    await phone('state', { state: state('กลางคืน', 12) });
+    await phone('state', { state: { ...state('กลางคืน', 12), playing } });
+    clock.advance(500);
+    const sent = await web('command', { command, target_token: PHONE, payload });
+    expect(sent.state).toMatchObject({ ...expected, updatedAt: clock.now() });
+    expect((await web('status')).state).toMatchObject(expected);
+    // The device's own report stands over it.
+    await phone('state', { state: { ...state('กลางคืน', 14), playing } });
+    expect((await web('status')).state).toMatchObject({ time: 14, playing });
+  },
+);
 
-test('a command for a device that is not the active one leaves the account\'s state alone', async () => {
+test("a command for a device that is not the active one leaves the account's state alone", async () => {
   const { token } = await registerMember(service);
   const phone = device(token, PHONE);
   const web = device(token, WEB);
@@ -256,9 +283,13 @@ test('devices belong to their member: another member cannot command or see them'
 
 describe('the queue of a device that does not come back', () => {
   const pendingFor = (memberId: number, target: string) =>
-    (service.db.prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ?').get(memberId, target) as {
-      n: number;
-    }).n;
+    (
+      service.db
+        .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE member_id = ? AND target_token = ?')
+        .get(memberId, target) as {
+        n: number;
+      }
+    ).n;
 
   test('unacknowledged commands of a device that never asks again are deleted after a few minutes', async () => {
     const { token, id } = await registerMember(service);
@@ -293,17 +324,28 @@ describe('the queue of a device that does not come back', () => {
     const phone = device(token, PHONE);
     const web = device(token, WEB);
     await phone('status');
-    const large = (n: number) => ({ ...state(`ส่งต่อ ${n}`), queue: Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `เพลงยาว ${i} `.repeat(20) })) });
+    const large = (n: number) => ({
+      ...state(`ส่งต่อ ${n}`),
+      queue: Array.from({ length: 300 }, (_, i) => ({ id: i + 1, title: `เพลงยาว ${i} `.repeat(20) })),
+    });
     for (let n = 0; n < 40; n += 1) await web('transfer', { target_token: PHONE, state: large(n) });
     const answer = await fetch(`${service.url}connect_api.php`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'status', device_token: PHONE, device_name: 'โทรศัพท์', device_type: 'phone', capabilities: {} }),
+      body: JSON.stringify({
+        action: 'status',
+        device_token: PHONE,
+        device_name: 'โทรศัพท์',
+        device_type: 'phone',
+        capabilities: {},
+      }),
     });
     const text = await answer.text();
     // The queue's bound, and the account's state (the last hand-over's) beside it.
     expect(Buffer.byteLength(text)).toBeLessThan(MAX_QUEUED_BYTES + MAX_STATE_BYTES + 16 * 1024);
-    const commands = (JSON.parse(text) as { commands: { type: string; payload: { state: { song: { title: string } } } }[] }).commands;
+    const commands = (
+      JSON.parse(text) as { commands: { type: string; payload: { state: { song: { title: string } } } }[] }
+    ).commands;
     // The newest hand-over is always among them.
     expect(commands.at(-1)?.payload.state.song.title).toBe('ส่งต่อ 39');
   });
@@ -325,10 +367,17 @@ describe('the device list stays bounded', () => {
     const status = await first('status');
     const kept = status.devices.map((d) => d.token).sort();
     expect(kept).toHaveLength(MAX_DEVICES_PER_ACCOUNT);
-    expect(kept).toEqual([0, ...Array.from({ length: MAX_DEVICES_PER_ACCOUNT - 1 }, (_, i) => count - MAX_DEVICES_PER_ACCOUNT + 1 + i)].map(tokenOf));
+    expect(kept).toEqual(
+      [
+        0,
+        ...Array.from({ length: MAX_DEVICES_PER_ACCOUNT - 1 }, (_, i) => count - MAX_DEVICES_PER_ACCOUNT + 1 + i),
+      ].map(tokenOf),
+    );
     // The next check-in of a new device pushes out device 6, the longest unseen, and its queued play.
     await device(token, tokenOf(count))('status');
-    const queued = service.db.prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE target_token = ?').get(tokenOf(6)) as { n: number };
+    const queued = service.db
+      .prepare('SELECT COUNT(*) AS n FROM connect_commands WHERE target_token = ?')
+      .get(tokenOf(6)) as { n: number };
     expect(queued.n).toBe(0);
     expect((await first('status')).devices.map((d) => d.token)).not.toContain(tokenOf(6));
   });
@@ -343,7 +392,9 @@ describe('the device list stays bounded', () => {
     // Any check-in of any account is enough to forget it.
     const other = await registerMember(service);
     await device(other.token, PHONE)('status');
-    const row = service.db.prepare('SELECT COUNT(*) AS n FROM connect_devices WHERE member_id = ?').get(id) as { n: number };
+    const row = service.db.prepare('SELECT COUNT(*) AS n FROM connect_devices WHERE member_id = ?').get(id) as {
+      n: number;
+    };
     expect(row.n).toBe(stays ? 1 : 0);
   });
 });

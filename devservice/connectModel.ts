@@ -41,11 +41,15 @@ export function lastSeenText(now: number, lastSeen: number): string {
 
 function account(ctx: ServiceContext, memberId: number): AccountRow {
   ctx.db.prepare('INSERT OR IGNORE INTO connect_accounts (member_id) VALUES (?)').run(memberId);
-  return ctx.db.prepare('SELECT active_device_token, state FROM connect_accounts WHERE member_id = ?').get(memberId) as AccountRow;
+  return ctx.db
+    .prepare('SELECT active_device_token, state FROM connect_accounts WHERE member_id = ?')
+    .get(memberId) as AccountRow;
 }
 
 function device(ctx: ServiceContext, memberId: number, token: string): DeviceRow | undefined {
-  return ctx.db.prepare('SELECT * FROM connect_devices WHERE member_id = ? AND token = ?').get(memberId, token) as DeviceRow | undefined;
+  return ctx.db.prepare('SELECT * FROM connect_devices WHERE member_id = ? AND token = ?').get(memberId, token) as
+    | DeviceRow
+    | undefined;
 }
 
 export function isOnline(ctx: ServiceContext, lastSeen: number): boolean {
@@ -62,7 +66,8 @@ export function checkIn(ctx: ServiceContext, memberId: number, body: JsonObject)
   const token = body.device_token;
   if (typeof token !== 'string' || !DEVICE_TOKEN_PATTERN.test(token)) throw new HttpError(400, 'รหัสอุปกรณ์ไม่ถูกต้อง');
   const name = body.device_name === undefined ? 'อุปกรณ์ Kestrune' : body.device_name;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > 80) throw new HttpError(400, 'ชื่ออุปกรณ์ไม่ถูกต้อง');
+  if (typeof name !== 'string' || name.trim() === '' || name.length > 80)
+    throw new HttpError(400, 'ชื่ออุปกรณ์ไม่ถูกต้อง');
   const type = body.device_type === undefined ? 'web' : body.device_type;
   if (typeof type !== 'string' || !/^[a-z_]{1,20}$/.test(type)) throw new HttpError(400, 'ประเภทอุปกรณ์ไม่ถูกต้อง');
   const capabilities = body.capabilities === undefined ? {} : body.capabilities;
@@ -167,7 +172,13 @@ function boundQueue(ctx: ServiceContext, memberId: number, target: string): void
   });
 }
 
-export function queueCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
+export function queueCommand(
+  ctx: ServiceContext,
+  memberId: number,
+  target: string,
+  type: string,
+  payload: JsonObject,
+): number {
   dropExpiredCommands(ctx);
   const result = ctx.db
     .prepare('INSERT INTO connect_commands (member_id, target_token, type, payload, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -179,7 +190,14 @@ export function queueCommand(ctx: ServiceContext, memberId: number, target: stri
 /** Where a playing state has got to by `now` (ms), from its place and report time; no further than its end. */
 function placeNow(state: JsonObject, now: number): unknown {
   const { time, updatedAt, duration } = state;
-  if (typeof time !== 'number' || typeof updatedAt !== 'number' || !Number.isFinite(time) || !Number.isFinite(updatedAt) || updatedAt <= 0) return time;
+  if (
+    typeof time !== 'number' ||
+    typeof updatedAt !== 'number' ||
+    !Number.isFinite(time) ||
+    !Number.isFinite(updatedAt) ||
+    updatedAt <= 0
+  )
+    return time;
   const moved = time + Math.max(0, (now - updatedAt) / 1000);
   return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.min(duration, moved) : moved;
 }
@@ -190,7 +208,13 @@ function placeNow(state: JsonObject, now: number): unknown {
  * every other device, and a hand-over taken from the account's state, sees the command at once
  * rather than the state from before it.
  */
-export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target: string, type: string, payload: JsonObject): number {
+export function queueRemoteCommand(
+  ctx: ServiceContext,
+  memberId: number,
+  target: string,
+  type: string,
+  payload: JsonObject,
+): number {
   const id = queueCommand(ctx, memberId, target, type, payload);
   const stored = account(ctx, memberId);
   if (stored.active_device_token !== target || !stored.state) return id;
@@ -204,8 +228,7 @@ export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target
     // Held where it has played to by now, as the devices that steer it show it: never back.
     if (state.playing === true && reachable) state.time = placeNow(state, ctx.now());
     state.playing = false;
-  }
-  else if (type === 'seek') state.time = payload.time;
+  } else if (type === 'seek') state.time = payload.time;
   else if (type === 'volume') state.volume = payload.volume;
   else return id;
   state.updatedAt = ctx.now();
@@ -215,7 +238,9 @@ export function queueRemoteCommand(ctx: ServiceContext, memberId: number, target
 
 export function removeDevice(ctx: ServiceContext, memberId: number, token: string): void {
   ctx.db.prepare('DELETE FROM connect_devices WHERE member_id = ? AND token = ?').run(memberId, token);
-  ctx.db.prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0').run(memberId, token);
+  ctx.db
+    .prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
+    .run(memberId, token);
   if (account(ctx, memberId).active_device_token === token) setActive(ctx, memberId, '');
 }
 
@@ -232,7 +257,9 @@ export function connectStatus(ctx: ServiceContext, memberId: number, token: stri
   const active = activeDeviceToken(ctx, memberId);
   const row = account(ctx, memberId);
   const devices = (
-    ctx.db.prepare('SELECT * FROM connect_devices WHERE member_id = ? ORDER BY last_seen DESC, token').all(memberId) as DeviceRow[]
+    ctx.db
+      .prepare('SELECT * FROM connect_devices WHERE member_id = ? ORDER BY last_seen DESC, token')
+      .all(memberId) as DeviceRow[]
   ).map((d) => ({
     token: d.token,
     name: d.name,
@@ -245,7 +272,9 @@ export function connectStatus(ctx: ServiceContext, memberId: number, token: stri
   }));
   const commands = (
     ctx.db
-      .prepare('SELECT id, type, payload FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0 ORDER BY id')
+      .prepare(
+        'SELECT id, type, payload FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0 ORDER BY id',
+      )
       .all(memberId, token) as CommandRow[]
   ).map((c) => ({ id: c.id, type: c.type, payload: JSON.parse(c.payload) as JsonObject }));
   return {

@@ -59,7 +59,8 @@ export function memberOf(ctx: ServiceContext, req: IncomingMessage, required: bo
     ctx.db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest);
     throw new HttpError(401, SESSION_INVALID);
   }
-  if (now - row.last_used > USE_RECORDED_EVERY_MS) ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_digest = ?').run(now, digest);
+  if (now - row.last_used > USE_RECORDED_EVERY_MS)
+    ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_digest = ?').run(now, digest);
   const { created_at: _created, last_used: _used, ...member } = row;
   return member;
 }
@@ -67,7 +68,9 @@ export function memberOf(ctx: ServiceContext, req: IncomingMessage, required: bo
 /** Removes the sessions that have ended (idle too long, or past their lifetime). */
 export function purgeEndedSessions(ctx: ServiceContext): void {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM sessions WHERE created_at < ? OR last_used < ?').run(now - SESSION_LIFETIME_MS, now - SESSION_IDLE_MS);
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE created_at < ? OR last_used < ?')
+    .run(now - SESSION_LIFETIME_MS, now - SESSION_IDLE_MS);
 }
 
 export function requireMember(ctx: ServiceContext, req: IncomingMessage): MemberRow {

@@ -13,7 +13,9 @@ test('the sample catalogue is the same on every build', () => {
   expect(catalog.songs.length).toBeGreaterThanOrEqual(80);
   expect(new Set(catalog.songs.map((s) => s.title)).size).toBe(catalog.songs.length);
   expect(catalog.songs.every((s) => s.durationSeconds >= 20 && s.durationSeconds <= 180)).toBe(true);
-  expect(catalog.songs.some((s) => /[\u0E00-\u0E7F]/.test(s.title)) && catalog.songs.some((s) => /^[A-Za-z]/.test(s.title))).toBe(true);
+  expect(
+    catalog.songs.some((s) => /[\u0E00-\u0E7F]/.test(s.title)) && catalog.songs.some((s) => /^[A-Za-z]/.test(s.title)),
+  ).toBe(true);
 });
 
 test('a database file survives a restart without being seeded again', async () => {
@@ -30,7 +32,9 @@ test('a database file survives a restart without being seeded again', async () =
       const again = await signIn(second);
       const boot = await raw(second, 'native_api.php?action=bootstrap', { token: again });
       expect((boot.json?.playlists as Array<{ title: string }>).map((p) => p.title)).toContain('เก็บไว้');
-      expect(second.db.prepare('SELECT COUNT(*) AS n FROM songs').get()).toEqual({ n: buildSampleCatalog().songs.length });
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM songs').get()).toEqual({
+        n: buildSampleCatalog().songs.length,
+      });
       expect(second.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 1 });
     } finally {
       await second.close();

@@ -79,7 +79,9 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // SQLite's own lower() folds ASCII only; searches fold every script the way the app does.
-  db.function('fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
+  db.function('fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
   db.exec(SCHEMA);
   addSessionUse(db);
   addGoogleFormToken(db);
@@ -93,18 +95,23 @@ export function openDatabase(path: string, demo: DemoAccount, now: number): Db {
 function addSessionUse(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>;
   if (columns.some((column) => column.name === 'last_used')) return;
-  db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used = created_at;');
+  db.exec(
+    'ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used = created_at;',
+  );
 }
 
 /** A database made before the approval page carried a one-time form token: the column is added. */
 function addGoogleFormToken(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(google_logins)').all() as Array<{ name: string }>;
-  if (!columns.some((column) => column.name === 'form_token')) db.exec('ALTER TABLE google_logins ADD COLUMN form_token TEXT');
+  if (!columns.some((column) => column.name === 'form_token'))
+    db.exec('ALTER TABLE google_logins ADD COLUMN form_token TEXT');
 }
 
 /** A database from before ended Jam sessions were deleted: the ones it still keeps go now. */
 function dropEndedJams(db: Db): void {
-  db.exec('DELETE FROM jam_participants WHERE session_id IN (SELECT id FROM jam_sessions WHERE active = 0); DELETE FROM jam_sessions WHERE active = 0;');
+  db.exec(
+    'DELETE FROM jam_participants WHERE session_id IN (SELECT id FROM jam_sessions WHERE active = 0); DELETE FROM jam_sessions WHERE active = 0;',
+  );
 }
 
 function seed(db: Db, demo: DemoAccount, now: number): void {
@@ -119,7 +126,17 @@ function seed(db: Db, demo: DemoAccount, now: number): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const s of catalog.songs) {
-      song.run(s.id, s.title, s.altTitle, s.artistId, s.albumId, s.durationSeconds, s.hasAudio ? 1 : 0, s.plays, s.releasedAt);
+      song.run(
+        s.id,
+        s.title,
+        s.altTitle,
+        s.artistId,
+        s.albumId,
+        s.durationSeconds,
+        s.hasAudio ? 1 : 0,
+        s.plays,
+        s.releasedAt,
+      );
     }
     const lyric = db.prepare('INSERT INTO lyrics (song_id, text, source) VALUES (?, ?, ?)');
     for (const l of catalog.lyrics) lyric.run(l.songId, l.text, l.source);
@@ -132,7 +149,9 @@ function seed(db: Db, demo: DemoAccount, now: number): void {
       .run(demo.username, demo.email, demo.displayName, hashPasswordSync(demo.password), now);
     const demoId = Number(member.lastInsertRowid);
 
-    const playlist = db.prepare('INSERT INTO playlists (id, member_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)');
+    const playlist = db.prepare(
+      'INSERT INTO playlists (id, member_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const entry = db.prepare('INSERT INTO playlist_songs (playlist_id, song_id, position) VALUES (?, ?, ?)');
     for (const p of catalog.playlists) {
       playlist.run(p.id, p.owner === 'demo' ? demoId : null, p.title, p.description, now);
@@ -141,7 +160,9 @@ function seed(db: Db, demo: DemoAccount, now: number): void {
     const like = db.prepare('INSERT INTO likes (member_id, song_id, created_at) VALUES (?, ?, ?)');
     catalog.demoLikes.forEach((songId, i) => like.run(demoId, songId, now - (catalog.demoLikes.length - i) * 60000));
     const played = db.prepare('INSERT INTO history (member_id, song_id, played_at) VALUES (?, ?, ?)');
-    catalog.demoHistory.forEach((songId, i) => played.run(demoId, songId, now - (catalog.demoHistory.length - i) * 3600000));
+    catalog.demoHistory.forEach((songId, i) =>
+      played.run(demoId, songId, now - (catalog.demoHistory.length - i) * 3600000),
+    );
 
     const note = db.prepare(
       'INSERT INTO notifications (id, member_id, title, message, type, target_url, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)',

@@ -1,5 +1,13 @@
 // The fault switches, seen through the client's own service functions.
-import { ApiError, UNREACHABLE, apiRequest, getBootstrap, isLegacyMode, searchCatalog, setLegacyMode } from '../src/service';
+import {
+  ApiError,
+  UNREACHABLE,
+  apiRequest,
+  getBootstrap,
+  isLegacyMode,
+  searchCatalog,
+  setLegacyMode,
+} from '../src/service';
 import { FAULTS_OFF } from './faults';
 import type { DevService } from './server';
 import { recordPlay } from '../src/playback';
@@ -17,7 +25,13 @@ afterEach(() => {
 });
 
 test('switches are off by default and refused on a service created without them', async () => {
-  expect(service.faults.current()).toEqual({ mainNotFound: false, delayMs: 0, serverError: 0, notJson: false, unreachable: false });
+  expect(service.faults.current()).toEqual({
+    mainNotFound: false,
+    delayMs: 0,
+    serverError: 0,
+    notJson: false,
+    unreachable: false,
+  });
   const plain = await startTestService();
   try {
     expect(() => plain.faults.set({ mainNotFound: true })).toThrow('fault switches are disabled');
@@ -52,14 +66,21 @@ test.each([
   expect(failure).toMatchObject({ message, status });
 });
 
-test.each([[{ notJson: true }], [{ serverError: 500 }]])('%j answers before the action runs, so nothing changes', async (fault) => {
-  const token = await apiRequest<{ token: string }>('login', { body: { identity: service.demo.username, password: service.demo.password } });
-  const before = fingerprint(service.db);
-  service.faults.set(fault);
-  await expect(apiRequest('toggle_like', { token: token.token, body: { songId: 30 } })).rejects.toBeInstanceOf(ApiError);
-  await expect(recordPlay(30, 'p_fault_play', 20, null)).rejects.toBeInstanceOf(ApiError);
-  expect(fingerprint(service.db)).toBe(before);
-});
+test.each([[{ notJson: true }], [{ serverError: 500 }]])(
+  '%j answers before the action runs, so nothing changes',
+  async (fault) => {
+    const token = await apiRequest<{ token: string }>('login', {
+      body: { identity: service.demo.username, password: service.demo.password },
+    });
+    const before = fingerprint(service.db);
+    service.faults.set(fault);
+    await expect(apiRequest('toggle_like', { token: token.token, body: { songId: 30 } })).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    await expect(recordPlay(30, 'p_fault_play', 20, null)).rejects.toBeInstanceOf(ApiError);
+    expect(fingerprint(service.db)).toBe(before);
+  },
+);
 
 test('a delay holds the answer back, then it arrives whole', async () => {
   service.faults.set({ delayMs: 400 });

@@ -24,7 +24,13 @@ export type FaultSwitches = {
   reset(): void;
 };
 
-export const FAULTS_OFF: FaultSettings = { mainNotFound: false, delayMs: 0, serverError: 0, notJson: false, unreachable: false };
+export const FAULTS_OFF: FaultSettings = {
+  mainNotFound: false,
+  delayMs: 0,
+  serverError: 0,
+  notJson: false,
+  unreachable: false,
+};
 
 export function createFaultSwitches(allowed: boolean): FaultSwitches {
   let settings = { ...FAULTS_OFF };
@@ -35,7 +41,10 @@ export function createFaultSwitches(allowed: boolean): FaultSwitches {
       if (!allowed) throw new Error('fault switches are disabled for this service');
       const next = { ...settings, ...changes };
       if (!Number.isFinite(next.delayMs) || next.delayMs < 0) throw new Error('delayMs must be a non-negative number');
-      if (next.serverError !== 0 && !(Number.isInteger(next.serverError) && next.serverError >= 500 && next.serverError <= 599)) {
+      if (
+        next.serverError !== 0 &&
+        !(Number.isInteger(next.serverError) && next.serverError >= 500 && next.serverError <= 599)
+      ) {
         throw new Error('serverError must be 0 or a 5xx status');
       }
       settings = next;

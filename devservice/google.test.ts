@@ -22,7 +22,8 @@ const poll = (pollToken: string) => apiRequest<Poll>('google_poll', { body: { po
 /** A member who only ever signed in with Google (made by the first approval of this e-mail). */
 const GOOGLE_ONLY = 'google.only@example.test';
 
-const decide = (loginUrl: string, decision: 'approve' | 'deny', email = GOOGLE_ONLY) => answerGooglePage(loginUrl, decision, email);
+const decide = (loginUrl: string, decision: 'approve' | 'deny', email = GOOGLE_ONLY) =>
+  answerGooglePage(loginUrl, decision, email);
 
 describe('browser flow', () => {
   test('begin gives a poll token, a code and a local page that shows the code', async () => {
@@ -69,7 +70,10 @@ describe('browser flow', () => {
     clock.advance(GOOGLE_LOGIN_TTL_MS - 1000);
     expect(await poll(started.pollToken)).toMatchObject({ status: 'pending' });
     clock.advance(2000);
-    expect(await poll(started.pollToken)).toMatchObject({ status: 'expired', message: 'Google Login หมดอายุ กรุณาลองใหม่' });
+    expect(await poll(started.pollToken)).toMatchObject({
+      status: 'expired',
+      message: 'Google Login หมดอายุ กรุณาลองใหม่',
+    });
     expect((await decide(started.loginUrl, 'approve')).status).toBe(410);
     expect(await poll(started.pollToken)).toMatchObject({ status: 'expired' });
   });
@@ -96,9 +100,13 @@ describe('browser flow', () => {
       status: 401,
       message: 'รหัสเข้าสู่ระบบ Google นี้ไม่ใช่ของคำขอจากอุปกรณ์นี้',
     });
-    await expect(apiRequest('google_exchange', { body: { code, pollToken: 7 } })).rejects.toMatchObject({ status: 400 });
+    await expect(apiRequest('google_exchange', { body: { code, pollToken: 7 } })).rejects.toMatchObject({
+      status: 400,
+    });
     expect(fingerprint(service.db)).toBe(before);
-    const exchanged = await apiRequest<{ token: string }>('google_exchange', { body: { code, pollToken: other.pollToken } });
+    const exchanged = await apiRequest<{ token: string }>('google_exchange', {
+      body: { code, pollToken: other.pollToken },
+    });
     expect((await getBootstrap(exchanged.token)).member).toMatchObject({ email: 'someone.else@example.test' });
   });
 
@@ -112,14 +120,21 @@ describe('browser flow', () => {
     clock.advance(2000);
     await begin();
     await expect(poll(old.pollToken)).rejects.toMatchObject({ status: 400 });
-    const nativeLeft = service.db.prepare('SELECT 1 FROM google_native_requests WHERE request_token = ?').get(oldNative.requestToken);
+    const nativeLeft = service.db
+      .prepare('SELECT 1 FROM google_native_requests WHERE request_token = ?')
+      .get(oldNative.requestToken);
     expect(nativeLeft).toBeUndefined();
-    const kept = service.db.prepare('SELECT COUNT(*) AS n FROM google_logins WHERE created_at < ?').get(clock.now() - GOOGLE_REQUEST_KEEP_MS);
+    const kept = service.db
+      .prepare('SELECT COUNT(*) AS n FROM google_logins WHERE created_at < ?')
+      .get(clock.now() - GOOGLE_REQUEST_KEEP_MS);
     expect(kept).toEqual({ n: 0 });
   });
 
   test('an unknown poll token is refused', async () => {
-    await expect(poll('f'.repeat(64))).rejects.toMatchObject({ status: 400, message: 'ไม่พบคำขอเข้าสู่ระบบด้วย Google นี้' });
+    await expect(poll('f'.repeat(64))).rejects.toMatchObject({
+      status: 400,
+      message: 'ไม่พบคำขอเข้าสู่ระบบด้วย Google นี้',
+    });
   });
 });
 
@@ -140,12 +155,20 @@ describe('native module endpoint', () => {
 
   test.each([
     ['another ID token', (b: NativeBegin) => ({ idToken: 'forged', nonce: b.nonce, requestToken: b.requestToken })],
-    ['another nonce', (b: NativeBegin) => ({ idToken: service.settings.devGoogleIdToken, nonce: 'x', requestToken: b.requestToken })],
-    ['an unknown request token', (b: NativeBegin) => ({ idToken: service.settings.devGoogleIdToken, nonce: b.nonce, requestToken: 'nope' })],
+    [
+      'another nonce',
+      (b: NativeBegin) => ({ idToken: service.settings.devGoogleIdToken, nonce: 'x', requestToken: b.requestToken }),
+    ],
+    [
+      'an unknown request token',
+      (b: NativeBegin) => ({ idToken: service.settings.devGoogleIdToken, nonce: b.nonce, requestToken: 'nope' }),
+    ],
   ])('exchange with %s is refused and starts no session', async (_label, body) => {
     const started = await googleNativeRequest<NativeBegin>('begin', { deviceName: 'android Kestrune' });
     const before = fingerprint(service.db);
-    await expect(googleNativeRequest('exchange', { ...body(started), deviceName: 'android Kestrune' })).rejects.toMatchObject({
+    await expect(
+      googleNativeRequest('exchange', { ...body(started), deviceName: 'android Kestrune' }),
+    ).rejects.toMatchObject({
       status: 401,
     });
     expect(fingerprint(service.db)).toBe(before);
@@ -159,7 +182,11 @@ describe('native module endpoint', () => {
     const second = await googleNativeRequest<NativeBegin>('begin', {});
     clock.advance(GOOGLE_LOGIN_TTL_MS + 1);
     await expect(
-      googleNativeRequest('exchange', { idToken: service.settings.devGoogleIdToken, nonce: second.nonce, requestToken: second.requestToken }),
+      googleNativeRequest('exchange', {
+        idToken: service.settings.devGoogleIdToken,
+        nonce: second.nonce,
+        requestToken: second.requestToken,
+      }),
     ).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -33,7 +33,12 @@ function post(loginUrl: string, fields: Record<string, string>, headers: Record<
   return fetch(loginUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-    body: new URLSearchParams({ request, decision: 'approve', email: 'victim.google@example.test', ...fields }).toString(),
+    body: new URLSearchParams({
+      request,
+      decision: 'approve',
+      email: 'victim.google@example.test',
+      ...fields,
+    }).toString(),
   });
 }
 
@@ -48,7 +53,11 @@ describe('an approval from anywhere but the page itself is refused', () => {
     ['an opaque origin', (token) => ({ form: token }), () => ({ Origin: 'null' })],
     ['no origin at all', (token) => ({ form: token }), () => ({})],
     ['the own origin without the token', () => ({}), () => ({ Origin: own() })],
-    ['the own origin with a made-up token', () => ({ form: 'ab'.repeat(32) }), () => ({ 'Sec-Fetch-Site': 'same-origin' })],
+    [
+      'the own origin with a made-up token',
+      () => ({ form: 'ab'.repeat(32) }),
+      () => ({ 'Sec-Fetch-Site': 'same-origin' }),
+    ],
   ])('%s', async (_label, fields, headers) => {
     const begun = await begin();
     const token = await shownToken(begun.loginUrl);
@@ -62,7 +71,9 @@ describe('an approval from anywhere but the page itself is refused', () => {
     ['Sec-Fetch-Site: same-origin', { 'Sec-Fetch-Site': 'same-origin' }],
     ['its own Origin', { Origin: 'OWN' }],
   ])('the page itself, sending %s, approves once; its token does not answer again', async (_label, headers) => {
-    const sent = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'OWN' ? own() : value]));
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value === 'OWN' ? own() : value]),
+    );
     const first = await begin();
     const token = await shownToken(first.loginUrl);
     expect((await post(first.loginUrl, { form: token, decision: 'deny' }, sent)).status).toBe(200);
@@ -129,9 +140,13 @@ test('a new Google member is made without hashing anything, and no password open
   const row = service.db.prepare('SELECT password_hash FROM members WHERE email = ?').get('fresh.google@example.test');
   expect(row).toEqual({ password_hash: '' });
   // No password opens that account.
-  const login = await raw(service, 'native_api.php?action=login', { body: { identity: 'fresh.google@example.test', password: '' } });
+  const login = await raw(service, 'native_api.php?action=login', {
+    body: { identity: 'fresh.google@example.test', password: '' },
+  });
   expect(login.status).toBe(400);
-  const guessed = await raw(service, 'native_api.php?action=login', { body: { identity: 'fresh.google@example.test', password: 'anything' } });
+  const guessed = await raw(service, 'native_api.php?action=login', {
+    body: { identity: 'fresh.google@example.test', password: 'anything' },
+  });
   expect(guessed.status).toBe(401);
 });
 

@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** The client's own Jam and Connect requests. */
-const jamOk = (token: string, action: JamAction, extra: Record<string, unknown> = {}) => jamRequest(action, token, extra);
+const jamOk = (token: string, action: JamAction, extra: Record<string, unknown> = {}) =>
+  jamRequest(action, token, extra);
 const refused = (token: string, action: string, extra: Record<string, unknown> = {}) =>
   jamRequest(action as JamAction, token, extra).then(
     () => ({ status: 0, message: 'accepted' }),
@@ -20,7 +21,18 @@ const refused = (token: string, action: string, extra: Record<string, unknown> =
 const connect = (token: string, deviceToken: string, action: ConnectAction, extra: Record<string, unknown> = {}) =>
   createConnectRequest(() => Promise.resolve(deviceToken))(action, token, extra);
 
-const hostState = { song: { id: 3, title: 'ทะเลริมทาง' }, queue: [], index: 0, time: 5, duration: 89, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 1 };
+const hostState = {
+  song: { id: 3, title: 'ทะเลริมทาง' },
+  queue: [],
+  index: 0,
+  time: 5,
+  duration: 89,
+  playing: true,
+  volume: 1,
+  shuffle: false,
+  repeat: 'off',
+  updatedAt: 1,
+};
 
 async function sessionWithGuest(settings?: Record<string, boolean>) {
   const host = await registerMember(service, 'เจ้าของ');
@@ -30,14 +42,26 @@ async function sessionWithGuest(settings?: Record<string, boolean>) {
   await connect(host.token, device, 'state', { state: hostState });
   const started = await jamOk(host.token, 'start', { title: '  ปาร์ตี้คืนวันศุกร์  ', state: hostState });
   await jamOk(guest.token, 'join', { code: started.code });
-  if (settings) await jamOk(host.token, 'settings', { allow_guest_controls: true, allow_guest_volume: false, auto_invite: true, ...settings });
+  if (settings)
+    await jamOk(host.token, 'settings', {
+      allow_guest_controls: true,
+      allow_guest_volume: false,
+      auto_invite: true,
+      ...settings,
+    });
   return { host, guest, device, code: started.code };
 }
 
 test('start makes the member host of a session with a 6-character code and an invite link to the local site', async () => {
   const host = await registerMember(service);
   const status = await jamOk(host.token, 'start', { title: '   ', state: hostState });
-  expect(status).toMatchObject({ active: true, is_host: true, title: "Kestrune's Jam", host_user_id: host.id, participant_count: 1 });
+  expect(status).toMatchObject({
+    active: true,
+    is_host: true,
+    title: "Kestrune's Jam",
+    host_user_id: host.id,
+    participant_count: 1,
+  });
   expect(status.code).toMatch(/^[A-Z0-9]{6}$/);
   expect(status.invite_url).toBe(`${service.url}jam.php?code=${status.code}`);
   expect(status.participants?.[0]).toMatchObject({ id: host.id, role: 'host', is_host: true });
@@ -48,7 +72,12 @@ test('start makes the member host of a session with a 6-character code and an in
 test('a guest joins by code; both see the same session with the guest listed', async () => {
   const { host, guest } = await sessionWithGuest();
   const seenByGuest = await jamOk(guest.token, 'status');
-  expect(seenByGuest).toMatchObject({ active: true, is_host: false, title: 'ปาร์ตี้คืนวันศุกร์', participant_count: 2 });
+  expect(seenByGuest).toMatchObject({
+    active: true,
+    is_host: false,
+    title: 'ปาร์ตี้คืนวันศุกร์',
+    participant_count: 2,
+  });
   expect(seenByGuest.participants?.map((p) => [p.id, p.role])).toEqual([
     [host.id, 'host'],
     [guest.id, 'guest'],
@@ -64,7 +93,11 @@ test('an unknown code is refused with a Thai message', async () => {
 });
 
 test.each([
-  ['settings', { allow_guest_controls: false, allow_guest_volume: true, auto_invite: false }, 'เฉพาะเจ้าของ Jam เท่านั้นที่เปลี่ยนการตั้งค่าได้'],
+  [
+    'settings',
+    { allow_guest_controls: false, allow_guest_volume: true, auto_invite: false },
+    'เฉพาะเจ้าของ Jam เท่านั้นที่เปลี่ยนการตั้งค่าได้',
+  ],
   ['kick', { member_id: 1 }, 'เฉพาะเจ้าของ Jam เท่านั้นที่นำผู้ร่วมฟังออกได้'],
   ['end', {}, 'เฉพาะเจ้าของ Jam เท่านั้นที่จบ Jam ได้'],
 ])('a guest may not %s: 403 with a Thai message, nothing changes', async (action, extra, message) => {
@@ -88,9 +121,27 @@ test("guest commands and queue states become Connect commands to the host's acti
 });
 
 test.each([
-  ['controls off refuses play', { allow_guest_controls: false }, 'command', { command: 'play' }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น'],
-  ['controls off refuses queue_state', { allow_guest_controls: false }, 'queue_state', { state: hostState }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังเลือกเพลง'],
-  ['volume off refuses volume', { allow_guest_volume: false }, 'command', { command: 'volume', payload: { volume: 0.2 } }, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง'],
+  [
+    'controls off refuses play',
+    { allow_guest_controls: false },
+    'command',
+    { command: 'play' },
+    'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น',
+  ],
+  [
+    'controls off refuses queue_state',
+    { allow_guest_controls: false },
+    'queue_state',
+    { state: hostState },
+    'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังเลือกเพลง',
+  ],
+  [
+    'volume off refuses volume',
+    { allow_guest_volume: false },
+    'command',
+    { command: 'volume', payload: { volume: 0.2 } },
+    'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง',
+  ],
 ])('%s, and nothing reaches the host device', async (_label, settings, action, extra, message) => {
   const { host, guest, device } = await sessionWithGuest(settings);
   const answer = await refused(guest.token, action, extra);
@@ -99,18 +150,25 @@ test.each([
   expect((await connect(host.token, device, 'status')).commands).toEqual([]);
 });
 
-test('with volume allowed, a guest volume command reaches the host device; a guest\'s end-of-song pause never does', async () => {
+test("with volume allowed, a guest volume command reaches the host device; a guest's end-of-song pause never does", async () => {
   const { host, guest, device } = await sessionWithGuest({ allow_guest_volume: true });
   const pause = await refused(guest.token, 'command', { command: 'pause_at_end', payload: { song_id: 4 } });
   expect(pause).toMatchObject({ status: 403, message: 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น' });
   await jamOk(guest.token, 'command', { command: 'volume', payload: { volume: 0.25 } });
-  expect((await connect(host.token, device, 'status')).commands).toEqual([expect.objectContaining({ type: 'volume', payload: { volume: 0.25 } })]);
+  expect((await connect(host.token, device, 'status')).commands).toEqual([
+    expect.objectContaining({ type: 'volume', payload: { volume: 0.25 } }),
+  ]);
 });
 
 test("playback_state follows the host's active Connect device", async () => {
   const { host, guest, device } = await sessionWithGuest();
-  await connect(host.token, device, 'state', { state: { ...hostState, time: 77, song: { id: 4, title: 'ตามเจ้าของ' } } });
-  expect((await jamOk(guest.token, 'status')).playback_state).toMatchObject({ time: 77, song: { title: 'ตามเจ้าของ' } });
+  await connect(host.token, device, 'state', {
+    state: { ...hostState, time: 77, song: { id: 4, title: 'ตามเจ้าของ' } },
+  });
+  expect((await jamOk(guest.token, 'status')).playback_state).toMatchObject({
+    time: 77,
+    song: { title: 'ตามเจ้าของ' },
+  });
 });
 
 test('a kicked guest is out of the session and cannot join it again', async () => {
@@ -146,9 +204,16 @@ test('without a playing host device a guest command is refused', async () => {
 test('an ended session is deleted with its state and guests: a host who starts again and again keeps one row', async () => {
   const host = await registerMember(service, 'เริ่มซ้ำ');
   const guest = await registerMember(service, 'แขก');
-  const bigState = { ...hostState, queue: Array.from({ length: 400 }, (_, i) => ({ id: i, title: `เพลง ${i}`.padEnd(200, '่') })) };
+  const bigState = {
+    ...hostState,
+    queue: Array.from({ length: 400 }, (_, i) => ({ id: i, title: `เพลง ${i}`.padEnd(200, '่') })),
+  };
   const rowsOf = () =>
-    service.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(state)), 0) AS bytes FROM jam_sessions WHERE host_member_id = ?').get(host.id) as {
+    service.db
+      .prepare(
+        'SELECT COUNT(*) AS n, COALESCE(SUM(length(state)), 0) AS bytes FROM jam_sessions WHERE host_member_id = ?',
+      )
+      .get(host.id) as {
       n: number;
       bytes: number;
     };
@@ -161,7 +226,9 @@ test('an ended session is deleted with its state and guests: a host who starts a
   expect((await jamOk(guest.token, 'status')).code).toBe(code);
   await jamOk(host.token, 'end');
   expect(rowsOf()).toEqual({ n: 0, bytes: 0 });
-  const left = service.db.prepare('SELECT COUNT(*) AS n FROM jam_participants WHERE member_id IN (?, ?)').get(host.id, guest.id) as { n: number };
+  const left = service.db
+    .prepare('SELECT COUNT(*) AS n FROM jam_participants WHERE member_id IN (?, ?)')
+    .get(host.id, guest.id) as { n: number };
   expect(left.n).toBe(0);
   expect((await refused(guest.token, 'join', { code })).status).toBe(404);
 });

@@ -49,7 +49,8 @@ describe('audio', () => {
     expect(body.readUInt32LE(24)).toBe(SAMPLE_RATE);
     expect(seconds).toBeGreaterThanOrEqual(20);
     expect(seconds).toBeLessThanOrEqual(180);
-    const duration = (service.db.prepare('SELECT duration FROM songs WHERE id = 1').get() as { duration: number }).duration;
+    const duration = (service.db.prepare('SELECT duration FROM songs WHERE id = 1').get() as { duration: number })
+      .duration;
     expect(seconds).toBeCloseTo(duration, 2);
     expect((await audio(1)).body.equals(body)).toBe(true);
     // Not silence: the samples move away from the midpoint.
@@ -80,15 +81,19 @@ describe('audio', () => {
   });
 });
 
-test.each(['media/cover/album-1.svg', 'media/cover/song-80.svg', 'media/cover/artist-3.svg', 'media/cover/playlist-1.svg', 'media/avatar/1.svg', 'media/logo.svg'])(
-  '%s is an SVG image',
-  async (path) => {
-    const response = await fetch(`${service.url}${path}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await response.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-  },
-);
+test.each([
+  'media/cover/album-1.svg',
+  'media/cover/song-80.svg',
+  'media/cover/artist-3.svg',
+  'media/cover/playlist-1.svg',
+  'media/avatar/1.svg',
+  'media/logo.svg',
+])('%s is an SVG image', async (path) => {
+  const response = await fetch(`${service.url}${path}`);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toContain('image/svg+xml');
+  expect(await response.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+});
 
 test('cover captions are escaped', async () => {
   service.db.prepare("UPDATE playlists SET title = '<script>x</script>' WHERE id = 2").run();
@@ -97,8 +102,11 @@ test('cover captions are escaped', async () => {
   expect(svg).toContain('&lt;script&gt;');
 });
 
-test('a member\'s playlist cover is drawn without its title; an editorial one keeps its caption', async () => {
-  const created = await raw(service, 'native_api.php?action=create_playlist', { token, body: { name: 'Secret Plans' } });
+test("a member's playlist cover is drawn without its title; an editorial one keeps its caption", async () => {
+  const created = await raw(service, 'native_api.php?action=create_playlist', {
+    token,
+    body: { name: 'Secret Plans' },
+  });
   const id = (created.json?.playlist as { id: number }).id;
   const mine = await fetch(`${service.url}media/cover/playlist-${id}.svg`);
   expect(mine.status).toBe(200);
@@ -111,7 +119,12 @@ test('a member\'s playlist cover is drawn without its title; an editorial one ke
 describe('lyrics', () => {
   test('a member gets the lyrics with their source; a song without lyrics is not available', async () => {
     const withLyrics = await raw(service, 'song_lyrics.php?id=4', { token });
-    expect(withLyrics.json).toMatchObject({ ok: true, songId: 4, disabled: false, lyrics: { available: true, source: 'admin' } });
+    expect(withLyrics.json).toMatchObject({
+      ok: true,
+      songId: 4,
+      disabled: false,
+      lyrics: { available: true, source: 'admin' },
+    });
     expect(String((withLyrics.json?.lyrics as { text: string }).text)).toContain('\n');
     const without = await raw(service, 'song_lyrics.php?id=3', { token });
     expect(without.json).toMatchObject({ ok: true, songId: 3, lyrics: { available: false, text: '' } });
@@ -148,10 +161,16 @@ describe('site scripts', () => {
   });
 
   test('search_suggestions answers matches for q, and the newest entries for latest=1', async () => {
-    const q = (await raw(service, 'search_suggestions.php?q=PHANTOM')).json as { songs: Array<{ artist: string; album: string }>; latest: boolean };
+    const q = (await raw(service, 'search_suggestions.php?q=PHANTOM')).json as {
+      songs: Array<{ artist: string; album: string }>;
+      latest: boolean;
+    };
     expect(q.latest).toBe(false);
     expect(q.songs.length).toBeGreaterThan(0);
-    const latest = (await raw(service, 'search_suggestions.php?latest=1')).json as { latest: boolean; albums: unknown[] };
+    const latest = (await raw(service, 'search_suggestions.php?latest=1')).json as {
+      latest: boolean;
+      albums: unknown[];
+    };
     expect(latest.latest).toBe(true);
     expect(latest.albums.length).toBeGreaterThan(0);
   });

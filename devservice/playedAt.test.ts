@@ -22,12 +22,18 @@ test.each<[string, number | undefined, 'given' | 'report']>([
   const now = clock.now();
   const playedAt = offset === undefined ? undefined : now + offset;
   expect(await recordPlay(25, `p_at_${id}`, 12, token, playedAt)).toMatchObject({ counted: true });
-  const row = service.db.prepare('SELECT counted_at FROM plays WHERE play_id = ?').get(`p_at_${id}`) as { counted_at: number };
-  const heard = service.db.prepare('SELECT played_at FROM history WHERE member_id = ?').get(id) as { played_at: number };
+  const row = service.db.prepare('SELECT counted_at FROM plays WHERE play_id = ?').get(`p_at_${id}`) as {
+    counted_at: number;
+  };
+  const heard = service.db.prepare('SELECT played_at FROM history WHERE member_id = ?').get(id) as {
+    played_at: number;
+  };
   expect(row.counted_at).toBe(kept === 'given' ? playedAt : now);
   expect(heard.played_at).toBe(row.counted_at);
 });
 
 test('a time that is not a number is refused', async () => {
-  await expect(recordPlay(25, 'p_at_text', 12, null, 'yesterday' as unknown as number)).rejects.toMatchObject({ status: 400 });
+  await expect(recordPlay(25, 'p_at_text', 12, null, 'yesterday' as unknown as number)).rejects.toMatchObject({
+    status: 400,
+  });
 });

@@ -59,20 +59,33 @@ export function songRecord(row: SongRow, liked?: Set<number>): SongRecord {
 
 export function likedSet(db: Db, member: MemberRow | null): Set<number> | undefined {
   if (!member) return undefined;
-  const rows = db.prepare('SELECT song_id FROM likes WHERE member_id = ? ORDER BY created_at, song_id').all(member.id) as Array<{
+  const rows = db
+    .prepare('SELECT song_id FROM likes WHERE member_id = ? ORDER BY created_at, song_id')
+    .all(member.id) as Array<{
     song_id: number;
   }>;
   return new Set(rows.map((r) => r.song_id));
 }
 
 export function likedIds(db: Db, member: MemberRow): number[] {
-  const rows = db.prepare('SELECT song_id FROM likes WHERE member_id = ? ORDER BY created_at, song_id').all(member.id) as Array<{
+  const rows = db
+    .prepare('SELECT song_id FROM likes WHERE member_id = ? ORDER BY created_at, song_id')
+    .all(member.id) as Array<{
     song_id: number;
   }>;
   return rows.map((r) => r.song_id);
 }
 
-export type AlbumRow = { id: number; title: string; artist: string; artist_id: number; released_at: string; story: string; tracks: number; plays: number };
+export type AlbumRow = {
+  id: number;
+  title: string;
+  artist: string;
+  artist_id: number;
+  released_at: string;
+  story: string;
+  tracks: number;
+  plays: number;
+};
 
 export const ALBUM_SELECT = `SELECT al.id, al.title, ar.name AS artist, al.artist_id, al.released_at, al.story,
   (SELECT COUNT(*) FROM songs s WHERE s.album_id = al.id) AS tracks,
@@ -103,7 +116,14 @@ export function artistRecord(row: ArtistRow) {
   return { name: row.name, tracks: row.tracks, plays: row.plays, cover: `media/cover/artist-${row.id}.svg` };
 }
 
-export type PlaylistRow = { id: number; member_id: number | null; title: string; description: string; tracks: number; owner: string | null };
+export type PlaylistRow = {
+  id: number;
+  member_id: number | null;
+  title: string;
+  description: string;
+  tracks: number;
+  owner: string | null;
+};
 
 export const PLAYLIST_SELECT = `SELECT p.id, p.member_id, p.title, p.description,
   (SELECT COUNT(*) FROM playlist_songs ps WHERE ps.playlist_id = p.id) AS tracks,
@@ -130,8 +150,18 @@ export function memberRecord(member: MemberRow) {
 }
 
 const THAI_MONTHS = [
-  'มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน',
-  'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม',
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
 ];
 
 /** A release date `YYYY-MM-DD` as the client's publication record, labelled in Thai (Buddhist year). */

@@ -23,7 +23,13 @@ export type SampleNotification = {
   targetUrl: string;
   createdAt: string;
 };
-export type SamplePlaylist = { id: number; title: string; description: string; owner: 'editorial' | 'demo'; songIds: number[] };
+export type SamplePlaylist = {
+  id: number;
+  title: string;
+  description: string;
+  owner: 'editorial' | 'demo';
+  songIds: number[];
+};
 export type SampleCatalog = {
   artists: SampleArtist[];
   albums: SampleAlbum[];
@@ -77,8 +83,28 @@ const ALBUMS: Array<[string, string]> = [
 
 const TH_NOUNS = ['ฝน', 'ดาว', 'ทะเล', 'ลม', 'แสงไฟ', 'หัวใจ', 'ความฝัน', 'คืน', 'เมือง', 'ดวงจันทร์'];
 const EN_NOUNS = ['Rain', 'Stars', 'Sea', 'Wind', 'City Lights', 'Heart', 'Dream', 'Night', 'Town', 'Moon'];
-const TH_MODS = ['กลางเมือง', 'ยามเช้า', 'ที่หายไป', 'สีคราม', 'ไม่มีวันลืม', 'ของเรา', 'ริมทาง', 'ปลายฟ้า', 'ในความทรงจำ'];
-const EN_MODS = ['in the City', 'at Dawn', 'That Faded', 'in Indigo', 'Never Forgotten', 'of Ours', 'by the Road', 'at Sky’s End', 'in Memory'];
+const TH_MODS = [
+  'กลางเมือง',
+  'ยามเช้า',
+  'ที่หายไป',
+  'สีคราม',
+  'ไม่มีวันลืม',
+  'ของเรา',
+  'ริมทาง',
+  'ปลายฟ้า',
+  'ในความทรงจำ',
+];
+const EN_MODS = [
+  'in the City',
+  'at Dawn',
+  'That Faded',
+  'in Indigo',
+  'Never Forgotten',
+  'of Ours',
+  'by the Road',
+  'at Sky’s End',
+  'in Memory',
+];
 
 const SINGLE_COUNT = 10;
 
@@ -155,21 +181,89 @@ export function buildSampleCatalog(): SampleCatalog {
 
   const phantom = artists.find((a) => a.name === 'PHANTOM') as SampleArtist;
   const notifications: SampleNotification[] = [
-    { id: 1, type: 'success', title: 'อัลบั้มใหม่มาแล้ว', message: `ฟัง ${albums[11].title} ได้แล้ววันนี้`, targetUrl: `album.php?id=${albums[11].id}`, createdAt: '2026-12-20 09:30:00' },
-    { id: 2, type: 'info', title: 'เพลงแนะนำสำหรับคุณ', message: `ลองฟัง ${songs[11].title}`, targetUrl: `song.php?id=${songs[11].id}`, createdAt: '2026-12-19 18:05:00' },
-    { id: 3, type: 'info', title: 'ศิลปินที่คุณอาจชอบ', message: `${phantom.name} มีเพลงใหม่`, targetUrl: `artist.php?name=${encodeURIComponent(phantom.name)}`, createdAt: '2026-12-18 12:00:00' },
-    { id: 4, type: 'success', title: 'เพลย์ลิสต์ประจำสัปดาห์', message: 'อัปเดตเพลย์ลิสต์เพลงฮิตแล้ว', targetUrl: 'playlist.php?id=1', createdAt: '2026-12-17 08:00:00' },
-    { id: 5, type: 'warning', title: 'ปิดปรับปรุงระบบ', message: 'ระบบจะปิดปรับปรุงคืนวันอาทิตย์ เวลา 02:00–03:00 น.', targetUrl: '', createdAt: '2026-12-16 20:00:00' },
-    { id: 6, type: 'danger', title: 'ตรวจพบการเข้าสู่ระบบใหม่', message: 'หากไม่ใช่คุณ กรุณาเปลี่ยนรหัสผ่าน', targetUrl: 'library.php', createdAt: '2026-12-15 07:45:00' },
-    { id: 7, type: 'info', title: 'เพลงทั้งหมดใน Kestrune', message: 'เปิดดูเพลงทั้งหมดที่เพิ่มเข้ามาใหม่', targetUrl: 'all_songs.php', createdAt: '2026-12-14 10:10:00' },
-    { id: 8, type: 'info', title: 'ค้นหาได้เร็วขึ้น', message: 'ลองค้นหาด้วย artist: หรือ album:', targetUrl: 'search.php?q=Moon', createdAt: '2026-12-13 15:20:00' },
+    {
+      id: 1,
+      type: 'success',
+      title: 'อัลบั้มใหม่มาแล้ว',
+      message: `ฟัง ${albums[11].title} ได้แล้ววันนี้`,
+      targetUrl: `album.php?id=${albums[11].id}`,
+      createdAt: '2026-12-20 09:30:00',
+    },
+    {
+      id: 2,
+      type: 'info',
+      title: 'เพลงแนะนำสำหรับคุณ',
+      message: `ลองฟัง ${songs[11].title}`,
+      targetUrl: `song.php?id=${songs[11].id}`,
+      createdAt: '2026-12-19 18:05:00',
+    },
+    {
+      id: 3,
+      type: 'info',
+      title: 'ศิลปินที่คุณอาจชอบ',
+      message: `${phantom.name} มีเพลงใหม่`,
+      targetUrl: `artist.php?name=${encodeURIComponent(phantom.name)}`,
+      createdAt: '2026-12-18 12:00:00',
+    },
+    {
+      id: 4,
+      type: 'success',
+      title: 'เพลย์ลิสต์ประจำสัปดาห์',
+      message: 'อัปเดตเพลย์ลิสต์เพลงฮิตแล้ว',
+      targetUrl: 'playlist.php?id=1',
+      createdAt: '2026-12-17 08:00:00',
+    },
+    {
+      id: 5,
+      type: 'warning',
+      title: 'ปิดปรับปรุงระบบ',
+      message: 'ระบบจะปิดปรับปรุงคืนวันอาทิตย์ เวลา 02:00–03:00 น.',
+      targetUrl: '',
+      createdAt: '2026-12-16 20:00:00',
+    },
+    {
+      id: 6,
+      type: 'danger',
+      title: 'ตรวจพบการเข้าสู่ระบบใหม่',
+      message: 'หากไม่ใช่คุณ กรุณาเปลี่ยนรหัสผ่าน',
+      targetUrl: 'library.php',
+      createdAt: '2026-12-15 07:45:00',
+    },
+    {
+      id: 7,
+      type: 'info',
+      title: 'เพลงทั้งหมดใน Kestrune',
+      message: 'เปิดดูเพลงทั้งหมดที่เพิ่มเข้ามาใหม่',
+      targetUrl: 'all_songs.php',
+      createdAt: '2026-12-14 10:10:00',
+    },
+    {
+      id: 8,
+      type: 'info',
+      title: 'ค้นหาได้เร็วขึ้น',
+      message: 'ลองค้นหาด้วย artist: หรือ album:',
+      targetUrl: 'search.php?q=Moon',
+      createdAt: '2026-12-13 15:20:00',
+    },
   ];
 
   const pick = (count: number, step: number, offset: number) =>
     Array.from({ length: count }, (_, i) => ((offset + i * step) % songs.length) + 1);
   const playlists: SamplePlaylist[] = [
-    { id: 1, title: 'เพลงฮิตประจำสัปดาห์', description: 'เพลงที่ถูกเปิดฟังมากที่สุดใน Kestrune', owner: 'editorial', songIds: pick(12, 7, 2) },
-    { id: 2, title: 'Chill ยามเย็น', description: 'Slow songs for the evening.', owner: 'editorial', songIds: pick(10, 13, 5) },
+    {
+      id: 1,
+      title: 'เพลงฮิตประจำสัปดาห์',
+      description: 'เพลงที่ถูกเปิดฟังมากที่สุดใน Kestrune',
+      owner: 'editorial',
+      songIds: pick(12, 7, 2),
+    },
+    {
+      id: 2,
+      title: 'Chill ยามเย็น',
+      description: 'Slow songs for the evening.',
+      owner: 'editorial',
+      songIds: pick(10, 13, 5),
+    },
     { id: 3, title: 'เพลงโปรดของฉัน', description: '', owner: 'demo', songIds: pick(6, 9, 0) },
     { id: 4, title: 'Road Trip', description: '', owner: 'demo', songIds: pick(8, 5, 20) },
   ];

@@ -5,7 +5,17 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
 import { createFaultSwitches, type FaultSwitches } from './faults';
-import { HttpError, parseJsonObject, readBody, sendError, sendJson, sendMethodNotAllowed, sendRedirect, sendText, type JsonObject } from './http';
+import {
+  HttpError,
+  parseJsonObject,
+  readBody,
+  sendError,
+  sendJson,
+  sendMethodNotAllowed,
+  sendRedirect,
+  sendText,
+  type JsonObject,
+} from './http';
 import { authActions } from './routes/auth';
 import { catalogueActions } from './routes/catalogue';
 import { connectActions } from './routes/connect';
@@ -88,7 +98,14 @@ function requestUrl(req: IncomingMessage): URL {
 }
 const POST_ONLY = 'คำสั่งนี้ต้องส่งแบบ POST';
 
-async function runAction(ctx: ServiceContext, req: IncomingMessage, url: URL, table: ActionTable, name: string | null, body: JsonObject) {
+async function runAction(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  url: URL,
+  table: ActionTable,
+  name: string | null,
+  body: JsonObject,
+) {
   const action = name !== null && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
   if (!action) throw new HttpError(400, UNKNOWN_ACTION);
   if (action.method === 'POST' && req.method !== 'POST') throw new HttpError(405, POST_ONLY);
@@ -161,7 +178,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   const faults = createFaultSwitches(options.faults === true);
   const settings: ServiceSettings = {
     lyricsDisabled: options.lyricsDisabled === true,
-    devGoogleIdToken: options.devGoogleIdToken ?? process.env.KESTRUNE_DEV_GOOGLE_ID_TOKEN ?? DEFAULT_DEV_GOOGLE_ID_TOKEN,
+    devGoogleIdToken:
+      options.devGoogleIdToken ?? process.env.KESTRUNE_DEV_GOOGLE_ID_TOKEN ?? DEFAULT_DEV_GOOGLE_ID_TOKEN,
   };
   let siteUrl = '';
   const ctx: ServiceContext = { db, now, siteUrl: () => siteUrl, settings, demo, guards: createSignInGuards(now) };
@@ -188,7 +206,10 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
       if (error instanceof HttpError) headers = { ...error.headers };
-      value = error instanceof HttpError ? { ok: false, message: error.message } : { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' };
+      value =
+        error instanceof HttpError
+          ? { ok: false, message: error.message }
+          : { ok: false, message: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์' };
     }
     if (fault.delayMs > 0) await wait(fault.delayMs);
     if (res.destroyed) return;

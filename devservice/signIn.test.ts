@@ -29,15 +29,25 @@ async function loginWithHeaders(identity: string, password: string) {
 }
 
 /** A sign-in sent from one of the loopback addresses, as from another client. */
-function loginFrom(address: string, identity: string, password: string): Promise<{ status: number; retryAfter: number }> {
+function loginFrom(
+  address: string,
+  identity: string,
+  password: string,
+): Promise<{ status: number; retryAfter: number }> {
   return new Promise((resolve, reject) => {
     const body = JSON.stringify({ identity, password });
     const request = http.request(
       `${service.apiUrl}?action=login`,
-      { method: 'POST', localAddress: address, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
       (response) => {
         response.resume();
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, retryAfter: Number(response.headers['retry-after']) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, retryAfter: Number(response.headers['retry-after']) }),
+        );
       },
     );
     request.on('error', reject);
@@ -111,7 +121,9 @@ describe('password guessing', () => {
 describe('password checks', () => {
   test('run off the event loop: another request is answered while several checks are under way', async () => {
     const order: string[] = [];
-    const checks = Array.from({ length: 8 }, (_, i) => login(`nobody${i}`, 'guess').then(() => order.push(`login ${i}`)));
+    const checks = Array.from({ length: 8 }, (_, i) =>
+      login(`nobody${i}`, 'guess').then(() => order.push(`login ${i}`)),
+    );
     await new Promise((resolve) => setTimeout(resolve, 15));
     const search = raw(service, 'native_api.php?action=search&q=moon').then((answer) => {
       expect(answer.status).toBe(200);
@@ -141,7 +153,12 @@ describe('registration', () => {
     fetch(`${service.apiUrl}?action=register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ displayName: `ผู้ฟัง ${n}`, username: `burst${n}`, email: `burst${n}@example.test`, password: 'password-123' }),
+      body: JSON.stringify({
+        displayName: `ผู้ฟัง ${n}`,
+        username: `burst${n}`,
+        email: `burst${n}@example.test`,
+        password: 'password-123',
+      }),
     });
 
   test('is rate-limited per client: after a burst, 429 with Retry-After until the wait is over', async () => {
@@ -160,7 +177,12 @@ describe('registration', () => {
     const probe = await fetch(`${service.apiUrl}?action=register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ displayName: 'x', username: 'probe1', email: 'demo@kestrune.local', password: 'password-123' }),
+      body: JSON.stringify({
+        displayName: 'x',
+        username: 'probe1',
+        email: 'demo@kestrune.local',
+        password: 'password-123',
+      }),
     });
     expect(probe.status).toBe(429);
     clock.advance(wait * 1000);
@@ -222,8 +244,14 @@ describe('the client a request counts against', () => {
       const body = JSON.stringify({ identity, password: 'wrong' });
       const host = address.includes(':') ? '::1' : '127.0.0.1';
       const request = http.request(
-        { host, port: dual.port, path: '/native_api.php?action=login', method: 'POST', localAddress: address,
-          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+        {
+          host,
+          port: dual.port,
+          path: '/native_api.php?action=login',
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        },
         (response) => {
           response.resume();
           response.on('end', () => resolve(response.statusCode ?? 0));

@@ -22,7 +22,10 @@ const MINUTE = 60 * SECOND;
 export function createSignInGuards(now: () => number): SignInGuards {
   return {
     identity: createThrottle({ free: 5, firstWaitMs: 2 * SECOND, maxWaitMs: MINUTE, forgetAfterMs: 15 * MINUTE }, now),
-    client: createThrottle({ free: 10, firstWaitMs: 2 * SECOND, maxWaitMs: 15 * MINUTE, forgetAfterMs: 60 * MINUTE }, now),
+    client: createThrottle(
+      { free: 10, firstWaitMs: 2 * SECOND, maxWaitMs: 15 * MINUTE, forgetAfterMs: 60 * MINUTE },
+      now,
+    ),
     registration: createBudget(30, MINUTE, now),
   };
 }
@@ -40,8 +43,11 @@ function ipv6Groups(address: string): number[] | null {
   const read = (part: string) => (part === '' ? [] : part.split(':').map((group) => parseInt(group, 16)));
   const head = read(halves[0]);
   const rest = halves.length === 2 ? read(halves[1]) : [];
-  const groups = halves.length === 2 ? [...head, ...Array<number>(8 - head.length - rest.length).fill(0), ...rest] : head;
-  return groups.length === 8 && groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff) ? groups : null;
+  const groups =
+    halves.length === 2 ? [...head, ...Array<number>(8 - head.length - rest.length).fill(0), ...rest] : head;
+  return groups.length === 8 && groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff)
+    ? groups
+    : null;
 }
 
 /**
@@ -55,7 +61,8 @@ export function clientKey(address: string): string {
   const groups = ipv6Groups(address);
   if (!groups) return address;
   const [a, b, c, d, e, f, g, h] = groups;
-  if (a === 0 && b === 0 && c === 0 && d === 0 && e === 0 && f === 0xffff) return `${g >> 8}.${g & 0xff}.${h >> 8}.${h & 0xff}`;
+  if (a === 0 && b === 0 && c === 0 && d === 0 && e === 0 && f === 0xffff)
+    return `${g >> 8}.${g & 0xff}.${h >> 8}.${h & 0xff}`;
   if (groups.slice(0, 7).every((group) => group === 0) && h === 1) return '127.0.0.1';
   return `${[a, b, c, d].map((group) => group.toString(16)).join(':')}::/64`;
 }

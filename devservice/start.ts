@@ -16,7 +16,10 @@ export async function startFromCli(options: CliOptions, webDir?: string): Promis
     webDir,
   });
   const stop = () => {
-    service.close().then(() => process.exit(0), () => process.exit(1));
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

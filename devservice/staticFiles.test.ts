@@ -48,7 +48,13 @@ function getRaw(path: string, headers: Record<string, string> = {}, method = 'GE
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: bytes.toString('utf8'), bytes, headers: res.headers });
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: bytes.toString('utf8'),
+          bytes,
+          headers: res.headers,
+        });
       });
     });
     req.on('error', reject);
@@ -135,13 +141,18 @@ test('a compressed copy has its own ETag (a cache never mixes the two)', async (
   expect(plain.headers.etag).not.toBe(brotli.headers.etag);
 });
 
-test.each(['/', HASHED_SCRIPT, '/missing.js', '/media/logo.svg', '/native_api.php?action=bootstrap', '/song.php?id=2', '/album/1'])(
-  '%s is sent with nosniff',
-  async (path) => {
-    const answer = await getRaw(path);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-  },
-);
+test.each([
+  '/',
+  HASHED_SCRIPT,
+  '/missing.js',
+  '/media/logo.svg',
+  '/native_api.php?action=bootstrap',
+  '/song.php?id=2',
+  '/album/1',
+])('%s is sent with nosniff', async (path) => {
+  const answer = await getRaw(path);
+  expect(answer.headers['x-content-type-options']).toBe('nosniff');
+});
 
 test.each([
   ['POST', '/'],
@@ -191,7 +202,10 @@ test.each([
   ['/search.php?q=Moon', '/#/search?q=Moon'],
   ['/search.php?q=%20', '/#/search'],
   ['/search.php', '/#/search'],
-  ['/artist.php?name=%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band', '/#/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band'],
+  [
+    '/artist.php?name=%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band',
+    '/#/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20Band',
+  ],
   ['/artist.php?name=', '/'],
   ['/playlist.php?id=1', '/#/playlist/1'],
   ['/playlist.php', '/'],
@@ -225,7 +239,10 @@ describe('parseArgs', () => {
   test.each([
     [['--port', '9000'], { port: 9000 }],
     [['--port=0', '--host=0.0.0.0'], { port: 0, host: '0.0.0.0' }],
-    [['--memory', '--reset', '--faults', '--lyrics-off'], { dbPath: ':memory:', reset: true, faults: true, lyricsOff: true }],
+    [
+      ['--memory', '--reset', '--faults', '--lyrics-off'],
+      { dbPath: ':memory:', reset: true, faults: true, lyricsOff: true },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });

@@ -55,7 +55,11 @@ export async function raw(
     body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body);
     headers['Content-Type'] = 'application/json';
   }
-  const response = await fetch(`${service.url}${path}`, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const response = await fetch(`${service.url}${path}`, {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
   const text = await response.text();
   let json: Record<string, unknown> | null = null;
   try {
@@ -66,9 +70,14 @@ export async function raw(
   return { status: response.status, type: response.headers.get('content-type') ?? '', json, text };
 }
 
-export async function signIn(service: DevService, identity = service.demo.username, password = service.demo.password): Promise<string> {
+export async function signIn(
+  service: DevService,
+  identity = service.demo.username,
+  password = service.demo.password,
+): Promise<string> {
   const answer = await raw(service, 'native_api.php?action=login', { body: { identity, password } });
-  if (answer.status !== 200 || typeof answer.json?.token !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
+  if (answer.status !== 200 || typeof answer.json?.token !== 'string')
+    throw new Error(`sign-in failed: ${answer.text}`);
   return answer.json.token;
 }
 
@@ -79,16 +88,24 @@ export async function registerMember(service: DevService, name = 'ผู้ฟ�
   registered += 1;
   const username = `listener${registered}_${Date.now() % 100000}`;
   const answer = await raw(service, 'native_api.php?action=register', {
-    body: { displayName: `${name} ${registered}`, username, email: `${username}@example.test`, password: 'password-123' },
+    body: {
+      displayName: `${name} ${registered}`,
+      username,
+      email: `${username}@example.test`,
+      password: 'password-123',
+    },
   });
-  if (answer.status !== 200 || typeof answer.json?.token !== 'string') throw new Error(`register failed: ${answer.text}`);
+  if (answer.status !== 200 || typeof answer.json?.token !== 'string')
+    throw new Error(`register failed: ${answer.text}`);
   const row = service.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number };
   return { token: answer.json.token, id: row.id };
 }
 
 /** A digest of every table's rows, to show that a refused request changed nothing. */
 export function fingerprint(db: Db): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as Array<{
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as Array<{
     name: string;
   }>;
   const hash = createHash('sha256');
@@ -105,7 +122,11 @@ export const THAI = /[\u0E00-\u0E7F]/;
  * Answers the Google approval page as the person in the browser would: shows the page, then posts
  * its form, with the form's one-time token, from the page's own origin.
  */
-export async function answerGooglePage(loginUrl: string, decision: 'approve' | 'deny', email: string): Promise<{ status: number; html: string }> {
+export async function answerGooglePage(
+  loginUrl: string,
+  decision: 'approve' | 'deny',
+  email: string,
+): Promise<{ status: number; html: string }> {
   const shown = await (await fetch(loginUrl)).text();
   const form = /name="form" value="([0-9a-f]+)"/.exec(shown)?.[1] ?? '';
   const request = new URL(loginUrl).searchParams.get('request') ?? '';

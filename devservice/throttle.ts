@@ -53,7 +53,8 @@ function createRecencyTable<T>(maxKeys: number, isStale: (value: T) => boolean):
       entries.set(key, value);
       while (entries.size > maxKeys) dropFront();
       // The front is the oldest write: once it is fresh, so is everything after it.
-      for (let first = entries.values().next(); !first.done && isStale(first.value); first = entries.values().next()) dropFront();
+      for (let first = entries.values().next(); !first.done && isStale(first.value); first = entries.values().next())
+        dropFront();
     },
     delete: (key) => void entries.delete(key),
     size: () => entries.size,
@@ -105,7 +106,10 @@ export type Budget = { take(key: string): number; size(): number };
 
 export function createBudget(burst: number, refillMs: number, now: () => number, maxKeys = MAX_TABLE_KEYS): Budget {
   // A key untouched for `burst` refills has its whole budget back: it needs no record.
-  const spent = createRecencyTable<{ used: number; at: number; touched: number }>(maxKeys, (entry) => now() - entry.touched > burst * refillMs);
+  const spent = createRecencyTable<{ used: number; at: number; touched: number }>(
+    maxKeys,
+    (entry) => now() - entry.touched > burst * refillMs,
+  );
   return {
     take(key) {
       const entry = spent.get(key) ?? { used: 0, at: now(), touched: now() };

@@ -10,11 +10,31 @@ type Language = 'th' | 'en';
 
 // Beyond the serious findings: every part of the page in a landmark, one main heading, targets
 // of at least 24 px, and a way past the navigation.
-const STRICT = ['region', 'page-has-heading-one', 'landmark-one-main', 'landmark-unique', 'target-size', 'bypass', 'heading-order'];
+const STRICT = [
+  'region',
+  'page-has-heading-one',
+  'landmark-one-main',
+  'landmark-unique',
+  'target-size',
+  'bypass',
+  'heading-order',
+];
 
 const words = {
-  th: { liked: 'ถูกใจ', playlists: 'เพลย์ลิสต์', create: 'สร้าง', options: 'ตัวเลือกสำหรับ', addToPlaylist: 'เพิ่มลงเพลย์ลิสต์' },
-  en: { liked: 'Liked', playlists: 'Playlists', create: 'Create', options: 'Options for', addToPlaylist: 'Add to playlist' },
+  th: {
+    liked: 'ถูกใจ',
+    playlists: 'เพลย์ลิสต์',
+    create: 'สร้าง',
+    options: 'ตัวเลือกสำหรับ',
+    addToPlaylist: 'เพิ่มลงเพลย์ลิสต์',
+  },
+  en: {
+    liked: 'Liked',
+    playlists: 'Playlists',
+    create: 'Create',
+    options: 'Options for',
+    addToPlaylist: 'Add to playlist',
+  },
 } as const;
 
 async function member(page: Page, request: APIRequestContext, language: Language) {
@@ -38,7 +58,11 @@ async function check(page: Page, language: Language, state: string, testInfo: Te
   // Let the page settle (sheets slide, lists draw) before reading it.
   await page.waitForTimeout(400);
   await shot(page, testInfo, `${language}-${state}`);
-  await expectAccessible(page, `${state} (${language})`, { soft: true, nameHoldsText: language === 'en', strict: STRICT });
+  await expectAccessible(page, `${state} (${language})`, {
+    soft: true,
+    nameHoldsText: language === 'en',
+    strict: STRICT,
+  });
 }
 
 for (const language of ['th', 'en'] as const) {
@@ -79,7 +103,11 @@ for (const language of ['th', 'en'] as const) {
 
     // A song's actions (a sheet) and the playlist picker over them.
     await go(page, '/album/1');
-    await page.locator('.kr-row').first().getByRole('button', { name: new RegExp(`^${w.options} `) }).click();
+    await page
+      .locator('.kr-row')
+      .first()
+      .getByRole('button', { name: new RegExp(`^${w.options} `) })
+      .click();
     await check(page, language, 'song-actions', testInfo);
     await page.getByRole('button', { name: w.addToPlaylist, exact: true }).last().click();
     await check(page, language, 'playlist-picker', testInfo);
@@ -93,8 +121,14 @@ for (const language of ['th', 'en'] as const) {
     await page.keyboard.press('Escape');
 
     // The full player.
-    await page.getByRole('button', { name: language === 'th' ? /^เล่น/ : /^Play/ }).first().click();
-    await page.getByRole('button', { name: language === 'th' ? /^กำลังเล่น / : /^Now playing: / }).first().click();
+    await page
+      .getByRole('button', { name: language === 'th' ? /^เล่น/ : /^Play/ })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: language === 'th' ? /^กำลังเล่น / : /^Now playing: / })
+      .first()
+      .click();
     await expect(page.getByTestId('full-player-page')).toBeVisible();
     await check(page, language, 'full-player', testInfo);
   });

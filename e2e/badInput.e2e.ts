@@ -32,7 +32,10 @@ const cases: [string, string, 'results' | 'empty'][] = [
   ['case-and-blanks', '   mOoN   ', 'results'],
 ];
 
-test('searches for odd text give results or the empty state, never a failure; the catalogue stays whole', async ({ page, request }, testInfo) => {
+test('searches for odd text give results or the empty state, never a failure; the catalogue stays whole', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const before = await catalogueSize(request);
   await page.goto(`${baseUrl()}#/search`);

@@ -14,7 +14,8 @@ const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
 async function failAction(page: Page, action: string, message: string) {
   await page.route(
     (url) => url.pathname.endsWith('/native_api.php') && url.searchParams.get('action') === action,
-    (route) => route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ ok: false, message }) }),
+    (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ ok: false, message }) }),
   );
 }
 
@@ -39,7 +40,10 @@ async function top(locator: Locator): Promise<number> {
   return box.y;
 }
 
-test('search live, open an album from the panel, play it, shuffle it and queue it from its sheet', async ({ page, context }, testInfo) => {
+test('search live, open an album from the panel, play it, shuffle it and queue it from its sheet', async ({
+  page,
+  context,
+}, testInfo) => {
   // Sharing copies the link where the browser has no share sheet.
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto(`${baseUrl()}#/search`);
@@ -108,7 +112,9 @@ test('search live, open an album from the panel, play it, shuffle it and queue i
 test.describe('on a short phone', () => {
   test.use({ viewport: { width: 412, height: 640 } });
 
-  test('the play bar of an album pins under the top edge when scrolled past, and lets go above it', async ({ page }, testInfo) => {
+  test('the play bar of an album pins under the top edge when scrolled past, and lets go above it', async ({
+    page,
+  }, testInfo) => {
     await page.goto(`${baseUrl()}#/album/4`);
     const heading = page.getByRole('heading', { name: 'Golden Hour', level: 1 });
     await expect(heading).toBeVisible();
@@ -173,7 +179,10 @@ test('the all-songs page lays out every song, and its last row clears the tabs',
   await shot(page, testInfo, 'all-songs-end');
 });
 
-test('a member adds a song to a new playlist, finds it in the library and opens the playlist', async ({ page, request }, testInfo) => {
+test('a member adds a song to a new playlist, finds it in the library and opens the playlist', async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request, 'นักฟังเพลย์ลิสต์');
   await openSignedIn(page, member.token, '#/library');
   await expect(page.getByRole('heading', { name: 'เพลงที่ถูกใจ' })).toBeVisible();
@@ -209,7 +218,13 @@ test('a member adds a song to a new playlist, finds it in the library and opens 
   await expectAccessible(page, 'an empty playlist page');
 
   await page.goto(`${baseUrl()}#/album/2`);
-  const firstTitle = (await page.getByRole('button', { name: /^ตัวเลือกสำหรับ / }).nth(2).getAttribute('aria-label'))?.replace('ตัวเลือกสำหรับ ', '') ?? '';
+  const firstTitle =
+    (
+      await page
+        .getByRole('button', { name: /^ตัวเลือกสำหรับ / })
+        .nth(2)
+        .getAttribute('aria-label')
+    )?.replace('ตัวเลือกสำหรับ ', '') ?? '';
   await page.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).first().click();
   await expect(picker.getByText(firstTitle, { exact: true })).toBeVisible();
   await picker.getByRole('button', { name: 'ขับรถกลางคืน' }).click();
@@ -232,7 +247,10 @@ test('a member adds a song to a new playlist, finds it in the library and opens 
   await shot(page, testInfo, 'playlist-with-song');
 });
 
-test('a member likes a song from its actions and finds it among the liked songs; the song page', async ({ page, request }, testInfo) => {
+test('a member likes a song from its actions and finds it among the liked songs; the song page', async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request, 'นักฟังหัวใจ');
   await openSignedIn(page, member.token, '#/album/3');
   await expect(page.getByRole('heading', { name: 'สีของเสียง', level: 1 })).toBeVisible();

@@ -9,7 +9,8 @@ import { expectAccessible, registerMember, shot } from './support';
 // A device that is handed playback starts it without a tap on its page.
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-const deviceToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '');
+const deviceToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '');
 
 /**
  * How far `follower` plays from where `leader` would be had it gone on: `leader` stopped at its
@@ -20,7 +21,10 @@ async function offsetFrom(stopped: { time: number; wall: number }, follower: Pag
   return now.time - (stopped.time + (now.wall - stopped.wall) / 1000);
 }
 
-test('playback moves from one browser of the member to the other and back; the idle one steers the one that plays', async ({ browser, request }, testInfo) => {
+test('playback moves from one browser of the member to the other and back; the idle one steers the one that plays', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   // A member of this journey's own: the devices and the active one are the account's, and other
   // journeys sign the demo member in.
@@ -34,7 +38,10 @@ test('playback moves from one browser of the member to the other and back; the i
     // The album's second song (1:51): the first is 36 s long and would end within the journey.
     await a.page.getByRole('button', { name: /^เมืองปลายฟ้า — / }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(1);
-    const song = await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
+    const song = await a.page
+      .getByRole('button', { name: /^กำลังเล่น / })
+      .first()
+      .getAttribute('aria-label');
     const title = (song ?? '').replace(/^กำลังเล่น /, '');
     const playedId = songIdOf((await audio(a.page)).src);
 
@@ -103,7 +110,10 @@ test('playback moves from one browser of the member to the other and back; the i
   }
 });
 
-test('a browser leaves Connect from its picker: the other lists it no more; it rejoins and is listed again', async ({ browser, request }, testInfo) => {
+test('a browser leaves Connect from its picker: the other lists it no more; it rejoins and is listed again', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request, 'ผู้ฟังสองเครื่อง');
   const a = await openDevice(browser, member.token, '#/album/1');
@@ -114,7 +124,10 @@ test('a browser leaves Connect from its picker: the other lists it no more; it r
     // The album's second song (1:51): the first is 36 s long and would end within the journey.
     await a.page.getByRole('button', { name: /^เมืองปลายฟ้า — / }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(0.5);
-    const song = await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
+    const song = await a.page
+      .getByRole('button', { name: /^กำลังเล่น / })
+      .first()
+      .getAttribute('aria-label');
     const title = (song ?? '').replace(/^กำลังเล่น /, '');
 
     b = await openDevice(browser, member.token);
@@ -127,7 +140,10 @@ test('a browser leaves Connect from its picker: the other lists it no more; it r
 
     // B leaves after confirming.
     await bPicker.getByRole('button', { name: 'ออกจาก Kestrune Connect' }).click();
-    await bPage.getByRole('alertdialog', { name: 'ออกจาก Kestrune Connect' }).getByRole('button', { name: 'ออกจาก Connect' }).click();
+    await bPage
+      .getByRole('alertdialog', { name: 'ออกจาก Kestrune Connect' })
+      .getByRole('button', { name: 'ออกจาก Connect' })
+      .click();
     await expect(bPicker.getByText('ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว')).toBeVisible();
     await expect(bPicker.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible();
     await shot(bPage, testInfo, 'b-left-connect');

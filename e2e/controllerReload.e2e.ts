@@ -34,7 +34,10 @@ async function reloadPlaying(page: Page) {
   await expect.poll(async () => (await audio(page)).src, { timeout: 20_000 }).not.toBe('');
 }
 
-test('a browser that steers the playing device keeps its bar and its open queue sheet through that device\'s reload', async ({ browser, request }, testInfo) => {
+test("a browser that steers the playing device keeps its bar and its open queue sheet through that device's reload", async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request, 'ผู้ฟังบังคับจากอีกเครื่อง');
   const playing = await openDevice(browser, member.token, '#/album/1');
@@ -71,7 +74,10 @@ test('a browser that steers the playing device keeps its bar and its open queue 
   }
 });
 
-test('a device that took playback over with the picker reloads: the browser it took over from keeps its bar and its open queue sheet', async ({ browser, request }, testInfo) => {
+test('a device that took playback over with the picker reloads: the browser it took over from keeps its bar and its open queue sheet', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request, 'ผู้ฟังย้ายแล้วโหลดใหม่');
   const steering = await openDevice(browser, member.token, '#/album/1');

@@ -28,7 +28,10 @@ async function countViolations(page: Page): Promise<() => Promise<string[]>> {
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) consoleReports.push(message.text());
   });
-  return async () => [...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)), ...consoleReports];
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
+    ...consoleReports,
+  ];
 }
 
 test('the page loads compressed files, is installable and its fonts swap in', async ({ page }, testInfo) => {
@@ -76,9 +79,16 @@ test('the page loads compressed files, is installable and its fonts swap in', as
   };
   // An installed app turns with the device: a tablet in landscape gets the wide layout.
   expect(manifest.orientation ?? 'any').toBe('any');
-  expect(manifest).toMatchObject({ name: 'Kestrune', display: 'standalone', theme_color: '#050406', background_color: '#050406' });
+  expect(manifest).toMatchObject({
+    name: 'Kestrune',
+    display: 'standalone',
+    theme_color: '#050406',
+    background_color: '#050406',
+  });
   expect(manifest.short_name).toMatch(/^[\u0E00-\u0E7F]+$/);
-  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
   for (const icon of manifest.icons) {
     const image = await page.request.get(new URL(icon.src, baseUrl()).href);
     expect(image.headers()['content-type']).toBe('image/png');
@@ -89,7 +99,9 @@ test('the page loads compressed files, is installable and its fonts swap in', as
   const { errors } = (await devtools.send('Page.getAppManifest')) as { errors: { message: string }[] };
   expect(errors).toEqual([]);
   const installability = async () => {
-    const answer = (await devtools.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    const answer = (await devtools.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
     return answer.installabilityErrors.map((error) => error.errorId);
   };
   await expect.poll(installability).toEqual(['in-incognito']);
@@ -99,7 +111,9 @@ test('the page loads compressed files, is installable and its fonts swap in', as
 test("the icon font's glyphs draw exactly as the whole Ionicons font draws them", async ({ page }) => {
   const codes = [...new Set(Object.values(ICON_GLYPHS))];
   const drawn = async (font: string | null) => {
-    const face = font ? `@font-face { font-family: Icons; src: url(data:font/ttf;base64,${readFileSync(font).toString('base64')}); }` : '';
+    const face = font
+      ? `@font-face { font-family: Icons; src: url(data:font/ttf;base64,${readFileSync(font).toString('base64')}); }`
+      : '';
     await page.setContent(`<style>${face} body { margin: 0; background: #fff; }
       div { font: 32px/40px Icons, monospace; width: 400px; word-break: break-all; color: #000; }</style>
       <div>${codes.map((code) => `&#x${code.toString(16)};`).join('')}</div>`);
@@ -111,7 +125,10 @@ test("the icon font's glyphs draw exactly as the whole Ionicons font draws them"
   expect((await drawn(ICON_FONT)).equals(whole)).toBe(true);
 });
 
-test('a playing, signed-in member meets no load-policy violation, and no other site can frame the app', async ({ page, request }, testInfo) => {
+test('a playing, signed-in member meets no load-policy violation, and no other site can frame the app', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const violations = await countViolations(page);
   await watchAudio(page);
@@ -156,7 +173,10 @@ test('a playing, signed-in member meets no load-policy violation, and no other s
   }
 });
 
-test('a second visit starts from the offline cache, and offline the app opens on its own page', async ({ page, request }, testInfo) => {
+test('a second visit starts from the offline cache, and offline the app opens on its own page', async ({
+  page,
+  request,
+}, testInfo) => {
   await page.goto(baseUrl());
   await expect(page.getByText('หน้าหลัก').first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -177,7 +197,8 @@ test('a second visit starts from the offline cache, and offline the app opens on
   // Audio and the service's answers are not in the worker's cache.
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname);
+    for (const name of await caches.keys())
+      for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname);
     return urls;
   });
   expect(cached).toContain('/');
@@ -204,7 +225,9 @@ test('shared links and addresses without "#" open their page in the app', async 
     await expect(page).toHaveURL(/#\/album\/1$/);
     await expect(page.getByText(album.title).first()).toBeVisible();
   }
-  const song = (await (await request.get(`${baseUrl()}native_api.php?action=song&id=2`)).json()) as { song: { title: string } };
+  const song = (await (await request.get(`${baseUrl()}native_api.php?action=song&id=2`)).json()) as {
+    song: { title: string };
+  };
   await page.goto(`${baseUrl()}song.php?id=2`);
   await expect(page).toHaveURL(/#\/song\/2$/);
   await expect(page.getByText(song.song.title).first()).toBeVisible();

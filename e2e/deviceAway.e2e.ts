@@ -15,25 +15,38 @@ async function expectShownPaused(page: Page, title: string) {
 
 /** A session of its own for the member: signing one device out leaves the others signed in. */
 async function ownSession(request: APIRequestContext, member: { username: string; password: string }): Promise<string> {
-  const answer = await request.post(`${baseUrl()}native_api.php?action=login`, { data: { identity: member.username, password: member.password } });
+  const answer = await request.post(`${baseUrl()}native_api.php?action=login`, {
+    data: { identity: member.username, password: member.password },
+  });
   return ((await answer.json()) as { token: string }).token;
 }
 
 /** The title of the song the page's mini player shows. */
 async function barTitle(page: Page): Promise<string> {
-  const label = await page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
+  const label = await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .getAttribute('aria-label');
   return (label ?? '').replace(/^กำลังเล่น /, '');
 }
 
 /** Waits until the page's song is away from its ends, so that its last report and its sound are of one song. */
 async function awayFromEnds(page: Page) {
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return now.time > 3 && now.duration - now.time > 12;
-  }, { timeout: 60_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await audio(page);
+        return now.time > 3 && now.duration - now.time > 12;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
-test('a device that signs out, then one whose tab is closed: the others keep the song paused where it was and take over from there', async ({ browser, request }, testInfo) => {
+test('a device that signs out, then one whose tab is closed: the others keep the song paused where it was and take over from there', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(180_000);
   const member = await registerMember(request, 'ผู้ฟังอุปกรณ์หายไป');
   const a = await openDevice(browser, member.token, '#/album/1');

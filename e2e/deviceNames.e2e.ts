@@ -8,7 +8,10 @@ import { baseUrl, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-test('the second browser of a member is numbered, a device can be renamed in the picker, and the English picker reads English', async ({ browser, request }, testInfo) => {
+test('the second browser of a member is numbered, a device can be renamed in the picker, and the English picker reads English', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(150_000);
   const member = await registerMember(request, 'ผู้ฟังหลายเครื่อง');
   const devices: Device[] = [];
@@ -17,7 +20,12 @@ test('the second browser of a member is numbered, a device can be renamed in the
     devices.push(a);
     await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(0.5);
-    const title = ((await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label')) ?? '').replace(/^กำลังเล่น /, '');
+    const title = (
+      (await a.page
+        .getByRole('button', { name: /^กำลังเล่น / })
+        .first()
+        .getAttribute('aria-label')) ?? ''
+    ).replace(/^กำลังเล่น /, '');
     const b = await openDevice(browser, member.token);
     devices.push(b);
 
@@ -56,8 +64,12 @@ test('the second browser of a member is numbered, a device can be renamed in the
     await c.page.getByRole('button', { name: 'Kestrune Connect' }).first().click();
     const cPicker = c.page.getByRole('dialog').last();
     // On an English page a device row is named by the words it shows.
-    await expect(cPicker.getByRole('button', { name: 'Kestrune · Chrome on Linux Playing on this device', exact: true })).toBeVisible();
-    await expect(cPicker.getByRole('button', { name: 'แล็ปท็อปในครัว Online · tap to move playback there', exact: true })).toBeVisible();
+    await expect(
+      cPicker.getByRole('button', { name: 'Kestrune · Chrome on Linux Playing on this device', exact: true }),
+    ).toBeVisible();
+    await expect(
+      cPicker.getByRole('button', { name: 'แล็ปท็อปในครัว Online · tap to move playback there', exact: true }),
+    ).toBeVisible();
     await expect(cPicker.getByText('Kestrune · Chrome on Linux 2', { exact: true })).toBeVisible();
     await expect(cPicker.getByText(/บน/)).toHaveCount(0);
     await b.context.close();

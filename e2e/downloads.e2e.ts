@@ -45,7 +45,11 @@ async function seekTo(page: Page, fraction: number) {
   await page.mouse.up();
 }
 
-test('an album downloaded plays offline with seek, repeat and lyrics; its plays are reported once back online', async ({ page, context, request }, testInfo) => {
+test('an album downloaded plays offline with seek, repeat and lyrics; its plays are reported once back online', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
   test.setTimeout(240_000);
   const member = await registerMember(request);
   const songs = (await albumSongs(request, 1)).filter((song) => song.file !== '');
@@ -132,7 +136,10 @@ test('an album downloaded plays offline with seek, repeat and lyrics; its plays 
   // Another member signing in on this browser sees no downloads, and its page answers no kept song.
   const other = await registerMember(request, 'สมาชิกคนที่สอง');
   const otherPage = await context.newPage();
-  await otherPage.addInitScript((token) => window.localStorage.setItem('kestrune.native.auth-token', token), other.token);
+  await otherPage.addInitScript(
+    (token) => window.localStorage.setItem('kestrune.native.auth-token', token),
+    other.token,
+  );
   await otherPage.goto(`${baseUrl()}#/album/1`);
   await expect(otherPage.getByRole('switch', { name: 'ดาวน์โหลด' })).toHaveAttribute('aria-checked', 'false');
   await expect(otherPage.getByRole('img', { name: 'ดาวน์โหลดไว้ในอุปกรณ์แล้ว' })).toHaveCount(0);
@@ -141,10 +148,14 @@ test('an album downloaded plays offline with seek, repeat and lyrics; its plays 
   await expect(otherPage.getByRole('heading', { name: 'ดาวน์โหลดแล้ว' })).toHaveCount(0);
   await shot(otherPage, testInfo, 'second-member-library');
   await context.setOffline(true);
-  const otherPlays = await otherPage.evaluate(async (file) => fetch(file).then(
-    (r) => r.status,
-    () => 0,
-  ), songs[0].file);
+  const otherPlays = await otherPage.evaluate(
+    async (file) =>
+      fetch(file).then(
+        (r) => r.status,
+        () => 0,
+      ),
+    songs[0].file,
+  );
   expect(otherPlays).toBe(0);
   await context.setOffline(false);
   await otherPage.close();

@@ -97,7 +97,13 @@ const NAME_RULES = [
   'valid-lang',
 ] as const;
 
-async function expectNoFixedThai(page: Page, serviceTexts: Set<string>, state: string, testInfo: TestInfo, nameHoldsText = true) {
+async function expectNoFixedThai(
+  page: Page,
+  serviceTexts: Set<string>,
+  state: string,
+  testInfo: TestInfo,
+  nameHoldsText = true,
+) {
   // Let the page settle (sheets slide, lists draw) before reading it.
   await page.waitForTimeout(500);
   const ownThai = (text: string) => !OWN_NAMES.has(text) && THAI.test(fixedPart(text, serviceTexts));
@@ -136,7 +142,10 @@ async function englishMember(page: Page, request: APIRequestContext, testInfo: T
 }
 
 // Every state is also checked with axe, so the walks take their time.
-test('a member walks the catalogue, a song and the player in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
+test('a member walks the catalogue, a song and the player in English and meets no Thai text of the app', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(600_000);
   const serviceTexts = collectServiceTexts(page);
   await englishMember(page, request, testInfo);
@@ -194,7 +203,10 @@ test('a member walks the catalogue, a song and the player in English and meets n
   await expect(page.getByText('Song details')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'song', testInfo);
   // A title the service sent stands in an element of its own that isolates its direction.
-  const titleBidi = await page.getByRole('heading', { level: 1 }).first().evaluate((element) => getComputedStyle(element).unicodeBidi);
+  const titleBidi = await page
+    .getByRole('heading', { level: 1 })
+    .first()
+    .evaluate((element) => getComputedStyle(element).unicodeBidi);
   expect(titleBidi).toBe('isolate');
   // Names are English on the English page and carry no Thai language mark of their own.
   const more = page.getByRole('button', { name: /^Options for / }).first();
@@ -208,7 +220,10 @@ test('a member walks the catalogue, a song and the player in English and meets n
 
   // Playing: the mini player, the full player, its queue, lyrics and devices.
   await page.getByRole('button', { name: 'Play this song' }).click();
-  await page.getByRole('button', { name: /^Now playing: / }).first().click();
+  await page
+    .getByRole('button', { name: /^Now playing: / })
+    .first()
+    .click();
   await expect(page.getByText('PLAYING FROM')).toBeVisible();
   await expectNoFixedThai(page, serviceTexts, 'full-player', testInfo);
   await page.getByRole('button', { name: 'Open the queue' }).click();
@@ -223,7 +238,10 @@ test('a member walks the catalogue, a song and the player in English and meets n
   await page.getByRole('button', { name: 'Close Now Playing' }).click();
 });
 
-test('a member walks the library, the profile, the notifications and Jam in English and meets no Thai text of the app', async ({ page, request }, testInfo) => {
+test('a member walks the library, the profile, the notifications and Jam in English and meets no Thai text of the app', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(600_000);
   const serviceTexts = collectServiceTexts(page);
   await englishMember(page, request, testInfo);
@@ -273,7 +291,10 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   await switchToEnglish(page, testInfo);
   // The manifest an English page names gives the installed app an English name.
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = (await (await page.request.get(new URL(manifestHref ?? '', baseUrl()).href)).json()) as Record<string, unknown>;
+  const manifest = (await (await page.request.get(new URL(manifestHref ?? '', baseUrl()).href)).json()) as Record<
+    string,
+    unknown
+  >;
   expect(manifest).toMatchObject({ name: 'Kestrune', short_name: 'Kestrune', lang: 'en' });
   expect(String(manifest.description)).not.toMatch(THAI);
   await tab(page, 'Library').click();
@@ -310,7 +331,9 @@ test('a visitor in English: the sign-in dialog, the signed-out pages', async ({ 
   await expectNoFixedThai(page, serviceTexts, 'like-signed-out', testInfo);
 });
 
-test('a stored English choice is in force from the start when the service cannot be reached', async ({ page }, testInfo) => {
+test('a stored English choice is in force from the start when the service cannot be reached', async ({
+  page,
+}, testInfo) => {
   // The service's action endpoint does not answer; the page itself still loads.
   await page.route(/native_api\.php/, (route) => route.abort('connectionrefused'));
   await page.addInitScript(() => {

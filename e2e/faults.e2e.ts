@@ -48,7 +48,10 @@ async function expectNoClientEnglish(page: Page) {
   expect(text).not.toMatch(/Failed to fetch|NetworkError|Load failed|TypeError|Error:|undefined|\[object Object\]/);
 }
 
-test('with the main endpoint missing, the app runs on the public site\'s feeds: home, search, album, all songs and a song page', async ({ page, request }, testInfo) => {
+test("with the main endpoint missing, the app runs on the public site's feeds: home, search, album, all songs and a song page", async ({
+  page,
+  request,
+}, testInfo) => {
   const songs = await albumSongs(request, 1);
   await setFaults(request, { mainNotFound: true });
   await page.goto(baseUrl());
@@ -75,7 +78,8 @@ test('with the main endpoint missing, the app runs on the public site\'s feeds: 
   await expect(page.getByRole('heading', { name: songs[0].album, level: 1 })).toBeVisible();
   await expect(page.getByText(`${songs.length} เพลงใน Kestrune`)).toBeVisible();
   await expect(page.getByText('ข้อมูลพื้นฐานจากเว็บไซต์ Kestrune')).toBeVisible();
-  for (const song of songs) await expect(page.getByRole('button', { name: `${song.title} — ${song.artist}` })).toBeVisible();
+  for (const song of songs)
+    await expect(page.getByRole('button', { name: `${song.title} — ${song.artist}` })).toBeVisible();
   await shot(page, testInfo, 'legacy-album');
   await expectAccessible(page, 'an album page from the public feeds');
 
@@ -96,7 +100,10 @@ test('with the main endpoint missing, the app runs on the public site\'s feeds: 
   await expectNoClientEnglish(page);
 });
 
-test('5xx answers show each page\'s Thai failure; once the service is well, a refresh brings the pages back', async ({ page, request }, testInfo) => {
+test("5xx answers show each page's Thai failure; once the service is well, a refresh brings the pages back", async ({
+  page,
+  request,
+}, testInfo) => {
   const songs = await albumSongs(request, 1);
   await setFaults(request, { serverError: 503 });
   await page.goto(baseUrl());
@@ -176,7 +183,10 @@ test('answers held past 12 s: the page gives up with the time-out message', asyn
   await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด', level: 1 })).toBeVisible();
 });
 
-test('the service stops while a song plays: the song plays on, the next page fails in Thai, and after it is back the play is counted', async ({ page, request }, testInfo) => {
+test('the service stops while a song plays: the song plays on, the next page fails in Thai, and after it is back the play is counted', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const songs = await albumSongs(request, 1);
   const first = songs[0];
@@ -186,10 +196,12 @@ test('the service stops while a song plays: the song plays on, the next page fai
   await page.getByRole('button', { name: `เล่น ${first.album}`, exact: true }).click();
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(first.id);
   // The whole song is in the browser before the service goes.
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return now.duration > 0 && now.buffered >= now.duration - 0.05 && now.time > 0.5;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const now = await audio(page);
+      return now.duration > 0 && now.buffered >= now.duration - 0.05 && now.time > 0.5;
+    })
+    .toBe(true);
   await setFaults(request, { unreachable: true });
 
   // The song plays on past the 10 s at which its play is reported (the report fails for now).

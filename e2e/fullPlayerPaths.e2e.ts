@@ -8,14 +8,20 @@ test.use({ viewport: { width: 412, height: 900 } });
 
 const SLIDE_SETTLE_MS = 600;
 
-test('the Jam row of the full player\'s device picker closes the player and shows the Jam page', async ({ page, request }, testInfo) => {
+test("the Jam row of the full player's device picker closes the player and shows the Jam page", async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request);
   await watchAudio(page);
   await openSignedIn(page, member.token, '#/album/1');
   await page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.5);
-  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .click();
   const fullPlayer = page.getByTestId('full-player-page');
   await expect(fullPlayer).toBeVisible();
 
@@ -34,7 +40,10 @@ test('the Jam row of the full player\'s device picker closes the player and show
   await expectAccessible(page, 'the Jam page opened from the full player');
 });
 
-test('the seek bar keeps the keyboard focus when the song changes, and its focus ring stays clear of the times', async ({ page, request }, testInfo) => {
+test('the seek bar keeps the keyboard focus when the song changes, and its focus ring stays clear of the times', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request);
   await watchAudio(page);
@@ -42,7 +51,10 @@ test('the seek bar keeps the keyboard focus when the song changes, and its focus
   await page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.5);
   const first = songIdOf((await audio(page)).src);
-  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .click();
   const seekBar = page.getByRole('slider', { name: 'ตำแหน่งเพลง' });
   // The page slides up into place first.
   await page.waitForTimeout(SLIDE_SETTLE_MS);
@@ -58,7 +70,11 @@ test('the seek bar keeps the keyboard focus when the song changes, and its focus
     const ring = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
     return element.getBoundingClientRect().bottom + Math.max(0, ring);
   });
-  const labelsTop = await page.getByTestId('full-player-page').getByText(/^\d+:\d\d$/).first().evaluate((element) => element.getBoundingClientRect().top);
+  const labelsTop = await page
+    .getByTestId('full-player-page')
+    .getByText(/^\d+:\d\d$/)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().top);
   expect(ringBottom).toBeLessThanOrEqual(labelsTop);
   await shot(page, testInfo, 'seek-bar-focused');
 

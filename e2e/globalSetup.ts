@@ -25,7 +25,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       services.push(await createDevService({ port: 0, webDir: join(root, `web-${i}`), faults: true }));
     }
     await exportWebApp(services[0].url, exported, true);
-    for (const [i, service] of services.entries()) copyWebAppFor(exported, services[0].url, service.url, join(root, `web-${i}`));
+    for (const [i, service] of services.entries())
+      copyWebAppFor(exported, services[0].url, service.url, join(root, `web-${i}`));
   } catch (error) {
     await teardown();
     throw error;

@@ -39,7 +39,9 @@ let begun: Begun;
 
 test.beforeEach(async ({ request }) => {
   // A sign-in the listener's app has begun; the other page has learned its address somehow.
-  begun = (await (await request.post(`${baseUrl()}native_api.php?action=google_begin`, { data: { deviceName: 'web Kestrune' } })).json()) as Begun;
+  begun = (await (
+    await request.post(`${baseUrl()}native_api.php?action=google_begin`, { data: { deviceName: 'web Kestrune' } })
+  ).json()) as Begun;
   evil = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(attackPage(begun.loginUrl));
@@ -50,18 +52,29 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(() => new Promise<void>((resolve) => evil.close(() => resolve())));
 
 const pollStatus = async (request: import('@playwright/test').APIRequestContext) =>
-  ((await (await request.post(`${baseUrl()}native_api.php?action=google_poll`, { data: { pollToken: begun.pollToken } })).json()) as { status: string }).status;
+  (
+    (await (
+      await request.post(`${baseUrl()}native_api.php?action=google_poll`, { data: { pollToken: begun.pollToken } })
+    ).json()) as { status: string }
+  ).status;
 
-test('a page on another origin cannot approve a Google sign-in, read its begin, or frame the page', async ({ page, request }, testInfo) => {
+test('a page on another origin cannot approve a Google sign-in, read its begin, or frame the page', async ({
+  page,
+  request,
+}, testInfo) => {
   await page.goto(evilUrl);
   expect(await page.evaluate(() => (window as unknown as { attack: Promise<string> }).attack)).toBe('unreadable');
   // The framed approval page is refused by the browser.
-  await expect.poll(() => page.frames().map((frame) => frame.url())).toContainEqual(expect.stringMatching(/^chrome-error:/));
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toContainEqual(expect.stringMatching(/^chrome-error:/));
   expect(await pollStatus(request)).toBe('pending');
 
   // A form it submits itself, as a top-level navigation, is refused by the page.
   await page.evaluate(() => (document.getElementById('approve') as HTMLFormElement).submit());
-  await expect(page.getByText('คำตอบนี้ไม่ได้มาจากหน้าเข้าสู่ระบบของ Kestrune กรุณาเปิดลิงก์จากแอปอีกครั้ง')).toBeVisible();
+  await expect(
+    page.getByText('คำตอบนี้ไม่ได้มาจากหน้าเข้าสู่ระบบของ Kestrune กรุณาเปิดลิงก์จากแอปอีกครั้ง'),
+  ).toBeVisible();
   await shot(page, testInfo, 'drive-by-refused');
   expect(await pollStatus(request)).toBe('pending');
 

@@ -25,7 +25,12 @@ async function startSampling(page: Page) {
     setInterval(() => {
       const element = scope.__audio;
       if (!element) return;
-      scope.__samples.push({ wall: Date.now(), time: element.currentTime, sounding: !element.paused && !element.ended, song: element.src });
+      scope.__samples.push({
+        wall: Date.now(),
+        time: element.currentTime,
+        sounding: !element.paused && !element.ended,
+        song: element.src,
+      });
     }, 20);
   });
 }
@@ -39,8 +44,16 @@ async function handOverFigures(from: Page, to: Page) {
   const firstNew = next.find((sample) => sample.sounding);
   if (!lastOld || !firstNew) throw new Error('no sound on one of the pages');
   // Any moment at which both sounded (readings of the two pages within 20 ms of each other).
-  const both = next.filter((sample) => sample.sounding && old.some((o) => o.sounding && Math.abs(o.wall - sample.wall) <= 20)).length;
-  return { silenceMs: firstNew.wall - lastOld.wall, skipped: firstNew.time - lastOld.time, both, oldSong: lastOld.song, newSong: firstNew.song };
+  const both = next.filter(
+    (sample) => sample.sounding && old.some((o) => o.sounding && Math.abs(o.wall - sample.wall) <= 20),
+  ).length;
+  return {
+    silenceMs: firstNew.wall - lastOld.wall,
+    skipped: firstNew.time - lastOld.time,
+    both,
+    oldSong: lastOld.song,
+    newSong: firstNew.song,
+  };
 }
 
 async function playAlbumOne(device: Device) {
@@ -51,10 +64,15 @@ async function playAlbumOne(device: Device) {
 
 /** Waits until the playing page is at least `at` s into a song with at least 25 s left. */
 async function playedTo(page: Page, at: number) {
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return now.time >= at && now.duration - now.time > 25;
-  }, { timeout: 60_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await audio(page);
+        return now.time >= at && now.duration - now.time > 25;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 const takeOverHere = async (page: Page) => {
@@ -63,7 +81,10 @@ const takeOverHere = async (page: Page) => {
   return picker;
 };
 
-test('a seek on the playing browser reaches the service at once: a take-over 0.4 s later starts from the new place', async ({ browser, request }, testInfo) => {
+test('a seek on the playing browser reaches the service at once: a take-over 0.4 s later starts from the new place', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request, 'ผู้ฟังเลื่อนแล้วย้าย');
   const playing = await openDevice(browser, member.token, '#/album/1');
@@ -103,7 +124,10 @@ test('a seek on the playing browser reaches the service at once: a take-over 0.4
   }
 });
 
-test('a take-over goes on from where the old browser stopped: nothing skipped, never both sounding, and back again the same way', async ({ browser, request }, testInfo) => {
+test('a take-over goes on from where the old browser stopped: nothing skipped, never both sounding, and back again the same way', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(150_000);
   const member = await registerMember(request, 'ผู้ฟังย้ายไปมา');
   const first = await openDevice(browser, member.token, '#/album/1');
@@ -113,7 +137,10 @@ test('a take-over goes on from where the old browser stopped: nothing skipped, n
     second = await openDevice(browser, member.token);
     await expect(second.page.getByRole('button', { name: /^กำลังเล่น / }).first()).toBeVisible();
     const silences: number[] = [];
-    for (const [from, to] of [[first, second], [second, first]] as const) {
+    for (const [from, to] of [
+      [first, second],
+      [second, first],
+    ] as const) {
       await playedTo(from.page, 4);
       await startSampling(from.page);
       await startSampling(to.page);

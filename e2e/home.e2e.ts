@@ -11,7 +11,9 @@ test('a visitor sees the home rails of the sample catalogue', async ({ page }, t
   await expectAccessible(page, 'the home page');
 });
 
-test('pulling the home page down from its top (the wheel, in a browser) loads the start-up record again', async ({ page }) => {
+test('pulling the home page down from its top (the wheel, in a browser) loads the start-up record again', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 900 });
   await page.goto(baseUrl());
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();

@@ -13,7 +13,11 @@ const hash = (page: Page) => page.evaluate(() => window.location.hash);
 
 /** The elapsed time shown on the Jam page (the left of the two times under the position slider), in seconds. */
 async function shownElapsed(page: Page): Promise<number> {
-  const text = (await page.getByText(/^\d+:\d\d$/).first().textContent()) ?? '';
+  const text =
+    (await page
+      .getByText(/^\d+:\d\d$/)
+      .first()
+      .textContent()) ?? '';
   const [minutes, seconds] = text.split(':').map(Number);
   return minutes * 60 + seconds;
 }
@@ -25,7 +29,10 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-test('a host starts a Jam, a new member joins with its code, both follow one song, and the host steers who may control and who stays', async ({ browser, request }, testInfo) => {
+test('a host starts a Jam, a new member joins with its code, both follow one song, and the host steers who may control and who stays', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(150_000);
   const host = await registerMember(request, 'เจ้าของปาร์ตี้');
   const a = await newPage(browser);
@@ -35,7 +42,12 @@ test('a host starts a Jam, a new member joins with its code, both follow one son
     await openSignedIn(a, host.token, '#/album/1');
     await a.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
     await expect.poll(async () => (await audio(a)).time).toBeGreaterThan(1);
-    const title = ((await a.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label')) ?? '').replace(/^กำลังเล่น /, '');
+    const title = (
+      (await a
+        .getByRole('button', { name: /^กำลังเล่น / })
+        .first()
+        .getAttribute('aria-label')) ?? ''
+    ).replace(/^กำลังเล่น /, '');
     await a.getByRole('tab', { name: 'หน้าหลัก' }).click();
     await a.getByRole('button', { name: 'เปิดโปรไฟล์' }).click();
     await a.getByRole('button', { name: 'Kestrune Jam' }).click();

@@ -43,7 +43,9 @@ async function openGuest(browser: Browser, token: string): Promise<Device> {
 /** Likes every song of album 1 for the member, through the service. */
 async function likeAlbumOne(request: APIRequestContext, token: string): Promise<number[]> {
   const headers = { Authorization: `Bearer ${token}` };
-  const page = (await (await request.get(`${baseUrl()}native_api.php?action=album&id=1`, { headers })).json()) as { songs: { id: number }[] };
+  const page = (await (await request.get(`${baseUrl()}native_api.php?action=album&id=1`, { headers })).json()) as {
+    songs: { id: number }[];
+  };
   const ids = page.songs.map((song) => song.id);
   expect(ids.length).toBeGreaterThan(0);
   for (const songId of ids) {
@@ -66,7 +68,10 @@ async function openJamPage(page: Page) {
   await page.getByRole('button', { name: 'Kestrune Jam' }).click();
 }
 
-test('a Jam keeps its song through the host device\'s reload; a guest sees its own likes, cannot steer by any way in once control is off, and its sleep timer leaves the Jam while the host plays on', async ({ browser, request }, testInfo) => {
+test("a Jam keeps its song through the host device's reload; a guest sees its own likes, cannot steer by any way in once control is off, and its sleep timer leaves the Jam while the host plays on", async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(300_000);
   const host = await registerMember(request, 'ผู้จัดสามเครื่อง');
   const guest = await registerMember(request, 'เพื่อนใหม่');
@@ -78,7 +83,12 @@ test('a Jam keeps its song through the host device\'s reload; a guest sees its o
     const hp = h.page;
     await hp.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
     await expect.poll(async () => (await audio(hp)).time).toBeGreaterThan(1);
-    const title = ((await hp.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label')) ?? '').replace(/^กำลังเล่น /, '');
+    const title = (
+      (await hp
+        .getByRole('button', { name: /^กำลังเล่น / })
+        .first()
+        .getAttribute('aria-label')) ?? ''
+    ).replace(/^กำลังเล่น /, '');
     const playedId = songIdOf((await audio(hp)).src);
     expect(liked).toContain(playedId);
 
@@ -86,7 +96,10 @@ test('a Jam keeps its song through the host device\'s reload; a guest sees its o
     await hp.getByLabel('ชื่อ Jam').fill('สามเครื่อง');
     await hp.getByRole('button', { name: 'เริ่ม Jam', exact: true }).click();
     await expect(hp.getByText('กำลังจัด JAM')).toBeVisible();
-    const code = ((await hp.getByRole('button', { name: /^รหัสเชิญ / }).getAttribute('aria-label')) ?? '').replace('รหัสเชิญ ', '');
+    const code = ((await hp.getByRole('button', { name: /^รหัสเชิญ / }).getAttribute('aria-label')) ?? '').replace(
+      'รหัสเชิญ ',
+      '',
+    );
 
     // The guest joins with the code.
     const g = await openGuest(browser, guest.token);

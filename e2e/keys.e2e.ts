@@ -40,7 +40,10 @@ async function allSongsPlaying(page: Page) {
   await expect(page.getByTestId('mini-player')).toBeVisible();
 }
 
-test('all songs: one stop for the list, arrows through it, and a few keys to the mini player', async ({ page, request }, testInfo) => {
+test('all songs: one stop for the list, arrows through it, and a few keys to the mini player', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(180_000);
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
@@ -49,7 +52,9 @@ test('all songs: one stop for the list, arrows through it, and a few keys to the
   expect(count).toBeGreaterThan(40);
 
   // Every row's buttons but one are out of the Tab order.
-  const stops = await rows(page).evaluateAll((all) => all.flatMap((row) => Array.from(row.querySelectorAll('button'))).filter((b) => b.tabIndex >= 0).length);
+  const stops = await rows(page).evaluateAll(
+    (all) => all.flatMap((row) => Array.from(row.querySelectorAll('button'))).filter((b) => b.tabIndex >= 0).length,
+  );
   expect(stops).toBe(1);
 
   const first = rows(page).first().locator('.kr-play');
@@ -82,7 +87,9 @@ test('all songs: one stop for the list, arrows through it, and a few keys to the
   await page.getByRole('link', { name: 'ข้ามไปยังเนื้อหาหลัก' }).focus();
   await page.keyboard.press('Enter');
   const fromPage = await tabsToPlayer();
-  console.log(`Tab presses to the mini player (all songs, ${count} rows): from the first row ${fromList}, from the page's first control ${fromPage}`);
+  console.log(
+    `Tab presses to the mini player (all songs, ${count} rows): from the first row ${fromList}, from the page's first control ${fromPage}`,
+  );
   expect(fromList).toBeLessThanOrEqual(3);
   expect(fromPage).toBeLessThanOrEqual(6);
 
@@ -120,7 +127,10 @@ test('skip links: past the navigation to the page, and to the player', async ({ 
   expect(await focusInside(page, '[data-testid="mini-player"]')).toBe(true);
 });
 
-test('sheets and dialogs take the focus and give it back to the control that opened them', async ({ page, request }, testInfo) => {
+test('sheets and dialogs take the focus and give it back to the control that opened them', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(180_000);
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
@@ -142,7 +152,8 @@ test('sheets and dialogs take the focus and give it back to the control that ope
   await expectFocused(more);
 
   // The picker takes the actions' place; closing it brings them back, and closing them the "⋯".
-  const dialogName = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
+  const dialogName = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'เพิ่มลงเพลย์ลิสต์' }).focus();
@@ -166,7 +177,10 @@ test('sheets and dialogs take the focus and give it back to the control that ope
   await expectFocused(add);
 
   // The queue sheet from the full player.
-  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .click();
   const queue = page.getByTestId('full-player-page').getByRole('button', { name: 'เปิดคิวเพลง' });
   await queue.focus();
   await page.keyboard.press('Enter');
@@ -215,14 +229,16 @@ test('back from the profile that home opened gives the focus back to "เปิ�
   await expectFocused(page.getByRole('button', { name: 'เปิดโปรไฟล์' }));
 });
 
-test('the search results\' songs are one stop a list too, walked with the arrows', async ({ page }, testInfo) => {
+test("the search results' songs are one stop a list too, walked with the arrows", async ({ page }, testInfo) => {
   await page.goto(`${baseUrl()}#/search?q=${encodeURIComponent('ทะเล')}`);
   const searchRows = page.locator('[data-song-row]');
   await expect(searchRows.nth(3)).toBeVisible();
   // The top songs and all the songs found: two lists, one stop each.
   const { lists, stops } = await searchRows.evaluateAll((all) => ({
     lists: new Set(all.map((row) => row.parentElement)).size,
-    stops: all.flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'))).filter((b) => b.tabIndex >= 0).length,
+    stops: all
+      .flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('[role="button"]')))
+      .filter((b) => b.tabIndex >= 0).length,
   }));
   expect(lists).toBe(2);
   expect(stops).toBe(2);

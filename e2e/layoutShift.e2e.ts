@@ -9,7 +9,11 @@ import { baseUrl } from './support';
 const MAX_CLS = 0.02;
 const LATE_FACES_MS = 1500;
 
-async function visitShifts(context: BrowserContext, path: string, ready: (texts: string[]) => boolean): Promise<Shift[]> {
+async function visitShifts(
+  context: BrowserContext,
+  path: string,
+  ready: (texts: string[]) => boolean,
+): Promise<Shift[]> {
   const page = await context.newPage();
   await page.addInitScript(SHIFT_OBSERVER);
   await page.goto(`${baseUrl()}${path}`);
@@ -32,7 +36,9 @@ const PAGES: [string, string, string][] = [
 
 for (const [name, path, text] of PAGES) {
   for (const late of [false, true]) {
-    test(`${name} does not shift as it loads, first and repeat visit, faces ${late ? 'late' : 'at once'}`, async ({ browser }) => {
+    test(`${name} does not shift as it loads, first and repeat visit, faces ${late ? 'late' : 'at once'}`, async ({
+      browser,
+    }) => {
       const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
       if (late) {
         await context.route(/\.(ttf|otf|woff2?)(\?.*)?$/, async (route) => {
@@ -43,7 +49,10 @@ for (const [name, path, text] of PAGES) {
       const ready = (texts: string[]) => texts.some((t) => t.includes(text));
       for (const visit of ['first', 'repeat']) {
         const shifts = await visitShifts(context, path, ready);
-        expect({ visit, cls: cls(shifts) <= MAX_CLS ? 'within' : cls(shifts), shifts }).toMatchObject({ visit, cls: 'within' });
+        expect({ visit, cls: cls(shifts) <= MAX_CLS ? 'within' : cls(shifts), shifts }).toMatchObject({
+          visit,
+          cls: 'within',
+        });
       }
       await context.close();
     });

@@ -34,7 +34,11 @@ async function playFromAlbum(page: Page, songs: SongRecord[], index: number) {
 const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
 const shownTime = async (page: Page) => {
-  const text = (await page.getByText(/^\d+:\d\d$/).first().textContent()) ?? '';
+  const text =
+    (await page
+      .getByText(/^\d+:\d\d$/)
+      .first()
+      .textContent()) ?? '';
   const [minutes, seconds] = text.split(':').map(Number);
   return minutes * 60 + seconds;
 };
@@ -82,7 +86,10 @@ test('a reload keeps the song and its second; Space plays on from there', async 
   expect(songIdOf(resumed.src)).toBe(songs[index].id);
 });
 
-test('after a reload nothing is restored while another device of the account plays: that one\'s song is shown', async ({ browser, request }, testInfo) => {
+test("after a reload nothing is restored while another device of the account plays: that one's song is shown", async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
@@ -100,16 +107,34 @@ test('after a reload nothing is restored while another device of the account pla
     await playFromAlbum(here.page, songs, 0);
     await here.page.getByRole('button', { name: 'หยุดชั่วคราว', exact: true }).click();
     await expect.poll(async () => (await audio(here.page)).paused).toBe(true);
-    await expect.poll(() => here.page.evaluate(() => window.localStorage.getItem('kestrune.resume'))).toContain(`"id":${songs[0].id}`);
+    await expect
+      .poll(() => here.page.evaluate(() => window.localStorage.getItem('kestrune.resume')))
+      .toContain(`"id":${songs[0].id}`);
 
     // The other browser is handed another song and plays it for the account.
     const connect = `${baseUrl()}connect_api.php`;
     const headers = { Authorization: `Bearer ${member.token}` };
-    const otherToken = await there.page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '');
+    const otherToken = await there.page.evaluate(
+      () => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '',
+    );
     expect(otherToken).not.toBe('');
     const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
-    const state = { song: queue[2], queue, index: 2, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
-    const answer = await request.post(connect, { headers, data: { action: 'transfer', device_token: 'journey_resume_remote_0001', target_token: otherToken, state } });
+    const state = {
+      song: queue[2],
+      queue,
+      index: 2,
+      time: 0,
+      duration: 0,
+      playing: true,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: Date.now(),
+    };
+    const answer = await request.post(connect, {
+      headers,
+      data: { action: 'transfer', device_token: 'journey_resume_remote_0001', target_token: otherToken, state },
+    });
     expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
     await expect.poll(async () => songIdOf((await audio(there.page)).src)).toBe(songs[2].id);
 
@@ -128,7 +153,10 @@ test('after a reload nothing is restored while another device of the account pla
   }
 });
 
-test('the sleep timer shows its time left, fades the sound out and pauses with the song kept', async ({ page, request }, testInfo) => {
+test('the sleep timer shows its time left, fades the sound out and pauses with the song kept', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
@@ -157,7 +185,9 @@ test('the sleep timer shows its time left, fades the sound out and pauses with t
   // Fifteen minutes pass on the page's clock.
   await page.clock.fastForward('15:00');
   await expect(remaining).toContainText('กำลังหยุดเล่น');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.volume)).toBeLessThan(0.8);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement }).__audio.volume))
+    .toBeLessThan(0.8);
   expect((await audio(page)).paused).toBe(false);
   await shot(page, testInfo, 'sleep-timer-fading');
 
@@ -169,7 +199,10 @@ test('the sleep timer shows its time left, fades the sound out and pauses with t
   await shot(page, testInfo, 'sleep-timer-paused');
 });
 
-test('the keyboard drives playback, lists its shortcuts, and leaves a text field alone', async ({ page, request }, testInfo) => {
+test('the keyboard drives playback, lists its shortcuts, and leaves a text field alone', async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
   await watchAudio(page);
@@ -192,10 +225,14 @@ test('the keyboard drives playback, lists its shortcuts, and leaves a text field
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[0].id);
 
   await page.keyboard.press('l');
-  await expect.poll(async () => {
-    const answer = await request.get(`${baseUrl()}native_api.php?action=bootstrap`, { headers: { Authorization: `Bearer ${member.token}` } });
-    return ((await answer.json()) as { likedIds?: number[] }).likedIds ?? [];
-  }).toContain(songs[0].id);
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`${baseUrl()}native_api.php?action=bootstrap`, {
+        headers: { Authorization: `Bearer ${member.token}` },
+      });
+      return ((await answer.json()) as { likedIds?: number[] }).likedIds ?? [];
+    })
+    .toContain(songs[0].id);
 
   await page.keyboard.press('Shift+?');
   const help = page.getByRole('dialog', { name: 'แป้นลัด' });
@@ -231,7 +268,9 @@ test('one song follows another without a gap', async ({ page, request }, testInf
         const audioElement = element as HTMLAudioElement;
         const id = count++;
         for (const event of ['ended', 'loadstart', 'timeupdate', 'canplaythrough']) {
-          audioElement.addEventListener(event, () => log.push({ event, element: id, src: audioElement.src, time: audioElement.currentTime }));
+          audioElement.addEventListener(event, () =>
+            log.push({ event, element: id, src: audioElement.src, time: audioElement.currentTime }),
+          );
         }
       }
       return element;
@@ -252,14 +291,25 @@ test('one song follows another without a gap', async ({ page, request }, testInf
   const log = await page.evaluate(() => (window as unknown as { __audioLog: Entry[] }).__audioLog);
   const ended = log.findIndex((entry) => entry.event === 'ended' && songIdOf(entry.src) === songs[0].id);
   expect(ended).toBeGreaterThan(-1);
-  const next = log.findIndex((entry, at) => at > ended && entry.event === 'timeupdate' && songIdOf(entry.src) === songs[1].id && entry.time > 0);
+  const next = log.findIndex(
+    (entry, at) => at > ended && entry.event === 'timeupdate' && songIdOf(entry.src) === songs[1].id && entry.time > 0,
+  );
   expect(next).toBeGreaterThan(ended);
   const nextElement = log[next].element;
   // The second song was in its own element and ready before the first one ended, and nothing was
   // loaded between the end and its first advance.
   expect(nextElement).not.toBe(log[ended].element);
-  expect(log.slice(0, ended).some((entry) => entry.element === nextElement && entry.event === 'canplaythrough' && songIdOf(entry.src) === songs[1].id)).toBe(true);
-  expect(log.slice(ended, next).filter((entry) => entry.event === 'loadstart' && entry.element === nextElement)).toEqual([]);
+  expect(
+    log
+      .slice(0, ended)
+      .some(
+        (entry) =>
+          entry.element === nextElement && entry.event === 'canplaythrough' && songIdOf(entry.src) === songs[1].id,
+      ),
+  ).toBe(true);
+  expect(
+    log.slice(ended, next).filter((entry) => entry.event === 'loadstart' && entry.element === nextElement),
+  ).toEqual([]);
 
   function songIdOf(src: string) {
     return Number(/audio\/(\d+)\.wav/.exec(src)?.[1] ?? 0);

@@ -69,7 +69,12 @@ export async function soundingOverTime(pages: Page[], seconds: number, stepMs = 
   const until = Date.now() + seconds * 1000;
   while (Date.now() < until) {
     const readings = await Promise.all(pages.map((page) => audio(page)));
-    counts.push(readings.filter((reading) => !reading.paused && reading.time >= 0 && (reading.duration === 0 || reading.time < reading.duration)).length);
+    counts.push(
+      readings.filter(
+        (reading) =>
+          !reading.paused && reading.time >= 0 && (reading.duration === 0 || reading.time < reading.duration),
+      ).length,
+    );
     await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
   return counts;

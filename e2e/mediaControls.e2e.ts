@@ -33,7 +33,11 @@ async function watchMediaSession(page: Page) {
 
 /** Presses a control of the system's media controls. */
 const press = (page: Page, action: string, details: object = {}) =>
-  page.evaluate(([name, extra]) => (window as unknown as Scope).__mediaHandlers[name as string]?.({ action: name, ...(extra as object) }), [action, details] as const);
+  page.evaluate(
+    ([name, extra]) =>
+      (window as unknown as Scope).__mediaHandlers[name as string]?.({ action: name, ...(extra as object) }),
+    [action, details] as const,
+  );
 
 const session = (page: Page) =>
   page.evaluate(() => {
@@ -56,14 +60,22 @@ async function device(browser: Browser, token: string, path = '') {
   return { context, page };
 }
 
-test('the media controls show the song with its artwork and position, seek 10 s each way, and "previous" restarts a song past its first seconds', async ({ browser, request }, testInfo) => {
+test('the media controls show the song with its artwork and position, seek 10 s each way, and "previous" restarts a song past its first seconds', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request);
   const { context, page } = await device(browser, member.token, '#/album/1');
   try {
     await page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
     await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.5);
-    const title = ((await page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label')) ?? '').replace(/^กำลังเล่น /, '');
+    const title = (
+      (await page
+        .getByRole('button', { name: /^กำลังเล่น / })
+        .first()
+        .getAttribute('aria-label')) ?? ''
+    ).replace(/^กำลังเล่น /, '');
     const shown = await session(page);
     expect(shown.title).toBe(title);
     expect(shown.artwork).toEqual([{ src: expect.stringMatching(/\.svg$/), type: 'image/svg+xml', sizes: 'any' }]);
@@ -89,7 +101,10 @@ test('the media controls show the song with its artwork and position, seek 10 s 
   }
 });
 
-test('on a browser that steers another, the media controls show and steer the song that plays there; one browser sounds', async ({ browser, request }, testInfo) => {
+test('on a browser that steers another, the media controls show and steer the song that plays there; one browser sounds', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request, 'ผู้ฟังสองเครื่อง');
   const a = await device(browser, member.token, '#/album/1');
@@ -97,7 +112,12 @@ test('on a browser that steers another, the media controls show and steer the so
   try {
     await a.page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
     await expect.poll(async () => (await audio(a.page)).time).toBeGreaterThan(1);
-    const title = ((await a.page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label')) ?? '').replace(/^กำลังเล่น /, '');
+    const title = (
+      (await a.page
+        .getByRole('button', { name: /^กำลังเล่น / })
+        .first()
+        .getAttribute('aria-label')) ?? ''
+    ).replace(/^กำลังเล่น /, '');
     await b.page.reload();
     await expect(b.page.getByRole('button', { name: `กำลังเล่น ${title}` })).toBeVisible();
     await expect.poll(async () => (await session(b.page)).title).toBe(title);

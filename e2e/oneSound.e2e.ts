@@ -13,11 +13,17 @@ async function playAlbum(page: Page): Promise<string> {
   await expect(page.getByRole('heading', { name: 'ทะเลดาว', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(1);
-  const label = await page.getByRole('button', { name: /^กำลังเล่น / }).first().getAttribute('aria-label');
+  const label = await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .getAttribute('aria-label');
   return (label ?? '').replace(/^กำลังเล่น /, '');
 }
 
-test('a browser that rejoins Connect while the other plays stops its own song and steers the one that plays', async ({ browser, request }, testInfo) => {
+test('a browser that rejoins Connect while the other plays stops its own song and steers the one that plays', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request, 'ผู้ฟังกลับมาเชื่อมต่อ');
   const a = await openDevice(browser, member.token, '#/album/1');
@@ -31,10 +37,16 @@ test('a browser that rejoins Connect while the other plays stops its own song an
     // B leaves Connect and plays an album of its own: two players of one member, one outside Connect.
     const picker = await openPicker(bPage);
     await picker.getByRole('button', { name: 'ออกจาก Kestrune Connect' }).click();
-    await bPage.getByRole('alertdialog', { name: 'ออกจาก Kestrune Connect' }).getByRole('button', { name: 'ออกจาก Connect' }).click();
+    await bPage
+      .getByRole('alertdialog', { name: 'ออกจาก Kestrune Connect' })
+      .getByRole('button', { name: 'ออกจาก Connect' })
+      .click();
     await expect(picker.getByRole('button', { name: 'เชื่อมต่ออีกครั้ง' })).toBeVisible();
     await closePicker(bPage);
-    await bPage.getByRole('button', { name: /^เล่น /, exact: false }).first().click();
+    await bPage
+      .getByRole('button', { name: /^เล่น /, exact: false })
+      .first()
+      .click();
     await expect.poll(async () => (await audio(bPage)).paused).toBe(false);
     await shot(bPage, testInfo, 'b-outside-connect-playing');
 
@@ -65,7 +77,10 @@ test('a browser that rejoins Connect while the other plays stops its own song an
   }
 });
 
-test('closing the player on a browser that steers another, or on a Jam guest, hides it there and stops nothing', async ({ browser, request }, testInfo) => {
+test('closing the player on a browser that steers another, or on a Jam guest, hides it there and stops nothing', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(150_000);
   const member = await registerMember(request, 'ผู้ฟังปิดเพลง');
   const guestMember = await registerMember(request, 'แขกปิดเพลง');
@@ -112,7 +127,10 @@ test('closing the player on a browser that steers another, or on a Jam guest, hi
   }
 });
 
-test('a pause given while the browser that plays has lost the network holds when it comes back 40 s later: it asks before it plays', async ({ browser, request }, testInfo) => {
+test('a pause given while the browser that plays has lost the network holds when it comes back 40 s later: it asks before it plays', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(150_000);
   const member = await registerMember(request, 'ผู้ฟังเน็ตหลุด');
   const a = await openDevice(browser, member.token, '#/album/1');

@@ -37,11 +37,15 @@ const focusAgainstBars = (page: Page) =>
       .map((id) => document.querySelector(`[data-testid="${id}"]`))
       .filter((bar): bar is Element => bar !== null && !bar.contains(active))
       .map((bar) => bar.getBoundingClientRect());
-    const hidden = bars.some((bar) => bar.left < box.right && bar.right > box.left && bar.top < box.bottom && bar.bottom > box.top);
+    const hidden = bars.some(
+      (bar) => bar.left < box.right && bar.right > box.left && bar.top < box.bottom && bar.bottom > box.top,
+    );
     return { name: active.getAttribute('aria-label') ?? '', role: active.getAttribute('role') ?? '', hidden };
   });
 
-test('with the keyboard alone: the tabs come first after the skip link, and no focused control lies under a bar', async ({ page }, testInfo) => {
+test('with the keyboard alone: the tabs come first after the skip link, and no focused control lies under a bar', async ({
+  page,
+}, testInfo) => {
   await page.goto(`${baseUrl()}#/all`);
   await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด' }).first()).toBeVisible();
   // The skip link first (nothing plays yet, so only the one to the page), then the tabs.
@@ -64,7 +68,9 @@ test('with the keyboard alone: the tabs come first after the skip link, and no f
   expect(covered).toEqual([]);
 });
 
-test('back from an album keeps the home page\'s scroll and gives the focus back to the card', async ({ page }, testInfo) => {
+test("back from an album keeps the home page's scroll and gives the focus back to the card", async ({
+  page,
+}, testInfo) => {
   await page.goto(baseUrl());
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
   await scrollPageTo(page, 900);
@@ -98,7 +104,9 @@ test('back on a tab other than home shows home; only back on home leaves', async
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
 });
 
-test('the search page\'s address holds its filter and query; a reload and a route over it keep them', async ({ page }, testInfo) => {
+test("the search page's address holds its filter and query; a reload and a route over it keep them", async ({
+  page,
+}, testInfo) => {
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'อัลบั้ม', exact: true }).click();
   expect(await hash(page)).toBe('#/search/albums');
@@ -126,7 +134,9 @@ test('the search page\'s address holds its filter and query; a reload and a rout
   expect(await hash(page)).toBe('#/search/artists?q=moon');
 });
 
-test('the browser\'s back closes the full player, then an open sheet, before it leaves the page', async ({ page }, testInfo) => {
+test("the browser's back closes the full player, then an open sheet, before it leaves the page", async ({
+  page,
+}, testInfo) => {
   await page.goto(`${baseUrl()}#/library`);
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
   await page.getByRole('button', { name: /^เล่น/ }).first().click();
@@ -139,7 +149,10 @@ test('the browser\'s back closes the full player, then an open sheet, before it 
   await expect(player).toBeHidden();
   expect(await hash(page)).toBe('#/all');
 
-  await page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).nth(1).click();
+  await page
+    .getByRole('button', { name: /^ตัวเลือกสำหรับ/ })
+    .nth(1)
+    .click();
   const sheet = page.getByRole('dialog').first();
   await expect(sheet).toBeVisible();
   await shot(page, testInfo, 'song-actions-open');
@@ -148,7 +161,10 @@ test('the browser\'s back closes the full player, then an open sheet, before it 
   expect(await hash(page)).toBe('#/all');
 
   // Escape closes a sheet by itself; the next back is the page's own.
-  await page.getByRole('button', { name: /^ตัวเลือกสำหรับ/ }).nth(1).click();
+  await page
+    .getByRole('button', { name: /^ตัวเลือกสำหรับ/ })
+    .nth(1)
+    .click();
   await expect(page.getByRole('dialog').first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -204,7 +220,9 @@ test('the arrow keys move the choice within a radio group; Tab stops only on the
   expect(stillInGroup).toBe(false);
 });
 
-test('with the mini player switched off, the last row\'s buttons scroll clear of the hidden-player button', async ({ page }, testInfo) => {
+test("with the mini player switched off, the last row's buttons scroll clear of the hidden-player button", async ({
+  page,
+}, testInfo) => {
   await page.goto(`${baseUrl()}#/settings`);
   await page.getByRole('switch', { name: 'แสดงแผงกำลังเล่น' }).click();
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
@@ -219,7 +237,9 @@ test('with the mini player switched off, the last row\'s buttons scroll clear of
   await shot(page, testInfo, 'all-songs-end-hidden-player');
 });
 
-test('back from an album opened from all songs returns to all songs, at its scroll, with the focus on the row\'s "⋯"', async ({ page }, testInfo) => {
+test('back from an album opened from all songs returns to all songs, at its scroll, with the focus on the row\'s "⋯"', async ({
+  page,
+}, testInfo) => {
   await page.goto(baseUrl());
   await page.getByRole('tab', { name: 'เพลงทั้งหมด' }).click();
   await expect(page.getByRole('heading', { name: 'เพลงทั้งหมด' }).first()).toBeVisible();
@@ -266,7 +286,10 @@ test('back from an album opened from all songs returns to all songs, at its scro
   await expect(page.getByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeVisible();
 });
 
-test('back from a notification\'s page returns to the notifications, and back from there to home', async ({ page, request }, testInfo) => {
+test("back from a notification's page returns to the notifications, and back from there to home", async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
   await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
@@ -298,11 +321,17 @@ test('back from a notification\'s page returns to the notifications, and back fr
   await expect(page.getByText('สวัสดี ผู้ฟังทดสอบ', { exact: true })).toBeVisible();
 });
 
-test('a playlist name of stacked marks stays within its own lines: the kind pill above it is drawn as for a plain name', async ({ page, request }, testInfo) => {
+test('a playlist name of stacked marks stays within its own lines: the kind pill above it is drawn as for a plain name', async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request);
   const made: number[] = [];
   for (const name of ['ก', `ก${'\u0E49'.repeat(23)}`]) {
-    const answer = await request.post(`${baseUrl()}native_api.php?action=create_playlist`, { data: { name }, headers: { 'X-Native-Token': member.token } });
+    const answer = await request.post(`${baseUrl()}native_api.php?action=create_playlist`, {
+      data: { name },
+      headers: { 'X-Native-Token': member.token },
+    });
     made.push(((await answer.json()) as { playlist: { id: number } }).playlist.id);
   }
   await openSignedIn(page, member.token);
@@ -317,7 +346,8 @@ test('a playlist name of stacked marks stays within its own lines: the kind pill
       return pill ? { x: pill.x, y: pill.y, width: pill.width, height: pill.height } : null;
     });
     expect(box).not.toBeNull();
-    if (box) pills.push(await page.screenshot({ clip: { x: box.x, y: box.y - 4, width: 240, height: box.height + 8 } }));
+    if (box)
+      pills.push(await page.screenshot({ clip: { x: box.x, y: box.y - 4, width: 240, height: box.height + 8 } }));
     await shot(page, testInfo, `playlist-${id}`);
   }
   expect(pills[1].equals(pills[0])).toBe(true);

@@ -25,7 +25,10 @@ interface SongRecord {
  */
 async function watchMedia(page: Page) {
   await page.addInitScript(() => {
-    const scope = window as unknown as { __audio?: HTMLAudioElement; __mediaHandlers: Record<string, (details: object) => void> };
+    const scope = window as unknown as {
+      __audio?: HTMLAudioElement;
+      __mediaHandlers: Record<string, (details: object) => void>;
+    };
     scope.__mediaHandlers = {};
     // The newest element that does not hold the next song ahead of time (marked as the spare).
     const made: HTMLAudioElement[] = [];
@@ -78,25 +81,49 @@ async function handOver(page: Page, request: APIRequestContext, token: string, s
   await expect
     .poll(async () => {
       target = (await page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token'))) ?? '';
-      const answer = await request.post(connect, { headers, data: { action: 'status', device_token: REMOTE_DEVICE, device_name: 'เว็บไซต์', device_type: 'web' } });
+      const answer = await request.post(connect, {
+        headers,
+        data: { action: 'status', device_token: REMOTE_DEVICE, device_name: 'เว็บไซต์', device_type: 'web' },
+      });
       const status = (await answer.json()) as { devices?: { token: string }[] };
       return target !== '' && (status.devices ?? []).some((device) => device.token === target);
     })
     .toBe(true);
   const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
-  const state = { song: queue[index], queue, index, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
-  const answer = await request.post(connect, { headers, data: { action: 'transfer', device_token: REMOTE_DEVICE, target_token: target, state } });
+  const state = {
+    song: queue[index],
+    queue,
+    index,
+    time: 0,
+    duration: 0,
+    playing: true,
+    volume: 1,
+    shuffle: false,
+    repeat: 'off',
+    updatedAt: Date.now(),
+  };
+  const answer = await request.post(connect, {
+    headers,
+    data: { action: 'transfer', device_token: REMOTE_DEVICE, target_token: target, state },
+  });
   expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
 }
 
 /** "m:ss" of the shown position, the full player's left-hand time. */
 async function shownTime(page: Page): Promise<number> {
-  const text = (await page.getByText(/^\d+:\d\d$/).first().textContent()) ?? '';
+  const text =
+    (await page
+      .getByText(/^\d+:\d\d$/)
+      .first()
+      .textContent()) ?? '';
   const [minutes, seconds] = text.split(':').map(Number);
   return minutes * 60 + seconds;
 }
 
-test('a member plays an album and steers it from the mini player and the full player', async ({ page, request }, testInfo) => {
+test('a member plays an album and steers it from the mini player and the full player', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
@@ -153,7 +180,9 @@ test('a member plays an album and steers it from the mini player and the full pl
   const fromMiddle = (await audio(page)).time;
   await page.waitForTimeout(1500);
   expect((await audio(page)).time).toBeGreaterThan(fromMiddle + 0.8);
-  expect(Math.abs(Number(await seekBar.getAttribute('aria-valuenow')) - (await audio(page)).time)).toBeLessThanOrEqual(2);
+  expect(Math.abs(Number(await seekBar.getAttribute('aria-valuenow')) - (await audio(page)).time)).toBeLessThanOrEqual(
+    2,
+  );
   await shot(page, testInfo, 'full-player-after-seek');
 
   // The keyboard: Tab reaches the bar, the arrows step it by 5 s, Home goes to the start.
@@ -190,7 +219,9 @@ test('a member plays an album and steers it from the mini player and the full pl
   await expect(queue.getByText(`${songs.length} เพลง • Kestrune`)).toBeVisible();
   await page.waitForTimeout(SHEET_SETTLE_MS);
   const rowTitles = async () => {
-    const labels = await queue.getByRole('button', { name: / ขึ้น$/ }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    const labels = await queue
+      .getByRole('button', { name: / ขึ้น$/ })
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
     return labels.map((label) => label.replace(/^เลื่อน /, '').replace(/ ขึ้น$/, ''));
   };
   expect(await rowTitles()).toEqual(songs.map((s) => s.title));
@@ -232,7 +263,9 @@ test('a member plays an album and steers it from the mini player and the full pl
   await expect(seekBar).toBeVisible();
 
   // A failed load offers a retry; the retry reads the lyrics.
-  await page.route('**/song_lyrics.php*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"ok":false}' }));
+  await page.route('**/song_lyrics.php*', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"ok":false}' }),
+  );
   await page.getByRole('button', { name: 'เปิดเนื้อเพลง' }).click();
   await expect(lyrics.getByText('โหลดเนื้อเพลงไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
   await page.waitForTimeout(SHEET_SETTLE_MS);
@@ -260,7 +293,11 @@ test('a member plays an album and steers it from the mini player and the full pl
 
   // The system's media controls pause it.
   expect((await audio(page)).paused).toBe(false);
-  await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, (d: object) => void> }).__mediaHandlers.pause?.({ action: 'pause' }));
+  await page.evaluate(() =>
+    (window as unknown as { __mediaHandlers: Record<string, (d: object) => void> }).__mediaHandlers.pause?.({
+      action: 'pause',
+    }),
+  );
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   await expect(page.getByRole('button', { name: 'เล่น', exact: true }).last()).toBeVisible();
   await shot(page, testInfo, 'full-player-paused-by-media-session');
@@ -272,7 +309,10 @@ test('a member plays an album and steers it from the mini player and the full pl
   await shot(page, testInfo, 'album-page-with-mini-player-paused');
 });
 
-test('the device picker lists the account\'s other browser and hands playback over to it', async ({ browser, request }, testInfo) => {
+test("the device picker lists the account's other browser and hands playback over to it", async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
@@ -306,7 +346,9 @@ test('the device picker lists the account\'s other browser and hands playback ov
     await expect.poll(async () => (await audio(other)).paused, { timeout: 15_000 }).toBe(false);
     await expect.poll(async () => songIdOf((await audio(other)).src)).toBe(songs[0].id);
     await expect.poll(async () => (await audio(phone)).paused).toBe(true);
-    await expect(picker.getByRole('button', { name: 'Kestrune · Chrome บน Linux — กำลังเล่นบนอุปกรณ์นี้' })).toBeVisible();
+    await expect(
+      picker.getByRole('button', { name: 'Kestrune · Chrome บน Linux — กำลังเล่นบนอุปกรณ์นี้' }),
+    ).toBeVisible();
     await expect(picker.getByText('ออนไลน์ · พร้อมเชื่อมต่อ')).toBeVisible();
     await shot(phone, testInfo, 'device-picker-after-hand-over');
     await expect(other.getByRole('button', { name: `กำลังเล่น ${songs[0].title}` })).toBeVisible();

@@ -48,10 +48,12 @@ async function song4LoadedOffline(page: Page, request: APIRequestContext, goOffl
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(fifth.id);
   await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(5);
   // Song 5 is all in the browser: only the load of song 4 meets the dropped network.
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return now.duration > 0 && now.buffered >= now.duration - 0.05;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const now = await audio(page);
+      return now.duration > 0 && now.buffered >= now.duration - 0.05;
+    })
+    .toBe(true);
 
   await goOffline();
   // The first press restarts the song (past its first seconds), the second goes to song 4.
@@ -64,7 +66,10 @@ async function song4LoadedOffline(page: Page, request: APIRequestContext, goOffl
   return fourth;
 }
 
-test('a song that failed to load without the service is told in Thai and plays after the service is back and play is pressed', async ({ page, request }, testInfo) => {
+test('a song that failed to load without the service is told in Thai and plays after the service is back and play is pressed', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const fourth = await song4LoadedOffline(page, request, () => setFaults(request, { unreachable: true }));
   await expect(page.getByText('เครื่องเล่นไม่สามารถทำงานได้')).toBeVisible();
@@ -82,12 +87,18 @@ test('a song that failed to load without the service is told in Thai and plays a
   await playButton.click();
   await expect.poll(() => advancing(page), { timeout: 20_000 }).toBe(true);
   expect(songIdOf((await audio(page)).src)).toBe(fourth.id);
-  await expect(page.getByTestId('full-player-page').getByRole('button', { name: 'หยุดชั่วคราว', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('full-player-page').getByRole('button', { name: 'หยุดชั่วคราว', exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(PLAYER_ERROR)).toHaveCount(0);
   await shot(page, testInfo, 'plays-after-service-back');
 });
 
-test('a song that failed to load offline plays by itself when the browser is back online', async ({ page, context, request }, testInfo) => {
+test('a song that failed to load offline plays by itself when the browser is back online', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const fourth = await song4LoadedOffline(page, request, () => context.setOffline(true));
   await shot(page, testInfo, 'offline-load-failed');
@@ -97,11 +108,17 @@ test('a song that failed to load offline plays by itself when the browser is bac
   await context.setOffline(false);
   await expect.poll(() => advancing(page), { timeout: 20_000 }).toBe(true);
   expect(songIdOf((await audio(page)).src)).toBe(fourth.id);
-  await expect(page.getByTestId('full-player-page').getByRole('button', { name: 'หยุดชั่วคราว', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('full-player-page').getByRole('button', { name: 'หยุดชั่วคราว', exact: true }),
+  ).toBeVisible();
   await shot(page, testInfo, 'online-again-plays');
 });
 
-test('offline at the end of a song: the alert says the network is gone, and goes away by itself as the next song plays once online', async ({ page, context, request }, testInfo) => {
+test('offline at the end of a song: the alert says the network is gone, and goes away by itself as the next song plays once online', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const album = await longAlbum(request);
   const [, , , fourth, fifth] = album.songs;
@@ -110,10 +127,15 @@ test('offline at the end of a song: the alert says the network is gone, and goes
   await page.getByRole('button', { name: `${fourth.title} — ${fourth.artist}` }).click();
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(fourth.id);
   // Song 4 is all in the browser, and the next one is not fetched yet (that starts 8 s before the end).
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return now.duration > 20 && now.buffered >= now.duration - 0.05;
-  }, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await audio(page);
+        return now.duration > 20 && now.buffered >= now.duration - 0.05;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.evaluate(() => {

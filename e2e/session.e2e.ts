@@ -3,7 +3,16 @@
 // so and loads again, by its button or by itself when the browser is back online.
 import { expect, test, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, demoMember, demoToken, expectAccessible, openSignedIn, resetFaults, setFaults, shot } from './support';
+import {
+  baseUrl,
+  demoMember,
+  demoToken,
+  expectAccessible,
+  openSignedIn,
+  resetFaults,
+  setFaults,
+  shot,
+} from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 test.afterEach(async ({ request }) => resetFaults(request));
@@ -13,7 +22,10 @@ const greeting = (page: Page) => page.getByText(`สวัสดี ${demoMember
 const storedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
 const bootstrapSent = (page: Page) => page.waitForRequest((r) => r.url().includes('action=bootstrap'));
 
-test('reloading while the start-up request is in flight, twice, leaves the member signed in', async ({ page, request }, testInfo) => {
+test('reloading while the start-up request is in flight, twice, leaves the member signed in', async ({
+  page,
+  request,
+}, testInfo) => {
   const token = await demoToken(request);
   await openSignedIn(page, token);
   await expect(greeting(page)).toBeVisible();
@@ -33,7 +45,10 @@ test('reloading while the start-up request is in flight, twice, leaves the membe
   await shot(page, testInfo, 'signed-in-after-reloads');
 });
 
-test('a start-up that gets a 5xx keeps the token and says the service could not be reached; the retry button signs the member back in', async ({ page, request }, testInfo) => {
+test('a start-up that gets a 5xx keeps the token and says the service could not be reached; the retry button signs the member back in', async ({
+  page,
+  request,
+}, testInfo) => {
   const token = await demoToken(request);
   await openSignedIn(page, token);
   await expect(greeting(page)).toBeVisible();
@@ -55,7 +70,11 @@ test('a start-up that gets a 5xx keeps the token and says the service could not 
   await shot(page, testInfo, 'retried');
 });
 
-test('after a start-up with the network failing, the app loads by itself when the browser is back online', async ({ page, context, request }, testInfo) => {
+test('after a start-up with the network failing, the app loads by itself when the browser is back online', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
   const token = await demoToken(request);
   await openSignedIn(page, token);
   await expect(greeting(page)).toBeVisible();
@@ -72,7 +91,7 @@ test('after a start-up with the network failing, the app loads by itself when th
   await shot(page, testInfo, 'back-online');
 });
 
-test('a token the service refuses is dropped: the visitor\'s home, no failure page', async ({ page }) => {
+test("a token the service refuses is dropped: the visitor's home, no failure page", async ({ page }) => {
   await openSignedIn(page, 'e'.repeat(64));
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'เพลงยอดนิยม' })).toBeVisible();
@@ -80,7 +99,9 @@ test('a token the service refuses is dropped: the visitor\'s home, no failure pa
   expect(await storedToken(page)).toBeNull();
 });
 
-test('sign-up shows its rules before anything is sent, takes no more than the service does, and says what is wrong', async ({ page }, testInfo) => {
+test('sign-up shows its rules before anything is sent, takes no more than the service does, and says what is wrong', async ({
+  page,
+}, testInfo) => {
   const registers: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('action=register')) registers.push(r.url());
@@ -89,7 +110,12 @@ test('sign-up shows its rules before anything is sent, takes no more than the se
   await page.getByRole('tab', { name: 'สร้าง' }).click();
   const dialog = page.getByRole('dialog', { name: 'เข้าสู่ระบบ / สมัครสมาชิก' });
   await dialog.getByRole('button', { name: 'ยังไม่มีบัญชี? สมัครสมาชิก' }).click();
-  for (const rule of ['ไม่เกิน 60 ตัวอักษร', '3–32 ตัว ใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง', 'เช่น name@example.com ไม่เกิน 120 ตัวอักษร', 'อย่างน้อย 8 ตัวอักษร ไม่เกิน 200 ตัว']) {
+  for (const rule of [
+    'ไม่เกิน 60 ตัวอักษร',
+    '3–32 ตัว ใช้ได้เฉพาะตัวอักษรภาษาอังกฤษ ตัวเลข จุด และขีดล่าง',
+    'เช่น name@example.com ไม่เกิน 120 ตัวอักษร',
+    'อย่างน้อย 8 ตัวอักษร ไม่เกิน 200 ตัว',
+  ]) {
     await expect(dialog.getByText(rule, { exact: true })).toBeVisible();
   }
   await shot(page, testInfo, 'sign-up-rules');
@@ -118,7 +144,10 @@ test('sign-up shows its rules before anything is sent, takes no more than the se
   await expectAccessible(page, 'the sign-up form with its rules');
 });
 
-test('the full player\'s volume and mute hold across a reload; "เล่นต่อจากเพลงนี้" plays the song next', async ({ page, request }, testInfo) => {
+test('the full player\'s volume and mute hold across a reload; "เล่นต่อจากเพลงนี้" plays the song next', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=1`);
   const songs = ((await answer.json()) as { songs: { id: number; title: string; artist: string }[] }).songs;
@@ -129,7 +158,10 @@ test('the full player\'s volume and mute hold across a reload; "เล่นต�
   await expect(mini).toBeVisible();
 
   // Play next: the fourth song of the album, right after the one playing.
-  await page.getByRole('button', { name: `ตัวเลือกสำหรับ ${songs[3].title}` }).first().click();
+  await page
+    .getByRole('button', { name: `ตัวเลือกสำหรับ ${songs[3].title}` })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'เล่นต่อจากเพลงนี้' }).click();
   await mini.click();
   const player = page.getByRole('dialog', { name: 'กำลังเล่น' });
@@ -168,21 +200,29 @@ test('the full player\'s volume and mute hold across a reload; "เล่นต�
   await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.9, 5);
   await page.getByRole('button', { name: `กำลังเล่น ${songs[3].title}` }).click();
   await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('button', { name: 'ปิดเสียง' })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('slider', { name: 'ระดับเสียง' })).toHaveAttribute('aria-valuenow', '90');
+  await expect(
+    page.getByRole('dialog', { name: 'กำลังเล่น' }).getByRole('slider', { name: 'ระดับเสียง' }),
+  ).toHaveAttribute('aria-valuenow', '90');
 });
 
-test('search shows counts only from an answer; a search that failed runs again when the browser is back online; the start-up retry shows it is trying', async ({ page, context, request }, testInfo) => {
+test('search shows counts only from an answer; a search that failed runs again when the browser is back online; the start-up retry shows it is trying', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
   await page.goto(`${baseUrl()}#/search`);
   const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
   await expect(box).toBeVisible();
   // Before any search: the kinds, without a count.
-  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist']) await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
+  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist'])
+    await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
 
   await setFaults(request, { serverError: 502 });
   await box.fill('moon');
   await box.press('Enter');
   await expect(page.getByText('ค้นหาไม่สำเร็จ').first()).toBeVisible();
-  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist']) await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
+  for (const kind of ['เพลง', 'อัลบั้ม', 'ศิลปิน', 'Playlist'])
+    await expect(page.getByRole('radio', { name: kind, exact: true })).toBeVisible();
   await shot(page, testInfo, 'search-failed-no-counts');
 
   await context.setOffline(true);

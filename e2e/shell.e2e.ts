@@ -64,7 +64,10 @@ test('signing in with Google through the approval page in a second page', async 
   await shot(page, testInfo, 'google-signed-in');
 });
 
-test('the notifications page: open an item, it is read, and its link routes the shell', async ({ page, request }, testInfo) => {
+test('the notifications page: open an item, it is read, and its link routes the shell', async ({
+  page,
+  request,
+}, testInfo) => {
   const member = await registerMember(request);
   await openSignedIn(page, member.token);
   const bell = page.getByRole('button', { name: 'การแจ้งเตือน' });
@@ -82,7 +85,9 @@ test('the notifications page: open an item, it is read, and its link routes the 
   await expectAccessible(page, 'a notification in full');
 
   // Read on the service too.
-  const feed = await request.get(`${baseUrl()}native_api.php?action=notifications`, { headers: { 'X-Native-Token': member.token } });
+  const feed = await request.get(`${baseUrl()}native_api.php?action=notifications`, {
+    headers: { 'X-Native-Token': member.token },
+  });
   const items = ((await feed.json()) as { items: { id: number; isRead: boolean }[] }).items;
   expect(items.find((i) => i.id === 1)?.isRead).toBe(true);
 
@@ -109,7 +114,9 @@ test('switching the language to English redraws the interface in English at once
   await expect(page.getByRole('tab', { name: 'หน้าหลัก' })).toBeVisible();
 });
 
-test('the address follows the page; the browser back button and a reload do what the shell does', async ({ page }, testInfo) => {
+test('the address follows the page; the browser back button and a reload do what the shell does', async ({
+  page,
+}, testInfo) => {
   await page.goto(baseUrl());
   await page.getByRole('tab', { name: 'ค้นหา' }).click();
   await expect.poll(() => hash(page)).toBe('#/search');
@@ -137,10 +144,13 @@ test('the address follows the page; the browser back button and a reload do what
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
 });
 
-test('a control shows its focus ring when reached with the keyboard, not after a press with the mouse', async ({ page }, testInfo) => {
+test('a control shows its focus ring when reached with the keyboard, not after a press with the mouse', async ({
+  page,
+}, testInfo) => {
   await page.goto(baseUrl());
   await expect(page.getByText('สวัสดี ผู้ฟัง', { exact: true })).toBeVisible();
-  const outline = () => page.evaluate(() => (document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none'));
+  const outline = () =>
+    page.evaluate(() => (document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none'));
   await page.getByRole('button', { name: 'การแจ้งเตือน' }).click();
   await expect(page.getByRole('heading', { name: 'การแจ้งเตือน', exact: true })).toBeVisible();
   expect(await outline()).toBe('none');

@@ -27,13 +27,15 @@ async function listenToEveryElement(page: Page) {
     }) as typeof document.createElement;
     setInterval(() => {
       for (const element of scope.__allAudio) {
-        if (!element.paused && !element.ended && element.src && !scope.__heard.includes(element.src)) scope.__heard.push(element.src);
+        if (!element.paused && !element.ended && element.src && !scope.__heard.includes(element.src))
+          scope.__heard.push(element.src);
       }
     }, 20);
   });
 }
 
-const heardSongs = async (page: Page) => (await page.evaluate(() => (window as unknown as Scope).__heard)).map(songIdOf);
+const heardSongs = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as Scope).__heard)).map(songIdOf);
 
 /** Moves the playing element to `secondsLeft` before its end. */
 const nearTheEnd = (page: Page, secondsLeft: number) =>
@@ -43,7 +45,10 @@ const nearTheEnd = (page: Page, secondsLeft: number) =>
   }, secondsLeft);
 
 async function chooseEndOfSong(page: Page) {
-  await page.getByRole('button', { name: /^กำลังเล่น / }).first().click();
+  await page
+    .getByRole('button', { name: /^กำลังเล่น / })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'ตัวเลือกเพลง' }).click();
   await page.getByRole('button', { name: 'ตั้งเวลาปิดเพลง' }).click();
   await page.getByRole('radio', { name: 'จบเพลงนี้' }).click();
@@ -67,7 +72,10 @@ async function expectHeldAtEnd(page: Page, ending: number) {
   expect(await heardSongs(page)).toEqual([ending]);
 }
 
-test('"end of this song" on the playing device pauses at the end of that song, with nothing of the next one heard', async ({ browser, request }, testInfo) => {
+test('"end of this song" on the playing device pauses at the end of that song, with nothing of the next one heard', async ({
+  browser,
+  request,
+}, testInfo) => {
   const member = await registerMember(request, 'ผู้ฟังจบเพลงนี้');
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
@@ -92,7 +100,10 @@ test('"end of this song" on the playing device pauses at the end of that song, w
   }
 });
 
-test('"end of this song" on a browser that steers the playing device pauses that device at the end of the song, with nothing of the next one heard', async ({ browser, request }, testInfo) => {
+test('"end of this song" on a browser that steers the playing device pauses that device at the end of the song, with nothing of the next one heard', async ({
+  browser,
+  request,
+}, testInfo) => {
   test.setTimeout(90_000);
   const member = await registerMember(request, 'ผู้ฟังจบเพลงนี้สองเครื่อง');
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });

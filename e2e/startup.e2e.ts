@@ -40,7 +40,9 @@ test('a stored token that the service refuses ends signed out and is dropped', a
   expect(await page.evaluate(() => window.localStorage.getItem('kestrune.native.auth-token'))).toBeNull();
 });
 
-test('before any script has run the page draws the brand and a spinner; the app\'s first render takes them away', async ({ page }, testInfo) => {
+test("before any script has run the page draws the brand and a spinner; the app's first render takes them away", async ({
+  page,
+}, testInfo) => {
   const refused: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
@@ -66,16 +68,27 @@ test('before any script has run the page draws the brand and a spinner; the app\
   expect(refused).toEqual([]);
 });
 
-test('the site\'s shared links and addresses written as paths open their page in the app, online and offline', async ({ page, request }, testInfo) => {
+test("the site's shared links and addresses written as paths open their page in the app, online and offline", async ({
+  page,
+  request,
+}, testInfo) => {
   const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
   const back = page.getByRole('button', { name: 'ย้อนกลับ' }).first();
   const opens: [string, RegExp, () => Promise<void>][] = [
     ['search.php?q=Moon', /#\/search\?q=Moon$/, () => expect(box).toHaveValue('Moon')],
-    ['search/artists?q=moon', /#\/search\/artists\?q=moon$/, async () => {
-      await expect(box).toHaveValue('moon');
-      await expect(page.getByRole('radio', { name: /^ศิลปิน/, checked: true })).toBeVisible();
-    }],
-    ['artist.php?name=Moonlit%20Avenue', /#\/artist\/Moonlit%20Avenue$/, () => expect(page.getByRole('heading', { name: 'Moonlit Avenue', exact: true, level: 1 })).toBeVisible()],
+    [
+      'search/artists?q=moon',
+      /#\/search\/artists\?q=moon$/,
+      async () => {
+        await expect(box).toHaveValue('moon');
+        await expect(page.getByRole('radio', { name: /^ศิลปิน/, checked: true })).toBeVisible();
+      },
+    ],
+    [
+      'artist.php?name=Moonlit%20Avenue',
+      /#\/artist\/Moonlit%20Avenue$/,
+      () => expect(page.getByRole('heading', { name: 'Moonlit Avenue', exact: true, level: 1 })).toBeVisible(),
+    ],
     ['playlist.php?id=1', /#\/playlist\/1$/, () => expect(back).toBeVisible()],
     ['library.php', /#\/library$/, () => expect(page.getByRole('tab', { name: 'คลัง', selected: true })).toBeVisible()],
   ];

@@ -45,7 +45,9 @@ export async function registerMember(request: APIRequestContext, displayName = '
 /** The demo member's session token, from the service's own login. */
 export async function demoToken(request: APIRequestContext): Promise<string> {
   const { username, password } = demoMember();
-  const answer = await request.post(`${baseUrl()}native_api.php?action=login`, { data: { identity: username, password } });
+  const answer = await request.post(`${baseUrl()}native_api.php?action=login`, {
+    data: { identity: username, password },
+  });
   return ((await answer.json()) as { token: string }).token;
 }
 
@@ -74,7 +76,8 @@ export async function expectAccessible(page: Page, state: string, options: Acces
   if (options.rules) builder = builder.withRules([...options.rules]);
   // axe counts the rule that a control's name holds its visible words as experimental: asked for by name.
   const enabled = [...(options.nameHoldsText ? ['label-content-name-mismatch'] : []), ...(options.strict ?? [])];
-  if (enabled.length > 0) builder = builder.options({ rules: Object.fromEntries(enabled.map((rule) => [rule, { enabled: true }])) });
+  if (enabled.length > 0)
+    builder = builder.options({ rules: Object.fromEntries(enabled.map((rule) => [rule, { enabled: true }])) });
   const results = await builder.analyze();
   const strict = new Set(options.strict);
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || strict.has(v.id));

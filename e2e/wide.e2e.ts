@@ -21,7 +21,11 @@ async function albumSongs(request: APIRequestContext, id: number): Promise<SongR
 }
 
 /** Every part of `locator` lies inside the window: nothing needs a scroll to be reached. */
-async function expectInWindow(page: Page, name: string, box: { x: number; y: number; width: number; height: number } | null) {
+async function expectInWindow(
+  page: Page,
+  name: string,
+  box: { x: number; y: number; width: number; height: number } | null,
+) {
   const size = page.viewportSize();
   if (!box || !size) throw new Error(`${name} has no box`);
   expect(box.x, name).toBeGreaterThanOrEqual(0);
@@ -40,7 +44,10 @@ async function clickSliderAt(page: Page, name: string, share: number) {
 
 const fullPlayer = (page: Page) => page.getByTestId('full-player-page');
 
-test('at 1366×768 a member reaches every destination from the side navigation and steers playback from the player bar alone', async ({ page, request }, testInfo) => {
+test('at 1366×768 a member reaches every destination from the side navigation and steers playback from the player bar alone', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(420_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
@@ -121,10 +128,18 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await expectAccessible(page, 'the player bar');
 
   // Every control of the bar lies inside the window.
-  for (const name of ['เพลงก่อนหน้า', 'หยุดชั่วคราว', 'เพลงถัดไป', 'เปิดคิวเพลง', 'เปิดเนื้อเพลง', 'Kestrune Connect']) {
+  for (const name of [
+    'เพลงก่อนหน้า',
+    'หยุดชั่วคราว',
+    'เพลงถัดไป',
+    'เปิดคิวเพลง',
+    'เปิดเนื้อเพลง',
+    'Kestrune Connect',
+  ]) {
     await expectInWindow(page, name, await bar.getByRole('button', { name, exact: true }).boundingBox());
   }
-  for (const name of ['ตำแหน่งเพลง', 'ระดับเสียง']) await expectInWindow(page, name, await bar.getByRole('slider', { name }).boundingBox());
+  for (const name of ['ตำแหน่งเพลง', 'ระดับเสียง'])
+    await expectInWindow(page, name, await bar.getByRole('slider', { name }).boundingBox());
   // Icon-only buttons carry their name as a tooltip.
   await expect(bar.getByRole('button', { name: 'เพลงถัดไป' })).toHaveAttribute('title', 'เพลงถัดไป');
 
@@ -169,7 +184,10 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   const pageBox = await page.getByRole('main').boundingBox();
   if (!panelBox || !pageBox) throw new Error('no panel or page box');
   expect(panelBox.x).toBeGreaterThanOrEqual(pageBox.x + pageBox.width - 1);
-  await panel.getByRole('button', { name: new RegExp(`^${songs[3].title}`) }).first().click();
+  await panel
+    .getByRole('button', { name: new RegExp(`^${songs[3].title}`) })
+    .first()
+    .click();
   await expect.poll(async () => songIdOf((await audio(page)).src)).toBe(songs[3].id);
   await expect(panel).toBeVisible();
   await shot(page, testInfo, 'wide-queue-panel');
@@ -196,7 +214,10 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // A right-click on a row opens the song's actions.
-  await page.getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` }).first().click({ button: 'right' });
+  await page
+    .getByRole('button', { name: `${songs[0].title} — ${songs[0].artist}` })
+    .first()
+    .click({ button: 'right' });
   const actions = page.getByRole('dialog').last();
   await expect(actions).toBeVisible();
   await shot(page, testInfo, 'wide-row-actions');
@@ -226,14 +247,28 @@ test('at 1366×768 a member reaches every destination from the side navigation a
   await bar.getByRole('button', { name: `กำลังเล่น ${current?.title ?? ''}` }).click();
   await expect(fullPlayer(page)).toBeVisible();
   await page.waitForTimeout(600);
-  for (const name of ['เพิ่มลงเพลย์ลิสต์', 'Kestrune Connect', 'แชร์เพลง', 'เปิดคิวเพลง', 'เปิดเนื้อเพลง', 'เพลงถัดไป']) {
-    await expectInWindow(page, `the full player's ${name}`, await fullPlayer(page).getByRole('button', { name, exact: true }).boundingBox());
+  for (const name of [
+    'เพิ่มลงเพลย์ลิสต์',
+    'Kestrune Connect',
+    'แชร์เพลง',
+    'เปิดคิวเพลง',
+    'เปิดเนื้อเพลง',
+    'เพลงถัดไป',
+  ]) {
+    await expectInWindow(
+      page,
+      `the full player's ${name}`,
+      await fullPlayer(page).getByRole('button', { name, exact: true }).boundingBox(),
+    );
   }
   await shot(page, testInfo, 'wide-full-player');
   await expectAccessible(page, 'the full player in a wide window');
 });
 
-test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and back while playing keeps the song going', async ({ page, request }, testInfo) => {
+test('at 820×1180 the phone navigation stays, and a resize to 1366×768 and back while playing keeps the song going', async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(300_000);
   await page.setViewportSize({ width: 820, height: 1180 });
   const member = await registerMember(request);

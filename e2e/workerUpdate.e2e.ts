@@ -62,7 +62,8 @@ function rebuild(dir: string, from: string, to: string): void {
   dropCopies(join(dir, 'sw.js'));
 }
 
-const registrations = (page: Page) => page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length));
+const registrations = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length));
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 let dir: string;
@@ -80,7 +81,9 @@ test.afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test('a rebuilt app shows within one reload; one found while open is announced; a site without the worker is left', async ({ page }, testInfo) => {
+test('a rebuilt app shows within one reload; one found while open is announced; a site without the worker is left', async ({
+  page,
+}, testInfo) => {
   // Five loads of the whole app.
   test.setTimeout(180_000);
   const first = 'อยากฟังอะไร';
@@ -97,7 +100,13 @@ test('a rebuilt app shows within one reload; one found while open is announced; 
   await shot(page, testInfo, 'rebuilt-after-one-reload');
   // The new worker took over under that load, without waiting for the tab to close.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found !== undefined && found.waiting === null && found.installing === null)))
+    .poll(() =>
+      page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((found) => found !== undefined && found.waiting === null && found.installing === null),
+      ),
+    )
     .toBe(true);
 
   // A build that arrives while the page is open: the listener is told, and the button reloads onto it.

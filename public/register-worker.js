@@ -24,7 +24,8 @@
     var button = document.createElement('button');
     button.type = 'button';
     button.textContent = 'โหลดใหม่';
-    button.style.cssText = 'padding:6px 12px;border:0;border-radius:8px;background:#fff;color:#0b0b10;font:15px/1.4 NotoSansThai_600SemiBold,sans-serif;cursor:pointer';
+    button.style.cssText =
+      'padding:6px 12px;border:0;border-radius:8px;background:#fff;color:#0b0b10;font:15px/1.4 NotoSansThai_600SemiBold,sans-serif;cursor:pointer';
     button.addEventListener('click', function () {
       reloading = true;
       if (registration.waiting) registration.waiting.postMessage(TAKE_OVER);

@@ -8,7 +8,9 @@ import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public');
-const font = readFileSync(join(root, 'node_modules/@expo-google-fonts/noto-sans-thai/900Black/NotoSansThai_900Black.ttf')).toString('base64');
+const font = readFileSync(
+  join(root, 'node_modules/@expo-google-fonts/noto-sans-thai/900Black/NotoSansThai_900Black.ttf'),
+).toString('base64');
 
 /** The tile at `size` pixels: rounded on a clear ground, or (maskable) filling the square with the letter in the safe zone. */
 function tileHtml(size, maskable) {
@@ -58,6 +60,13 @@ writeFileSync(join(out, 'icons', 'icon-192.png'), await draw(192));
 writeFileSync(join(out, 'icons', 'icon-512.png'), await draw(512));
 writeFileSync(join(out, 'icons', 'maskable-512.png'), await draw(512, true));
 writeFileSync(join(out, 'icons', 'apple-touch-icon.png'), await draw(180, true));
-writeFileSync(join(out, 'favicon.ico'), ico([{ size: 16, data: await draw(16) }, { size: 32, data: await draw(32) }, { size: 48, data: await draw(48) }]));
+writeFileSync(
+  join(out, 'favicon.ico'),
+  ico([
+    { size: 16, data: await draw(16) },
+    { size: 32, data: await draw(32) },
+    { size: 48, data: await draw(48) },
+  ]),
+);
 await browser.close();
 console.log('icons written to public/');

@@ -13,7 +13,17 @@ export function growCatalog(service: DevService, count: number): void {
     for (let i = 0; i < count - have; i += 1) {
       const row = source[i % source.length];
       const id = maxId + i + 1;
-      insert.run(id, `${String(row.title)} ${id}`, row.alt_title, row.artist_id, row.album_id, row.duration, row.has_audio, row.plays, row.released_at);
+      insert.run(
+        id,
+        `${String(row.title)} ${id}`,
+        row.alt_title,
+        row.artist_id,
+        row.album_id,
+        row.duration,
+        row.has_audio,
+        row.plays,
+        row.released_at,
+      );
     }
   })();
 }

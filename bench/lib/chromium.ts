@@ -7,12 +7,14 @@ export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
   if (given && existsSync(given)) return given;
   try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
     if (found) return found;
   } catch {
     // not found
   }
-  throw new Error('chromium not found (install Debian\'s chromium or set CHROMIUM_PATH)');
+  throw new Error("chromium not found (install Debian's chromium or set CHROMIUM_PATH)");
 }
 
 export function launchChromium(): Promise<Browser> {

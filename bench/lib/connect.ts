@@ -22,11 +22,21 @@ export interface HandedSong {
  * Plays `queue` (service records) on the app from the song at `index`, once the app has checked
  * in with Connect; gives the song that plays.
  */
-export async function handOver(siteUrl: string, token: string, queue: HandedSong[], index: number, playing = true): Promise<HandedSong> {
+export async function handOver(
+  siteUrl: string,
+  token: string,
+  queue: HandedSong[],
+  index: number,
+  playing = true,
+): Promise<HandedSong> {
   const connect = `${siteUrl}connect_api.php`;
   let phone: string | undefined;
   for (let attempt = 0; attempt < 60 && !phone; attempt += 1) {
-    const status = await post(connect, { action: 'status', device_token: BENCH_DEVICE, device_name: 'bench', device_type: 'web' }, token);
+    const status = await post(
+      connect,
+      { action: 'status', device_token: BENCH_DEVICE, device_name: 'bench', device_type: 'web' },
+      token,
+    );
     phone = ((status.devices ?? []) as { token: string }[]).find((device) => device.token !== BENCH_DEVICE)?.token;
     if (!phone) await sleep(500);
   }
@@ -37,13 +47,32 @@ export async function handOver(siteUrl: string, token: string, queue: HandedSong
     cover: typeof song.cover === 'string' && song.cover ? new URL(song.cover, siteUrl).href : '',
     file: typeof song.file === 'string' && song.file ? new URL(song.file, siteUrl).href : '',
   }));
-  const state = { song: absolute[index], queue: absolute, index, time: 0, duration: 0, playing, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
-  const answer = await post(connect, { action: 'transfer', device_token: BENCH_DEVICE, target_token: phone, state }, token);
+  const state = {
+    song: absolute[index],
+    queue: absolute,
+    index,
+    time: 0,
+    duration: 0,
+    playing,
+    volume: 1,
+    shuffle: false,
+    repeat: 'off',
+    updatedAt: Date.now(),
+  };
+  const answer = await post(
+    connect,
+    { action: 'transfer', device_token: BENCH_DEVICE, target_token: phone, state },
+    token,
+  );
   if (answer.ok !== true) throw new Error(`the hand-over was refused: ${String(answer.message)}`);
   return absolute[index];
 }
 
 /** The songs of an album as the service sends them. */
 export async function albumSongs(siteUrl: string, id: number): Promise<(HandedSong & { duration?: number })[]> {
-  return ((await (await fetch(`${siteUrl}native_api.php?action=album&id=${id}`)).json()) as { songs: (HandedSong & { duration?: number })[] }).songs;
+  return (
+    (await (await fetch(`${siteUrl}native_api.php?action=album&id=${id}`)).json()) as {
+      songs: (HandedSong & { duration?: number })[];
+    }
+  ).songs;
 }

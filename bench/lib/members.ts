@@ -12,7 +12,12 @@ export async function registerMember(siteUrl: string): Promise<string> {
   const answer = await fetch(`${siteUrl}native_api.php?action=register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ displayName: 'ผู้ฟังทดสอบ', username, email: `${username}@example.test`, password: 'bench-password' }),
+    body: JSON.stringify({
+      displayName: 'ผู้ฟังทดสอบ',
+      username,
+      email: `${username}@example.test`,
+      password: 'bench-password',
+    }),
   });
   const token = String(((await answer.json()) as { token?: unknown }).token ?? '');
   if (!token) throw new Error('the local service registered no member');
@@ -31,7 +36,10 @@ export async function openSignedIn(page: Page, siteUrl: string, token: string, p
 }
 
 /** A new member's phone-sized page on the home tab, with the commit recorder in place. */
-export async function memberOnHome(browser: Browser, siteUrl: string): Promise<{ context: BrowserContext; page: Page; token: string }> {
+export async function memberOnHome(
+  browser: Browser,
+  siteUrl: string,
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const token = await registerMember(siteUrl);
   const page = await context.newPage();

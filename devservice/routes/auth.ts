@@ -12,7 +12,9 @@ export function startSession(ctx: ServiceContext, memberId: number, deviceName: 
   const token = newToken();
   purgeEndedSessions(ctx);
   ctx.db
-    .prepare('INSERT INTO sessions (token_digest, member_id, device_name, created_at, last_used) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (token_digest, member_id, device_name, created_at, last_used) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(tokenDigest(token), memberId, deviceName.slice(0, 80), ctx.now(), ctx.now());
   return token;
 }
@@ -60,17 +62,20 @@ async function register(ctx: ServiceContext, req: IncomingMessage, body: JsonObj
   if (email.length > 120) throw new HttpError(400, 'อีเมลยาวเกิน 120 ตัวอักษร');
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'รูปแบบอีเมลไม่ถูกต้อง');
   const password = body.password;
-  if (typeof password !== 'string' || password.length < 8) throw new HttpError(400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร');
+  if (typeof password !== 'string' || password.length < 8)
+    throw new HttpError(400, 'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร');
   if (password.length > 200) throw new HttpError(400, 'รหัสผ่านยาวเกิน 200 ตัวอักษร');
   // Hashed before the name is checked: from the check to the insert nothing waits, so two
   // registrations at once cannot both take one name.
   const hash = await hashPassword(password);
-  const taken = ctx.db.prepare('SELECT username = ? AS sameName FROM members WHERE username = ? OR email = ?').get(username, username, email) as
-    | { sameName: number }
-    | undefined;
+  const taken = ctx.db
+    .prepare('SELECT username = ? AS sameName FROM members WHERE username = ? OR email = ?')
+    .get(username, username, email) as { sameName: number } | undefined;
   if (taken) throw new HttpError(409, taken.sameName ? 'ชื่อผู้ใช้นี้ถูกใช้แล้ว' : 'อีเมลนี้ถูกใช้แล้ว');
   const result = ctx.db
-    .prepare("INSERT INTO members (username, email, display_name, password_hash, preferences, created_at) VALUES (?, ?, ?, ?, '{}', ?)")
+    .prepare(
+      "INSERT INTO members (username, email, display_name, password_hash, preferences, created_at) VALUES (?, ?, ?, ?, '{}', ?)",
+    )
     .run(username, email, displayName, hash, ctx.now());
   return { ok: true, token: startSession(ctx, Number(result.lastInsertRowid), 'register') };
 }

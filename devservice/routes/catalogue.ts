@@ -3,9 +3,22 @@ import type { Db } from '../db';
 import { memberOf, type MemberRow } from '../context';
 import { HttpError, queryId } from '../http';
 import {
-  ALBUM_SELECT, ARTIST_SELECT, PLAYLIST_SELECT, SONG_SELECT,
-  albumRecord, artistRecord, likedIds, likedSet, memberPlaylists, memberRecord, publication, songRecord,
-  type AlbumRow, type ArtistRow, type PlaylistRow, type SongRow,
+  ALBUM_SELECT,
+  ARTIST_SELECT,
+  PLAYLIST_SELECT,
+  SONG_SELECT,
+  albumRecord,
+  artistRecord,
+  likedIds,
+  likedSet,
+  memberPlaylists,
+  memberRecord,
+  publication,
+  songRecord,
+  type AlbumRow,
+  type ArtistRow,
+  type PlaylistRow,
+  type SongRow,
 } from '../records';
 import { readPreferences } from './preferences';
 import { readSearchType, runSearch } from './search';
@@ -29,7 +42,8 @@ export function recentSongs(db: Db, member: MemberRow, liked: Set<number> | unde
 
 function bootstrap(db: Db, member: MemberRow | null) {
   const liked = likedSet(db, member);
-  const songs = (sql: string, ...args: unknown[]) => (db.prepare(sql).all(...args) as SongRow[]).map((r) => songRecord(r, liked));
+  const songs = (sql: string, ...args: unknown[]) =>
+    (db.prepare(sql).all(...args) as SongRow[]).map((r) => songRecord(r, liked));
   const body: Record<string, unknown> = {
     ok: true,
     demo: false,
@@ -45,7 +59,9 @@ function bootstrap(db: Db, member: MemberRow | null) {
       popular: songs(`${SONG_SELECT} ORDER BY s.plays DESC, s.id LIMIT 12`),
       newReleases: songs(`${SONG_SELECT} ORDER BY s.released_at DESC, s.id DESC LIMIT 12`),
       recent: member ? recentSongs(db, member, liked, 12) : [],
-      albums: (db.prepare(`${ALBUM_SELECT} ORDER BY al.released_at DESC, al.id DESC LIMIT 12`).all() as AlbumRow[]).map(albumRecord),
+      albums: (db.prepare(`${ALBUM_SELECT} ORDER BY al.released_at DESC, al.id DESC LIMIT 12`).all() as AlbumRow[]).map(
+        albumRecord,
+      ),
       artists: (db.prepare(`${ARTIST_SELECT} ORDER BY plays DESC, ar.id`).all() as ArtistRow[]).map(artistRecord),
     },
     playlists: member ? memberPlaylists(db, member) : [],
@@ -78,8 +94,12 @@ function albumPage(db: Db, id: number, liked?: Set<number>) {
 function artistPage(db: Db, name: string, liked?: Set<number>) {
   const artist = db.prepare(`${ARTIST_SELECT} WHERE ar.name = ?`).get(name) as ArtistRow | undefined;
   if (!artist) throw new HttpError(404, 'ไม่พบศิลปินที่ต้องการ');
-  const songs = db.prepare(`${SONG_SELECT} WHERE s.artist_id = ? ORDER BY s.plays DESC, s.id`).all(artist.id) as SongRow[];
-  const albums = db.prepare(`${ALBUM_SELECT} WHERE al.artist_id = ? ORDER BY al.released_at DESC`).all(artist.id) as AlbumRow[];
+  const songs = db
+    .prepare(`${SONG_SELECT} WHERE s.artist_id = ? ORDER BY s.plays DESC, s.id`)
+    .all(artist.id) as SongRow[];
+  const albums = db
+    .prepare(`${ALBUM_SELECT} WHERE al.artist_id = ? ORDER BY al.released_at DESC`)
+    .all(artist.id) as AlbumRow[];
   return {
     ok: true,
     kind: 'artist',
@@ -131,7 +151,8 @@ function allSongsPage(db: Db, liked?: Set<number>) {
 function songPage(db: Db, id: number, liked?: Set<number>) {
   const song = db.prepare(`${SONG_SELECT} WHERE s.id = ?`).get(id) as SongRow | undefined;
   if (!song) throw new HttpError(404, 'ไม่พบเพลงที่ต้องการ');
-  const album = song.album_id > 0 ? (db.prepare(`${ALBUM_SELECT} WHERE al.id = ?`).get(song.album_id) as AlbumRow) : null;
+  const album =
+    song.album_id > 0 ? (db.prepare(`${ALBUM_SELECT} WHERE al.id = ?`).get(song.album_id) as AlbumRow) : null;
   const albumSongs = album
     ? (db.prepare(`${SONG_SELECT} WHERE s.album_id = ? ORDER BY s.id`).all(album.id) as SongRow[])
     : [song];

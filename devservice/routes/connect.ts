@@ -3,8 +3,17 @@ import { requireMember } from '../context';
 import { HttpError, requireObject, type JsonObject } from '../http';
 import { requireStorable } from '../jsonLimits';
 import {
-  activeDeviceToken, checkIn, claimActive, connectStatus, queueCommand, queueRemoteCommand, removeDevice, requireDevice,
-  setAccountState, setActive, setDeviceVolume,
+  activeDeviceToken,
+  checkIn,
+  claimActive,
+  connectStatus,
+  queueCommand,
+  queueRemoteCommand,
+  removeDevice,
+  requireDevice,
+  setAccountState,
+  setActive,
+  setDeviceVolume,
 } from '../connectModel';
 import type { ServiceContext } from '../context';
 import type { ActionTable } from './types';
@@ -20,12 +29,16 @@ export function remoteCommand(body: JsonObject): { type: string; payload: JsonOb
     throw new HttpError(400, 'คำสั่งควบคุมการเล่นไม่ถูกต้อง');
   }
   const payload = body.payload === undefined ? {} : body.payload;
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) throw new HttpError(400, 'ข้อมูลของคำสั่งไม่ถูกต้อง');
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload))
+    throw new HttpError(400, 'ข้อมูลของคำสั่งไม่ถูกต้อง');
   const p = payload as JsonObject;
   if (type === 'seek' && (typeof p.time !== 'number' || !Number.isFinite(p.time) || p.time < 0)) {
     throw new HttpError(400, 'ตำแหน่งที่ต้องการเลื่อนไม่ถูกต้อง');
   }
-  if (type === 'volume' && (typeof p.volume !== 'number' || !Number.isFinite(p.volume) || p.volume < 0 || p.volume > 1)) {
+  if (
+    type === 'volume' &&
+    (typeof p.volume !== 'number' || !Number.isFinite(p.volume) || p.volume < 0 || p.volume > 1)
+  ) {
     throw new HttpError(400, 'ระดับเสียงต้องอยู่ระหว่าง 0 ถึง 1');
   }
   if (type === 'pause_at_end' && (typeof p.song_id !== 'number' || !Number.isInteger(p.song_id) || p.song_id < 0)) {
@@ -40,7 +53,8 @@ export function remoteCommand(body: JsonObject): { type: string; payload: JsonOb
 
 export function readState(body: JsonObject): JsonObject {
   const state = requireObject(body, 'state', 'สถานะการเล่นไม่ถูกต้อง');
-  if (state.queue !== undefined && !Array.isArray(state.queue)) throw new HttpError(400, 'คิวเพลงในสถานะการเล่นไม่ถูกต้อง');
+  if (state.queue !== undefined && !Array.isArray(state.queue))
+    throw new HttpError(400, 'คิวเพลงในสถานะการเล่นไม่ถูกต้อง');
   requireStorable(state, MAX_STATE_BYTES, 'สถานะการเล่นซ้อนกันลึกหรือมีขนาดใหญ่เกินไป');
   return state;
 }
@@ -50,7 +64,13 @@ export function readState(body: JsonObject): JsonObject {
  * played is paused. A hand-over away from a device other than the requester names it in `from`: the
  * target waits for it to report where it stopped (`stopped`, see `reportStop`).
  */
-export function handOver(ctx: ServiceContext, memberId: number, requester: string, target: string, state: JsonObject): void {
+export function handOver(
+  ctx: ServiceContext,
+  memberId: number,
+  requester: string,
+  target: string,
+  state: JsonObject,
+): void {
   const previous = activeDeviceToken(ctx, memberId);
   const pausesAnother = previous !== '' && previous !== target && previous !== requester;
   setActive(ctx, memberId, target);
@@ -66,9 +86,17 @@ export function handOver(ctx: ServiceContext, memberId: number, requester: strin
  * stopped: the hand-over still waiting for its target starts there, and says so.
  */
 export function reportStop(ctx: ServiceContext, memberId: number, token: string, stopped: JsonObject): void {
-  if (stopped.playing === true || typeof stopped.time !== 'number' || !Number.isFinite(stopped.time) || stopped.time < 0) return;
+  if (
+    stopped.playing === true ||
+    typeof stopped.time !== 'number' ||
+    !Number.isFinite(stopped.time) ||
+    stopped.time < 0
+  )
+    return;
   const pending = ctx.db
-    .prepare("SELECT id, payload FROM connect_commands WHERE member_id = ? AND type = 'transfer' AND acked = 0 ORDER BY id DESC")
+    .prepare(
+      "SELECT id, payload FROM connect_commands WHERE member_id = ? AND type = 'transfer' AND acked = 0 ORDER BY id DESC",
+    )
     .all(memberId) as { id: number; payload: string }[];
   for (const row of pending) {
     const payload = JSON.parse(row.payload) as JsonObject;
@@ -112,7 +140,9 @@ export const connectActions: ActionTable = {
     if (!Array.isArray(ids) || ids.length > 500 || !ids.every((id) => Number.isInteger(id))) {
       throw new HttpError(400, 'รายการคำสั่งที่ยืนยันไม่ถูกต้อง');
     }
-    const mark = ctx.db.prepare('UPDATE connect_commands SET acked = 1 WHERE id = ? AND member_id = ? AND target_token = ?');
+    const mark = ctx.db.prepare(
+      'UPDATE connect_commands SET acked = 1 WHERE id = ? AND member_id = ? AND target_token = ?',
+    );
     ctx.db.transaction(() => ids.forEach((id) => mark.run(id, memberId, token)))();
     if (body.state !== undefined) reportStop(ctx, memberId, token, readState(body));
   }),

@@ -12,9 +12,12 @@ export function songsFeed({ ctx, query }: ActionRequest) {
   const beforeRaw = query.get('before_id');
   const limit = limitRaw === null || limitRaw === '' ? 60 : Number(limitRaw);
   const before = beforeRaw === null || beforeRaw === '' ? MAX_ID : Number(beforeRaw);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new HttpError(400, 'จำนวนเพลงต่อหน้าต้องอยู่ระหว่าง 1 ถึง 100');
+  if (!Number.isInteger(limit) || limit < 1 || limit > 100)
+    throw new HttpError(400, 'จำนวนเพลงต่อหน้าต้องอยู่ระหว่าง 1 ถึง 100');
   if (!Number.isInteger(before) || before < 1 || before > MAX_ID) throw new HttpError(400, 'ค่า before_id ไม่ถูกต้อง');
-  const rows = ctx.db.prepare(`${SONG_SELECT} WHERE s.id < ? ORDER BY s.id DESC LIMIT ?`).all(before, limit + 1) as SongRow[];
+  const rows = ctx.db
+    .prepare(`${SONG_SELECT} WHERE s.id < ? ORDER BY s.id DESC LIMIT ?`)
+    .all(before, limit + 1) as SongRow[];
   const page = rows.slice(0, limit);
   const hasMore = rows.length > limit;
   return {
@@ -43,7 +46,9 @@ export function searchSuggestions({ ctx, query }: ActionRequest) {
 
 function playableAlbums(db: Db): AlbumRow[] {
   return db
-    .prepare(`${ALBUM_SELECT} WHERE EXISTS (SELECT 1 FROM songs s WHERE s.album_id = al.id AND s.has_audio = 1) ORDER BY al.id`)
+    .prepare(
+      `${ALBUM_SELECT} WHERE EXISTS (SELECT 1 FROM songs s WHERE s.album_id = al.id AND s.has_audio = 1) ORDER BY al.id`,
+    )
     .all() as AlbumRow[];
 }
 
@@ -55,8 +60,11 @@ export function albumTracks({ ctx, query }: ActionRequest) {
   if (!ctx.db.prepare('SELECT 1 FROM albums WHERE id = ?').get(id)) throw new HttpError(404, 'ไม่พบอัลบั้มที่ต้องการ');
   const others = playableAlbums(ctx.db).filter((a) => a.id !== id);
   if (others.length === 0) throw new HttpError(404, 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้');
-  const album = mode === 'next' ? (others.find((a) => a.id > id) ?? others[0]) : others[Math.floor(Math.random() * others.length)];
-  const songs = ctx.db.prepare(`${SONG_SELECT} WHERE s.album_id = ? AND s.has_audio = 1 ORDER BY s.id`).all(album.id) as SongRow[];
+  const album =
+    mode === 'next' ? (others.find((a) => a.id > id) ?? others[0]) : others[Math.floor(Math.random() * others.length)];
+  const songs = ctx.db
+    .prepare(`${SONG_SELECT} WHERE s.album_id = ? AND s.has_audio = 1 ORDER BY s.id`)
+    .all(album.id) as SongRow[];
   return {
     ok: true,
     mode,

@@ -19,8 +19,15 @@ export const GOOGLE_CLIENT_ID = 'kestrune-dev.apps.googleusercontent.com';
 export const GOOGLE_LOGIN_PAGE = 'google_login.php';
 
 type LoginRow = {
-  poll_token: string; verification_code: string; device_name: string; created_at: number; status: string;
-  member_id: number | null; approval_id: string; exchange_code: string | null; form_token: string | null;
+  poll_token: string;
+  verification_code: string;
+  device_name: string;
+  created_at: number;
+  status: string;
+  member_id: number | null;
+  approval_id: string;
+  exchange_code: string | null;
+  form_token: string | null;
 };
 
 const EXPIRED = 'Google Login หมดอายุ กรุณาลองใหม่';
@@ -59,15 +66,20 @@ const TOO_MANY_MEMBERS = 'สมัครสมาชิกจากที่น
 function createGoogleMember(ctx: ServiceContext, email: string): number {
   const base = (email.split('@')[0].replace(/[^A-Za-z0-9_.]/g, '') || 'google').slice(0, 24).padEnd(3, '_');
   let username = base;
-  for (let n = 2; ctx.db.prepare('SELECT 1 FROM members WHERE username = ?').get(username); n += 1) username = `${base}${n}`;
+  for (let n = 2; ctx.db.prepare('SELECT 1 FROM members WHERE username = ?').get(username); n += 1)
+    username = `${base}${n}`;
   const result = ctx.db
-    .prepare("INSERT INTO members (username, email, display_name, password_hash, preferences, created_at) VALUES (?, ?, ?, ?, '{}', ?)")
+    .prepare(
+      "INSERT INTO members (username, email, display_name, password_hash, preferences, created_at) VALUES (?, ?, ?, ?, '{}', ?)",
+    )
     .run(username, email, email.split('@')[0], '', ctx.now());
   return Number(result.lastInsertRowid);
 }
 
 function memberByEmail(ctx: ServiceContext, email: string): { id: number; password_hash: string } | undefined {
-  return ctx.db.prepare('SELECT id, password_hash FROM members WHERE email = ?').get(email) as { id: number; password_hash: string } | undefined;
+  return ctx.db.prepare('SELECT id, password_hash FROM members WHERE email = ?').get(email) as
+    | { id: number; password_hash: string }
+    | undefined;
 }
 
 /** Finds the member with this Google e-mail, or creates one. */
@@ -113,8 +125,10 @@ export const googleActions: ActionTable = {
     method: 'POST',
     run: ({ ctx, body }) => {
       const row = loginByPollToken(ctx, body);
-      if (row.status === 'used') return { ok: true, status: 'used', message: 'คำขอนี้ถูกใช้เข้าสู่ระบบไปแล้ว กรุณาลองใหม่' };
-      if (row.status === 'denied') return { ok: true, status: 'denied', message: 'การเข้าสู่ระบบด้วย Google ถูกปฏิเสธ' };
+      if (row.status === 'used')
+        return { ok: true, status: 'used', message: 'คำขอนี้ถูกใช้เข้าสู่ระบบไปแล้ว กรุณาลองใหม่' };
+      if (row.status === 'denied')
+        return { ok: true, status: 'denied', message: 'การเข้าสู่ระบบด้วย Google ถูกปฏิเสธ' };
       if (isExpired(ctx, row)) return { ok: true, status: 'expired', message: EXPIRED };
       if (row.status !== 'approved' || row.member_id === null) return { ok: true, status: 'pending' };
       ctx.db.prepare("UPDATE google_logins SET status = 'used' WHERE poll_token = ?").run(row.poll_token);
@@ -127,8 +141,11 @@ export const googleActions: ActionTable = {
       const code = requireText(body, 'code', 'Google ไม่ส่งรหัสเข้าสู่ระบบกลับมาที่แอป');
       // The app sends its own poll token along when it has one: the code must then be the one of
       // that request, so a link carrying somebody else's code does not sign this device in.
-      const pollToken = body.pollToken === undefined ? null : requireText(body, 'pollToken', 'ไม่พบรหัสติดตามการเข้าสู่ระบบ Google');
-      const row = ctx.db.prepare('SELECT * FROM google_logins WHERE exchange_code = ?').get(code) as LoginRow | undefined;
+      const pollToken =
+        body.pollToken === undefined ? null : requireText(body, 'pollToken', 'ไม่พบรหัสติดตามการเข้าสู่ระบบ Google');
+      const row = ctx.db.prepare('SELECT * FROM google_logins WHERE exchange_code = ?').get(code) as
+        | LoginRow
+        | undefined;
       if (!row || row.status !== 'approved' || row.member_id === null || isExpired(ctx, row)) {
         throw new HttpError(401, 'รหัสเข้าสู่ระบบ Google ไม่ถูกต้องหรือหมดอายุ');
       }
@@ -179,7 +196,8 @@ export const nativeGoogleActions: ActionTable = {
 
 /** What the page's answers may load and who may frame them: nothing but their own inline style. */
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',
 };
 
@@ -210,10 +228,16 @@ function sameToken(given: string, kept: string | null): boolean {
   return timingSafeEqual(Buffer.from(given), Buffer.from(kept));
 }
 
-export async function googleLoginPage(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+export async function googleLoginPage(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+) {
   const html = (status: number, title: string, inner: string) =>
     sendText(res, status, page(title, inner), 'text/html; charset=utf-8', PAGE_HEADERS);
-  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') return html(405, 'ไม่รองรับคำขอนี้', '<p>ไม่รองรับคำขอนี้</p>');
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST')
+    return html(405, 'ไม่รองรับคำขอนี้', '<p>ไม่รองรับคำขอนี้</p>');
   let approvalId = query.get('request') ?? '';
   let decision = '';
   let email = '';
@@ -225,21 +249,29 @@ export async function googleLoginPage(ctx: ServiceContext, req: IncomingMessage,
     email = (form.get('email') ?? '').trim();
     formToken = form.get('form') ?? '';
   }
-  const row = ctx.db.prepare('SELECT * FROM google_logins WHERE approval_id = ?').get(approvalId) as LoginRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM google_logins WHERE approval_id = ?').get(approvalId) as
+    | LoginRow
+    | undefined;
   if (!row) return html(404, 'ไม่พบคำขอ', '<p>ไม่พบคำขอเข้าสู่ระบบนี้</p>');
   if (row.status !== 'pending') return html(409, 'ดำเนินการแล้ว', '<p>คำขอนี้ได้รับการตอบแล้ว กลับไปที่แอปได้เลย</p>');
   if (isExpired(ctx, row)) return html(410, 'หมดอายุ', `<p>${EXPIRED}</p>`);
   if (req.method === 'POST') {
-    if (!fromOwnPage(req) || !sameToken(formToken, row.form_token)) return html(403, 'ไม่อนุญาต', `<p>${NOT_FROM_PAGE}</p>`);
+    if (!fromOwnPage(req) || !sameToken(formToken, row.form_token))
+      return html(403, 'ไม่อนุญาต', `<p>${NOT_FROM_PAGE}</p>`);
     // The token answers once: a second answer needs the page shown again.
     ctx.db.prepare('UPDATE google_logins SET form_token = NULL WHERE poll_token = ?').run(row.poll_token);
   }
   if (decision === 'deny') {
     ctx.db.prepare("UPDATE google_logins SET status = 'denied' WHERE poll_token = ?").run(row.poll_token);
-    return html(200, 'ปฏิเสธแล้ว', `<p>ปฏิเสธการเข้าสู่ระบบแล้ว</p><p><a href="kestrune://auth/google?error=${encodeURIComponent('การเข้าสู่ระบบด้วย Google ถูกปฏิเสธ')}">กลับไปที่แอป</a></p>`);
+    return html(
+      200,
+      'ปฏิเสธแล้ว',
+      `<p>ปฏิเสธการเข้าสู่ระบบแล้ว</p><p><a href="kestrune://auth/google?error=${encodeURIComponent('การเข้าสู่ระบบด้วย Google ถูกปฏิเสธ')}">กลับไปที่แอป</a></p>`,
+    );
   }
   if (decision === 'approve') {
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 120) return html(400, 'อีเมลไม่ถูกต้อง', '<p>กรุณากรอกอีเมล Google ให้ถูกต้อง</p>');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 120)
+      return html(400, 'อีเมลไม่ถูกต้อง', '<p>กรุณากรอกอีเมล Google ให้ถูกต้อง</p>');
     const found = memberByEmail(ctx, email);
     // A member with a password signs in with it: this stand-in for Google's page checks nobody's
     // Google account, so it may not vouch for them.
@@ -247,7 +279,8 @@ export async function googleLoginPage(ctx: ServiceContext, req: IncomingMessage,
     let memberId = found?.id;
     if (memberId === undefined) {
       const wait = ctx.guards.registration.take(clientOf(req));
-      if (wait > 0) return html(429, 'บ่อยเกินไป', `<p>${escapeHtml(tooManyTries(wait, TOO_MANY_MEMBERS).message)}</p>`);
+      if (wait > 0)
+        return html(429, 'บ่อยเกินไป', `<p>${escapeHtml(tooManyTries(wait, TOO_MANY_MEMBERS).message)}</p>`);
       memberId = createGoogleMember(ctx, email);
     }
     const exchangeCode = newToken();

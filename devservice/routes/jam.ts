@@ -11,8 +11,15 @@ export const JAM_CODE_PATTERN = /^[A-Z0-9]{6}$/;
 const DEFAULT_TITLE = "Kestrune's Jam";
 
 type SessionRow = {
-  id: number; code: string; title: string; host_member_id: number; allow_guest_controls: number;
-  allow_guest_volume: number; auto_invite: number; active: number; state: string | null;
+  id: number;
+  code: string;
+  title: string;
+  host_member_id: number;
+  allow_guest_controls: number;
+  allow_guest_volume: number;
+  auto_invite: number;
+  active: number;
+  state: string | null;
 };
 type ParticipantRow = { member_id: number; role: string; last_seen: number; display_name: string };
 
@@ -69,7 +76,9 @@ function jamStatus(ctx: ServiceContext, member: MemberRow) {
   const session = currentSession(ctx, member.id);
   const serverTime = ctx.now() / 1000;
   if (!session) return { ok: true, active: false, server_time: serverTime };
-  ctx.db.prepare('UPDATE jam_participants SET last_seen = ? WHERE session_id = ? AND member_id = ?').run(ctx.now(), session.id, member.id);
+  ctx.db
+    .prepare('UPDATE jam_participants SET last_seen = ? WHERE session_id = ? AND member_id = ?')
+    .run(ctx.now(), session.id, member.id);
   const participants = (
     ctx.db
       .prepare(
@@ -128,20 +137,31 @@ export const jamActions: ActionTable = {
   status: action(() => undefined),
   start: action((ctx, member, body) => {
     const rawTitle = body.title === undefined ? '' : body.title;
-    if (typeof rawTitle !== 'string' || rawTitle.length > 80) throw new HttpError(400, 'ชื่อ Jam ต้องเป็นข้อความไม่เกิน 80 ตัวอักษร');
+    if (typeof rawTitle !== 'string' || rawTitle.length > 80)
+      throw new HttpError(400, 'ชื่อ Jam ต้องเป็นข้อความไม่เกิน 80 ตัวอักษร');
     const state = body.state === undefined || body.state === null ? null : readState(body);
     leaveCurrent(ctx, member.id);
     const result = ctx.db
       .prepare('INSERT INTO jam_sessions (code, title, host_member_id, state, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(newCode(ctx), stripUnpairedBidi(rawTitle).trim() || DEFAULT_TITLE, member.id, state ? JSON.stringify(state) : null, ctx.now());
+      .run(
+        newCode(ctx),
+        stripUnpairedBidi(rawTitle).trim() || DEFAULT_TITLE,
+        member.id,
+        state ? JSON.stringify(state) : null,
+        ctx.now(),
+      );
     ctx.db
-      .prepare("INSERT INTO jam_participants (session_id, member_id, role, joined_at, last_seen) VALUES (?, ?, 'host', ?, ?)")
+      .prepare(
+        "INSERT INTO jam_participants (session_id, member_id, role, joined_at, last_seen) VALUES (?, ?, 'host', ?, ?)",
+      )
       .run(Number(result.lastInsertRowid), member.id, ctx.now(), ctx.now());
   }),
   join: action((ctx, member, body) => {
     const code = body.code;
     if (typeof code !== 'string' || !/^[A-Z0-9]{1,20}$/.test(code)) throw new HttpError(400, 'รหัส Jam ไม่ถูกต้อง');
-    const session = ctx.db.prepare('SELECT * FROM jam_sessions WHERE code = ? AND active = 1').get(code) as SessionRow | undefined;
+    const session = ctx.db.prepare('SELECT * FROM jam_sessions WHERE code = ? AND active = 1').get(code) as
+      | SessionRow
+      | undefined;
     if (!session) throw new HttpError(404, 'ไม่พบ Jam ที่ใช้รหัสนี้ หรือ Jam จบไปแล้ว');
     const existing = ctx.db
       .prepare('SELECT kicked FROM jam_participants WHERE session_id = ? AND member_id = ?')
@@ -150,7 +170,9 @@ export const jamActions: ActionTable = {
     if (existing) return;
     leaveCurrent(ctx, member.id);
     ctx.db
-      .prepare("INSERT INTO jam_participants (session_id, member_id, role, joined_at, last_seen) VALUES (?, ?, 'guest', ?, ?)")
+      .prepare(
+        "INSERT INTO jam_participants (session_id, member_id, role, joined_at, last_seen) VALUES (?, ?, 'guest', ?, ?)",
+      )
       .run(session.id, member.id, ctx.now(), ctx.now());
   }),
   leave: action((ctx, member) => {
@@ -170,7 +192,9 @@ export const jamActions: ActionTable = {
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new HttpError(400, 'รหัสสมาชิกไม่ถูกต้อง');
     if (id === member.id) throw new HttpError(400, 'เจ้าของ Jam นำตัวเองออกไม่ได้');
     const kicked = ctx.db
-      .prepare("UPDATE jam_participants SET kicked = 1 WHERE session_id = ? AND member_id = ? AND role = 'guest' AND kicked = 0")
+      .prepare(
+        "UPDATE jam_participants SET kicked = 1 WHERE session_id = ? AND member_id = ? AND role = 'guest' AND kicked = 0",
+      )
       .run(session.id, id);
     if (kicked.changes === 0) throw new HttpError(404, 'ไม่พบผู้ร่วมฟังคนนี้ใน Jam');
   }),
@@ -191,7 +215,8 @@ export const jamActions: ActionTable = {
     if (session.host_member_id !== member.id) {
       // A guest's timer ends that guest's own listening; it never pauses the Jam's player.
       if (type === 'pause_at_end') throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
-      if (type === 'volume' && session.allow_guest_volume !== 1) throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง');
+      if (type === 'volume' && session.allow_guest_volume !== 1)
+        throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังปรับเสียง');
       if (type !== 'volume' && session.allow_guest_controls !== 1) {
         throw new HttpError(403, 'เจ้าของ Jam ไม่อนุญาตให้ผู้ร่วมฟังควบคุมการเล่น');
       }

@@ -2,8 +2,14 @@
 import { memberOf, requireMember } from '../context';
 import { HttpError, requireInt, requireName, type JsonObject } from '../http';
 import {
-  PLAYLIST_SELECT, SONG_SELECT, likedSet, memberPlaylists, playlistRecord, songRecord,
-  type PlaylistRow, type SongRow,
+  PLAYLIST_SELECT,
+  SONG_SELECT,
+  likedSet,
+  memberPlaylists,
+  playlistRecord,
+  songRecord,
+  type PlaylistRow,
+  type SongRow,
 } from '../records';
 import type { Db } from '../db';
 import { recentSongs } from './catalogue';
@@ -43,7 +49,9 @@ function recordPlay(db: Db, memberId: number | null, body: JsonObject, now: numb
   const heardAt = playedAtOf(body.playedAt, now);
   songExists(db, songId);
   return db.transaction(() => {
-    const earlier = db.prepare('SELECT song_id FROM plays WHERE play_id = ?').get(playId) as { song_id: number } | undefined;
+    const earlier = db.prepare('SELECT song_id FROM plays WHERE play_id = ?').get(playId) as
+      | { song_id: number }
+      | undefined;
     if (earlier) {
       if (earlier.song_id !== songId) throw new HttpError(409, 'รหัสการเล่นนี้ถูกใช้กับเพลงอื่นแล้ว');
       return { ok: true, counted: true, duplicate: true };
@@ -53,13 +61,16 @@ function recordPlay(db: Db, memberId: number | null, body: JsonObject, now: numb
       'INSERT INTO plays (play_id, song_id, member_id, listened_seconds, platform, counted_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(playId, songId, memberId, seconds, platform, heardAt);
     db.prepare('UPDATE songs SET plays = plays + 1 WHERE id = ?').run(songId);
-    if (memberId !== null) db.prepare('INSERT INTO history (member_id, song_id, played_at) VALUES (?, ?, ?)').run(memberId, songId, heardAt);
+    if (memberId !== null)
+      db.prepare('INSERT INTO history (member_id, song_id, played_at) VALUES (?, ?, ?)').run(memberId, songId, heardAt);
     return { ok: true, counted: true, duplicate: false };
   })();
 }
 
 function ownPlaylist(db: Db, memberId: number, id: number): PlaylistRow {
-  const row = db.prepare(`${PLAYLIST_SELECT} WHERE p.id = ? AND p.member_id = ?`).get(id, memberId) as PlaylistRow | undefined;
+  const row = db.prepare(`${PLAYLIST_SELECT} WHERE p.id = ? AND p.member_id = ?`).get(id, memberId) as
+    | PlaylistRow
+    | undefined;
   if (!row) throw new HttpError(404, 'ไม่พบเพลย์ลิสต์ของคุณ');
   return row;
 }
@@ -71,7 +82,9 @@ export const libraryActions: ActionTable = {
       const member = requireMember(ctx, req);
       const liked = likedSet(ctx.db, member);
       const likedSongs = ctx.db
-        .prepare(`${SONG_SELECT} JOIN likes l ON l.song_id = s.id WHERE l.member_id = ? ORDER BY l.created_at DESC, s.id DESC`)
+        .prepare(
+          `${SONG_SELECT} JOIN likes l ON l.song_id = s.id WHERE l.member_id = ? ORDER BY l.created_at DESC, s.id DESC`,
+        )
         .all(member.id) as SongRow[];
       return {
         ok: true,
@@ -89,7 +102,9 @@ export const libraryActions: ActionTable = {
       songExists(ctx.db, songId);
       const removed = ctx.db.prepare('DELETE FROM likes WHERE member_id = ? AND song_id = ?').run(member.id, songId);
       if (removed.changes === 0) {
-        ctx.db.prepare('INSERT INTO likes (member_id, song_id, created_at) VALUES (?, ?, ?)').run(member.id, songId, ctx.now());
+        ctx.db
+          .prepare('INSERT INTO likes (member_id, song_id, created_at) VALUES (?, ?, ?)')
+          .run(member.id, songId, ctx.now());
       }
       return { ok: true, songId, liked: removed.changes === 0 };
     },
@@ -119,7 +134,11 @@ export const libraryActions: ActionTable = {
            VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM playlist_songs WHERE playlist_id = ?))`,
         )
         .run(playlistId, songId, playlistId);
-      return { ok: true, added: added.changes > 0, playlist: playlistRecord(ownPlaylist(ctx.db, member.id, playlistId)) };
+      return {
+        ok: true,
+        added: added.changes > 0,
+        playlist: playlistRecord(ownPlaylist(ctx.db, member.id, playlistId)),
+      };
     },
   },
   record_play: {

@@ -10,7 +10,9 @@ export function songLyrics({ ctx, req, query }: ActionRequest) {
   if (ctx.settings.lyricsDisabled) {
     return { ok: true, songId: id, disabled: true, lyrics: { available: false, text: '', source: '' } };
   }
-  const row = ctx.db.prepare('SELECT text, source FROM lyrics WHERE song_id = ?').get(id) as { text: string; source: string } | undefined;
+  const row = ctx.db.prepare('SELECT text, source FROM lyrics WHERE song_id = ?').get(id) as
+    | { text: string; source: string }
+    | undefined;
   return {
     ok: true,
     songId: id,

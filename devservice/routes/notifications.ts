@@ -5,7 +5,13 @@ import { HttpError, requireInt } from '../http';
 import type { ActionTable } from './types';
 
 type NotificationRow = {
-  id: number; title: string; message: string; type: string; target_url: string; created_at: string; is_read: number;
+  id: number;
+  title: string;
+  message: string;
+  type: string;
+  target_url: string;
+  created_at: string;
+  is_read: number;
 };
 
 const VISIBLE = '(n.member_id IS NULL OR n.member_id = ?)';
@@ -39,7 +45,9 @@ export const notificationActions: ActionTable = {
       const id = requireInt(body, 'id', 'รหัสการแจ้งเตือนไม่ถูกต้อง');
       const found = ctx.db.prepare(`SELECT 1 FROM notifications n WHERE n.id = ? AND ${VISIBLE}`).get(id, member.id);
       if (!found) throw new HttpError(404, 'ไม่พบการแจ้งเตือนนี้');
-      ctx.db.prepare('INSERT OR IGNORE INTO notification_reads (member_id, notification_id) VALUES (?, ?)').run(member.id, id);
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO notification_reads (member_id, notification_id) VALUES (?, ?)')
+        .run(member.id, id);
       return notificationFeed(ctx.db, member);
     },
   },

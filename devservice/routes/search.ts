@@ -2,9 +2,18 @@
 import type { Db } from '../db';
 import { HttpError } from '../http';
 import {
-  ALBUM_SELECT, ARTIST_SELECT, PLAYLIST_SELECT, SONG_SELECT,
-  albumRecord, artistRecord, playlistRecord, songRecord,
-  type AlbumRow, type ArtistRow, type PlaylistRow, type SongRow,
+  ALBUM_SELECT,
+  ARTIST_SELECT,
+  PLAYLIST_SELECT,
+  SONG_SELECT,
+  albumRecord,
+  artistRecord,
+  playlistRecord,
+  songRecord,
+  type AlbumRow,
+  type ArtistRow,
+  type PlaylistRow,
+  type SongRow,
 } from '../records';
 import type { MemberRow } from '../context';
 
@@ -20,7 +29,10 @@ export function parseQuery(q: string): { text: string; filter: Filter } {
   if (!match) return { text: trimmed, filter: null };
   const prefix = match[1].toLowerCase();
   const value = match[2].trim();
-  return { text: value, filter: { kind: prefix === 'song' ? 'track' : (prefix as 'artist' | 'album' | 'track'), value } };
+  return {
+    text: value,
+    filter: { kind: prefix === 'song' ? 'track' : (prefix as 'artist' | 'album' | 'track'), value },
+  };
 }
 
 const LIMIT = 30;
@@ -38,7 +50,11 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
   // The list is cut to LIMIT, so the type's order must be the query's own: sorting the cut list
   // afterwards would miss the most played (or newest) songs that fell outside it.
   const songOrder =
-    type === 'popular' ? 's.plays DESC, s.id' : type === 'new' || latest ? 's.released_at DESC, s.id DESC' : 's.plays DESC, s.id';
+    type === 'popular'
+      ? 's.plays DESC, s.id'
+      : type === 'new' || latest
+        ? 's.released_at DESC, s.id DESC'
+        : 's.plays DESC, s.id';
 
   let songs: SongRow[];
   let albums: AlbumRow[];
@@ -49,12 +65,17 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
     artists = db.prepare(`${ARTIST_SELECT} ORDER BY plays DESC, ar.id LIMIT 12`).all() as ArtistRow[];
   } else {
     const songWhere =
-      filter?.kind === 'artist' ? contains('ar.name')
-      : filter?.kind === 'album' ? contains("COALESCE(al.title, '')")
-      : filter?.kind === 'track' ? `(${contains('s.title')} OR ${contains('s.alt_title')})`
-      : `(${contains('s.title')} OR ${contains('s.alt_title')} OR ${contains('ar.name')} OR ${contains("COALESCE(al.title, '')")})`;
+      filter?.kind === 'artist'
+        ? contains('ar.name')
+        : filter?.kind === 'album'
+          ? contains("COALESCE(al.title, '')")
+          : filter?.kind === 'track'
+            ? `(${contains('s.title')} OR ${contains('s.alt_title')})`
+            : `(${contains('s.title')} OR ${contains('s.alt_title')} OR ${contains('ar.name')} OR ${contains("COALESCE(al.title, '')")})`;
     const songArgs = filter ? (filter.kind === 'track' ? [term, term] : [term]) : [term, term, term, term];
-    songs = db.prepare(`${SONG_SELECT} WHERE ${songWhere} ORDER BY ${songOrder} LIMIT ?`).all(...songArgs, LIMIT) as SongRow[];
+    songs = db
+      .prepare(`${SONG_SELECT} WHERE ${songWhere} ORDER BY ${songOrder} LIMIT ?`)
+      .all(...songArgs, LIMIT) as SongRow[];
     const albumWhere = filter ? contains('al.title') : `(${contains('al.title')} OR ${contains('ar.name')})`;
     albums =
       filter && filter.kind !== 'album'
@@ -65,7 +86,9 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
     artists =
       filter && filter.kind !== 'artist'
         ? []
-        : (db.prepare(`${ARTIST_SELECT} WHERE ${contains('ar.name')} ORDER BY plays DESC LIMIT ?`).all(term, LIMIT) as ArtistRow[]);
+        : (db
+            .prepare(`${ARTIST_SELECT} WHERE ${contains('ar.name')} ORDER BY plays DESC LIMIT ?`)
+            .all(term, LIMIT) as ArtistRow[]);
   }
 
   const visible = member ? 'p.member_id IS NULL OR p.member_id = ?' : 'p.member_id IS NULL';
@@ -73,7 +96,9 @@ export function runSearch(db: Db, q: string, type: SearchType, member: MemberRow
   const playlists = (
     latest || !filter
       ? (db
-          .prepare(`${PLAYLIST_SELECT} WHERE (${visible})${latest ? '' : ` AND ${contains('p.title')}`} ORDER BY p.id LIMIT ?`)
+          .prepare(
+            `${PLAYLIST_SELECT} WHERE (${visible})${latest ? '' : ` AND ${contains('p.title')}`} ORDER BY p.id LIMIT ?`,
+          )
           .all(...visibleArgs, ...(latest ? [] : [term]), LIMIT) as PlaylistRow[])
       : []
   ).map(playlistRecord);

@@ -30,7 +30,6 @@ const TYPES: Record<string, string> = {
 
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function fileStats(path: string): Stats | null {
@@ -75,7 +74,8 @@ export function serveStatic(webDir: string | undefined, req: IncomingMessage, re
   const file = findFile(root, decoded);
   if (!file) {
     // A path without an extension is an address of the app: the page opens it from its fragment.
-    if (extname(decoded) === '' && fileStats(join(root, 'index.html'))) sendRedirect(res, appAddressOfPath(path, new URL(req.url ?? '/', 'http://localhost').searchParams));
+    if (extname(decoded) === '' && fileStats(join(root, 'index.html')))
+      sendRedirect(res, appAddressOfPath(path, new URL(req.url ?? '/', 'http://localhost').searchParams));
     else sendText(res, 404, 'Not found');
     return;
   }

@@ -6,7 +6,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { finishWebBuild, keptFiles } from './finishBuild';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-const PAGE = '<!DOCTYPE html>\n<html lang="th">\n  <head>\n    <meta charset="utf-8" />\n    <title>Kestrune</title>\n  </head>\n  <body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body>\n</html>';
+const PAGE =
+  '<!DOCTYPE html>\n<html lang="th">\n  <head>\n    <meta charset="utf-8" />\n    <title>Kestrune</title>\n  </head>\n  <body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body>\n</html>';
 
 let out: string;
 const at = (path: string) => join(out, path);

@@ -53,7 +53,13 @@ export function withPolicyMeta(html: string, origins: readonly string[]): string
 export function keptFiles(files: readonly string[]): string[] {
   const kept = files.filter((path) => {
     const ext = extname(path);
-    return !COMPRESSED.has(ext) && ext !== '.map' && path !== '/metadata.json' && path !== `/${SERVICE_WORKER}` && path !== '/index.html';
+    return (
+      !COMPRESSED.has(ext) &&
+      ext !== '.map' &&
+      path !== '/metadata.json' &&
+      path !== `/${SERVICE_WORKER}` &&
+      path !== '/index.html'
+    );
   });
   return ['/', ...kept];
 }
@@ -72,7 +78,12 @@ export function compressBuild(outDir: string): void {
     const file = join(outDir, path);
     if (!TEXT.has(extname(file)) || statSync(file).size < MIN_COMPRESS_BYTES) continue;
     const body = readFileSync(file);
-    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
 }

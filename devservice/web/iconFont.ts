@@ -7,7 +7,10 @@ import { ICON_GLYPHS } from '../../src/ui/controls/iconGlyphs';
 import { fontCodePoints } from './fontCodePoints';
 
 const ROOT = join(__dirname, '..', '..');
-export const FULL_ICON_FONT = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+export const FULL_ICON_FONT = join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+);
 export const ICON_FONT = join(ROOT, 'src/ui/controls/IconGlyphs.ttf');
 
 /** The code points of every glyph the app draws. */
@@ -21,7 +24,8 @@ export async function makeIconFont(full: Buffer = readFileSync(FULL_ICON_FONT)):
   const subset = await subsetFont(full, String.fromCodePoint(...wanted), { targetFormat: 'truetype' });
   const present = fontCodePoints(subset);
   const missing = wanted.filter((code) => !present.has(code));
-  if (missing.length > 0) throw new Error(`the icon font has no glyph for ${missing.map((code) => code.toString(16)).join(', ')}`);
+  if (missing.length > 0)
+    throw new Error(`the icon font has no glyph for ${missing.map((code) => code.toString(16)).join(', ')}`);
   return subset;
 }
 

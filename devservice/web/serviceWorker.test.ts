@@ -41,7 +41,8 @@ const requestFor = (url: string, mode: string, headers: Record<string, string> =
 function runWorker(stores = new Map<string, Map<string, Response>>()) {
   const handlers = new Map<string, Handler[]>();
   const network = { online: true, fetched: [] as string[] };
-  const address = (input: string | { url: string }) => new URL(typeof input === 'string' ? input : input.url, service.url).href;
+  const address = (input: string | { url: string }) =>
+    new URL(typeof input === 'string' ? input : input.url, service.url).href;
   const fetchFromService = async (input: string | { url: string }) => {
     if (!network.online) throw new TypeError('Failed to fetch');
     network.fetched.push(new URL(address(input)).pathname);
@@ -72,7 +73,11 @@ function runWorker(stores = new Map<string, Map<string, Response>>()) {
     registration: { unregister: jest.fn(async () => true) },
   };
   const fetchRequest = (input: string | { url: string; headers?: Headers }) =>
-    typeof input === 'string' || !input.headers ? fetchFromService(input) : network.online ? fetchWithHeaders(input.url, input.headers) : fetchFromService(input);
+    typeof input === 'string' || !input.headers
+      ? fetchFromService(input)
+      : network.online
+        ? fetchWithHeaders(input.url, input.headers)
+        : fetchFromService(input);
   const fetchWithHeaders = (url: string, headers: Headers) => {
     network.fetched.push(new URL(url).pathname);
     return fetch(url, { headers });
@@ -83,7 +88,11 @@ function runWorker(stores = new Map<string, Map<string, Response>>()) {
     const waits: Array<Promise<unknown>> = [];
     let answer: Promise<Response> | null = null;
     for (const handler of handlers.get(type) ?? []) {
-      handler({ ...init, waitUntil: (p: Promise<unknown>) => waits.push(p), respondWith: (p: Promise<Response>) => (answer = p) });
+      handler({
+        ...init,
+        waitUntil: (p: Promise<unknown>) => waits.push(p),
+        respondWith: (p: Promise<Response>) => (answer = p),
+      });
     }
     const response = answer === null ? null : await (answer as Promise<Response>);
     await Promise.all(waits);
@@ -95,10 +104,13 @@ function runWorker(stores = new Map<string, Map<string, Response>>()) {
     return response === null ? null : response.text();
   }
   /** The worker's whole answer to a GET with these headers, or null when it leaves it to the browser. */
-  const answer = (path: string, headers: Record<string, string> = {}) => dispatch('fetch', { request: requestFor(address(path), 'no-cors', headers) });
+  const answer = (path: string, headers: Record<string, string> = {}) =>
+    dispatch('fetch', { request: requestFor(address(path), 'no-cors', headers) });
   /** Keeps a copy the way the app's download storage does, for member space `space`, and tells the worker. */
   async function keep(space: string, kind: 'files' | 'answers', path: string, body: string, type: string) {
-    await (await caches.open(`kestrune-kept-${kind}-${space}`)).put(path, new Response(body, { headers: { 'Content-Type': type } }));
+    await (
+      await caches.open(`kestrune-kept-${kind}-${space}`)
+    ).put(path, new Response(body, { headers: { 'Content-Type': type } }));
     await (await caches.open('kestrune-kept')).put('/__kestrune/kept-space', new Response(space));
     await dispatch('message', { data: 'kestrune-kept-changed' });
   }
@@ -164,14 +176,16 @@ test.each([
   const worker = runWorker();
   await worker.dispatch('install', {});
   worker.network.online = false;
-  const answer = await worker.dispatch('fetch', { request: { method: 'GET', url: new URL(path, service.url).href, mode: 'navigate' } });
+  const answer = await worker.dispatch('fetch', {
+    request: { method: 'GET', url: new URL(path, service.url).href, mode: 'navigate' },
+  });
   expect(answer?.status).toBe(302);
   expect(answer?.headers.get('location')).toBe(new URL(location, service.url).href);
   // Where it is sent on to, the kept page answers.
   expect(await worker.get('/', 'navigate')).toBe('<html>build 1</html>');
 });
 
-test('the service\'s own pages with a file name are left to the browser, online and offline', async () => {
+test("the service's own pages with a file name are left to the browser, online and offline", async () => {
   const worker = runWorker();
   await worker.dispatch('install', {});
   for (const online of [true, false]) {
@@ -204,7 +218,7 @@ describe('downloaded copies', () => {
     expect(worker.network.fetched).toEqual([]);
   });
 
-  test("a kept answer of the service comes from the network online and from the copy only offline", async () => {
+  test('a kept answer of the service comes from the network online and from the copy only offline', async () => {
     const worker = runWorker();
     const ALBUM = '/native_api.php?action=album&id=1';
     await worker.keep('m1', 'answers', ALBUM, '{"kept":true}', 'application/json');

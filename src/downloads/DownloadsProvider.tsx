@@ -14,7 +14,13 @@ import { downloadOwnerOf } from './owner';
 const DownloadsContext = createContext<DownloadStore | null>(null);
 
 /** What screens read where no provider is mounted (screen tests of other parts): nothing downloaded. */
-const nothing = createStore<DownloadStoreState>()(() => ({ space: null, queue: initialDownloadQueue, estimate: null, online: true, ready: false }));
+const nothing = createStore<DownloadStoreState>()(() => ({
+  space: null,
+  queue: initialDownloadQueue,
+  estimate: null,
+  online: true,
+  ready: false,
+}));
 
 export interface DownloadsProviderProps {
   children?: ReactNode;
@@ -27,7 +33,12 @@ export function DownloadsProvider({ children, store: given }: DownloadsProviderP
   const [store] = useState<DownloadStore>(
     () =>
       given ??
-      createDownloadStore({ storage: downloadStorage, keyValueStore, networkStatus, getToken: () => appStore.getState().token }),
+      createDownloadStore({
+        storage: downloadStorage,
+        keyValueStore,
+        networkStatus,
+        getToken: () => appStore.getState().token,
+      }),
   );
   useEffect(() => {
     store.start();
@@ -37,7 +48,12 @@ export function DownloadsProvider({ children, store: given }: DownloadsProviderP
     };
     follow();
     const stopFollowing = appStore.subscribe((state, previous) => {
-      if (state.loading !== previous.loading || state.token !== previous.token || state.member?.id !== previous.member?.id) follow();
+      if (
+        state.loading !== previous.loading ||
+        state.token !== previous.token ||
+        state.member?.id !== previous.member?.id
+      )
+        follow();
     });
     const stopLookup = setKeptSourceLookup((url) => store.keptSource(url));
     return () => {

@@ -18,55 +18,121 @@ const collection = (key: string, ids: number[]): KeptCollection => ({
   id: 1,
   title: key,
   cover: '',
-  songs: ids.map((id) => ({ id, albumId: 1, title: `Song ${id}`, artist: 'A', album: key, cover: '', file: audio(id), plays: 0 })),
+  songs: ids.map((id) => ({
+    id,
+    albumId: 1,
+    title: `Song ${id}`,
+    artist: 'A',
+    album: key,
+    cover: '',
+    file: audio(id),
+    plays: 0,
+  })),
   files: ids.map((id) => ({ url: audio(id), kind: 'file', withToken: false })),
 });
 
-const run = (actions: DownloadQueueAction[], from: DownloadQueueState = initialDownloadQueue) => actions.reduce(downloadQueueReducer, from);
+const run = (actions: DownloadQueueAction[], from: DownloadQueueState = initialDownloadQueue) =>
+  actions.reduce(downloadQueueReducer, from);
 const album = collection('album:1', [1, 2, 3]);
 const fetched = (id: number, bytes = 100): DownloadQueueAction[] => [
   { type: 'started', url: audio(id) },
   { type: 'finished', url: audio(id), bytes },
 ];
 
-test.each<[string, DownloadQueueAction[], { next: number | null; problem?: string; done?: number; all?: number; bytes?: number; active?: boolean }]>([
-  ['a new download fetches its first song', [{ type: 'want', collection: album }], { next: 1, done: 0, all: 3, active: true }],
-  ['one address at a time: nothing next while a song arrives', [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }], { next: null, done: 0 }],
+test.each<
+  [
+    string,
+    DownloadQueueAction[],
+    { next: number | null; problem?: string; done?: number; all?: number; bytes?: number; active?: boolean },
+  ]
+>([
+  [
+    'a new download fetches its first song',
+    [{ type: 'want', collection: album }],
+    { next: 1, done: 0, all: 3, active: true },
+  ],
+  [
+    'one address at a time: nothing next while a song arrives',
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+    ],
+    { next: null, done: 0 },
+  ],
   [
     'bytes arriving count before the song is whole',
-    [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'progress', url: audio(1), bytes: 40, total: 100 }],
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'progress', url: audio(1), bytes: 40, total: 100 },
+    ],
     { next: null, done: 0, bytes: 40 },
   ],
-  ['a whole song counts as done and the next follows', [{ type: 'want', collection: album }, ...fetched(1)], { next: 2, done: 1, bytes: 100 }],
+  [
+    'a whole song counts as done and the next follows',
+    [{ type: 'want', collection: album }, ...fetched(1)],
+    { next: 2, done: 1, bytes: 100 },
+  ],
   [
     'no network: the queue stands still with what arrived kept',
-    [{ type: 'want', collection: album }, ...fetched(1), { type: 'started', url: audio(2) }, { type: 'failed', url: audio(2), reason: 'network', bytes: 30 }],
+    [
+      { type: 'want', collection: album },
+      ...fetched(1),
+      { type: 'started', url: audio(2) },
+      { type: 'failed', url: audio(2), reason: 'network', bytes: 30 },
+    ],
     { next: null, problem: 'network', done: 1, bytes: 130, active: true },
   ],
   [
     'the network back: the interrupted song is fetched again',
-    [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'failed', url: audio(1), reason: 'network' }, { type: 'resume' }],
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'network' },
+      { type: 'resume' },
+    ],
     { next: 1, problem: 'none' },
   ],
   [
     'a full device stops the queue and keeps the whole songs',
-    [{ type: 'want', collection: album }, ...fetched(1), { type: 'started', url: audio(2) }, { type: 'failed', url: audio(2), reason: 'full' }],
+    [
+      { type: 'want', collection: album },
+      ...fetched(1),
+      { type: 'started', url: audio(2) },
+      { type: 'failed', url: audio(2), reason: 'full' },
+    ],
     { next: null, problem: 'full', done: 1 },
   ],
   [
     'a full device is not cleared by asking for another download',
-    [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'failed', url: audio(1), reason: 'full' }, { type: 'want', collection: album }],
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'full' },
+      { type: 'want', collection: album },
+    ],
     { next: null, problem: 'full' },
   ],
   [
     'a song whose host refuses is skipped, the rest goes on',
-    [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'failed', url: audio(1), reason: 'refused' }],
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'refused' },
+    ],
     { next: 2, problem: 'none', done: 0 },
   ],
-  ['every song whole: nothing left to do', [{ type: 'want', collection: album }, ...fetched(1), ...fetched(2), ...fetched(3)], { next: null, done: 3, all: 3, active: false }],
+  [
+    'every song whole: nothing left to do',
+    [{ type: 'want', collection: album }, ...fetched(1), ...fetched(2), ...fetched(3)],
+    { next: null, done: 3, all: 3, active: false },
+  ],
   [
     'progress of an address no longer fetched changes nothing',
-    [{ type: 'want', collection: album }, { type: 'progress', url: audio(1), bytes: 50, total: 100 }],
+    [
+      { type: 'want', collection: album },
+      { type: 'progress', url: audio(1), bytes: 50, total: 100 },
+    ],
     { next: 1, bytes: 0 },
   ],
 ])('%s', (_name, actions, expected) => {
@@ -106,7 +172,11 @@ describe('a collection that changes', () => {
   });
 
   test('dropping the collection being fetched leaves nothing running', () => {
-    const state = run([{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'drop', key: 'album:1' }]);
+    const state = run([
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'drop', key: 'album:1' },
+    ]);
     expect(state.running).toBeNull();
     expect(state.files).toEqual({});
   });
@@ -114,9 +184,24 @@ describe('a collection that changes', () => {
 
 test.each<[string, DownloadQueueAction[], string]>([
   ['waiting its turn', [{ type: 'want', collection: album }], 'waiting'],
-  ['arriving', [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }], 'arriving'],
+  [
+    'arriving',
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+    ],
+    'arriving',
+  ],
   ['kept', [{ type: 'want', collection: album }, ...fetched(1)], 'kept'],
-  ['refused by its host', [{ type: 'want', collection: album }, { type: 'started', url: audio(1) }, { type: 'failed', url: audio(1), reason: 'refused' }], 'refused'],
+  [
+    'refused by its host',
+    [
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'refused' },
+    ],
+    'refused',
+  ],
   ['not downloaded', [], 'none'],
 ])('a row shows its song %s', (_name, actions, sign) => {
   expect(songSign(run(actions), audio(1))).toBe(sign);

@@ -26,7 +26,10 @@ export type DownloadQueueAction =
 export const initialDownloadQueue: DownloadQueueState = { collections: [], files: {}, running: null, problem: 'none' };
 
 /** The file entries the collections need: kept ones as they are, new ones waiting. */
-function filesFor(collections: readonly KeptCollection[], before: Readonly<Record<string, FileEntry>>): Record<string, FileEntry> {
+function filesFor(
+  collections: readonly KeptCollection[],
+  before: Readonly<Record<string, FileEntry>>,
+): Record<string, FileEntry> {
   const files: Record<string, FileEntry> = {};
   for (const collection of collections) {
     for (const wanted of collection.files) {
@@ -43,7 +46,11 @@ function withCollections(state: DownloadQueueState, collections: readonly KeptCo
   return { ...state, collections, files, running };
 }
 
-function setFile(state: DownloadQueueState, url: string, change: Partial<FileEntry>): Readonly<Record<string, FileEntry>> {
+function setFile(
+  state: DownloadQueueState,
+  url: string,
+  change: Partial<FileEntry>,
+): Readonly<Record<string, FileEntry>> {
   const entry = state.files[url];
   return entry ? { ...state.files, [url]: { ...entry, ...change } } : state.files;
 }
@@ -61,19 +68,29 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
     case 'want': {
       const others = state.collections.filter((c) => c.key !== action.collection.key);
       const at = state.collections.findIndex((c) => c.key === action.collection.key);
-      const collections = at === -1 ? [...others, action.collection] : state.collections.map((c) => (c.key === action.collection.key ? action.collection : c));
+      const collections =
+        at === -1
+          ? [...others, action.collection]
+          : state.collections.map((c) => (c.key === action.collection.key ? action.collection : c));
       // Asking again is how a listener retries: songs that failed or were refused are tried once more.
       const again = Object.fromEntries(
         Object.entries(state.files).map(([url, entry]) =>
-          action.collection.files.some((f) => f.url === url) && (entry.status === 'failed' || entry.status === 'refused')
+          action.collection.files.some((f) => f.url === url) &&
+          (entry.status === 'failed' || entry.status === 'refused')
             ? [url, { ...entry, status: 'waiting' as const }]
             : [url, entry],
         ),
       );
-      return withCollections({ ...state, files: again, problem: state.problem === 'full' ? state.problem : 'none' }, collections);
+      return withCollections(
+        { ...state, files: again, problem: state.problem === 'full' ? state.problem : 'none' },
+        collections,
+      );
     }
     case 'drop':
-      return withCollections(state, state.collections.filter((c) => c.key !== action.key));
+      return withCollections(
+        state,
+        state.collections.filter((c) => c.key !== action.key),
+      );
     case 'dropAll':
       return { ...initialDownloadQueue };
     case 'started':
@@ -92,10 +109,19 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
       const running = state.running === action.url ? null : state.running;
       const bytes = action.bytes === undefined ? {} : { bytes: action.bytes };
       if (action.reason === 'refused' || action.reason === 'answer') {
-        return { ...state, running, files: setFile(state, action.url, { status: action.reason === 'refused' ? 'refused' : 'failed', ...bytes }) };
+        return {
+          ...state,
+          running,
+          files: setFile(state, action.url, { status: action.reason === 'refused' ? 'refused' : 'failed', ...bytes }),
+        };
       }
       // The queue stands still until the network is back, room is made or the listener retries.
-      return { ...state, running, problem: action.reason, files: setFile(state, action.url, { status: 'waiting', ...bytes }) };
+      return {
+        ...state,
+        running,
+        problem: action.reason,
+        files: setFile(state, action.url, { status: 'waiting', ...bytes }),
+      };
     }
     case 'resume':
       return state.problem === 'none' ? state : { ...state, problem: 'none' };

@@ -27,12 +27,29 @@ const song = (id: number, fields: Partial<Song> = {}): Song => ({
   plays: 0,
   ...fields,
 });
-const album = (ids: number[]) => ({ kind: 'album' as const, id: 5, title: 'อัลบั้ม', cover: `${media.base}cover/album-5.svg`, songs: ids.map((id) => song(id)) });
-const playlist = (ids: number[]) => ({ kind: 'playlist' as const, id: 7, title: 'เพลย์ลิสต์', cover: '', songs: ids.map((id) => song(id)) });
+const album = (ids: number[]) => ({
+  kind: 'album' as const,
+  id: 5,
+  title: 'อัลบั้ม',
+  cover: `${media.base}cover/album-5.svg`,
+  songs: ids.map((id) => song(id)),
+});
+const playlist = (ids: number[]) => ({
+  kind: 'playlist' as const,
+  id: 7,
+  title: 'เพลย์ลิสต์',
+  cover: '',
+  songs: ids.map((id) => song(id)),
+});
 const audio = (id: number) => `${media.base}audio/${id}.wav`;
 
 function newStore(): DownloadStore {
-  const store = createDownloadStore({ storage, keyValueStore: keyValues, networkStatus: network, getToken: () => 'token-1' });
+  const store = createDownloadStore({
+    storage,
+    keyValueStore: keyValues,
+    networkStatus: network,
+    getToken: () => 'token-1',
+  });
   store.start();
   stores.push(store);
   return store;
@@ -61,7 +78,9 @@ const whole = (space = spaceOf('1')) => storage.wholeFiles(space);
 /** The kept copy of song `id` is its whole file, byte for byte. */
 const keptWhole = (id: number) => {
   const kept = storage.content(spaceOf('1'), audio(id));
-  return kept !== null && whole().has(audio(id)) && Buffer.from(kept).equals(Buffer.from(media.bytesOf(`/audio/${id}.wav`)));
+  return (
+    kept !== null && whole().has(audio(id)) && Buffer.from(kept).equals(Buffer.from(media.bytesOf(`/audio/${id}.wav`)))
+  );
 };
 
 test('an album downloads whole: every song, its cover and the answers its pages read offline', async () => {
@@ -112,7 +131,13 @@ test('a host that sends the rest in pieces is asked again until the copy is whol
   await store.idle();
   store.retry();
   await store.idle();
-  expect(media.ranges('/audio/1.wav')).toEqual([null, 'bytes=1000-', `bytes=${1000 + WRITE_BLOCK}-`, `bytes=${1000 + 2 * WRITE_BLOCK}-`, `bytes=${1000 + 3 * WRITE_BLOCK}-`]);
+  expect(media.ranges('/audio/1.wav')).toEqual([
+    null,
+    'bytes=1000-',
+    `bytes=${1000 + WRITE_BLOCK}-`,
+    `bytes=${1000 + 2 * WRITE_BLOCK}-`,
+    `bytes=${1000 + 3 * WRITE_BLOCK}-`,
+  ]);
   expect(keptWhole(1)).toBe(true);
 });
 
@@ -195,7 +220,11 @@ test('a song on a host that does not let the app read it is refused, the others 
   await store.idle();
   expect(songSign(store.getState().queue, other.file)).toBe('refused');
   expect(whole().get(audio(2))).toBe(SIZES[2]);
-  expect(collectionProgress(store.getState().queue, 'album:5')).toMatchObject({ songsDone: 1, songsAll: 2, refused: 1 });
+  expect(collectionProgress(store.getState().queue, 'album:5')).toMatchObject({
+    songsDone: 1,
+    songsAll: 2,
+    refused: 1,
+  });
 });
 
 describe('downloads belong to the member', () => {
@@ -212,7 +241,7 @@ describe('downloads belong to the member', () => {
     expect(store.keptSource(audio(2))).not.toBeNull();
   });
 
-  test('offline after a reload (the service cannot say who is signed in) the last member\'s downloads are there', async () => {
+  test("offline after a reload (the service cannot say who is signed in) the last member's downloads are there", async () => {
     const store = await signedIn('1');
     await store.download(album([2]));
     await store.idle();

@@ -143,7 +143,12 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
         outcome = { bytes };
       } catch (error) {
         let failure = failureOf(error);
-        if (failure === 'network' && !(error instanceof TruncatedAnswerError) && !(await storage.allowsKeeping(entry.url).catch(() => true))) failure = 'refused';
+        if (
+          failure === 'network' &&
+          !(error instanceof TruncatedAnswerError) &&
+          !(await storage.allowsKeeping(entry.url).catch(() => true))
+        )
+          failure = 'refused';
         outcome = { failure };
       }
       fetching = null;

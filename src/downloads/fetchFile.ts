@@ -116,7 +116,12 @@ export async function fetchFile(options: FetchFileOptions): Promise<number> {
   }
 }
 
-async function readInto(answer: Response, options: FetchFileOptions, from: number, total: number | null): Promise<void> {
+async function readInto(
+  answer: Response,
+  options: FetchFileOptions,
+  from: number,
+  total: number | null,
+): Promise<void> {
   const { storage, space, url } = options;
   let bytes = from;
   let block: Uint8Array[] = [];
@@ -145,7 +150,8 @@ async function readInto(answer: Response, options: FetchFileOptions, from: numbe
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      if (total !== null && bytes + value.length > total) throw new DownloadAnswerError(answer.status, 'the answer is longer than it said');
+      if (total !== null && bytes + value.length > total)
+        throw new DownloadAnswerError(answer.status, 'the answer is longer than it said');
       block.push(value);
       blockBytes += value.length;
       bytes += value.length;

@@ -23,7 +23,13 @@ const isCollection = (value: unknown): value is KeptCollection =>
   typeof value.cover === 'string' &&
   Array.isArray(value.songs) &&
   Array.isArray(value.files) &&
-  value.files.every((f: unknown) => isRecord(f) && typeof f.url === 'string' && (f.kind === 'file' || f.kind === 'answer') && typeof f.withToken === 'boolean');
+  value.files.every(
+    (f: unknown) =>
+      isRecord(f) &&
+      typeof f.url === 'string' &&
+      (f.kind === 'file' || f.kind === 'answer') &&
+      typeof f.withToken === 'boolean',
+  );
 
 export function readIndex(text: string | null): KeptIndex {
   let value: unknown = null;
@@ -36,7 +42,8 @@ export function readIndex(text: string | null): KeptIndex {
   const collections = Array.isArray(value.collections) ? value.collections.filter(isCollection) : [];
   const whole: Record<string, number> = {};
   if (isRecord(value.whole)) {
-    for (const [url, bytes] of Object.entries(value.whole)) if (typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0) whole[url] = bytes;
+    for (const [url, bytes] of Object.entries(value.whole))
+      if (typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0) whole[url] = bytes;
   }
   return { collections, whole };
 }
@@ -50,7 +57,9 @@ export function indexOf(state: DownloadQueueState): KeptIndex {
 export function readSpaces(text: string | null): string[] {
   try {
     const value: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string' && /^[a-z0-9-]+$/.test(s)) : [];
+    return Array.isArray(value)
+      ? value.filter((s): s is string => typeof s === 'string' && /^[a-z0-9-]+$/.test(s))
+      : [];
   } catch {
     return [];
   }

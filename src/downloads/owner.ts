@@ -16,6 +16,7 @@ export function downloadOwnerOf(session: SessionView): DownloadOwner | null {
   if (session.loading && session.token === null) return null;
   if (session.token === null) return 'signedOut';
   const id = session.member?.id;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')) return { memberId: String(id).trim() };
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))
+    return { memberId: String(id).trim() };
   return 'last';
 }

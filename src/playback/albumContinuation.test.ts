@@ -1,5 +1,12 @@
 import { createFakeMediaPlayer } from '../platform/mediaPlayer/memory';
-import { ApiError, configureService, defaultPreferences, storeToken, clearStoredToken, type Preferences } from '../service';
+import {
+  ApiError,
+  configureService,
+  defaultPreferences,
+  storeToken,
+  clearStoredToken,
+  type Preferences,
+} from '../service';
 import { createAlbumContinuation, loadAlbumAutoplayQueue } from './albumContinuation';
 import { toNativeTrack } from './nativeTrack';
 import { song } from './testing/fixtures';
@@ -43,8 +50,26 @@ describe('loadAlbumAutoplayQueue', () => {
     expect(result.albumId).toBe(8);
     expect(result.title).toBe('อัลบั้มถัดไป');
     expect(result.songs).toMatchObject([
-      { id: 81, albumId: 8, title: 'หนึ่ง', artist: 'A', album: 'อัลบั้มถัดไป', file: `${s.base}media/81.mp3`, cover: `${s.base}covers/8.svg`, plays: 0, liked: false },
-      { id: 83, albumId: 8, title: 'Unknown Song', artist: 'Unknown Artist', album: 'Other title', file: 'https://cdn.test/83.mp3', cover: '' },
+      {
+        id: 81,
+        albumId: 8,
+        title: 'หนึ่ง',
+        artist: 'A',
+        album: 'อัลบั้มถัดไป',
+        file: `${s.base}media/81.mp3`,
+        cover: `${s.base}covers/8.svg`,
+        plays: 0,
+        liked: false,
+      },
+      {
+        id: 83,
+        albumId: 8,
+        title: 'Unknown Song',
+        artist: 'Unknown Artist',
+        album: 'Other title',
+        file: 'https://cdn.test/83.mp3',
+        cover: '',
+      },
     ]);
   });
 
@@ -55,11 +80,26 @@ describe('loadAlbumAutoplayQueue', () => {
   });
 
   test.each([
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ', 200],
+    [
+      'an answer that is not JSON',
+      { status: 200, text: '<html>' },
+      'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ',
+      200,
+    ],
     ['a failure with a message', json(500, { ok: false, message: 'ปิดปรับปรุง' }), 'ปิดปรับปรุง', 500],
     ['ok not truthy, no message', json(200, { ok: 0 }), 'โหลดอัลบั้มถัดไปไม่สำเร็จ', 200],
-    ['tracks all without a file', json(200, { ok: true, album: { id: 8 }, tracks: [{ id: 1, file: '' }] }), 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้', 200],
-    ['no album id', json(200, { ok: true, tracks: [{ id: 1, file: 'a.mp3' }] }), 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้', 200],
+    [
+      'tracks all without a file',
+      json(200, { ok: true, album: { id: 8 }, tracks: [{ id: 1, file: '' }] }),
+      'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้',
+      200,
+    ],
+    [
+      'no album id',
+      json(200, { ok: true, tracks: [{ id: 1, file: 'a.mp3' }] }),
+      'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้',
+      200,
+    ],
   ])('%s fails with its message and the status', async (_name, reply, message, status) => {
     await serve(reply);
     await expect(loadAlbumAutoplayQueue(5, 'random')).rejects.toEqual(new ApiError(message, status));

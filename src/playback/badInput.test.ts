@@ -22,7 +22,10 @@ const playerError = (message: string) => ({ title: 'เล่นเพลงไ�
 
 test('tracks without songJson (or with broken JSON) are shown from their fields', async () => {
   const player = createFakeMediaPlayer();
-  await player.add([{ id: '4', url: 'https://media.test/4.mp3' }, { id: '5', url: 'u', title: 'T', songJson: '[1' }]);
+  await player.add([
+    { id: '4', url: 'https://media.test/4.mp3' },
+    { id: '5', url: 'u', title: 'T', songJson: '[1' },
+  ]);
   await player.play();
   const h = await playerHarness({ player });
   expect(h.state().queue).toMatchObject([

@@ -26,8 +26,16 @@ describe('track records', () => {
   });
 
   test.each([
-    ['no songJson, no title', { id: '5', url: 'u' }, { id: 5, title: 'ไม่ทราบชื่อเพลง', artist: 'ไม่ทราบศิลปิน', file: 'u' }],
-    ['songJson that is not JSON', { id: '6', url: 'u', songJson: '{oops', title: 'T', artwork: 'c' }, { id: 6, title: 'T', cover: 'c' }],
+    [
+      'no songJson, no title',
+      { id: '5', url: 'u' },
+      { id: 5, title: 'ไม่ทราบชื่อเพลง', artist: 'ไม่ทราบศิลปิน', file: 'u' },
+    ],
+    [
+      'songJson that is not JSON',
+      { id: '6', url: 'u', songJson: '{oops', title: 'T', artwork: 'c' },
+      { id: 6, title: 'T', cover: 'c' },
+    ],
     ['no id', { url: 'u', albumId: '4', liked: 1 }, { id: 0, albumId: 4, liked: true, cover: '', album: '', plays: 0 }],
   ])('a track with %s is built from its fields', (_name, track, expected) => {
     expect(fromNativeTrack(track)).toMatchObject(expected);
@@ -131,7 +139,14 @@ describe('set-up', () => {
     const player = createFakeMediaPlayer();
     await ensurePlayerReady(player, stored({ audio_quality: quality }));
     expect(player.setups).toEqual([
-      { maxCacheSize: cache, minBuffer: min, maxBuffer: max, playBuffer: 2, backBuffer: 30, autoHandleInterruptions: true },
+      {
+        maxCacheSize: cache,
+        minBuffer: min,
+        maxBuffer: max,
+        playBuffer: 2,
+        backBuffer: 30,
+        autoHandleInterruptions: true,
+      },
     ]);
     expect(player.options).toEqual([
       {
@@ -155,7 +170,14 @@ describe('set-up', () => {
 
   test('a player set up before (by an earlier run of the app process) counts as ready', async () => {
     const player = createFakeMediaPlayer();
-    await player.setup({ maxCacheSize: 1, minBuffer: 1, maxBuffer: 1, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true });
+    await player.setup({
+      maxCacheSize: 1,
+      minBuffer: 1,
+      maxBuffer: 1,
+      playBuffer: 1,
+      backBuffer: 1,
+      autoHandleInterruptions: true,
+    });
     await expect(ensurePlayerReady(player, stored({}))).resolves.toBeUndefined();
     expect(player.options).toEqual([PLAYER_OPTIONS]);
   });

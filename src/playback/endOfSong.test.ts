@@ -34,7 +34,8 @@ function outcomeOf(h: PlayerHarness, start: number): Outcome {
     expect(h.playerIds()).toEqual([21, 22]);
     return currentId === 21 && playing ? 'other album' : (`other album shown ${currentId} ${playing}` as Outcome);
   }
-  if (currentId === album[start].id && h.player.snapshot().state === 'ended') return playing ? ('ended but playing' as Outcome) : 'ends';
+  if (currentId === album[start].id && h.player.snapshot().state === 'ended')
+    return playing ? ('ended but playing' as Outcome) : 'ends';
   if (currentId === album[start].id) return playing ? 'same song' : ('same song paused' as Outcome);
   if (currentId === album[start + 1]?.id) return playing ? 'next plays' : 'next paused';
   if (currentId === album[0].id) return playing ? 'first plays' : 'first paused';
@@ -50,15 +51,18 @@ test.each<[RepeatMode, string, string, Outcome, Outcome]>([
   ['off', '1', 'next', 'next plays', 'other album'],
   ['off', '1', 'random', 'next plays', 'other album'],
   ['off', '0', 'next', 'next paused', 'ends'],
-])('repeat %s, autoplay_next %s, album mode %s: a middle song ends -> %s; the last song ends -> %s', async (repeat, autoplay, mode, middle, last) => {
-  const atMiddle = await endOf('middle', repeat, autoplay, mode);
-  expect(outcomeOf(atMiddle.h, atMiddle.start)).toBe(middle);
-  const atLast = await endOf('last', repeat, autoplay, mode);
-  expect(outcomeOf(atLast.h, atLast.start)).toBe(last);
-  expect(atLast.h.loadAlbum).toHaveBeenCalledTimes(last === 'other album' ? 1 : 0);
-  if (last === 'other album') expect(atLast.h.loadAlbum).toHaveBeenCalledWith(5, mode);
-  expect(atLast.h.alerts.shown).toEqual([]);
-});
+])(
+  'repeat %s, autoplay_next %s, album mode %s: a middle song ends -> %s; the last song ends -> %s',
+  async (repeat, autoplay, mode, middle, last) => {
+    const atMiddle = await endOf('middle', repeat, autoplay, mode);
+    expect(outcomeOf(atMiddle.h, atMiddle.start)).toBe(middle);
+    const atLast = await endOf('last', repeat, autoplay, mode);
+    expect(outcomeOf(atLast.h, atLast.start)).toBe(last);
+    expect(atLast.h.loadAlbum).toHaveBeenCalledTimes(last === 'other album' ? 1 : 0);
+    if (last === 'other album') expect(atLast.h.loadAlbum).toHaveBeenCalledWith(5, mode);
+    expect(atLast.h.alerts.shown).toEqual([]);
+  },
+);
 
 test('with autoplay_next "0" a next asked for while a song plays moves on and keeps playing', async () => {
   const h = await playerHarness({ preferences: { autoplay_next: '0' } });
@@ -72,17 +76,39 @@ test('with autoplay_next "0" a next asked for while a song plays moves on and ke
 
 test.each<[string, (h: PlayerHarness) => Promise<void>, number]>([
   ['playSong of another song of the list', (h) => h.state().playSong(album[2], album), 3],
-  ['previous at 3 s', async (h) => {
-    h.player.setProgress(3, 200);
-    await h.state().previous();
-  }, 1],
-  ['next with shuffle on', async (h) => {
-    h.state().toggleShuffle();
-    await h.state().next();
-  }, 3],
-  ['applyRemoteState of another song', (h) => h.state().applyRemoteState({
-    song: song(9), queue: songs(8, 9), index: 1, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 0,
-  }), 9],
+  [
+    'previous at 3 s',
+    async (h) => {
+      h.player.setProgress(3, 200);
+      await h.state().previous();
+    },
+    1,
+  ],
+  [
+    'next with shuffle on',
+    async (h) => {
+      h.state().toggleShuffle();
+      await h.state().next();
+    },
+    3,
+  ],
+  [
+    'applyRemoteState of another song',
+    (h) =>
+      h.state().applyRemoteState({
+        song: song(9),
+        queue: songs(8, 9),
+        index: 1,
+        time: 0,
+        duration: 0,
+        playing: true,
+        volume: 1,
+        shuffle: false,
+        repeat: 'off',
+        updatedAt: 0,
+      }),
+    9,
+  ],
 ])('with autoplay_next "0", %s moves on without the autoplay pause', async (_name, act, expected) => {
   const h = await playerHarness({ preferences: { autoplay_next: '0' }, random: () => 0.9 });
   await h.state().playSong(album[1], album);

@@ -25,11 +25,7 @@ export {
   toNativeTrack,
 } from './nativeTrack';
 export type { NativeTrack, PlayList, RepeatMode } from './nativeTrack';
-export {
-  MANUAL_TRANSITION_WINDOW_MS,
-  createTransitionWindow,
-  processTransitionWindow,
-} from './transitionWindow';
+export { MANUAL_TRANSITION_WINDOW_MS, createTransitionWindow, processTransitionWindow } from './transitionWindow';
 export type { TransitionWindow } from './transitionWindow';
 export { clamp01, isBufferingState, isPlayingState } from './publishedValues';
 export { playTakenState, skipBack } from './localEngine';

@@ -42,7 +42,8 @@ const numberOr0 = (value: unknown): number => {
   const number = Number(value);
   return value === undefined || value === null || Number.isNaN(number) ? 0 : number;
 };
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
 function parsedSong(songJson: unknown): Song | null {
   if (typeof songJson !== 'string') return null;

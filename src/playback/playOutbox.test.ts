@@ -56,15 +56,23 @@ function outbox(): PlayOutbox {
 }
 
 const history = () =>
-  service.db.prepare('SELECT song_id, played_at FROM history WHERE member_id = ? ORDER BY id').all(member.id) as Array<{ song_id: number; played_at: number }>;
-const countedTimes = (playId: string) => (service.db.prepare('SELECT COUNT(*) AS n FROM plays WHERE play_id = ?').get(playId) as { n: number }).n;
+  service.db.prepare('SELECT song_id, played_at FROM history WHERE member_id = ? ORDER BY id').all(member.id) as Array<{
+    song_id: number;
+    played_at: number;
+  }>;
+const countedTimes = (playId: string) =>
+  (service.db.prepare('SELECT COUNT(*) AS n FROM plays WHERE play_id = ?').get(playId) as { n: number }).n;
 
 test('plays heard offline survive a reload and are reported once each, in order, with when they were heard', async () => {
   network.disconnect();
   const first = outbox();
   await first.start();
   const heardAt: number[] = [];
-  for (const [songId, playId] of [[3, 'p_off_a'], [4, 'p_off_b'], [3, 'p_off_c']] as const) {
+  for (const [songId, playId] of [
+    [3, 'p_off_a'],
+    [4, 'p_off_b'],
+    [3, 'p_off_c'],
+  ] as const) {
     heardAt.push(clock.now());
     await first.add({ songId, playId: `${playId}_${member.id}`, seconds: 12 });
     clock.advance(60_000);

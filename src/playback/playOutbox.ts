@@ -25,7 +25,13 @@ export interface KeptPlay {
 export interface PlayOutboxDeps {
   keyValueStore: KeyValueStore;
   networkStatus: NetworkStatus;
-  recordPlay(songId: number, playId: string, listenedSeconds: number, token: string | null, playedAt: number): Promise<RecordPlayAnswer>;
+  recordPlay(
+    songId: number,
+    playId: string,
+    listenedSeconds: number,
+    token: string | null,
+    playedAt: number,
+  ): Promise<RecordPlayAnswer>;
   getStoredToken(): Promise<string | null>;
   now(): number;
   /** The pause after try n, in seconds. */
@@ -64,7 +70,11 @@ function readPlays(text: string | null): KeptPlay[] {
 
 /** A failure that will not mend by trying again: the play is dropped, as the service refused it. */
 const refused = (error: unknown) =>
-  error instanceof ApiError && error.status >= 400 && error.status <= 499 && error.status !== 408 && error.status !== 429;
+  error instanceof ApiError &&
+  error.status >= 400 &&
+  error.status <= 499 &&
+  error.status !== 408 &&
+  error.status !== 429;
 
 export function createPlayOutbox(deps: PlayOutboxDeps): PlayOutbox {
   // Every change of the list goes through this chain, so two changes never interleave.
@@ -81,7 +91,9 @@ export function createPlayOutbox(deps: PlayOutboxDeps): PlayOutbox {
   };
   const read = async () => readPlays(await deps.keyValueStore.getItem(OUTBOX_KEY).catch(() => null));
   const write = (plays: KeptPlay[]) =>
-    plays.length === 0 ? deps.keyValueStore.removeItem(OUTBOX_KEY) : deps.keyValueStore.setItem(OUTBOX_KEY, JSON.stringify(plays));
+    plays.length === 0
+      ? deps.keyValueStore.removeItem(OUTBOX_KEY)
+      : deps.keyValueStore.setItem(OUTBOX_KEY, JSON.stringify(plays));
 
   async function sendAll(): Promise<void> {
     for (;;) {

@@ -92,7 +92,12 @@ test.each([
   ['429 waits 60 s', [json(429, { ok: false }), counted], [60], 2],
   ['408 is retried', [json(408, { ok: false }), counted], [3], 2],
   ['an answer that is not JSON is retried', [{ status: 200, body: '<html>' }, counted], [3], 2],
-  ['ok without counted is retried', [json(200, { ok: true, counted: false }), json(200, { ok: true, counted: 0 }), counted], [3, 6], 3],
+  [
+    'ok without counted is retried',
+    [json(200, { ok: true, counted: false }), json(200, { ok: true, counted: 0 }), counted],
+    [3, 6],
+    3,
+  ],
 ])('%s', async (_name, replies, expected, attempts) => {
   const s = await serve((index) => replies[Math.min(index, replies.length - 1)]);
   const { done, pauses } = delivery(meter());

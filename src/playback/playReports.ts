@@ -50,7 +50,13 @@ export function retryPauseSeconds(attempt: number): number {
 }
 
 function endsDelivery(error: unknown): boolean {
-  return error instanceof ApiError && error.status >= 400 && error.status <= 499 && error.status !== 408 && error.status !== 429;
+  return (
+    error instanceof ApiError &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    error.status !== 408 &&
+    error.status !== 429
+  );
 }
 
 /** Reports the play until the service counts it, a client error ends it, or 8 attempts are spent. Never fails. */

@@ -18,7 +18,13 @@ async function service(extraTasks: (() => void | Promise<void>)[] = []) {
   };
   const transitionWindow = createTransitionWindow();
   const continueAlbumAutoplay = jest.fn(async () => {});
-  const run = createPlaybackService({ mediaPlayer: player, metering, transitionWindow, continueAlbumAutoplay, extraTasks });
+  const run = createPlaybackService({
+    mediaPlayer: player,
+    metering,
+    transitionWindow,
+    continueAlbumAutoplay,
+    extraTasks,
+  });
   await run();
   await player.add(songs(1, 2, 3).map(toNativeTrack));
   await player.play();

@@ -35,7 +35,11 @@ const jumpSeconds = (interval: unknown) => {
 };
 
 /** The system's controls acting on the device's media player alone (no interface to ask). */
-function localSystemControls(player: MediaPlayer, metering: ListenMetering, transitionWindow: TransitionWindow): SystemControlTarget {
+function localSystemControls(
+  player: MediaPlayer,
+  metering: ListenMetering,
+  transitionWindow: TransitionWindow,
+): SystemControlTarget {
   const seek = (position: number) => {
     metering.interruptListenSample();
     player.seekTo(Math.max(0, position)).catch(ignore);

@@ -29,7 +29,9 @@ export const PLAYER_OPTIONS: MediaPlayerOptions = {
 };
 
 function alreadyInitialized(error: unknown): boolean {
-  return Boolean(error && typeof error === 'object' && (error as { code?: unknown }).code === PLAYER_ALREADY_INITIALIZED);
+  return Boolean(
+    error && typeof error === 'object' && (error as { code?: unknown }).code === PLAYER_ALREADY_INITIALIZED,
+  );
 }
 
 async function setUp(player: MediaPlayer, readPreferences: () => Promise<Preferences>): Promise<void> {

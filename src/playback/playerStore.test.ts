@@ -35,7 +35,10 @@ describe('playSong', () => {
     await h.state().playSong(list[0], list);
     const before = h.player.calls.length;
     await h.state().playSong(song(7), songs(7, 8));
-    expect(h.player.calls.slice(before).filter((call) => call === 'reset' || call.startsWith('add'))).toEqual(['reset', 'add 2']);
+    expect(h.player.calls.slice(before).filter((call) => call === 'reset' || call.startsWith('add'))).toEqual([
+      'reset',
+      'add 2',
+    ]);
   });
 
   test('the active song asked for again pauses, resumes, and restarts from 0 after its end; the queue stays', async () => {
@@ -51,7 +54,10 @@ describe('playSong', () => {
     h.player.setProgress(180, 180);
     const before = h.player.calls.length;
     await h.state().playSong(list[1], list);
-    expect(h.player.calls.slice(before).filter((call) => call === 'seekTo 0' || call === 'play')).toEqual(['seekTo 0', 'play']);
+    expect(h.player.calls.slice(before).filter((call) => call === 'seekTo 0' || call === 'play')).toEqual([
+      'seekTo 0',
+      'play',
+    ]);
     expect(h.state().playing).toBe(true);
   });
 
@@ -91,19 +97,22 @@ describe('playSong', () => {
   test.each([
     ['togglePlayback', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().togglePlayback()],
     ['playSong of the ended song', (h: Awaited<ReturnType<typeof playerHarness>>) => h.state().playSong(list[1], list)],
-  ])('after the queue played to its end (play-when-ready still on), one %s restarts the song from 0', async (_name, press) => {
-    const h = await playerHarness();
-    await h.state().playSong(list[1], list.slice(0, 2));
-    h.player.setProgress(180, 180);
-    h.player.finishTrack();
-    expect(h.player.snapshot()).toMatchObject({ state: 'ended', playWhenReady: true });
-    await h.wait(500);
-    expect(h.state().playing).toBe(false);
-    const before = h.player.calls.length;
-    await press(h);
-    expect(h.player.calls.slice(before).filter((call) => !call.startsWith('get'))).toEqual(['seekTo 0', 'play']);
-    expect(h.state().playing).toBe(true);
-  });
+  ])(
+    'after the queue played to its end (play-when-ready still on), one %s restarts the song from 0',
+    async (_name, press) => {
+      const h = await playerHarness();
+      await h.state().playSong(list[1], list.slice(0, 2));
+      h.player.setProgress(180, 180);
+      h.player.finishTrack();
+      expect(h.player.snapshot()).toMatchObject({ state: 'ended', playWhenReady: true });
+      await h.wait(500);
+      expect(h.state().playing).toBe(false);
+      const before = h.player.calls.length;
+      await press(h);
+      expect(h.player.calls.slice(before).filter((call) => !call.startsWith('get'))).toEqual(['seekTo 0', 'play']);
+      expect(h.state().playing).toBe(true);
+    },
+  );
 
   test('togglePlayback without a current song does nothing', async () => {
     const h = await playerHarness();
@@ -236,7 +245,13 @@ describe('queue editing', () => {
     await h.state().playSong(list[0], [list[0]]);
     h.state().setFullPlayerOpen(true);
     await h.state().removeQueueItem(0);
-    expect(h.state()).toMatchObject({ current: null, queue: [], queueIndex: -1, fullPlayerOpen: false, playing: false });
+    expect(h.state()).toMatchObject({
+      current: null,
+      queue: [],
+      queueIndex: -1,
+      fullPlayerOpen: false,
+      playing: false,
+    });
     expect(h.player.snapshot().queue).toEqual([]);
   });
 
@@ -346,7 +361,13 @@ describe('modes, seek and volume', () => {
     await h.state().playSong(list[0], list);
     h.state().setFullPlayerOpen(true);
     await h.state().stop();
-    expect(h.state()).toMatchObject({ current: null, queue: [], queueIndex: -1, fullPlayerOpen: false, playing: false });
+    expect(h.state()).toMatchObject({
+      current: null,
+      queue: [],
+      queueIndex: -1,
+      fullPlayerOpen: false,
+      playing: false,
+    });
     expect(h.player.snapshot().queue).toEqual([]);
   });
 });
@@ -374,7 +395,7 @@ describe('picking up playback', () => {
     expect(h.ids()).toEqual([1, 2, 3, 4]);
   });
 
-  test('a queue replaced behind the store\'s back is followed, and the next playSong loads its list again', async () => {
+  test("a queue replaced behind the store's back is followed, and the next playSong loads its list again", async () => {
     const h = await playerHarness();
     await h.state().playSong(list[0], list);
     await h.player.reset();

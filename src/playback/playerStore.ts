@@ -18,7 +18,10 @@ import {
 import { NO_AUDIO_FILE_MESSAGE, NO_AUDIO_FILE_TITLE, showLoadFailure, showPlayerError } from './playerErrors';
 import { ensurePlayerReady } from './playerSetup';
 import type { PlaybackRemote, PlayerState, PlayerValues, RemoteCommand, RemotePlaybackState } from './playerTypes';
-import { continuePlay as processContinuePlay, interruptListenSample as processInterruptListenSample } from './playReports';
+import {
+  continuePlay as processContinuePlay,
+  interruptListenSample as processInterruptListenSample,
+} from './playReports';
 import { clamp01, localValues, remoteValues, valuesDiffer } from './publishedValues';
 import {
   jumpTarget,
@@ -487,7 +490,12 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
   /** Takes down the alert of the media player's last failure to load, while it is up. */
   let closeLoadFailure: () => void = ignore;
 
-  const base = createStore<PlayerState>()(() => ({ ...localValues(local), controlsLocked: false, volumeLocked: false, ...operations }));
+  const base = createStore<PlayerState>()(() => ({
+    ...localValues(local),
+    controlsLocked: false,
+    volumeLocked: false,
+    ...operations,
+  }));
 
   const store: PlayerStore = Object.assign(base, {
     start() {

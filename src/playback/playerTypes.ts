@@ -92,6 +92,9 @@ export interface PlayerState {
 }
 
 /** The published values without the operations. */
-export type PlayerValues = Omit<PlayerState, {
-  [K in keyof PlayerState]: PlayerState[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof PlayerState]>;
+export type PlayerValues = Omit<
+  PlayerState,
+  {
+    [K in keyof PlayerState]: PlayerState[K] extends (...args: never[]) => unknown ? K : never;
+  }[keyof PlayerState]
+>;

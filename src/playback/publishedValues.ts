@@ -34,7 +34,8 @@ export function isPlayingState(playWhenReady: boolean, state: PlaybackStateName 
 
 export const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
-export const isRepeatMode = (value: unknown): value is RepeatMode => value === 'off' || value === 'all' || value === 'one';
+export const isRepeatMode = (value: unknown): value is RepeatMode =>
+  value === 'off' || value === 'all' || value === 'one';
 
 /** The queue a remote state shows: its queue, else its song alone, else nothing. */
 export function remoteQueueOf(state: RemotePlaybackState): Song[] {

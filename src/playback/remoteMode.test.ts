@@ -43,7 +43,15 @@ describe('published values of a remote', () => {
   test('the time moves on from updatedAt while the remote plays', async () => {
     const h = await playerHarness();
     h.state().setConnectRemote(remote(remoteState()));
-    expect(h.state()).toMatchObject({ currentTime: 35, duration: 200, playing: true, queueIndex: 1, volume: 0.5, shuffle: true, repeatMode: 'all' });
+    expect(h.state()).toMatchObject({
+      currentTime: 35,
+      duration: 200,
+      playing: true,
+      queueIndex: 1,
+      volume: 0.5,
+      shuffle: true,
+      repeatMode: 'all',
+    });
     expect(h.state().progress).toBeCloseTo(35 / 200);
     await h.wait(1000);
     expect(h.state().currentTime).toBe(36);
@@ -222,11 +230,19 @@ describe('a remote that forbids the controls (a Jam guest whose host switched gu
 describe('applyRemoteState', () => {
   test('loads the state: songs without a file dropped, index found by id, time, repeat, volume and play', async () => {
     const h = await playerHarness();
-    await h.state().applyRemoteState(
-      remoteState({ queue: [song(1), song(5, { file: '' }), song(2), song(3)], index: 1, time: 40, volume: 1.6 }),
-    );
+    await h
+      .state()
+      .applyRemoteState(
+        remoteState({ queue: [song(1), song(5, { file: '' }), song(2), song(3)], index: 1, time: 40, volume: 1.6 }),
+      );
     expect(h.playerIds()).toEqual([1, 2, 3]);
-    expect(h.player.snapshot()).toMatchObject({ index: 1, position: 40, repeat: 'queue', volume: 1, playWhenReady: true });
+    expect(h.player.snapshot()).toMatchObject({
+      index: 1,
+      position: 40,
+      repeat: 'queue',
+      volume: 1,
+      playWhenReady: true,
+    });
     expect(h.state()).toMatchObject({ queueIndex: 1, shuffle: true, repeatMode: 'all', volume: 1 });
     expect(h.state().current?.id).toBe(2);
   });

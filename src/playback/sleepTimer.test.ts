@@ -48,17 +48,20 @@ describe('sleep timer', () => {
     expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null, fading: false });
   });
 
-  test.each([15, 30, 45, 60] as const)('a timer of %p minutes pauses after that time and not a second before the fade', async (minutes) => {
-    const h = await timerHarness();
-    h.timer.getState().choose(minutes);
-    expect(h.timer.getState()).toMatchObject({ choice: minutes, endsAt: Date.now() + minutes * 60_000 });
-    await h.wait(minutes * 60_000 - 1000);
-    expect(h.state().playing).toBe(true);
-    expect(h.timer.getState().fading).toBe(false);
-    await h.wait(1000 + SLEEP_FADE_MS + 500);
-    expect(h.state()).toMatchObject({ playing: false, current: { id: 1 } });
-    expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null });
-  });
+  test.each([15, 30, 45, 60] as const)(
+    'a timer of %p minutes pauses after that time and not a second before the fade',
+    async (minutes) => {
+      const h = await timerHarness();
+      h.timer.getState().choose(minutes);
+      expect(h.timer.getState()).toMatchObject({ choice: minutes, endsAt: Date.now() + minutes * 60_000 });
+      await h.wait(minutes * 60_000 - 1000);
+      expect(h.state().playing).toBe(true);
+      expect(h.timer.getState().fading).toBe(false);
+      await h.wait(1000 + SLEEP_FADE_MS + 500);
+      expect(h.state()).toMatchObject({ playing: false, current: { id: 1 } });
+      expect(h.timer.getState()).toMatchObject({ choice: 'off', endsAt: null });
+    },
+  );
 
   test('choosing off cancels it', async () => {
     const h = await timerHarness();

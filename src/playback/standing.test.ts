@@ -1,7 +1,22 @@
-import { listeningRole, playbackStanding, type ListeningRole, type PlaybackStanding, type StandingConnect, type StandingJam, type StandingSession } from './standing';
+import {
+  listeningRole,
+  playbackStanding,
+  type ListeningRole,
+  type PlaybackStanding,
+  type StandingConnect,
+  type StandingJam,
+  type StandingSession,
+} from './standing';
 
 const member: StandingSession = { token: 'tok', member: { id: 7 }, loading: false };
-const connect: StandingConnect = { status: {}, deviceToken: 'mine', activeDeviceToken: 'mine', connected: true, ready: true, error: '' };
+const connect: StandingConnect = {
+  status: {},
+  deviceToken: 'mine',
+  activeDeviceToken: 'mine',
+  connected: true,
+  ready: true,
+  error: '',
+};
 
 const noJam = { active: false, is_host: false };
 const guest = { active: true, is_host: false };
@@ -21,10 +36,18 @@ describe('where playback stands', () => {
     ['a guest of a Jam whose own Connect device is elsewhere', {}, { activeDeviceToken: 'laptop' }, guest, 'guest'],
     // The host's device is the Jam's player: it stands where its Connect standing says.
     ['the host of a Jam, playing on this device', {}, {}, host, 'here'],
-    ['the host of a Jam, playing on another device of the account', {}, { activeDeviceToken: 'laptop' }, host, 'elsewhere'],
+    [
+      'the host of a Jam, playing on another device of the account',
+      {},
+      { activeDeviceToken: 'laptop' },
+      host,
+      'elsewhere',
+    ],
     ['the host of a Jam before the first Connect answer', {}, { status: null }, host, 'unknown'],
   ])('%s', (_name, session, connectFields, jamStatus, expected) => {
-    expect(playbackStanding({ ...member, ...session }, { ...connect, ...connectFields }, { status: jamStatus })).toBe(expected);
+    expect(playbackStanding({ ...member, ...session }, { ...connect, ...connectFields }, { status: jamStatus })).toBe(
+      expected,
+    );
   });
 });
 
@@ -39,7 +62,9 @@ describe("a listener's role", () => {
   });
   const none = { active: false, is_host: false, participant_count: 0, participants: [] };
 
-  test.each<[string, Parameters<typeof listeningRole>[0], Parameters<typeof listeningRole>[1]['status'], ListeningRole]>([
+  test.each<
+    [string, Parameters<typeof listeningRole>[0], Parameters<typeof listeningRole>[1]['status'], ListeningRole]
+  >([
     ['this device plays', playingHere, none, 'player'],
     ['no device is active', { ...playingHere, activeDeviceToken: '' }, none, 'player'],
     ['this device plays for a Jam it hosts', playingHere, hostWith(2), 'player'],

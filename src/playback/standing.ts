@@ -25,7 +25,11 @@ export interface StandingJam {
 }
 
 /** Where playback stands; 'unknown' until start-up and the first Connect answer are in. */
-export function playbackStanding(session: StandingSession, connect: StandingConnect, jam: StandingJam): PlaybackStanding {
+export function playbackStanding(
+  session: StandingSession,
+  connect: StandingConnect,
+  jam: StandingJam,
+): PlaybackStanding {
   if (session.loading) return 'unknown';
   if (!session.token || !session.member) return 'here';
   if (jam.status.active && !jam.status.is_host) return 'guest';
@@ -34,7 +38,6 @@ export function playbackStanding(session: StandingSession, connect: StandingConn
   if (connect.activeDeviceToken !== '' && connect.activeDeviceToken !== connect.deviceToken) return 'elsewhere';
   return 'here';
 }
-
 
 /**
  * What this listener's device does for the sound: plays it (`player`, also a Jam's host playing for
@@ -45,14 +48,24 @@ export function playbackStanding(session: StandingSession, connect: StandingConn
 export type ListeningRole = 'player' | 'controller' | 'controllerForOthers' | 'guest';
 
 export interface RoleJam {
-  status: { active: boolean; is_host: boolean; participant_count: number; participants: readonly { is_host: boolean }[] };
+  status: {
+    active: boolean;
+    is_host: boolean;
+    participant_count: number;
+    participants: readonly { is_host: boolean }[];
+  };
 }
 
-export function listeningRole(connect: Pick<StandingConnect, 'connected' | 'deviceToken' | 'activeDeviceToken'>, jam: RoleJam): ListeningRole {
+export function listeningRole(
+  connect: Pick<StandingConnect, 'connected' | 'deviceToken' | 'activeDeviceToken'>,
+  jam: RoleJam,
+): ListeningRole {
   const { status } = jam;
   if (status.active && !status.is_host) return 'guest';
-  const steering = connect.connected && connect.activeDeviceToken !== '' && connect.activeDeviceToken !== connect.deviceToken;
+  const steering =
+    connect.connected && connect.activeDeviceToken !== '' && connect.activeDeviceToken !== connect.deviceToken;
   if (!steering) return 'player';
-  const othersListen = status.active && (status.participants.some((participant) => !participant.is_host) || status.participant_count > 1);
+  const othersListen =
+    status.active && (status.participants.some((participant) => !participant.is_host) || status.participant_count > 1);
   return othersListen ? 'controllerForOthers' : 'controller';
 }

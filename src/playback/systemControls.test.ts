@@ -16,7 +16,8 @@ async function press(h: PlayerHarness, [event, payload]: Press) {
   await h.wait(50);
 }
 
-const changes = (h: PlayerHarness, from: number) => h.player.calls.slice(from).filter((call) => !call.startsWith('get'));
+const changes = (h: PlayerHarness, from: number) =>
+  h.player.calls.slice(from).filter((call) => !call.startsWith('get'));
 
 function connectRemote(state: Partial<RemotePlaybackState> = {}): PlaybackRemote & { sent: unknown[][] } {
   const sent: unknown[][] = [];
@@ -143,7 +144,12 @@ describe('what the system controls show', () => {
     await h.state().playSong(list[2], list);
     expect(h.player.nowPlaying).toBeNull();
     h.state().setConnectRemote(connectRemote());
-    expect(h.player.nowPlaying).toMatchObject({ track: { id: '12', title: 'Song 12' }, playing: true, position: 30, duration: 200 });
+    expect(h.player.nowPlaying).toMatchObject({
+      track: { id: '12', title: 'Song 12' },
+      playing: true,
+      position: 30,
+      duration: 200,
+    });
     h.state().setConnectRemote(connectRemote({ song: song(13), index: 2, time: 0, playing: false }));
     expect(h.player.nowPlaying).toMatchObject({ track: { id: '13' }, playing: false, position: 0 });
     h.state().setConnectRemote(null);

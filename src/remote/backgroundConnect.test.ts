@@ -117,7 +117,16 @@ describe('background pass', () => {
     await s.sync.syncConnectInBackground();
     expect(actions()).toEqual(['status', 'state']);
     const state = server.requests[1].body.state as Record<string, unknown>;
-    expect(state).toMatchObject({ index: 1, time: 21.5, duration: 200, playing: true, volume: 0.4, shuffle: false, repeat: 'all', updatedAt: NOW });
+    expect(state).toMatchObject({
+      index: 1,
+      time: 21.5,
+      duration: 200,
+      playing: true,
+      volume: 0.4,
+      shuffle: false,
+      repeat: 'all',
+      updatedAt: NOW,
+    });
     expect((state.song as { id: number }).id).toBe(2);
     expect((state.queue as unknown[]).length).toBe(3);
   });
@@ -138,7 +147,14 @@ describe('background pass', () => {
     reply.active_device_token = PHONE;
     const s = setup();
     await s.sync.syncConnectInBackground();
-    expect(server.requests[1].body.state).toMatchObject({ song: null, queue: [], index: -1, time: 0, playing: false, updatedAt: NOW });
+    expect(server.requests[1].body.state).toMatchObject({
+      song: null,
+      queue: [],
+      index: -1,
+      time: 0,
+      playing: false,
+      updatedAt: NOW,
+    });
   });
 
   test('a failure while applying ends the pass without acknowledgement; the next pass tries again', async () => {
@@ -229,9 +245,29 @@ describe('applying commands on the media player', () => {
   ])('a hand-over issued 3 s ago, playing %p, starts at %s s', async (playing, time, last) => {
     const s = setup();
     const queue = [song(1), song(2), song(3)];
-    const state = { song: song(2), queue, index: 1, time: 40, duration: 0, playing, volume: 2, shuffle: true, repeat: 'one' as const, updatedAt: 0 };
+    const state = {
+      song: song(2),
+      queue,
+      index: 1,
+      time: 40,
+      duration: 0,
+      playing,
+      volume: 2,
+      shuffle: true,
+      repeat: 'one' as const,
+      updatedAt: 0,
+    };
     await s.sync.applyConnectCommand({ id: 1, type: 'transfer', payload: { state, issued_at: NOW / 1000 - 3 } });
-    expect(s.player.calls).toEqual(['getQueue', 'reset', 'add 3', 'skip 1', `seekTo ${time}`, 'setVolume 1', 'setRepeatMode track', last]);
+    expect(s.player.calls).toEqual([
+      'getQueue',
+      'reset',
+      'add 3',
+      'skip 1',
+      `seekTo ${time}`,
+      'setVolume 1',
+      'setRepeatMode track',
+      last,
+    ]);
     expect(s.marks).toEqual([3]);
   });
 
@@ -239,11 +275,33 @@ describe('applying commands on the media player', () => {
     const s = setup();
     await loaded(s);
     const queue = [song(1), song(2), song(3)];
-    await s.sync.applyTransferState({ song: song(3), queue, index: 0, time: 0, duration: 0, playing: false, volume: 1, shuffle: false, repeat: 'off', updatedAt: 0 });
+    await s.sync.applyTransferState({
+      song: song(3),
+      queue,
+      index: 0,
+      time: 0,
+      duration: 0,
+      playing: false,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: 0,
+    });
     expect(s.player.calls.slice(0, 2)).toEqual(['getQueue', 'skip 2']);
 
     s.player.calls.length = 0;
-    await s.sync.applyTransferState({ song: song(9), queue, index: 5, time: 0, duration: 0, playing: false, volume: 1, shuffle: false, repeat: 'off', updatedAt: 0 });
+    await s.sync.applyTransferState({
+      song: song(9),
+      queue,
+      index: 5,
+      time: 0,
+      duration: 0,
+      playing: false,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: 0,
+    });
     expect(s.player.calls.slice(0, 4)).toEqual(['getQueue', 'reset', 'add 4', 'skip 0']);
     expect(fromNativeTrack((await s.player.getQueue())[0])?.id).toBe(9);
   });
@@ -252,7 +310,18 @@ describe('applying commands on the media player', () => {
     const s = setup();
     await loaded(s);
     const noFile = song(4, { file: '' });
-    await s.sync.applyTransferState({ song: noFile, queue: [noFile], index: 0, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: 0 });
+    await s.sync.applyTransferState({
+      song: noFile,
+      queue: [noFile],
+      index: 0,
+      time: 0,
+      duration: 0,
+      playing: true,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off',
+      updatedAt: 0,
+    });
     expect(s.player.calls).toEqual(['reset']);
   });
 });

@@ -68,7 +68,8 @@ export function createBackgroundConnect(deps: BackgroundConnectDeps): Background
   // The same start as the player engine's when it takes a state over, on the same player.
   async function applyTransferState(state: ConnectState): Promise<void> {
     const start = remoteStartOf(state);
-    if (start && state.playId) bridge.continuePlay?.(Number(start.song.id), state.playId, finiteOr(Number(state.listened), 0));
+    if (start && state.playId)
+      bridge.continuePlay?.(Number(start.song.id), state.playId, finiteOr(Number(state.listened), 0));
     if (start) await playTakenState(player, bridge.transitions, state, start, () => true);
     else await player.reset();
   }

@@ -14,7 +14,11 @@ async function settle(work: () => unknown): Promise<void> {
  * Carries one Connect command out on the interface's player. Only a hand-over
  * whose state cannot be applied fails; everything else counts as done.
  */
-export async function applyCommandToPlayer(command: ConnectCommand, player: PlayerControls, nowMs: number): Promise<void> {
+export async function applyCommandToPlayer(
+  command: ConnectCommand,
+  player: PlayerControls,
+  nowMs: number,
+): Promise<void> {
   const payload = command.payload;
   switch (command.type) {
     case 'play':

@@ -39,24 +39,43 @@ describe('normalizeConnectState', () => {
       queue: 'not a list',
       extra: 'dropped',
     });
-    expect(state).toMatchObject({ playing: false, shuffle: false, time: 30.5, volume: 0.4, repeat: 'off', index: 2, queue: [] });
+    expect(state).toMatchObject({
+      playing: false,
+      shuffle: false,
+      time: 30.5,
+      volume: 0.4,
+      repeat: 'off',
+      index: 2,
+      queue: [],
+    });
     expect(state).not.toHaveProperty('extra');
     expect(normalizeConnectState({ repeat: 'one', playing: true })).toMatchObject({ repeat: 'one', playing: true });
   });
 
   test.each([
-    ['a sound play id and heard seconds', { playId: 'p_abc_123', listened: 46.5 }, { playId: 'p_abc_123', listened: 46.5 }],
+    [
+      'a sound play id and heard seconds',
+      { playId: 'p_abc_123', listened: 46.5 },
+      { playId: 'p_abc_123', listened: 46.5 },
+    ],
     ['heard seconds as text, or below 0', { playId: 'p_abc', listened: '-3' }, { playId: 'p_abc', listened: 0 }],
     ['a play id with a blank', { playId: 'p abc', listened: 46 }, {}],
     ['a play id of 81 characters', { playId: 'p'.repeat(81), listened: 46 }, {}],
     ['a play id that is no text', { playId: 12, listened: 46 }, {}],
   ])('the play under way: %s', (_name, given, read) => {
     const state = normalizeConnectState(given);
-    expect({ playId: state?.playId, listened: state?.listened }).toEqual({ playId: undefined, listened: undefined, ...read });
+    expect({ playId: state?.playId, listened: state?.listened }).toEqual({
+      playId: undefined,
+      listened: undefined,
+      ...read,
+    });
   });
 
   test('songs are normalised and keep their unnamed fields', () => {
-    const state = normalizeConnectState({ song: { id: '5', title: 'A', file: 'media/5.wav', mood: 'calm' }, queue: [{ id: 5 }] });
+    const state = normalizeConnectState({
+      song: { id: '5', title: 'A', file: 'media/5.wav', mood: 'calm' },
+      queue: [{ id: 5 }],
+    });
     expect(state?.song).toMatchObject({ id: 5, title: 'A', file: 'http://127.0.0.1:9/media/5.wav', mood: 'calm' });
     expect(state?.queue).toHaveLength(1);
   });
@@ -75,7 +94,10 @@ describe('normalizeConnectStatus', () => {
 
   test('devices read with their defaults', () => {
     const status = normalizeConnectStatus({
-      devices: [{ token: 'abc', online: 'yes', volume: null, capabilities: [1] }, { name: 3, online: true, last_seen: 'เมื่อสักครู่' }],
+      devices: [
+        { token: 'abc', online: 'yes', volume: null, capabilities: [1] },
+        { name: 3, online: true, last_seen: 'เมื่อสักครู่' },
+      ],
     });
     expect(status.devices).toEqual([
       { token: 'abc', name: '', type: '', volume: 1, capabilities: {}, online: false, last_seen: '' },
@@ -120,7 +142,11 @@ describe('normalizeConnectStatus', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         normalizeConnectStatus(value);
-        normalizeConnectStatus({ state: value, commands: [value, { id: 1, payload: { state: value } }], devices: [value] });
+        normalizeConnectStatus({
+          state: value,
+          commands: [value, { id: 1, payload: { state: value } }],
+          devices: [value],
+        });
         normalizeJamStatus(value);
         normalizeJamStatus({ participants: [value], playback_state: value });
       }),
@@ -143,7 +169,9 @@ describe('normalizeJamStatus', () => {
       session_id: 0,
       host_user_id: 0,
     });
-    expect(normalizeJamStatus({ allow_guest_controls: false, auto_invite: false, allow_guest_volume: 'true' })).toMatchObject({
+    expect(
+      normalizeJamStatus({ allow_guest_controls: false, auto_invite: false, allow_guest_volume: 'true' }),
+    ).toMatchObject({
       allow_guest_controls: false,
       auto_invite: false,
       allow_guest_volume: false,

@@ -8,7 +8,10 @@ const status = (active: string, online: boolean) =>
   normalizeConnectStatus({
     ok: true,
     active_device_token: active,
-    devices: [{ token: PHONE, online: true }, { token: OTHER, online }],
+    devices: [
+      { token: PHONE, online: true },
+      { token: OTHER, online },
+    ],
     state: { song: { id: 3, title: 'ฝน', file: 'a.wav' }, time: 12, playing: true, updatedAt: 1 },
   });
 

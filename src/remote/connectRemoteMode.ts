@@ -28,7 +28,10 @@ export interface HandedRemote {
   remoteKey: unknown[];
 }
 
-export type RemoteStep = { kind: 'withdraw' } | { kind: 'keep' } | { kind: 'hand'; state: ConnectState | null; key: unknown[] };
+export type RemoteStep =
+  | { kind: 'withdraw' }
+  | { kind: 'keep' }
+  | { kind: 'hand'; state: ConnectState | null; key: unknown[] };
 
 /**
  * What the player is to hold for this view: no remote unless another device is in charge; a remote

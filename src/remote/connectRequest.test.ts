@@ -43,13 +43,22 @@ describe('Connect envelope', () => {
 
   test('a further member of the same name replaces the one above', async () => {
     await request('status', 'tok', { device_name: 'other' });
-    expect(Object.keys(server.requests[0].body)).toEqual(['action', 'device_token', 'device_name', 'device_type', 'capabilities']);
+    expect(Object.keys(server.requests[0].body)).toEqual([
+      'action',
+      'device_token',
+      'device_name',
+      'device_type',
+      'capabilities',
+    ]);
     expect(server.requests[0].body.device_name).toBe('other');
   });
 
   test('a good reply is read as a status', async () => {
     server.respond(() => ({ json: { active_device_token: 'abc', commands: [{ id: 3, type: 'play' }] } }));
-    await expect(request('status', 'tok')).resolves.toMatchObject({ active_device_token: 'abc', commands: [{ id: 3, type: 'play' }] });
+    await expect(request('status', 'tok')).resolves.toMatchObject({
+      active_device_token: 'abc',
+      commands: [{ id: 3, type: 'play' }],
+    });
   });
 });
 
@@ -58,15 +67,26 @@ describe('Jam envelope', () => {
     await jamRequest('settings', 'tok-2', { allow_guest_controls: false, allow_guest_volume: true, auto_invite: true });
     const [exchange] = server.requests;
     expect(exchange.endpoint).toBe('jam');
-    expect(exchange.headers).toMatchObject({ authorization: 'Bearer tok-2', 'x-native-token': 'tok-2', 'content-type': 'application/json' });
-    expect(exchange.raw).toBe('{"action":"settings","allow_guest_controls":false,"allow_guest_volume":true,"auto_invite":true}');
+    expect(exchange.headers).toMatchObject({
+      authorization: 'Bearer tok-2',
+      'x-native-token': 'tok-2',
+      'content-type': 'application/json',
+    });
+    expect(exchange.raw).toBe(
+      '{"action":"settings","allow_guest_controls":false,"allow_guest_volume":true,"auto_invite":true}',
+    );
   });
 });
 
 const failures = [
   ['text that is not JSON', { status: 200, text: '<html>oops</html>' }, 'NOT_JSON', 200],
   ['an HTML error page', { status: 502, text: '<h1>Bad gateway</h1>' }, 'NOT_JSON', 502],
-  ['200 with ok false and a message', { status: 200, json: { ok: false, message: 'อุปกรณ์ไม่ถูกต้อง' } }, 'อุปกรณ์ไม่ถูกต้อง', 200],
+  [
+    '200 with ok false and a message',
+    { status: 200, json: { ok: false, message: 'อุปกรณ์ไม่ถูกต้อง' } },
+    'อุปกรณ์ไม่ถูกต้อง',
+    200,
+  ],
   ['200 with ok false and no message', { status: 200, json: { ok: false } }, 'FAILED', 200],
   ['500 with ok true', { status: 500, json: { ok: true } }, 'FAILED', 500],
   ['401 with an empty message', { status: 401, json: { message: '' } }, 'FAILED', 401],
@@ -80,13 +100,20 @@ describe.each([
     'เซิร์ฟเวอร์ Kestrune Connect ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ',
     'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ',
   ],
-  ['Jam', () => jamRequest('status', 'tok'), 'เซิร์ฟเวอร์ Kestrune Jam ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ', 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ'],
+  [
+    'Jam',
+    () => jamRequest('status', 'tok'),
+    'เซิร์ฟเวอร์ Kestrune Jam ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ',
+    'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ',
+  ],
 ])('%s reply rules', (_name, send, notJson, failed) => {
   test.each(failures)('%s fails', async (_case, answer, message, status) => {
     server.respond(() => answer);
     const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
-    expect((error as ApiError).message).toBe(message === 'NOT_JSON' ? notJson : message === 'FAILED' ? failed : message);
+    expect((error as ApiError).message).toBe(
+      message === 'NOT_JSON' ? notJson : message === 'FAILED' ? failed : message,
+    );
     expect((error as ApiError).status).toBe(status);
   });
 
@@ -98,7 +125,7 @@ describe.each([
   });
 });
 
-test('a refused connection fails as a plain error in Thai, with the platform\'s error as its cause', async () => {
+test("a refused connection fails as a plain error in Thai, with the platform's error as its cause", async () => {
   configureService({ apiUrl: 'http://127.0.0.1:1/native_api.php' });
   try {
     const error = await request('status', 'tok').catch((e: unknown) => e);

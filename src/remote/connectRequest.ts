@@ -1,6 +1,12 @@
 import { CONNECT_API_URL } from '../service';
 import { normalizeConnectStatus, type ConnectStatus } from './connectRecords';
-import { CONNECT_DEVICE_NAME, CONNECT_DEVICE_TYPE, connectCapabilities, getConnectDeviceToken, loadedConnectDeviceName } from './deviceIdentity';
+import {
+  CONNECT_DEVICE_NAME,
+  CONNECT_DEVICE_TYPE,
+  connectCapabilities,
+  getConnectDeviceToken,
+  loadedConnectDeviceName,
+} from './deviceIdentity';
 import { postExchange } from './wire';
 
 export type ConnectAction = 'status' | 'ack' | 'state' | 'transfer' | 'command' | 'logout_device';

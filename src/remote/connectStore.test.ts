@@ -1,7 +1,13 @@
 import { createAppStateSwitch, type AppStateSwitch } from '../platform/appState/memory';
 import { configureService } from '../service';
 import { createConnectRequest } from './connectRequest';
-import { CONNECT_PUSH_DELAY_MS, createConnectStore, TAKE_OVER_POLL_MS, TAKE_OVER_WAIT_MS, type ConnectStore } from './connectStore';
+import {
+  CONNECT_PUSH_DELAY_MS,
+  createConnectStore,
+  TAKE_OVER_POLL_MS,
+  TAKE_OVER_WAIT_MS,
+  type ConnectStore,
+} from './connectStore';
 import { playerStore, sessionStore, song, type PlayerDouble } from './testing/doubles';
 import { startTestServer, type Reply, type RecordedRequest, type TestServer } from '../testing/httpServer';
 import { createCallTracker, flushIo, waitUntil } from '../testing/waits';
@@ -107,7 +113,13 @@ describe('sync cycle', () => {
   test('another device active and nothing to acknowledge: one request per cycle', async () => {
     const { store } = await started();
     expect(actions()).toEqual(['status']);
-    expect(store.getState()).toMatchObject({ activeDeviceToken: OTHER, error: '', loading: false, ready: true, deviceToken: PHONE });
+    expect(store.getState()).toMatchObject({
+      activeDeviceToken: OTHER,
+      error: '',
+      loading: false,
+      ready: true,
+      deviceToken: PHONE,
+    });
     await tick(1);
     expect(actions()).toEqual(['status', 'status']);
   });
@@ -116,13 +128,43 @@ describe('sync cycle', () => {
     reply.active_device_token = PHONE;
     const current = song(3);
     const s = setup();
-    s.player.setState({ current, queue: [song(2), current], queueIndex: 1, currentTime: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeatMode: 'all' });
+    s.player.setState({
+      current,
+      queue: [song(2), current],
+      queueIndex: 1,
+      currentTime: 41.5,
+      duration: 180,
+      playing: true,
+      volume: 0.6,
+      shuffle: true,
+      repeatMode: 'all',
+    });
     s.store.start();
     await waitUntil(() => server.requests.length === 2, 'status and state');
     expect(actions()).toEqual(['status', 'state']);
     const sent = server.requests[1].body.state as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['song', 'queue', 'index', 'time', 'duration', 'playing', 'volume', 'shuffle', 'repeat', 'updatedAt']);
-    expect(sent).toMatchObject({ index: 1, time: 41.5, duration: 180, playing: true, volume: 0.6, shuffle: true, repeat: 'all', updatedAt: NOW });
+    expect(Object.keys(sent)).toEqual([
+      'song',
+      'queue',
+      'index',
+      'time',
+      'duration',
+      'playing',
+      'volume',
+      'shuffle',
+      'repeat',
+      'updatedAt',
+    ]);
+    expect(sent).toMatchObject({
+      index: 1,
+      time: 41.5,
+      duration: 180,
+      playing: true,
+      volume: 0.6,
+      shuffle: true,
+      repeat: 'all',
+      updatedAt: NOW,
+    });
     expect((sent.song as { id: number }).id).toBe(3);
   });
 
@@ -268,7 +310,11 @@ describe('sync cycle', () => {
     [true, -4, 30],
   ])('a hand-over, playing %p, issued %p s ago, starts at %p s', async (playing, ago, time) => {
     reply.commands = [
-      { id: 21, type: 'transfer', payload: { state: { song: song(9), time: 30, playing }, issued_at: NOW / 1000 - ago } },
+      {
+        id: 21,
+        type: 'transfer',
+        payload: { state: { song: song(9), time: 30, playing }, issued_at: NOW / 1000 - ago },
+      },
     ];
     const { player } = await started();
     const [applied] = player.getState().applied;
@@ -358,7 +404,10 @@ describe('loop and app state', () => {
     await tick(2); // the push of the new song, and the regular cycle: now 1500 ms before the next
     const before = server.requests.length;
     player.setState({ currentTime: 21 });
-    await waitUntil(() => server.requests.slice(before).some((exchange) => exchange.action === 'state'), 'push of the seek');
+    await waitUntil(
+      () => server.requests.slice(before).some((exchange) => exchange.action === 'state'),
+      'push of the seek',
+    );
     const pushed = server.requests.slice(before).find((exchange) => exchange.action === 'state');
     expect(pushed?.body.state).toMatchObject({ time: 21, song: { id: 3 } });
   });
@@ -440,7 +489,12 @@ describe('remote mode', () => {
     answers.command = () => ({ json: { ...reply, state: undefined } });
     await remote?.sendCommand('seek', { time: 42 });
     const sent = server.requests.at(-1);
-    expect(sent?.body).toMatchObject({ action: 'command', command: 'seek', target_token: OTHER, payload: { time: 42 } });
+    expect(sent?.body).toMatchObject({
+      action: 'command',
+      command: 'seek',
+      target_token: OTHER,
+      payload: { time: 42 },
+    });
     expect(store.getState().status?.state).toMatchObject({ time: 42, playing: true, updatedAt: NOW });
     await player.getState().connectRemote?.sendCommand('pause');
     expect(server.requests.at(-1)?.body.payload).toEqual({});
@@ -451,7 +505,15 @@ describe('remote mode', () => {
     let asked = 0;
     answers.status = () => {
       asked += 1;
-      const state = { song: song(5), queue: [song(5)], index: 0, time: asked * 1.5, duration: 200, playing: true, updatedAt: NOW + asked * 1500 };
+      const state = {
+        song: song(5),
+        queue: [song(5)],
+        index: 0,
+        time: asked * 1.5,
+        duration: 200,
+        playing: true,
+        updatedAt: NOW + asked * 1500,
+      };
       return { json: { ...reply, state } };
     };
     const s = setup();
@@ -459,7 +521,11 @@ describe('remote mode', () => {
     // Like the player, it shows the remote's song while it holds one, and its own (none) otherwise.
     player.setState({
       setConnectRemote: (remote) =>
-        player.setState({ connectRemote: remote, current: remote?.state?.song ?? null, playing: remote?.state?.playing === true }),
+        player.setState({
+          connectRemote: remote,
+          current: remote?.state?.song ?? null,
+          playing: remote?.state?.playing === true,
+        }),
     });
     s.store.start();
     await waitUntil(() => s.store.getState().status !== null, 'first cycle');
@@ -520,7 +586,10 @@ describe('transferTo', () => {
     answers.transfer = () => ({ json: { ...reply, active_device_token: OTHER } });
     await s.store.getState().transferTo(OTHER);
     const sent = server.requests.find((e) => e.action === 'transfer');
-    expect(sent?.body).toMatchObject({ target_token: OTHER, state: expect.objectContaining({ time: 15, playing: true }) });
+    expect(sent?.body).toMatchObject({
+      target_token: OTHER,
+      state: expect.objectContaining({ time: 15, playing: true }),
+    });
     expect(s.player.getState().calls).toEqual(['pause']);
     expect(s.store.getState()).toMatchObject({ activeDeviceToken: OTHER, loading: false, error: '' });
   });
@@ -541,8 +610,20 @@ describe('transferTo', () => {
   });
 
   test.each([
-    ['plays and reports its stop 600 ms into the wait: the hand-over starts there at its next ask', true, 600, [600, 600 + TAKE_OVER_POLL_MS + 50], 79.4],
-    ['plays and never reports its stop: the hand-over starts when the wait is over', true, null, [TAKE_OVER_WAIT_MS - 50, TAKE_OVER_WAIT_MS + 100], 77],
+    [
+      'plays and reports its stop 600 ms into the wait: the hand-over starts there at its next ask',
+      true,
+      600,
+      [600, 600 + TAKE_OVER_POLL_MS + 50],
+      79.4,
+    ],
+    [
+      'plays and never reports its stop: the hand-over starts when the wait is over',
+      true,
+      null,
+      [TAKE_OVER_WAIT_MS - 50, TAKE_OVER_WAIT_MS + 100],
+      77,
+    ],
     ['is paused: the hand-over starts at once', false, null, [0, 50], 77],
   ])('taking playback over from a device that %s', async (_name, playing, reportAfter, [earliest, latest], time) => {
     reply.state = { song: song(8), time: 77, playing, updatedAt: NOW };
@@ -578,7 +659,13 @@ describe('transferTo', () => {
     expect(spent).toBeLessThanOrEqual(latest);
     expect(s.player.getState().applied[0].time).toBeCloseTo(time, 6);
     // Meanwhile it asked a few times a second, not once a poll period.
-    if (playing) expect(server.actions().slice(asked).filter((action) => action === 'status').length).toBeGreaterThan(earliest / 500);
+    if (playing)
+      expect(
+        server
+          .actions()
+          .slice(asked)
+          .filter((action) => action === 'status').length,
+      ).toBeGreaterThan(earliest / 500);
   });
 
   test('to this phone a moment after a seek on the device that plays: from the new place, asked afresh', async () => {
@@ -604,7 +691,9 @@ describe('transferTo', () => {
     await s.store.getState().transferTo(THIRD);
     await waitUntil(() => server.requests.some((e) => e.action === 'command'), 'pause command');
     await exchangesOver();
-    const commands = server.requests.filter((e) => e.action === 'command').map((e) => [e.body.command, e.body.target_token]);
+    const commands = server.requests
+      .filter((e) => e.action === 'command')
+      .map((e) => [e.body.command, e.body.target_token]);
     expect(commands).toEqual([['pause', OTHER]]);
     expect(s.store.getState().activeDeviceToken).toBe(THIRD);
   });
@@ -667,7 +756,10 @@ describe('disconnect and reconnect', () => {
     jest.advanceTimersByTime(3000);
     await exchangesOver();
     expect(actions()).toEqual(['status', 'ack', 'logout_device']);
-    reply.commands = [{ id: 5, type: 'play' }, { id: 6, type: 'pause' }];
+    reply.commands = [
+      { id: 5, type: 'play' },
+      { id: 6, type: 'pause' },
+    ];
     await s.store.getState().reconnect();
     expect(s.store.getState().status).toBeNull();
     expect(s.flag.loggedOut).toBe(false);

@@ -1,7 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState';
 import { applyCommandToPlayer, stateAfterCommand } from './connectCommands';
-import { sameConnectStatus, type ConnectCommand, type ConnectDevice, type ConnectState, type ConnectStatus } from './connectRecords';
+import {
+  sameConnectStatus,
+  type ConnectCommand,
+  type ConnectDevice,
+  type ConnectState,
+  type ConnectStatus,
+} from './connectRecords';
 import { runConnectExchange } from './connectExchange';
 import type { ConnectRequest } from './connectRequest';
 import { createHandledCommands, type HandledCommands } from './handledCommands';
@@ -236,7 +242,8 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
 
   /** One cycle; `wanted` is the check its answers must pass (a run of the poller brings its own). */
   async function sync(withProgress: boolean, wanted: () => boolean = answers.take()): Promise<void> {
-    if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active') return;
+    if (!held.running || !inputsPresent() || held.disconnecting || held.busy || deps.appState.current() !== 'active')
+      return;
     const token = session().token as string;
     const { deviceToken } = get();
     const alive = () => held.running && wanted();
@@ -293,7 +300,11 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
   // hand-over this phone asked for starts the moment that report is in, asked for a few times a
   // second, or once the wait for it is over, so the two never sound together and no music is
   // skipped. A cycle given up meanwhile leaves the command to the next one.
-  async function waitForTakeOver(command: ConnectCommand, token: string, alive: () => boolean): Promise<ConnectCommand> {
+  async function waitForTakeOver(
+    command: ConnectCommand,
+    token: string,
+    alive: () => boolean,
+  ): Promise<ConnectCommand> {
     let current = command;
     while (held.takeOverFrom > now() && current.payload?.from !== undefined && current.payload.stopped !== true) {
       await sleep(Math.min(TAKE_OVER_POLL_MS, held.takeOverFrom - now()));
@@ -334,7 +345,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     const key = [show.song?.id, show.time, show.updatedAt];
     if (sameKey(key, held.followedKey)) return;
     held.followedKey = key;
-    void player().applyRemoteState(show).catch(() => {});
+    void player()
+      .applyRemoteState(show)
+      .catch(() => {});
   }
 
   // The network is back after an outage the commands did not outlive: the sound that the player

@@ -3,7 +3,16 @@
 import { COMMANDS_LAPSE_MS } from './accountPlayback';
 import { CONNECT_POLL_MS } from './connectStore';
 import { waitUntil } from '../testing/waits';
-import { cycle, drain, phone as startPhone, register, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
+import {
+  cycle,
+  drain,
+  phone as startPhone,
+  register,
+  sleep,
+  withPhonesService,
+  type Account,
+  type Phone,
+} from './testing/phones';
 
 jest.setTimeout(30000);
 
@@ -32,14 +41,20 @@ async function playingAt20(a: Phone, account: Account): Promise<void> {
 }
 
 describe.each([
-  ['its tab is closed and 42 s pass', async (a: Phone) => {
-    a.connect.stop();
-    a.player.stop();
-    await pollFor(42_000);
-  }],
-  ['it signs out of Connect', async (a: Phone) => {
-    await a.connect.getState().disconnect();
-  }],
+  [
+    'its tab is closed and 42 s pass',
+    async (a: Phone) => {
+      a.connect.stop();
+      a.player.stop();
+      await pollFor(42_000);
+    },
+  ],
+  [
+    'it signs out of Connect',
+    async (a: Phone) => {
+      await a.connect.getState().disconnect();
+    },
+  ],
 ])('the device that plays goes away (%s)', (_how, goAway) => {
   test("the others show the account's song where it was, paused, and play there takes over from it", async () => {
     const account = await register(`away${Date.now().toString(36)}`);

@@ -35,13 +35,16 @@ describe('device token', () => {
     await expect(createDeviceTokenLookup(store)()).resolves.toBe('stored_token_1234567');
   });
 
-  test.each([['a'.repeat(15)], ['has a blank in it here']])('a stored token %p that breaks the pattern is replaced and stored', async (bad) => {
-    const store = createMemorySecureStore({ [CONNECT_DEVICE_TOKEN_KEY]: bad });
-    const token = await createDeviceTokenLookup(store)();
-    expect(token).not.toBe(bad);
-    expect(token).toMatch(/^native_[0-9a-z]+_[0-9a-z]+$/);
-    expect(store.values.get(CONNECT_DEVICE_TOKEN_KEY)).toBe(token);
-  });
+  test.each([['a'.repeat(15)], ['has a blank in it here']])(
+    'a stored token %p that breaks the pattern is replaced and stored',
+    async (bad) => {
+      const store = createMemorySecureStore({ [CONNECT_DEVICE_TOKEN_KEY]: bad });
+      const token = await createDeviceTokenLookup(store)();
+      expect(token).not.toBe(bad);
+      expect(token).toMatch(/^native_[0-9a-z]+_[0-9a-z]+$/);
+      expect(store.values.get(CONNECT_DEVICE_TOKEN_KEY)).toBe(token);
+    },
+  );
 
   test('concurrent first callers share one lookup and create one token', async () => {
     const store = createMemorySecureStore();
@@ -68,15 +71,39 @@ describe('device token', () => {
 describe('device name', () => {
   test.each([
     [null, 'Kestrune · โทรศัพท์ Android'],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36', 'Kestrune · Chrome บน Android'],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0', 'Kestrune · Edge บน Windows'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Safari/605.1.15', 'Kestrune · Safari บน macOS'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1', 'Kestrune · Safari บน iPhone'],
-    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0 Mobile/15E148 Safari/604.1', 'Kestrune · Chrome บน iPad'],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      'Kestrune · Chrome บน Android',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0',
+      'Kestrune · Edge บน Windows',
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Safari/605.1.15',
+      'Kestrune · Safari บน macOS',
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
+      'Kestrune · Safari บน iPhone',
+    ],
+    [
+      'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0 Mobile/15E148 Safari/604.1',
+      'Kestrune · Chrome บน iPad',
+    ],
     ['Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0', 'Kestrune · Firefox บน Linux'],
-    ['Mozilla/5.0 (Linux; Android 13; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/23.0 Chrome/115.0.0.0 Mobile Safari/537.36', 'Kestrune · Samsung Internet บน Android'],
-    ['Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 OPR/115.0.0.0', 'Kestrune · Opera บน ChromeOS'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36', 'Kestrune · Chrome บน Linux'],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/23.0 Chrome/115.0.0.0 Mobile Safari/537.36',
+      'Kestrune · Samsung Internet บน Android',
+    ],
+    [
+      'Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 OPR/115.0.0.0',
+      'Kestrune · Opera บน ChromeOS',
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Kestrune · Chrome บน Linux',
+    ],
     ['SomeBot/1.0', 'Kestrune · เบราว์เซอร์'],
     ['', 'Kestrune · เบราว์เซอร์'],
   ])('a device whose browser reads %p is named %p', (userAgent, name) => {

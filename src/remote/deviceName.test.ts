@@ -13,7 +13,12 @@ describe('a name no other device of the account goes by', () => {
     ['a device with a smaller token goes by it', [device('a', BASE), device('b', BASE)], BASE, `${BASE} 2`],
     ['a device with a larger token goes by it', [device('b', BASE), device('c', BASE)], BASE, BASE],
     ['2 is taken too', [device('a', BASE), device('c', `${BASE} 2`), device('b', BASE)], BASE, `${BASE} 3`],
-    ['its number is taken by a device that came first', [device('a', BASE), device('a2', `${BASE} 2`), device('b', `${BASE} 2`)], `${BASE} 2`, `${BASE} 3`],
+    [
+      'its number is taken by a device that came first',
+      [device('a', BASE), device('a2', `${BASE} 2`), device('b', `${BASE} 2`)],
+      `${BASE} 2`,
+      `${BASE} 3`,
+    ],
     ['its number is its own', [device('a', BASE), device('b', `${BASE} 2`)], `${BASE} 2`, `${BASE} 2`],
   ])('%s', (_name, devices, name, expected) => {
     expect(uniqueDeviceName(BASE, name, devices, 'b')).toBe(expected);
@@ -42,12 +47,15 @@ describe('the kept name', () => {
     expect(again.current()).toBe(BASE);
   });
 
-  test.each(['{"name":', '[1]', '{"name":"   "}', '{"name":7}'])('a kept record %s is not a name: the name of its kind serves', async (text) => {
-    const secure = createMemorySecureStore({ [CONNECT_DEVICE_NAME_KEY]: text });
-    const naming = createDeviceNaming(secure, BASE);
-    await naming.load();
-    expect(naming.current()).toBe(BASE);
-  });
+  test.each(['{"name":', '[1]', '{"name":"   "}', '{"name":7}'])(
+    'a kept record %s is not a name: the name of its kind serves',
+    async (text) => {
+      const secure = createMemorySecureStore({ [CONNECT_DEVICE_NAME_KEY]: text });
+      const naming = createDeviceNaming(secure, BASE);
+      await naming.load();
+      expect(naming.current()).toBe(BASE);
+    },
+  );
 
   test('a name of the listener is cut to 60 characters', () => {
     expect(cleanDeviceName('ก'.repeat(70))).toHaveLength(60);

@@ -41,7 +41,12 @@ export function cleanDeviceName(text: string): string {
  * devices that do, this one has the smallest token (so exactly one keeps it); otherwise the name of
  * its kind with the smallest number from 2 that no other device goes by.
  */
-export function uniqueDeviceName(base: string, name: string, devices: readonly { token: string; name: string }[], ownToken: string): string {
+export function uniqueDeviceName(
+  base: string,
+  name: string,
+  devices: readonly { token: string; name: string }[],
+  ownToken: string,
+): string {
   const others = devices.filter((device) => device.token !== ownToken);
   const clash = others.some((device) => device.name === name && device.token < ownToken);
   if (!clash) return name;

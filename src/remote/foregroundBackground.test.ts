@@ -159,7 +159,10 @@ describe.each(kinds)('command %s, its acknowledgement slow to come back', (_kind
     expect(callsOf(p.media, operations)).toHaveLength(1);
 
     p.appState.set('active');
-    await waitUntil(() => server.requests.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
+    await waitUntil(
+      () => server.requests.filter((exchange) => exchange.action === 'status').length === 2,
+      'foreground cycle',
+    );
     await waitUntil(() => !p.connect.getState().loading && acksSent() === 2, 'foreground cycle ended');
     expect(callsOf(p.media, operations)).toHaveLength(1);
     p.releaseAcks();
@@ -170,18 +173,26 @@ describe.each(kinds)('command %s, its acknowledgement slow to come back', (_kind
 test('a hand-over the background is still applying is not taken up by the foreground', async () => {
   const handOver = {
     type: 'transfer',
-    payload: { state: { song: song(5), queue: [song(5), song(6)], index: 0, time: 0, playing: true, volume: 1, repeat: 'off' } },
+    payload: {
+      state: { song: song(5), queue: [song(5), song(6)], index: 0, time: 0, playing: true, volume: 1, repeat: 'off' },
+    },
   };
   let release: () => void = () => {};
   const hold = new Promise<void>((resolve) => (release = resolve));
   let resetAsked = false;
-  const p = await phone(handOver, 'background', { holdBackgroundReset: hold, onBackgroundReset: () => (resetAsked = true) });
+  const p = await phone(handOver, 'background', {
+    holdBackgroundReset: hold,
+    onBackgroundReset: () => (resetAsked = true),
+  });
   p.connect.start();
   const pass = p.background.syncConnectInBackground();
   await waitUntil(() => resetAsked, 'background hand-over under way');
 
   p.appState.set('active');
-  await waitUntil(() => server.requests.filter((exchange) => exchange.action === 'status').length === 2, 'foreground cycle');
+  await waitUntil(
+    () => server.requests.filter((exchange) => exchange.action === 'status').length === 2,
+    'foreground cycle',
+  );
   // The cycle ends with the status stored, or (had it carried the hand-over out) waits on its acknowledgement.
   const cycleDone = () => !p.connect.getState().loading && p.connect.getState().status !== null;
   await waitUntil(() => cycleDone() || acksSent() > 0, 'foreground cycle ended');

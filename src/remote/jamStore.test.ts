@@ -119,7 +119,18 @@ describe('operations', () => {
 
   test('the other operations send their members in order', async () => {
     const { store } = await started();
-    const state = { song: song(1), queue: [song(1)], index: 0, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off' as const, updatedAt: 5 };
+    const state = {
+      song: song(1),
+      queue: [song(1)],
+      index: 0,
+      time: 0,
+      duration: 0,
+      playing: true,
+      volume: 1,
+      shuffle: false,
+      repeat: 'off' as const,
+      updatedAt: 5,
+    };
     await store.getState().sendCommand('seek', { time: 20 });
     await store.getState().sendCommand('next');
     await store.getState().publishState(state);
@@ -147,7 +158,9 @@ describe('operations', () => {
     answers.kick = () => ({ status: 500, json: {} });
     await expect(store.getState().kick(3)).rejects.toThrow('เชื่อมต่อ Kestrune Jam ไม่สำเร็จ');
     answers.kick = () => ({ status: 500, text: 'oops' });
-    await expect(store.getState().kick(3)).rejects.toThrow('เซิร์ฟเวอร์ Kestrune Jam ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ');
+    await expect(store.getState().kick(3)).rejects.toThrow(
+      'เซิร์ฟเวอร์ Kestrune Jam ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ',
+    );
   });
 });
 
@@ -217,7 +230,12 @@ describe('polling', () => {
     const { store, app, player } = await started();
     expect(store.getState().status.active).toBe(true);
     app.setState({ token: null, member: null });
-    expect(store.getState().status).toMatchObject({ active: false, is_host: false, allow_guest_controls: false, participants: [] });
+    expect(store.getState().status).toMatchObject({
+      active: false,
+      is_host: false,
+      allow_guest_controls: false,
+      participants: [],
+    });
     expect(player.getState().jamRemote).toBeNull();
     const count = server.requests.length;
     await advance(20000);
@@ -253,10 +271,21 @@ describe('guests follow the host', () => {
     await store.getState().join('abc123');
     const state = player.getState().jamRemote?.state;
     const newMember = { data: { ...demoBootstrap, likedIds: [] }, toggledLikeIds: [] };
-    expect([state?.song, ...(state?.queue ?? [])].map((shown) => shown && songLiked(newMember, shown))).toEqual([false, false, false]);
+    expect([state?.song, ...(state?.queue ?? [])].map((shown) => shown && songLiked(newMember, shown))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(store.getState().status.playback_state?.queue.map((shown) => 'liked' in shown)).toEqual([false, false]);
 
-    await player.getState().jamRemote?.transferState({ ...(state as ConnectState), song: song(13, liked), queue: [song(13, liked)], index: 0 });
+    await player
+      .getState()
+      .jamRemote?.transferState({
+        ...(state as ConnectState),
+        song: song(13, liked),
+        queue: [song(13, liked)],
+        index: 0,
+      });
     const sent = server.requests.at(-1)?.raw ?? '';
     expect(sent).toContain('"action":"queue_state"');
     expect(sent).not.toContain('"liked"');

@@ -23,11 +23,31 @@ function state(partial: Partial<ConnectState>): ConnectState {
 test.each<[string, Partial<ConnectState>, number, { playing: boolean; time: number }]>([
   ['a late report still playing, just after the press, stands at the press', {}, 0, { playing: false, time: 93 }],
   ['a late report still playing, 5 s after, stands at the press', {}, PAUSE_HOLD_MS, { playing: false, time: 93 }],
-  ['a report playing 5.1 s after is the device playing again', { time: 98 }, PAUSE_HOLD_MS + 100, { playing: true, time: 98 }],
-  ['the device stopped behind the press: the clock stays at the press', { playing: false, time: 92.5 }, 800, { playing: false, time: 93 }],
-  ['the device stopped ahead of the press: its place is shown', { playing: false, time: 93.4 }, 800, { playing: false, time: 93.4 }],
+  [
+    'a report playing 5.1 s after is the device playing again',
+    { time: 98 },
+    PAUSE_HOLD_MS + 100,
+    { playing: true, time: 98 },
+  ],
+  [
+    'the device stopped behind the press: the clock stays at the press',
+    { playing: false, time: 92.5 },
+    800,
+    { playing: false, time: 93 },
+  ],
+  [
+    'the device stopped ahead of the press: its place is shown',
+    { playing: false, time: 93.4 },
+    800,
+    { playing: false, time: 93.4 },
+  ],
   ['a seek made elsewhere while paused is shown', { playing: false, time: 60 }, 800, { playing: false, time: 60 }],
-  ['another song is shown as it is', { song: { id: 8, title: 'อื่น' } as ConnectState['song'], time: 4 }, 800, { playing: true, time: 4 }],
+  [
+    'another song is shown as it is',
+    { song: { id: 8, title: 'อื่น' } as ConnectState['song'], time: 4 },
+    800,
+    { playing: true, time: 4 },
+  ],
 ])('%s', (_name, partial, later, shown) => {
   const given = state(partial);
   const result = heldAtPause(given, hold, NOW + later);

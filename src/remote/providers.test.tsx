@@ -21,7 +21,9 @@ function Status() {
   const connected = useConnect((state) => state.connected);
   const ready = useConnect((state) => state.ready);
   const active = useJam((state) => state.status.active);
-  return <Text testID="status">{`${ready ? 'ready' : 'waiting'} ${connected ? 'connected' : 'signed-out'} ${active ? 'jam' : 'no-jam'}`}</Text>;
+  return (
+    <Text testID="status">{`${ready ? 'ready' : 'waiting'} ${connected ? 'connected' : 'signed-out'} ${active ? 'jam' : 'no-jam'}`}</Text>
+  );
 }
 
 test('the providers run their stores while mounted and hooks read them', async () => {

@@ -2,7 +2,9 @@ import type { ConnectStoreState } from './connectStore';
 import type { JamStoreState } from './jamStore';
 
 /** Another device of the account plays, and this phone's player steers it. */
-export function connectInCharge(state: Pick<ConnectStoreState, 'connected' | 'activeDeviceToken' | 'deviceToken'>): boolean {
+export function connectInCharge(
+  state: Pick<ConnectStoreState, 'connected' | 'activeDeviceToken' | 'deviceToken'>,
+): boolean {
   return state.connected && state.activeDeviceToken !== '' && state.activeDeviceToken !== state.deviceToken;
 }
 

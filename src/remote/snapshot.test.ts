@@ -1,6 +1,11 @@
 import { movedBy, type Place } from './snapshot';
 
-const at = (time: number, ms: number, playing = true, songId: unknown = 3): Place => ({ songId, time, playing, at: ms });
+const at = (time: number, ms: number, playing = true, songId: unknown = 3): Place => ({
+  songId,
+  time,
+  playing,
+  at: ms,
+});
 
 // A seek is a jump of more than 2 s from where playback would have moved on; readings come every 500 ms.
 test.each([
@@ -11,7 +16,12 @@ test.each([
   ['paused, then placed 2.5 s on', at(40, 0, false), at(42.5, 3000, false), 2.5],
   ['paused for 10 s, in place', at(40, 0, false), at(40, 10_000, false), null],
   ['another song', at(84, 0), at(0, 400, true, 4), null],
-  ['no song before', { songId: undefined, time: 84, playing: true, at: 0 }, { songId: undefined, time: 0, playing: true, at: 400 }, null],
+  [
+    'no song before',
+    { songId: undefined, time: 84, playing: true, at: 0 },
+    { songId: undefined, time: 0, playing: true, at: 400 },
+    null,
+  ],
 ])('%s', (_name, before, after, jump) => {
   const moved = movedBy(before, after);
   if (jump === null) expect(moved).toBeNull();

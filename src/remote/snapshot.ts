@@ -36,7 +36,10 @@ export interface ListenPlay {
  * when it is of the song shown (a device taking over goes on with it).
  */
 export function snapshotPlayback(player: PlayerRecord, now: number, listen?: ListenPlay | null): ConnectState {
-  const play = listen && player.current && Number(player.current.id) === listen.songId ? { playId: listen.playId, listened: listen.seconds } : {};
+  const play =
+    listen && player.current && Number(player.current.id) === listen.songId
+      ? { playId: listen.playId, listened: listen.seconds }
+      : {};
   return {
     ...play,
     song: player.current,

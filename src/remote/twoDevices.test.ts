@@ -9,7 +9,17 @@ import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore } from './jamStore';
 import type { SessionValues } from './playerTypes';
 import { waitUntil } from '../testing/waits';
-import { cycle, drain, phone as startPhone, register, signIn, sleep, withPhonesService, type Account, type Phone } from './testing/phones';
+import {
+  cycle,
+  drain,
+  phone as startPhone,
+  register,
+  signIn,
+  sleep,
+  withPhonesService,
+  type Account,
+  type Phone,
+} from './testing/phones';
 
 jest.setTimeout(30000);
 
@@ -219,7 +229,7 @@ test('one listen across a hand-over: the phone taking over goes on with the play
   expect(b.reports[0]).not.toBe(play);
 });
 
-test('a controller\'s pause holds the clock where it stood, through a late report of the device still playing, until the device says where it stopped', async () => {
+test("a controller's pause holds the clock where it stood, through a late report of the device still playing, until the device says where it stopped", async () => {
   const account = await register(`pauseclock${Date.now().toString(36)}`);
   const [first, second] = account.songs;
   const a = await phone(account);
@@ -246,7 +256,9 @@ test('a controller\'s pause holds the clock where it stood, through a late repor
   const clock: number[] = [b.player.getState().currentTime];
   // A's push that was on its way before the pause reached it: still playing, from its last reading.
   const late = createConnectRequest(async () => a.deviceToken);
-  await late('state', account.token, { state: { ...snapshotPlayback(a.player.getState(), Date.now()), time: 92.6, playing: true } });
+  await late('state', account.token, {
+    state: { ...snapshotPlayback(a.player.getState(), Date.now()), time: 92.6, playing: true },
+  });
   await cycle(b);
   clock.push(b.player.getState().currentTime);
   expect(b.player.getState().playing).toBe(false);

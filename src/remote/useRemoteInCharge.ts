@@ -15,7 +15,9 @@ const NO_JAM = createStore(() => ({ status: { active: false, is_host: false } })
  */
 export function useRemoteInCharge(): boolean {
   const connect = useStore(useContext(ConnectContext) ?? NO_CONNECT, connectInCharge);
-  const jam = useStore(useContext(JamContext) ?? NO_JAM, (state) => jamInCharge(state as Parameters<typeof jamInCharge>[0]));
+  const jam = useStore(useContext(JamContext) ?? NO_JAM, (state) =>
+    jamInCharge(state as Parameters<typeof jamInCharge>[0]),
+  );
   return connect || jam;
 }
 

@@ -71,7 +71,11 @@ test('signed out: the record as received, normalised, with the stored preference
 test.each([
   ['language only', { language: 'en' }, { ...storedPreferences, language: 'en' }],
   ['no preferences', undefined, storedPreferences],
-  ['an invalid value, which wins and normalises', { audio_quality: 'ultra' }, { ...storedPreferences, audio_quality: 'auto' }],
+  [
+    'an invalid value, which wins and normalises',
+    { audio_quality: 'ultra' },
+    { ...storedPreferences, audio_quality: 'auto' },
+  ],
 ])('signed in with %s: the service overlays the stored preferences', async (_, preferences, expected) => {
   const member = { id: 7, displayName: 'นก', username: 'nok', email: 'n@test', avatar: '' };
   server.respond((__, res) => sendJson(res, 200, answer({ member, preferences })));

@@ -64,7 +64,9 @@ export function buildBootstrap(answer: unknown, stored: Preferences): Bootstrap 
       artists: normalizeArtists(home.artists),
     },
     playlists: normalizePlaylists(playlists),
-    likedIds: asList(answer.likedIds).map(toNumber).filter((id) => !Number.isNaN(id)),
+    likedIds: asList(answer.likedIds)
+      .map(toNumber)
+      .filter((id) => !Number.isNaN(id)),
     preferences: member ? overlayPreferences(stored, answer.preferences) : stored,
   };
 }

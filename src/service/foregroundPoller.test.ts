@@ -35,27 +35,30 @@ test('one run at once and one per period; a run under way holds the next back', 
 test.each([
   ['on, the timer runs nothing in the background', true, 1],
   ['off, the timer runs in the background too', false, 4],
-])('with onlyInForeground %s; the return to the foreground runs once at once', async (_name, onlyInForeground, inBackground) => {
-  const appState = createAppStateSwitch('active');
-  let runs = 0;
-  const run = async () => void (runs += 1);
-  const poller = createForegroundPoller({ periodMs: 1000, appState, run, onlyInForeground });
-  poller.start();
-  await flush();
-  appState.set('background');
-  for (let second = 0; second < 3; second += 1) {
+])(
+  'with onlyInForeground %s; the return to the foreground runs once at once',
+  async (_name, onlyInForeground, inBackground) => {
+    const appState = createAppStateSwitch('active');
+    let runs = 0;
+    const run = async () => void (runs += 1);
+    const poller = createForegroundPoller({ periodMs: 1000, appState, run, onlyInForeground });
+    poller.start();
+    await flush();
+    appState.set('background');
+    for (let second = 0; second < 3; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(runs).toBe(inBackground);
+    appState.set('active');
+    await flush();
+    expect(runs).toBe(inBackground + 1);
     jest.advanceTimersByTime(1000);
     await flush();
-  }
-  expect(runs).toBe(inBackground);
-  appState.set('active');
-  await flush();
-  expect(runs).toBe(inBackground + 1);
-  jest.advanceTimersByTime(1000);
-  await flush();
-  expect(runs).toBe(inBackground + 2);
-  poller.stop();
-});
+    expect(runs).toBe(inBackground + 2);
+    poller.stop();
+  },
+);
 
 test('an answer that comes after a stop or a new start is not current; the new start runs at once', async () => {
   const appState = createAppStateSwitch('active');

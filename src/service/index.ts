@@ -18,7 +18,14 @@ export { ApiError, isApiError, messageOf } from './apiError';
 export * from './messages';
 export { formEncode, formEncodeQuery } from './formEncoding';
 export type { QueryValue } from './formEncoding';
-export { REQUEST_TIMEOUT_MS, actionUrl, apiRequest, fetchWithTimeout, googleNativeRequest, readServiceAnswer } from './transport';
+export {
+  REQUEST_TIMEOUT_MS,
+  actionUrl,
+  apiRequest,
+  fetchWithTimeout,
+  googleNativeRequest,
+  readServiceAnswer,
+} from './transport';
 export type { AnswerMessages, ApiRequestOptions } from './transport';
 export * from './secureKeys';
 export { getStoredPreferences, storePreferences } from './storedPreferences';

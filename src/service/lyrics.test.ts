@@ -51,7 +51,10 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 describe('refused before any request', () => {
   test('without a configured service: status 0 and the setting named', async () => {
     configureService({ apiUrl: '' });
-    await expect(loadSongLyrics(5, TOKEN)).rejects.toMatchObject({ message: 'ยังไม่ได้ตั้งค่า EXPO_PUBLIC_API_URL', status: 0 });
+    await expect(loadSongLyrics(5, TOKEN)).rejects.toMatchObject({
+      message: 'ยังไม่ได้ตั้งค่า EXPO_PUBLIC_API_URL',
+      status: 0,
+    });
     configureService({ apiUrl: 'https://kestrune.example/native_api.php' });
     await expect(loadSongLyrics(5, TOKEN)).rejects.toMatchObject({ status: 0 });
     expect(server.requests).toHaveLength(0);
@@ -72,9 +75,17 @@ describe('refused before any request', () => {
 
 describe('the request and its answer', () => {
   test('GET song_lyrics.php with the token in both headers; the lyrics come back with every member and `disabled`', async () => {
-    answerLyrics(lyricsAnswer(2147483647, { text: 'บรรทัดแรก\nบรรทัดสอง', available: true, source: 'admin', language: 'th' }));
+    answerLyrics(
+      lyricsAnswer(2147483647, { text: 'บรรทัดแรก\nบรรทัดสอง', available: true, source: 'admin', language: 'th' }),
+    );
     const lyrics = await loadSongLyrics(2147483647, TOKEN);
-    expect(lyrics).toEqual({ text: 'บรรทัดแรก\nบรรทัดสอง', available: true, source: 'admin', language: 'th', disabled: false });
+    expect(lyrics).toEqual({
+      text: 'บรรทัดแรก\nบรรทัดสอง',
+      available: true,
+      source: 'admin',
+      language: 'th',
+      disabled: false,
+    });
     const [request] = server.requests;
     expect(request?.method).toBe('GET');
     expect(request?.url).toBe('/song_lyrics.php?id=2147483647');
@@ -189,7 +200,7 @@ describe('cancellation and the time-out', () => {
     release();
   });
 
-  test('a finished load leaves no timer and no listener on the caller\'s signal', async () => {
+  test("a finished load leaves no timer and no listener on the caller's signal", async () => {
     jest.useFakeTimers();
     answerLyrics(lyricsAnswer(9, { text: 'ก', available: true }));
     const controller = new AbortController();

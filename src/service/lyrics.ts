@@ -87,7 +87,11 @@ export function lyricsUrl(id: number): string {
   return `${SITE_BASE_URL}song_lyrics.php?id=${id}`;
 }
 
-export async function loadSongLyrics(id: number, token: string | null | undefined, signal?: AbortSignal): Promise<Lyrics> {
+export async function loadSongLyrics(
+  id: number,
+  token: string | null | undefined,
+  signal?: AbortSignal,
+): Promise<Lyrics> {
   if (!apiConfigured) throw notConfiguredError();
   if (!token) throw new ApiError(LYRICS_MEMBERS_ONLY, 401);
   if (!Number.isInteger(id) || id < 1 || id > LARGEST_SONG_ID) throw new ApiError(LYRICS_BAD_SONG_ID, 400);
@@ -114,7 +118,8 @@ export async function loadSongLyrics(id: number, token: string | null | undefine
     const ok = response.status >= 200 && response.status <= 299;
     const lyrics = ok ? validLyrics(value, id) : null;
     if (lyrics) return lyrics;
-    const message = isRecord(value) && typeof value.message === 'string' && value.message !== '' ? value.message : LYRICS_LOAD_FAILED;
+    const message =
+      isRecord(value) && typeof value.message === 'string' && value.message !== '' ? value.message : LYRICS_LOAD_FAILED;
     throw new ApiError(message, response.status);
   } catch (error) {
     if (controller.signal.aborted) throw cancelled();

@@ -39,11 +39,23 @@ describe('resolveMediaUrl', () => {
 
 describe('normalizeSong', () => {
   test.each([
-    [{ id: '42', albumId: '0' }, { id: 42, albumId: 0 }],
-    [{ id: 7, albumId: '' }, { id: 7, albumId: 0 }],
+    [
+      { id: '42', albumId: '0' },
+      { id: 42, albumId: 0 },
+    ],
+    [
+      { id: 7, albumId: '' },
+      { id: 7, albumId: 0 },
+    ],
     [{ id: 7 }, { id: 7, albumId: 0 }],
-    [{ id: null, albumId: false, plays: null }, { id: 0, albumId: 0, plays: 0 }],
-    [{ id: ' 12 ', albumId: '3', plays: '1500' }, { id: 12, albumId: 3, plays: 1500 }],
+    [
+      { id: null, albumId: false, plays: null },
+      { id: 0, albumId: 0, plays: 0 },
+    ],
+    [
+      { id: ' 12 ', albumId: '3', plays: '1500' },
+      { id: 12, albumId: 3, plays: 1500 },
+    ],
   ])('%j', (input, expected) => {
     expect(normalizeSong(input)).toMatchObject(expected);
   });
@@ -91,7 +103,9 @@ describe('normalizeSong', () => {
 
 describe('albums, artists and playlists', () => {
   test('album: artist converted to text, counts and cover', () => {
-    expect(normalizeAlbum({ id: '9', title: 'PHANTOM', artist: null, tracks: '', plays: '30', cover: 'a.png' })).toEqual({
+    expect(
+      normalizeAlbum({ id: '9', title: 'PHANTOM', artist: null, tracks: '', plays: '30', cover: 'a.png' }),
+    ).toEqual({
       id: 9,
       title: 'PHANTOM',
       artist: '',
@@ -141,8 +155,14 @@ describe('normalizePublication', () => {
     ['2024-01-01', undefined],
     [{ label: '   ' }, undefined],
     [{ label: 5, utc: '2024-01-01' }, undefined],
-    [{ label: '  1 ม.ค. 2567 ', utc: 1704067200 }, { label: '1 ม.ค. 2567', utc: '' }],
-    [{ label: 'วันนี้', utc: ' 2024-01-01T00:00:00Z ' }, { label: 'วันนี้', utc: ' 2024-01-01T00:00:00Z ' }],
+    [
+      { label: '  1 ม.ค. 2567 ', utc: 1704067200 },
+      { label: '1 ม.ค. 2567', utc: '' },
+    ],
+    [
+      { label: 'วันนี้', utc: ' 2024-01-01T00:00:00Z ' },
+      { label: 'วันนี้', utc: ' 2024-01-01T00:00:00Z ' },
+    ],
   ])('%j -> %j', (input, output) => {
     expect(normalizePublication(input)).toEqual(output);
   });
@@ -160,9 +180,18 @@ describe('normalizePreferences', () => {
     [{ autoplay_next: 'false' }, { autoplay_next: '1' }],
     [{ autoplay_next: 0 }, { autoplay_next: '1' }],
     [{ autoplay_next: false }, { autoplay_next: '1' }],
-    [{ autoplay_next: '0', show_now_playing: '0' }, { autoplay_next: '0', show_now_playing: '0' }],
-    [{ compact_library: 1, reduce_motion: true }, { compact_library: '0', reduce_motion: '0' }],
-    [{ compact_library: '1', reduce_motion: '1' }, { compact_library: '1', reduce_motion: '1' }],
+    [
+      { autoplay_next: '0', show_now_playing: '0' },
+      { autoplay_next: '0', show_now_playing: '0' },
+    ],
+    [
+      { compact_library: 1, reduce_motion: true },
+      { compact_library: '0', reduce_motion: '0' },
+    ],
+    [
+      { compact_library: '1', reduce_motion: '1' },
+      { compact_library: '1', reduce_motion: '1' },
+    ],
     [{ audio_quality: 'data_saver' }, { audio_quality: 'data_saver' }],
     [{ audio_quality: 'low' }, { audio_quality: 'auto' }],
   ])('%j', (input, changes) => {

@@ -30,7 +30,8 @@ export function isUnfollowedRedirect(response: Pick<Response, 'type' | 'status' 
 /** The request to send on after a redirect with this status, rewritten as fetch rewrites it. */
 export function requestAfterRedirect(request: RequestInit, status: number): RequestInit {
   const method = (request.method ?? 'GET').toUpperCase();
-  const toGet = status === 303 ? method !== 'GET' && method !== 'HEAD' : (status === 301 || status === 302) && method === 'POST';
+  const toGet =
+    status === 303 ? method !== 'GET' && method !== 'HEAD' : (status === 301 || status === 302) && method === 'POST';
   if (!toGet) return request;
   const headers = new Headers(request.headers);
   for (const name of BODY_HEADERS) headers.delete(name);

@@ -33,9 +33,34 @@ beforeEach(() => {
 
 describe('searchCatalog', () => {
   test.each([
-    ['all', 'รัก', undefined, [['action', 'search'], ['q', 'รัก']]],
-    ['popular', 'รัก', 'tok', [['action', 'search'], ['q', 'รัก'], ['type', 'popular']]],
-    ['all', '', undefined, [['action', 'search'], ['q', '']]],
+    [
+      'all',
+      'รัก',
+      undefined,
+      [
+        ['action', 'search'],
+        ['q', 'รัก'],
+      ],
+    ],
+    [
+      'popular',
+      'รัก',
+      'tok',
+      [
+        ['action', 'search'],
+        ['q', 'รัก'],
+        ['type', 'popular'],
+      ],
+    ],
+    [
+      'all',
+      '',
+      undefined,
+      [
+        ['action', 'search'],
+        ['q', ''],
+      ],
+    ],
   ] as const)('type %s, q %j', async (type, q, token, query) => {
     await searchCatalog(q, token, type);
     expect(queryOf(server.requests[0]!)).toEqual(query);
@@ -63,9 +88,30 @@ describe('searchCatalog', () => {
 
 describe('loadCollection', () => {
   test.each([
-    ['album', 12, [['action', 'album'], ['id', '12']]],
-    ['playlist', '4', [['action', 'playlist'], ['id', '4']]],
-    ['artist', 'ก้อง & เพื่อน', [['action', 'artist'], ['name', 'ก้อง & เพื่อน']]],
+    [
+      'album',
+      12,
+      [
+        ['action', 'album'],
+        ['id', '12'],
+      ],
+    ],
+    [
+      'playlist',
+      '4',
+      [
+        ['action', 'playlist'],
+        ['id', '4'],
+      ],
+    ],
+    [
+      'artist',
+      'ก้อง & เพื่อน',
+      [
+        ['action', 'artist'],
+        ['name', 'ก้อง & เพื่อน'],
+      ],
+    ],
     ['all', 'ignored', [['action', 'all_songs']]],
   ] as const)('%s page request', async (kind, value, query) => {
     await loadCollection(kind, value, 'tok');
@@ -110,7 +156,10 @@ describe('loadCollection', () => {
 
   test('a playlist page that answers 404 fails and does not switch to the feeds', async () => {
     server.respond((_, res) => sendJson(res, 404, { ok: false, message: 'ไม่พบเพลย์ลิสต์' }));
-    await expect(loadCollection('playlist', 9, 'tok')).rejects.toMatchObject({ message: 'ไม่พบเพลย์ลิสต์', status: 404 });
+    await expect(loadCollection('playlist', 9, 'tok')).rejects.toMatchObject({
+      message: 'ไม่พบเพลย์ลิสต์',
+      status: 404,
+    });
     server.respond((_, res) => sendText(res, 404, '<html/>'));
     await expect(loadCollection('playlist', 9, 'tok')).rejects.toMatchObject({ message: NOT_JSON, status: 404 });
     expect(server.requests.map((request) => request.url.split('?')[0])).toEqual(['/native_api.php', '/native_api.php']);
@@ -135,7 +184,10 @@ test('loadSongDetail', async () => {
     }),
   );
   const detail = await loadSongDetail(5, 'tok');
-  expect(queryOf(server.requests[0]!)).toEqual([['action', 'song'], ['id', '5']]);
+  expect(queryOf(server.requests[0]!)).toEqual([
+    ['action', 'song'],
+    ['id', '5'],
+  ]);
   expect(detail.song).toMatchObject({ id: 5, albumId: 2 });
   expect(detail.album).toMatchObject({ id: 2, title: 'A' });
   expect(detail.albumSongs).toHaveLength(2);
@@ -168,7 +220,11 @@ test('notification actions: methods, bodies, the feed passed on as received', as
   await markAllNotificationsRead('tok');
   const [list, one, all] = server.requests;
   expect([list?.method, list?.url]).toEqual(['GET', '/native_api.php?action=notifications']);
-  expect([one?.method, one?.url, one?.raw]).toEqual(['POST', '/native_api.php?action=notification_read', '{"id":"n1"}']);
+  expect([one?.method, one?.url, one?.raw]).toEqual([
+    'POST',
+    '/native_api.php?action=notification_read',
+    '{"id":"n1"}',
+  ]);
   expect([all?.method, all?.url, all?.raw]).toEqual(['POST', '/native_api.php?action=notifications_read_all', '{}']);
   expect(all?.headers['x-native-token']).toBe('tok');
 });

@@ -26,8 +26,7 @@ export const storeToken = (token: string): Promise<void> => secureStore.setItem(
 export const clearStoredToken = (): Promise<void> => secureStore.deleteItem(AUTH_TOKEN_KEY);
 
 export const getStoredGooglePollToken = (): Promise<string | null> => secureStore.getItem(GOOGLE_POLL_TOKEN_KEY);
-export const storeGooglePollToken = (token: string): Promise<void> =>
-  secureStore.setItem(GOOGLE_POLL_TOKEN_KEY, token);
+export const storeGooglePollToken = (token: string): Promise<void> => secureStore.setItem(GOOGLE_POLL_TOKEN_KEY, token);
 export const clearStoredGooglePollToken = (): Promise<void> => secureStore.deleteItem(GOOGLE_POLL_TOKEN_KEY);
 
 export const getStoredGoogleVerificationCode = (): Promise<string | null> =>

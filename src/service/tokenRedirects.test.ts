@@ -45,7 +45,11 @@ const connect = createConnectRequest(async () => DEVICE);
 type Kind = [string, () => Promise<unknown>, string];
 const kinds: Kind[] = [
   ['an action request sent by GET', () => apiRequest('library', { token: TOKEN }), REQUEST_FAILED],
-  ['an action request with a body', () => apiRequest('toggle_like', { body: { songId: 3 }, token: TOKEN }), REQUEST_FAILED],
+  [
+    'an action request with a body',
+    () => apiRequest('toggle_like', { body: { songId: 3 }, token: TOKEN }),
+    REQUEST_FAILED,
+  ],
   ['a play report', () => recordPlay(3, 'p_redirect', 12, TOKEN), REQUEST_FAILED],
   ['a Connect exchange', () => connect('status', TOKEN), 'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ'],
   ['a Jam exchange', () => jamRequest('status', TOKEN), 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ'],
@@ -81,7 +85,10 @@ describe('a redirect to another origin', () => {
       res.writeHead(307, { Location: `${home.base}moved/native_api.php` });
       res.end();
     });
-    await expect(apiRequest('library', { token: TOKEN })).rejects.toMatchObject({ message: REQUEST_FAILED, status: 307 });
+    await expect(apiRequest('library', { token: TOKEN })).rejects.toMatchObject({
+      message: REQUEST_FAILED,
+      status: 307,
+    });
     expect(home.requests.map((r) => r.url)).toEqual(['/native_api.php?action=library']);
   });
 
@@ -91,7 +98,10 @@ describe('a redirect to another origin', () => {
       res.writeHead(302, { Location: next });
       res.end();
     });
-    await expect(connect('status', TOKEN)).rejects.toMatchObject({ message: 'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ', status: 302 });
+    await expect(connect('status', TOKEN)).rejects.toMatchObject({
+      message: 'เชื่อมต่อ Kestrune Connect ไม่สำเร็จ',
+      status: 302,
+    });
     expect(home.requests.map((r) => r.url)).toEqual(['/connect_api.php', '/step/native_api.php']);
     expect(elsewhere.requests).toEqual([]);
   });
@@ -120,7 +130,9 @@ describe('a redirect within the origin', () => {
     [303, 'GET', '', undefined],
   ])('status %i is followed with the token; the method becomes %s', async (status, method, body, contentType) => {
     moveTo(status);
-    await expect(apiRequest('toggle_like', { body: { songId: 3 }, token: TOKEN })).resolves.toMatchObject({ liked: true });
+    await expect(apiRequest('toggle_like', { body: { songId: 3 }, token: TOKEN })).resolves.toMatchObject({
+      liked: true,
+    });
     const [, moved] = home.requests;
     expect(moved).toMatchObject({ url: '/v2/native_api.php?action=toggle_like', method, raw: body });
     expect(moved.headers['x-native-token']).toBe(TOKEN);
@@ -133,7 +145,10 @@ describe('a redirect within the origin', () => {
       res.writeHead(307, { Location: `/loop${home.requests.length}/native_api.php` });
       res.end();
     });
-    await expect(jamRequest('status', TOKEN)).rejects.toMatchObject({ message: 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ', status: 307 });
+    await expect(jamRequest('status', TOKEN)).rejects.toMatchObject({
+      message: 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ',
+      status: 307,
+    });
     expect(home.requests).toHaveLength(21);
   });
 });

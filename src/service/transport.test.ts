@@ -88,17 +88,37 @@ describe('request envelope', () => {
 describe('outcomes', () => {
   type Reply = (res: ServerResponse) => void;
   test.each<[string, Reply, string, number]>([
-    ['2xx with ok false and a message', (res) => sendJson(res, 200, { ok: false, message: 'รหัสผ่านไม่ถูกต้อง' }), 'รหัสผ่านไม่ถูกต้อง', 200],
+    [
+      '2xx with ok false and a message',
+      (res) => sendJson(res, 200, { ok: false, message: 'รหัสผ่านไม่ถูกต้อง' }),
+      'รหัสผ่านไม่ถูกต้อง',
+      200,
+    ],
     ['2xx with ok false and no message', (res) => sendJson(res, 200, { ok: false }), REQUEST_FAILED, 200],
-    ['2xx with ok false and an empty message', (res) => sendJson(res, 200, { ok: false, message: '' }), REQUEST_FAILED, 200],
+    [
+      '2xx with ok false and an empty message',
+      (res) => sendJson(res, 200, { ok: false, message: '' }),
+      REQUEST_FAILED,
+      200,
+    ],
     ['500 with ok true', (res) => sendJson(res, 500, { ok: true }), REQUEST_FAILED, 500],
     ['403 with a message', (res) => sendJson(res, 403, { message: 'ไม่มีสิทธิ์' }), 'ไม่มีสิทธิ์', 403],
     ['400 whose message is not a text', (res) => sendJson(res, 400, { ok: false, message: 7 }), REQUEST_FAILED, 400],
     ['404 HTML page', (res) => sendText(res, 404, '<html><body>Not Found</body></html>'), NOT_JSON, 404],
     ['200 with an empty body', (res) => sendText(res, 200, '', 'application/json'), NOT_JSON, 200],
     ['200 with PHP warnings before the JSON', (res) => sendText(res, 200, 'Warning: x\n{"ok":true}'), NOT_JSON, 200],
-    ['429 with the service\'s own message', (res) => sendJson(res, 429, { ok: false, message: 'รอ 4 วินาที' }), 'รอ 4 วินาที', 429],
-    ['429 without a message', (res) => sendJson(res, 429, { ok: false }), 'มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่', 429],
+    [
+      "429 with the service's own message",
+      (res) => sendJson(res, 429, { ok: false, message: 'รอ 4 วินาที' }),
+      'รอ 4 วินาที',
+      429,
+    ],
+    [
+      '429 without a message',
+      (res) => sendJson(res, 429, { ok: false }),
+      'มีการลองหลายครั้งเกินไป กรุณารอสักครู่แล้วลองใหม่',
+      429,
+    ],
   ])('%s fails with ApiError', async (_, reply, message, status) => {
     server.respond((__, res) => reply(res));
     const error = await failureOf(apiRequest('bootstrap'));
@@ -126,9 +146,11 @@ describe('outcomes', () => {
     });
   });
 
-  test('a refused connection fails as a plain error in Thai, with the platform\'s error as its cause', async () => {
+  test("a refused connection fails as a plain error in Thai, with the platform's error as its cause", async () => {
     configureService({ apiUrl: `http://127.0.0.1:${await closedPort()}/native_api.php` });
-    const error = (await failureOf(apiRequest('bootstrap'))) as Error & { cause?: Error & { cause?: { code?: string } } };
+    const error = (await failureOf(apiRequest('bootstrap'))) as Error & {
+      cause?: Error & { cause?: { code?: string } };
+    };
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error.message).toBe(UNREACHABLE);
     expect(error.cause?.name).toBe('TypeError');

@@ -2,7 +2,15 @@ import { ApiError, notConfiguredError } from './apiError';
 import { API_URL, GOOGLE_NATIVE_API_URL, apiConfigured } from './config';
 import type { QueryValue } from './formEncoding';
 import { formEncodeQuery } from './formEncoding';
-import { GOOGLE_NOT_JSON, GOOGLE_REQUEST_FAILED, NOT_JSON, REQUEST_FAILED, TIMED_OUT, TOO_MANY_TRIES, UNREACHABLE } from './messages';
+import {
+  GOOGLE_NOT_JSON,
+  GOOGLE_REQUEST_FAILED,
+  NOT_JSON,
+  REQUEST_FAILED,
+  TIMED_OUT,
+  TOO_MANY_TRIES,
+  UNREACHABLE,
+} from './messages';
 import { carriesToken, discardBody, fetchWithinOrigin, isUnfollowedRedirect } from './originRedirects';
 import { isRecord } from './values';
 

@@ -15,7 +15,8 @@ import {
 import { deferred, waitUntil } from '../testing/waits';
 import { songLiked } from './liked';
 
-const song = (id: number) => ({ id, albumId: 0, title: `เพลง ${id}`, artist: '', album: '', cover: '', file: '', plays: 0 }) as Song;
+const song = (id: number) =>
+  ({ id, albumId: 0, title: `เพลง ${id}`, artist: '', album: '', cover: '', file: '', plays: 0 }) as Song;
 
 let h: Harness;
 beforeEach(async () => {
@@ -56,19 +57,22 @@ describe('likes', () => {
     { record: false, ids: [], answers: [true], shown: true },
     { record: false, ids: [3], answers: [false], shown: false },
     { record: false, ids: [3], answers: [], shown: true },
-  ])('a song whose record says liked=$record, likedIds $ids, toggled to $answers, shows liked=$shown', async ({ record, ids, answers, shown }) => {
-    await startSignedIn(h, { likedIds: ids });
-    const target = { ...song(3), liked: record };
-    for (const liked of answers) {
-      h.server.on('toggle_like', { json: { ok: true, liked } });
-      await h.state().toggleLike(target);
-    }
-    expect(songLiked(h.state(), target)).toBe(shown);
-    // A reload of the start-up record keeps the choice (the service's list agrees with it).
-    h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member, likedIds: h.state().data.likedIds } }));
-    await h.state().refresh();
-    expect(songLiked(h.state(), target)).toBe(shown);
-  });
+  ])(
+    'a song whose record says liked=$record, likedIds $ids, toggled to $answers, shows liked=$shown',
+    async ({ record, ids, answers, shown }) => {
+      await startSignedIn(h, { likedIds: ids });
+      const target = { ...song(3), liked: record };
+      for (const liked of answers) {
+        h.server.on('toggle_like', { json: { ok: true, liked } });
+        await h.state().toggleLike(target);
+      }
+      expect(songLiked(h.state(), target)).toBe(shown);
+      // A reload of the start-up record keeps the choice (the service's list agrees with it).
+      h.server.on('bootstrap', bootstrapByToken({ 'tok-1': { member, likedIds: h.state().data.likedIds } }));
+      await h.state().refresh();
+      expect(songLiked(h.state(), target)).toBe(shown);
+    },
+  );
 
   test('the choices of one member are forgotten when the member signs out', async () => {
     await startSignedIn(h, { likedIds: [] });
@@ -112,7 +116,11 @@ describe('member-only operations while signed out', () => {
     ['createPlaylist', 'กรุณาเข้าสู่ระบบก่อนสร้างเพลย์ลิสต์', (h: Harness) => h.state().createPlaylist('ใหม่')],
     ['addToPlaylist', 'กรุณาเข้าสู่ระบบก่อนเพิ่มเพลง', (h: Harness) => h.state().addToPlaylist(1, 2)],
     ['markNotificationRead', 'กรุณาเข้าสู่ระบบก่อนดูการแจ้งเตือน', (h: Harness) => h.state().markNotificationRead(1)],
-    ['markAllNotificationsRead', 'กรุณาเข้าสู่ระบบก่อนดูการแจ้งเตือน', (h: Harness) => h.state().markAllNotificationsRead()],
+    [
+      'markAllNotificationsRead',
+      'กรุณาเข้าสู่ระบบก่อนดูการแจ้งเตือน',
+      (h: Harness) => h.state().markAllNotificationsRead(),
+    ],
   ])('%s fails with its sign-in message and sends nothing', async (_name, message, run) => {
     h.server.on('bootstrap', bootstrapReply());
     h.app.start();
@@ -128,7 +136,7 @@ describe('playlists', () => {
     await startSignedIn(h);
     h.server.on('create_playlist', { json: { ok: true, playlist: { id: '44', title: ' ชื่อ ' } } });
     h.server.on('bootstrap', () => ({
-      json: { ...bootstrapReply({ member }).json as object, playlists: [{ id: '44', title: ' ชื่อ ', tracks: '0' }] },
+      json: { ...(bootstrapReply({ member }).json as object), playlists: [{ id: '44', title: ' ชื่อ ', tracks: '0' }] },
     }));
     await expect(h.state().createPlaylist(' ชื่อ ')).resolves.toMatchObject({ id: 44, title: ' ชื่อ ' });
     expect(h.server.callsOf('create_playlist')[0].body).toEqual({ name: ' ชื่อ ' });
@@ -237,7 +245,11 @@ describe('logout', () => {
 
   test('with an unreachable service still deletes the token and empties the feed', async () => {
     h.server.on('notifications', {
-      json: { ok: true, unreadCount: 1, items: [{ id: 1, title: 't', message: 'm', type: 'info', createdAt: '', isRead: false }] },
+      json: {
+        ok: true,
+        unreadCount: 1,
+        items: [{ id: 1, title: 't', message: 'm', type: 'info', createdAt: '', isRead: false }],
+      },
     });
     await startSignedIn(h);
     await waitUntil(() => h.state().notifications.items.length === 1, 'feed');

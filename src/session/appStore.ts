@@ -112,7 +112,13 @@ export function createAppStore(deps: AppStoreDeps = {}): AppStore {
     const member = data.member ?? null;
     // Another member (or none) forgets the choices of the one before.
     const sameMember = member !== null && member.id === get().member?.id;
-    patch({ data, member, preferences: data.preferences, loadFailed: false, ...(sameMember ? {} : { toggledLikeIds: [] }) });
+    patch({
+      data,
+      member,
+      preferences: data.preferences,
+      loadFailed: false,
+      ...(sameMember ? {} : { toggledLikeIds: [] }),
+    });
   }
 
   function setPreferences(preferences: Preferences) {

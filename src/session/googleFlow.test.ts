@@ -20,7 +20,9 @@ async function startIdle(options: HarnessOptions = {}, arrange?: (h: Harness) =>
   h = await makeHarness(options);
   h.server.on('bootstrap', bootstrapByToken({ 'google-token': { member, siteName: 'Member home' } }));
   h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
-  h.server.on('google_begin', { json: { ok: true, pollToken: 'poll-1', verificationCode: 'K7Q2', loginUrl: LOGIN_URL } });
+  h.server.on('google_begin', {
+    json: { ok: true, pollToken: 'poll-1', verificationCode: 'K7Q2', loginUrl: LOGIN_URL },
+  });
   h.server.on('google_poll', { json: { ok: true, status: 'pending' } });
   arrange?.(h);
   h.app.start();
@@ -92,8 +94,16 @@ describe('browser flow', () => {
   });
 
   const ended: [string, Reply, string][] = [
-    ['"ready" without a token, with a message', { json: { ok: true, status: 'ready', message: 'ยังไม่มีโทเค็น' } }, 'ยังไม่มีโทเค็น'],
-    ['"ready" without a token or message', { json: { ok: true, status: 'ready' } }, 'Google Login หมดอายุ กรุณาลองใหม่'],
+    [
+      '"ready" without a token, with a message',
+      { json: { ok: true, status: 'ready', message: 'ยังไม่มีโทเค็น' } },
+      'ยังไม่มีโทเค็น',
+    ],
+    [
+      '"ready" without a token or message',
+      { json: { ok: true, status: 'ready' } },
+      'Google Login หมดอายุ กรุณาลองใหม่',
+    ],
     ['"expired" with a message', { json: { ok: true, status: 'expired', message: 'หมดเวลาแล้ว' } }, 'หมดเวลาแล้ว'],
     ['an answer of unknown shape', { json: [1, 2] }, 'Google Login หมดอายุ กรุณาลองใหม่'],
     ['a failed request', { status: 500, json: { ok: false, message: 'ระบบ Google ล่ม' } }, 'ระบบ Google ล่ม'],
@@ -207,15 +217,31 @@ describe('browser flow', () => {
   });
 
   test.each([
-    ['the begin request fails', (x: Harness) => x.server.on('google_begin', { status: 500, json: { ok: false, message: 'เริ่มไม่ได้' } }), 'เริ่มไม่ได้'],
-    ['the begin answer has no poll token', (x: Harness) => x.server.on('google_begin', { json: { ok: true, loginUrl: LOGIN_URL } }), 'เปิดหน้า Google Login ไม่สำเร็จ'],
-    ['the browser does not open', (x: Harness) => x.links.failOpenWith(new Error('')), 'เปิดหน้า Google Login ไม่สำเร็จ'],
+    [
+      'the begin request fails',
+      (x: Harness) => x.server.on('google_begin', { status: 500, json: { ok: false, message: 'เริ่มไม่ได้' } }),
+      'เริ่มไม่ได้',
+    ],
+    [
+      'the begin answer has no poll token',
+      (x: Harness) => x.server.on('google_begin', { json: { ok: true, loginUrl: LOGIN_URL } }),
+      'เปิดหน้า Google Login ไม่สำเร็จ',
+    ],
+    [
+      'the browser does not open',
+      (x: Harness) => x.links.failOpenWith(new Error('')),
+      'เปิดหน้า Google Login ไม่สำเร็จ',
+    ],
     ['the secure store fails', () => device.failWith(new Error('เขียนไม่ได้')), 'เขียนไม่ได้'],
   ])('when %s, loginWithGoogle fails with the message and clears the flow', async (_name, arrange, message) => {
     await startIdle();
     arrange(h);
     await expect(h.state().loginWithGoogle()).rejects.toThrow(message);
-    expect(h.state()).toMatchObject({ googleLoginPending: false, googleLoginError: message, googleVerificationCode: '' });
+    expect(h.state()).toMatchObject({
+      googleLoginPending: false,
+      googleLoginError: message,
+      googleVerificationCode: '',
+    });
     device.failWith(null);
     expect(flowLeftOnDevice()).toBe(false);
     jest.advanceTimersByTime(4000);
@@ -247,7 +273,9 @@ describe('deep links', () => {
   test('an error link shows its text and ends the flow', async () => {
     await startIdle();
     await beginBrowserFlow();
-    h.links.emit('kestrune://auth/google?error=%E0%B8%96%E0%B8%B9%E0%B8%81%E0%B8%9B%E0%B8%8F%E0%B8%B4%E0%B9%80%E0%B8%AA%E0%B8%98');
+    h.links.emit(
+      'kestrune://auth/google?error=%E0%B8%96%E0%B8%B9%E0%B8%81%E0%B8%9B%E0%B8%8F%E0%B8%B4%E0%B9%80%E0%B8%AA%E0%B8%98',
+    );
     await waitUntil(() => !h.state().googleLoginPending, 'flow ended');
     expect(h.state()).toMatchObject({ googleLoginError: 'ถูกปฏิเสธ', googleVerificationCode: '' });
     expect(flowLeftOnDevice()).toBe(false);
@@ -268,7 +296,10 @@ describe('deep links', () => {
   test.each([
     ['a code', 'kestrune://auth/google?code=someone-elses'],
     ['"status=complete"', 'kestrune://auth/google?status=complete'],
-    ['an error', 'kestrune://auth/google?error=%E0%B9%82%E0%B8%97%E0%B8%A3%E0%B8%AB%E0%B8%B2%E0%B9%80%E0%B8%A3%E0%B8%B2'],
+    [
+      'an error',
+      'kestrune://auth/google?error=%E0%B9%82%E0%B8%97%E0%B8%A3%E0%B8%AB%E0%B8%B2%E0%B9%80%E0%B8%A3%E0%B8%B2',
+    ],
     ['a link that does not parse', 'kestrune://auth/google?error=%E0%A4%A'],
   ])('%s when this device started no Google sign-in is ignored', async (_name, url) => {
     await startIdle();
@@ -336,30 +367,38 @@ describe('deep links', () => {
   test.each<[string, Reply, boolean, boolean]>([
     ['"pending"', { json: { ok: true, status: 'pending' } }, true, true],
     ['"expired"', { json: { ok: true, status: 'expired', message: 'หมดเวลาแล้ว' } }, false, false],
-    ['a refusal of a poll token the service does not know', { status: 400, json: { ok: false, message: 'ไม่พบคำขอ' } }, false, false],
+    [
+      'a refusal of a poll token the service does not know',
+      { status: 400, json: { ok: false, message: 'ไม่พบคำขอ' } },
+      false,
+      false,
+    ],
     ['"ready" (the poll signs in itself)', { json: { ok: true, status: 'ready', token: 'google-token' } }, false, true],
-  ])('a launching code link of a resumed flow waits for its first poll; that poll answers %s', async (_name, answer, exchanged, signsIn) => {
-    const gate = deferred();
-    await startIdle(
-      { stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' }, initialURL: 'kestrune://auth/google?code=one-time' },
-      (x) => {
-        x.server.on('google_poll', async () => {
-          await gate.promise;
-          return answer;
-        });
-        x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
-      },
-    );
-    await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
-    await h.idle(1);
-    expect(h.server.callsOf('google_exchange')).toHaveLength(0);
-    gate.resolve();
-    await waitUntil(() => !h.state().googleLoginPending, 'flow ended or link handled');
-    await h.idle();
-    const bodies = h.server.callsOf('google_exchange').map((call) => call.body);
-    expect(bodies).toEqual(exchanged ? [{ code: 'one-time', pollToken: 'poll-1' }] : []);
-    expect(signedIn()).toBe(signsIn);
-  });
+  ])(
+    'a launching code link of a resumed flow waits for its first poll; that poll answers %s',
+    async (_name, answer, exchanged, signsIn) => {
+      const gate = deferred();
+      await startIdle(
+        { stored: { [POLL_TOKEN_KEY]: 'poll-1', [CODE_KEY]: '' }, initialURL: 'kestrune://auth/google?code=one-time' },
+        (x) => {
+          x.server.on('google_poll', async () => {
+            await gate.promise;
+            return answer;
+          });
+          x.server.on('google_exchange', { json: { ok: true, token: 'google-token' } });
+        },
+      );
+      await waitUntil(() => h.server.callsOf('google_poll').length === 1, 'resumed poll sent');
+      await h.idle(1);
+      expect(h.server.callsOf('google_exchange')).toHaveLength(0);
+      gate.resolve();
+      await waitUntil(() => !h.state().googleLoginPending, 'flow ended or link handled');
+      await h.idle();
+      const bodies = h.server.callsOf('google_exchange').map((call) => call.body);
+      expect(bodies).toEqual(exchanged ? [{ code: 'one-time', pollToken: 'poll-1' }] : []);
+      expect(signedIn()).toBe(signsIn);
+    },
+  );
 
   test('the launching link is handled once when the store is stopped and started again at once', async () => {
     h = await makeHarness({
@@ -371,7 +410,9 @@ describe('deep links', () => {
     h.server.on('google_poll', { json: { ok: true, status: 'pending' } });
     let exchanges = 0;
     h.server.on('google_exchange', () =>
-      ++exchanges === 1 ? { json: { ok: true, token: 'google-token' } } : { status: 400, json: { ok: false, message: 'รหัสใช้แล้ว' } },
+      ++exchanges === 1
+        ? { json: { ok: true, token: 'google-token' } }
+        : { status: 400, json: { ok: false, message: 'รหัสใช้แล้ว' } },
     );
     h.app.start();
     h.app.stop();

@@ -66,7 +66,9 @@ async function approve(loginUrl: string, email: string): Promise<string> {
 
 /** A request begun and approved elsewhere, by somebody else: its code signs in as them. */
 async function someoneElsesCode(): Promise<{ code: string; pollToken: string }> {
-  const begun = await apiRequest<{ pollToken: string; loginUrl: string }>('google_begin', { body: { deviceName: 'elsewhere' } });
+  const begun = await apiRequest<{ pollToken: string; loginUrl: string }>('google_begin', {
+    body: { deviceName: 'elsewhere' },
+  });
   return { code: await approve(begun.loginUrl, INTRUDER), pollToken: begun.pollToken };
 }
 
@@ -74,7 +76,11 @@ const linkWith = (code: string) => `kestrune://auth/google?code=${code}`;
 
 /** The status of a request on the service: "approved" while its code has not been exchanged. */
 const requestStatus = (pollToken: string) =>
-  (service.db.prepare('SELECT status FROM google_logins WHERE poll_token = ?').get(pollToken) as { status: string } | undefined)?.status;
+  (
+    service.db.prepare('SELECT status FROM google_logins WHERE poll_token = ?').get(pollToken) as
+      | { status: string }
+      | undefined
+  )?.status;
 
 /** Begins this device's browser flow and waits for its first poll to be answered. */
 async function beginOwnFlow(): Promise<string> {
@@ -91,7 +97,9 @@ describe('a code link is exchanged only while this device’s own sign-in is kno
   ])('with %s, a launching link with somebody else’s code signs nobody in', async (stale, message) => {
     let pollToken = 'f'.repeat(64);
     if (stale.includes('expired')) {
-      pollToken = (await apiRequest<{ pollToken: string }>('google_begin', { body: { deviceName: 'android Kestrune' } })).pollToken;
+      pollToken = (
+        await apiRequest<{ pollToken: string }>('google_begin', { body: { deviceName: 'android Kestrune' } })
+      ).pollToken;
       clock.advance(GOOGLE_LOGIN_TTL_MS + 1000);
     }
     const other = await someoneElsesCode();

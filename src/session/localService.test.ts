@@ -74,9 +74,13 @@ test('Google in the browser: approve on the local page, the next poll signs in',
   expect(app.getState().member).toMatchObject({ email: 'listener.google@example.test' });
 });
 
-test('guessing passwords ends in the service\'s Thai message asking to wait (429)', async () => {
+test("guessing passwords ends in the service's Thai message asking to wait (429)", async () => {
   const login = () => app.getState().login({ identity: 'no-such-listener', password: 'guess' });
-  for (let i = 0; i < 5; i += 1) await expect(login()).rejects.toMatchObject({ status: 401, message: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' });
-  await expect(login()).rejects.toMatchObject({ status: 429, message: 'ลองรหัสผ่านผิดหลายครั้งเกินไป กรุณารอ 2 วินาที แล้วลองใหม่' });
+  for (let i = 0; i < 5; i += 1)
+    await expect(login()).rejects.toMatchObject({ status: 401, message: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' });
+  await expect(login()).rejects.toMatchObject({
+    status: 429,
+    message: 'ลองรหัสผ่านผิดหลายครั้งเกินไป กรุณารอ 2 วินาที แล้วลองใหม่',
+  });
   expect(app.getState().token).toBeNull();
 });

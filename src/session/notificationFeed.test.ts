@@ -88,7 +88,7 @@ describe('notification feed', () => {
     h.server.on('notifications', reply);
     await nextPoll();
     expect(h.state().notifications).not.toBe(held);
-    expect(h.state().notifications).toEqual((reply.json as object));
+    expect(h.state().notifications).toEqual(reply.json as object);
   });
 
   test.each([
@@ -155,8 +155,18 @@ describe('notification feed', () => {
   });
 
   test.each([
-    ['markNotificationRead', 'notification_read', 'อัปเดตสถานะการแจ้งเตือนไม่สำเร็จ', (h: Harness) => h.state().markNotificationRead(1)],
-    ['markAllNotificationsRead', 'notifications_read_all', 'ทำเครื่องหมายอ่านทั้งหมดไม่สำเร็จ', (h: Harness) => h.state().markAllNotificationsRead()],
+    [
+      'markNotificationRead',
+      'notification_read',
+      'อัปเดตสถานะการแจ้งเตือนไม่สำเร็จ',
+      (h: Harness) => h.state().markNotificationRead(1),
+    ],
+    [
+      'markAllNotificationsRead',
+      'notifications_read_all',
+      'ทำเครื่องหมายอ่านทั้งหมดไม่สำเร็จ',
+      (h: Harness) => h.state().markAllNotificationsRead(),
+    ],
   ])('a failed %s sets notificationError and fails with the same message', async (_n, action, fallback, run) => {
     await signedInWithFeed(feedReply([item(1)]));
     h.server.on(action, { json: { ok: true, items: null } });

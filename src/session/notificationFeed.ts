@@ -14,7 +14,11 @@ export const NOTIFICATIONS_POLL_MS = 60000;
 
 /** The member's notification feed: follows the token, polls, marks items read. */
 export function createNotificationFeed(ctx: StoreContext) {
-  const poller = createForegroundPoller({ periodMs: NOTIFICATIONS_POLL_MS, appState: ctx.appState, run: (current) => load(false, current) });
+  const poller = createForegroundPoller({
+    periodMs: NOTIFICATIONS_POLL_MS,
+    appState: ctx.appState,
+    run: (current) => load(false, current),
+  });
   let unsubscribeToken: (() => void) | null = null;
 
   /** Loads the feed; `current` is the poller's check on a polled answer (a refresh asked for is always wanted). */

@@ -87,7 +87,10 @@ const cases: StartCase[] = [
     name: 'signed-in bootstrap sending only language keeps the six other stored preferences',
     stored: { [TOKEN_KEY]: 'tok-1', [PREFERENCES_KEY]: JSON.stringify(storedPreferences) },
     serve: (s) =>
-      s.on('bootstrap', bootstrapByToken({ 'tok-1': { member, siteName: 'Member home', preferences: { language: 'en' } } })),
+      s.on(
+        'bootstrap',
+        bootstrapByToken({ 'tok-1': { member, siteName: 'Member home', preferences: { language: 'en' } } }),
+      ),
     token: 'tok-1',
     storedToken: 'tok-1',
     siteName: 'Member home',
@@ -218,16 +221,66 @@ interface FailureCase {
 }
 
 const failures: FailureCase[] = [
-  { kind: 'time-out', fail: 'silent', error: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่', survives: true },
-  { kind: 'aborted request (a reload while it is in flight)', fail: 'aborted', error: 'The operation was aborted.', survives: true },
-  { kind: 'network failure', fail: 'dropped', error: 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่', survives: true },
-  { kind: 'HTTP 500', fail: { status: 500, json: { ok: false, message: 'ระบบขัดข้อง' } }, error: 'ระบบขัดข้อง', survives: true },
-  { kind: 'HTTP 503 without a message', fail: { status: 503, json: { ok: false } }, error: 'เชื่อมต่อ Kestrune ไม่สำเร็จ', survives: true },
-  { kind: 'an answer that is not JSON', fail: { text: '<html>oops</html>' }, error: 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ', survives: true },
-  { kind: 'an answer without home', fail: { json: { ok: true, member } }, error: expect.stringMatching(/./), survives: true },
-  { kind: 'HTTP 401', fail: { status: 401, json: { ok: false, message: 'เซสชันหมดอายุ' } }, error: 'เซสชันหมดอายุ', survives: false },
-  { kind: 'HTTP 403', fail: { status: 403, json: { ok: false, message: 'ไม่มีสิทธิ์' } }, error: 'ไม่มีสิทธิ์', survives: false },
-  { kind: 'the service answering ok false', fail: { json: { ok: false, message: 'ไม่รู้จักเซสชันนี้' } }, error: 'ไม่รู้จักเซสชันนี้', survives: false },
+  {
+    kind: 'time-out',
+    fail: 'silent',
+    error: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่',
+    survives: true,
+  },
+  {
+    kind: 'aborted request (a reload while it is in flight)',
+    fail: 'aborted',
+    error: 'The operation was aborted.',
+    survives: true,
+  },
+  {
+    kind: 'network failure',
+    fail: 'dropped',
+    error: 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่',
+    survives: true,
+  },
+  {
+    kind: 'HTTP 500',
+    fail: { status: 500, json: { ok: false, message: 'ระบบขัดข้อง' } },
+    error: 'ระบบขัดข้อง',
+    survives: true,
+  },
+  {
+    kind: 'HTTP 503 without a message',
+    fail: { status: 503, json: { ok: false } },
+    error: 'เชื่อมต่อ Kestrune ไม่สำเร็จ',
+    survives: true,
+  },
+  {
+    kind: 'an answer that is not JSON',
+    fail: { text: '<html>oops</html>' },
+    error: 'เซิร์ฟเวอร์ไม่ได้ส่งข้อมูล JSON ที่แอปรองรับ',
+    survives: true,
+  },
+  {
+    kind: 'an answer without home',
+    fail: { json: { ok: true, member } },
+    error: expect.stringMatching(/./),
+    survives: true,
+  },
+  {
+    kind: 'HTTP 401',
+    fail: { status: 401, json: { ok: false, message: 'เซสชันหมดอายุ' } },
+    error: 'เซสชันหมดอายุ',
+    survives: false,
+  },
+  {
+    kind: 'HTTP 403',
+    fail: { status: 403, json: { ok: false, message: 'ไม่มีสิทธิ์' } },
+    error: 'ไม่มีสิทธิ์',
+    survives: false,
+  },
+  {
+    kind: 'the service answering ok false',
+    fail: { json: { ok: false, message: 'ไม่รู้จักเซสชันนี้' } },
+    error: 'ไม่รู้จักเซสชันนี้',
+    survives: false,
+  },
 ];
 
 describe('a failed start with a stored token', () => {
@@ -235,7 +288,8 @@ describe('a failed start with a stored token', () => {
     let down = true;
     h = await makeHarness({
       stored: { [TOKEN_KEY]: 'tok-1' },
-      service: c.fail === 'aborted' ? { getBootstrap: (token) => (token && down ? aborted() : getBootstrap(token)) } : {},
+      service:
+        c.fail === 'aborted' ? { getBootstrap: (token) => (token && down ? aborted() : getBootstrap(token)) } : {},
     });
     h.server.on('bootstrap', (call) => {
       if (!call.headers['x-native-token']) return bootstrapReply({ siteName: 'Anonymous home' });
@@ -271,7 +325,9 @@ describe('a failed start with a stored token', () => {
   test('a token the service later refuses on a reload is dropped, and the anonymous home shown', async () => {
     h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
     let answer: Reply = { status: 502, json: { ok: false } };
-    h.server.on('bootstrap', (call) => (call.headers['x-native-token'] ? answer : bootstrapReply({ siteName: 'Anonymous home' })));
+    h.server.on('bootstrap', (call) =>
+      call.headers['x-native-token'] ? answer : bootstrapReply({ siteName: 'Anonymous home' }),
+    );
     h.app.start();
     await waitUntil(() => !h.state().loading, 'start-up');
     expect(h.state().token).toBe('tok-1');
@@ -305,7 +361,9 @@ describe('the preferences kept on the device', () => {
     ['a dropped request', 'dropped' as const, 'tok-1'],
     ['a service error, signed out', { status: 503, json: { ok: false } } as Reply, undefined],
   ])('are in force while start-up waits and after it fails with %s', async (_name, failure, token) => {
-    h = await makeHarness({ stored: { [PREFERENCES_KEY]: JSON.stringify(english), ...(token ? { [TOKEN_KEY]: token } : {}) } });
+    h = await makeHarness({
+      stored: { [PREFERENCES_KEY]: JSON.stringify(english), ...(token ? { [TOKEN_KEY]: token } : {}) },
+    });
     const gate = deferred();
     h.server.on('bootstrap', async () => {
       await gate.promise;
@@ -335,7 +393,9 @@ describe('the network coming back after a failed start', () => {
   test('reloads by itself and signs the member back in; once loaded, it no longer reloads', async () => {
     h = await makeHarness({ stored: { [TOKEN_KEY]: 'tok-1' } });
     let down = true;
-    h.server.on('bootstrap', () => (down ? Promise.reject(new Error('dropped')) : bootstrapReply({ member, siteName: 'Member home' })));
+    h.server.on('bootstrap', () =>
+      down ? Promise.reject(new Error('dropped')) : bootstrapReply({ member, siteName: 'Member home' }),
+    );
     h.server.on('notifications', { json: { ok: true, unreadCount: 0, items: [] } });
     h.app.start();
     await waitUntil(() => !h.state().loading, 'start-up');

@@ -75,13 +75,21 @@ export function sendText(response: ServerResponse, status: number, text: string,
 function objectOf(raw: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
 }
 
-function record(method: string, url: string, headers: IncomingHttpHeaders, raw: string, index: number): RecordedRequest {
+function record(
+  method: string,
+  url: string,
+  headers: IncomingHttpHeaders,
+  raw: string,
+  index: number,
+): RecordedRequest {
   const parsed = new URL(url, 'http://127.0.0.1');
   const body = objectOf(raw);
   const file = parsed.pathname.slice(parsed.pathname.lastIndexOf('/') + 1);
@@ -125,7 +133,13 @@ export async function startTestServer(initial: Responder = () => ({ json: { ok: 
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = record(req.method ?? '', req.url ?? '/', req.headers, Buffer.concat(chunks).toString('utf8'), requests.length);
+      const request = record(
+        req.method ?? '',
+        req.url ?? '/',
+        req.headers,
+        Buffer.concat(chunks).toString('utf8'),
+        requests.length,
+      );
       requests.push(request);
       res.on('finish', () => answered.push(request.action));
       void answer(byAction.get(request.action) ?? fallback, request, res);

@@ -56,7 +56,10 @@ export function createCallTracker(): CallTracker {
     });
   };
   return {
-    track: (work) => (...args) => watch(work(...args)),
+    track:
+      (work) =>
+      (...args) =>
+        watch(work(...args)),
     watch,
     async idle(what = 'calls under way', held = 0) {
       await flushIo();

@@ -107,9 +107,12 @@ test('the keyboard shortcut list', async () => {
   expect(names()).toEqual(['Keyboard shortcuts', 'Close']);
 });
 
-
 test('the settings of a member', async () => {
-  await renderInApp(<SettingsScreen onBack={noop} onProfile={noop} />, { ...english, token: 'tok-1', bootstrap: testBootstrap({ member: testMember }) });
+  await renderInApp(<SettingsScreen onBack={noop} onProfile={noop} />, {
+    ...english,
+    token: 'tok-1',
+    bootstrap: testBootstrap({ member: testMember }),
+  });
   expect(shownTexts()).toEqual([
     'KESTRUNE',
     'Settings',
@@ -166,7 +169,7 @@ test('the settings of a member', async () => {
   ]);
 });
 
-test('the full player\'s controls, its song options and the sleep-timer menu', async () => {
+test("the full player's controls, its song options and the sleep-timer menu", async () => {
   jest.useFakeTimers();
   await playing();
   expect(shownTexts()).toEqual(['PLAYING FROM', 'Kestrune', 'Song 1', 'Artist', '0:00', '3:20']);
@@ -208,8 +211,27 @@ test('the full player\'s controls, its song options and the sleep-timer menu', a
   ]);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' })));
-  expect(shownTexts()).toEqual([...player, 'Sleep timer', 'Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of this song']);
-  expect(names()).toEqual(expect.arrayContaining(['Sleep timer', 'Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of this song']));
+  expect(shownTexts()).toEqual([
+    ...player,
+    'Sleep timer',
+    'Off',
+    '15 minutes',
+    '30 minutes',
+    '45 minutes',
+    '60 minutes',
+    'End of this song',
+  ]);
+  expect(names()).toEqual(
+    expect.arrayContaining([
+      'Sleep timer',
+      'Off',
+      '15 minutes',
+      '30 minutes',
+      '45 minutes',
+      '60 minutes',
+      'End of this song',
+    ]),
+  );
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 minutes' })));
   expect(shownTexts()).toEqual(expect.arrayContaining(['Pauses in', '30:00']));
 });
@@ -224,20 +246,44 @@ test.each([
   [
     'the notifications of a visitor',
     () => <NotificationsScreen onBack={noop} onSignIn={noop} onTarget={noop} />,
-    ['Notifications', 'Log in to sync notifications', 'What you have read and the news match the website for the same account.', 'Log in'],
+    [
+      'Notifications',
+      'Log in to sync notifications',
+      'What you have read and the news match the website for the same account.',
+      'Log in',
+    ],
     ['Back', 'Log in'],
   ],
   [
     // The kinds are plural side by side: "Playlists" beside "Songs", "Albums", "Artists".
     'the search filters after an answer',
-    () => <FilterChips filter="all" results={{ term: 'ทะเล', latest: false, songs: songs(1, 2), albums: [], artists: [], playlists: [], suggestions: [] }} counted onFilter={noop} />,
+    () => (
+      <FilterChips
+        filter="all"
+        results={{
+          term: 'ทะเล',
+          latest: false,
+          songs: songs(1, 2),
+          albums: [],
+          artists: [],
+          playlists: [],
+          suggestions: [],
+        }}
+        counted
+        onFilter={noop}
+      />
+    ),
     ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
     ['All', 'Songs 2', 'Albums 0', 'Artists 0', 'Playlists 0', 'Popular', 'New songs'],
   ],
   [
     'a start-up that reached nothing',
     () => <StartupFailure />,
-    ['Could not reach Kestrune', 'The service cannot be reached yet. Check your internet connection and try again.', 'Try again'],
+    [
+      'Could not reach Kestrune',
+      'The service cannot be reached yet. Check your internet connection and try again.',
+      'Try again',
+    ],
     ['Try again'],
   ],
 ])('%s', async (_state, screenOf, texts, controls) => {

@@ -15,7 +15,15 @@ import { LYRICS_TEXTS, lyricsSourceLine } from './player/lyricsView';
 const THAI = /[\u0E00-\u0E7F]/;
 const english = (pieces: readonly string[]) => pieces.map((piece) => translateText(piece, 'en')).join('');
 
-const device: ConnectDevice = { token: 'd1', name: 'Desk', type: 'web', volume: 1, capabilities: {}, online: true, last_seen: '10:00' };
+const device: ConnectDevice = {
+  token: 'd1',
+  name: 'Desk',
+  type: 'web',
+  volume: 1,
+  capabilities: {},
+  online: true,
+  last_seen: '10:00',
+};
 const phone: ConnectViewInput = {
   signedIn: true,
   deviceToken: 'me',
@@ -31,10 +39,19 @@ const texts: [string, readonly string[]][] = [
   ...Object.entries(LYRICS_TEXTS).map(([key, text]): [string, string[]] => [`lyrics ${key}`, [text]]),
   ['lyrics from Admin', lyricsSourceLine('admin')],
   ['lyrics from MP3', lyricsSourceLine('mp3')],
-  ...['info', 'success', 'warning', 'danger'].map((type): [string, string[]] => [`notification ${type}`, [notificationKind(type).label]]),
-  ...FILTERS.filter((filter) => THAI.test(filter.label)).map((filter): [string, string[]] => [`filter ${filter.key}`, [filter.label]]),
+  ...['info', 'success', 'warning', 'danger'].map((type): [string, string[]] => [
+    `notification ${type}`,
+    [notificationKind(type).label],
+  ]),
+  ...FILTERS.filter((filter) => THAI.test(filter.label)).map((filter): [string, string[]] => [
+    `filter ${filter.key}`,
+    [filter.label],
+  ]),
   ...FILTERS.map((filter): [string, string[]] => [`summary ${filter.key}`, [searchSummary('', filter.key, 'en')]]),
-  ...(['popular', 'new', 'all'] as const).map((filter): [string, string[]] => [`songs of ${filter}`, [songsSectionTitle(filter)]]),
+  ...(['popular', 'new', 'all'] as const).map((filter): [string, string[]] => [
+    `songs of ${filter}`,
+    [songsSectionTitle(filter)],
+  ]),
   ['nothing for a query', [emptyResultMessage('x', 'all')]],
   ['no playlists', [emptyResultMessage('', 'playlists')]],
   ['an empty category', [emptyResultMessage('', 'albums')]],

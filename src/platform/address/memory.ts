@@ -14,7 +14,10 @@ export interface MemoryAddressBar extends AddressBar {
  * A session history in memory, for tests; `back()` lands only at `settle()`, as in a browser.
  * `search` is the address's query ("?jam=AB12"), the same for every entry.
  */
-export function createMemoryAddressBar(initial: AddressEntry = { path: '', state: null }, search = ''): MemoryAddressBar {
+export function createMemoryAddressBar(
+  initial: AddressEntry = { path: '', state: null },
+  search = '',
+): MemoryAddressBar {
   let entries: AddressEntry[] = [initial];
   const query = new URLSearchParams(search);
   let index = 0;

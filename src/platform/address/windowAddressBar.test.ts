@@ -38,7 +38,9 @@ test('reads a query parameter of the address and drops it in place, keeping the 
 
   bar.dropQuery('jam');
   expect(page.href()).toBe('http://127.0.0.1:8080/?lang=th#/jam');
-  expect(page.written).toEqual([{ state: { kestrune: 'route', tab: 'home' }, url: 'http://127.0.0.1:8080/?lang=th#/jam' }]);
+  expect(page.written).toEqual([
+    { state: { kestrune: 'route', tab: 'home' }, url: 'http://127.0.0.1:8080/?lang=th#/jam' },
+  ]);
   expect(bar.query('jam')).toBeNull();
   expect(bar.current().path).toBe('/jam');
 

@@ -16,7 +16,11 @@ const palette = {
 
 // The app's bundled faces (registered by platform/fonts): without them Thai shows as boxes in a
 // browser on a machine without Thai fonts.
-const faces = { regular: 'NotoSansThai_400Regular', semiBold: 'NotoSansThai_600SemiBold', bold: 'NotoSansThai_700Bold' };
+const faces = {
+  regular: 'NotoSansThai_400Regular',
+  semiBold: 'NotoSansThai_600SemiBold',
+  bold: 'NotoSansThai_700Bold',
+};
 
 function buttonColor(style: AlertButton['style']): string {
   if (style === 'destructive') return palette.danger;
@@ -35,7 +39,13 @@ export function AlertHost({ queue = appAlertQueue }: AlertHostProps) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => answerEscape(current.buttons, (button) => queue.press(current.id, button))} aria-label={current.title}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => answerEscape(current.buttons, (button) => queue.press(current.id, button))}
+      aria-label={current.title}
+    >
       <View style={styles.scrim}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>

@@ -34,7 +34,7 @@ describe('AlertHost', () => {
     expect(queue.current()).toBeNull();
   });
 
-  test('pressing a button closes the dialog, then calls that button\'s onPress only', () => {
+  test("pressing a button closes the dialog, then calls that button's onPress only", () => {
     const queue = createAlertQueue();
     const openWhenCalled: Array<string | null> = [];
     const onConfirm = jest.fn(() => openWhenCalled.push(queue.current()?.title ?? null));
@@ -122,13 +122,26 @@ describe('AlertHost', () => {
 
   test.each([
     ['one button: it is pressed', [{ text: 'ตกลง' }], 'ตกลง'],
-    ['a cancel button: it is pressed', [{ text: 'ยกเลิก', style: 'cancel' as const }, { text: 'ออกจากระบบ', style: 'destructive' as const }], 'ยกเลิก'],
+    [
+      'a cancel button: it is pressed',
+      [
+        { text: 'ยกเลิก', style: 'cancel' as const },
+        { text: 'ออกจากระบบ', style: 'destructive' as const },
+      ],
+      'ยกเลิก',
+    ],
     ['two buttons, none to cancel: Escape answers nothing', [{ text: 'เก็บ' }, { text: 'ทิ้ง' }], null],
   ])('Escape on an alert with %s', (_name, given, pressed) => {
     const queue = createAlertQueue();
     const presses: string[] = [];
     root.render(<AlertHost queue={queue} />);
-    act(() => queue.alert('เกี่ยวกับ', undefined, given.map((b) => ({ ...b, onPress: () => presses.push(b.text) }))));
+    act(() =>
+      queue.alert(
+        'เกี่ยวกับ',
+        undefined,
+        given.map((b) => ({ ...b, onPress: () => presses.push(b.text) })),
+      ),
+    );
     act(() => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));

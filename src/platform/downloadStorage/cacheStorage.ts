@@ -1,14 +1,7 @@
 // Browser: the copies live in the Cache Storage, one cache per member space for whole files, one
 // for the service's answers and one for the parts of unfinished files. The offline worker answers
 // the active space's copies (see devservice/web/serviceWorker.ts); this side only keeps them.
-import {
-  ACTIVE_SPACE_PATH,
-  KEPT_CHANGED,
-  KEPT_MARKER_CACHE,
-  answersCache,
-  filesCache,
-  partsCache,
-} from './keptNames';
+import { ACTIVE_SPACE_PATH, KEPT_CHANGED, KEPT_MARKER_CACHE, answersCache, filesCache, partsCache } from './keptNames';
 import { StorageFullError, type DownloadStorage, type KeptState } from './types';
 
 /** What the web storage uses of the browser. */
@@ -61,7 +54,8 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
     async kept(space, url): Promise<KeptState> {
       if (!browser.caches) return { bytes: 0, whole: false };
       const whole = await wholeCopy(space, url);
-      if (whole) return { bytes: Number(whole.headers.get('Content-Length')) || (await whole.clone().blob()).size, whole: true };
+      if (whole)
+        return { bytes: Number(whole.headers.get('Content-Length')) || (await whole.clone().blob()).size, whole: true };
       const found = await parts(space, url);
       const cache = await open(partsCache(space));
       let bytes = 0;
@@ -77,7 +71,12 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
       const { bytes } = await this.kept(space, url);
       const cache = await open(partsCache(space));
       const body = new Blob([chunk.slice()]);
-      await full(() => cache.put(`${partPrefix(url)}${bytes}`, new Response(body, { headers: { 'Content-Length': String(chunk.length) } })));
+      await full(() =>
+        cache.put(
+          `${partPrefix(url)}${bytes}`,
+          new Response(body, { headers: { 'Content-Length': String(chunk.length) } }),
+        ),
+      );
     },
     async dropPart(space, url) {
       const cache = await open(partsCache(space));
@@ -94,7 +93,10 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
       const body = new Blob(blobs, { type: contentType });
       const target = await open(kind === 'file' ? filesCache(space) : answersCache(space));
       await full(() =>
-        target.put(url, new Response(body, { headers: { 'Content-Type': contentType, 'Content-Length': String(body.size) } })),
+        target.put(
+          url,
+          new Response(body, { headers: { 'Content-Type': contentType, 'Content-Length': String(body.size) } }),
+        ),
       );
       for (const part of found) await partCache.delete(part.key);
       told();

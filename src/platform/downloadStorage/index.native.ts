@@ -25,7 +25,8 @@ interface DiskFile extends DiskEntry {
   write(content: Uint8Array, options: { append: boolean }): void;
   moveSync(destination: DiskFile): void;
 }
-const folder = (...parts: Array<string | DiskFolder>): DiskFolder => new Directory(...(parts as never[])) as unknown as DiskFolder;
+const folder = (...parts: Array<string | DiskFolder>): DiskFolder =>
+  new Directory(...(parts as never[])) as unknown as DiskFolder;
 const file = (parent: DiskFolder, name: string): DiskFile => new File(parent as never, name) as unknown as DiskFile;
 
 const root = () => folder(Paths.document as unknown as DiskFolder, 'downloads');

@@ -23,7 +23,9 @@ export interface MemoryDownloadStorage extends DownloadStorage {
   failWith(error: Error | null): void;
 }
 
-export function createMemoryDownloadStorage(fetchImpl: typeof fetch = (...args) => fetch(...args)): MemoryDownloadStorage {
+export function createMemoryDownloadStorage(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): MemoryDownloadStorage {
   const spaces = new Map<string, Map<string, Copy>>();
   const refused = new Set<string>();
   let capacity = Number.POSITIVE_INFINITY;
@@ -37,7 +39,8 @@ export function createMemoryDownloadStorage(fetchImpl: typeof fetch = (...args) 
     spaces.set(name, found);
     return found;
   };
-  const used = () => [...spaces.values()].reduce((sum, copies) => sum + [...copies.values()].reduce((s, c) => s + c.bytes, 0), 0);
+  const used = () =>
+    [...spaces.values()].reduce((sum, copies) => sum + [...copies.values()].reduce((s, c) => s + c.bytes, 0), 0);
   const joined = (copy: Copy) => {
     const all = new Uint8Array(copy.bytes);
     let at = 0;

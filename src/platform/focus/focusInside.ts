@@ -9,7 +9,10 @@ export function focusInside(doc: Document, ids: readonly string[]): boolean {
   for (const id of ids) {
     const part = doc.querySelector(`[data-testid="${id}"]`);
     if (!part) continue;
-    const controls = [...(part.matches(CONTROLS) ? [part as HTMLElement] : []), ...Array.from(part.querySelectorAll<HTMLElement>(CONTROLS))];
+    const controls = [
+      ...(part.matches(CONTROLS) ? [part as HTMLElement] : []),
+      ...Array.from(part.querySelectorAll<HTMLElement>(CONTROLS)),
+    ];
     for (const control of controls) {
       if (control.tabIndex < 0 || control.matches(':disabled, [aria-disabled="true"]')) continue;
       if (!control.checkVisibility()) continue;

@@ -20,7 +20,8 @@ function dialog(role: 'dialog' | 'modal'): HTMLElement {
 }
 
 /** The label of the control with the focus; '' while the page itself has it. */
-const focused = () => (document.activeElement && document.activeElement !== document.body ? document.activeElement.textContent : '');
+const focused = () =>
+  document.activeElement && document.activeElement !== document.body ? document.activeElement.textContent : '';
 
 test('the control that had the focus gets it back once the focus has moved on', () => {
   const tracker = createFocusTracker(document);

@@ -16,7 +16,9 @@ export function keepFocusClear(doc: Document, barIds: readonly string[]): () => 
   const onFocus = (event: FocusEvent) => {
     const control = event.target;
     if (!(control instanceof Element)) return;
-    const bars = barIds.map((id) => doc.querySelector(`[data-testid="${id}"]`)).filter((bar): bar is Element => bar !== null);
+    const bars = barIds
+      .map((id) => doc.querySelector(`[data-testid="${id}"]`))
+      .filter((bar): bar is Element => bar !== null);
     if (bars.some((bar) => bar.contains(control))) return;
     const boxes: Box[] = bars.map((bar) => bar.getBoundingClientRect()).filter((rect) => rect.height > 0);
     const needed = scrollToClear(control.getBoundingClientRect(), boxes);

@@ -3,7 +3,14 @@ import { keepFocusClear } from './keepClear';
 
 // jsdom lays nothing out: each element is given the box the browser would measure.
 function placed<E extends HTMLElement>(element: E, box: Box): E {
-  element.getBoundingClientRect = () => ({ ...box, x: box.left, y: box.top, width: box.right - box.left, height: box.bottom - box.top, toJSON: () => box });
+  element.getBoundingClientRect = () => ({
+    ...box,
+    x: box.left,
+    y: box.top,
+    width: box.right - box.left,
+    height: box.bottom - box.top,
+    toJSON: () => box,
+  });
   return element;
 }
 
@@ -20,7 +27,12 @@ function page(buttonBox: Box, options: { scrolls?: boolean; barHeight?: number }
   Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (value: number) => (scrollTop = value) });
   const control = placed(document.createElement('button'), buttonBox);
   scroller.appendChild(document.createElement('div')).appendChild(control);
-  const bar = placed(document.createElement('div'), { top: 800, bottom: 800 + (options.barHeight ?? 56), left: 0, right: 412 });
+  const bar = placed(document.createElement('div'), {
+    top: 800,
+    bottom: 800 + (options.barHeight ?? 56),
+    left: 0,
+    right: 412,
+  });
   bar.setAttribute('data-testid', 'tab-bar');
   const barButton = placed(document.createElement('button'), { top: 810, bottom: 850, left: 0, right: 100 });
   bar.appendChild(barButton);

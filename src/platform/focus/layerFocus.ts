@@ -16,7 +16,10 @@ const isFocusable = (value: unknown): value is Focusable =>
  * focus moves a moment after the close, once the layer has left the page; not when another layer
  * has opened by then.
  */
-export function createLayerFocus(doc: FocusDocument | undefined, later: (run: () => void) => void = (run) => setTimeout(run, 0)): LayerFocus {
+export function createLayerFocus(
+  doc: FocusDocument | undefined,
+  later: (run: () => void) => void = (run) => setTimeout(run, 0),
+): LayerFocus {
   let last: unknown = null;
   doc?.addEventListener('focusin', (event) => {
     last = event.target;

@@ -23,7 +23,7 @@ describe('native links', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  test('a URL the system cannot open rejects without the system\'s English text', async () => {
+  test("a URL the system cannot open rejects without the system's English text", async () => {
     const refused = new Error("Could not open URL 'https://a.example/': No Activity found to handle Intent");
     Linking.openURL.mockRejectedValue(refused);
     await expect(links.openURL('https://a.example/')).rejects.toMatchObject({ message: '', cause: refused });

@@ -30,7 +30,8 @@ export function createWebLinks(getWindow: () => LinkWindow | undefined): Links {
   return {
     async openURL(url) {
       const scheme = schemeOf(url);
-      if (!scheme || !openableSchemes.has(scheme)) throw new Error('', { cause: new Error(`refused to open ${scheme ?? 'an invalid URL'}`) });
+      if (!scheme || !openableSchemes.has(scheme))
+        throw new Error('', { cause: new Error(`refused to open ${scheme ?? 'an invalid URL'}`) });
       const win = getWindow();
       const opened = win?.open(url, '_blank') ?? null;
       if (!opened) throw new Error('', { cause: new Error('the browser blocked the new tab') });

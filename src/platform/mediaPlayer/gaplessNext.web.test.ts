@@ -2,7 +2,6 @@ import type { MediaPlayerEventName } from './types';
 import { track } from './testing/tracks';
 import { createWebQueuePlayer } from './webQueuePlayer';
 
-
 /** An audio element whose play, pause, load, position and length the test drives. */
 function fakeAudio() {
   const audio = document.createElement('audio');
@@ -35,7 +34,14 @@ async function playingTwoElements(count = 3) {
   for (const name of ['playbackState', 'activeTrackChanged', 'queueEnded'] as const) {
     player.addListener(name, (payload) => events.push([name, payload]));
   }
-  await player.setup({ maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true });
+  await player.setup({
+    maxCacheSize: 1,
+    minBuffer: 1,
+    maxBuffer: 2,
+    playBuffer: 1,
+    backBuffer: 1,
+    autoHandleInterruptions: true,
+  });
   await player.add([1, 2, 3].slice(0, count).map(track));
   await player.play();
   const first = made[0];
@@ -171,10 +177,13 @@ describe('a pause wanted at the end of the active track', () => {
 
   test.each([
     ['turned off again', async (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.pauseAtTrackEnd(false)],
-    ['spent by a skip', async (t: Awaited<ReturnType<typeof playingTwoElements>>) => {
-      await t.player.skip(1);
-      t.made[0].audio.dispatchEvent(new Event('playing'));
-    }],
+    [
+      'spent by a skip',
+      async (t: Awaited<ReturnType<typeof playingTwoElements>>) => {
+        await t.player.skip(1);
+        t.made[0].audio.dispatchEvent(new Event('playing'));
+      },
+    ],
   ])('%s, it lets the end move on', async (_name, undo) => {
     const t = await playingTwoElements();
     await t.player.pauseAtTrackEnd(true);

@@ -67,8 +67,18 @@ test.each<[MediaPlayerEventName, string, unknown, unknown]>([
   ['playWhenReadyChanged', 'PlaybackPlayWhenReadyChanged', { playWhenReady: true }, { playWhenReady: true }],
   ['playWhenReadyChanged', 'PlaybackPlayWhenReadyChanged', { playWhenReady: 'yes' }, { playWhenReady: false }],
   ['activeTrackChanged', 'PlaybackActiveTrackChanged', { track, index: 2 }, { track, index: 2 }],
-  ['activeTrackChanged', 'PlaybackActiveTrackChanged', { track: undefined, index: undefined }, { track: null, index: null }],
-  ['progress', 'PlaybackProgressUpdated', { track: 1, position: 12.5, duration: 200, buffered: 30 }, { track: 1, position: 12.5, duration: 200 }],
+  [
+    'activeTrackChanged',
+    'PlaybackActiveTrackChanged',
+    { track: undefined, index: undefined },
+    { track: null, index: null },
+  ],
+  [
+    'progress',
+    'PlaybackProgressUpdated',
+    { track: 1, position: 12.5, duration: 200, buffered: 30 },
+    { track: 1, position: 12.5, duration: 200 },
+  ],
   ['queueEnded', 'PlaybackQueueEnded', { track: 3, position: 200 }, {}],
   ['remotePlay', 'RemotePlay', undefined, {}],
   ['remotePause', 'RemotePause', undefined, {}],
@@ -78,7 +88,7 @@ test.each<[MediaPlayerEventName, string, unknown, unknown]>([
   ['remoteSeek', 'RemoteSeek', { position: 42 }, { position: 42 }],
   ['remoteJumpForward', 'RemoteJumpForward', { interval: 10 }, { interval: 10 }],
   ['remoteJumpBackward', 'RemoteJumpBackward', { interval: 10 }, { interval: 10 }],
-])('%s hears the library\'s %s: %j gives %j', (ours, theirs, event, expected) => {
+])("%s hears the library's %s: %j gives %j", (ours, theirs, event, expected) => {
   const listener = jest.fn();
   const remove = mediaPlayer.addListener(ours, listener);
   emit(theirs, event);
@@ -129,7 +139,7 @@ test.each([
   ['off', 0],
   ['track', 1],
   ['queue', 2],
-] as const)('repeat mode %s is the library\'s %p, and reads back as itself', async (mode, native) => {
+] as const)("repeat mode %s is the library's %p, and reads back as itself", async (mode, native) => {
   await mediaPlayer.setRepeatMode(mode);
   expect(library.setRepeatMode).toHaveBeenLastCalledWith(native);
   library.getRepeatMode.mockResolvedValueOnce(native as never);

@@ -92,7 +92,8 @@ const SUBSCRIBE: Subscribers = {
   remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener({})),
   remoteNext: (listener) => TrackPlayer.addEventListener(Event.RemoteNext, () => listener({})),
   remotePrevious: (listener) => TrackPlayer.addEventListener(Event.RemotePrevious, () => listener({})),
-  remoteSeek: (listener) => TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position })),
+  remoteSeek: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteSeek, (event) => listener({ position: event.position })),
   remoteJumpForward: (listener) =>
     TrackPlayer.addEventListener(Event.RemoteJumpForward, (event) => listener({ interval: event.interval })),
   remoteJumpBackward: (listener) =>

@@ -108,16 +108,22 @@ const offsetOf = (details: ActionDetails) =>
     : DEFAULT_SEEK_OFFSET_S;
 
 /** Installs the action handlers; without a Media Session (old browsers) everything is a no-op. */
-export function linkMediaSession(session: MediaSessionLike | undefined, controls: MediaSessionControls): MediaSessionLink {
+export function linkMediaSession(
+  session: MediaSessionLike | undefined,
+  controls: MediaSessionControls,
+): MediaSessionLink {
   if (!session) return { showTrack() {}, showPlaying() {}, showPosition() {}, clearPosition() {}, showNowPlaying() {} };
   const handlers: [MediaSessionActionName, (details: ActionDetails) => void][] = [
     ['play', () => controls.play()],
     ['pause', () => controls.pause()],
     ['previoustrack', () => controls.previous()],
     ['nexttrack', () => controls.next()],
-    ['seekto', (details) => {
-      if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) controls.seek(details.seekTime);
-    }],
+    [
+      'seekto',
+      (details) => {
+        if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) controls.seek(details.seekTime);
+      },
+    ],
     ['seekforward', (details) => controls.jump(offsetOf(details))],
     ['seekbackward', (details) => controls.jump(-offsetOf(details))],
     ['stop', () => controls.stop()],

@@ -141,7 +141,8 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
 
     async setup(setup) {
       enter('setup');
-      if (initialized) throw Object.assign(new Error('The player has already been initialized'), { code: PLAYER_ALREADY_INITIALIZED });
+      if (initialized)
+        throw Object.assign(new Error('The player has already been initialized'), { code: PLAYER_ALREADY_INITIALIZED });
       initialized = true;
       setups.push(setup);
     },

@@ -3,7 +3,6 @@ import type { MediaPlayerEventName } from './types';
 import { track } from './testing/tracks';
 import { createWebQueuePlayer } from './webQueuePlayer';
 
-
 function fakeSession() {
   const handlers = new Map<MediaSessionActionName, (details: { seekTime?: number; seekOffset?: number }) => void>();
   const positions: (MediaPositionState | undefined)[] = [];
@@ -47,9 +46,19 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   });
   const events: [MediaPlayerEventName, unknown][] = [];
   const names: MediaPlayerEventName[] = [
-    'playbackState', 'playWhenReadyChanged', 'activeTrackChanged', 'progress', 'queueEnded',
-    'remotePlay', 'remotePause', 'remoteStop', 'remoteNext', 'remotePrevious', 'remoteSeek',
-    'remoteJumpForward', 'remoteJumpBackward',
+    'playbackState',
+    'playWhenReadyChanged',
+    'activeTrackChanged',
+    'progress',
+    'queueEnded',
+    'remotePlay',
+    'remotePause',
+    'remoteStop',
+    'remoteNext',
+    'remotePrevious',
+    'remoteSeek',
+    'remoteJumpForward',
+    'remoteJumpBackward',
   ];
   for (const name of names) player.addListener(name, (payload) => events.push([name, payload]));
   const fire = (type: string) => audio.dispatchEvent(new Event(type));
@@ -63,12 +72,32 @@ function setup(playResult: () => Promise<void> = () => Promise.resolve()) {
   const of = (name: MediaPlayerEventName) => events.filter(([event]) => event === name).map(([, payload]) => payload);
   /** The browser's "online" event: the network is back. */
   const backOnline = () => online.forEach((listener) => listener());
-  return { audio, play, pause, session, player, events, fire, finish, of, backOnline, network, setDuration: (d: number) => (duration = d) };
+  return {
+    audio,
+    play,
+    pause,
+    session,
+    player,
+    events,
+    fire,
+    finish,
+    of,
+    backOnline,
+    network,
+    setDuration: (d: number) => (duration = d),
+  };
 }
 
 async function playing(count = 3) {
   const t = setup();
-  await t.player.setup({ maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true });
+  await t.player.setup({
+    maxCacheSize: 1,
+    minBuffer: 1,
+    maxBuffer: 2,
+    playBuffer: 1,
+    backBuffer: 1,
+    autoHandleInterruptions: true,
+  });
   await t.player.add([1, 2, 3].slice(0, count).map(track));
   await t.player.play();
   t.fire('playing');
@@ -80,7 +109,14 @@ afterEach(() => jest.useRealTimers());
 
 test('a second set-up fails with player_already_initialized', async () => {
   const t = setup();
-  const profile = { maxCacheSize: 1, minBuffer: 1, maxBuffer: 2, playBuffer: 1, backBuffer: 1, autoHandleInterruptions: true };
+  const profile = {
+    maxCacheSize: 1,
+    minBuffer: 1,
+    maxBuffer: 2,
+    playBuffer: 1,
+    backBuffer: 1,
+    autoHandleInterruptions: true,
+  };
   await t.player.setup(profile);
   await expect(t.player.setup(profile)).rejects.toMatchObject({ code: 'player_already_initialized' });
 });
@@ -120,27 +156,30 @@ test.each([
   ['queue', 2, 0, false, 3],
   ['track', 1, 1, false, 3],
   ['queue', 0, 0, false, 1],
-] as const)('with repeat %s the end of track %i goes on at %i (queue ended: %s; %i tracks)', async (mode, from, to, ended, count) => {
-  const t = await playing(count);
-  await t.player.setRepeatMode(mode);
-  await t.player.skip(from);
-  t.fire('playing');
-  t.events.length = 0;
-  t.audio.currentTime = 100;
-  const plays = t.play.mock.calls.length;
-  t.finish();
-  expect(t.play).toHaveBeenCalledTimes(ended ? plays : plays + 1);
-  expect(await t.player.getActiveTrackIndex()).toBe(to);
-  expect(t.of('playbackState')).not.toContainEqual({ state: 'paused' });
-  expect(t.of('queueEnded')).toHaveLength(ended ? 1 : 0);
-  if (ended) expect(await t.player.getPlaybackState()).toBe('ended');
-  if (from === to && !ended) {
-    expect(t.of('activeTrackChanged')).toEqual([]);
-    expect(t.audio.currentTime).toBe(0);
-  } else if (!ended) {
-    expect(t.of('activeTrackChanged')).toEqual([{ track: track(to + 1), index: to }]);
-  }
-});
+] as const)(
+  'with repeat %s the end of track %i goes on at %i (queue ended: %s; %i tracks)',
+  async (mode, from, to, ended, count) => {
+    const t = await playing(count);
+    await t.player.setRepeatMode(mode);
+    await t.player.skip(from);
+    t.fire('playing');
+    t.events.length = 0;
+    t.audio.currentTime = 100;
+    const plays = t.play.mock.calls.length;
+    t.finish();
+    expect(t.play).toHaveBeenCalledTimes(ended ? plays : plays + 1);
+    expect(await t.player.getActiveTrackIndex()).toBe(to);
+    expect(t.of('playbackState')).not.toContainEqual({ state: 'paused' });
+    expect(t.of('queueEnded')).toHaveLength(ended ? 1 : 0);
+    if (ended) expect(await t.player.getPlaybackState()).toBe('ended');
+    if (from === to && !ended) {
+      expect(t.of('activeTrackChanged')).toEqual([]);
+      expect(t.audio.currentTime).toBe(0);
+    } else if (!ended) {
+      expect(t.of('activeTrackChanged')).toEqual([{ track: track(to + 1), index: to }]);
+    }
+  },
+);
 
 test('play after the end of the queue starts the last track again from 0', async () => {
   const t = await playing(1);
@@ -295,7 +334,8 @@ test('the Media Session shows the track with its artwork typed and sized, and se
   ]);
   expect(t.session.playbackState).toBe('playing');
   t.events.length = 0;
-  for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const) t.session.handlers.get(action)?.({});
+  for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const)
+    t.session.handlers.get(action)?.({});
   t.session.handlers.get('seekto')?.({ seekTime: 61 });
   t.session.handlers.get('seekto')?.({});
   t.session.handlers.get('seekforward')?.({});
@@ -315,8 +355,22 @@ test('the Media Session shows the track with its artwork typed and sized, and se
 });
 
 test.each([
-  ['https://media.test/cover.jpg?size=large', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.jpg?size=large', type: 'image/jpeg', sizes: `${size}x${size}` }))],
-  ['https://media.test/cover.PNG', [96, 128, 192, 256, 384, 512].map((size) => ({ src: 'https://media.test/cover.PNG', type: 'image/png', sizes: `${size}x${size}` }))],
+  [
+    'https://media.test/cover.jpg?size=large',
+    [96, 128, 192, 256, 384, 512].map((size) => ({
+      src: 'https://media.test/cover.jpg?size=large',
+      type: 'image/jpeg',
+      sizes: `${size}x${size}`,
+    })),
+  ],
+  [
+    'https://media.test/cover.PNG',
+    [96, 128, 192, 256, 384, 512].map((size) => ({
+      src: 'https://media.test/cover.PNG',
+      type: 'image/png',
+      sizes: `${size}x${size}`,
+    })),
+  ],
   ['', []],
 ])('the artwork %p is offered with its type, in the sizes the system may pick', async (artwork, expected) => {
   const t = setup();
@@ -343,7 +397,7 @@ test('the Media Session knows the position and the duration, for the scrubber of
   expect(t.session.positions.at(-1)).toBeUndefined();
 });
 
-test('while another device\'s playback is shown, the player\'s own changes stay off the Media Session until it ends', async () => {
+test("while another device's playback is shown, the player's own changes stay off the Media Session until it ends", async () => {
   const t = await playing();
   t.setDuration(200);
   await t.player.showNowPlaying({ track: track(9), playing: false, position: 42, duration: 180 });

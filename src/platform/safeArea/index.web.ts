@@ -15,6 +15,11 @@ export function initialSafeAreaMetrics(): Metrics | null {
   const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
   probe.remove();
   // The same frame the provider measures later, so that its own reading changes nothing.
-  const frame = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
+  const frame = {
+    x: 0,
+    y: 0,
+    width: document.documentElement.offsetWidth,
+    height: document.documentElement.offsetHeight,
+  };
   return { insets, frame };
 }

@@ -27,10 +27,13 @@ describe('native secure store', () => {
 
   test.each([
     ['a rejection', () => Promise.reject(keystoreError)],
-    ['a throw', () => {
-      throw keystoreError;
-    }],
-  ])('a keystore failure (%s) rejects without the system\'s English text', async (_, fail) => {
+    [
+      'a throw',
+      () => {
+        throw keystoreError;
+      },
+    ],
+  ])("a keystore failure (%s) rejects without the system's English text", async (_, fail) => {
     SecureStore.getItemAsync.mockImplementation(fail);
     SecureStore.setItemAsync.mockImplementation(fail);
     SecureStore.deleteItemAsync.mockImplementation(fail);

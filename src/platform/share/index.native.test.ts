@@ -8,7 +8,11 @@ describe('native share', () => {
 
   test('opens the system share sheet with the message, title and sheet title', async () => {
     Share.share.mockResolvedValue({ action: 'sharedAction' });
-    await share.share({ title: 'ฝน', message: 'ฝน — ศิลปิน\nhttps://kestrune.example/song.php?id=7', dialogTitle: 'แชร์' });
+    await share.share({
+      title: 'ฝน',
+      message: 'ฝน — ศิลปิน\nhttps://kestrune.example/song.php?id=7',
+      dialogTitle: 'แชร์',
+    });
     expect(Share.share).toHaveBeenCalledWith(
       { title: 'ฝน', message: 'ฝน — ศิลปิน\nhttps://kestrune.example/song.php?id=7', url: undefined },
       { dialogTitle: 'แชร์' },
@@ -20,7 +24,7 @@ describe('native share', () => {
     await expect(share.share({ message: 'ฝน' })).resolves.toBeUndefined();
   });
 
-  test('a failing share sheet rejects without the system\'s English text', async () => {
+  test("a failing share sheet rejects without the system's English text", async () => {
     const failure = new Error('Tried to use share on an unmounted activity');
     Share.share.mockRejectedValue(failure);
     await expect(share.share({ message: 'ฝน' })).rejects.toMatchObject({ message: '', cause: failure });

@@ -58,7 +58,15 @@ async function keeperHarness(options: { stored?: string; outer?: Partial<Outer> 
   await h.wait(0);
   const kept = () => {
     const text = storage.values.get(RESUME_KEY);
-    return text === undefined ? null : (JSON.parse(text) as { queue: { id: number }[]; index: number; position: number; shuffle: boolean; repeat: string });
+    return text === undefined
+      ? null
+      : (JSON.parse(text) as {
+          queue: { id: number }[];
+          index: number;
+          position: number;
+          shuffle: boolean;
+          repeat: string;
+        });
   };
   return {
     ...h,
@@ -152,7 +160,14 @@ describe('writing the snapshot', () => {
 describe('restoring at start-up', () => {
   test('the kept song is back paused at its second, and one press plays on from there', async () => {
     const h = await keeperHarness({ stored: saved });
-    expect(h.state()).toMatchObject({ current: { id: 2 }, queueIndex: 1, playing: false, currentTime: 42.5, shuffle: true, repeatMode: 'all' });
+    expect(h.state()).toMatchObject({
+      current: { id: 2 },
+      queueIndex: 1,
+      playing: false,
+      currentTime: 42.5,
+      shuffle: true,
+      repeatMode: 'all',
+    });
     expect(h.ids()).toEqual([1, 2, 3]);
     expect(h.player.snapshot()).toMatchObject({ index: 1, position: 42.5, playWhenReady: false, repeat: 'queue' });
 
@@ -196,7 +211,10 @@ describe('restoring at start-up', () => {
   test('a listener who is not signed in gets the song back without waiting for Connect', async () => {
     const h = await keeperHarness({
       stored: saved,
-      outer: { session: { token: null, member: null, loading: false }, connect: { ...connectHere, status: null, ready: false } },
+      outer: {
+        session: { token: null, member: null, loading: false },
+        connect: { ...connectHere, status: null, ready: false },
+      },
     });
     expect(h.state().current).toMatchObject({ id: 2 });
   });
@@ -206,7 +224,10 @@ describe('restoring at start-up', () => {
     ['another version', JSON.stringify({ ...JSON.parse(saved), version: 7 })],
     ['an index outside the queue', JSON.stringify({ ...JSON.parse(saved), index: 3 })],
     ['a negative position', JSON.stringify({ ...JSON.parse(saved), position: -4 })],
-    ['a song without its audio file', JSON.stringify({ ...JSON.parse(saved), queue: [song(1), { ...song(2), file: '' }] })],
+    [
+      'a song without its audio file',
+      JSON.stringify({ ...JSON.parse(saved), queue: [song(1), { ...song(2), file: '' }] }),
+    ],
     ['a list in place of the record', '[1,2,3]'],
   ])('a snapshot with %s is dropped', async (_name, text) => {
     const h = await keeperHarness({ stored: text });

@@ -18,10 +18,13 @@ export interface ResumeSnapshot {
 }
 
 /** The snapshot of what the player shows, or null when no song is current. */
-export function snapshotOf(values: Pick<PlayerValues, 'current' | 'queue' | 'queueIndex' | 'currentTime' | 'shuffle' | 'repeatMode'>): ResumeSnapshot | null {
+export function snapshotOf(
+  values: Pick<PlayerValues, 'current' | 'queue' | 'queueIndex' | 'currentTime' | 'shuffle' | 'repeatMode'>,
+): ResumeSnapshot | null {
   const { current, queue } = values;
   if (!current) return null;
-  const at = queue[values.queueIndex]?.id === current.id ? values.queueIndex : queue.findIndex((song) => song.id === current.id);
+  const at =
+    queue[values.queueIndex]?.id === current.id ? values.queueIndex : queue.findIndex((song) => song.id === current.id);
   const list = at >= 0 ? queue : [current, ...queue];
   return {
     queue: list,

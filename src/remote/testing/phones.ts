@@ -8,7 +8,13 @@ import { createAlertsRecorder, type AlertsRecorder } from '../../platform/alerts
 import { createAppStateSwitch } from '../../platform/appState/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
 import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
-import { createListenMetering, createPlayerStore, createTransitionWindow, type ListenMetering, type PlayerStore } from '../../playback';
+import {
+  createListenMetering,
+  createPlayerStore,
+  createTransitionWindow,
+  type ListenMetering,
+  type PlayerStore,
+} from '../../playback';
 import { apiRequest, configureService, defaultPreferences, getBootstrap, type Member, type Song } from '../../service';
 import { createConnectRequest, type ConnectRequest } from '../connectRequest';
 import { createConnectStore, type ConnectStore } from '../connectStore';
@@ -51,10 +57,17 @@ export interface Phone {
 
 /** A listen meter on the phone's media player, as the playback service runs it. */
 function meterOn(media: FakeMediaPlayer, reports: string[]): ListenMetering {
-  const metering = createListenMetering({ deliver: (meter) => reports.push(meter.playId), monotonicNow: () => Date.now() });
-  media.addListener('activeTrackChanged', ({ track, index }) => metering.startListenTrack(Number(track?.id ?? 0), index));
+  const metering = createListenMetering({
+    deliver: (meter) => reports.push(meter.playId),
+    monotonicNow: () => Date.now(),
+  });
+  media.addListener('activeTrackChanged', ({ track, index }) =>
+    metering.startListenTrack(Number(track?.id ?? 0), index),
+  );
   media.addListener('playbackState', ({ state }) => metering.setListenPlaying(state === 'playing'));
-  media.addListener('progress', ({ track, position, duration }) => metering.sampleListenProgress(track, position, duration));
+  media.addListener('progress', ({ track, position, duration }) =>
+    metering.sampleListenProgress(track, position, duration),
+  );
   return metering;
 }
 

@@ -23,7 +23,14 @@ export function aggregateAlbums(songs: readonly Song[], searchAlbums: readonly A
   for (const song of songs) {
     if (!(song.albumId > 0)) continue;
     const found = known.get(song.albumId);
-    const tally = tallies.get(song.albumId) ?? { id: song.albumId, title: '', artist: '', cover: '', tracks: 0, plays: 0 };
+    const tally = tallies.get(song.albumId) ?? {
+      id: song.albumId,
+      title: '',
+      artist: '',
+      cover: '',
+      tracks: 0,
+      plays: 0,
+    };
     tally.title = song.album !== '' ? song.album : found?.title || ALBUM_FALLBACK_TITLE;
     tally.artist = found?.artist || song.artist;
     tally.cover = found?.cover || tally.cover || song.cover;

@@ -44,11 +44,15 @@ const endlessPage = (index: number): FeedPage => ({
 });
 
 const missing: Reply = (_, res) => sendText(res, 404, '<html>Not Found</html>');
-const json = (value: unknown): Reply => (_, res) => sendJson(res, 200, value);
+const json =
+  (value: unknown): Reply =>
+  (_, res) =>
+    sendJson(res, 200, value);
 
 const feedRequests = () => server.requests.filter((request) => request.url.includes('songs_feed.php'));
 const mainRequests = () => server.requests.filter((request) => request.url.startsWith('/native_api.php'));
-const beforeIds = () => feedRequests().map((request) => new URLSearchParams(request.url.split('?')[1]).get('before_id'));
+const beforeIds = () =>
+  feedRequests().map((request) => new URLSearchParams(request.url.split('?')[1]).get('before_id'));
 
 beforeAll(async () => {
   server = await startTestServer(
@@ -182,11 +186,19 @@ describe('legacySearch', () => {
     song(2, { title: 'Sunrise', artist: 'Kestrune', album: 'Morning' }),
     song(3, { title: 'Blue moon', artist: 'ก้องภพ', album: 'phantom live' }),
   ];
-  const feedAlbums = [{ id: 1, title: 'PHANTOM' }, { id: 2, title: 'Morning' }];
+  const feedAlbums = [
+    { id: 1, title: 'PHANTOM' },
+    { id: 2, title: 'Morning' },
+  ];
   const feedArtists = [{ name: 'ก้อง Band' }, { name: 'Kestrune' }];
 
   beforeEach(() => {
-    suggestions = json({ songs: feedSongs, albums: feedAlbums, artists: feedArtists, suggestions: [{ text: 'moon', type: '' }] });
+    suggestions = json({
+      songs: feedSongs,
+      albums: feedAlbums,
+      artists: feedArtists,
+      suggestions: [{ text: 'moon', type: '' }],
+    });
   });
 
   const ids = (list: Array<{ id: number }>) => list.map((item) => item.id);
@@ -212,7 +224,11 @@ describe('legacySearch', () => {
     const all = await fallback.legacySearch(' moon ', 'all');
     expect(all).toMatchObject({ term: ' moon ', latest: false, playlists: [] });
     expect(all.suggestions).toEqual([{ text: 'moon', type: '' }]);
-    await expect(fallback.legacySearch('moon', 'songs')).resolves.toMatchObject({ suggestions: [], albums: [], artists: [] });
+    await expect(fallback.legacySearch('moon', 'songs')).resolves.toMatchObject({
+      suggestions: [],
+      albums: [],
+      artists: [],
+    });
     suggestions = json({ term: 'จันทร์', latest: 0, results: [song(4)] });
     const answered = await fallback.legacySearch('moon', 'all');
     expect(answered).toMatchObject({ term: 'จันทร์', latest: false });
@@ -228,7 +244,9 @@ describe('legacySearch', () => {
   });
 
   test('an empty search of type "popular" ranks the whole song list by plays, ties in feed order', async () => {
-    pages = [{ songs: [song(10, { plays: 5 }), song(9, { plays: 9 }), song(8, { plays: 5 }), song(7, { plays: '9' })] }];
+    pages = [
+      { songs: [song(10, { plays: 5 }), song(9, { plays: 9 }), song(8, { plays: 5 }), song(7, { plays: '9' })] },
+    ];
     const result = await fallback.legacySearch('  ', 'popular');
     expect(ids(result.songs)).toEqual([9, 7, 10, 8]);
     expect(result.albums).toEqual([]);
@@ -269,7 +287,10 @@ describe('legacySearch', () => {
 
   test('a failing feed fails with its own message', async () => {
     suggestions = (_, res) => sendJson(res, 500, {});
-    await expect(fallback.legacySearch('x')).rejects.toMatchObject({ message: service.SUGGESTIONS_FEED_FAILED, status: 500 });
+    await expect(fallback.legacySearch('x')).rejects.toMatchObject({
+      message: service.SUGGESTIONS_FEED_FAILED,
+      status: 500,
+    });
   });
 });
 
@@ -446,7 +467,14 @@ describe('pages built from the feeds', () => {
     expect(service.isLegacyMode()).toBe(true);
     expect(detail.albumSongs.map((item) => item.id)).toEqual([10, 9]);
     expect(detail.related).toEqual([]);
-    expect(detail.album).toEqual({ id: 3, title: 'Third', artist: 'Kestrune Band', cover: `${server.base}c/10.jpg`, tracks: 2, plays: 0 });
+    expect(detail.album).toEqual({
+      id: 3,
+      title: 'Third',
+      artist: 'Kestrune Band',
+      cover: `${server.base}c/10.jpg`,
+      tracks: 2,
+      plays: 0,
+    });
     expect(detail.publication).toBeNull();
     expect(service.albumCache.has(3)).toBe(false);
   });

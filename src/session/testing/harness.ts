@@ -76,7 +76,8 @@ export function bootstrapByToken(tokens: Record<string, BootstrapOptions>, anony
 export function watchedService(calls: CallTracker): Partial<SessionService> {
   return {
     apiRequest: <T>(action: string, options?: ApiRequestOptions) => calls.watch(apiRequest<T>(action, options)),
-    googleNativeRequest: <T>(action: string, body: Record<string, unknown>) => calls.watch(googleNativeRequest<T>(action, body)),
+    googleNativeRequest: <T>(action: string, body: Record<string, unknown>) =>
+      calls.watch(googleNativeRequest<T>(action, body)),
     getBootstrap: calls.track(getBootstrap),
     getNotifications: calls.track(getNotifications),
     markNotificationRead: calls.track(markNotificationRead),
@@ -97,7 +98,10 @@ export interface HarnessOptions {
 
 export async function makeHarness(options: HarnessOptions = {}) {
   // An action the test has not answered gets 404, as the service answers an unknown one.
-  const server = await startTestServer((request) => ({ status: 404, json: { ok: false, message: `no ${request.action}` } }));
+  const server = await startTestServer((request) => ({
+    status: 404,
+    json: { ok: false, message: `no ${request.action}` },
+  }));
   configureService(
     options.unconfigured ? { apiUrl: '', publicSiteUrl: '' } : { apiUrl: server.apiUrl, publicSiteUrl: server.base },
   );

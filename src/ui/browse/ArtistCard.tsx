@@ -25,7 +25,13 @@ export const ArtistCard = memo(function ArtistCard({ artist, width = 164, active
     <Button
       label={artist.name}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.centred, { width }, active && styles.activeFrame, pressed && pressLooks.fade]}
+      style={({ pressed }) => [
+        styles.card,
+        styles.centred,
+        { width },
+        active && styles.activeFrame,
+        pressed && pressLooks.fade,
+      ]}
     >
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
         <Artwork uri={artist.cover} title={artist.name} rounded style={{ width: portrait, height: portrait }} />

@@ -29,7 +29,14 @@ function openProfile(onProfile: () => void) {
 }
 
 /** The home page's top row: logo, search pill, bell with its unread badge, profile. */
-export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, onSearch, onNotifications, unreadCount = 0 }: BrandHeaderProps) {
+export const BrandHeader = memo(function BrandHeader({
+  member,
+  logo,
+  onProfile,
+  onSearch,
+  onNotifications,
+  unreadCount = 0,
+}: BrandHeaderProps) {
   useEffect(() => {
     if (!profileOpenedFromHome) return;
     profileOpenedFromHome = false;
@@ -58,14 +65,26 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
         </Text>
       </Button>
       <View>
-        <IconButton icon="notifications-outline" label="การแจ้งเตือน" onPress={onNotifications} background={colors.surface} size={42} iconSize={21} />
+        <IconButton
+          icon="notifications-outline"
+          label="การแจ้งเตือน"
+          onPress={onNotifications}
+          background={colors.surface}
+          size={42}
+          iconSize={21}
+        />
         {badge ? (
           <View style={styles.badge} pointerEvents="none">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
       </View>
-      <Button label="เปิดโปรไฟล์" testID={PROFILE_BUTTON_ID} onPress={() => openProfile(onProfile)} style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}>
+      <Button
+        label="เปิดโปรไฟล์"
+        testID={PROFILE_BUTTON_ID}
+        onPress={() => openProfile(onProfile)}
+        style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}
+      >
         {avatar ? (
           <Artwork uri={avatar} title={profileLetter(member?.displayName)} rounded style={styles.avatar} />
         ) : (
@@ -79,7 +98,14 @@ export const BrandHeader = memo(function BrandHeader({ member, logo, onProfile, 
 const styles = StyleSheet.create({
   root: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 10 },
   logoImage: { width: 40, height: 40, borderRadius: 20 },
-  logoTile: { width: 40, height: 40, borderRadius: 11, backgroundColor: colors.text, alignItems: 'center', justifyContent: 'center' },
+  logoTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logoLetter: { color: colors.background, fontSize: 24, fontWeight: '900', fontStyle: 'italic' },
   pill: {
     flex: 1,
@@ -109,7 +135,15 @@ const styles = StyleSheet.create({
     borderColor: colors.background,
   },
   badgeText: { color: colors.background, fontSize: 10, fontWeight: '900', lineHeight: 13 },
-  profile: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  profile: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatar: { width: 42, height: 42 },
   profileLetter: { color: colors.background, fontSize: 17, fontWeight: '900' },
 });

@@ -47,7 +47,14 @@ export function CollectionActionsModal({
       </View>
       <ActionRow icon="list" label={`เพิ่มทั้ง${word}ลงคิว`} disabled={queueElsewhere} onPress={onAddQueue} />
       {hasCurrent ? <ActionRow icon="musical-notes" label="เปิดหน้ากำลังเล่น" onPress={onOpenPlayer} /> : null}
-      {onArtist && artist ? <ActionRow icon="person-outline" label={`ไปที่ศิลปิน ${artist}`} text={format('ไปที่ศิลปิน {name}', { name: artist })} onPress={onArtist} /> : null}
+      {onArtist && artist ? (
+        <ActionRow
+          icon="person-outline"
+          label={`ไปที่ศิลปิน ${artist}`}
+          text={format('ไปที่ศิลปิน {name}', { name: artist })}
+          onPress={onArtist}
+        />
+      ) : null}
       <ActionRow icon="share-outline" label={`แชร์${word}`} onPress={onShare} />
     </Sheet>
   );

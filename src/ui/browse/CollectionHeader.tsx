@@ -51,13 +51,25 @@ export const CollectionHeader = memo(function CollectionHeader({
         <Text style={styles.topTitle} numberOfLines={1}>
           {title}
         </Text>
-        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={onActions} background={tint(colors.background, 0.45)} />
+        <IconButton
+          icon="ellipsis-horizontal"
+          label={`ตัวเลือกสำหรับ ${title}`}
+          onPress={onActions}
+          background={tint(colors.background, 0.45)}
+        />
       </View>
       <View style={styles.coverBox}>
         <View style={[styles.glow, round ? styles.roundGlow : styles.squareGlow]}>
-          <Artwork uri={collection.cover} title={title} rounded={round} style={round ? styles.roundCover : styles.squareCover} />
+          <Artwork
+            uri={collection.cover}
+            title={title}
+            rounded={round}
+            style={round ? styles.roundCover : styles.squareCover}
+          />
         </View>
-        {kind === 'album' && holdsCurrent ? <PlayingEqualizer playing={playingHere} size={30} style={styles.equalizer} /> : null}
+        {kind === 'album' && holdsCurrent ? (
+          <PlayingEqualizer playing={playingHere} size={30} style={styles.equalizer} />
+        ) : null}
       </View>
       <View style={styles.kindPill}>
         <Icon name={KIND_ICONS[kind]} size={13} color={colors.accent} />
@@ -78,15 +90,26 @@ export const CollectionHeader = memo(function CollectionHeader({
       <View style={styles.countRow}>
         <View style={styles.countPill}>
           <Icon name="musical-note" size={13} color={colors.textMuted} />
-          <Text style={styles.countText}>
-            {format('{count} เพลง', { count: collection.songs.length })}
-          </Text>
+          <Text style={styles.countText}>{format('{count} เพลง', { count: collection.songs.length })}</Text>
         </View>
         {kind === 'album' ? null : (
           <>
             <View style={styles.spacer} />
-            <IconButton icon="shuffle" label={`สุ่มเล่น ${title}`} onPress={onShuffle} disabled={empty} background={colors.surfaceRaised} size={44} />
-            <IconButton icon="share-outline" label={`แชร์ ${title}`} onPress={onShare} background={colors.surfaceRaised} size={44} />
+            <IconButton
+              icon="shuffle"
+              label={`สุ่มเล่น ${title}`}
+              onPress={onShuffle}
+              disabled={empty}
+              background={colors.surfaceRaised}
+              size={44}
+            />
+            <IconButton
+              icon="share-outline"
+              label={`แชร์ ${title}`}
+              onPress={onShare}
+              background={colors.surfaceRaised}
+              size={44}
+            />
             <IconButton
               icon={playingHere ? 'pause' : 'play'}
               label={`${playingHere ? 'หยุดชั่วคราว' : 'เล่น'} ${title}`}

@@ -8,15 +8,27 @@ import { normalizeConnectStatus, normalizeJamStatus } from '../../remote';
 import { mountConnect, mountJam } from '../testing/remoteProviders';
 import { ApiError, configureService, loadCollection, type Collection } from '../../service';
 import { AfterStartUp } from '../testing/AfterStartUp';
-import { createNavigationRecorder, createTestApp, renderInApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import {
+  createNavigationRecorder,
+  createTestApp,
+  renderInApp,
+  testBootstrap,
+  testMember,
+  type TestApp,
+} from '../testing/appHarness';
 import { PageWidthContext } from '../controls';
 import { isolate } from '../language';
 import { createFakeApi } from '../testing/fakeApi';
 import { CollectionScreen, type CollectionRoute } from './CollectionScreen';
 
 // The page's own query is answered in memory (the query itself is tested against a real server).
-jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), loadCollection: jest.fn() }));
-jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/memory').createShareRecorder() }));
+jest.mock('../../service/queries', () => ({
+  ...jest.requireActual('../../service/queries'),
+  loadCollection: jest.fn(),
+}));
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/memory').createShareRecorder(),
+}));
 
 const load = loadCollection as jest.MockedFunction<typeof loadCollection>;
 const shared = (share as unknown as ShareRecorder).shared;
@@ -61,15 +73,25 @@ async function openPage(route: CollectionRoute = album, options = {}, pageWidth 
 
 /** Lays the play bar out at 500 and scrolls the page to `y`. */
 async function scrollTo(y: number) {
-  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 412, height: 72 } } });
-  await fireEvent.scroll(screen.getByTestId('page-play-controls').parent!.parent!, { nativeEvent: { contentOffset: { x: 0, y } } });
+  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 500, width: 412, height: 72 } },
+  });
+  await fireEvent.scroll(screen.getByTestId('page-play-controls').parent!.parent!, {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
 }
 
 test('a reload for the same route hides the old page; its failure shows the error page, not the old data', async () => {
   let fail: (error: Error) => void = () => {};
-  load.mockResolvedValueOnce(collection()).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+  load
+    .mockResolvedValueOnce(collection())
+    .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
   const api = createFakeApi({ logout: () => ({ ok: true }) });
-  const app = await openPage(album, { token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
+  const app = await openPage(album, {
+    token: 'token-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: api.apiRequest },
+  });
   expect(screen.getAllByText('ฤดูฝน').length).toBeGreaterThan(0);
 
   await act(async () => app.appStore.getState().logout());
@@ -96,7 +118,9 @@ test('a failure without a message shows the fallback', async () => {
 
 test('an answer for a route since replaced is dropped', async () => {
   let answerOld: (value: Collection) => void = () => {};
-  load.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve))).mockResolvedValueOnce(collection({ title: 'ใหม่' }));
+  load
+    .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    .mockResolvedValueOnce(collection({ title: 'ใหม่' }));
   const app = await renderInApp(<CollectionScreen route={album} {...links} />);
   await act(async () => app.view.rerender(<CollectionScreen route={{ type: 'album', value: 5 }} {...links} />));
   await screen.findAllByText('ใหม่');
@@ -137,7 +161,9 @@ test.each([
   let scroll = screen.getByTestId('page-play-controls');
   while (scroll.type !== 'RCTScrollView' && scroll.parent) scroll = scroll.parent;
   expect(scroll.props.stickyHeaderIndices).toEqual(pins ? [1] : undefined);
-  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 340, height: 72 } } });
+  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 500, width: 340, height: 72 } },
+  });
   await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
   // Beside the list the bar stays as it is, its own controls and all.
   expect(screen.queryByRole('button', { name: 'สุ่มเล่น ฤดูฝน' }) === null).toBe(pins);
@@ -179,7 +205,12 @@ test('a page without songs shows 0 and the empty state; play and shuffle do noth
 });
 
 test("an artist page's sheet: the collection wording, every song queued in order, the player row for any current song", async () => {
-  load.mockResolvedValueOnce(collection({ title: 'ลมหนาว', albums: [{ id: 8, title: 'ฤดูร้อน', artist: 'ลมหนาว', tracks: 4, plays: 0, cover: '' }] }));
+  load.mockResolvedValueOnce(
+    collection({
+      title: 'ลมหนาว',
+      albums: [{ id: 8, title: 'ฤดูร้อน', artist: 'ลมหนาว', tracks: 4, plays: 0, cover: '' }],
+    }),
+  );
   const app = await openPage({ type: 'artist', value: 'ลมหนาว' });
   expect(screen.getByText('ศิลปิน')).toBeTruthy();
   expect(screen.getByText(`ผลงานของ ${isolate('ลมหนาว')}`)).toBeTruthy();
@@ -204,7 +235,9 @@ const steering: [string, (app: TestApp) => (props: { children: ReactNode }) => R
   [
     'a Jam guest',
     (app) => {
-      const { provider } = mountJam(app, async () => normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: false, allow_guest_controls: true }));
+      const { provider } = mountJam(app, async () =>
+        normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: false, allow_guest_controls: true }),
+      );
       return provider;
     },
   ],
@@ -215,9 +248,20 @@ const steering: [string, (app: TestApp) => (props: { children: ReactNode }) => R
         normalizeConnectStatus({
           ok: true,
           active_device_token: 'web_player_token_00002',
-          devices: [{ token: 'native_phone_token_0001', online: true }, { token: 'web_player_token_00002', online: true }],
+          devices: [
+            { token: 'native_phone_token_0001', online: true },
+            { token: 'web_player_token_00002', online: true },
+          ],
           commands: [],
-          state: { song: song(50), queue: [song(50)], index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() },
+          state: {
+            song: song(50),
+            queue: [song(50)],
+            index: 0,
+            time: 20,
+            duration: 180,
+            playing: true,
+            updatedAt: Date.now(),
+          },
         }),
       );
       return provider;
@@ -225,23 +269,32 @@ const steering: [string, (app: TestApp) => (props: { children: ReactNode }) => R
   ],
 ];
 
-test.each(steering)('%s cannot queue the page from its sheet: the row is disabled and the queue stays as it is', async (_, remote) => {
-  load.mockResolvedValueOnce(collection());
-  const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
-  const Remote = remote(app);
-  await render(
-    <AfterStartUp>
-      <CollectionScreen route={album} {...links} />
-    </AfterStartUp>,
-    { wrapper: ({ children }) => <app.wrapper><Remote>{children}</Remote></app.wrapper> },
-  );
-  await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
-  const before = app.playerStore.getState().queue;
-  await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ฤดูฝน' })[0]);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeDisabled());
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })));
-  expect(app.playerStore.getState().queue).toBe(before);
-});
+test.each(steering)(
+  '%s cannot queue the page from its sheet: the row is disabled and the queue stays as it is',
+  async (_, remote) => {
+    load.mockResolvedValueOnce(collection());
+    const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
+    const Remote = remote(app);
+    await render(
+      <AfterStartUp>
+        <CollectionScreen route={album} {...links} />
+      </AfterStartUp>,
+      {
+        wrapper: ({ children }) => (
+          <app.wrapper>
+            <Remote>{children}</Remote>
+          </app.wrapper>
+        ),
+      },
+    );
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+    const before = app.playerStore.getState().queue;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ตัวเลือกสำหรับ ฤดูฝน' })[0]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })).toBeDisabled());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มทั้งอัลบั้มลงคิว' })));
+    expect(app.playerStore.getState().queue).toBe(before);
+  },
+);
 
 test('sharing a playlist sends its title only; sharing an album sends its link', async () => {
   load.mockResolvedValueOnce(collection({ title: 'ขับรถ' }));
@@ -274,7 +327,7 @@ test('a page still loading has its back control', async () => {
   expect(links.onBack).toHaveBeenCalled();
 });
 
-test('the header\'s three dots are named for the options and open them; only the share buttons are named for sharing', async () => {
+test("the header's three dots are named for the options and open them; only the share buttons are named for sharing", async () => {
   load.mockResolvedValueOnce(collection({ title: 'ลมหนาว' }));
   await openPage({ type: 'artist', value: 'ลมหนาว' });
   expect(screen.getAllByRole('button', { name: 'แชร์ ลมหนาว' })).toHaveLength(1);

@@ -49,7 +49,11 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
   const closeStory = useCallback(() => setStoryOpen(false), []);
-  const { loading, error, data: collection } = usePageLoad(
+  const {
+    loading,
+    error,
+    data: collection,
+  } = usePageLoad(
     () => loadCollection(kind, route.value, token),
     JSON.stringify([kind, route.value, token]),
     COLLECTION_LOAD_FAILED,
@@ -105,7 +109,8 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   if (loading) {
     return <PageLoading onBack={onBack} />;
   }
-  if (!collection || error) return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
+  if (!collection || error)
+    return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
 
   const album = kind === 'album';
   const storyButton = story ? (
@@ -149,17 +154,43 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
       pinnedControls={storyButton}
       controls={
         <>
-          <IconButton icon="shuffle" label={`สุ่มเล่น ${title}`} onPress={shuffle} disabled={songs.length === 0} background={colors.surfaceRaised} />
-          <IconButton icon="share-outline" label={`แชร์ ${title}`} onPress={sharePage} background={colors.surfaceRaised} />
-          <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${title}`} onPress={openSheet} background={colors.surfaceRaised} />
+          <IconButton
+            icon="shuffle"
+            label={`สุ่มเล่น ${title}`}
+            onPress={shuffle}
+            disabled={songs.length === 0}
+            background={colors.surfaceRaised}
+          />
+          <IconButton
+            icon="share-outline"
+            label={`แชร์ ${title}`}
+            onPress={sharePage}
+            background={colors.surfaceRaised}
+          />
+          <IconButton
+            icon="ellipsis-horizontal"
+            label={`ตัวเลือกสำหรับ ${title}`}
+            onPress={openSheet}
+            background={colors.surfaceRaised}
+          />
           {storyButton}
         </>
       }
     />
   ) : null;
-  const trackList = <TrackList songs={songs} framed={!album} onArtist={openArtist} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />;
+  const trackList = (
+    <TrackList
+      songs={songs}
+      framed={!album}
+      onArtist={openArtist}
+      onAdd={songDialogs.openPicker}
+      onMore={songDialogs.openActions}
+    />
+  );
   const empty =
-    songs.length === 0 ? <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" /> : null;
+    songs.length === 0 ? (
+      <EmptyState title="ยังไม่มีเพลงในคอลเลกชันนี้" message="เพิ่มเพลงจากเว็บหรือเลือกคอลเลกชันอื่น" />
+    ) : null;
 
   return (
     <View style={pageStyles.page}>

@@ -42,7 +42,9 @@ describe('home after a start-up that could not reach the service', () => {
 
     // Still down: the page stays as it is. While it tries, the button says so and takes no second press.
     let answer: () => void = () => undefined;
-    service.getBootstrap.mockImplementationOnce(() => new Promise((_resolve, reject) => (answer = () => reject(new Error(UNREACHABLE)))));
+    service.getBootstrap.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (answer = () => reject(new Error(UNREACHABLE)))),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' })));
     const retry = screen.getByRole('button', { name: 'ลองใหม่' });
     expect(retry).toBeDisabled();
@@ -90,7 +92,9 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
   const popular = Array.from({ length: 12 }, (_, i) => song(i + 1, { title: `เพลงยอดนิยม ${i + 1}` }));
   const releases = [song(40, { title: 'เพลงใหม่' })];
   const bootstrap = testBootstrap();
-  const { view } = await renderInApp(<></>, { bootstrap: { ...bootstrap, home: { ...bootstrap.home, quick: [], recent: [], popular, newReleases: releases } } });
+  const { view } = await renderInApp(<></>, {
+    bootstrap: { ...bootstrap, home: { ...bootstrap.home, quick: [], recent: [], popular, newReleases: releases } },
+  });
   jest.useFakeTimers();
   try {
     await view.rerender(<HomeScreen {...links} />);

@@ -42,7 +42,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const { format } = useTranslation();
   // A card's actions (a right-click on the web) play within the rail the card is in.
   const songDialogs = useSongDialogs({
-    listOf: (song) => [home.recent, home.popular, home.newReleases].find((list) => list.some((s) => s.id === song.id)) ?? null,
+    listOf: (song) =>
+      [home.recent, home.popular, home.newReleases].find((list) => list.some((s) => s.id === song.id)) ?? null,
   });
   const onMore = songDialogs.openActions;
   // The first song rail (recently played for a member, else the popular songs) shows with the page;
@@ -52,7 +53,11 @@ export function HomeScreen(props: HomeScreenProps) {
   // The cards of the first rail that a phone's first screen shows.
   const firstScreenCards = (section: 'recent' | 'popular') => (section === firstRail ? FIRST_SCREEN_CARDS : 0);
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} contentContainerStyle={pageStyles.content}>
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      contentContainerStyle={pageStyles.content}
+    >
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
@@ -60,13 +65,30 @@ export function HomeScreen(props: HomeScreenProps) {
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail songs={home.recent} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('recent')} />
+          <SongRail
+            songs={home.recent}
+            onSong={openSong}
+            onArtist={openArtist}
+            onMore={onMore}
+            firstScreenCards={firstScreenCards('recent')}
+          />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
         <>
-          <SectionHeader title="เพลงยอดนิยม" subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune" actionText="ดูทั้งหมด" onAction={openAllSongs} />
-          <SongRail songs={home.popular} onSong={openSong} onArtist={openArtist} onMore={onMore} firstScreenCards={firstScreenCards('popular')} />
+          <SectionHeader
+            title="เพลงยอดนิยม"
+            subtitle="เพลงที่ถูกเปิดมากที่สุดใน Kestrune"
+            actionText="ดูทั้งหมด"
+            onAction={openAllSongs}
+          />
+          <SongRail
+            songs={home.popular}
+            onSong={openSong}
+            onArtist={openArtist}
+            onMore={onMore}
+            firstScreenCards={firstScreenCards('popular')}
+          />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
@@ -88,14 +110,19 @@ export function HomeScreen(props: HomeScreenProps) {
         </>
       ) : null}
       {configured && !unreached && homePageCount(home) === 0 ? (
-        <EmptyState title="ยังไม่มีเพลงในระบบ" message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ" />
+        <EmptyState
+          title="ยังไม่มีเพลงในระบบ"
+          message="เมื่อเพิ่มเพลงจากหน้า Admin รายการจะปรากฏในแอปนี้โดยอัตโนมัติ"
+        />
       ) : null}
       {/* With the later sections: drawn under the first rail alone, it would be pushed down a frame later. */}
       {rest ? (
         <View style={styles.footer}>
           <Text style={styles.brand}>KESTRUNE</Text>
           {unreached ? null : (
-            <Text style={styles.totals}>{format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}</Text>
+            <Text style={styles.totals}>
+              {format('{songs} เพลง • {albums} อัลบั้ม', { songs: site.songs, albums: site.albums })}
+            </Text>
           )}
         </View>
       ) : null}
@@ -126,7 +153,8 @@ function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRec
         {`สวัสดี ${name}`}
       </Text>
       <Text style={styles.lead}>
-        เลือกเพลงที่อยากฟัง แล้วปล่อยให้ Kestrune เล่นต่อให้ เพลงทั้งหมดในเว็บไซต์นี้จัดทำขึ้นจาก AI และศิลปินเป็นตัวตนสมมุติ
+        เลือกเพลงที่อยากฟัง แล้วปล่อยให้ Kestrune เล่นต่อให้ เพลงทั้งหมดในเว็บไซต์นี้จัดทำขึ้นจาก AI
+        และศิลปินเป็นตัวตนสมมุติ
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="ทั้งหมด" selected />

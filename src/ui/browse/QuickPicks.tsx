@@ -24,13 +24,35 @@ export const QuickPicks = memo(function QuickPicks({ songs, onSong }: { songs: S
   );
 });
 
-const QuickTile = memo(function QuickTile({ song, third, onSong }: { song: Song; third: boolean; onSong: (song: Song) => void }) {
+const QuickTile = memo(function QuickTile({
+  song,
+  third,
+  onSong,
+}: {
+  song: Song;
+  third: boolean;
+  onSong: (song: Song) => void;
+}) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
-    <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onSong(song)} style={[styles.tile, third && styles.third]} pressedStyle={styles.pressed}>
+    <PressArea
+      label={`${song.title} — ${song.artist}`}
+      onPress={() => onSong(song)}
+      style={[styles.tile, third && styles.third]}
+      pressedStyle={styles.pressed}
+    >
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
-      <SongLine cover={song.cover} title={song.title} artist={song.artist} priority active={active} passive coverStyle={styles.cover} looks={looks} />
+      <SongLine
+        cover={song.cover}
+        title={song.title}
+        artist={song.artist}
+        priority
+        active={active}
+        passive
+        coverStyle={styles.cover}
+        looks={looks}
+      />
       {active ? (
         <View pointerEvents="none">
           <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} />

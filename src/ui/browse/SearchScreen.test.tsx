@@ -7,15 +7,28 @@ import { networkStatus } from '../../platform/networkStatus';
 import type { NetworkSwitch } from '../../platform/networkStatus/memory';
 import { ApiError, searchCatalog, type SearchResult, type SearchType } from '../../service';
 import { PageWidthContext } from '../controls';
-import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
+import {
+  createNavigationRecorder,
+  renderInApp,
+  testBootstrap,
+  testMember,
+  type TestAppOptions,
+} from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { RECENT_SEARCHES_KEY, termEntry } from './search/recentSearches';
 import { SearchScreen } from './SearchScreen';
 
 // The page's own query is answered in memory (the query and the wait are tested against a real server).
-jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), searchCatalog: jest.fn() }));
-jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore() }));
-jest.mock('../../platform/networkStatus', () => ({ networkStatus: jest.requireActual('../../platform/networkStatus/memory').createNetworkSwitch() }));
+jest.mock('../../service/queries', () => ({
+  ...jest.requireActual('../../service/queries'),
+  searchCatalog: jest.fn(),
+}));
+jest.mock('../../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore(),
+}));
+jest.mock('../../platform/networkStatus', () => ({
+  networkStatus: jest.requireActual('../../platform/networkStatus/memory').createNetworkSwitch(),
+}));
 
 const search = searchCatalog as jest.MockedFunction<typeof searchCatalog>;
 const store = keyValueStore as unknown as MemoryKeyValueStore;
@@ -46,7 +59,8 @@ afterEach(() => jest.useRealTimers());
 
 async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}, pageWidth?: number) {
   const page = <SearchScreen initialFilter={initialFilter} {...links} />;
-  const shown = pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
+  const shown =
+    pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
   const app = await renderInApp(shown, { navigation, ...options });
   return app;
 }
@@ -125,7 +139,10 @@ test('playing from the panel queues every song of the answer and records the son
   await wait(0);
   expect(app.playerStore.getState().queue.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(app.playerStore.getState().current?.id).toBe(2);
-  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({ key: 'song:2', label: 'Song 2' });
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({
+    key: 'song:2',
+    label: 'Song 2',
+  });
   // The panel has closed.
   expect(screen.queryByText('ดูผลการค้นหาทั้งหมดสำหรับ “ลม”')).toBeNull();
 });
@@ -141,7 +158,9 @@ test('submitting trims the text, selects "all", closes the panel and records the
   expect(screen.getByRole('radio', { name: 'ทั้งหมด', checked: true })).toBeTruthy();
   expect(screen.getByText('ผลการค้นหาสำหรับ “\u2068Moon River\u2069”')).toBeTruthy();
   expect(screen.getByText('ผลลัพธ์อันดับแรก')).toBeTruthy();
-  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')).toEqual([{ key: 'term:moon river', kind: 'term', label: 'Moon River', subtitle: 'คำค้นหา' }]);
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')).toEqual([
+    { key: 'term:moon river', kind: 'term', label: 'Moon River', subtitle: 'คำค้นหา' },
+  ]);
   expect(search.mock.calls.at(-1)).toEqual(['Moon River', null, 'all']);
 });
 
@@ -149,7 +168,9 @@ test('a term submitted before the stored list has been read joins that list inst
   store.values.set(RECENT_SEARCHES_KEY, JSON.stringify([termEntry('ฝน')]));
   let release = () => {};
   const read = store.getItem.bind(store);
-  jest.spyOn(store, 'getItem').mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+  jest
+    .spyOn(store, 'getItem')
+    .mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
   search.mockResolvedValue(answer());
   await openSearch();
   await fireEvent.changeText(box(), 'ลม');
@@ -191,7 +212,10 @@ test('opened with "albums": the summary, an album grid, no top result and no son
 
   await fireEvent.press(screen.getByRole('button', { name: 'ฤดูฝน' }));
   expect(navigation.openAlbum).toHaveBeenCalledWith(4);
-  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({ key: 'album:4', subtitle: 'อัลบั้ม • 6 เพลง' });
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]')[0]).toMatchObject({
+    key: 'album:4',
+    subtitle: 'อัลบั้ม • 6 เพลง',
+  });
 });
 
 test('with "popular", artists, albums and playlists stay hidden', async () => {
@@ -225,7 +249,9 @@ test('a visitor who likes is asked to sign in, as on every other page, and nothi
   const app = await openSearch('songs', { service: { apiRequest: api.apiRequest } });
   await wait(60);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
-  expect(app.alerts.shown).toEqual([{ title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] }]);
+  expect(app.alerts.shown).toEqual([
+    { title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] },
+  ]);
   expect(api.calls).toEqual([]);
 });
 
@@ -242,7 +268,11 @@ test.each([
 ])('a member likes a found song: %s', async (_case, answerLike, heart, shown) => {
   search.mockResolvedValue(answer({ songs: songs(1) }));
   const api = createFakeApi({ toggle_like: answerLike });
-  const app = await openSearch('songs', { token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
+  const app = await openSearch('songs', {
+    token: 'token-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: api.apiRequest },
+  });
   await wait(60);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -276,7 +306,10 @@ test('both library tiles open the liked songs; the artist: tile prefills the box
 test('a recent artist opens its page and moves to the front', async () => {
   store.values.set(
     RECENT_SEARCHES_KEY,
-    JSON.stringify([termEntry('ฝน'), { key: 'artist:ลมหนาว', kind: 'artist', label: 'ลมหนาว', subtitle: 'ศิลปิน • 12 เพลง', cover: '', artist }]),
+    JSON.stringify([
+      termEntry('ฝน'),
+      { key: 'artist:ลมหนาว', kind: 'artist', label: 'ลมหนาว', subtitle: 'ศิลปิน • 12 เพลง', cover: '', artist },
+    ]),
   );
   search.mockResolvedValue(answer());
   await openSearch();
@@ -284,7 +317,10 @@ test('a recent artist opens its page and moves to the front', async () => {
   await wait(60);
   await fireEvent.press(screen.getByRole('button', { name: 'ลมหนาว' }));
   expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
-  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]').map((e: { key: string }) => e.key)).toEqual(['artist:ลมหนาว', 'term:ฝน']);
+  expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '[]').map((e: { key: string }) => e.key)).toEqual([
+    'artist:ลมหนาว',
+    'term:ฝน',
+  ]);
 });
 
 test('clearing the recent list deletes it from the store', async () => {
@@ -306,7 +342,9 @@ test('each member has their own recent list: the next member to sign in on the d
   const recentShown = async () => {
     await fireEvent(box(), 'focus');
     await wait(60);
-    return screen.queryByText('การค้นหาล่าสุด') === null ? [] : screen.queryAllByText(/ยาใจ|วันฝนตก/).map((node) => node.props.children);
+    return screen.queryByText('การค้นหาล่าสุด') === null
+      ? []
+      : screen.queryAllByText(/ยาใจ|วันฝนตก/).map((node) => node.props.children);
   };
   await fireEvent.changeText(box(), 'ยาใจ');
   await fireEvent(box(), 'submitEditing');
@@ -353,7 +391,8 @@ test('the chips show counts only from an answer: none before a search, none afte
   search.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
   search.mockResolvedValue(answer({ songs: songs(1, 2), albums: [album] }));
   await openSearch();
-  const chipNames = () => screen.getAllByRole('radio').map((chip) => chip.props['aria-label'] ?? chip.props.accessibilityLabel);
+  const chipNames = () =>
+    screen.getAllByRole('radio').map((chip) => chip.props['aria-label'] ?? chip.props.accessibilityLabel);
   expect(screen.getByRole('radio', { name: 'เพลง' })).toBeTruthy();
   expect(screen.queryByRole('radio', { name: 'เพลง 0' })).toBeNull();
 

@@ -4,7 +4,15 @@ import { Keyboard, ScrollView, type TextInput } from 'react-native';
 import { usePlayer } from '../../playback';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { networkStatus } from '../../platform/networkStatus';
-import { searchCatalog, type Album, type Artist, type Playlist, type SearchResult, type SearchType, type Song } from '../../service';
+import {
+  searchCatalog,
+  type Album,
+  type Artist,
+  type Playlist,
+  type SearchResult,
+  type SearchType,
+  type Song,
+} from '../../service';
 import { useApp } from '../../session';
 import { usePageShown, usePageTitle, pageStyles } from '../controls';
 import { Text, useAlerts } from '../language';
@@ -14,12 +22,29 @@ import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
 import { LiveSearchPanel } from './search/LiveSearchPanel';
 import {
-  albumEntry, artistEntry, clearRecent, readRecent, recentSearchesKey, songEntry, termEntry, withRecent, writeRecent, type RecentSearch,
+  albumEntry,
+  artistEntry,
+  clearRecent,
+  readRecent,
+  recentSearchesKey,
+  songEntry,
+  termEntry,
+  withRecent,
+  writeRecent,
+  type RecentSearch,
 } from './search/recentSearches';
 import { SearchBox } from './search/SearchBox';
 import { SearchResults } from './search/SearchResults';
 import { createSearchRunner, type SearchProgress } from './search/searchRunner';
-import { askReducer, initialAsk, isBrowseView, isResultsView, isSearchActive, searchRequestFor, searchTermOf } from './search/searchView';
+import {
+  askReducer,
+  initialAsk,
+  isBrowseView,
+  isResultsView,
+  isSearchActive,
+  searchRequestFor,
+  searchTermOf,
+} from './search/searchView';
 import { useNavigation } from '../page/navigation';
 import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
@@ -35,7 +60,15 @@ export interface SearchScreenProps {
   onLibrary: () => void;
 }
 
-const noResults: SearchResult = { term: '', latest: true, songs: [], albums: [], artists: [], playlists: [], suggestions: [] };
+const noResults: SearchResult = {
+  term: '',
+  latest: true,
+  songs: [],
+  albums: [],
+  artists: [],
+  playlists: [],
+  suggestions: [],
+};
 
 interface SearchShown {
   loading: boolean;
@@ -47,7 +80,15 @@ interface SearchShown {
  * Names the window and tells the shell what the page shows, once the page is in view (not while
  * it is drawn ahead of its visit). A part of its own, so that showing the page redraws only this.
  */
-function SearchPageShown({ filter, query, onShown }: { filter: SearchType; query: string; onShown: SearchScreenProps['onShown'] }) {
+function SearchPageShown({
+  filter,
+  query,
+  onShown,
+}: {
+  filter: SearchType;
+  query: string;
+  onShown: SearchScreenProps['onShown'];
+}) {
   usePageTitle('ค้นหา');
   const inView = usePageShown();
   useEffect(() => {
@@ -60,7 +101,12 @@ function SearchPageShown({ filter, query, onShown }: { filter: SearchType; query
  * The search tab: the box with its live panel, the filters, the browse tiles and the results.
  * Drawn again only when its props change (the shell may draw it ahead of a visit, then show it).
  */
-export const SearchScreen = memo(function SearchScreen({ initialFilter = 'all', initialQuery = '', onShown, onLibrary }: SearchScreenProps) {
+export const SearchScreen = memo(function SearchScreen({
+  initialFilter = 'all',
+  initialQuery = '',
+  onShown,
+  onLibrary,
+}: SearchScreenProps) {
   const navigation = useNavigation();
   const configured = useApp((s) => s.configured);
   const token = useApp((s) => s.token);
@@ -245,7 +291,11 @@ export const SearchScreen = memo(function SearchScreen({ initialFilter = 'all', 
   return (
     <>
       <SearchPageShown filter={filter} query={shownQuery} onShown={onShown} />
-      <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={pageStyles.page}
+        contentContainerStyle={pageStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={pageStyles.title} role="heading" aria-level={1}>
           ค้นหา
         </Text>
@@ -280,7 +330,12 @@ export const SearchScreen = memo(function SearchScreen({ initialFilter = 'all', 
           />
         ) : null}
         {/* Counts come only from an answer: none before the first search, none after a failed one. */}
-        <FilterChips filter={ask.filter} results={shown.results} counted={shown.results !== noResults && shown.error === ''} onFilter={chooseFilter} />
+        <FilterChips
+          filter={ask.filter}
+          results={shown.results}
+          counted={shown.results !== noResults && shown.error === ''}
+          onFilter={chooseFilter}
+        />
         <SearchHint />
         {configured ? null : <SetupCard />}
         {isBrowseView(ask) ? (

@@ -13,7 +13,9 @@ export function SetupCard() {
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>เชื่อมแอปกับเว็บของคุณ</Text>
-        <Text style={styles.text}>คัดลอก .env.example เป็น .env แล้วใส่ URL ของ native_api.php เพื่อดึงเพลงจริงจากฐานข้อมูลเดิม</Text>
+        <Text style={styles.text}>
+          คัดลอก .env.example เป็น .env แล้วใส่ URL ของ native_api.php เพื่อดึงเพลงจริงจากฐานข้อมูลเดิม
+        </Text>
         <Text style={styles.code} selectable>{`${API_URL_SETTING}=https://your-site.example/native_api.php`}</Text>
       </View>
     </View>
@@ -31,9 +33,25 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   body: { flex: 1 },
   title: { color: colors.text, fontSize: 16, fontWeight: '800' },
   text: { color: colors.textMuted, fontSize: 13, lineHeight: 20, marginTop: 4 },
-  code: { color: colors.text, fontFamily: 'monospace', fontSize: 12, marginTop: 10, backgroundColor: colors.surfaceRaised, padding: 8, borderRadius: 8 },
+  code: {
+    color: colors.text,
+    fontFamily: 'monospace',
+    fontSize: 12,
+    marginTop: 10,
+    backgroundColor: colors.surfaceRaised,
+    padding: 8,
+    borderRadius: 8,
+  },
 });

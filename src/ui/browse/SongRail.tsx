@@ -27,16 +27,32 @@ export interface SongRailProps {
 const CARD_WIDTH = 148;
 
 /** A sideways row of song cards; an empty list shows nothing. */
-export const SongRail = memo(function SongRail({ songs, onSong, onArtist, onMore, firstScreenCards = 0 }: SongRailProps) {
+export const SongRail = memo(function SongRail({
+  songs,
+  onSong,
+  onArtist,
+  onMore,
+  firstScreenCards = 0,
+}: SongRailProps) {
   const playSong = usePlayer((s) => s.playSong);
-  const open = useCallback((song: Song) => (onSong ? onSong(song) : void playSong(song, songs)), [onSong, playSong, songs]);
+  const open = useCallback(
+    (song: Song) => (onSong ? onSong(song) : void playSong(song, songs)),
+    [onSong, playSong, songs],
+  );
   const painted = useAfterFirstPaint();
   if (songs.length === 0) return null;
   const shown = firstScreenCards > 0 && !painted ? songs.slice(0, firstScreenCards) : songs;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {shown.map((song, index) => (
-        <SongCard key={`${song.id}:${index}`} song={song} onPress={open} onArtist={onArtist} onMore={onMore} firstScreen={index < firstScreenCards} />
+        <SongCard
+          key={`${song.id}:${index}`}
+          song={song}
+          onPress={open}
+          onArtist={onArtist}
+          onMore={onMore}
+          firstScreen={index < firstScreenCards}
+        />
       ))}
     </ScrollView>
   );
@@ -92,6 +108,14 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 8 },
   activeTitle: { color: colors.equalizer },
   // At least 24 units high: a tap target of its own.
-  artistButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 1, paddingBottom: 2, borderRadius: 6 },
+  artistButton: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 24,
+    justifyContent: 'center',
+    marginTop: 1,
+    paddingBottom: 2,
+    borderRadius: 6,
+  },
   artist: { color: colors.textMuted, fontSize: 12 },
 });

@@ -29,14 +29,20 @@ export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAd
           <Text style={styles.title} role="heading" aria-level={2}>
             เพลง
           </Text>
-          <Text style={styles.count}>
-            {format('{count} รายการ', { count: songs.length })}
-          </Text>
+          <Text style={styles.count}>{format('{count} รายการ', { count: songs.length })}</Text>
         </View>
         <Icon name="musical-notes-outline" size={22} color={colors.textDim} />
       </View>
       {songs.map((song, index) => (
-        <SongRow key={`${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={onArtist} onAdd={onAdd} onMore={onMore} />
+        <SongRow
+          key={`${song.id}:${index}`}
+          song={song}
+          songs={songs}
+          index={index}
+          onArtist={onArtist}
+          onAdd={onAdd}
+          onMore={onMore}
+        />
       ))}
     </View>
   );

@@ -32,7 +32,9 @@ interface ArtistItemProps {
 const ArtistItem = memo(function ArtistItem({ artist, width, onArtist }: ArtistItemProps) {
   const active = useArtistActive(artist.name);
   const playing = useArtistPlaying(artist.name);
-  return <ArtistCard artist={artist} width={width} active={active} playing={playing} onPress={() => onArtist(artist.name)} />;
+  return (
+    <ArtistCard artist={artist} width={width} active={active} playing={playing} onPress={() => onArtist(artist.name)} />
+  );
 });
 
 export interface AlbumListProps {

@@ -20,7 +20,9 @@ test.each<[string, unknown, string | null]>([
   const alerts = createAlertsRecorder();
   await shareAlbum('ฤดูฝน', id, { share, alerts, siteBase: base });
   if (link) {
-    expect(share.shared).toEqual([{ title: 'ฤดูฝน', message: `ฤดูฝน • Kestrune\n${link}`, url: link, dialogTitle: 'แชร์ ฤดูฝน' }]);
+    expect(share.shared).toEqual([
+      { title: 'ฤดูฝน', message: `ฤดูฝน • Kestrune\n${link}`, url: link, dialogTitle: 'แชร์ ฤดูฝน' },
+    ]);
     expect(alerts.shown).toEqual([]);
   } else {
     expect(share.shared).toEqual([]);

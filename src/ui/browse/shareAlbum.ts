@@ -24,7 +24,12 @@ export interface ShareAlbumDeps {
 
 /** Shares an album link; a refused id or a failed share sheet is told in an alert. */
 export async function shareAlbum(title: string, albumId: unknown, deps?: Partial<ShareAlbumDeps>): Promise<void> {
-  const { share, alerts, siteBase } = { share: platformShare, alerts: platformAlerts, siteBase: PUBLIC_SITE_URL, ...deps };
+  const { share, alerts, siteBase } = {
+    share: platformShare,
+    alerts: platformAlerts,
+    siteBase: PUBLIC_SITE_URL,
+    ...deps,
+  };
   try {
     const link = albumShareLink(albumId, siteBase);
     if (!link) throw new Error(ALBUM_NOT_SHAREABLE);

@@ -16,7 +16,17 @@ const idle: ControlState = { pressed: false, hovered: false, focused: false };
  * shows a ring when reached with the keyboard; a disabled one is dimmed and cannot be reached.
  */
 export function Button(props: ButtonProps) {
-  const { onPress, onContextMenu, disabled = false, tabStop = true, hint, style, testID, tooltip = false, children } = props;
+  const {
+    onPress,
+    onContextMenu,
+    disabled = false,
+    tabStop = true,
+    hint,
+    style,
+    testID,
+    tooltip = false,
+    children,
+  } = props;
   const [state, setState] = useState(idle);
   const language = useLanguage();
   const label = controlName(props.label, props.namedByContent ?? false, language);
@@ -32,7 +42,9 @@ export function Button(props: ButtonProps) {
     [title],
   );
   const change = (changes: Partial<ControlState>) =>
-    setState((s) => (Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes }));
+    setState((s) =>
+      Object.entries(changes).every(([k, v]) => s[k as keyof ControlState] === v) ? s : { ...s, ...changes },
+    );
   const press = () => {
     if (!disabled) onPress?.();
   };

@@ -50,9 +50,7 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
         testID={testID}
       >
         <Backdrop style={styles.backdrop} onClose={onClose} label={closeLabel} />
-        <View style={[styles.card, style]}>
-          {children}
-        </View>
+        <View style={[styles.card, style]}>{children}</View>
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -60,7 +58,14 @@ export function Dialog({ visible, onClose, closeLabel, title, style, testID, chi
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: tint(colors.background, 0.76) },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: tint(colors.background, 0.76),
+  },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -26,7 +26,17 @@ export interface FormDialogProps {
 }
 
 /** A small dialog of one form: a heading and its lead, the fields, a message, and cancel and confirm. */
-export function FormDialog({ visible, title, lead, confirmLabel, onConfirm, onClose, message, busy = false, children }: FormDialogProps) {
+export function FormDialog({
+  visible,
+  title,
+  lead,
+  confirmLabel,
+  onConfirm,
+  onClose,
+  message,
+  busy = false,
+  children,
+}: FormDialogProps) {
   return (
     <Dialog visible={visible} onClose={onClose} closeLabel="ปิด" title={title}>
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -36,7 +46,11 @@ export function FormDialog({ visible, title, lead, confirmLabel, onConfirm, onCl
       {children}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
-        <Button label="ยกเลิก" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}>
+        <Button
+          label="ยกเลิก"
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && pressLooks.fade]}
+        >
           <Text style={styles.cancelText}>ยกเลิก</Text>
         </Button>
         <Button
@@ -45,7 +59,11 @@ export function FormDialog({ visible, title, lead, confirmLabel, onConfirm, onCl
           disabled={busy}
           style={({ pressed }) => [styles.button, styles.confirm, pressed && pressLooks.fade]}
         >
-          {busy ? <Spinner size="small" color={colors.background} /> : <Text style={styles.confirmText}>{confirmLabel}</Text>}
+          {busy ? (
+            <Spinner size="small" color={colors.background} />
+          ) : (
+            <Text style={styles.confirmText}>{confirmLabel}</Text>
+          )}
         </Button>
       </View>
     </Dialog>
@@ -70,7 +88,14 @@ const styles = StyleSheet.create({
   lead: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   message: { color: colors.danger, fontSize: 13, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  button: { minWidth: 96, height: 44, borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 96,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: colors.surfaceSoft },
   confirm: { backgroundColor: colors.accent },
   cancelText: { color: colors.text, fontSize: 15, fontWeight: '700' },

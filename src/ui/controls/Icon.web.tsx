@@ -30,7 +30,15 @@ registerIconFont();
  */
 export function Icon({ name, size = 22, color, style }: IconProps) {
   return (
-    <Text aria-hidden selectable={false} style={[styles.glyph, { fontFamily: family, fontSize: size, lineHeight: size, width: size, height: size, color }, style]}>
+    <Text
+      aria-hidden
+      selectable={false}
+      style={[
+        styles.glyph,
+        { fontFamily: family, fontSize: size, lineHeight: size, width: size, height: size, color },
+        style,
+      ]}
+    >
       {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );

@@ -33,7 +33,21 @@ export interface PressAreaProps {
  * `pointerEvents="none"`, and the touch reaches the area below. A control whose content is more
  * than one line of text takes this form too: its name then need not hold every word it shows.
  */
-export function PressArea({ label, hint, role, selected, onPress, onContextMenu, disabled, style, contentStyle, pressedStyle, testID, tabStop, children }: PressAreaProps) {
+export function PressArea({
+  label,
+  hint,
+  role,
+  selected,
+  onPress,
+  onContextMenu,
+  disabled,
+  style,
+  contentStyle,
+  pressedStyle,
+  testID,
+  tabStop,
+  children,
+}: PressAreaProps) {
   // One view holds the press (first, so it lies under the rest) and the content: long lists of
   // such rows draw as few elements as they can.
   return (

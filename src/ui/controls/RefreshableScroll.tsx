@@ -17,7 +17,14 @@ export const RefreshableScroll = forwardRef<ScrollView, RefreshableScrollProps>(
     <ScrollView
       ref={ref}
       {...props}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
     />
   );
 });

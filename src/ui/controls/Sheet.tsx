@@ -16,7 +16,16 @@ export type { SheetProps } from './sheetParts';
  * the browser's back on the web close it. It slides up, or simply appears under reduced motion. Its content is not
  * rendered while it is closed.
  */
-export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  closeLabel,
+  title,
+  minHeight,
+  maxHeight = 0.92,
+  testID,
+  children,
+}: SheetProps) {
   const { name } = useTranslation();
   const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
@@ -45,7 +54,14 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   if (!visible) return null;
   const limit = sheetLimit(maxHeight, height);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...modalLayerProps(name(title), alertShown)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...modalLayerProps(name(title), alertShown)}
+    >
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={name(closeLabel)} />
@@ -54,7 +70,11 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
           style={[
             styles.sheet,
             { minHeight, maxHeight: limit, paddingBottom: insets.bottom + 12 },
-            { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height * SHEET_START_SHARE, 0] }) }] },
+            {
+              transform: [
+                { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height * SHEET_START_SHARE, 0] }) },
+              ],
+            },
           ]}
         >
           <View style={styles.handle} />

@@ -18,7 +18,16 @@ export type { SheetProps } from './sheetParts';
  * it. It slides up with a CSS animation, or simply appears under reduced motion (the listener's
  * preference or the browser's). Its content is not rendered while it is closed.
  */
-export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeight = 0.92, testID, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  closeLabel,
+  title,
+  minHeight,
+  maxHeight = 0.92,
+  testID,
+  children,
+}: SheetProps) {
   const reduceMotion = useReduceMotion();
   const alertShown = useAlertShown();
   const { height } = useWindowDimensions();
@@ -28,17 +37,35 @@ export function Sheet({ visible, onClose, closeLabel, title, minHeight, maxHeigh
   useBackLayer(visible, onClose);
   useLayerFocus(visible);
   const motion = useMemo(
-    () => (reduceMotion ? null : { backdrop: fadeInStyle(SHEET_SLIDE_MS) as ViewStyle, sheet: slideUpStyle(`${start}px`, SHEET_SLIDE_MS) as ViewStyle }),
+    () =>
+      reduceMotion
+        ? null
+        : {
+            backdrop: fadeInStyle(SHEET_SLIDE_MS) as ViewStyle,
+            sheet: slideUpStyle(`${start}px`, SHEET_SLIDE_MS) as ViewStyle,
+          },
     [reduceMotion, start],
   );
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} {...modalLayerProps(name(title), alertShown)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...modalLayerProps(name(title), alertShown)}
+    >
       <View style={styles.root} testID={testID}>
         <View style={[StyleSheet.absoluteFill, motion?.backdrop]}>
           <Backdrop style={styles.backdrop} onClose={onClose} label={closeLabel} />
         </View>
-        <View style={[styles.sheet, { minHeight, maxHeight: sheetLimit(maxHeight, height), paddingBottom: insets.bottom + 12 }, motion?.sheet]}>
+        <View
+          style={[
+            styles.sheet,
+            { minHeight, maxHeight: sheetLimit(maxHeight, height), paddingBottom: insets.bottom + 12 },
+            motion?.sheet,
+          ]}
+        >
           <View style={styles.handle} />
           {children}
         </View>

@@ -10,7 +10,10 @@ export type TextFieldProps = TextInputProps & { label: string };
  * A one-line text input in the app's face and colours; `label` is what screen readers say. Its
  * placeholder is shown in the interface language, as the text element's content is.
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, placeholder, ...props }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, style, placeholder, ...props },
+  ref,
+) {
   const { translate, name } = useTranslation();
   return (
     <TextInput

@@ -10,7 +10,11 @@ import { modalLabel } from './modalLabel';
  * the system's own: never here.
  */
 export function useAlertShown(): boolean {
-  return useSyncExternalStore(appAlertQueue.subscribe, () => appAlertQueue.current() !== null, () => false);
+  return useSyncExternalStore(
+    appAlertQueue.subscribe,
+    () => appAlertQueue.current() !== null,
+    () => false,
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createBackLayers } from './backLayers';
 
-test('the full player is a layer for the browser\'s back but no dialog; a sheet over it is one until it closes', () => {
+test("the full player is a layer for the browser's back but no dialog; a sheet over it is one until it closes", () => {
   const layers = createBackLayers();
   expect(layers.dialogOpen()).toBe(false);
   const closePlayer = layers.open(() => {}, false);

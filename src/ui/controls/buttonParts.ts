@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type AccessibilityRole,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../language';
 
@@ -42,7 +49,14 @@ export interface ButtonProps {
 }
 
 /** The accessibility attributes a control carries on every platform: its role, name and states. */
-export function controlAria({ label, disabled = false, role = 'button', selected, expanded, accessibilityRole }: Omit<ButtonProps, 'label'> & { label: string | undefined }) {
+export function controlAria({
+  label,
+  disabled = false,
+  role = 'button',
+  selected,
+  expanded,
+  accessibilityRole,
+}: Omit<ButtonProps, 'label'> & { label: string | undefined }) {
   const checkable = role === 'radio' || role === 'switch';
   return {
     ...(accessibilityRole ? { accessibilityRole } : { role }),

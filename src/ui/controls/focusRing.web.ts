@@ -4,7 +4,8 @@ let keyboard = false;
 
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', () => (keyboard = true), true);
-  for (const type of ['pointerdown', 'mousedown', 'touchstart']) document.addEventListener(type, () => (keyboard = false), true);
+  for (const type of ['pointerdown', 'mousedown', 'touchstart'])
+    document.addEventListener(type, () => (keyboard = false), true);
 }
 
 /** Whether a control that has just taken the focus should show its ring. */

@@ -58,7 +58,10 @@ test('code that cannot be loaded is reported in Thai, and the next showing tries
   await act(async () => attempts[0].reject(new Error('chunk failed')));
   expect(screen.queryByText('สวัสดี มะลิ')).toBeNull();
   expect(recorder.shown).toEqual([
-    expect.objectContaining({ title: 'เชื่อมต่อ Kestrune ไม่สำเร็จ', message: 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่' }),
+    expect.objectContaining({
+      title: 'เชื่อมต่อ Kestrune ไม่สำเร็จ',
+      message: 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่',
+    }),
   ]);
   await first.unmount();
 

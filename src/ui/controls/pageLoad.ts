@@ -17,7 +17,13 @@ export type PageLoadAction<T> =
   | { type: 'answer'; load: number; data: T }
   | { type: 'fail'; load: number; error: string };
 
-export const initialPageLoad: PageLoadState<never> = { loading: true, refreshing: false, error: '', data: null, newest: 0 };
+export const initialPageLoad: PageLoadState<never> = {
+  loading: true,
+  refreshing: false,
+  error: '',
+  data: null,
+  newest: 0,
+};
 
 /** The page's load over time; an outcome of a load that a newer one has replaced changes nothing. */
 export function pageLoadReducer<T>(state: PageLoadState<T>, action: PageLoadAction<T>): PageLoadState<T> {
@@ -28,6 +34,7 @@ export function pageLoadReducer<T>(state: PageLoadState<T>, action: PageLoadActi
       : { ...state, loading: true, refreshing: false, error: '', newest: action.load };
   }
   if (action.load !== state.newest) return state;
-  if (action.type === 'answer') return { loading: false, refreshing: false, error: '', data: action.data, newest: state.newest };
+  if (action.type === 'answer')
+    return { loading: false, refreshing: false, error: '', data: action.data, newest: state.newest };
   return { ...state, loading: false, refreshing: false, error: action.error };
 }

@@ -3,7 +3,6 @@ import { AccessibilityInfo } from 'react-native';
 
 import { usePreferReducedMotion } from '../language';
 
-
 // The system's reduce-motion setting, read once and followed through one subscription for the
 // whole app (every marquee and equalizer reads it).
 let systemReduceMotion = false;
@@ -33,7 +32,11 @@ function subscribe(listener: () => void) {
 }
 
 function useSystemReduceMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => systemReduceMotion, () => systemReduceMotion);
+  return useSyncExternalStore(
+    subscribe,
+    () => systemReduceMotion,
+    () => systemReduceMotion,
+  );
 }
 
 /** Whether motion is reduced: the listener's own setting (`reduce_motion`) or the system's asks for it. */

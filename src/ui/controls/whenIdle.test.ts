@@ -14,7 +14,12 @@ afterEach(() => jest.useRealTimers());
 
 test('views are loaded one at each idle moment, past one that fails, and not after stopping', async () => {
   const log: string[] = [];
-  const stop = preloadWhenIdle([view(log, 'search'), view(log, 'player', true), view(log, 'settings'), view(log, 'jam')]);
+  const stop = preloadWhenIdle([
+    view(log, 'search'),
+    view(log, 'player', true),
+    view(log, 'settings'),
+    view(log, 'jam'),
+  ]);
   expect(log).toEqual([]);
   await jest.advanceTimersByTimeAsync(60);
   expect(log).toEqual(['search']);

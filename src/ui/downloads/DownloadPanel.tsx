@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { collectionKey, collectionProgress, useDownloadStore, useDownloads, type CollectionToKeep } from '../../downloads';
+import {
+  collectionKey,
+  collectionProgress,
+  useDownloadStore,
+  useDownloads,
+  type CollectionToKeep,
+} from '../../downloads';
 import { Button, PressArea, pressLooks } from '../controls';
 import { Text, colors, useAlerts, useTranslation } from '../language';
 import { REMOVE_ONE_QUESTION } from './DownloadedSection';
@@ -48,14 +54,22 @@ export function DownloadPanel({ collection }: DownloadPanelProps) {
     }
     alerts.alert('ลบการดาวน์โหลด', format(REMOVE_ONE_QUESTION, { title }), [
       { text: 'ยกเลิก', style: 'cancel' },
-      { text: 'ลบการดาวน์โหลด', style: 'destructive', onPress: () => void store.remove(collection.kind, collection.id) },
+      {
+        text: 'ลบการดาวน์โหลด',
+        style: 'destructive',
+        onPress: () => void store.remove(collection.kind, collection.id),
+      },
     ]);
   };
 
   let line = '';
   if (progress) {
     line = progress.active
-      ? format('ดาวน์โหลดแล้ว {done} จาก {all} เพลง · {size}', { done: progress.songsDone, all: progress.songsAll, size: formatBytes(progress.bytes) })
+      ? format('ดาวน์โหลดแล้ว {done} จาก {all} เพลง · {size}', {
+          done: progress.songsDone,
+          all: progress.songsAll,
+          size: formatBytes(progress.bytes),
+        })
       : format('ดาวน์โหลดครบแล้ว · {size}', { size: formatBytes(progress.bytes) });
   }
   const stalled = on && progress?.active && problem !== 'none' ? PROBLEMS[problem] : '';
@@ -91,12 +105,18 @@ export function DownloadPanel({ collection }: DownloadPanelProps) {
             </View>
           ) : null}
           {progress && progress.refused > 0 ? (
-            <Text style={styles.problem}>{format('ดาวน์โหลดไม่ได้ {count} เพลง เพราะแหล่งเพลงไม่อนุญาต', { count: progress.refused })}</Text>
+            <Text style={styles.problem}>
+              {format('ดาวน์โหลดไม่ได้ {count} เพลง เพราะแหล่งเพลงไม่อนุญาต', { count: progress.refused })}
+            </Text>
           ) : null}
           {stalled ? <Text style={styles.problem}>{stalled}</Text> : null}
           <View style={styles.actions}>
             {progress?.active ? (
-              <Button label={format('ยกเลิกการดาวน์โหลด {title}', { title })} onPress={() => void store.cancel(collection.kind, collection.id)} style={styles.action}>
+              <Button
+                label={format('ยกเลิกการดาวน์โหลด {title}', { title })}
+                onPress={() => void store.cancel(collection.kind, collection.id)}
+                style={styles.action}
+              >
                 <Text style={styles.actionText}>ยกเลิกการดาวน์โหลด</Text>
               </Button>
             ) : null}
@@ -117,7 +137,14 @@ const styles = StyleSheet.create({
   switchRow: { borderRadius: 12, alignSelf: 'flex-start' },
   switchContent: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, paddingHorizontal: 4 },
   switchText: { color: colors.text, fontSize: 15, fontWeight: '800' },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: colors.surfaceSoft, padding: 3, justifyContent: 'center' },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.surfaceSoft,
+    padding: 3,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: colors.accent },
   knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.textMuted },
   knobOn: { backgroundColor: colors.text, alignSelf: 'flex-end' },

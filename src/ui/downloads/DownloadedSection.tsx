@@ -9,8 +9,10 @@ import { Artwork } from '../song/Artwork';
 import { formatBytes } from './sizes';
 
 /** The confirmations that remove downloads; each says that a sign-out removes them all. */
-export const REMOVE_ALL_QUESTION = 'ลบเพลงที่ดาวน์โหลดไว้ทั้งหมดออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
-export const REMOVE_ONE_QUESTION = 'ลบ {title} ออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
+export const REMOVE_ALL_QUESTION =
+  'ลบเพลงที่ดาวน์โหลดไว้ทั้งหมดออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
+export const REMOVE_ONE_QUESTION =
+  'ลบ {title} ออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
 
 export interface DownloadedSectionProps {
   onOpen(collection: KeptCollection): void;
@@ -55,7 +57,13 @@ export function DownloadedSection({ onOpen }: DownloadedSectionProps) {
   );
 }
 
-const DownloadedRow = memo(function DownloadedRow({ collection, onOpen }: { collection: KeptCollection; onOpen(collection: KeptCollection): void }) {
+const DownloadedRow = memo(function DownloadedRow({
+  collection,
+  onOpen,
+}: {
+  collection: KeptCollection;
+  onOpen(collection: KeptCollection): void;
+}) {
   const store = useDownloadStore();
   const progress = useDownloads(useShallow((s) => collectionProgress(s.queue, collection.key)));
   const { format } = useTranslation();
@@ -63,17 +71,29 @@ const DownloadedRow = memo(function DownloadedRow({ collection, onOpen }: { coll
   const title = collection.kind === 'liked' ? 'เพลงที่ถูกใจ' : collection.title;
   const line = progress
     ? progress.active
-      ? format('{done} จาก {all} เพลง · {size}', { done: progress.songsDone, all: progress.songsAll, size: formatBytes(progress.bytes) })
+      ? format('{done} จาก {all} เพลง · {size}', {
+          done: progress.songsDone,
+          all: progress.songsAll,
+          size: formatBytes(progress.bytes),
+        })
       : format('{count} เพลง · {size}', { count: progress.songsDone, size: formatBytes(progress.bytes) })
     : '';
   const remove = () =>
     alerts.alert('ลบการดาวน์โหลด', format(REMOVE_ONE_QUESTION, { title }), [
       { text: 'ยกเลิก', style: 'cancel' },
-      { text: 'ลบการดาวน์โหลด', style: 'destructive', onPress: () => void store?.remove(collection.kind, collection.id) },
+      {
+        text: 'ลบการดาวน์โหลด',
+        style: 'destructive',
+        onPress: () => void store?.remove(collection.kind, collection.id),
+      },
     ]);
   return (
     <View style={styles.row}>
-      <Button label={title} onPress={() => onOpen(collection)} style={({ pressed }) => [styles.open, pressed && pressLooks.onPage]}>
+      <Button
+        label={title}
+        onPress={() => onOpen(collection)}
+        style={({ pressed }) => [styles.open, pressed && pressLooks.onPage]}
+      >
         <Artwork uri={collection.cover || collection.songs[0]?.cover || ''} title={title} style={styles.cover} />
         <View style={styles.texts}>
           <Text style={styles.rowTitle} numberOfLines={1}>
@@ -84,22 +104,52 @@ const DownloadedRow = memo(function DownloadedRow({ collection, onOpen }: { coll
           </Text>
         </View>
       </Button>
-      <IconButton icon="trash-outline" label={format('ลบการดาวน์โหลด {title}', { title })} color={colors.textMuted} onPress={remove} />
+      <IconButton
+        icon="trash-outline"
+        label={format('ลบการดาวน์โหลด {title}', { title })}
+        color={colors.textMuted}
+        onPress={remove}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { marginHorizontal: 12, marginTop: 10, marginBottom: 6, paddingBottom: 8, borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  root: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 6,
+    paddingBottom: 8,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   title: { color: colors.text, fontSize: 18, fontWeight: '900' },
   space: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, marginHorizontal: 4 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    marginHorizontal: 4,
+  },
   cover: { width: 48, height: 48, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 12 },
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   rowLine: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
-  removeAll: { alignSelf: 'flex-start', marginLeft: 16, marginTop: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, backgroundColor: colors.surfaceRaised },
+  removeAll: {
+    alignSelf: 'flex-start',
+    marginLeft: 16,
+    marginTop: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: colors.surfaceRaised,
+  },
   removeAllText: { color: colors.danger, fontSize: 13, fontWeight: '700' },
 });

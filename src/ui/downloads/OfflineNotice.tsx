@@ -17,6 +17,13 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6, backgroundColor: colors.surfaceSoft },
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.surfaceSoft,
+  },
   text: { color: colors.text, fontSize: 13, fontWeight: '700', flexShrink: 1 },
 });

@@ -50,12 +50,7 @@ async function switchLanguage(language: 'th' | 'en') {
 
 describe('Text', () => {
   test('redraws in the new language as soon as the preference changes, and back', async () => {
-    await render(
-      <Text testID="label">
-        {'  ค้นหา '}
-      </Text>,
-      { wrapper },
-    );
+    await render(<Text testID="label">{'  ค้นหา '}</Text>, { wrapper });
     expect(store.getState().preferences.language).toBe('th');
     expect(screen.getByTestId('label').props.children).toBe('  ค้นหา ');
 
@@ -109,15 +104,25 @@ describe('Text', () => {
     await render(
       <Text testID="outer" style={{ fontWeight: '900' }}>
         สวัสดี <Text testID="inner">มะลิ</Text>
-        <Text testID="code" style={{ fontFamily: 'monospace' }}>artist:</Text>
-        <Text testID="bold" style={{ fontWeight: '700' }}>!</Text>
+        <Text testID="code" style={{ fontFamily: 'monospace' }}>
+          artist:
+        </Text>
+        <Text testID="bold" style={{ fontWeight: '700' }}>
+          !
+        </Text>
       </Text>,
       { wrapper },
     );
-    expect(screen.getByTestId('outer').props.style).toEqual([{ fontFamily: 'NotoSansThai_900Black' }, { fontWeight: '900' }]);
+    expect(screen.getByTestId('outer').props.style).toEqual([
+      { fontFamily: 'NotoSansThai_900Black' },
+      { fontWeight: '900' },
+    ]);
     expect(screen.getByTestId('inner').props.style).toBeUndefined();
     expect(screen.getByTestId('code').props.style).toEqual({ fontFamily: 'monospace' });
-    expect(screen.getByTestId('bold').props.style).toEqual([{ fontFamily: 'NotoSansThai_700Bold' }, { fontWeight: '700' }]);
+    expect(screen.getByTestId('bold').props.style).toEqual([
+      { fontFamily: 'NotoSansThai_700Bold' },
+      { fontWeight: '700' },
+    ]);
   });
 });
 

@@ -37,6 +37,10 @@ export function Text({ children, style, ...props }: TextProps) {
   // In a browser the text is first drawn in a fallback font whose lines are shorter than the app's
   // face; a line height of the face's own keeps every line where it will be once the face arrives.
   const lines = Platform.OS === 'web' && !nested && flat?.fontFamily === undefined && flat?.lineHeight === undefined;
-  const text = createElement(NativeText, { ...props, style: lines ? [{ lineHeight: faceLineHeight(flat?.fontSize) }, shown] : shown }, ...content);
+  const text = createElement(
+    NativeText,
+    { ...props, style: lines ? [{ lineHeight: faceLineHeight(flat?.fontSize) }, shown] : shown },
+    ...content,
+  );
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }

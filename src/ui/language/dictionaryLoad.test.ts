@@ -8,7 +8,8 @@ test('the dictionary is read on first use of English, not with the translation c
       return jest.requireActual('./dictionary');
     });
     const { translateText } = jest.requireActual<typeof import('./translate')>('./translate');
-    const { loadDictionary, loadedDictionary } = jest.requireActual<typeof import('./dictionaryLoad')>('./dictionaryLoad');
+    const { loadDictionary, loadedDictionary } =
+      jest.requireActual<typeof import('./dictionaryLoad')>('./dictionaryLoad');
     expect(read).toBe(0);
     expect(loadedDictionary()).toBeNull();
     // Until it is there, texts stay as written.

@@ -42,9 +42,12 @@ describe('translateComposed', () => {
     expect(translateComposed(thai, 'en')).toBe(english);
   });
 
-  test.each(['ตัวเลือกสำหรับ ทะเลดาว', 'ศิลปิน · 15 เพลง', 'เพลง 0', 'ย้อนกลับ'])('%j stays exactly as it is in Thai', (thai) => {
-    expect(translateComposed(thai, 'th')).toBe(thai);
-  });
+  test.each(['ตัวเลือกสำหรับ ทะเลดาว', 'ศิลปิน · 15 เพลง', 'เพลง 0', 'ย้อนกลับ'])(
+    '%j stays exactly as it is in Thai',
+    (thai) => {
+      expect(translateComposed(thai, 'th')).toBe(thai);
+    },
+  );
 });
 
 describe('controlName', () => {

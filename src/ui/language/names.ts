@@ -16,7 +16,10 @@ interface NameTemplate {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function compile(dictionary: ReadonlyMap<string, string>, singular: ReadonlyMap<string, string> | null): NameTemplate[] {
+function compile(
+  dictionary: ReadonlyMap<string, string>,
+  singular: ReadonlyMap<string, string> | null,
+): NameTemplate[] {
   const templates: NameTemplate[] = [];
   for (const [thai, english] of dictionary) {
     if (!/\{\w+\}/.test(thai)) continue;

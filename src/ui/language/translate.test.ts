@@ -79,7 +79,23 @@ describe('translateText', () => {
   });
 });
 
-const whiteSpaceChars = [' ', '\t', '\n', '\r', '\v', '\f', '\u0085', '\u00a0', '\u1680', '\u2003', '\u2028', '\u2029', '\u202f', '\u205f', '\u3000'];
+const whiteSpaceChars = [
+  ' ',
+  '\t',
+  '\n',
+  '\r',
+  '\v',
+  '\f',
+  '\u0085',
+  '\u00a0',
+  '\u1680',
+  '\u2003',
+  '\u2028',
+  '\u2029',
+  '\u202f',
+  '\u205f',
+  '\u3000',
+];
 const whiteSpace = fc.array(fc.constantFrom(...whiteSpaceChars), { maxLength: 4 }).map((cs) => cs.join(''));
 const core = fc.oneof(
   fc.constantFrom(...dictionary.keys(), 'อ่านแล้ว', 'สวัสดี', '12 เพลง', 'เพลย์ลิสต์ • 8 เพลง'),

@@ -88,8 +88,7 @@ export function translateText(text: string, language: string): string {
   const trailing = text.slice(end);
 
   const candidate = loadedDictionary()?.get(core) ?? applyCountRules(core);
-  const translated =
-    candidate !== '' && candidate !== core ? candidate : (coreFallback.get(core) ?? core);
+  const translated = candidate !== '' && candidate !== core ? candidate : (coreFallback.get(core) ?? core);
 
   return leading + translated + trailing;
 }

@@ -12,12 +12,24 @@ test.each([
     ['ออกจากระบบ', 'ต้องการออกจากบัญชีนี้หรือไม่?', [{ text: 'ยกเลิก' }, { text: 'ออกจากระบบ' }]],
     { title: 'Log out', message: 'Do you want to log out of this account?', buttons: ['Cancel', 'Log out'] },
   ],
-  ['th', ['บันทึกไม่สำเร็จ', 'เซิร์ฟเวอร์ไม่ว่าง'], { title: 'บันทึกไม่สำเร็จ', message: 'เซิร์ฟเวอร์ไม่ว่าง', buttons: [] }],
+  [
+    'th',
+    ['บันทึกไม่สำเร็จ', 'เซิร์ฟเวอร์ไม่ว่าง'],
+    { title: 'บันทึกไม่สำเร็จ', message: 'เซิร์ฟเวอร์ไม่ว่าง', buttons: [] },
+  ],
   // A message of the service has no entry and stays as sent; the one button is an English "OK".
-  ['en', ['บันทึกไม่สำเร็จ', 'เซิร์ฟเวอร์ไม่ว่าง'], { title: 'Could not update your liked songs', message: 'เซิร์ฟเวอร์ไม่ว่าง', buttons: ['OK'] }],
+  [
+    'en',
+    ['บันทึกไม่สำเร็จ', 'เซิร์ฟเวอร์ไม่ว่าง'],
+    { title: 'Could not update your liked songs', message: 'เซิร์ฟเวอร์ไม่ว่าง', buttons: ['OK'] },
+  ],
 ] as const)('in %j an alert %j shows %j', (language, [title, message, buttons], expected) => {
   const recorder = createAlertsRecorder();
-  translatedAlerts(recorder, language).alert(title, message, buttons?.map((b) => ({ ...b })));
+  translatedAlerts(recorder, language).alert(
+    title,
+    message,
+    buttons?.map((b) => ({ ...b })),
+  );
   const [shown] = recorder.shown;
   expect({ title: shown.title, message: shown.message, buttons: shown.buttons.map((b) => b.text) }).toEqual(expected);
 });

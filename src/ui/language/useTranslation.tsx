@@ -77,7 +77,10 @@ export interface Translation {
 export function useTranslation(): Translation {
   const language = useLanguage();
   const translate = useCallback((text: string) => translateText(text, language), [language]);
-  const format = useCallback((template: string, values: TextValues) => formatText(template, values, language), [language]);
+  const format = useCallback(
+    (template: string, values: TextValues) => formatText(template, values, language),
+    [language],
+  );
   const name = useCallback((label: string) => translateComposed(label, language), [language]);
   return { language, translate, format, name };
 }

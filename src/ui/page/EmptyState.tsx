@@ -14,7 +14,14 @@ export interface EmptyStateProps {
 }
 
 /** A centred panel for empty and failed states: icon in a round badge, title, message, optional button. */
-export function EmptyState({ icon = 'musical-notes', title, message, actionText, onAction, busy = false }: EmptyStateProps) {
+export function EmptyState({
+  icon = 'musical-notes',
+  title,
+  message,
+  actionText,
+  onAction,
+  busy = false,
+}: EmptyStateProps) {
   return (
     <View style={styles.root}>
       <View style={styles.badge}>
@@ -23,8 +30,17 @@ export function EmptyState({ icon = 'musical-notes', title, message, actionText,
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {actionText ? (
-        <Button label={actionText} onPress={onAction} disabled={busy} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
-          {busy ? <Spinner size="small" color={colors.background} style={styles.buttonBusy} /> : <Text style={styles.buttonText}>{actionText}</Text>}
+        <Button
+          label={actionText}
+          onPress={onAction}
+          disabled={busy}
+          style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}
+        >
+          {busy ? (
+            <Spinner size="small" color={colors.background} style={styles.buttonBusy} />
+          ) : (
+            <Text style={styles.buttonText}>{actionText}</Text>
+          )}
         </Button>
       ) : null}
     </View>
@@ -46,7 +62,13 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text, fontSize: 18, fontWeight: '900', textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 6, maxWidth: 360 },
-  button: { marginTop: 18, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 22, paddingVertical: 11 },
+  button: {
+    marginTop: 18,
+    backgroundColor: colors.text,
+    borderRadius: 999,
+    paddingHorizontal: 22,
+    paddingVertical: 11,
+  },
   buttonText: { color: colors.background, fontSize: 14, fontWeight: '800' },
   // As tall as the text's line, so the button keeps its size while busy.
   buttonBusy: { height: 20 },

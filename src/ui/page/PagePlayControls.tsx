@@ -44,7 +44,12 @@ export const PagePlayControls = memo(function PagePlayControls({
         disabled={disabled}
         style={({ pressed }) => [styles.play, pressed && pressLooks.fade]}
       >
-        <Icon name={playing ? 'pause' : 'play'} size={26} color={colors.background} style={playing ? undefined : styles.playGlyph} />
+        <Icon
+          name={playing ? 'pause' : 'play'}
+          size={26}
+          color={colors.background}
+          style={playing ? undefined : styles.playGlyph}
+        />
       </Button>
       {pinned ? (
         <>
@@ -52,7 +57,13 @@ export const PagePlayControls = memo(function PagePlayControls({
             {title}
           </Text>
           {pinnedControls}
-          <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} size={40} />
+          <IconButton
+            icon="chevron-back"
+            label="ย้อนกลับ"
+            onPress={onBack}
+            background={colors.surfaceRaised}
+            size={40}
+          />
         </>
       ) : (
         <View style={styles.controls}>{controls}</View>
@@ -73,7 +84,14 @@ const styles = StyleSheet.create({
     borderBottomColor: tint(colors.background, 0),
   },
   pinned: { backgroundColor: colors.surfaceRaised, borderBottomColor: colors.line },
-  play: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   playGlyph: { marginLeft: 3 },
   title: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800', lineHeight: 20 },
   controls: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -8,7 +8,15 @@ import { EmptyState } from './EmptyState';
 export function PageLoading({ onBack }: { onBack?: () => void }) {
   return (
     <View style={pageStyles.page} testID="page-loading">
-      {onBack ? <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} /> : null}
+      {onBack ? (
+        <IconButton
+          icon="chevron-back"
+          label="ย้อนกลับ"
+          onPress={onBack}
+          background={colors.surfaceRaised}
+          style={styles.back}
+        />
+      ) : null}
       <View style={styles.centre}>
         <Spinner size="large" color={colors.accent} />
       </View>
@@ -26,7 +34,13 @@ export interface PageFailedProps {
 export function PageFailed({ title, message, onBack }: PageFailedProps) {
   return (
     <View style={pageStyles.page}>
-      <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={colors.surfaceRaised} style={styles.back} />
+      <IconButton
+        icon="chevron-back"
+        label="ย้อนกลับ"
+        onPress={onBack}
+        background={colors.surfaceRaised}
+        style={styles.back}
+      />
       <EmptyState icon="alert-circle-outline" title={title} message={message} actionText="ย้อนกลับ" onAction={onBack} />
     </View>
   );

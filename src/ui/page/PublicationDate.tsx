@@ -11,7 +11,11 @@ export function publicationLabel(publication: Publication | null | undefined): s
 }
 
 /** "วันที่เผยแพร่ " and the release date, selectable; nothing without a label. */
-export const PublicationDate = memo(function PublicationDate({ publication }: { publication: Publication | null | undefined }) {
+export const PublicationDate = memo(function PublicationDate({
+  publication,
+}: {
+  publication: Publication | null | undefined;
+}) {
   const label = publicationLabel(publication);
   const { format, language, name } = useTranslation();
   if (!label) return null;

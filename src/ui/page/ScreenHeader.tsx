@@ -18,7 +18,13 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
   usePageTitle(title);
   return (
     <View style={styles.root}>
-      <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} size={HEADER_BUTTON} background={colors.surfaceRaised} />
+      <IconButton
+        icon="chevron-back"
+        label="ย้อนกลับ"
+        onPress={onBack}
+        size={HEADER_BUTTON}
+        background={colors.surfaceRaised}
+      />
       <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>

@@ -12,7 +12,12 @@ export interface SectionHeaderProps {
 }
 
 /** The title above a rail or list, with its subtitle and an optional action at the right. */
-export const SectionHeader = memo(function SectionHeader({ title, subtitle, actionText, onAction }: SectionHeaderProps) {
+export const SectionHeader = memo(function SectionHeader({
+  title,
+  subtitle,
+  actionText,
+  onAction,
+}: SectionHeaderProps) {
   return (
     <View style={styles.root}>
       <View style={styles.titles}>

@@ -21,7 +21,11 @@ export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvit
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <Button label="เข้าสู่ระบบ" onPress={onSignIn} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
+      <Button
+        label="เข้าสู่ระบบ"
+        onPress={onSignIn}
+        style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}
+      >
         <Text style={styles.buttonText}>เข้าสู่ระบบ</Text>
       </Button>
     </View>
@@ -30,9 +34,23 @@ export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvit
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120 },
-  disc: { width: 84, height: 84, borderRadius: 42, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  disc: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
   title: { color: colors.text, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 340 },
-  button: { marginTop: 22, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12 },
+  button: {
+    marginTop: 22,
+    backgroundColor: colors.text,
+    borderRadius: 999,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   buttonText: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

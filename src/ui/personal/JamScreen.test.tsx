@@ -102,7 +102,9 @@ test('the code is cleaned as typed and joining it opens the session; a refused j
   await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab-1');
   expect(screen.getByLabelText('รหัส JAM').props.value).toBe('AB1');
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
-  await waitFor(() => expect(recorder.shown.at(-1)).toEqual(expect.objectContaining({ title: 'Kestrune Jam', message: 'ไม่พบ Jam นี้' })));
+  await waitFor(() =>
+    expect(recorder.shown.at(-1)).toEqual(expect.objectContaining({ title: 'Kestrune Jam', message: 'ไม่พบ Jam นี้' })),
+  );
 
   await fireEvent.changeText(screen.getByLabelText('รหัส JAM'), 'ab-12');
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าร่วม Kestrune Jam' }));
@@ -139,7 +141,9 @@ test('signed out, the shared code waits in the field until the member has signed
 });
 
 test('a guest whose host switched controls off sees them dimmed with the note, and no volume unless allowed', async () => {
-  const { app } = await openJam({ status: () => session({ is_host: false, allow_guest_controls: false, allow_guest_volume: false }) });
+  const { app } = await openJam({
+    status: () => session({ is_host: false, allow_guest_controls: false, allow_guest_volume: false }),
+  });
   await act(async () => app.playerStore.getState().playSong(song(1), [song(1), song(2)]));
   expect(await screen.findByText('ผู้จัดปิดการควบคุมเพลงสำหรับสมาชิก')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'เพลงถัดไป' })).toBeDisabled();
@@ -164,10 +168,17 @@ test('the host switches guest controls off through the settings with the other v
   expect(controls).toBeChecked();
   await fireEvent.press(controls);
   await waitFor(() => expect(screen.getByRole('switch', { name: 'ควบคุมเพลง' })).not.toBeChecked());
-  expect(calls.find((c) => c.action === 'settings')?.extra).toEqual({ allow_guest_controls: false, allow_guest_volume: false, auto_invite: true });
+  expect(calls.find((c) => c.action === 'settings')?.extra).toEqual({
+    allow_guest_controls: false,
+    allow_guest_volume: false,
+    auto_invite: true,
+  });
 
   await fireEvent.press(screen.getByRole('button', { name: 'นำ ต้นกล้า ออกจาก Jam' }));
-  expect(recorder.shown.at(-1)).toMatchObject({ title: 'นำสมาชิกออก', message: `นำ ${isolate('ต้นกล้า')} ออกจาก Jam หรือไม่?` });
+  expect(recorder.shown.at(-1)).toMatchObject({
+    title: 'นำสมาชิกออก',
+    message: `นำ ${isolate('ต้นกล้า')} ออกจาก Jam หรือไม่?`,
+  });
   await act(async () => recorder.press('นำออก'));
   await waitFor(() => expect(screen.queryByText('ต้นกล้า')).toBeNull());
   expect(calls.find((c) => c.action === 'kick')?.extra).toMatchObject({ member_id: 9 });
@@ -247,8 +258,23 @@ test.each([
   ['off: the mini and the full player are disabled, as the Jam page is', false, true],
   ['on: they answer', true, false],
 ])('with guest control %s', async (_name, allowed, disabled) => {
-  const hostPlays = { song: song(1), queue: [song(1), song(2)], index: 0, time: 10, duration: 200, playing: true, volume: 1, shuffle: false, repeat: 'off', updatedAt: Date.now() };
-  const { app } = await openJam({ status: () => session({ is_host: false, allow_guest_controls: allowed, playback_state: hostPlays }) }, true, true);
+  const hostPlays = {
+    song: song(1),
+    queue: [song(1), song(2)],
+    index: 0,
+    time: 10,
+    duration: 200,
+    playing: true,
+    volume: 1,
+    shuffle: false,
+    repeat: 'off',
+    updatedAt: Date.now(),
+  };
+  const { app } = await openJam(
+    { status: () => session({ is_host: false, allow_guest_controls: allowed, playback_state: hostPlays }) },
+    true,
+    true,
+  );
   await waitFor(() => expect(app.playerStore.getState().current?.id).toBe(1));
   await act(async () => app.playerStore.getState().setFullPlayerOpen(true));
   const page = within(screen.getByTestId('full-player-page'));

@@ -32,7 +32,12 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
     return (
       <View style={pageStyles.page}>
         <ScreenHeader title="Kestrune Jam" onBack={onBack} />
-        <SignInInvitation icon="people-outline" title="ฟังเพลงด้วยกัน" message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน" onSignIn={onAuth} />
+        <SignInInvitation
+          icon="people-outline"
+          title="ฟังเพลงด้วยกัน"
+          message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน"
+          onSignIn={onAuth}
+        />
       </View>
     );
   }
@@ -53,7 +58,15 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
     <ScreenHeader
       title="Kestrune Jam"
       onBack={onBack}
-      right={<IconButton icon="refresh" label="รีเฟรช Jam" onPress={() => void refresh()} size={HEADER_BUTTON} background={colors.surfaceRaised} />}
+      right={
+        <IconButton
+          icon="refresh"
+          label="รีเฟรช Jam"
+          onPress={() => void refresh()}
+          size={HEADER_BUTTON}
+          background={colors.surfaceRaised}
+        />
+      }
     />
   );
   return (

@@ -16,7 +16,15 @@ const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: stri
 
 /** The selected tab's banner: icon, caption, title, and the member's name with the count. */
 /** The count is left out until the library has answered. */
-export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: { tab: LibraryTab; name: string; count?: number }) {
+export const LibraryBanner = memo(function LibraryBanner({
+  tab,
+  name,
+  count,
+}: {
+  tab: LibraryTab;
+  name: string;
+  count?: number;
+}) {
   const banner = BANNERS[tab];
   const { format } = useTranslation();
   return (
@@ -30,7 +38,9 @@ export const LibraryBanner = memo(function LibraryBanner({ tab, name, count }: {
           {banner.title}
         </Text>
         <Text style={styles.bannerLine} numberOfLines={1}>
-          {count === undefined ? name : format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
+          {count === undefined
+            ? name
+            : format(tab === 'playlists' ? '{name} • {count} รายการ' : '{name} • {count} เพลง', { name, count })}
         </Text>
       </View>
     </View>
@@ -58,21 +68,39 @@ export const LibraryTabs = memo(function LibraryTabs({ tab, onTab, onCreatePlayl
           <TabButton key={item.key} label={item.label} selected={item.key === tab} onPress={() => onTab(item.key)} />
         ))}
       </View>
-      <IconButton icon="add" label="สร้างเพลย์ลิสต์" onPress={onCreatePlaylist} background={colors.surfaceRaised} size={38} />
+      <IconButton
+        icon="add"
+        label="สร้างเพลย์ลิสต์"
+        onPress={onCreatePlaylist}
+        background={colors.surfaceRaised}
+        size={38}
+      />
     </View>
   );
 });
 
 function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Button label={label} role="tab" selected={selected} onPress={onPress} style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && pressLooks.fade]}>
+    <Button
+      label={label}
+      role="tab"
+      selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && pressLooks.fade]}
+    >
       <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
     </Button>
   );
 }
 
 /** One of the member's playlists: cover, title, songs, and a chevron; a tap opens it. */
-export const PlaylistRow = memo(function PlaylistRow({ playlist, onPlaylist }: { playlist: Playlist; onPlaylist: (id: number) => void }) {
+export const PlaylistRow = memo(function PlaylistRow({
+  playlist,
+  onPlaylist,
+}: {
+  playlist: Playlist;
+  onPlaylist: (id: number) => void;
+}) {
   const { format } = useTranslation();
   const line = format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks });
   return (

@@ -52,25 +52,49 @@ function pullControl(): { props: { refreshing: boolean; onRefresh: () => void } 
 }
 
 test.each([
-  ['th', 1, `${isolate('มะลิ')} • 1 เพลง`, 'เพลย์ลิสต์', `${isolate('มะลิ')} • 2 รายการ`, ['เพลย์ลิสต์ • 6 เพลง', 'เพลย์ลิสต์ • 1 เพลง']],
-  ['en', 1, `${isolate('มะลิ')} • 1 song`, 'Playlists', `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
-  ['en', 2, `${isolate('มะลิ')} • 2 songs`, 'Playlists', `${isolate('มะลิ')} • 2 playlists`, ['Playlist • 6 songs', 'Playlist • 1 song']],
-] as const)('in %j with %j liked songs the banner and playlist rows read whole lines', async (language, liked, likedLine, playlistsTab, playlistsLine, rows) => {
-  load.mockResolvedValue(
-    library({
-      liked: songs(...[1, 2].slice(0, liked)),
-      playlists: [
-        { id: 9, title: 'ขับรถ', tracks: 6, cover: '' },
-        { id: 10, title: 'Solo', tracks: 1, cover: '' },
-      ],
-    }),
-  );
-  await openLibrary('liked', { ...signedIn(), preferences: { language } });
-  expect(screen.getByText(likedLine)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('tab', { name: playlistsTab }));
-  expect(screen.getByText(playlistsLine)).toBeTruthy();
-  for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
-});
+  [
+    'th',
+    1,
+    `${isolate('มะลิ')} • 1 เพลง`,
+    'เพลย์ลิสต์',
+    `${isolate('มะลิ')} • 2 รายการ`,
+    ['เพลย์ลิสต์ • 6 เพลง', 'เพลย์ลิสต์ • 1 เพลง'],
+  ],
+  [
+    'en',
+    1,
+    `${isolate('มะลิ')} • 1 song`,
+    'Playlists',
+    `${isolate('มะลิ')} • 2 playlists`,
+    ['Playlist • 6 songs', 'Playlist • 1 song'],
+  ],
+  [
+    'en',
+    2,
+    `${isolate('มะลิ')} • 2 songs`,
+    'Playlists',
+    `${isolate('มะลิ')} • 2 playlists`,
+    ['Playlist • 6 songs', 'Playlist • 1 song'],
+  ],
+] as const)(
+  'in %j with %j liked songs the banner and playlist rows read whole lines',
+  async (language, liked, likedLine, playlistsTab, playlistsLine, rows) => {
+    load.mockResolvedValue(
+      library({
+        liked: songs(...[1, 2].slice(0, liked)),
+        playlists: [
+          { id: 9, title: 'ขับรถ', tracks: 6, cover: '' },
+          { id: 10, title: 'Solo', tracks: 1, cover: '' },
+        ],
+      }),
+    );
+    await openLibrary('liked', { ...signedIn(), preferences: { language } });
+    expect(screen.getByText(likedLine)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: playlistsTab }));
+    expect(screen.getByText(playlistsLine)).toBeTruthy();
+    for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
+  },
+);
 
 test('a visitor is invited to sign in, and nothing is fetched', async () => {
   await openLibrary('liked', {});
@@ -161,7 +185,9 @@ test('signing out while the page is open shows the visitor view', async () => {
 
 test('the banner shows a count only from an answer: none while loading, none after a failure', async () => {
   let fail: (error: Error) => void = () => {};
-  load.mockImplementationOnce(() => new Promise<LibraryData>((_resolve, reject) => (fail = reject))).mockResolvedValueOnce(library());
+  load
+    .mockImplementationOnce(() => new Promise<LibraryData>((_resolve, reject) => (fail = reject)))
+    .mockResolvedValueOnce(library());
   await openLibrary('liked');
   expect(screen.getByTestId('library-loading')).toBeTruthy();
   expect(screen.queryByText(/•/)).toBeNull();

@@ -64,7 +64,15 @@ function OfflineLibrary() {
         <DownloadedSection onOpen={open} />
         {likedShown && liked
           ? liked.map((song, index) => (
-              <SongRow key={`liked:${song.id}:${index}`} song={song} songs={liked} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openActions} />
+              <SongRow
+                key={`liked:${song.id}:${index}`}
+                song={song}
+                songs={liked}
+                index={index}
+                onArtist={openArtist}
+                onAdd={openPicker}
+                onMore={openActions}
+              />
             ))
           : null}
       </ScrollView>
@@ -98,9 +106,18 @@ interface MemberLibraryProps extends LibraryScreenProps {
 function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: MemberLibraryProps) {
   const { openPlaylist, openArtist } = useNavigation();
   const [tab, setTab] = useState<LibraryTab>(initialTab);
-  const { loading, refreshing, error: failure, data, retry, refresh } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
+  const {
+    loading,
+    refreshing,
+    error: failure,
+    data,
+    retry,
+    refresh,
+  } = usePageLoad(() => loadLibrary(token), token, LIBRARY_LOAD_FAILED);
   const library = data ?? emptyLibrary;
-  const { openPicker, openActions, dialogs } = useSongDialogs({ listOf: () => (tab === 'liked' ? library.liked : library.recent) });
+  const { openPicker, openActions, dialogs } = useSongDialogs({
+    listOf: () => (tab === 'liked' ? library.liked : library.recent),
+  });
 
   const songs = tab === 'liked' ? library.liked : library.recent;
   const openDownloaded = useOpenDownloaded(useCallback(() => setTab('liked'), []));
@@ -114,7 +131,15 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
   let body;
   if (loading) body = <Spinner size="large" color={colors.accent} style={styles.spinner} testID="library-loading" />;
   else if (failure)
-    body = <EmptyState icon="cloud-offline-outline" title="โหลดคลังไม่สำเร็จ" message={failure} actionText="ลองอีกครั้ง" onAction={retry} />;
+    body = (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="โหลดคลังไม่สำเร็จ"
+        message={failure}
+        actionText="ลองอีกครั้ง"
+        onAction={retry}
+      />
+    );
   else if (tab === 'playlists')
     body =
       library.playlists.length === 0 ? (
@@ -126,18 +151,36 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
           onAction={onCreatePlaylist}
         />
       ) : (
-        library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={openPlaylist} />)
+        library.playlists.map((playlist, index) => (
+          <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={openPlaylist} />
+        ))
       );
   else if (songs.length === 0)
     body =
       tab === 'liked' ? (
-        <EmptyState icon="heart-outline" title="ยังไม่มีเพลงที่ถูกใจ" message="กดหัวใจในหน้ากำลังเล่นเพื่อเก็บเพลงโปรด" />
+        <EmptyState
+          icon="heart-outline"
+          title="ยังไม่มีเพลงที่ถูกใจ"
+          message="กดหัวใจในหน้ากำลังเล่นเพื่อเก็บเพลงโปรด"
+        />
       ) : (
-        <EmptyState icon="time-outline" title="ยังไม่มีประวัติการฟัง" message="เมื่อเริ่มเล่นเพลง รายการล่าสุดจะปรากฏที่นี่" />
+        <EmptyState
+          icon="time-outline"
+          title="ยังไม่มีประวัติการฟัง"
+          message="เมื่อเริ่มเล่นเพลง รายการล่าสุดจะปรากฏที่นี่"
+        />
       );
   else
     body = songs.map((song, index) => (
-      <SongRow key={`${tab}:${song.id}:${index}`} song={song} songs={songs} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openActions} />
+      <SongRow
+        key={`${tab}:${song.id}:${index}`}
+        song={song}
+        songs={songs}
+        index={index}
+        onArtist={openArtist}
+        onAdd={openPicker}
+        onMore={openActions}
+      />
     ));
 
   return (
@@ -152,7 +195,9 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
         <LibraryBanner tab={tab} name={name} count={count} />
         <DownloadedSection onOpen={openDownloaded} />
         <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={onCreatePlaylist} />
-        {tab === 'liked' && !failure && likedToKeep && likedToKeep.songs.length > 0 ? <DownloadPanel collection={likedToKeep} /> : null}
+        {tab === 'liked' && !failure && likedToKeep && likedToKeep.songs.length > 0 ? (
+          <DownloadPanel collection={likedToKeep} />
+        ) : null}
         {body}
       </RefreshableScroll>
       {dialogs}

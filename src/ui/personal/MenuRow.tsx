@@ -18,7 +18,14 @@ const noop = () => {};
 export function MenuRow({ icon, title, subtitle, onPress, danger = false }: MenuRowProps) {
   const tone = danger ? colors.danger : colors.text;
   return (
-    <PressArea label={title} hint={subtitle} onPress={onPress ?? noop} disabled={!onPress} style={[styles.row, !onPress && styles.disabled]} pressedStyle={styles.pressed}>
+    <PressArea
+      label={title}
+      hint={subtitle}
+      onPress={onPress ?? noop}
+      disabled={!onPress}
+      style={[styles.row, !onPress && styles.disabled]}
+      pressedStyle={styles.pressed}
+    >
       <View style={styles.icon} pointerEvents="none">
         <Icon name={icon} size={21} color={tone} />
       </View>
@@ -43,7 +50,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800' },
   subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },

@@ -53,17 +53,47 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
         <Text style={styles.handle} numberOfLines={1}>{`@${member.username} • ${member.email}`}</Text>
       </View>
       <View style={styles.menu}>
-        <MenuRow icon="heart-outline" title="เพลงที่ถูกใจ" subtitle={format('{count} เพลงที่บันทึกไว้', { count: likedCount })} onPress={onLibrary} />
-        <MenuRow icon="add-outline" title="สร้างเพลย์ลิสต์" subtitle="รวมเพลงที่อยากฟังไว้ในคอลเลกชัน" onPress={onCreatePlaylist} />
-        <MenuRow icon="people-outline" title="Kestrune Jam" subtitle="ฟังเพลงและควบคุมคิวร่วมกับเพื่อนแบบสด" onPress={onJam} />
-        <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
+        <MenuRow
+          icon="heart-outline"
+          title="เพลงที่ถูกใจ"
+          subtitle={format('{count} เพลงที่บันทึกไว้', { count: likedCount })}
+          onPress={onLibrary}
+        />
+        <MenuRow
+          icon="add-outline"
+          title="สร้างเพลย์ลิสต์"
+          subtitle="รวมเพลงที่อยากฟังไว้ในคอลเลกชัน"
+          onPress={onCreatePlaylist}
+        />
+        <MenuRow
+          icon="people-outline"
+          title="Kestrune Jam"
+          subtitle="ฟังเพลงและควบคุมคิวร่วมกับเพื่อนแบบสด"
+          onPress={onJam}
+        />
+        <MenuRow
+          icon="settings-outline"
+          title="การตั้งค่า"
+          subtitle="เสียง การเล่น และการแสดงผล"
+          onPress={onSettings}
+        />
         <MenuRow
           icon="notifications-outline"
           title="การแจ้งเตือน"
-          subtitle={unreadCount > 0 ? format('{count} รายการที่ยังไม่ได้อ่าน', { count: unreadCount }) : 'ข่าวสารและเพลงใหม่จากระบบ'}
+          subtitle={
+            unreadCount > 0
+              ? format('{count} รายการที่ยังไม่ได้อ่าน', { count: unreadCount })
+              : 'ข่าวสารและเพลงใหม่จากระบบ'
+          }
           onPress={onNotifications}
         />
-        <MenuRow icon="log-out-outline" title="ออกจากระบบ" subtitle="ออกจากบัญชีสมาชิกนี้" onPress={confirmLogout} danger />
+        <MenuRow
+          icon="log-out-outline"
+          title="ออกจากระบบ"
+          subtitle="ออกจากบัญชีสมาชิกนี้"
+          onPress={confirmLogout}
+          danger
+        />
       </View>
       <Text style={styles.version}>{`Kestrune Native • ${APP_VERSION}`}</Text>
     </>
@@ -76,7 +106,13 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
   const { format } = useTranslation();
   const alerts = useAlerts();
   const about = () =>
-    alerts.alert('Kestrune', format('Native App เวอร์ชัน {version}\nเชื่อมต่อกับ {host}', { version: APP_VERSION, host: serviceHost(PUBLIC_SITE_URL) }));
+    alerts.alert(
+      'Kestrune',
+      format('Native App เวอร์ชัน {version}\nเชื่อมต่อกับ {host}', {
+        version: APP_VERSION,
+        host: serviceHost(PUBLIC_SITE_URL),
+      }),
+    );
   const signInText = configured ? 'เข้าสู่ระบบ / สมัครสมาชิก' : 'ตั้งค่า API ก่อน';
   return (
     <>
@@ -88,14 +124,34 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
           ฟังในแบบของคุณ
         </Text>
         <Text style={styles.lead}>เข้าสู่ระบบเพื่อซิงก์เพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์กับเว็บเดิม</Text>
-        <Button label={signInText} disabled={!configured} onPress={onAuth} style={({ pressed }) => [styles.signIn, pressed && pressLooks.fade]}>
+        <Button
+          label={signInText}
+          disabled={!configured}
+          onPress={onAuth}
+          style={({ pressed }) => [styles.signIn, pressed && pressLooks.fade]}
+        >
           <Text style={styles.signInText}>{signInText}</Text>
         </Button>
       </View>
       <View style={styles.menu}>
-        <MenuRow icon="musical-notes-outline" title="เพลงทั้งหมด" subtitle={format('{count} เพลงใน Kestrune', { count: songs })} onPress={onAllSongs} />
-        <MenuRow icon="settings-outline" title="การตั้งค่า" subtitle="เสียง การเล่น และการแสดงผล" onPress={onSettings} />
-        <MenuRow icon="information-circle-outline" title="เกี่ยวกับแอป" subtitle={format('Native app • เวอร์ชัน {version}', { version: APP_VERSION })} onPress={about} />
+        <MenuRow
+          icon="musical-notes-outline"
+          title="เพลงทั้งหมด"
+          subtitle={format('{count} เพลงใน Kestrune', { count: songs })}
+          onPress={onAllSongs}
+        />
+        <MenuRow
+          icon="settings-outline"
+          title="การตั้งค่า"
+          subtitle="เสียง การเล่น และการแสดงผล"
+          onPress={onSettings}
+        />
+        <MenuRow
+          icon="information-circle-outline"
+          title="เกี่ยวกับแอป"
+          subtitle={format('Native app • เวอร์ชัน {version}', { version: APP_VERSION })}
+          onPress={about}
+        />
       </View>
     </>
   );
@@ -104,12 +160,25 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
 const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24 },
   avatar: { width: 104, height: 104 },
-  personDisc: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },
+  personDisc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: { color: colors.accent, fontSize: 13, fontWeight: '900', marginTop: 16 },
   name: { color: colors.text, fontSize: 26, fontWeight: '900', textAlign: 'center', marginTop: 6 },
   handle: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8, maxWidth: 360 },
-  signIn: { marginTop: 20, backgroundColor: colors.text, borderRadius: 999, paddingHorizontal: 26, paddingVertical: 13 },
+  signIn: {
+    marginTop: 20,
+    backgroundColor: colors.text,
+    borderRadius: 999,
+    paddingHorizontal: 26,
+    paddingVertical: 13,
+  },
   signInText: { color: colors.background, fontSize: 15, fontWeight: '800' },
   menu: {
     marginHorizontal: 16,

@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { ALBUM_AUTOPLAY_CHOICES, AUDIO_QUALITY_CHOICES, LANGUAGE_CHOICES, albumAutoplayChanges, saveStatus } from './settingsOptions';
+import {
+  ALBUM_AUTOPLAY_CHOICES,
+  AUDIO_QUALITY_CHOICES,
+  LANGUAGE_CHOICES,
+  albumAutoplayChanges,
+  saveStatus,
+} from './settingsOptions';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
@@ -29,13 +35,26 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
     void refresh();
   }, [refresh, token]);
 
-  const on = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => preferences[key] === '1';
-  const toggle = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => (value: boolean) =>
-    void save({ [key]: value ? '1' : '0' });
+  const on = (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') =>
+    preferences[key] === '1';
+  const toggle =
+    (key: 'autoplay_next' | 'compact_library' | 'show_now_playing' | 'reduce_motion') => (value: boolean) =>
+      void save({ [key]: value ? '1' : '0' });
   return (
-    <RefreshableScroll refreshing={refreshing} onRefresh={() => void refresh()} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      style={pageStyles.page}
+      contentContainerStyle={pageStyles.readable}
+    >
       <View style={styles.banner}>
-        <IconButton icon="chevron-back" label={translate('ย้อนกลับ')} onPress={onBack} size={40} background={colors.surfaceRaised} />
+        <IconButton
+          icon="chevron-back"
+          label={translate('ย้อนกลับ')}
+          onPress={onBack}
+          size={40}
+          background={colors.surfaceRaised}
+        />
         <Text style={styles.caption}>KESTRUNE</Text>
         <Text style={styles.title} role="heading" aria-level={1}>
           การตั้งค่า
@@ -44,7 +63,13 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
       </View>
       {member ? (
         <SettingsSection title="บัญชี">
-          <PressArea label={member.displayName} hint={member.email} onPress={onProfile} style={styles.account} pressedStyle={styles.pressed}>
+          <PressArea
+            label={member.displayName}
+            hint={member.email}
+            onPress={onProfile}
+            style={styles.account}
+            pressedStyle={styles.pressed}
+          >
             <View style={styles.accountIcon} pointerEvents="none">
               <Icon name="person" size={20} color={colors.text} />
             </View>
@@ -156,8 +181,14 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
       </>
     ) : (
       <>
-        <Icon name={status === 'synced' ? 'cloud-done-outline' : 'phone-portrait-outline'} size={22} color={colors.textMuted} />
-        <Text style={styles.statusTitle}>{status === 'synced' ? 'ซิงก์กับเว็บไซต์แล้ว' : 'บันทึกในอุปกรณ์นี้แล้ว'}</Text>
+        <Icon
+          name={status === 'synced' ? 'cloud-done-outline' : 'phone-portrait-outline'}
+          size={22}
+          color={colors.textMuted}
+        />
+        <Text style={styles.statusTitle}>
+          {status === 'synced' ? 'ซิงก์กับเว็บไซต์แล้ว' : 'บันทึกในอุปกรณ์นี้แล้ว'}
+        </Text>
       </>
     );
   if (status !== 'error') {
@@ -168,7 +199,13 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
     );
   }
   return (
-    <PressArea label="บันทึกการตั้งค่าไม่สำเร็จ" hint={saveError} onPress={onRetry} style={styles.status} pressedStyle={styles.pressed}>
+    <PressArea
+      label="บันทึกการตั้งค่าไม่สำเร็จ"
+      hint={saveError}
+      onPress={onRetry}
+      style={styles.status}
+      pressedStyle={styles.pressed}
+    >
       <View style={styles.statusContent} pointerEvents="none">
         {content}
       </View>
@@ -183,11 +220,27 @@ const styles = StyleSheet.create({
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   pressed: { backgroundColor: colors.surfaceSoft },
-  accountIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  accountIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   accountTexts: { flex: 1 },
   accountName: { color: colors.text, fontSize: 15, fontWeight: '800' },
   accountEmail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 22, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 22,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+  },
   statusContent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   statusTexts: { flex: 1 },
   statusTitle: { color: colors.text, fontSize: 14, fontWeight: '800' },

@@ -75,7 +75,15 @@ export interface ToggleRowProps {
 export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowProps) {
   return (
     // The switch lies under the row's texts: it is named by its title, and the description is its hint.
-    <PressArea label={title} hint={description} role="switch" selected={on} onPress={() => onChange(!on)} style={styles.toggleRow} pressedStyle={styles.pressed}>
+    <PressArea
+      label={title}
+      hint={description}
+      role="switch"
+      selected={on}
+      onPress={() => onChange(!on)}
+      style={styles.toggleRow}
+      pressedStyle={styles.pressed}
+    >
       {icon ? (
         <View style={styles.icon} pointerEvents="none">
           <Icon name={icon} size={19} color={colors.text} />
@@ -100,7 +108,13 @@ export function Separator() {
 const styles = StyleSheet.create({
   section: { marginTop: 22, paddingHorizontal: 16 },
   sectionTitle: { color: colors.textMuted, fontSize: 13, fontWeight: '900', marginBottom: 8, marginLeft: 4 },
-  card: { borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, overflow: 'hidden' },
+  card: {
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    overflow: 'hidden',
+  },
   block: { padding: 16 },
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
   description: { color: colors.textMuted, fontSize: 13, lineHeight: 19, marginTop: 3 },
@@ -122,9 +136,23 @@ const styles = StyleSheet.create({
   checkedText: { color: colors.background },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   pressed: { backgroundColor: colors.surfaceSoft },
-  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1 },
-  track: { width: 46, height: 28, borderRadius: 14, backgroundColor: colors.surfaceSoft, padding: 3, justifyContent: 'center' },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceSoft,
+    padding: 3,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: colors.accent },
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.textMuted },
   knobOn: { backgroundColor: colors.text, alignSelf: 'flex-end' },

@@ -10,7 +10,9 @@ const WEB = 'web_device_token_00002';
 
 type Answer = (extra: Record<string, unknown>) => unknown;
 
-async function showPicker(options: { signedIn?: boolean; loggedOut?: boolean; answers?: Partial<Record<ConnectAction, Answer>> } = {}) {
+async function showPicker(
+  options: { signedIn?: boolean; loggedOut?: boolean; answers?: Partial<Record<ConnectAction, Answer>> } = {},
+) {
   const signedIn = options.signedIn ?? true;
   const app = createTestApp(signedIn ? { token: 'tok', bootstrap: testBootstrap({ member: testMember }) } : {});
   const calls: [ConnectAction, Record<string, unknown>][] = [];
@@ -39,7 +41,9 @@ test('signed in: this phone online, the other devices with their status, the off
   await waitFor(() => expect(screen.getByText('ออนไลน์ · พร้อมเชื่อมต่อ')).toBeTruthy());
   expect(calls.filter(([action]) => action === 'status').length).toBeGreaterThan(0);
   expect(screen.getByText('อุปกรณ์ในบัญชีของคุณ')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น', disabled: false })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น', disabled: false }),
+  ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'เครื่องเก่า — ออฟไลน์ · 2026-04-30 21:15', disabled: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'ค้นหาอุปกรณ์อีกครั้ง', disabled: false })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'ออกจาก Kestrune Connect' })).toBeTruthy();
@@ -76,9 +80,13 @@ test('a hand-over that fails shows its message, or the fixed one; the sheet stay
       },
     },
   });
-  const row = await waitFor(() => screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' }));
+  const row = await waitFor(() =>
+    screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' }),
+  );
   await act(async () => fireEvent.press(row));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Chrome บนแล็ปท็อป — ออนไลน์ · แตะเพื่อย้ายการเล่น' })),
+  );
   await waitFor(() => expect(app.alerts.shown).toHaveLength(2));
   expect(app.alerts.shown.map((a) => [a.title, a.message])).toEqual([
     ['Kestrune Connect', 'อุปกรณ์ไม่ตอบสนอง'],
@@ -109,7 +117,10 @@ test('signing out of Connect asks first; a refusal shows its message', async () 
   ]);
   await act(async () => app.alerts.press('ออกจาก Connect'));
   await waitFor(() => expect(app.alerts.shown).toHaveLength(2));
-  expect(app.alerts.shown[1]).toMatchObject({ title: 'Kestrune Connect', message: 'ออกจาก Kestrune Connect ไม่สำเร็จ' });
+  expect(app.alerts.shown[1]).toMatchObject({
+    title: 'Kestrune Connect',
+    message: 'ออกจาก Kestrune Connect ไม่สำเร็จ',
+  });
   expect(connect.getState().connected).toBe(true);
 
   refuse = false;
@@ -130,17 +141,25 @@ test('this phone active: the card names the song and no other device is listed',
   expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
 });
 
-test('another device playing: this phone\'s card brings playback here', async () => {
+test("another device playing: this phone's card brings playback here", async () => {
   const playingElsewhere = () => ({
     ok: true,
     active_device_token: WEB,
-    devices: [{ token: PHONE, name: 'โทรศัพท์', type: 'phone', online: true }, { token: WEB, name: 'Chrome บนแล็ปท็อป', type: 'web', online: true }],
+    devices: [
+      { token: PHONE, name: 'โทรศัพท์', type: 'phone', online: true },
+      { token: WEB, name: 'Chrome บนแล็ปท็อป', type: 'web', online: true },
+    ],
     commands: [],
     state: { song: { id: 3, title: 'ฝนแรก', file: 'https://k.example/3.mp3' }, time: 20, playing: false },
   });
   const { calls } = await showPicker({ answers: { status: playingElsewhere, transfer: playingElsewhere } });
-  const card = await waitFor(() => screen.getByRole('button', { name: 'โทรศัพท์เครื่องนี้ — ออนไลน์ · พร้อมเชื่อมต่อ' }));
+  const card = await waitFor(() =>
+    screen.getByRole('button', { name: 'โทรศัพท์เครื่องนี้ — ออนไลน์ · พร้อมเชื่อมต่อ' }),
+  );
   await fireEvent.press(card);
   await waitFor(() => expect(calls.some(([action]) => action === 'transfer')).toBe(true));
-  expect(calls.find(([action]) => action === 'transfer')?.[1]).toMatchObject({ target_token: PHONE, state: expect.objectContaining({ time: 20 }) });
+  expect(calls.find(([action]) => action === 'transfer')?.[1]).toMatchObject({
+    target_token: PHONE,
+    state: expect.objectContaining({ time: 20 }),
+  });
 });

@@ -43,7 +43,16 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
     if (visible && member && connected) void refresh();
   }, [visible, member, connected, refresh]);
 
-  const view = connectView({ signedIn: member !== null, deviceToken, devices, activeDeviceToken, connected, ready, loading, songTitle });
+  const view = connectView({
+    signedIn: member !== null,
+    deviceToken,
+    devices,
+    activeDeviceToken,
+    connected,
+    ready,
+    loading,
+    songTitle,
+  });
 
   return (
     <Sheet visible={visible} onClose={onClose} closeLabel="ปิด" title="เลือกอุปกรณ์" minHeight={330} maxHeight={0.76}>
@@ -74,11 +83,20 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
         {view.accountButton === 'sign-out' ? (
           <>
             <AccountButton label="เปลี่ยนชื่ออุปกรณ์" look="link" onPress={() => setRenaming(true)} />
-            <AccountButton label="ออกจาก Kestrune Connect" disabled={loading} onPress={() => leaveConnect(alerts, disconnect)} />
+            <AccountButton
+              label="ออกจาก Kestrune Connect"
+              disabled={loading}
+              onPress={() => leaveConnect(alerts, disconnect)}
+            />
           </>
         ) : null}
         {view.accountButton === 'reconnect' ? (
-          <AccountButton label="เชื่อมต่ออีกครั้ง" disabled={loading} busy={loading} onPress={() => void reconnect().catch(() => undefined)} />
+          <AccountButton
+            label="เชื่อมต่ออีกครั้ง"
+            disabled={loading}
+            busy={loading}
+            onPress={() => void reconnect().catch(() => undefined)}
+          />
         ) : null}
 
         {view.rows.length > 0 ? (
@@ -88,7 +106,11 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             </Text>
             <ScrollView style={styles.devices} nestedScrollEnabled>
               {view.rows.map((row) => (
-                <DeviceRow key={row.device.token} row={row} onSelect={(token) => transferPlayback(alerts, transferTo, token)} />
+                <DeviceRow
+                  key={row.device.token}
+                  row={row}
+                  onSelect={(token) => transferPlayback(alerts, transferTo, token)}
+                />
               ))}
             </ScrollView>
           </View>
@@ -249,12 +271,26 @@ const styles = StyleSheet.create({
   },
   accountText: { color: colors.text, fontSize: 14, fontWeight: '700' },
   ownName: { color: colors.text, fontSize: 13, marginTop: 1 },
-  renameButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4, paddingHorizontal: 4 },
+  renameButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingVertical: 4,
+    paddingHorizontal: 4,
+  },
   renameText: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
   sectionHeading: { color: colors.textMuted, fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 4 },
   devices: { maxHeight: 270 },
   error: { color: colors.danger, fontSize: 13 },
-  jamRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: colors.surface },
+  jamRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+  },
   rowPressed: { backgroundColor: colors.surfaceSoft },
   jamIcon: {
     width: 42,

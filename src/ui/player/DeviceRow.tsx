@@ -21,10 +21,18 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
       namedByContent
       disabled={!enabled}
       onPress={() => onSelect(device.token)}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight, !device.online && styles.offline]}
+      style={({ pressed, hovered }) => [
+        styles.row,
+        (pressed || hovered) && pressLooks.highlight,
+        !device.online && styles.offline,
+      ]}
     >
       <View style={styles.icon}>
-        <Icon name={device.type === 'phone' ? 'phone-portrait-outline' : 'desktop-outline'} size={20} color={iconColor} />
+        <Icon
+          name={device.type === 'phone' ? 'phone-portrait-outline' : 'desktop-outline'}
+          size={20}
+          color={iconColor}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -34,15 +42,33 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
           {status}
         </Text>
       </View>
-      <Icon name={active ? 'checkmark-circle' : 'chevron-forward'} size={active ? 22 : 18} color={active ? colors.accent : colors.textMuted} />
+      <Icon
+        name={active ? 'checkmark-circle' : 'chevron-forward'}
+        size={active ? 22 : 18}
+        color={active ? colors.accent : colors.textMuted}
+      />
     </Button>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
   offline: { opacity: 0.55 },
-  icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSoft,
+  },
   texts: { flex: 1, minWidth: 0 },
   name: { color: colors.text, fontSize: 15, fontWeight: '700' },
   status: { color: colors.textMuted, fontSize: 13, marginTop: 1 },

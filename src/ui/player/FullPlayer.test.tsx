@@ -7,11 +7,19 @@ import { normalizeConnectStatus } from '../../remote';
 import { mountConnect } from '../testing/remoteProviders';
 import type { ShareRecorder } from '../../platform/share/memory';
 import type { SessionService } from '../../session';
-import { createNavigationRecorder, createTestApp, testBootstrap, testMember, type TestApp } from '../testing/appHarness';
+import {
+  createNavigationRecorder,
+  createTestApp,
+  testBootstrap,
+  testMember,
+  type TestApp,
+} from '../testing/appHarness';
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 
-jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/memory').createShareRecorder() }));
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/memory').createShareRecorder(),
+}));
 
 const links = { onJam: jest.fn(), onLogin: jest.fn() };
 const navigation = createNavigationRecorder();
@@ -19,7 +27,9 @@ const navigation = createNavigationRecorder();
 async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, list = songs(1, 2, 3)) {
   const app = createTestApp({ navigation, ...options });
   // The device picker reads the Connect store; a visitor's asks the service nothing.
-  const { wrapper } = mountConnect(app, async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [], commands: [] }));
+  const { wrapper } = mountConnect(app, async () =>
+    normalizeConnectStatus({ ok: true, active_device_token: '', devices: [], commands: [] }),
+  );
   await render(
     <>
       <MiniPlayer onJam={links.onJam} />
@@ -183,7 +193,9 @@ describe('header, title and controls', () => {
     ['stands in place at once under reduce_motion', '1', false],
   ])('the page %s', async (_, reduceMotion, below) => {
     await openPlayer({ preferences: { reduce_motion: reduceMotion } });
-    const style = StyleSheet.flatten(screen.getByTestId('full-player-page').props.style) as { transform?: { translateY: number }[] };
+    const style = StyleSheet.flatten(screen.getByTestId('full-player-page').props.style) as {
+      transform?: { translateY: number }[];
+    };
     // The slide itself runs on the native driver, outside this test.
     expect((style.transform?.[0]?.translateY ?? 0) > 0).toBe(below);
   });
@@ -268,14 +280,20 @@ describe('like', () => {
     const toggle = jest.fn();
     const app = await openPlayer({ service: { apiRequest: toggle as unknown as SessionService['apiRequest'] } });
     await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'ถูกใจ' })));
-    expect(app.alerts.shown).toEqual([{ title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] }]);
+    expect(app.alerts.shown).toEqual([
+      { title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] },
+    ]);
     expect(toggle).not.toHaveBeenCalled();
   });
 
   test('signed in: the heart fills once saved; a failure shows its message, else "กรุณาลองอีกครั้ง"', async () => {
     let answer: (value: unknown) => void = () => {};
     const apiRequest = jest.fn(() => new Promise((resolve) => (answer = resolve)));
-    const app = await openPlayer({ token: 'tok', bootstrap: testBootstrap({ member: testMember, likedIds: [] }), service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] } });
+    const app = await openPlayer({
+      token: 'tok',
+      bootstrap: testBootstrap({ member: testMember, likedIds: [] }),
+      service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] },
+    });
     const heart = () => screen.getByRole('switch', { name: 'ถูกใจ' });
     expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: false })).toBeTruthy();
     await act(async () => fireEvent.press(heart()));
@@ -297,7 +315,14 @@ describe('like', () => {
   test('the heart follows the last choice for a song whose own record says liked, as the song actions do', async () => {
     const apiRequest = jest.fn(async () => ({ ok: true, liked: false }));
     const liked = song(1, { liked: true });
-    await openPlayer({ token: 'tok', bootstrap: testBootstrap({ member: testMember, likedIds: [] }), service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] } }, [liked, song(2)]);
+    await openPlayer(
+      {
+        token: 'tok',
+        bootstrap: testBootstrap({ member: testMember, likedIds: [] }),
+        service: { apiRequest: apiRequest as unknown as SessionService['apiRequest'] },
+      },
+      [liked, song(2)],
+    );
     expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'ถูกใจ' })));
     expect(screen.getByRole('switch', { name: 'ถูกใจ', checked: false })).toBeTruthy();

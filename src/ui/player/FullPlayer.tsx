@@ -72,16 +72,27 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   const pageWidth = Math.min(width, 560);
   // Beyond a phone the cover also leaves the window's height to the rest of the page, so every
   // control is in view without scrolling (a 768 unit high laptop window).
-  const heightRoom = screenLayout(width) === 'phone' ? MAX_COVER : height - insets.top - insets.bottom - ROOM_BESIDE_COVER;
+  const heightRoom =
+    screenLayout(width) === 'phone' ? MAX_COVER : height - insets.top - insets.bottom - ROOM_BESIDE_COVER;
   const cover = Math.max(120, Math.min(MAX_COVER, pageWidth - SIDE_PADDING * 2, heightRoom));
 
   return (
     // Named while it is the dialog on top; under one of its sheets or an alert it is hidden from
     // screen readers (the web then drops its dialog role too).
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent {...modalLayerProps(name('กำลังเล่น'), panel !== null || alertShown)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      {...modalLayerProps(name('กำลังเล่น'), panel !== null || alertShown)}
+    >
       <FullPlayerSlide testID="full-player-page" style={styles.page}>
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 28, width: pageWidth }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 28, width: pageWidth },
+          ]}
         >
           <FullPlayerHeader album={song.album} onClose={close} onOptions={openOptions} />
           <View style={styles.coverBox}>
@@ -116,11 +127,17 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
           }}
         />
       ) : null}
-      {panel === 'connect' ? <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} /> : null}
+      {panel === 'connect' ? (
+        <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} />
+      ) : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (
         <NavigationProvider navigation={leaving}>
-          <QueueSongActions song={song} onClose={closePanel} onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined} />
+          <QueueSongActions
+            song={song}
+            onClose={closePanel}
+            onSleepTimer={sleepTimer ? () => setPanel('sleep') : undefined}
+          />
         </NavigationProvider>
       ) : null}
       {sleepTimer ? <SleepTimerSheet timer={sleepTimer} visible={panel === 'sleep'} onClose={closePanel} /> : null}

@@ -27,9 +27,23 @@ export const FullPlayerControls = memo(function FullPlayerControls({ compact = f
   return (
     <View style={compact ? styles.compactRow : styles.row}>
       <ShuffleButton sizes={sizes} />
-      <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" size={sizes.skip} iconSize={sizes.skipIcon} disabled={locked} onPress={() => void previous()} />
+      <IconButton
+        icon="play-skip-back"
+        label="เพลงก่อนหน้า"
+        size={sizes.skip}
+        iconSize={sizes.skipIcon}
+        disabled={locked}
+        onPress={() => void previous()}
+      />
       <PlayPauseButton disabled={locked} sizes={sizes} />
-      <IconButton icon="play-skip-forward" label="เพลงถัดไป" size={sizes.skip} iconSize={sizes.skipIcon} disabled={locked} onPress={() => void next()} />
+      <IconButton
+        icon="play-skip-forward"
+        label="เพลงถัดไป"
+        size={sizes.skip}
+        iconSize={sizes.skipIcon}
+        disabled={locked}
+        onPress={() => void next()}
+      />
       <RepeatButton sizes={sizes} />
     </View>
   );
@@ -50,7 +64,12 @@ function ShuffleButton({ sizes }: { sizes: Sizes }) {
       selected={shuffle}
       disabled={elsewhere}
       onPress={toggleShuffle}
-      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && pressLooks.dim]}
+      style={({ pressed, hovered }) => [
+        styles.side,
+        round(sizes.side),
+        hovered && styles.hovered,
+        pressed && pressLooks.dim,
+      ]}
     >
       <Icon name="shuffle" size={sizes.sideIcon} color={shuffle ? colors.accent : colors.text} />
     </Button>
@@ -68,7 +87,12 @@ function RepeatButton({ sizes }: { sizes: Sizes }) {
       label={REPEAT_LABELS[repeatMode]}
       disabled={elsewhere}
       onPress={() => void cycleRepeat()}
-      style={({ pressed, hovered }) => [styles.side, round(sizes.side), hovered && styles.hovered, pressed && pressLooks.dim]}
+      style={({ pressed, hovered }) => [
+        styles.side,
+        round(sizes.side),
+        hovered && styles.hovered,
+        pressed && pressLooks.dim,
+      ]}
     >
       <Icon name="repeat" size={sizes.sideIcon} color={lit ? colors.accent : colors.text} />
       {repeatMode === 'one' ? (

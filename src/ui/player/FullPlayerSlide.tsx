@@ -15,13 +15,24 @@ export function FullPlayerSlide({ style, testID, children }: FullPlayerSlideProp
       slide.setValue(0);
       return;
     }
-    const motion = Animated.timing(slide, { toValue: 0, duration: FULL_PLAYER_SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    const motion = Animated.timing(slide, {
+      toValue: 0,
+      duration: FULL_PLAYER_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     motion.start();
     return () => motion.stop();
   }, [reduceMotion, slide]);
 
   return (
-    <Animated.View testID={testID} style={[style, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] }]}>
+    <Animated.View
+      testID={testID}
+      style={[
+        style,
+        { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] },
+      ]}
+    >
       {children}
     </Animated.View>
   );

@@ -10,7 +10,10 @@ import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSli
  */
 export function FullPlayerSlide({ style, testID, children }: FullPlayerSlideProps) {
   const reduceMotion = useReduceMotion();
-  const motion = useMemo(() => (reduceMotion ? null : (slideUpStyle('100%', FULL_PLAYER_SLIDE_MS) as ViewStyle)), [reduceMotion]);
+  const motion = useMemo(
+    () => (reduceMotion ? null : (slideUpStyle('100%', FULL_PLAYER_SLIDE_MS) as ViewStyle)),
+    [reduceMotion],
+  );
   return (
     <View testID={testID} style={[style, motion]}>
       {children}

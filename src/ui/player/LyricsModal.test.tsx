@@ -31,7 +31,13 @@ beforeEach(() => {
   );
 });
 
-const lyrics = (text: string, changes: Partial<Lyrics> = {}): Lyrics => ({ text, available: true, disabled: false, source: 'mp3', ...changes });
+const lyrics = (text: string, changes: Partial<Lyrics> = {}): Lyrics => ({
+  text,
+  available: true,
+  disabled: false,
+  source: 'mp3',
+  ...changes,
+});
 
 async function show(signedIn: boolean, songId = 4) {
   const withMember = testBootstrap({ member: testMember });
@@ -39,16 +45,30 @@ async function show(signedIn: boolean, songId = 4) {
   const app = createTestApp({
     token: signedIn ? 'tok' : null,
     bootstrap: signedIn ? withMember : visitor,
-    service: { getBootstrap: async (token) => (token ? withMember : visitor), clearStoredToken: async () => {}, apiRequest: (async () => ({ ok: true })) as SessionService['apiRequest'] },
+    service: {
+      getBootstrap: async (token) => (token ? withMember : visitor),
+      clearStoredToken: async () => {},
+      apiRequest: (async () => ({ ok: true })) as SessionService['apiRequest'],
+    },
   });
   const onLogin = jest.fn();
   const onClose = jest.fn();
   const ui = (id: number, visible = true) => (
-    <LyricsModal visible={visible} song={song(id, { title: `เพลง ${id}`, artist: 'ลำธาร' })} onClose={onClose} onLogin={onLogin} />
+    <LyricsModal
+      visible={visible}
+      song={song(id, { title: `เพลง ${id}`, artist: 'ลำธาร' })}
+      onClose={onClose}
+      onLogin={onLogin}
+    />
   );
   const view = await render(ui(songId), { wrapper: app.wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
-  return { app, onLogin, onClose, rerender: (id: number, visible = true) => act(async () => view.rerender(ui(id, visible))) };
+  return {
+    app,
+    onLogin,
+    onClose,
+    rerender: (id: number, visible = true) => act(async () => view.rerender(ui(id, visible))),
+  };
 }
 
 test('signed out: the sign-in text and button, and no request', async () => {

@@ -22,14 +22,26 @@ const CLOSE_LABEL = 'ปิดเนื้อเพลง';
 /** The lyrics of a song in a sheet over the full player; members only. */
 export function LyricsModal({ visible, song, onClose, onLogin }: LyricsModalProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} closeLabel={CLOSE_LABEL} title="เนื้อเพลง" minHeight={360} maxHeight={0.86}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={CLOSE_LABEL}
+      title="เนื้อเพลง"
+      minHeight={360}
+      maxHeight={0.86}
+    >
       <LyricsContent song={song} onClose={onClose} onLogin={onLogin} />
     </Sheet>
   );
 }
 
 /** The lyrics' heading, song and text: the lyrics sheet's content, and the wide layout's side panel. */
-export function LyricsContent({ song, onClose, onLogin, grow = false }: Omit<LyricsModalProps, 'visible'> & { grow?: boolean }) {
+export function LyricsContent({
+  song,
+  onClose,
+  onLogin,
+  grow = false,
+}: Omit<LyricsModalProps, 'visible'> & { grow?: boolean }) {
   const { content, retry, scrollRef } = useLyricsLoad(true, song.id);
   return (
     <>
@@ -38,7 +50,12 @@ export function LyricsContent({ song, onClose, onLogin, grow = false }: Omit<Lyr
         <Text role="heading" aria-level={2} style={styles.heading}>
           เนื้อเพลง
         </Text>
-        <Button tooltip label={CLOSE_LABEL} onPress={onClose} style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}>
+        <Button
+          tooltip
+          label={CLOSE_LABEL}
+          onPress={onClose}
+          style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}
+        >
           <Icon name="close" size={22} color={colors.text} />
         </Button>
       </View>
@@ -53,14 +70,26 @@ export function LyricsContent({ song, onClose, onLogin, grow = false }: Omit<Lyr
           </PlainText>
         </View>
       </View>
-      <ScrollView ref={scrollRef} style={grow ? styles.grow : styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        ref={scrollRef}
+        style={grow ? styles.grow : styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+      >
         <LyricsBody content={content} onLogin={onLogin} onRetry={retry} />
       </ScrollView>
     </>
   );
 }
 
-function LyricsBody({ content, onLogin, onRetry }: { content: LyricsContent; onLogin: () => void; onRetry: () => void }) {
+function LyricsBody({
+  content,
+  onLogin,
+  onRetry,
+}: {
+  content: LyricsContent;
+  onLogin: () => void;
+  onRetry: () => void;
+}) {
   switch (content.kind) {
     case 'lyrics':
       return (

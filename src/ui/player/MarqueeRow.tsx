@@ -13,7 +13,14 @@ export function MarqueeRow({ distance, durationMs, startDelay, children }: Marqu
   useEffect(() => {
     const motion = Animated.sequence([
       Animated.delay(startDelay),
-      Animated.loop(Animated.timing(offset, { toValue: -distance, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER })),
+      Animated.loop(
+        Animated.timing(offset, {
+          toValue: -distance,
+          duration: durationMs,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ),
     ]);
     motion.start();
     return () => motion.stop();

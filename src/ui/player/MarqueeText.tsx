@@ -50,18 +50,32 @@ export const MarqueeText = memo(function MarqueeText({
       accessibilityLabel={label}
     >
       <View style={styles.ruler} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={[style, styles.measured]} numberOfLines={1} onLayout={(e) => setMeasured(Math.ceil(e.nativeEvent.layout.width))}>
+        <Text
+          style={[style, styles.measured]}
+          numberOfLines={1}
+          onLayout={(e) => setMeasured(Math.ceil(e.nativeEvent.layout.width))}
+        >
           {text}
         </Text>
       </View>
       {scrolls ? (
         // A new key for every change of what moves: the motion starts again from 0, after the delay.
-        <MarqueeRow key={`${text}|${pass.distance}|${pass.durationMs}|${startDelay}`} distance={pass.distance} durationMs={pass.durationMs} startDelay={startDelay}>
+        <MarqueeRow
+          key={`${text}|${pass.distance}|${pass.durationMs}|${startDelay}`}
+          distance={pass.distance}
+          durationMs={pass.durationMs}
+          startDelay={startDelay}
+        >
           <Text style={[style, { width: textWidth }]} numberOfLines={1}>
             {text}
           </Text>
           <View style={{ width: gap }} />
-          <Text style={[style, { width: textWidth }]} numberOfLines={1} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text
+            style={[style, { width: textWidth }]}
+            numberOfLines={1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {text}
           </Text>
           <View style={{ width: gap }} />

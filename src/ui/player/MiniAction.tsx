@@ -16,9 +16,22 @@ export interface MiniActionProps {
 }
 
 /** A small round button of the mini player; it sits beside the bar's own press, never inside it. */
-export const MiniAction = memo(function MiniAction({ icon, label, onPress, busy = false, disabled = false }: MiniActionProps) {
+export const MiniAction = memo(function MiniAction({
+  icon,
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+}: MiniActionProps) {
   return (
-    <Button tooltip label={label} onPress={onPress} disabled={disabled} hitSlop={4} style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}>
+    <Button
+      tooltip
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={4}
+      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}
+    >
       {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
     </Button>
   );

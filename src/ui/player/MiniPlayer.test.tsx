@@ -12,15 +12,30 @@ const OTHER = 'web_player_token_00002';
 
 /** A phone whose Connect store names another device active; the requests it sends are kept. */
 async function steeringAnother(options: { online?: boolean; language?: 'th' | 'en' } = {}) {
-  const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }), preferences: { language: options.language ?? 'th' } });
+  const app = createTestApp({
+    token: 'tok',
+    bootstrap: testBootstrap({ member: testMember }),
+    preferences: { language: options.language ?? 'th' },
+  });
   const sent: { action: string; extra: Record<string, unknown> }[] = [];
-  const state = { song: song(4, { title: 'ลมหนาว' }), queue: songs(3), index: 0, time: 20, duration: 180, playing: true, updatedAt: Date.now() };
+  const state = {
+    song: song(4, { title: 'ลมหนาว' }),
+    queue: songs(3),
+    index: 0,
+    time: 20,
+    duration: 180,
+    playing: true,
+    updatedAt: Date.now(),
+  };
   const { store: connect, wrapper } = mountConnect(app, async (action, _token, extra = {}) => {
     sent.push({ action, extra });
     return normalizeConnectStatus({
       ok: true,
       active_device_token: OTHER,
-      devices: [{ token: PHONE, online: true }, { token: OTHER, online: options.online ?? true }],
+      devices: [
+        { token: PHONE, online: true },
+        { token: OTHER, online: options.online ?? true },
+      ],
       commands: [],
       state,
     });
@@ -62,10 +77,13 @@ test('closing the bar of a phone that plays itself stops its playback', async ()
 test.each([
   ['th', 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้'],
   ['en', "Can't reach the device that's playing"],
-] as const)('a device in charge that the service lists offline is named unreachable on the bar and the full player (%s)', async (language, text) => {
-  await steeringAnother({ online: false, language });
-  await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
-});
+] as const)(
+  'a device in charge that the service lists offline is named unreachable on the bar and the full player (%s)',
+  async (language, text) => {
+    await steeringAnother({ online: false, language });
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+  },
+);
 
 test('a reachable device in charge shows no such note', async () => {
   await steeringAnother();
@@ -75,7 +93,14 @@ test('a reachable device in charge shows no such note', async () => {
 
 test('the device picker stays open when the song goes away under it, until it is closed', async () => {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
-  const { wrapper } = mountConnect(app, async () => normalizeConnectStatus({ ok: true, active_device_token: '', devices: [{ token: PHONE, online: true }], commands: [] }));
+  const { wrapper } = mountConnect(app, async () =>
+    normalizeConnectStatus({
+      ok: true,
+      active_device_token: '',
+      devices: [{ token: PHONE, online: true }],
+      commands: [],
+    }),
+  );
   await render(<MiniPlayer onJam={jest.fn()} />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {

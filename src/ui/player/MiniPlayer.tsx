@@ -51,7 +51,9 @@ export function MiniPlayer({ onJam }: MiniPlayerProps) {
         on a device that followed another one, or while playback moves to this one), and the picker
         is where the listener rejoins or sees the song arrive.
       */}
-      {connectOpen ? <ConnectModal visible songTitle={current?.title ?? ''} onClose={closeConnect} onJam={onJam} /> : null}
+      {connectOpen ? (
+        <ConnectModal visible songTitle={current?.title ?? ''} onClose={closeConnect} onJam={onJam} />
+      ) : null}
     </>
   );
 }
@@ -71,7 +73,12 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
   const [pickerOpen, setPickerOpen] = useState(false);
   const { translate } = useTranslation();
   return (
-    <View style={[styles.frame, { bottom }]} testID={MINI_PLAYER_ID} role="region" aria-label={translate('เครื่องเล่น')}>
+    <View
+      style={[styles.frame, { bottom }]}
+      testID={MINI_PLAYER_ID}
+      role="region"
+      aria-label={translate('เครื่องเล่น')}
+    >
       <PressArea
         label={`กำลังเล่น ${song.title}`}
         onPress={() => setFullPlayerOpen(true)}

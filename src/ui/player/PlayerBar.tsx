@@ -15,7 +15,6 @@ import { NowPlayingTexts } from './NowPlayingTexts';
 import { useJamControlLock } from '../song/useJamControlLock';
 import type { SidePanelKind } from './sidePanelKind';
 
-
 export interface PlayerBarProps {
   /** The side panel open beside the page, if any. */
   panel: SidePanelKind | null;
@@ -68,7 +67,13 @@ const PlayerBarRow = memo(function PlayerBarRow({ song, panel, onPanel, onJam }:
           color={panel === 'lyrics' ? colors.accent : colors.text}
           onPress={() => onPanel('lyrics')}
         />
-        <IconButton icon="phone-portrait-outline" label="Kestrune Connect" size={36} iconSize={20} onPress={() => setConnectOpen(true)} />
+        <IconButton
+          icon="phone-portrait-outline"
+          label="Kestrune Connect"
+          size={36}
+          iconSize={20}
+          onPress={() => setConnectOpen(true)}
+        />
         <BarVolume />
       </View>
       {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={closeConnect} onJam={onJam} /> : null}

@@ -37,13 +37,20 @@ interface Account {
 async function mountExtras(account: Account = {}) {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
   const connect = mountConnect(app, async () =>
-    normalizeConnectStatus({ ok: true, active_device_token: account.active ?? '', devices: [{ token: TEST_PHONE, online: true }], commands: [] }),
+    normalizeConnectStatus({
+      ok: true,
+      active_device_token: account.active ?? '',
+      devices: [{ token: TEST_PHONE, online: true }],
+      commands: [],
+    }),
   );
   const jamActions: JamAction[] = [];
   const jam = mountJam(app, async (action) => {
     jamActions.push(action);
     const inJam = account.guest === true && action !== 'leave';
-    return normalizeJamStatus(inJam ? { ok: true, active: true, code: 'AB12CD', is_host: false } : { ok: true, active: false });
+    return normalizeJamStatus(
+      inJam ? { ok: true, active: true, code: 'AB12CD', is_host: false } : { ok: true, active: false },
+    );
   });
   let timer: SleepTimer | null = null;
   let hideExtras = () => {};
@@ -72,7 +79,11 @@ async function mountExtras(account: Account = {}) {
     if (!timer) throw new Error('no sleep timer reached the players');
     return timer;
   };
-  return { app, jamActions, sleepTimer, hide: () =>
+  return {
+    app,
+    jamActions,
+    sleepTimer,
+    hide: () =>
       act(async () => {
         hideExtras();
       }),
@@ -87,16 +98,19 @@ describe('picking up where the listener left off', () => {
     ['this phone is the one Connect names', { active: TEST_PHONE }, 5],
     ['another device of the account plays', { active: OTHER }, null],
     ['the member listens as a guest of a Jam', { guest: true }, null],
-  ])('when %s, the song of the last visit comes back paused at its place only on the phone that plays', async (_name, account, expected) => {
-    stored.values.set(RESUME_KEY, earlierVisit);
-    const { app } = await mountExtras(account);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
-    const player = app.playerStore.getState();
-    expect(player.current?.id ?? null).toBe(expected);
-    if (expected !== null) expect([player.playing, player.currentTime]).toEqual([false, 42]);
-  });
+  ])(
+    'when %s, the song of the last visit comes back paused at its place only on the phone that plays',
+    async (_name, account, expected) => {
+      stored.values.set(RESUME_KEY, earlierVisit);
+      const { app } = await mountExtras(account);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      const player = app.playerStore.getState();
+      expect(player.current?.id ?? null).toBe(expected);
+      if (expected !== null) expect([player.playing, player.currentTime]).toEqual([false, 42]);
+    },
+  );
 
   test('a song chosen is kept for the next visit', async () => {
     const { app } = await mountExtras();

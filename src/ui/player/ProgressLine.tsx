@@ -14,6 +14,14 @@ export function ProgressLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { position: 'absolute', left: 10, right: 10, bottom: 0, height: 2, backgroundColor: tint(colors.text, 0.14), borderRadius: 1 },
+  line: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 0,
+    height: 2,
+    backgroundColor: tint(colors.text, 0.14),
+    borderRadius: 1,
+  },
   fill: { height: 2, backgroundColor: colors.text, borderRadius: 1 },
 });

@@ -25,7 +25,18 @@ export interface QueueRowProps {
 }
 
 /** One song of the queue: tap to play it; move it up or down, or take it out. */
-export const QueueRow = memo(function QueueRow({ song, index, current, first, last, onPlay, onMove, onRemove, editable = true, playable = true }: QueueRowProps) {
+export const QueueRow = memo(function QueueRow({
+  song,
+  index,
+  current,
+  first,
+  last,
+  onPlay,
+  onMove,
+  onRemove,
+  editable = true,
+  playable = true,
+}: QueueRowProps) {
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
@@ -35,7 +46,15 @@ export const QueueRow = memo(function QueueRow({ song, index, current, first, la
       contentStyle={styles.content}
       pressedStyle={pressLooks.highlight}
     >
-      <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} passive coverStyle={styles.cover} looks={looks} />
+      <SongLine
+        cover={song.cover}
+        title={song.title}
+        artist={song.artist}
+        active={current}
+        passive
+        coverStyle={styles.cover}
+        looks={looks}
+      />
       {current ? <CurrentEqualizer /> : null}
       <IconButton
         icon="chevron-up"

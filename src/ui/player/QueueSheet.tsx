@@ -17,7 +17,14 @@ export interface QueueSheetProps {
 /** The play queue of the full player, in order, with the current song lit. */
 export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} closeLabel="ปิดคิวเพลง" title="คิวการเล่น" minHeight={300} maxHeight={0.82}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel="ปิดคิวเพลง"
+      title="คิวการเล่น"
+      minHeight={300}
+      maxHeight={0.82}
+    >
       <QueueContent onClose={onClose} closeOnPlay />
     </Sheet>
   );
@@ -58,9 +65,7 @@ export function QueueContent({ onClose, closeOnPlay }: QueueContentProps) {
           <Text role="heading" aria-level={2} style={styles.heading}>
             คิวการเล่น
           </Text>
-          <Text style={styles.count}>
-            {format('{count} เพลง • Kestrune', { count: queue.length })}
-          </Text>
+          <Text style={styles.count}>{format('{count} เพลง • Kestrune', { count: queue.length })}</Text>
         </View>
         <IconButton icon="close" label="ปิดคิวเพลง" onPress={onClose} background={colors.surfaceSoft} />
       </View>

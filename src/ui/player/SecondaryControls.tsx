@@ -23,8 +23,20 @@ export const SecondaryControls = memo(function SecondaryControls({ song, onOpen 
   };
   return (
     <View style={styles.row}>
-      <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" size={46} iconSize={25} onPress={() => onOpen('playlist')} />
-      <IconButton icon="phone-portrait-outline" label="Kestrune Connect" size={46} iconSize={24} onPress={() => onOpen('connect')} />
+      <IconButton
+        icon="add-circle-outline"
+        label="เพิ่มลงเพลย์ลิสต์"
+        size={46}
+        iconSize={25}
+        onPress={() => onOpen('playlist')}
+      />
+      <IconButton
+        icon="phone-portrait-outline"
+        label="Kestrune Connect"
+        size={46}
+        iconSize={24}
+        onPress={() => onOpen('connect')}
+      />
       <IconButton icon="share-outline" label="แชร์เพลง" size={46} iconSize={24} onPress={shareSong} />
       <IconButton
         icon="list"
@@ -34,7 +46,13 @@ export const SecondaryControls = memo(function SecondaryControls({ song, onOpen 
         color={queueEmpty ? colors.textDim : colors.text}
         onPress={() => onOpen('queue')}
       />
-      <IconButton icon="document-text-outline" label="เปิดเนื้อเพลง" size={46} iconSize={24} onPress={() => onOpen('lyrics')} />
+      <IconButton
+        icon="document-text-outline"
+        label="เปิดเนื้อเพลง"
+        size={46}
+        iconSize={24}
+        onPress={() => onOpen('lyrics')}
+      />
     </View>
   );
 });

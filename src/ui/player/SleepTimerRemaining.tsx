@@ -21,7 +21,13 @@ function Remaining({ timer }: { timer: SleepTimer }) {
   return (
     <View style={styles.row} testID="sleep-timer-remaining">
       <Icon name="moon-outline" size={16} color={colors.accent} />
-      {fading ? <Text style={styles.text}>กำลังหยุดเล่น</Text> : choice === 'song' ? <SongLeft /> : <MinutesLeft timer={timer} />}
+      {fading ? (
+        <Text style={styles.text}>กำลังหยุดเล่น</Text>
+      ) : choice === 'song' ? (
+        <SongLeft />
+      ) : (
+        <MinutesLeft timer={timer} />
+      )}
     </View>
   );
 }

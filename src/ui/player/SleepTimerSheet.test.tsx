@@ -14,8 +14,22 @@ afterEach(() => jest.useRealTimers());
 
 // The controls are named, and the texts shown, in the interface language.
 const shown = {
-  th: { options: 'ตัวเลือกเพลง', timer: 'ตั้งเวลาปิดเพลง', off: 'ไม่ตั้งเวลา', half: '30 นาที', song: 'จบเพลงนี้', left: 'หยุดเล่นใน' },
-  en: { options: 'Song options', timer: 'Sleep timer', off: 'Off', half: '30 minutes', song: 'End of this song', left: 'Pauses in' },
+  th: {
+    options: 'ตัวเลือกเพลง',
+    timer: 'ตั้งเวลาปิดเพลง',
+    off: 'ไม่ตั้งเวลา',
+    half: '30 นาที',
+    song: 'จบเพลงนี้',
+    left: 'หยุดเล่นใน',
+  },
+  en: {
+    options: 'Song options',
+    timer: 'Sleep timer',
+    off: 'Off',
+    half: '30 minutes',
+    song: 'End of this song',
+    left: 'Pauses in',
+  },
 };
 
 describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', (language) => {

@@ -51,7 +51,13 @@ export function SleepTimerSheet({ timer, visible, onClose }: SleepTimerSheetProp
 const styles = StyleSheet.create({
   body: { paddingBottom: 12 },
   title: { color: colors.text, fontSize: 17, fontWeight: '800', paddingHorizontal: 20, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    minHeight: 48,
+  },
   pressed: { backgroundColor: colors.surfaceSoft },
   label: { color: colors.text, fontSize: 15 },
   chosen: { color: colors.accent, fontWeight: '700' },

@@ -7,7 +7,13 @@ import { Text, colors, useTranslation } from '../language';
 import { Artwork } from '../song/Artwork';
 
 /** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
-export const SongAlbumCard = memo(function SongAlbumCard({ album, onAlbum }: { album: Album; onAlbum: (id: number) => void }) {
+export const SongAlbumCard = memo(function SongAlbumCard({
+  album,
+  onAlbum,
+}: {
+  album: Album;
+  onAlbum: (id: number) => void;
+}) {
   const { format } = useTranslation();
   return (
     <PressArea label={album.title} onPress={() => onAlbum(album.id)} style={styles.card} pressedStyle={styles.pressed}>

@@ -39,7 +39,12 @@ export const SongDetailHead = memo(function SongDetailHead({
       <View style={styles.topRow}>
         <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={tint(colors.background, 0.45)} />
         <Text style={styles.topTitle}>ข้อมูลเพลง</Text>
-        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} onPress={onMore} background={tint(colors.background, 0.45)} />
+        <IconButton
+          icon="ellipsis-horizontal"
+          label={`ตัวเลือกสำหรับ ${song.title}`}
+          onPress={onMore}
+          background={tint(colors.background, 0.45)}
+        />
       </View>
       <View style={styles.coverBox}>
         <Artwork uri={song.cover} title={song.title} style={styles.cover} />
@@ -55,7 +60,13 @@ export const SongDetailHead = memo(function SongDetailHead({
         {song.album ? (
           <>
             <Text style={styles.dot}>{' • '}</Text>
-            <Button label={song.album} role="link" onPress={() => onAlbum(song.albumId)} disabled={song.albumId <= 0} style={styles.link}>
+            <Button
+              label={song.album}
+              role="link"
+              onPress={() => onAlbum(song.albumId)}
+              disabled={song.albumId <= 0}
+              style={styles.link}
+            >
               <Text style={styles.linkText}>{song.album}</Text>
             </Button>
           </>
@@ -74,7 +85,12 @@ const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingBottom: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   topTitle: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 15, fontWeight: '700' },
-  coverBox: { alignSelf: 'center', marginTop: 18, boxShadow: `0 18px 56px ${tint(colors.accent, 0.3)}`, borderRadius: 18 },
+  coverBox: {
+    alignSelf: 'center',
+    marginTop: 18,
+    boxShadow: `0 18px 56px ${tint(colors.accent, 0.3)}`,
+    borderRadius: 18,
+  },
   cover: { width: 238, height: 238, borderRadius: 18 },
   equalizer: { position: 'absolute', right: 12, bottom: 12 },
   title: { color: colors.text, fontSize: 28, fontWeight: '900', lineHeight: 38, marginTop: 22 },

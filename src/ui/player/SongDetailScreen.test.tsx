@@ -9,7 +9,10 @@ import { createFakeApi } from '../testing/fakeApi';
 import { SongDetailScreen } from './SongDetailScreen';
 
 // The page's own query is answered in memory (the query itself is tested against a real server).
-jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), loadSongDetail: jest.fn() }));
+jest.mock('../../service/queries', () => ({
+  ...jest.requireActual('../../service/queries'),
+  loadSongDetail: jest.fn(),
+}));
 
 const load = loadSongDetail as jest.MockedFunction<typeof loadSongDetail>;
 beforeEach(() => {
@@ -61,7 +64,9 @@ test('the page of a song: byline, release date, album card, credits with grouped
 });
 
 test('a single: no album link or card, the credit reads "Single", and play queues the song alone', async () => {
-  load.mockResolvedValueOnce(detail({ song: song(3, { title: 'ฝนตก', album: '', albumId: 0 }), album: null, albumSongs: [], related: [] }));
+  load.mockResolvedValueOnce(
+    detail({ song: song(3, { title: 'ฝนตก', album: '', albumId: 0 }), album: null, albumSongs: [], related: [] }),
+  );
   const app = await openSong();
   expect(screen.getByText('Single')).toBeTruthy();
   expect(screen.queryByText('จากอัลบั้มนี้')).toBeNull();
@@ -91,7 +96,11 @@ test('play queues the album from this song; on the playing song it pauses instea
 test('a song liked by its own record shows a filled heart; a member toggles it', async () => {
   load.mockResolvedValueOnce(detail({ song: song(3, { title: 'ฝนตก', liked: true }) }));
   const api = createFakeApi({ toggle_like: () => ({ ok: true, liked: false }) });
-  await openSong({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
+  await openSong({
+    token: 'token-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: api.apiRequest },
+  });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'นำออกจากเพลงที่ถูกใจ' })));
   expect(api.of('toggle_like')).toHaveLength(1);
   // The member's choice, not the record loaded before it, is shown.
@@ -102,7 +111,9 @@ test('a visitor who likes is asked to sign in', async () => {
   load.mockResolvedValueOnce(detail());
   const app = await openSong();
   await fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' }));
-  expect(app.alerts.shown).toEqual([{ title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] }]);
+  expect(app.alerts.shown).toEqual([
+    { title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] },
+  ]);
 });
 
 test.each([
@@ -120,13 +131,26 @@ test.each([
 test('a new token loads the song again and unpins the bar', async () => {
   load.mockResolvedValue(detail());
   const api = createFakeApi({ logout: () => ({ ok: true }) });
-  const app = await openSong({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
-  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', { nativeEvent: { layout: { x: 0, y: 480, width: 412, height: 72 } } });
-  await fireEvent.scroll(screen.getByTestId('page-play-controls').parent!.parent!, { nativeEvent: { contentOffset: { x: 0, y: 700 } } });
+  const app = await openSong({
+    token: 'token-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: api.apiRequest },
+  });
+  await fireEvent(screen.getByTestId('page-play-controls'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 480, width: 412, height: 72 } },
+  });
+  await fireEvent.scroll(screen.getByTestId('page-play-controls').parent!.parent!, {
+    nativeEvent: { contentOffset: { x: 0, y: 700 } },
+  });
   expect(screen.queryByRole('button', { name: 'แชร์เพลง' })).toBeNull();
 
   await act(async () => app.appStore.getState().logout());
-  await waitFor(() => expect(load.mock.calls).toEqual([[3, 'token-1'], [3, null]]));
+  await waitFor(() =>
+    expect(load.mock.calls).toEqual([
+      [3, 'token-1'],
+      [3, null],
+    ]),
+  );
   await waitFor(() => expect(screen.getByRole('button', { name: 'แชร์เพลง' })).toBeTruthy());
 });
 

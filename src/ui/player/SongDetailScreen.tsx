@@ -33,12 +33,17 @@ export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไ�
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
 export function SongDetailScreen({ songId, onBack }: SongDetailScreenProps) {
   const token = useApp((s) => s.token);
-  const { loading, error, data: detail } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
+  const {
+    loading,
+    error,
+    data: detail,
+  } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
   usePageTitle(detail?.song.title ?? null);
   if (loading) {
     return <PageLoading onBack={onBack} />;
   }
-  if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
+  if (!detail || error)
+    return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
   return <SongPage key={songId} detail={detail} token={token} onBack={onBack} />;
 }
 
@@ -60,13 +65,20 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
   const playing = useSongPlaying(song.id);
   const playSong = usePlayer((s) => s.playSong);
   const togglePlayback = usePlayer((s) => s.togglePlayback);
-  const playList = useMemo(() => (detail.albumSongs.length > 0 ? detail.albumSongs : [song]), [detail.albumSongs, song]);
+  const playList = useMemo(
+    () => (detail.albumSongs.length > 0 ? detail.albumSongs : [song]),
+    [detail.albumSongs, song],
+  );
 
   const play = useCallback(() => {
     if (isCurrent) void togglePlayback();
     else void playSong(song, playList);
   }, [isCurrent, togglePlayback, playSong, song, playList]);
-  const { openPicker, openActions: openSongActions, dialogs } = useSongDialogs({
+  const {
+    openPicker,
+    openActions: openSongActions,
+    dialogs,
+  } = useSongDialogs({
     listOf: (shown) => (shown.id === song.id ? playList : related),
   });
   const openActions = useCallback(() => openSongActions(song), [openSongActions, song]);
@@ -109,8 +121,18 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
                 onPress={() => void likeSong({ member, toggleLike, alerts, setSaving }, song)}
                 background={colors.surfaceRaised}
               />
-              <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={() => openPicker(song)} background={colors.surfaceRaised} />
-              <IconButton icon="share-outline" label="แชร์เพลง" onPress={() => void shareSong(song)} background={colors.surfaceRaised} />
+              <IconButton
+                icon="add-circle-outline"
+                label="เพิ่มลงเพลย์ลิสต์"
+                onPress={() => openPicker(song)}
+                background={colors.surfaceRaised}
+              />
+              <IconButton
+                icon="share-outline"
+                label="แชร์เพลง"
+                onPress={() => void shareSong(song)}
+                background={colors.surfaceRaised}
+              />
             </>
           }
         />
@@ -132,9 +154,21 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
         </View>
         {related.length > 0 ? (
           <View>
-            <SectionHeader title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })} actionText="ดูศิลปิน" onAction={() => openArtist(song.artist)} />
+            <SectionHeader
+              title={format('เพลงเพิ่มเติมจาก {name}', { name: song.artist })}
+              actionText="ดูศิลปิน"
+              onAction={() => openArtist(song.artist)}
+            />
             {related.map((item, index) => (
-              <SongRow key={`${item.id}:${index}`} song={item} songs={related} index={index} onArtist={openArtist} onAdd={openPicker} onMore={openSongActions} />
+              <SongRow
+                key={`${item.id}:${index}`}
+                song={item}
+                songs={related}
+                index={index}
+                onArtist={openArtist}
+                onAdd={openPicker}
+                onMore={openSongActions}
+              />
             ))}
           </View>
         ) : null}
@@ -145,7 +179,14 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontSize: 20, fontWeight: '900', paddingHorizontal: 16, marginTop: 22, marginBottom: 12 },
+  heading: {
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: '900',
+    paddingHorizontal: 16,
+    marginTop: 22,
+    marginBottom: 12,
+  },
   credits: { paddingHorizontal: 16, marginTop: 8 },
   creditsHeading: { color: colors.text, fontSize: 20, fontWeight: '900', marginTop: 18, marginBottom: 4 },
 });

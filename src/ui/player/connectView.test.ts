@@ -26,9 +26,19 @@ const base: ConnectViewInput = {
 
 test.each<[string, Partial<ConnectViewInput>, string, boolean]>([
   ['no member', { signedIn: false, devices: [] }, 'เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์', false],
-  ['no member, even while the flag is unread', { signedIn: false, ready: false }, 'เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์', false],
+  [
+    'no member, even while the flag is unread',
+    { signedIn: false, ready: false },
+    'เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์',
+    false,
+  ],
   ['the flag not read yet', { ready: false }, 'กำลังตรวจสอบสถานะ Kestrune Connect…', false],
-  ['signed out of Connect', { connected: false, activeDeviceToken: phone }, 'ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว', false],
+  [
+    'signed out of Connect',
+    { connected: false, activeDeviceToken: phone },
+    'ออกจาก Kestrune Connect บนโทรศัพท์เครื่องนี้แล้ว',
+    false,
+  ],
   ['this phone active', { activeDeviceToken: phone }, 'กำลังเล่น ฝนแรก', true],
   ['listed and online', {}, 'ออนไลน์ · พร้อมเชื่อมต่อ', false],
   ['listed but offline', { devices: [device(phone, false)] }, 'กำลังลงทะเบียนอุปกรณ์…', false],
@@ -84,7 +94,7 @@ test.each<[string, Partial<ConnectViewInput>, boolean]>([
   ['an operation runs', { activeDeviceToken: 'web_a', loading: true }, false],
   ['signed out of Connect', { activeDeviceToken: 'web_a', connected: false }, false],
   ['no member', { activeDeviceToken: 'web_a', signedIn: false }, false],
-  ['this phone\'s token not known yet', { activeDeviceToken: 'web_a', deviceToken: '' }, false],
+  ["this phone's token not known yet", { activeDeviceToken: 'web_a', deviceToken: '' }, false],
 ])('%s: the card brings playback here %p', (_, change, takeOver) => {
   expect(connectView({ ...base, ...change }).takeOver).toBe(takeOver);
 });

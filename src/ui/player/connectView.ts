@@ -58,7 +58,8 @@ export function connectView(input: ConnectViewInput): ConnectView {
   return {
     statusLine: phoneStatusLine(input, playingHere),
     playingHere,
-    takeOver: input.signedIn && input.ready && input.connected && input.deviceToken !== '' && elsewhere && !input.loading,
+    takeOver:
+      input.signedIn && input.ready && input.connected && input.deviceToken !== '' && elsewhere && !input.loading,
     refreshEnabled: !input.loading && input.signedIn && input.connected,
     accountButton: input.signedIn && input.ready ? (input.connected ? 'sign-out' : 'reconnect') : null,
     rows: others.map((device) => {

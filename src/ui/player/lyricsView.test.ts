@@ -4,7 +4,12 @@ import { lyricsContent, phaseAfterFailure, shownLyricsPhase, type LyricsLoad } f
 
 const identity = {};
 const viewer = { songId: 4, identity, hasToken: true, hasMember: true };
-const lyrics = (changes: Partial<Lyrics> = {}): Lyrics => ({ text: 'ฝนตก\nฟ้าร้อง', available: true, disabled: false, ...changes });
+const lyrics = (changes: Partial<Lyrics> = {}): Lyrics => ({
+  text: 'ฝนตก\nฟ้าร้อง',
+  available: true,
+  disabled: false,
+  ...changes,
+});
 
 test.each<[string, LyricsLoad, Partial<typeof viewer>, string]>([
   ['no token', { songId: 4, identity, phase: 'ready' }, { hasToken: false }, 'member-required'],
@@ -42,10 +47,24 @@ test.each([
     'ready',
     true,
     lyrics({ source: 'admin' }),
-    { kind: 'lyrics', source: ['เนื้อเพลงที่แก้ไขใน Admin', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' },
+    {
+      kind: 'lyrics',
+      source: ['เนื้อเพลงที่แก้ไขใน Admin', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'],
+      text: 'ฝนตก\nฟ้าร้อง',
+    },
   ],
-  ['ready', true, lyrics({ source: 'mp3' }), { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' }],
-  ['ready', true, lyrics(), { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' }],
+  [
+    'ready',
+    true,
+    lyrics({ source: 'mp3' }),
+    { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' },
+  ],
+  [
+    'ready',
+    true,
+    lyrics(),
+    { kind: 'lyrics', source: ['เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'], text: 'ฝนตก\nฟ้าร้อง' },
+  ],
 ] as const)('phase %s (member %p, %j) shows %j', (phase, hasMember, given, content) => {
   expect(lyricsContent(phase, hasMember, given)).toEqual(content);
 });

@@ -56,7 +56,10 @@ export type LyricsContent =
 
 /** The line above the lyrics, in its two pieces (each translated on its own): where they come from, and that they carry no timing. */
 export function lyricsSourceLine(source: unknown): readonly string[] {
-  return [source === 'admin' ? 'เนื้อเพลงที่แก้ไขใน Admin' : 'เนื้อเพลงจากไฟล์ MP3', ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา'];
+  return [
+    source === 'admin' ? 'เนื้อเพลงที่แก้ไขใน Admin' : 'เนื้อเพลงจากไฟล์ MP3',
+    ' · เนื้อเพลงนี้ยังไม่มีข้อมูลเวลา',
+  ];
 }
 
 export function lyricsContent(phase: LyricsPhase, hasMember: boolean, lyrics: Lyrics | undefined): LyricsContent {
@@ -70,7 +73,8 @@ export function lyricsContent(phase: LyricsPhase, hasMember: boolean, lyrics: Ly
     case 'ready':
       if (!lyrics) return { kind: 'loading' };
       if (lyrics.disabled) return { kind: 'disabled' };
-      if (lyrics.available && lyrics.text.trim() !== '') return { kind: 'lyrics', source: lyricsSourceLine(lyrics.source), text: lyrics.text };
+      if (lyrics.available && lyrics.text.trim() !== '')
+        return { kind: 'lyrics', source: lyricsSourceLine(lyrics.source), text: lyrics.text };
       return { kind: 'none' };
   }
 }

@@ -12,10 +12,25 @@ import { QueueSheet } from './QueueSheet';
 async function openControls(isHost: boolean, allowGuestControls = true) {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
   const sent: string[] = [];
-  const state = { song: song(2, { title: 'ดาวเหนือ' }), queue: songs(1, 2, 3), index: 1, time: 5, duration: 120, playing: true, updatedAt: Date.now() };
+  const state = {
+    song: song(2, { title: 'ดาวเหนือ' }),
+    queue: songs(1, 2, 3),
+    index: 1,
+    time: 5,
+    duration: 120,
+    playing: true,
+    updatedAt: Date.now(),
+  };
   const { store: jam, wrapper: jamWrapper } = mountJam(app, async (action) => {
     sent.push(action);
-    return normalizeJamStatus({ ok: true, active: true, code: 'AB12CD', is_host: isHost, allow_guest_controls: allowGuestControls, playback_state: state });
+    return normalizeJamStatus({
+      ok: true,
+      active: true,
+      code: 'AB12CD',
+      is_host: isHost,
+      allow_guest_controls: allowGuestControls,
+      playback_state: state,
+    });
   });
   await render(
     <>

@@ -3,7 +3,14 @@ import type { ScrollView } from 'react-native';
 
 import { loadSongLyrics } from '../../service/lyrics';
 import { useApp } from '../../session';
-import { initialLyricsLoad, lyricsContent, phaseAfterFailure, shownLyricsPhase, type LyricsContent, type LyricsLoad } from './lyricsView';
+import {
+  initialLyricsLoad,
+  lyricsContent,
+  phaseAfterFailure,
+  shownLyricsPhase,
+  type LyricsContent,
+  type LyricsLoad,
+} from './lyricsView';
 
 export interface LyricsLoadView {
   content: LyricsContent;
@@ -54,5 +61,9 @@ export function useLyricsLoad(visible: boolean, songId: number): LyricsLoadView 
   const lyrics = phase === 'ready' && load.songId === songId ? load.lyrics : undefined;
   // A member counts as signed in only with a token: right after signing out the member record
   // lingers until the start-up record is reloaded, and the sheet already asks to sign in.
-  return { content: lyricsContent(phase, hasMember && Boolean(token), lyrics), retry: () => setRetries((n) => n + 1), scrollRef };
+  return {
+    content: lyricsContent(phase, hasMember && Boolean(token), lyrics),
+    retry: () => setRetries((n) => n + 1),
+    scrollRef,
+  };
 }

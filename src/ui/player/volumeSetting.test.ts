@@ -1,5 +1,14 @@
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memory';
-import { DEFAULT_VOLUME, VOLUME_KEY, createVolumeControl, heardVolume, parseVolume, volumeAt, volumeMuteToggled, volumeStepped } from './volumeSetting';
+import {
+  DEFAULT_VOLUME,
+  VOLUME_KEY,
+  createVolumeControl,
+  heardVolume,
+  parseVolume,
+  volumeAt,
+  volumeMuteToggled,
+  volumeStepped,
+} from './volumeSetting';
 
 test.each<[string, string | null, { level: number; muted: boolean }]>([
   ['nothing stored', null, DEFAULT_VOLUME],
@@ -15,7 +24,11 @@ test.each<[string, string | null, { level: number; muted: boolean }]>([
 
 test.each<[string, { level: number; muted: boolean }, { level: number; muted: boolean }]>([
   ['a step up from 0.5', volumeStepped({ level: 0.5, muted: false }, 1), { level: 0.6, muted: false }],
-  ['a step up at the top stays at the top', volumeStepped({ level: 0.95, muted: false }, 1), { level: 1, muted: false }],
+  [
+    'a step up at the top stays at the top',
+    volumeStepped({ level: 0.95, muted: false }, 1),
+    { level: 1, muted: false },
+  ],
   ['a step down at 0.05 stops at 0', volumeStepped({ level: 0.05, muted: false }, -1), { level: 0, muted: false }],
   ['a step while muted is heard', volumeStepped({ level: 0.5, muted: true }, -1), { level: 0.4, muted: false }],
   ['the slider while muted is heard', volumeAt(0.3), { level: 0.3, muted: false }],
@@ -65,7 +78,11 @@ test('a level set from elsewhere becomes the setting; the level heard already ch
 test("the sleep timer's fade is not kept as the setting: a reload during it comes back at the listener's level", async () => {
   const store = createMemoryKeyValueStore({ [VOLUME_KEY]: '{"level":0.8,"muted":false}' });
   let fading = true;
-  const control = createVolumeControl(store, () => undefined, () => fading);
+  const control = createVolumeControl(
+    store,
+    () => undefined,
+    () => fading,
+  );
   await control.restore();
   control.follow(0.4);
   control.follow(0);

@@ -41,7 +41,8 @@ export const heardVolume = (setting: VolumeSetting) => (setting.muted ? 0 : sett
 export const volumeAt = (level: number): VolumeSetting => ({ level: clampLevel(level), muted: false });
 
 /** A volume key: `steps` steps up (or down, below 0) from the level, heard at once. */
-export const volumeStepped = (setting: VolumeSetting, steps: number): VolumeSetting => volumeAt(setting.level + steps * VOLUME_STEP);
+export const volumeStepped = (setting: VolumeSetting, steps: number): VolumeSetting =>
+  volumeAt(setting.level + steps * VOLUME_STEP);
 
 export const volumeMuteToggled = (setting: VolumeSetting): VolumeSetting => ({ ...setting, muted: !setting.muted });
 
@@ -50,7 +51,11 @@ export const volumeMuteToggled = (setting: VolumeSetting): VolumeSetting => ({ .
  * `fading` says the sleep timer is fading the sound out: the levels of its fade are not the
  * listener's choice, and a reload during it comes back at the level the listener had set.
  */
-export function createVolumeControl(store: KeyValueStore, setPlayerVolume: (volume: number) => unknown, fading: () => boolean = () => false) {
+export function createVolumeControl(
+  store: KeyValueStore,
+  setPlayerVolume: (volume: number) => unknown,
+  fading: () => boolean = () => false,
+) {
   const state = createStore<VolumeSetting>()(() => DEFAULT_VOLUME);
   const change = (next: VolumeSetting) => {
     state.setState(next, true);

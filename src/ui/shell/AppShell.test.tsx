@@ -9,7 +9,10 @@ import { createShellStore } from './shellStore';
 
 function appWithSlowStart(token: string | null) {
   let answer: (value: Bootstrap) => void = () => {};
-  const app = createTestApp({ token, service: { getBootstrap: () => new Promise<Bootstrap>((resolve) => (answer = resolve)) } });
+  const app = createTestApp({
+    token,
+    service: { getBootstrap: () => new Promise<Bootstrap>((resolve) => (answer = resolve)) },
+  });
   return { app, answer: (value: Bootstrap) => answer(value) };
 }
 
@@ -53,7 +56,9 @@ test('with the mini player switched off, a button opens the full player, and onl
   await screen.findByRole('tab', { name: 'หน้าหลัก' });
   expect(screen.queryByRole('button', { name: /^กำลังเล่น / })).toBeNull();
 
-  await act(async () => app.playerStore.getState().playSong(song(5, { title: 'ฝนแรก' }), [song(5, { title: 'ฝนแรก' })]));
+  await act(async () =>
+    app.playerStore.getState().playSong(song(5, { title: 'ฝนแรก' }), [song(5, { title: 'ฝนแรก' })]),
+  );
   await fireEvent.press(await screen.findByRole('button', { name: 'กำลังเล่น ฝนแรก' }));
   expect(app.playerStore.getState().fullPlayerOpen).toBe(true);
 

@@ -83,7 +83,13 @@ function LoadedShell({ shell: given }: AppShellProps) {
           <View style={wide ? styles.wideBody : styles.body}>
             {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
             {wide ? (
-              <SideNav lit={lit} route={route} onChange={changeTab} onLiked={openLiked} onPlaylist={shell.getState().openPlaylist} />
+              <SideNav
+                lit={lit}
+                route={route}
+                onChange={changeTab}
+                onLiked={openLiked}
+                onPlaylist={shell.getState().openPlaylist}
+              />
             ) : (
               <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
             )}
@@ -95,7 +101,9 @@ function LoadedShell({ shell: given }: AppShellProps) {
                 </View>
               </PageWidthContext.Provider>
             </View>
-            {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} /> : null}
+            {shownPanel ? (
+              <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
+            ) : null}
           </View>
           {later ? (
             <>

@@ -30,7 +30,8 @@ async function setUp(answer: (call: Call) => Promise<unknown> = async () => ({ o
         calls.push(call);
         return answer(call);
       }) as never,
-      getBootstrap: async (token?: string | null): Promise<Bootstrap> => testBootstrap({ member: token ? testMember : null }),
+      getBootstrap: async (token?: string | null): Promise<Bootstrap> =>
+        testBootstrap({ member: token ? testMember : null }),
     },
   });
   return { ...app, calls };

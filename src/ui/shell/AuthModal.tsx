@@ -6,7 +6,14 @@ import { messageOf } from '../../service';
 import { useApp } from '../../session';
 import { Button, IconButton, Spinner, modalLabel, useReduceMotion, pressLooks } from '../controls';
 import { Text, colors, useTranslation } from '../language';
-import { REGISTER_LIMITS, REGISTER_RULES, authRequest, emptyAuthFields, type AuthFields, type AuthMode } from './authForm';
+import {
+  REGISTER_LIMITS,
+  REGISTER_RULES,
+  authRequest,
+  emptyAuthFields,
+  type AuthFields,
+  type AuthMode,
+} from './authForm';
 import { Field } from './Field';
 import { GoogleSignIn } from './GoogleSignIn';
 
@@ -50,7 +57,13 @@ export function AuthModal({ open, close }: AuthModalProps) {
     close();
   };
   return (
-    <Modal visible={open} animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={dismiss} statusBarTranslucent {...modalLabel(name('เข้าสู่ระบบ / สมัครสมาชิก'))}>
+    <Modal
+      visible={open}
+      animationType={reduceMotion ? 'none' : 'slide'}
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      {...modalLabel(name('เข้าสู่ระบบ / สมัครสมาชิก'))}
+    >
       {open ? (
         <AuthSheet
           mode={mode}
@@ -85,7 +98,18 @@ interface AuthSheetProps {
   onSignedIn: () => void;
 }
 
-function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode, onBusy, onError, onSignedIn }: AuthSheetProps) {
+function AuthSheet({
+  mode,
+  fields,
+  busy,
+  formError,
+  onDismiss,
+  onChange,
+  onMode,
+  onBusy,
+  onError,
+  onSignedIn,
+}: AuthSheetProps) {
   const insets = useSafeAreaInsets();
   const login = useApp((s) => s.login);
   const register = useApp((s) => s.register);
@@ -120,7 +144,10 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
         </View>
         <IconButton icon="close" label="ปิด" onPress={onDismiss} size={40} background={colors.surfaceRaised} />
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
+      >
         <View style={styles.column}>
           <Text style={styles.eyebrow}>KESTRUNE</Text>
           <Text style={styles.title} role="heading" aria-level={2}>
@@ -203,7 +230,11 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
             onPress={() => void submit()}
             style={({ pressed }) => [styles.submit, pressed && pressLooks.fade]}
           >
-            {busy ? <Spinner color={colors.background} /> : <Text style={styles.submitText}>{register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}</Text>}
+            {busy ? (
+              <Spinner color={colors.background} />
+            ) : (
+              <Text style={styles.submitText}>{register_ ? 'สร้างบัญชี' : 'เข้าสู่ระบบ'}</Text>
+            )}
           </Button>
           <Button
             label={register_ ? 'มีบัญชีอยู่แล้ว? เข้าสู่ระบบ' : 'ยังไม่มีบัญชี? สมัครสมาชิก'}
@@ -211,7 +242,9 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
             onPress={onMode}
             style={styles.modeLink}
           >
-            <Text style={styles.modeText}>{register_ ? 'มีบัญชีอยู่แล้ว? เข้าสู่ระบบ' : 'ยังไม่มีบัญชี? สมัครสมาชิก'}</Text>
+            <Text style={styles.modeText}>
+              {register_ ? 'มีบัญชีอยู่แล้ว? เข้าสู่ระบบ' : 'ยังไม่มีบัญชี? สมัครสมาชิก'}
+            </Text>
           </Button>
         </View>
       </ScrollView>
@@ -221,8 +254,21 @@ function AuthSheet({ mode, fields, busy, formError, onDismiss, onChange, onMode,
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
-  tile: { width: 40, height: 40, borderRadius: 11, backgroundColor: colors.text, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileLetter: { color: colors.background, fontSize: 24, fontWeight: '900', fontStyle: 'italic' },
   content: { paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
@@ -233,7 +279,14 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   or: { color: colors.textDim, fontSize: 13 },
   error: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: 14 },
-  submit: { height: 52, borderRadius: 999, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  submit: {
+    height: 52,
+    borderRadius: 999,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   submitText: { color: colors.background, fontSize: 16, fontWeight: '900' },
   modeLink: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 12, marginTop: 6, borderRadius: 10 },
   modeText: { color: colors.text, fontSize: 14, fontWeight: '700' },

@@ -34,21 +34,32 @@ export const BottomTabs = memo(function BottomTabs({ lit, playerVisible, onChang
       role="navigation"
       aria-label={translate('เมนูหลัก')}
       testID={BOTTOM_TABS_ID}
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }, playerVisible && styles.withPlayer]}
+      style={[
+        styles.bar,
+        { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        playerVisible && styles.withPlayer,
+      ]}
     >
       <View role="tablist" style={styles.tabs}>
-      {TABS.map((tab) => {
-        const selected = tab.key === lit;
-        const color = selected ? colors.accent : colors.textMuted;
-        return (
-          <Button key={tab.key} label={translate(tab.label)} role="tab" selected={selected} onPress={() => onChange(tab.key)} style={styles.item}>
-            <Icon name={selected ? tab.litIcon : tab.icon} size={23} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </Button>
-        );
-      })}
+        {TABS.map((tab) => {
+          const selected = tab.key === lit;
+          const color = selected ? colors.accent : colors.textMuted;
+          return (
+            <Button
+              key={tab.key}
+              label={translate(tab.label)}
+              role="tab"
+              selected={selected}
+              onPress={() => onChange(tab.key)}
+              style={styles.item}
+            >
+              <Icon name={selected ? tab.litIcon : tab.icon} size={23} color={color} />
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Button>
+          );
+        })}
       </View>
     </View>
   );

@@ -18,7 +18,11 @@ export function GoogleSignIn({ busy }: { busy: boolean }) {
         onPress={() => void loginWithGoogle().catch(() => {})}
         style={({ pressed }) => [styles.google, pressed && pressLooks.fade]}
       >
-        {pending ? <Spinner color={colors.background} /> : <Icon name="logo-google" size={20} color={colors.background} />}
+        {pending ? (
+          <Spinner color={colors.background} />
+        ) : (
+          <Icon name="logo-google" size={20} color={colors.background} />
+        )}
         <Text style={styles.googleText}>{pending ? 'กำลังเข้าสู่ระบบด้วย Google...' : 'เข้าสู่ระบบด้วย Google'}</Text>
       </Button>
       {pending && code ? (

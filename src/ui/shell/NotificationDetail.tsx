@@ -37,7 +37,11 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
           {item.message}
         </Text>
         {item.targetUrl ? (
-          <Button label="เปิดหน้าที่เกี่ยวข้อง" onPress={() => onTarget(item.targetUrl)} style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}>
+          <Button
+            label="เปิดหน้าที่เกี่ยวข้อง"
+            onPress={() => onTarget(item.targetUrl)}
+            style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}
+          >
             <Text style={styles.buttonText}>เปิดหน้าที่เกี่ยวข้อง</Text>
             <Icon name="arrow-forward" size={18} color={colors.background} />
           </Button>
@@ -48,8 +52,23 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 6, padding: 20, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 20,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
   pillDot: { width: 7, height: 7, borderRadius: 4 },
   pillText: { fontSize: 12, fontWeight: '800' },
   time: { color: colors.textMuted, fontSize: 13, marginTop: 14 },

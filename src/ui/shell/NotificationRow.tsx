@@ -7,7 +7,13 @@ import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
 
 /** One notification in the list: its type's dot, title, message, age; unread ones tinted. */
-export const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: ShownNotification; onOpen: (item: ShownNotification) => void }) {
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  onOpen,
+}: {
+  item: ShownNotification;
+  onOpen: (item: ShownNotification) => void;
+}) {
   const kind = notificationKind(item.type);
   const language = useLanguage();
   const age = relativeTime(item.createdAt, Date.now(), language);

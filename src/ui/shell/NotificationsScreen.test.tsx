@@ -24,7 +24,10 @@ const feed = (items: ReturnType<typeof item>[]): NotificationFeed => ({
   items,
 });
 
-async function showFeed(items: ReturnType<typeof item>[], marks: { read?: (id: unknown) => Promise<NotificationFeed>; all?: () => Promise<NotificationFeed> } = {}) {
+async function showFeed(
+  items: ReturnType<typeof item>[],
+  marks: { read?: (id: unknown) => Promise<NotificationFeed>; all?: () => Promise<NotificationFeed> } = {},
+) {
   const links = { onBack: jest.fn(), onSignIn: jest.fn(), onTarget: jest.fn() };
   const markNotificationRead = jest.fn(marks.read ?? (async () => feed(items)));
   const markAll = jest.fn(marks.all ?? (async () => feed(items.map((i) => ({ ...i, isRead: true })))));
@@ -82,7 +85,9 @@ test('a failed "mark all" alerts and leaves the button', async () => {
     },
   });
   await fireEvent.press(screen.getByRole('button', { name: 'อ่านทั้งหมดแล้ว' }));
-  await waitFor(() => expect(recorder.shown).toEqual([expect.objectContaining({ title: 'อัปเดตไม่สำเร็จ', message: 'ระบบขัดข้อง' })]));
+  await waitFor(() =>
+    expect(recorder.shown).toEqual([expect.objectContaining({ title: 'อัปเดตไม่สำเร็จ', message: 'ระบบขัดข้อง' })]),
+  );
   expect(screen.getByRole('button', { name: 'อ่านทั้งหมดแล้ว' })).toBeTruthy();
 });
 

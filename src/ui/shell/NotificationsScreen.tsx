@@ -70,7 +70,12 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
     if (openedEmpty.current) void refreshNotifications();
   }, [refreshNotifications]);
   return (
-    <RefreshableScroll refreshing={loading} onRefresh={refresh} style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
+    <RefreshableScroll
+      refreshing={loading}
+      onRefresh={refresh}
+      style={pageStyles.page}
+      contentContainerStyle={pageStyles.readable}
+    >
       <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
@@ -90,7 +95,12 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
         ) : null}
       </View>
       {error ? (
-        <Button label="ซิงก์การแจ้งเตือนไม่สำเร็จ" hint={error} onPress={refresh} style={({ pressed }) => [styles.errorCard, pressed && pressLooks.fade]}>
+        <Button
+          label="ซิงก์การแจ้งเตือนไม่สำเร็จ"
+          hint={error}
+          onPress={refresh}
+          style={({ pressed }) => [styles.errorCard, pressed && pressLooks.fade]}
+        >
           <Icon name="cloud-offline-outline" size={24} color={colors.danger} />
           <View style={styles.errorTexts}>
             <Text style={styles.errorTitle}>ซิงก์การแจ้งเตือนไม่สำเร็จ</Text>
@@ -128,7 +138,14 @@ const styles = StyleSheet.create({
   summaryTitles: { flex: 1 },
   eyebrow: { color: colors.accent, fontSize: 11, fontWeight: '900', letterSpacing: 3 },
   summaryTitle: { color: colors.text, fontSize: 24, fontWeight: '900', marginTop: 2 },
-  markAll: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  markAll: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
   markAllText: { color: colors.text, fontSize: 13, fontWeight: '700' },
   errorCard: {
     flexDirection: 'row',
@@ -149,7 +166,15 @@ const styles = StyleSheet.create({
   loadingText: { color: colors.textMuted, fontSize: 14 },
   list: { paddingHorizontal: 16, gap: 10 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 28 },
-  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   emptyTitle: { color: colors.text, fontSize: 18, fontWeight: '900' },
   emptyText: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
 });

@@ -13,7 +13,11 @@ jest.mock('../../service/queries', () => ({
 
 test('the create tab opens the one create dialog; a new playlist closes it and opens its page', async () => {
   const api = createFakeApi({ create_playlist: () => ({ ok: true, playlist: { id: 31, title: 'ขับรถ' } }) });
-  const app = createTestApp({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }), service: { apiRequest: api.apiRequest } });
+  const app = createTestApp({
+    token: 'token-1',
+    bootstrap: testBootstrap({ member: testMember }),
+    service: { apiRequest: api.apiRequest },
+  });
   const shell = createShellStore({ isSignedIn: () => app.appStore.getState().member !== null, siteBaseUrl: () => '' });
   await render(<AppShell shell={shell} />, { wrapper: app.wrapper });
   await screen.findByRole('tab', { name: 'สร้าง' });

@@ -17,14 +17,32 @@ jest.mock('../../service/queries', () => ({
   searchCatalog: jest.fn(),
 }));
 // The system's back action is pressed by the tests themselves.
-jest.mock('../../platform/backAction', () => ({ backAction: jest.requireActual('../../platform/backAction/backStack').createBackStack() }));
-jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore() }));
+jest.mock('../../platform/backAction', () => ({
+  backAction: jest.requireActual('../../platform/backAction/backStack').createBackStack(),
+}));
+jest.mock('../../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryKeyValueStore(),
+}));
 
 const empty = { term: '', latest: true, songs: [], albums: [], artists: [], playlists: [], suggestions: [] };
 
 beforeEach(() => {
-  (loadCollection as jest.Mock).mockResolvedValue({ title: 'ฤดูฝน', subtitle: '', description: '', cover: '', songs: [], albums: [], publication: null });
-  (loadSongDetail as jest.Mock).mockResolvedValue({ song: song(3, { title: 'ฝนตก' }), publication: null, album: null, albumSongs: [], related: [] });
+  (loadCollection as jest.Mock).mockResolvedValue({
+    title: 'ฤดูฝน',
+    subtitle: '',
+    description: '',
+    cover: '',
+    songs: [],
+    albums: [],
+    publication: null,
+  });
+  (loadSongDetail as jest.Mock).mockResolvedValue({
+    song: song(3, { title: 'ฝนตก' }),
+    publication: null,
+    album: null,
+    albumSongs: [],
+    related: [],
+  });
   (loadLibrary as jest.Mock).mockResolvedValue({ liked: [], recent: [], playlists: [] });
   (searchCatalog as jest.Mock).mockResolvedValue(empty);
 });
@@ -109,7 +127,7 @@ test('a search opened with a query (an address, a notification link) searches it
 test.each([
   ['a route', (nav: ShellNavigation) => nav.openAlbum(4), { tab: 'home', route: null }],
   ['another tab', (nav: ShellNavigation) => nav.changeTab('library'), { tab: 'home', route: null }],
-])('the phone\'s back leaves %s', async (_name, go, expected) => {
+])("the phone's back leaves %s", async (_name, go, expected) => {
   const { shell } = await openShell();
   await act(async () => go(shell.getState()));
   await act(async () => void (backAction as BackStack).press());
@@ -117,7 +135,7 @@ test.each([
   expect(await screen.findByRole('tab', { name: 'หน้าหลัก', selected: true })).toBeTruthy();
 });
 
-test('opened on a route, the tab\'s page is not drawn under it until the route goes', async () => {
+test("opened on a route, the tab's page is not drawn under it until the route goes", async () => {
   (loadLibrary as jest.Mock).mockClear();
   const app = createTestApp({ token: 'token-1', bootstrap: testBootstrap({ member: testMember }) });
   const shell = createShellStore({ isSignedIn: () => true, siteBaseUrl: () => '' });

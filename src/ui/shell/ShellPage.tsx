@@ -34,7 +34,11 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
         <TabPage shell={shell} />
       </KeptTabPage>
       {routes.map((shown, depth) => (
-        <KeptTabPage key={`${depth}:${shown.type}:${shown.value}`} tab={`${shown.type}:${shown.value}`} covered={depth < routes.length - 1}>
+        <KeptTabPage
+          key={`${depth}:${shown.type}:${shown.value}`}
+          tab={`${shown.type}:${shown.value}`}
+          covered={depth < routes.length - 1}
+        >
           <RoutePage shell={shell} route={shown} />
         </KeptTabPage>
       ))}
@@ -52,13 +56,7 @@ function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
     case 'notifications':
       return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
     case 'song':
-      return (
-        <SongDetailScreen
-          key={route.value}
-          songId={route.value}
-          onBack={nav.back}
-        />
-      );
+      return <SongDetailScreen key={route.value} songId={route.value} onBack={nav.back} />;
     case 'album':
     case 'artist':
     case 'playlist':
@@ -97,7 +95,12 @@ function TabPage({ shell }: { shell: ShellStore }) {
       {onSearch ? null : <OtherTabPage shell={shell} tab={tab} />}
       {onSearch || ahead ? (
         <AheadPage key={visit.key} shown={onSearch}>
-          <SearchScreen initialFilter={visit.filter} initialQuery={visit.query} onShown={shell.getState().showSearch} onLibrary={onLibrary} />
+          <SearchScreen
+            initialFilter={visit.filter}
+            initialQuery={visit.query}
+            onShown={shell.getState().showSearch}
+            onLibrary={onLibrary}
+          />
         </AheadPage>
       ) : null}
     </>

@@ -47,7 +47,12 @@ export const SideNav = memo(function SideNav({ lit, route, onChange, onLiked, on
   );
 });
 
-function Collections({ route, playlists, onLiked, onPlaylist }: Pick<SideNavProps, 'route' | 'onLiked' | 'onPlaylist'> & { playlists: Playlist[] }) {
+function Collections({
+  route,
+  playlists,
+  onLiked,
+  onPlaylist,
+}: Pick<SideNavProps, 'route' | 'onLiked' | 'onPlaylist'> & { playlists: Playlist[] }) {
   return (
     <View style={styles.collections}>
       <Text role="heading" aria-level={2} style={styles.heading}>
@@ -115,13 +120,26 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingHorizontal: 10,
   },
-  brand: { color: colors.text, fontSize: 18, fontWeight: '900', letterSpacing: 4, paddingHorizontal: 12, paddingBottom: 16 },
+  brand: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '900',
+    letterSpacing: 4,
+    paddingHorizontal: 12,
+    paddingBottom: 16,
+  },
   tabs: { gap: 2 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
   itemHovered: { backgroundColor: colors.surfaceSoft },
   itemLit: { backgroundColor: tint(colors.accent, 0.12) },
   label: { flex: 1, fontSize: 15, fontWeight: '700' },
-  collections: { flex: 1, marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingTop: 14 },
+  collections: {
+    flex: 1,
+    marginTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingTop: 14,
+  },
   heading: { color: colors.textDim, fontSize: 13, fontWeight: '800', paddingHorizontal: 12, paddingBottom: 8 },
   list: { gap: 2, paddingBottom: 16 },
 });

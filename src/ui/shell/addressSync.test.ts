@@ -19,20 +19,26 @@ describe('shell addresses', () => {
     [{ tab: 'home', route: null, searchFilter: 'all', libraryTab: 'liked' }, '/'],
     [{ tab: 'search', route: null, searchFilter: 'albums', libraryTab: 'liked' }, '/search/albums'],
     [{ tab: 'library', route: null, searchFilter: 'all', libraryTab: 'recent' }, '/library/recent'],
-    [{ tab: 'home', route: { type: 'artist', value: 'ลาลา / Band' }, searchFilter: 'all', libraryTab: 'liked' }, '/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20%2F%20Band'],
+    [
+      { tab: 'home', route: { type: 'artist', value: 'ลาลา / Band' }, searchFilter: 'all', libraryTab: 'liked' },
+      '/artist/%E0%B8%A5%E0%B8%B2%E0%B8%A5%E0%B8%B2%20%2F%20Band',
+    ],
     [{ tab: 'all', route: { type: 'all', value: 0 }, searchFilter: 'all', libraryTab: 'liked' }, '/all'],
   ] as const)('%j is written %s and read back', (place, path) => {
     expect(shellPath(place)).toBe(path);
     expect(placeOfPath(path, place.tab)).toMatchObject({ tab: place.tab, route: place.route });
   });
 
-  test.each(['/album/x', '/album/-1', '/album/1/2', '/nowhere', '/search/loud', '/artist/%E0%A4%A', '/jam/3'])('%s is not an address of the app', (path) => {
-    expect(placeOfPath(path)).toBeNull();
-  });
+  test.each(['/album/x', '/album/-1', '/album/1/2', '/nowhere', '/search/loud', '/artist/%E0%A4%A', '/jam/3'])(
+    '%s is not an address of the app',
+    (path) => {
+      expect(placeOfPath(path)).toBeNull();
+    },
+  );
 });
 
 describe('syncAddress', () => {
-  test('a route gets an entry over its tab; back in the browser does the page\'s back and drops it', () => {
+  test("a route gets an entry over its tab; back in the browser does the page's back and drops it", () => {
     const { bar, paths, nav, shell } = setUp();
     nav().changeTab('search');
     expect(paths()).toEqual(['/', '/search']);
@@ -45,7 +51,11 @@ describe('syncAddress', () => {
     expect(shell.getState()).toMatchObject({ tab: 'search', route: { type: 'album', value: 4 } });
     expect(bar.index).toBe(2);
     bar.pressForward();
-    expect(shell.getState()).toMatchObject({ tab: 'search', route: { type: 'artist', value: 'Lumen' }, routesUnder: [{ type: 'album', value: 4 }] });
+    expect(shell.getState()).toMatchObject({
+      tab: 'search',
+      route: { type: 'artist', value: 'Lumen' },
+      routesUnder: [{ type: 'album', value: 4 }],
+    });
     bar.pressBack();
     bar.pressBack();
     expect(shell.getState()).toMatchObject({ tab: 'search', route: null });
@@ -53,7 +63,7 @@ describe('syncAddress', () => {
     expect(bar.current().path).toBe('/search');
   });
 
-  test('the page\'s own back from a route over a route steps the browser back to the route under it', () => {
+  test("the page's own back from a route over a route steps the browser back to the route under it", () => {
     const { bar, paths, nav, shell } = setUp();
     nav().openNotifications();
     nav().openPlaylist(1);
@@ -67,7 +77,7 @@ describe('syncAddress', () => {
     expect(shell.getState()).toMatchObject({ tab: 'home', route: null });
   });
 
-  test('the shell\'s own back steps the browser back, so the route is not reopened by a later back', () => {
+  test("the shell's own back steps the browser back, so the route is not reopened by a later back", () => {
     const { bar, paths, nav } = setUp();
     nav().changeTab('all');
     expect(paths()).toEqual(['/', '/all']);
@@ -98,7 +108,11 @@ describe('syncAddress', () => {
     first.nav().openPlaylist(2);
     first.stop();
     const reloaded = setUp(first.bar.current());
-    expect(reloaded.shell.getState()).toMatchObject({ tab: 'library', libraryTab: 'liked', route: { type: 'playlist', value: 2 } });
+    expect(reloaded.shell.getState()).toMatchObject({
+      tab: 'library',
+      libraryTab: 'liked',
+      route: { type: 'playlist', value: 2 },
+    });
     reloaded.nav().back();
     expect(reloaded.shell.getState()).toMatchObject({ tab: 'library', route: null });
   });
@@ -141,7 +155,7 @@ describe('syncAddress', () => {
     expect(bar.current().path).toBe(shellPath(shell.getState()));
   });
 
-  test('the search page\'s filter and query are in its address, and a reload opens them again', () => {
+  test("the search page's filter and query are in its address, and a reload opens them again", () => {
     const first = setUp();
     first.nav().openSearch('albums');
     first.nav().showSearch('artists', 'moon');
@@ -153,7 +167,7 @@ describe('syncAddress', () => {
     expect(reloaded.shell.getState()).toMatchObject({ tab: 'search', searchFilter: 'all', searchQuery: 'ฝน & ลม' });
   });
 
-  test('the browser\'s back closes an open sheet or the full player first, newest first, and leaves the page as it was', () => {
+  test("the browser's back closes an open sheet or the full player first, newest first, and leaves the page as it was", () => {
     const { bar, layers, nav, shell } = setUp();
     nav().changeTab('library');
     const closed: string[] = [];

@@ -55,7 +55,8 @@ function levelOfEntry(entry: EntryState | null, place: Place | null): number {
 export function restoreOpened(shell: ShellStore, bar: AddressBar): Place | null {
   const opened = bar.current();
   const openedEntry = entryState(opened.state);
-  const routeTab = openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
+  const routeTab =
+    openedEntry && openedEntry.kestrune !== 'tab' && isTabKey(openedEntry.tab) ? openedEntry.tab : undefined;
   const place = placeOfPath(opened.path, routeTab);
   if (place) shell.getState().restore(place);
   return place;

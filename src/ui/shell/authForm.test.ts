@@ -1,4 +1,10 @@
-import { LOGIN_INCOMPLETE, REGISTER_INCOMPLETE, REGISTER_PROBLEMS as P, authRequest, emptyAuthFields } from './authForm';
+import {
+  LOGIN_INCOMPLETE,
+  REGISTER_INCOMPLETE,
+  REGISTER_PROBLEMS as P,
+  authRequest,
+  emptyAuthFields,
+} from './authForm';
 
 const fields = (changes: Partial<typeof emptyAuthFields>) => ({ ...emptyAuthFields, ...changes });
 
@@ -7,7 +13,11 @@ test.each([
   ['login', { identity: 'mali', password: '   ' }, { mode: 'login', form: { identity: 'mali', password: '   ' } }],
   ['login', { identity: '   ', password: 'pw' }, LOGIN_INCOMPLETE],
   ['login', { identity: 'mali', password: '' }, LOGIN_INCOMPLETE],
-  ['register', { displayName: ' มะลิ ', username: ' mali ', email: ' m@x.test ', password: ' pass wd ' }, { mode: 'register', form: { displayName: 'มะลิ', username: 'mali', email: 'm@x.test', password: ' pass wd ' } }],
+  [
+    'register',
+    { displayName: ' มะลิ ', username: ' mali ', email: ' m@x.test ', password: ' pass wd ' },
+    { mode: 'register', form: { displayName: 'มะลิ', username: 'mali', email: 'm@x.test', password: ' pass wd ' } },
+  ],
   ['register', { displayName: 'มะลิ', username: 'mali', email: '  ', password: 'p' }, REGISTER_INCOMPLETE],
   ['register', { identity: 'mali', password: 'p' }, REGISTER_INCOMPLETE],
 ] as const)('%s with %j gives %j', (mode, entries, expected) => {

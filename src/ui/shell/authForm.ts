@@ -16,7 +16,14 @@ export const LOGIN_INCOMPLETE = 'กรอก Username / Email และ Passwor
 export const REGISTER_INCOMPLETE = 'กรอกข้อมูลสมัครสมาชิกให้ครบ';
 
 /** What the service takes of a new member's entries (each trimmed, the password as typed). */
-export const REGISTER_LIMITS = { displayName: 60, usernameMin: 3, username: 32, email: 120, passwordMin: 8, password: 200 } as const;
+export const REGISTER_LIMITS = {
+  displayName: 60,
+  usernameMin: 3,
+  username: 32,
+  email: 120,
+  passwordMin: 8,
+  password: 200,
+} as const;
 const USERNAME_CHARACTERS = /^[A-Za-z0-9_.]*$/;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

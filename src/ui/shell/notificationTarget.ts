@@ -1,7 +1,10 @@
 import { toNumber } from '../../service';
 import type { ShellNavigation } from './shellStore';
 
-type TargetNavigation = Pick<ShellNavigation, 'openAlbum' | 'openSong' | 'openArtist' | 'openPlaylist' | 'openLibrary' | 'openSearch'>;
+type TargetNavigation = Pick<
+  ShellNavigation,
+  'openAlbum' | 'openSong' | 'openArtist' | 'openPlaylist' | 'openLibrary' | 'openSearch'
+>;
 
 interface TargetFallbacks {
   /** Clears the route and shows the home tab. */

@@ -13,7 +13,15 @@ test.each([
 });
 
 test('fields of another type are read as texts, and only a literal true counts as read', () => {
-  const item = { id: 4, title: 12, message: null, type: ['x'], targetUrl: '  song.php?id=2 ', createdAt: 5, isRead: 'true' };
+  const item = {
+    id: 4,
+    title: 12,
+    message: null,
+    type: ['x'],
+    targetUrl: '  song.php?id=2 ',
+    createdAt: 5,
+    isRead: 'true',
+  };
   expect(shownNotification(item as never, 1)).toEqual({
     key: '1:4',
     id: 4,

@@ -2,7 +2,8 @@ import type { SearchType } from '../../service';
 import type { LibraryTab, ShellRoute, ShellValues, TabKey } from './shellStore';
 
 /** What an address holds of the shell. */
-export type ShellPlace = Pick<ShellValues, 'tab' | 'route'> & Partial<Pick<ShellValues, 'searchFilter' | 'searchQuery' | 'libraryTab'>>;
+export type ShellPlace = Pick<ShellValues, 'tab' | 'route'> &
+  Partial<Pick<ShellValues, 'searchFilter' | 'searchQuery' | 'libraryTab'>>;
 
 /** What the address is made of. */
 export type AddressedPlace = Pick<ShellValues, 'tab' | 'route' | 'searchFilter' | 'libraryTab'> &
@@ -89,7 +90,9 @@ export function placeOfPath(address: string, routeTab: TabKey = 'home'): ShellPl
     case 'search': {
       const filter = (second ?? 'all') as SearchType;
       const searchQuery = queryOf(search);
-      return SEARCH_FILTERS.includes(filter) && searchQuery !== null ? { tab: 'search', route: null, searchFilter: filter, searchQuery } : null;
+      return SEARCH_FILTERS.includes(filter) && searchQuery !== null
+        ? { tab: 'search', route: null, searchFilter: filter, searchQuery }
+        : null;
     }
     case 'library': {
       const libraryTab = (second ?? 'liked') as LibraryTab;

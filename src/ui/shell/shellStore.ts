@@ -124,9 +124,18 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
       openSettings: () => route({ type: 'settings', value: 0 }),
       openSearch(filter = 'all', query = '') {
         const now = get();
-        const showing = now.tab === 'search' && now.route === null && now.searchFilter === filter && now.searchQuery === query;
+        const showing =
+          now.tab === 'search' && now.route === null && now.searchFilter === filter && now.searchQuery === query;
         if (showing) return;
-        set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1, route: null, routesUnder: [], tab: 'search' });
+        set({
+          searchFilter: filter,
+          searchQuery: query,
+          searchShown: null,
+          searchVisit: now.searchVisit + 1,
+          route: null,
+          routesUnder: [],
+          tab: 'search',
+        });
       },
       showSearch(filter, query) {
         const shown = get().searchShown;
@@ -161,7 +170,10 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
       },
       showProfile: () => tab('profile'),
       openNotificationTarget(target) {
-        openNotificationTarget(target, deps.siteBaseUrl(), navigation, { home: () => tab('home'), allSongs: () => navigation.changeTab('all') });
+        openNotificationTarget(target, deps.siteBaseUrl(), navigation, {
+          home: () => tab('home'),
+          allSongs: () => navigation.changeTab('all'),
+        });
       },
       restore(values) {
         const now = get();
@@ -170,7 +182,8 @@ export function createShellStore(deps: ShellStoreDeps): ShellStore {
           const query = values.searchQuery ?? '';
           const shown = now.searchShown ?? { filter: now.searchFilter, query: now.searchQuery };
           const same = now.tab === 'search' && shown.filter === filter && shown.query === query;
-          if (!same) set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1 });
+          if (!same)
+            set({ searchFilter: filter, searchQuery: query, searchShown: null, searchVisit: now.searchVisit + 1 });
         }
         set({
           tab: values.tab,

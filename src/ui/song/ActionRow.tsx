@@ -21,7 +21,16 @@ export interface ActionRowProps {
 }
 
 /** One row of an action sheet: an icon and a label, highlighted while pressed. */
-export const ActionRow = memo(function ActionRow({ icon, label, text = label, onPress, accent = false, danger = false, loading = false, disabled = false }: ActionRowProps) {
+export const ActionRow = memo(function ActionRow({
+  icon,
+  label,
+  text = label,
+  onPress,
+  accent = false,
+  danger = false,
+  loading = false,
+  disabled = false,
+}: ActionRowProps) {
   const color = danger ? colors.danger : accent ? colors.accent : colors.text;
   return (
     <Button
@@ -30,7 +39,9 @@ export const ActionRow = memo(function ActionRow({ icon, label, text = label, on
       disabled={loading || disabled}
       style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight]}
     >
-      <View style={styles.icon}>{loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}</View>
+      <View style={styles.icon}>
+        {loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}
+      </View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {text}
       </Text>
@@ -39,7 +50,14 @@ export const ActionRow = memo(function ActionRow({ icon, label, text = label, on
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, borderRadius: 12, marginHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    marginHorizontal: 8,
+  },
   icon: { width: 28, alignItems: 'center', marginRight: 14 },
   label: { flex: 1, fontSize: 15, fontWeight: '600' },
 });

@@ -31,7 +31,12 @@ export const Artwork = memo(function Artwork({ uri, title, rounded = false, prio
   const showPicture = uri !== '' && failedUri !== uri;
   return (
     // A cover never takes a touch: in a row or card pressed as a whole, the touch goes through.
-    <View style={[styles.frame, style, rounded && styles.round]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.frame, style, rounded && styles.round]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {showPicture ? (
         <ArtworkPicture uri={uri} priority={priority} onError={() => setFailedUri(uri)} />
       ) : (
@@ -50,7 +55,9 @@ function PlaceholderLetter({ title, knownSide }: { title?: string | null; knownS
   return (
     <View
       style={styles.letterBox}
-      onLayout={knownSide ? undefined : (e) => setMeasured(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height))}
+      onLayout={
+        knownSide ? undefined : (e) => setMeasured(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height))
+      }
     >
       {side > 0 ? (
         <Text style={[styles.letter, { fontSize: Math.round(side * 0.46), lineHeight: Math.round(side * 0.7) }]}>

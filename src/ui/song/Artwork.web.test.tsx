@@ -10,11 +10,21 @@ test.each([
   // others wait until near the screen and fade in once loaded.
   [true, 'eager', 'high', '1'],
   [false, 'lazy', null, '0'],
-])('a cover with priority %s loads %s (fetch priority %s, opacity before loading %s)', (priority, loading, fetchPriority, opacity) => {
-  root.render(<Artwork uri="https://example.test/cover.jpg" title="ฝนแรก" priority={priority} style={{ width: 56, height: 56 }} />);
-  const picture = root.container().querySelector('img');
-  expect(picture?.getAttribute('src')).toBe('https://example.test/cover.jpg');
-  expect(picture?.getAttribute('loading')).toBe(loading);
-  expect(picture?.getAttribute('fetchpriority')).toBe(fetchPriority);
-  expect(picture?.style.opacity).toBe(opacity);
-});
+])(
+  'a cover with priority %s loads %s (fetch priority %s, opacity before loading %s)',
+  (priority, loading, fetchPriority, opacity) => {
+    root.render(
+      <Artwork
+        uri="https://example.test/cover.jpg"
+        title="ฝนแรก"
+        priority={priority}
+        style={{ width: 56, height: 56 }}
+      />,
+    );
+    const picture = root.container().querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('https://example.test/cover.jpg');
+    expect(picture?.getAttribute('loading')).toBe(loading);
+    expect(picture?.getAttribute('fetchpriority')).toBe(fetchPriority);
+    expect(picture?.style.opacity).toBe(opacity);
+  },
+);

@@ -20,7 +20,11 @@ const moving = StyleSheet.create(
         {
           animationKeyframes: [
             { from: { transform: `scaleY(${rest})` }, to: { transform: 'scaleY(1)' } },
-            { '0%': { transform: 'scaleY(1)' }, [fallEnds]: { transform: `scaleY(${fallTo})` }, '100%': { transform: 'scaleY(1)' } },
+            {
+              '0%': { transform: 'scaleY(1)' },
+              [fallEnds]: { transform: `scaleY(${fallTo})` },
+              '100%': { transform: 'scaleY(1)' },
+            },
           ],
           animationDuration: `${riseMs}ms, ${fallMs + riseMs}ms`,
           animationDelay: `0ms, ${riseMs}ms`,

@@ -159,7 +159,12 @@ const styles = StyleSheet.create({
     web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: -2 },
     default: {},
   }),
-  track: { height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: tint(colors.text, 0.22), overflow: 'hidden' },
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: tint(colors.text, 0.22),
+    overflow: 'hidden',
+  },
   fill: { height: TRACK_HEIGHT, backgroundColor: colors.text },
   thumb: {
     position: 'absolute',

@@ -32,7 +32,9 @@ test.each([
 
 test('adding says where the song went and keeps the picker open; rows wait while an add runs', async () => {
   let answer: () => void = () => {};
-  const api = createFakeApi({ add_to_playlist: () => new Promise<object>((resolve) => (answer = () => resolve({ ok: true }))) });
+  const api = createFakeApi({
+    add_to_playlist: () => new Promise<object>((resolve) => (answer = () => resolve({ ok: true }))),
+  });
   await openPicker(api);
   await fireEvent.press(screen.getByRole('button', { name: 'ขับรถ' }));
   await fireEvent.press(screen.getByRole('button', { name: 'ตอนเช้า' }));

@@ -49,7 +49,8 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
 
   let body;
   if (!member) body = <Text style={styles.note}>กรุณาเข้าสู่ระบบก่อนเพิ่มเพลง</Text>;
-  else if (playlists.length === 0) body = <Text style={styles.note}>ยังไม่มีเพลย์ลิสต์ สร้างเพลย์ลิสต์จากหน้า “คลัง”</Text>;
+  else if (playlists.length === 0)
+    body = <Text style={styles.note}>ยังไม่มีเพลย์ลิสต์ สร้างเพลย์ลิสต์จากหน้า “คลัง”</Text>;
   else
     body = playlists.map((playlist, index) => (
       <PlaylistChoice
@@ -62,7 +63,14 @@ export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerMo
     ));
 
   return (
-    <Sheet visible={visible} onClose={onClose} closeLabel="ปิด" title="เพิ่มลงเพลย์ลิสต์" minHeight={300} maxHeight={0.72}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel="ปิด"
+      title="เพิ่มลงเพลย์ลิสต์"
+      minHeight={300}
+      maxHeight={0.72}
+    >
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.heading} role="heading" aria-level={2}>
@@ -97,7 +105,13 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
   const { format } = useTranslation();
   return (
     // The press lies under the row's two lines, so its name need not hold both.
-    <PressArea label={playlist.title} onPress={onPress} disabled={disabled} style={[styles.row, disabled && styles.dimmed]} pressedStyle={pressLooks.highlight}>
+    <PressArea
+      label={playlist.title}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.row, disabled && styles.dimmed]}
+      pressedStyle={pressLooks.highlight}
+    >
       <View pointerEvents="none">
         <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
       </View>
@@ -105,12 +119,14 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
         <Text style={styles.rowTitle} numberOfLines={1}>
           {playlist.title}
         </Text>
-        <Text style={styles.rowCount}>
-          {format('{count} เพลง', { count: playlist.tracks })}
-        </Text>
+        <Text style={styles.rowCount}>{format('{count} เพลง', { count: playlist.tracks })}</Text>
       </View>
       <View pointerEvents="none">
-        {busy ? <Spinner size="small" color={colors.accent} /> : <Icon name="add-circle-outline" size={24} color={colors.textMuted} />}
+        {busy ? (
+          <Spinner size="small" color={colors.accent} />
+        ) : (
+          <Icon name="add-circle-outline" size={24} color={colors.textMuted} />
+        )}
       </View>
     </PressArea>
   );
@@ -130,6 +146,12 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginHorizontal: 14 },
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   rowCount: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  message: { marginHorizontal: 20, marginTop: 8, padding: 12, borderRadius: 12, backgroundColor: tint(colors.accent, 0.14) },
+  message: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: tint(colors.accent, 0.14),
+  },
   messageText: { color: colors.text, fontSize: 14 },
 });

@@ -8,7 +8,12 @@ import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
  * walked with the arrow keys (see rowKeys). Its controls are out of the Tab order themselves.
  */
 export function RovingRow({ children }: { children: ReactNode }) {
-  const rowProps = { dataSet: { songRow: '' }, onKeyDown: onRowKeyDown, onFocus: onRowFocus, ref: (node: unknown) => joinList(node as HTMLElement | null) };
+  const rowProps = {
+    dataSet: { songRow: '' },
+    onKeyDown: onRowKeyDown,
+    onFocus: onRowFocus,
+    ref: (node: unknown) => joinList(node as HTMLElement | null),
+  };
   return <View {...(rowProps as object)}>{children}</View>;
 }
 

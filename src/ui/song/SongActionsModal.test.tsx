@@ -5,11 +5,19 @@ import { song, songs } from '../../playback/testing/fixtures';
 import type { ShareRecorder } from '../../platform/share/memory';
 import { share } from '../../platform/share';
 import { configureService, type Song } from '../../service';
-import { createNavigationRecorder, renderInApp, testBootstrap, testMember, type TestAppOptions } from '../testing/appHarness';
+import {
+  createNavigationRecorder,
+  renderInApp,
+  testBootstrap,
+  testMember,
+  type TestAppOptions,
+} from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { SongActionsModal } from './SongActionsModal';
 
-jest.mock('../../platform/share', () => ({ share: jest.requireActual('../../platform/share/memory').createShareRecorder() }));
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/memory').createShareRecorder(),
+}));
 
 const shared = (share as unknown as ShareRecorder).shared;
 beforeEach(() => {
@@ -17,13 +25,21 @@ beforeEach(() => {
   configureService({ apiUrl: 'https://kestrune.test/api/native_api.php', publicSiteUrl: 'https://kestrune.test/' });
 });
 
-const member = { token: 'token-1', bootstrap: testBootstrap({ member: testMember, playlists: [{ id: 5, title: 'ขับรถ', tracks: 2, cover: '' }] }) };
+const member = {
+  token: 'token-1',
+  bootstrap: testBootstrap({ member: testMember, playlists: [{ id: 5, title: 'ขับรถ', tracks: 2, cover: '' }] }),
+};
 
-function openActions(target: Song, props: Partial<Parameters<typeof SongActionsModal>[0]> = {}, options: TestAppOptions = {}) {
+function openActions(
+  target: Song,
+  props: Partial<Parameters<typeof SongActionsModal>[0]> = {},
+  options: TestAppOptions = {},
+) {
   const onClose = jest.fn();
-  return renderInApp(<SongActionsModal visible song={target} songs={songs(1, 2, 3)} onClose={onClose} {...props} />, options).then(
-    (app) => ({ ...app, onClose }),
-  );
+  return renderInApp(
+    <SongActionsModal visible song={target} songs={songs(1, 2, 3)} onClose={onClose} {...props} />,
+    options,
+  ).then((app) => ({ ...app, onClose }));
 }
 
 test.each([
@@ -53,7 +69,7 @@ test('rows that need an album or a queue place are left out without them', async
   expect(screen.queryByRole('button', { name: 'ลบออกจากคิว' })).toBeNull();
 });
 
-test('drawn without the shell\'s navigation, the rows that open a page are left out', async () => {
+test("drawn without the shell's navigation, the rows that open a page are left out", async () => {
   await openActions(song(2, { albumId: 9 }), {}, { navigation: null });
   expect(screen.queryByRole('button', { name: 'ไปที่อัลบั้ม' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'ไปที่ศิลปิน' })).toBeNull();
@@ -97,7 +113,9 @@ test('a visitor who likes is asked to sign in, and nothing is sent', async () =>
   const api = createFakeApi();
   const app = await openActions(song(2), {}, { service: { apiRequest: api.apiRequest } });
   await fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' }));
-  expect(app.alerts.shown).toEqual([{ title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] }]);
+  expect(app.alerts.shown).toEqual([
+    { title: 'เข้าสู่ระบบก่อน', message: 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ', buttons: [] },
+  ]);
   expect(api.calls).toEqual([]);
 });
 
@@ -118,7 +136,9 @@ test('a failed like shows the service message in the alert', async () => {
   });
   const app = await openActions(song(2), {}, { ...member, service: { apiRequest: api.apiRequest } });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })));
-  await waitFor(() => expect(app.alerts.shown).toEqual([{ title: 'บันทึกไม่สำเร็จ', message: 'เซิร์ฟเวอร์ปิดปรับปรุง', buttons: [] }]));
+  await waitFor(() =>
+    expect(app.alerts.shown).toEqual([{ title: 'บันทึกไม่สำเร็จ', message: 'เซิร์ฟเวอร์ปิดปรับปรุง', buttons: [] }]),
+  );
   expect(screen.getByRole('button', { name: 'เพิ่มในเพลงที่ถูกใจ' })).toBeTruthy();
 });
 

@@ -99,7 +99,13 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
         disabled={controlsLocked}
         onPress={thenClose(() => playSong(song, list))}
       />
-      {navigation ? <ActionRow icon="document-text-outline" label="เปิดหน้าเพลงแบบเต็ม" onPress={thenClose(() => navigation.openSong(song))} /> : null}
+      {navigation ? (
+        <ActionRow
+          icon="document-text-outline"
+          label="เปิดหน้าเพลงแบบเต็ม"
+          onPress={thenClose(() => navigation.openSong(song))}
+        />
+      ) : null}
       <ActionRow
         icon={liked ? 'heart' : 'heart-outline'}
         label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
@@ -108,16 +114,44 @@ function SongActions({ song, songs, liking, setLiking, onPicker, onClose, onSlee
         onPress={() => void likeSong({ member, toggleLike, alerts, setSaving: setLiking }, song)}
       />
       {isCurrent ? null : (
-        <ActionRow icon="play-forward-outline" label="เล่นต่อจากเพลงนี้" disabled={queueElsewhere} onPress={thenClose(() => playNext(song))} />
+        <ActionRow
+          icon="play-forward-outline"
+          label="เล่นต่อจากเพลงนี้"
+          disabled={queueElsewhere}
+          onPress={thenClose(() => playNext(song))}
+        />
       )}
-      <ActionRow icon="list" label="เพิ่มลงคิวเพลง" disabled={queueElsewhere} onPress={thenClose(() => addToQueue(song))} />
+      <ActionRow
+        icon="list"
+        label="เพิ่มลงคิวเพลง"
+        disabled={queueElsewhere}
+        onPress={thenClose(() => addToQueue(song))}
+      />
       <ActionRow icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" onPress={onPicker} />
-      {navigation ? <ActionRow icon="musical-note" label="ไปที่ศิลปิน" onPress={thenClose(() => navigation.openArtist(song.artist))} /> : null}
-      {navigation && song.albumId > 0 ? <ActionRow icon="disc-outline" label="ไปที่อัลบั้ม" onPress={thenClose(() => navigation.openAlbum(song.albumId))} /> : null}
+      {navigation ? (
+        <ActionRow
+          icon="musical-note"
+          label="ไปที่ศิลปิน"
+          onPress={thenClose(() => navigation.openArtist(song.artist))}
+        />
+      ) : null}
+      {navigation && song.albumId > 0 ? (
+        <ActionRow
+          icon="disc-outline"
+          label="ไปที่อัลบั้ม"
+          onPress={thenClose(() => navigation.openAlbum(song.albumId))}
+        />
+      ) : null}
       <ActionRow icon="share-outline" label="แชร์เพลง" onPress={thenClose(() => shareSong(song))} />
       {onSleepTimer ? <ActionRow icon="moon-outline" label="ตั้งเวลาปิดเพลง" onPress={onSleepTimer} /> : null}
       {queuePosition >= 0 ? (
-        <ActionRow icon="remove-circle-outline" label="ลบออกจากคิว" danger disabled={queueElsewhere} onPress={thenClose(() => removeQueueItem(queuePosition))} />
+        <ActionRow
+          icon="remove-circle-outline"
+          label="ลบออกจากคิว"
+          danger
+          disabled={queueElsewhere}
+          onPress={thenClose(() => removeQueueItem(queuePosition))}
+        />
       ) : null}
     </ScrollView>
   );

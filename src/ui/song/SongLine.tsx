@@ -31,7 +31,17 @@ export interface SongLineProps {
  * A song's cover, then its title over its artist, each on one line. Drawn as two siblings in the
  * caller's row, which lays them out.
  */
-export function SongLine({ cover, title, artist, coverTitle, coverStyle, priority, active = false, passive = false, looks = {} }: SongLineProps) {
+export function SongLine({
+  cover,
+  title,
+  artist,
+  coverTitle,
+  coverStyle,
+  priority,
+  active = false,
+  passive = false,
+  looks = {},
+}: SongLineProps) {
   const artwork = <Artwork uri={cover} title={coverTitle ?? title} priority={priority} style={coverStyle} />;
   return (
     <>

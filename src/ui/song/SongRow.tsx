@@ -61,9 +61,23 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
           <Icon name={sign.icon} size={16} color={download === 'kept' ? colors.equalizer : colors.textMuted} />
         </View>
       ) : null}
-      {onAdd ? <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onAdd(song)} /> : null}
+      {onAdd ? (
+        <IconButton
+          icon="add-circle-outline"
+          label="เพิ่มลงเพลย์ลิสต์"
+          color={colors.textMuted}
+          size={SONG_ROW.iconSize}
+          onPress={() => onAdd(song)}
+        />
+      ) : null}
       {onMore ? (
-        <IconButton icon="ellipsis-horizontal" label={`ตัวเลือกสำหรับ ${song.title}`} color={colors.textMuted} size={SONG_ROW.iconSize} onPress={() => onMore(song)} />
+        <IconButton
+          icon="ellipsis-horizontal"
+          label={`ตัวเลือกสำหรับ ${song.title}`}
+          color={colors.textMuted}
+          size={SONG_ROW.iconSize}
+          onPress={() => onMore(song)}
+        />
       ) : null}
     </PressArea>
   );
@@ -82,7 +96,14 @@ const styles = StyleSheet.create({
   activeTitle: { color: colors.equalizer },
   // A tap target of its own at least 24 units high: it reaches 6 units below the line, without
   // moving the row's texts (the middle of the row stays the row's own).
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 2, paddingBottom: 6, marginBottom: -6, borderRadius: 6 },
+  bylineButton: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 2,
+    paddingBottom: 6,
+    marginBottom: -6,
+    borderRadius: 6,
+  },
   byline: { color: colors.textMuted, fontSize: 13 },
   sign: { width: 22, alignItems: 'center', justifyContent: 'center' },
 });

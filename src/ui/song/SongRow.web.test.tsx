@@ -55,7 +55,9 @@ test('the row plays its song within its list; the artist line, add and more take
   const onArtist = jest.fn();
   const onAdd = jest.fn();
   const onMore = jest.fn();
-  const { playSong, byName } = mountRow(<SongRow song={rain} songs={[rain, wind]} index={1} onArtist={onArtist} onAdd={onAdd} onMore={onMore} />);
+  const { playSong, byName } = mountRow(
+    <SongRow song={rain} songs={[rain, wind]} index={1} onArtist={onArtist} onAdd={onAdd} onMore={onMore} />,
+  );
   expect(root.container().textContent).toContain('2');
   expect(root.container().textContent).toContain('ฝนแรก');
 
@@ -73,7 +75,9 @@ test('the row plays its song within its list; the artist line, add and more take
 
 test('without actions the row has only its own press, and a song without an album shows the artist alone', () => {
   const { byName } = mountRow(<SongRow song={wind} songs={[wind]} />);
-  const buttons = Array.from(root.container().querySelectorAll('button'), (button) => button.getAttribute('aria-label'));
+  const buttons = Array.from(root.container().querySelectorAll('button'), (button) =>
+    button.getAttribute('aria-label'),
+  );
   expect(buttons).toEqual(['ลมเหนือ — ลมหนาว']);
   expect(byName('ลมเหนือ — ลมหนาว')).not.toBeNull();
   expect(root.container().textContent).toBe('ลมเหนือลมหนาว');
@@ -131,7 +135,15 @@ describe('a list of rows is one stop for Tab, walked with the arrow keys', () =>
       <div>
         <h2>เพลง</h2>
         {list.map((item, index) => (
-          <SongRow key={item.id} song={item} songs={list} index={index} onArtist={jest.fn()} onAdd={jest.fn()} onMore={jest.fn()} />
+          <SongRow
+            key={item.id}
+            song={item}
+            songs={list}
+            index={index}
+            onArtist={jest.fn()}
+            onAdd={jest.fn()}
+            onMore={jest.fn()}
+          />
         ))}
       </div>,
     );
@@ -154,7 +166,9 @@ describe('a list of rows is one stop for Tab, walked with the arrow keys', () =>
     ['ArrowLeft', 'ตัวเลือกสำหรับ ฝนแรก', 'เพิ่มลงเพลย์ลิสต์'],
   ])('%s from “%s” goes to “%s”', (key, from, to) => {
     const { byName } = mountList();
-    const start = from.endsWith(' • ') ? root.container().querySelectorAll<HTMLButtonElement>('.kr-byline')[1] : byName(from);
+    const start = from.endsWith(' • ')
+      ? root.container().querySelectorAll<HTMLButtonElement>('.kr-byline')[1]
+      : byName(from);
     act(() => start?.focus());
     const moved = press(key);
     expect(moved).toEqual({ label: to, prevented: true });

@@ -97,7 +97,13 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         <span className="kr-title">{song.title}</span>
         {onArtist ? (
           // Named by the line it shows (a spoken name holds the visible text, for voice control).
-          <button type="button" tabIndex={-1} className="kr-byline" aria-label={byline} onClick={() => onArtist(song.artist)}>
+          <button
+            type="button"
+            tabIndex={-1}
+            className="kr-byline"
+            aria-label={byline}
+            onClick={() => onArtist(song.artist)}
+          >
             {byline}
           </button>
         ) : (
@@ -110,12 +116,24 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         </span>
       ) : null}
       {onAdd ? (
-        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name('เพิ่มลงเพลย์ลิสต์')} onClick={() => onAdd(song)}>
+        <button
+          type="button"
+          tabIndex={-1}
+          className="kr-icon"
+          aria-label={name('เพิ่มลงเพลย์ลิสต์')}
+          onClick={() => onAdd(song)}
+        >
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['add-circle-outline'])}</span>
         </button>
       ) : null}
       {onMore ? (
-        <button type="button" tabIndex={-1} className="kr-icon" aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)} onClick={() => onMore(song)}>
+        <button
+          type="button"
+          tabIndex={-1}
+          className="kr-icon"
+          aria-label={name(`ตัวเลือกสำหรับ ${song.title}`)}
+          onClick={() => onMore(song)}
+        >
           <span aria-hidden>{String.fromCodePoint(ICON_GLYPHS['ellipsis-horizontal'])}</span>
         </button>
       ) : null}

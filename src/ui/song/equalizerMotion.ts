@@ -19,5 +19,12 @@ export interface EqualizerBarsProps {
 /** Each bar at most 3 units wide, four of them 2 units apart in the square, scaled from its foot. */
 export function barLook(i: number, size: number, color: string) {
   const width = Math.min(3, (size - 6) / 4);
-  return { width, height: size, borderRadius: width / 2, backgroundColor: color, marginLeft: i === 0 ? 0 : 2, transformOrigin: 'bottom' };
+  return {
+    width,
+    height: size,
+    borderRadius: width / 2,
+    backgroundColor: color,
+    marginLeft: i === 0 ? 0 : 2,
+    transformOrigin: 'bottom',
+  };
 }

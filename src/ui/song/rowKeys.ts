@@ -10,11 +10,15 @@ const BUTTONS = 'button, [role="button"][tabindex]';
 type Control = HTMLElement;
 
 function rowsOf(list: Element): HTMLElement[] {
-  return Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.matches(ROW));
+  return Array.from(list.children).filter(
+    (child): child is HTMLElement => child instanceof HTMLElement && child.matches(ROW),
+  );
 }
 
 function buttonsOf(row: Element): Control[] {
-  return Array.from(row.querySelectorAll<Control>(BUTTONS)).filter((button) => !button.matches(':disabled, [aria-disabled="true"]'));
+  return Array.from(row.querySelectorAll<Control>(BUTTONS)).filter(
+    (button) => !button.matches(':disabled, [aria-disabled="true"]'),
+  );
 }
 
 /** The button of the list that Tab stops on, if one is. */
@@ -80,7 +84,14 @@ export function keyTarget(from: Control, key: string): Control | null {
 }
 
 /** The row's key handler: moves the focus as `keyTarget` says and keeps the key from scrolling. */
-export function onRowKeyDown(event: { key: string; target: EventTarget; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault: () => void }): void {
+export function onRowKeyDown(event: {
+  key: string;
+  target: EventTarget;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  preventDefault: () => void;
+}): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   if (!(event.target instanceof HTMLElement) || !event.target.matches(BUTTONS)) return;
   const target = keyTarget(event.target, event.key);

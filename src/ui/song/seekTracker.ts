@@ -82,7 +82,10 @@ export function createSeekTracker(player: ReadablePlayer): SeekTracker {
     },
     slidingComplete(seconds) {
       set({ dragging: false, dragValue: null, target: seconds });
-      player.getState().seek(seconds).catch(() => undefined);
+      player
+        .getState()
+        .seek(seconds)
+        .catch(() => undefined);
       compare();
     },
   }));

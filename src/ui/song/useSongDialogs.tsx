@@ -33,7 +33,9 @@ export function useSongDialogs({ listOf }: SongDialogLists = {}): SongDialogs {
   const closeActions = useCallback(() => setActionsSong(null), []);
   const dialogs = (
     <>
-      {pickerUsed || pickerSong !== null ? <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={closePicker} /> : null}
+      {pickerUsed || pickerSong !== null ? (
+        <PlaylistPickerModal visible={pickerSong !== null} song={pickerSong} onClose={closePicker} />
+      ) : null}
       {actionsUsed || actionsSong !== null ? (
         <SongActionsModal
           visible={actionsSong !== null}

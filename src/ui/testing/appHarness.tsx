@@ -13,12 +13,25 @@ import { createGoogleNativeAuthDouble } from '../../platform/googleNativeAuth/me
 import { createLinksRecorder, type LinksRecorder } from '../../platform/links/memory';
 import { createFakeMediaPlayer, type FakeMediaPlayer } from '../../platform/mediaPlayer/memory';
 import { createNetworkSwitch, type NetworkSwitch } from '../../platform/networkStatus/memory';
-import { defaultPreferences, demoBootstrap, type Bootstrap, type Member, type NotificationFeed, type Preferences } from '../../service';
+import {
+  defaultPreferences,
+  demoBootstrap,
+  type Bootstrap,
+  type Member,
+  type NotificationFeed,
+  type Preferences,
+} from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
 import { LanguageProvider } from '../language';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 
-export const testMember: Member = { id: 7, displayName: 'มะลิ', username: 'mali', email: 'mali@example.test', avatar: '' };
+export const testMember: Member = {
+  id: 7,
+  displayName: 'มะลิ',
+  username: 'mali',
+  email: 'mali@example.test',
+  avatar: '',
+};
 
 export function testBootstrap(changes: Partial<Bootstrap> = {}): Bootstrap {
   return { ...demoBootstrap, demo: false, site: { name: 'Kestrune Test', logo: '', songs: 3, albums: 1 }, ...changes };
@@ -41,7 +54,13 @@ export interface TestAppOptions {
 export type NavigationRecorder = { [K in keyof Navigation]: jest.Mock<void, Parameters<Navigation[K]>> };
 
 export function createNavigationRecorder(): NavigationRecorder {
-  return { openSong: jest.fn(), openAlbum: jest.fn(), openArtist: jest.fn(), openPlaylist: jest.fn(), openAllSongs: jest.fn() };
+  return {
+    openSong: jest.fn(),
+    openAlbum: jest.fn(),
+    openArtist: jest.fn(),
+    openPlaylist: jest.fn(),
+    openAllSongs: jest.fn(),
+  };
 }
 
 export interface TestApp {
@@ -71,7 +90,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       getStoredGooglePollToken: async () => null,
       getStoredGoogleVerificationCode: async () => null,
       // The member comes with a token only, as from the service.
-      getBootstrap: async (given?: string | null) => ({ ...bootstrap, member: given ? bootstrap.member : null, preferences }),
+      getBootstrap: async (given?: string | null) => ({
+        ...bootstrap,
+        member: given ? bootstrap.member : null,
+        preferences,
+      }),
       storeToken: async () => {},
       clearStoredToken: async () => {},
       storeGooglePollToken: async () => {},

@@ -28,7 +28,11 @@ export interface MountedRemote<Store> {
   wrapper: Wrapper;
 }
 
-function mounted<Store>(app: TestApp, store: Store, Provider: (props: { store: Store; children: ReactNode }) => ReactElement): MountedRemote<Store> {
+function mounted<Store>(
+  app: TestApp,
+  store: Store,
+  Provider: (props: { store: Store; children: ReactNode }) => ReactElement,
+): MountedRemote<Store> {
   const provider: Wrapper = ({ children }) => <Provider store={store}>{children}</Provider>;
   const wrapper: Wrapper = ({ children }) => (
     <app.wrapper>
@@ -44,7 +48,11 @@ export interface TestConnectOptions {
 }
 
 /** A Connect store of the phone `TEST_PHONE`, in the foreground, asking the service through `connectRequest`. */
-export function mountConnect(app: TestApp, connectRequest: ConnectRequest, options: TestConnectOptions = {}): MountedRemote<ConnectStore> {
+export function mountConnect(
+  app: TestApp,
+  connectRequest: ConnectRequest,
+  options: TestConnectOptions = {},
+): MountedRemote<ConnectStore> {
   const store = createConnectStore({
     appStore: app.appStore,
     playerStore: app.playerStore,

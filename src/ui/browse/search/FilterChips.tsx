@@ -18,7 +18,12 @@ export interface FilterChipsProps {
 /** The seven filters in one sideways row; the kinds show how many the last answer held. */
 export const FilterChips = memo(function FilterChips({ filter, results, counted, onFilter }: FilterChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
       {FILTERS.map((choice) => (
         <Chip
           key={choice.key}
@@ -37,15 +42,9 @@ export const FilterChips = memo(function FilterChips({ filter, results, counted,
 export function SearchHint() {
   return (
     <Text style={styles.hint}>
-      {'ค้นหาแบบเจาะจงได้ เช่น'}
-      {' '}
-      <NativeText style={styles.code}>artist:Kestrune</NativeText>
-      {','}
-      {' '}
-      <NativeText style={styles.code}>album:PHANTOM</NativeText>
-      {' หรือ'}
-      {' '}
-      <NativeText style={styles.code}>track:Moon</NativeText>
+      {'ค้นหาแบบเจาะจงได้ เช่น'} <NativeText style={styles.code}>artist:Kestrune</NativeText>
+      {','} <NativeText style={styles.code}>album:PHANTOM</NativeText>
+      {' หรือ'} <NativeText style={styles.code}>track:Moon</NativeText>
     </Text>
   );
 }

@@ -39,7 +39,8 @@ export const LiveSearchPanel = memo(function LiveSearchPanel(props: LiveSearchPa
 });
 
 function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnType<typeof panelCase> }) {
-  const { query, error, results, recent, onSubmit, onPlay, onAlbum, onArtist, onAdd, onLike, onRecent, onClearRecent } = props;
+  const { query, error, results, recent, onSubmit, onPlay, onAlbum, onArtist, onAdd, onLike, onRecent, onClearRecent } =
+    props;
   const term = query.trim();
   const { format } = useTranslation();
   switch (shown) {
@@ -72,7 +73,14 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
             <Text style={styles.headerNote}>เริ่มพิมพ์เพื่อค้นหา</Text>
           </View>
           {results.songs.slice(0, PANEL_LIMITS.latest).map((song, index) => (
-            <SearchSongRow key={`${song.id}:${index}`} song={song} compact onPlay={onPlay} onAdd={onAdd} onLike={onLike} />
+            <SearchSongRow
+              key={`${song.id}:${index}`}
+              song={song}
+              compact
+              onPlay={onPlay}
+              onAdd={onAdd}
+              onLike={onLike}
+            />
           ))}
         </>
       );
@@ -107,7 +115,14 @@ function PanelBody({ shown, ...props }: LiveSearchPanelProps & { shown: ReturnTy
             />
           ))}
           {results.songs.slice(0, PANEL_LIMITS.songs).map((song, index) => (
-            <SearchSongRow key={`${song.id}:${index}`} song={song} compact onPlay={onPlay} onAdd={onAdd} onLike={onLike} />
+            <SearchSongRow
+              key={`${song.id}:${index}`}
+              song={song}
+              compact
+              onPlay={onPlay}
+              onAdd={onAdd}
+              onLike={onLike}
+            />
           ))}
           {results.albums.slice(0, PANEL_LIMITS.albums).map((album, index) => (
             <EntityRow
@@ -141,7 +156,14 @@ const styles = StyleSheet.create({
   message: { padding: 16 },
   messageTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
   messageText: { color: colors.textMuted, fontSize: 13, lineHeight: 20, marginTop: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 6, paddingBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingTop: 6,
+    paddingBottom: 6,
+  },
   headerTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
   headerNote: { color: colors.textDim, fontSize: 12 },
   clear: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },

@@ -10,13 +10,25 @@ import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
 const CARD_WIDTH = 148;
 
 /** A sideways row of playlist cards; a tap opens the playlist. */
-export const PlaylistRail = memo(function PlaylistRail({ playlists, onPlaylist }: { playlists: Playlist[]; onPlaylist: (playlist: Playlist) => void }) {
+export const PlaylistRail = memo(function PlaylistRail({
+  playlists,
+  onPlaylist,
+}: {
+  playlists: Playlist[];
+  onPlaylist: (playlist: Playlist) => void;
+}) {
   const { format } = useTranslation();
   if (playlists.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {playlists.map((playlist, index) => (
-        <PressArea key={`${playlist.id}:${index}`} label={playlist.title} onPress={() => onPlaylist(playlist)} style={styles.card} pressedStyle={pressLooks.highlight}>
+        <PressArea
+          key={`${playlist.id}:${index}`}
+          label={playlist.title}
+          onPress={() => onPlaylist(playlist)}
+          style={styles.card}
+          pressedStyle={pressLooks.highlight}
+        >
           <View pointerEvents="none">
             <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />
             <Text style={styles.title} numberOfLines={1}>

@@ -17,7 +17,10 @@ export interface SearchBoxProps {
 export const SEARCH_PLACEHOLDER = 'เพลง อัลบั้ม ศิลปิน Playlist หรือ artist:';
 
 /** The search form: the rounded box with its clear button, and the round search button beside it. */
-export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox({ query, onFocus, onChangeText, onClear, onSubmit }, ref) {
+export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox(
+  { query, onFocus, onChangeText, onClear, onSubmit },
+  ref,
+) {
   // The whole rounded box shows the focus, not the bare field inside it.
   const [focused, setFocused] = useState(false);
   return (
@@ -45,9 +48,19 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
           maxLength={SEARCH_MAX_LENGTH}
           style={styles.field}
         />
-        {query ? <IconButton icon="close-circle" label="ล้างคำค้นหา" onPress={onClear} color={colors.textMuted} size={32} /> : null}
+        {query ? (
+          <IconButton icon="close-circle" label="ล้างคำค้นหา" onPress={onClear} color={colors.textMuted} size={32} />
+        ) : null}
       </View>
-      <IconButton icon="search" label="ค้นหา" onPress={onSubmit} background={colors.accent} color={colors.background} size={48} iconSize={22} />
+      <IconButton
+        icon="search"
+        label="ค้นหา"
+        onPress={onSubmit}
+        background={colors.accent}
+        color={colors.background}
+        size={48}
+        iconSize={22}
+      />
     </View>
   );
 });

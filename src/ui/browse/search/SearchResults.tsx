@@ -34,7 +34,21 @@ const TWO_COLUMNS_FROM = 600;
 
 /** The results area: the summary, the top result, then artists, albums, playlists and songs by filter. */
 export const SearchResults = memo(function SearchResults(props: SearchResultsProps) {
-  const { query, filter, member = true, loading, error, results, onPlay, onSongArtist, onAlbumId, onArtistName, onPlaylist, onAdd, onLike } = props;
+  const {
+    query,
+    filter,
+    member = true,
+    loading,
+    error,
+    results,
+    onPlay,
+    onSongArtist,
+    onAlbumId,
+    onArtistName,
+    onPlaylist,
+    onAdd,
+    onLike,
+  } = props;
   const { language, format } = useTranslation();
   // From a tablet's width the songs stand in two columns, in reading order.
   const twoColumns = usePageWidth() >= TWO_COLUMNS_FROM;
@@ -49,7 +63,15 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
   if (error) return <EmptyState icon="cloud-offline-outline" title="ค้นหาไม่สำเร็จ" message={error} />;
   const shows = resultSections(filter, query, results);
   const row = (song: Song, index: number) => (
-    <SearchSongRow key={`${song.id}:${index}`} song={song} index={index} onPlay={onPlay} onArtist={onSongArtist} onAdd={onAdd} onLike={onLike} />
+    <SearchSongRow
+      key={`${song.id}:${index}`}
+      song={song}
+      index={index}
+      onPlay={onPlay}
+      onArtist={onSongArtist}
+      onAdd={onAdd}
+      onLike={onLike}
+    />
   );
   return (
     <View>
@@ -82,7 +104,11 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       {shows.albums ? (
         <>
           <SectionHeader title={format('อัลบั้ม', { count: results.albums.length })} />
-          {filter === 'albums' ? <AlbumGrid albums={results.albums} onAlbum={onAlbumId} /> : <AlbumRail albums={results.albums} onAlbum={onAlbumId} />}
+          {filter === 'albums' ? (
+            <AlbumGrid albums={results.albums} onAlbum={onAlbumId} />
+          ) : (
+            <AlbumRail albums={results.albums} onAlbum={onAlbumId} />
+          )}
         </>
       ) : null}
       {shows.playlists ? (
@@ -93,7 +119,10 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
       ) : null}
       {shows.songs ? (
         <>
-          <SectionHeader title={songsSectionTitle(filter)} subtitle={format('{count} รายการ', { count: results.songs.length })} />
+          <SectionHeader
+            title={songsSectionTitle(filter)}
+            subtitle={format('{count} รายการ', { count: results.songs.length })}
+          />
           {twoColumns ? (
             <View style={styles.columns} testID="search-song-columns">
               {results.songs.map((song, index) => (
@@ -107,7 +136,9 @@ export const SearchResults = memo(function SearchResults(props: SearchResultsPro
           )}
         </>
       ) : null}
-      {shows.nothing ? <EmptyState icon="search" title="ไม่พบผลลัพธ์" message={emptyResultMessage(query, filter)} /> : null}
+      {shows.nothing ? (
+        <EmptyState icon="search" title="ไม่พบผลลัพธ์" message={emptyResultMessage(query, filter)} />
+      ) : null}
     </View>
   );
 });

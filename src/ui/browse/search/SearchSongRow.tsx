@@ -24,7 +24,15 @@ export interface SearchSongRowProps {
 }
 
 /** A song of the search page: a tap plays it; add and heart buttons of its own. Memoised. In a browser its list is one stop for Tab. */
-export const SearchSongRow = memo(function SearchSongRow({ song, index, compact = false, onPlay, onArtist, onAdd, onLike }: SearchSongRowProps) {
+export const SearchSongRow = memo(function SearchSongRow({
+  song,
+  index,
+  compact = false,
+  onPlay,
+  onArtist,
+  onAdd,
+  onLike,
+}: SearchSongRowProps) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   const liked = useSongLiked(song);
@@ -40,46 +48,53 @@ export const SearchSongRow = memo(function SearchSongRow({ song, index, compact 
   );
   return (
     <RovingRow>
-    <PressArea
-      label={`${song.title} — ${song.artist}`}
-      tabStop={stops}
-      onPress={() => onPlay(song)}
-      style={[styles.row, compact && styles.compact]}
-      contentStyle={styles.content}
-      pressedStyle={pressLooks.onPage}
-    >
-      {!compact && index !== undefined ? (
-        <Text style={styles.number} pointerEvents="none">
-          {index + 1}
-        </Text>
-      ) : null}
-      <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: 8 }} />
-        {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
-      </View>
-      <View style={styles.texts} pointerEvents="box-none">
-        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
-          {song.title}
-        </Text>
-        {compact || !onArtist ? (
-          <View pointerEvents="none">{artistLine}</View>
-        ) : (
-          // Named by the line it shows (a spoken name holds the visible words, for voice control).
-          <Button label={byline} tabStop={stops} onPress={() => onArtist(song)} style={styles.bylineButton}>
-            {artistLine}
-          </Button>
-        )}
-      </View>
-      <IconButton icon="add-circle-outline" label="เพิ่มลงเพลย์ลิสต์" tabStop={stops} color={colors.textMuted} size={38} onPress={() => onAdd(song)} />
-      <IconButton
-        icon={liked ? 'heart' : 'heart-outline'}
-        label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+      <PressArea
+        label={`${song.title} — ${song.artist}`}
         tabStop={stops}
-        color={liked ? colors.accent : colors.textMuted}
-        size={38}
-        onPress={() => onLike(song)}
-      />
-    </PressArea>
+        onPress={() => onPlay(song)}
+        style={[styles.row, compact && styles.compact]}
+        contentStyle={styles.content}
+        pressedStyle={pressLooks.onPage}
+      >
+        {!compact && index !== undefined ? (
+          <Text style={styles.number} pointerEvents="none">
+            {index + 1}
+          </Text>
+        ) : null}
+        <View pointerEvents="none">
+          <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: 8 }} />
+          {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
+        </View>
+        <View style={styles.texts} pointerEvents="box-none">
+          <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
+            {song.title}
+          </Text>
+          {compact || !onArtist ? (
+            <View pointerEvents="none">{artistLine}</View>
+          ) : (
+            // Named by the line it shows (a spoken name holds the visible words, for voice control).
+            <Button label={byline} tabStop={stops} onPress={() => onArtist(song)} style={styles.bylineButton}>
+              {artistLine}
+            </Button>
+          )}
+        </View>
+        <IconButton
+          icon="add-circle-outline"
+          label="เพิ่มลงเพลย์ลิสต์"
+          tabStop={stops}
+          color={colors.textMuted}
+          size={38}
+          onPress={() => onAdd(song)}
+        />
+        <IconButton
+          icon={liked ? 'heart' : 'heart-outline'}
+          label={liked ? 'นำออกจากเพลงที่ถูกใจ' : 'เพิ่มในเพลงที่ถูกใจ'}
+          tabStop={stops}
+          color={liked ? colors.accent : colors.textMuted}
+          size={38}
+          onPress={() => onLike(song)}
+        />
+      </PressArea>
     </RovingRow>
   );
 });
@@ -94,6 +109,13 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },
   // At least 24 px high, so the artist line is a target of its own for a finger or a pointer.
-  bylineButton: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 24, justifyContent: 'center', marginTop: 2, borderRadius: 6 },
+  bylineButton: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 24,
+    justifyContent: 'center',
+    marginTop: 2,
+    borderRadius: 6,
+  },
   byline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
 });

@@ -14,7 +14,13 @@ export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song;
   const playing = useSongPlaying(song.id);
   const { format } = useTranslation();
   return (
-    <PressArea label={`${song.title} — ${song.artist}`} onPress={() => onPlay(song)} style={styles.card} contentStyle={styles.content} pressedStyle={styles.pressed}>
+    <PressArea
+      label={`${song.title} — ${song.artist}`}
+      onPress={() => onPlay(song)}
+      style={styles.card}
+      contentStyle={styles.content}
+      pressedStyle={styles.pressed}
+    >
       <View pointerEvents="none">
         <Text style={styles.caption}>ผลลัพธ์อันดับแรก</Text>
         <View style={styles.coverBox}>
@@ -43,7 +49,14 @@ export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song;
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 8, borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
   content: { padding: 16 },
   pressed: { backgroundColor: tint(colors.text, 0.06) },
   caption: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },

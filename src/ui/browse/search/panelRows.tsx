@@ -10,9 +10,20 @@ import type { RecentSearch } from './recentSearches';
 // The rows of the live panel. Each is one button under its content (icon or cover, two lines, and a
 // mark at the end), so that its name need not hold both lines.
 
-export const SuggestionRow = memo(function SuggestionRow({ suggestion, onPress }: { suggestion: SearchSuggestion; onPress: (text: string) => void }) {
+export const SuggestionRow = memo(function SuggestionRow({
+  suggestion,
+  onPress,
+}: {
+  suggestion: SearchSuggestion;
+  onPress: (text: string) => void;
+}) {
   return (
-    <PressArea label={suggestion.text} onPress={() => onPress(suggestion.text)} style={styles.row} pressedStyle={styles.pressed}>
+    <PressArea
+      label={suggestion.text}
+      onPress={() => onPress(suggestion.text)}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
       <View style={styles.iconDisc} pointerEvents="none">
         <Icon name="search" size={18} color={colors.textMuted} />
       </View>
@@ -43,14 +54,25 @@ export const EntityRow = memo(function EntityRow({ title, subtitle, cover, round
   );
 });
 
-export const RecentRow = memo(function RecentRow({ entry, onPress }: { entry: RecentSearch; onPress: (entry: RecentSearch) => void }) {
+export const RecentRow = memo(function RecentRow({
+  entry,
+  onPress,
+}: {
+  entry: RecentSearch;
+  onPress: (entry: RecentSearch) => void;
+}) {
   const cover = typeof entry.cover === 'string' ? entry.cover : '';
   const { format } = useTranslation();
   return (
     <PressArea label={entry.label} onPress={() => onPress(entry)} style={styles.row} pressedStyle={styles.pressed}>
       {cover ? (
         <View pointerEvents="none">
-          <Artwork uri={cover} title={entry.label} rounded={entry.kind === 'artist'} style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]} />
+          <Artwork
+            uri={cover}
+            title={entry.label}
+            rounded={entry.kind === 'artist'}
+            style={[styles.cover, entry.kind !== 'artist' && styles.squareCover]}
+          />
         </View>
       ) : (
         <View style={styles.iconDisc} pointerEvents="none">
@@ -76,7 +98,11 @@ function recentSubtitle(entry: RecentSearch, format: Translation['format']): str
 export function ViewAllRow({ query, onPress }: { query: string; onPress: () => void }) {
   const { format } = useTranslation();
   return (
-    <Button label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`} onPress={onPress} style={({ pressed }) => [styles.row, styles.viewAll, pressed && pressLooks.highlight]}>
+    <Button
+      label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, styles.viewAll, pressed && pressLooks.highlight]}
+    >
       <View style={styles.iconDisc}>
         <Icon name="search" size={18} color={colors.accent} />
       </View>
@@ -102,9 +128,23 @@ function Lines({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
   pressed: { ...pressLooks.highlight, borderRadius: 12 },
-  iconDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center' },
+  iconDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cover: { width: 40, height: 40 },
   squareCover: { borderRadius: 8 },
   lines: { flex: 1, marginHorizontal: 12 },

@@ -16,7 +16,11 @@ import {
 } from './recentSearches';
 
 test.each<[string, RecentSearch, Partial<RecentSearch>]>([
-  ['a term keeps its label as typed, its key in lower case', termEntry('Moon RIVER'), { key: 'term:moon river', label: 'Moon RIVER', subtitle: 'คำค้นหา' }],
+  [
+    'a term keeps its label as typed, its key in lower case',
+    termEntry('Moon RIVER'),
+    { key: 'term:moon river', label: 'Moon RIVER', subtitle: 'คำค้นหา' },
+  ],
   [
     'a song',
     songEntry(song(12, { title: 'ฝนตก', artist: 'ลมหนาว', cover: 'c.svg' })),
@@ -58,7 +62,10 @@ test.each<[string, string | null, number]>([
 
 test('the list is written whole under its key, read back, and deleted on clearing', async () => {
   const store = createMemoryKeyValueStore();
-  const list = withRecent([termEntry('a')], albumEntry({ id: 4, title: 'ฤดูฝน', artist: '', tracks: 2, plays: 0, cover: '' }));
+  const list = withRecent(
+    [termEntry('a')],
+    albumEntry({ id: 4, title: 'ฤดูฝน', artist: '', tracks: 2, plays: 0, cover: '' }),
+  );
   writeRecent(store, list);
   await Promise.resolve();
   expect(JSON.parse(store.values.get(RECENT_SEARCHES_KEY) ?? '')).toEqual(list);

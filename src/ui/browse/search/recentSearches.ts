@@ -34,11 +34,25 @@ export function termEntry(text: string): RecentSearch {
 }
 
 export function songEntry(song: Song): RecentSearch {
-  return { key: `song:${song.id}`, kind: 'song', label: song.title, subtitle: `เพลง • ${song.artist}`, cover: song.cover, song };
+  return {
+    key: `song:${song.id}`,
+    kind: 'song',
+    label: song.title,
+    subtitle: `เพลง • ${song.artist}`,
+    cover: song.cover,
+    song,
+  };
 }
 
 export function albumEntry(album: Album): RecentSearch {
-  return { key: `album:${album.id}`, kind: 'album', label: album.title, subtitle: `อัลบั้ม • ${album.tracks} เพลง`, cover: album.cover, album };
+  return {
+    key: `album:${album.id}`,
+    kind: 'album',
+    label: album.title,
+    subtitle: `อัลบั้ม • ${album.tracks} เพลง`,
+    cover: album.cover,
+    album,
+  };
 }
 
 export function artistEntry(artist: Artist): RecentSearch {
@@ -58,7 +72,10 @@ export function withRecent(list: readonly RecentSearch[], entry: RecentSearch): 
 }
 
 const isEntry = (value: unknown): value is RecentSearch =>
-  typeof value === 'object' && value !== null && typeof (value as RecentSearch).key === 'string' && typeof (value as RecentSearch).label === 'string';
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as RecentSearch).key === 'string' &&
+  typeof (value as RecentSearch).label === 'string';
 
 /**
  * The stored list: the first 8 elements of a JSON array, as stored; anything else is an empty

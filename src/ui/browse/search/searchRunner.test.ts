@@ -2,11 +2,24 @@ import { ApiError, configureService, searchCatalog, type SearchResult, type Sear
 import { sendJson, startTestServer, type TestServer } from '../../../testing/httpServer';
 import { SEARCH_MAX_LENGTH, createSearchRunner, searchTerm, type SearchProgress } from './searchRunner';
 
-const result = (term: string): SearchResult => ({ term, latest: term === '', songs: [], albums: [], artists: [], playlists: [], suggestions: [] });
+const result = (term: string): SearchResult => ({
+  term,
+  latest: term === '',
+  songs: [],
+  albums: [],
+  artists: [],
+  playlists: [],
+  suggestions: [],
+});
 
 /** A search answered when the test says, recording each call. */
 function pendingSearch() {
-  const calls: { term: string; type: SearchType; answer: (value: SearchResult) => void; fail: (error: unknown) => void }[] = [];
+  const calls: {
+    term: string;
+    type: SearchType;
+    answer: (value: SearchResult) => void;
+    fail: (error: unknown) => void;
+  }[] = [];
   const search = (term: string, _token: string | null, type: SearchType) =>
     new Promise<SearchResult>((answer, fail) => calls.push({ term, type, answer, fail }));
   return { calls, search };
@@ -118,7 +131,9 @@ test.each<[string, 'answer' | 'fail' | 'pending' | 'none', number]>([
 describe('against a recording server', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer((request, response) => sendJson(response, 200, { ok: true, term: new URL(request.url, 'http://x').searchParams.get('q') }));
+    server = await startTestServer((request, response) =>
+      sendJson(response, 200, { ok: true, term: new URL(request.url, 'http://x').searchParams.get('q') }),
+    );
     configureService({ apiUrl: `${server.base}native_api.php`, publicSiteUrl: server.base });
   });
   afterAll(() => server.close());
@@ -142,7 +157,11 @@ describe('against a recording server', () => {
 
 test.each([
   ['a long paste searches its first 200 units', 'ทะเล '.repeat(500), 'ทะเล '.repeat(40).trimEnd()],
-  ['an emoji across the cut is left out whole', `${'a'.repeat(SEARCH_MAX_LENGTH - 1)}🎵 moon`, 'a'.repeat(SEARCH_MAX_LENGTH - 1)],
+  [
+    'an emoji across the cut is left out whole',
+    `${'a'.repeat(SEARCH_MAX_LENGTH - 1)}🎵 moon`,
+    'a'.repeat(SEARCH_MAX_LENGTH - 1),
+  ],
   ['a text within the bound is only trimmed', '  🎵 moon  ', '🎵 moon'],
 ])('%s', async (_name, query, term) => {
   expect(searchTerm(query)).toBe(term);

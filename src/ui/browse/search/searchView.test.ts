@@ -18,7 +18,15 @@ import {
 } from './searchView';
 
 const ask = (changes: Partial<SearchAsk> = {}): SearchAsk => ({ ...initialAsk(), ...changes });
-const empty: SearchResult = { term: '', latest: false, songs: [], albums: [], artists: [], playlists: [], suggestions: [] };
+const empty: SearchResult = {
+  term: '',
+  latest: false,
+  songs: [],
+  albums: [],
+  artists: [],
+  playlists: [],
+  suggestions: [],
+};
 const album = { id: 1, title: 'ฤดูฝน', artist: '', tracks: 1, plays: 0, cover: '' };
 const artist = { name: 'ลมหนาว', tracks: 1, plays: 0, cover: '' };
 const playlist = { id: 1, title: 'ขับรถ', tracks: 1, cover: '' };
@@ -35,24 +43,84 @@ test('the page opened with a query shows its results', () => {
 });
 
 test.each<[string, SearchAsk, SearchAction, Partial<SearchAsk>]>([
-  ['submit trims, selects "all", closes the panel', ask({ query: '  Moon ', filter: 'albums', panelOpen: true }), { type: 'submit' }, { query: 'Moon', filter: 'all', submitted: true, panelOpen: false }],
-  ['submit of a given text', ask({ query: 'mo', panelOpen: true }), { type: 'submit', text: ' moon river ' }, { query: 'moon river', submitted: true }],
-  ['submit of an empty box returns to browsing', ask({ query: '   ', submitted: true }), { type: 'submit' }, { query: '', submitted: false }],
-  ['a filter is submitted even with an empty box', ask({ panelOpen: true }), { type: 'filter', key: 'popular' }, { filter: 'popular', submitted: true, panelOpen: false }],
-  ['"all" with an empty box is browsing', ask({ filter: 'songs', submitted: true }), { type: 'filter', key: 'all' }, { filter: 'all', submitted: false }],
-  ['"all" with a query submits it', ask({ query: 'moon', filter: 'songs' }), { type: 'filter', key: 'all' }, { submitted: true }],
-  ['prefill', ask({ query: 'x', filter: 'new', submitted: true }), { type: 'prefill', prefix: 'artist:' }, { query: 'artist:', filter: 'all', submitted: false, panelOpen: true }],
-  ['focus opens the panel', ask({ query: 'moon', submitted: true }), { type: 'focus' }, { query: 'moon', submitted: false, panelOpen: true }],
-  ['typing', ask({ submitted: true }), { type: 'typed', text: 'mo' }, { query: 'mo', submitted: false, panelOpen: true }],
-  ['clear', ask({ query: 'moon', submitted: true }), { type: 'clear' }, { query: '', submitted: false, panelOpen: true }],
-  ['playing or opening closes the panel only', ask({ query: 'moon', panelOpen: true }), { type: 'closePanel' }, { query: 'moon', panelOpen: false }],
+  [
+    'submit trims, selects "all", closes the panel',
+    ask({ query: '  Moon ', filter: 'albums', panelOpen: true }),
+    { type: 'submit' },
+    { query: 'Moon', filter: 'all', submitted: true, panelOpen: false },
+  ],
+  [
+    'submit of a given text',
+    ask({ query: 'mo', panelOpen: true }),
+    { type: 'submit', text: ' moon river ' },
+    { query: 'moon river', submitted: true },
+  ],
+  [
+    'submit of an empty box returns to browsing',
+    ask({ query: '   ', submitted: true }),
+    { type: 'submit' },
+    { query: '', submitted: false },
+  ],
+  [
+    'a filter is submitted even with an empty box',
+    ask({ panelOpen: true }),
+    { type: 'filter', key: 'popular' },
+    { filter: 'popular', submitted: true, panelOpen: false },
+  ],
+  [
+    '"all" with an empty box is browsing',
+    ask({ filter: 'songs', submitted: true }),
+    { type: 'filter', key: 'all' },
+    { filter: 'all', submitted: false },
+  ],
+  [
+    '"all" with a query submits it',
+    ask({ query: 'moon', filter: 'songs' }),
+    { type: 'filter', key: 'all' },
+    { submitted: true },
+  ],
+  [
+    'prefill',
+    ask({ query: 'x', filter: 'new', submitted: true }),
+    { type: 'prefill', prefix: 'artist:' },
+    { query: 'artist:', filter: 'all', submitted: false, panelOpen: true },
+  ],
+  [
+    'focus opens the panel',
+    ask({ query: 'moon', submitted: true }),
+    { type: 'focus' },
+    { query: 'moon', submitted: false, panelOpen: true },
+  ],
+  [
+    'typing',
+    ask({ submitted: true }),
+    { type: 'typed', text: 'mo' },
+    { query: 'mo', submitted: false, panelOpen: true },
+  ],
+  [
+    'clear',
+    ask({ query: 'moon', submitted: true }),
+    { type: 'clear' },
+    { query: '', submitted: false, panelOpen: true },
+  ],
+  [
+    'playing or opening closes the panel only',
+    ask({ query: 'moon', panelOpen: true }),
+    { type: 'closePanel' },
+    { query: 'moon', panelOpen: false },
+  ],
 ])('%s', (_case, before, action, after) => {
   expect(askReducer(before, action)).toMatchObject(after);
 });
 
 test.each<[string, SearchAsk, boolean, object | null]>([
   ['browsing searches nothing', ask(), true, null],
-  ['the panel searches "all" whatever the chip', ask({ query: ' mo ', filter: 'albums', panelOpen: true }), true, { term: 'mo', type: 'all' }],
+  [
+    'the panel searches "all" whatever the chip',
+    ask({ query: ' mo ', filter: 'albums', panelOpen: true }),
+    true,
+    { term: 'mo', type: 'all' },
+  ],
   ['a chosen filter searches with it', ask({ filter: 'albums', submitted: true }), true, { term: '', type: 'albums' }],
   ['nothing runs while the service is not configured', ask({ panelOpen: true }), false, null],
 ])('%s', (_case, state, configured, request) => {
@@ -97,10 +165,13 @@ test.each<[SearchType, string, boolean]>([
   ['songs', '', false],
   ['albums', '', true],
   ['popular', 'moon', true],
-])('with filter %s and query %j the summary line is shown: %s (never the songs header again)', (filter, query, shown) => {
-  const full = { ...empty, songs: [song(1)], albums: [album] };
-  expect(summaryShown(query, filter, resultSections(filter, query, full))).toBe(shown);
-});
+])(
+  'with filter %s and query %j the summary line is shown: %s (never the songs header again)',
+  (filter, query, shown) => {
+    const full = { ...empty, songs: [song(1)], albums: [album] };
+    expect(summaryShown(query, filter, resultSections(filter, query, full))).toBe(shown);
+  },
+);
 
 test.each([
   ['artist:', ''],
@@ -131,10 +202,32 @@ test.each<[SearchType, string, object]>([
 test.each<[string, Parameters<typeof panelCase>[0], string]>([
   ['waiting wins', { loading: true, error: 'x', query: 'mo', results: empty, recentCount: 2 }, 'loading'],
   ['then a failure', { loading: false, error: 'ล้มเหลว', query: '', results: empty, recentCount: 2 }, 'error'],
-  ['suggestions count as found', { loading: false, error: '', query: 'mo', results: { ...empty, suggestions: [{ text: 'moon', type: '' }] }, recentCount: 0 }, 'found'],
-  ['playlists alone do not', { loading: false, error: '', query: 'mo', results: { ...empty, playlists: [playlist] }, recentCount: 0 }, 'notFound'],
-  ['an empty box without recent searches', { loading: false, error: '', query: ' ', results: empty, recentCount: 0 }, 'latest'],
-  ['an empty box with recent searches', { loading: false, error: '', query: '', results: empty, recentCount: 1 }, 'recent'],
+  [
+    'suggestions count as found',
+    {
+      loading: false,
+      error: '',
+      query: 'mo',
+      results: { ...empty, suggestions: [{ text: 'moon', type: '' }] },
+      recentCount: 0,
+    },
+    'found',
+  ],
+  [
+    'playlists alone do not',
+    { loading: false, error: '', query: 'mo', results: { ...empty, playlists: [playlist] }, recentCount: 0 },
+    'notFound',
+  ],
+  [
+    'an empty box without recent searches',
+    { loading: false, error: '', query: ' ', results: empty, recentCount: 0 },
+    'latest',
+  ],
+  [
+    'an empty box with recent searches',
+    { loading: false, error: '', query: '', results: empty, recentCount: 1 },
+    'recent',
+  ],
 ])('%s', (_case, state, shown) => {
   expect(panelCase(state)).toBe(shown);
 });

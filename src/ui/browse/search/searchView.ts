@@ -33,7 +33,12 @@ export function askReducer(ask: SearchAsk, action: SearchAction): SearchAsk {
       return { query, filter: 'all', submitted: query !== '', panelOpen: false };
     }
     case 'filter':
-      return { ...ask, filter: action.key, submitted: action.key !== 'all' || ask.query.trim() !== '', panelOpen: false };
+      return {
+        ...ask,
+        filter: action.key,
+        submitted: action.key !== 'all' || ask.query.trim() !== '',
+        panelOpen: false,
+      };
     case 'prefill':
       return { query: action.prefix, filter: 'all', submitted: false, panelOpen: true };
     case 'focus':
@@ -152,12 +157,19 @@ export function emptyResultMessage(query: string, filter: SearchType): string {
 export type PanelCase = 'loading' | 'error' | 'found' | 'notFound' | 'latest' | 'recent';
 
 /** Which of its six faces the live panel shows. */
-export function panelCase(state: { loading: boolean; error: string; query: string; results: SearchResult; recentCount: number }): PanelCase {
+export function panelCase(state: {
+  loading: boolean;
+  error: string;
+  query: string;
+  results: SearchResult;
+  recentCount: number;
+}): PanelCase {
   if (state.loading) return 'loading';
   if (state.error) return 'error';
   const { results } = state;
   if (state.query.trim() !== '') {
-    const found = results.songs.length + results.albums.length + results.artists.length + results.suggestions.length > 0;
+    const found =
+      results.songs.length + results.albums.length + results.artists.length + results.suggestions.length > 0;
     return found ? 'found' : 'notFound';
   }
   return state.recentCount === 0 ? 'latest' : 'recent';

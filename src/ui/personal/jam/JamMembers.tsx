@@ -33,9 +33,18 @@ export function JamMembers({ participants, viewerIsHost }: { participants: JamPa
               <Text style={styles.role}>{participant.is_host ? 'ผู้จัด Jam' : 'สมาชิก'}</Text>
             </View>
             {viewerIsHost && !participant.is_host ? (
-              <IconButton icon="remove-circle-outline" label={`นำ ${participant.name} ออกจาก Jam`} color={colors.danger} onPress={() => confirmRemove(participant)} />
+              <IconButton
+                icon="remove-circle-outline"
+                label={`นำ ${participant.name} ออกจาก Jam`}
+                color={colors.danger}
+                onPress={() => confirmRemove(participant)}
+              />
             ) : (
-              <Icon name={participant.is_host ? 'radio-outline' : 'checkmark'} size={20} color={participant.is_host ? colors.accent : colors.textMuted} />
+              <Icon
+                name={participant.is_host ? 'radio-outline' : 'checkmark'}
+                size={20}
+                color={participant.is_host ? colors.accent : colors.textMuted}
+              />
             )}
           </View>
         ))}
@@ -47,7 +56,13 @@ export function JamMembers({ participants, viewerIsHost }: { participants: JamPa
 export const sectionStyles = StyleSheet.create({
   section: { marginTop: 22, paddingHorizontal: 16 },
   heading: { color: colors.textMuted, fontSize: 13, fontWeight: '900', marginBottom: 8, marginLeft: 4 },
-  card: { borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, overflow: 'hidden' },
+  card: {
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    overflow: 'hidden',
+  },
 });
 
 const styles = StyleSheet.create({

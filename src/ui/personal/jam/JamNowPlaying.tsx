@@ -30,7 +30,14 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
       </View>
       <JamPosition enabled={enabled} songId={current?.id ?? 0} />
       <View style={styles.controls}>
-        <IconButton icon="play-skip-back" label="เพลงก่อนหน้า" disabled={!enabled} onPress={() => void previous()} size={48} background={colors.surfaceSoft} />
+        <IconButton
+          icon="play-skip-back"
+          label="เพลงก่อนหน้า"
+          disabled={!enabled}
+          onPress={() => void previous()}
+          size={48}
+          background={colors.surfaceSoft}
+        />
         <IconButton
           icon={playPauseIcon(playing)}
           label={playPauseLabel(playing)}
@@ -41,7 +48,14 @@ export function JamNowPlaying({ mayControl, mayChangeVolume }: { mayControl: boo
           color={colors.background}
           background={colors.text}
         />
-        <IconButton icon="play-skip-forward" label="เพลงถัดไป" disabled={!enabled} onPress={() => void next()} size={48} background={colors.surfaceSoft} />
+        <IconButton
+          icon="play-skip-forward"
+          label="เพลงถัดไป"
+          disabled={!enabled}
+          onPress={() => void next()}
+          size={48}
+          background={colors.surfaceSoft}
+        />
       </View>
       {mayControl ? null : <Text style={styles.note}>ผู้จัดปิดการควบคุมเพลงสำหรับสมาชิก</Text>}
       {mayChangeVolume ? <JamVolume /> : null}
@@ -70,7 +84,15 @@ function JamVolume() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16, padding: 18, borderRadius: 22, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 18,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
   song: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
   cover: { width: 72, height: 72, borderRadius: 12 },
   title: { fontSize: 18, fontWeight: '900' },

@@ -49,9 +49,22 @@ interface JamQueueRowProps {
   onPlay: () => void;
 }
 
-const JamQueueRow = memo(function JamQueueRow({ song, index, current, playingHere, disabled, onPlay }: JamQueueRowProps) {
+const JamQueueRow = memo(function JamQueueRow({
+  song,
+  index,
+  current,
+  playingHere,
+  disabled,
+  onPlay,
+}: JamQueueRowProps) {
   return (
-    <Button label={`${song.title} — ${song.artist}`} namedByContent disabled={disabled} onPress={onPlay} style={[styles.row, current && styles.current]}>
+    <Button
+      label={`${song.title} — ${song.artist}`}
+      namedByContent
+      disabled={disabled}
+      onPress={onPlay}
+      style={[styles.row, current && styles.current]}
+    >
       <Text style={[styles.number, current && styles.currentText]}>{playingHere ? '▥' : index + 1}</Text>
       <SongLine cover={song.cover} title={song.title} artist={song.artist} active={current} coverStyle={styles.cover} />
     </Button>

@@ -26,13 +26,14 @@ export function JamSession({ header }: { header: ReactNode }) {
   const alerts = useAlerts();
 
   const setPermission = (changes: { allowGuestControls?: boolean; allowGuestVolume?: boolean }) =>
-    void runJam(() =>
-      updateSettings({
-        allowGuestControls: status.allow_guest_controls,
-        allowGuestVolume: status.allow_guest_volume,
-        autoInvite: status.auto_invite,
-        ...changes,
-      }),
+    void runJam(
+      () =>
+        updateSettings({
+          allowGuestControls: status.allow_guest_controls,
+          allowGuestVolume: status.allow_guest_volume,
+          autoInvite: status.auto_invite,
+          ...changes,
+        }),
       alerts,
     );
   const confirmLeave = () =>
@@ -54,16 +55,15 @@ export function JamSession({ header }: { header: ReactNode }) {
           <View style={styles.dot} />
           <Text style={styles.caption}>{host ? 'กำลังจัด JAM' : 'เข้าร่วมแล้ว'}</Text>
           <Icon name="people" size={15} color={colors.textMuted} />
-          <Text style={styles.count}>
-            {' '}
-            {shownParticipantCount(status)}
-          </Text>
+          <Text style={styles.count}> {shownParticipantCount(status)}</Text>
         </View>
         <Text style={styles.sessionTitle} role="heading" aria-level={2} numberOfLines={2}>
           {jamCardTitle(status)}
         </Text>
         <Text style={styles.sessionNote}>
-          {host ? 'โทรศัพท์หรืออุปกรณ์ที่เลือกใน Kestrune Connect เป็นเครื่องเล่นหลัก' : 'เสียงเล่นจากอุปกรณ์ของผู้จัด · หน้านี้ซิงก์ตามแบบสด'}
+          {host
+            ? 'โทรศัพท์หรืออุปกรณ์ที่เลือกใน Kestrune Connect เป็นเครื่องเล่นหลัก'
+            : 'เสียงเล่นจากอุปกรณ์ของผู้จัด · หน้านี้ซิงก์ตามแบบสด'}
         </Text>
         <Button
           label={`รหัสเชิญ ${status.code}`}
@@ -109,7 +109,11 @@ export function JamSession({ header }: { header: ReactNode }) {
       <JamQueue queue={sharedQueue(status, playerQueue)} mayControl={canControl} />
 
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Button label={host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'} onPress={confirmLeave} style={({ pressed }) => [styles.leave, pressed && pressLooks.fade]}>
+      <Button
+        label={host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'}
+        onPress={confirmLeave}
+        style={({ pressed }) => [styles.leave, pressed && pressLooks.fade]}
+      >
         <Icon name={host ? 'stop-circle-outline' : 'exit-outline'} size={20} color={colors.danger} />
         <Text style={styles.leaveText}>{host ? 'จบ Jam สำหรับทุกคน' : 'ออกจาก Jam'}</Text>
       </Button>
@@ -120,7 +124,15 @@ export function JamSession({ header }: { header: ReactNode }) {
 const styles = StyleSheet.create({
   ...sectionStyles,
   content: { paddingBottom: 154 },
-  sessionCard: { marginHorizontal: 16, marginTop: 8, padding: 20, borderRadius: 24, backgroundColor: tint(colors.accent, 0.14), borderWidth: 1, borderColor: tint(colors.accent, 0.35) },
+  sessionCard: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 20,
+    borderRadius: 24,
+    backgroundColor: tint(colors.accent, 0.14),
+    borderWidth: 1,
+    borderColor: tint(colors.accent, 0.35),
+  },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   caption: { color: colors.accent, fontSize: 12, fontWeight: '900', marginRight: 6 },

@@ -46,7 +46,14 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
         <Text style={styles.cardTitle} role="heading" aria-level={2}>
           เริ่ม Jam ใหม่
         </Text>
-        <TextField label="ชื่อ Jam" placeholder="ชื่อ Jam" value={title} onChangeText={onTitleChange} maxLength={JAM_TITLE_MAX_LENGTH} style={styles.field} />
+        <TextField
+          label="ชื่อ Jam"
+          placeholder="ชื่อ Jam"
+          value={title}
+          onChangeText={onTitleChange}
+          maxLength={JAM_TITLE_MAX_LENGTH}
+          style={styles.field}
+        />
         <Button
           label="เริ่ม Jam"
           disabled={loading}
@@ -99,13 +106,29 @@ export function JamStart({ header, title, onTitleChange, code, onCodeChange }: J
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 154 },
-  banner: { marginHorizontal: 16, marginTop: 8, padding: 20, borderRadius: 24, backgroundColor: tint(colors.accent, 0.14), borderWidth: 1, borderColor: tint(colors.accent, 0.35) },
+  banner: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 20,
+    borderRadius: 24,
+    backgroundColor: tint(colors.accent, 0.14),
+    borderWidth: 1,
+    borderColor: tint(colors.accent, 0.35),
+  },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   caption: { color: colors.accent, fontSize: 12, fontWeight: '900', letterSpacing: 3 },
   bannerTitle: { color: colors.text, fontSize: 28, fontWeight: '900', lineHeight: 40 },
   bannerText: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 8 },
-  card: { marginHorizontal: 16, marginTop: 16, padding: 18, borderRadius: 20, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
   cardTitle: { color: colors.text, fontSize: 18, fontWeight: '900' },
   field: {
     height: 48,

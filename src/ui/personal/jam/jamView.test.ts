@@ -3,7 +3,13 @@ import { song } from '../../../playback/testing/fixtures';
 import { mayChangeVolume, mayControl } from '../../song/jamRights';
 import { jamCardTitle, jamInvitation, sharedQueue, shownParticipantCount } from './jamView';
 
-const session = (changes: Partial<JamStatus>): JamStatus => ({ ...NO_JAM_SESSION, active: true, code: 'AB12CD', invite_url: 'https://k.example/jam.php?code=AB12CD', ...changes });
+const session = (changes: Partial<JamStatus>): JamStatus => ({
+  ...NO_JAM_SESSION,
+  active: true,
+  code: 'AB12CD',
+  invite_url: 'https://k.example/jam.php?code=AB12CD',
+  ...changes,
+});
 
 test.each([
   [{ is_host: true, allow_guest_controls: false, allow_guest_volume: false }, true, true],
@@ -15,10 +21,21 @@ test.each([
   expect(mayChangeVolume(session(changes))).toBe(volume);
 });
 
-test('the shared queue is the session\'s when it reports a playback state, else the player\'s', () => {
+test("the shared queue is the session's when it reports a playback state, else the player's", () => {
   const own = [song(1), song(2)];
   expect(sharedQueue(session({ playback_state: null }), own)).toBe(own);
-  const state = { song: song(7), queue: [song(7), song(8)], index: 0, time: 0, duration: 0, playing: true, volume: 1, shuffle: false, repeat: 'off' as const, updatedAt: 0 };
+  const state = {
+    song: song(7),
+    queue: [song(7), song(8)],
+    index: 0,
+    time: 0,
+    duration: 0,
+    playing: true,
+    volume: 1,
+    shuffle: false,
+    repeat: 'off' as const,
+    updatedAt: 0,
+  };
   expect(sharedQueue(session({ playback_state: state }), own).map((s) => s.id)).toEqual([7, 8]);
 });
 

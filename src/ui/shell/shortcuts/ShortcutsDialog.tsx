@@ -18,7 +18,11 @@ export default function ShortcutsDialog({ onClose }: { onClose: () => void }) {
           </View>
         ))}
       </View>
-      <Button label="ปิด" onPress={onClose} style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.pressed]}>
+      <Button
+        label="ปิด"
+        onPress={onClose}
+        style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.pressed]}
+      >
         <Text style={styles.closeText}>ปิด</Text>
       </Button>
     </Dialog>
@@ -41,7 +45,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     overflow: 'hidden',
   },
-  close: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.surfaceSoft },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceSoft,
+  },
   pressed: { opacity: 0.7 },
   closeText: { color: colors.text, fontSize: 15, fontWeight: '700' },
 });

@@ -6,7 +6,13 @@ import { runShortcut, shortcutFor, type ShortcutAction } from './shortcutTable';
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-const press = (key: string, fields: Partial<KeyPress> = {}): KeyPress => ({ key, shift: false, modified: false, focus: 'none', ...fields });
+const press = (key: string, fields: Partial<KeyPress> = {}): KeyPress => ({
+  key,
+  shift: false,
+  modified: false,
+  focus: 'none',
+  ...fields,
+});
 
 describe('which key asks for what', () => {
   test.each<[string, KeyPress, ShortcutAction | null]>([
@@ -36,16 +42,22 @@ describe('which key asks for what', () => {
     expect(shortcutFor(given)).toBe(action);
   });
 
-  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', '/', '?'])('"%s" does nothing while a dialog, sheet or alert lies over the page', (key) => {
-    expect(shortcutFor(press(key), true)).toBeNull();
-    expect(shortcutFor(press(key, { shift: true }), true)).toBeNull();
-    expect(shortcutFor(press(key), false)).not.toBeNull();
-  });
+  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', '/', '?'])(
+    '"%s" does nothing while a dialog, sheet or alert lies over the page',
+    (key) => {
+      expect(shortcutFor(press(key), true)).toBeNull();
+      expect(shortcutFor(press(key, { shift: true }), true)).toBeNull();
+      expect(shortcutFor(press(key), false)).not.toBeNull();
+    },
+  );
 
-  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', 'L', '/', '?'])('"%s" is typed, not obeyed, while a text field has the focus', (key) => {
-    expect(shortcutFor(press(key, { focus: 'text' }))).toBeNull();
-    expect(shortcutFor(press(key, { focus: 'text', shift: true }))).toBeNull();
-  });
+  test.each([' ', 'ArrowLeft', 'ArrowRight', 'l', 'L', '/', '?'])(
+    '"%s" is typed, not obeyed, while a text field has the focus',
+    (key) => {
+      expect(shortcutFor(press(key, { focus: 'text' }))).toBeNull();
+      expect(shortcutFor(press(key, { focus: 'text', shift: true }))).toBeNull();
+    },
+  );
 });
 
 describe('each shortcut calls the operation of its button', () => {
@@ -56,8 +68,14 @@ describe('each shortcut calls the operation of its button', () => {
     await h.wait(500);
     h.player.setProgress(30, 200);
     await h.wait(500);
-    const other = { like: jest.fn(), focusSearch: jest.fn(), showHelp: jest.fn(), volume: { step: jest.fn(), toggleMute: jest.fn() } };
-    const run = (key: string, shift = false) => runShortcut(shortcutFor(press(key, { shift })) as ShortcutAction, { player: h.state(), ...other });
+    const other = {
+      like: jest.fn(),
+      focusSearch: jest.fn(),
+      showHelp: jest.fn(),
+      volume: { step: jest.fn(), toggleMute: jest.fn() },
+    };
+    const run = (key: string, shift = false) =>
+      runShortcut(shortcutFor(press(key, { shift })) as ShortcutAction, { player: h.state(), ...other });
     return { ...h, other, run };
   }
 
@@ -118,7 +136,13 @@ describe('each shortcut calls the operation of its button', () => {
     const h = await playing();
     const { remote, sent } = recordingRemote(60, 1);
     h.state().setJamRemote({ ...remote, mayControl: false });
-    const used = [h.run(' '), h.run('ArrowRight'), h.run('ArrowLeft'), h.run('ArrowRight', true), h.run('ArrowLeft', true)];
+    const used = [
+      h.run(' '),
+      h.run('ArrowRight'),
+      h.run('ArrowLeft'),
+      h.run('ArrowRight', true),
+      h.run('ArrowLeft', true),
+    ];
     await h.wait(0);
     expect(used).toEqual([false, false, false, false, false]);
     expect(sent).toEqual([]);

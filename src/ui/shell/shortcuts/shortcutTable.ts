@@ -61,7 +61,10 @@ export const SHORTCUT_LIST: readonly { keys: string; label: string }[] = [
 ];
 
 export interface ShortcutOperations {
-  player: Pick<PlayerState, 'current' | 'currentTime' | 'controlsLocked' | 'togglePlayback' | 'seek' | 'previous' | 'next'>;
+  player: Pick<
+    PlayerState,
+    'current' | 'currentTime' | 'controlsLocked' | 'togglePlayback' | 'seek' | 'previous' | 'next'
+  >;
   /** The volume slider's and the mute button's operations; null where they are not shown. */
   volume: { step(steps: number): void; toggleMute(): void } | null;
   /** The like button's operation on the current song. */
@@ -74,7 +77,12 @@ export interface ShortcutOperations {
 export function runShortcut(action: ShortcutAction, ops: ShortcutOperations): boolean {
   const { player } = ops;
   // The transport keys follow the player's buttons: while those are locked they are left to the page.
-  const transport = action === 'togglePlayback' || action === 'seekBack' || action === 'seekForward' || action === 'previous' || action === 'next';
+  const transport =
+    action === 'togglePlayback' ||
+    action === 'seekBack' ||
+    action === 'seekForward' ||
+    action === 'previous' ||
+    action === 'next';
   if (transport && player.controlsLocked) return false;
   switch (action) {
     case 'togglePlayback':
