@@ -8,6 +8,7 @@ import { Text, colors, tint, useTranslation } from '../language';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { headerGradient, kindWord } from './collectionView';
+import { useNavigation } from '../page/navigation';
 import { PublicationDate } from '../page/PublicationDate';
 
 export interface CollectionHeaderProps {
@@ -17,7 +18,6 @@ export interface CollectionHeaderProps {
   holdsCurrent: boolean;
   /** …and it is playing. */
   playingHere: boolean;
-  onBack: () => void;
   onActions: () => void;
   onShuffle: () => void;
   onShare: () => void;
@@ -33,13 +33,13 @@ export const CollectionHeader = memo(function CollectionHeader({
   collection,
   holdsCurrent,
   playingHere,
-  onBack,
   onActions,
   onShuffle,
   onShare,
   onPlay,
   onLayout,
 }: CollectionHeaderProps) {
+  const { back } = useNavigation();
   const { title } = collection;
   const round = kind === 'artist';
   const empty = collection.songs.length === 0;
@@ -47,7 +47,7 @@ export const CollectionHeader = memo(function CollectionHeader({
   return (
     <LinearGradient colors={headerGradient(kind)} style={styles.root} onLayout={onLayout}>
       <View style={styles.topBar}>
-        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={tint(colors.background, 0.45)} />
+        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={back} background={tint(colors.background, 0.45)} />
         <Text style={styles.topTitle} numberOfLines={1}>
           {title}
         </Text>

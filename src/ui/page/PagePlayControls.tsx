@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text, colors, tint } from '../language';
+import { useNavigation } from './navigation';
 
 export interface PagePlayControlsProps {
   title: string;
@@ -10,7 +11,6 @@ export interface PagePlayControlsProps {
   pinned: boolean;
   disabled?: boolean;
   onPlay: () => void;
-  onBack: () => void;
   onBarLayout?: (event: LayoutChangeEvent) => void;
   /** Shown while the bar lies in the page. */
   controls?: ReactNode;
@@ -31,11 +31,11 @@ export const PagePlayControls = memo(function PagePlayControls({
   pinned,
   disabled = false,
   onPlay,
-  onBack,
   onBarLayout,
   controls,
   pinnedControls,
 }: PagePlayControlsProps) {
+  const { back } = useNavigation();
   return (
     <View style={[styles.bar, pinned && styles.pinned]} onLayout={onBarLayout} testID="page-play-controls">
       <Button
@@ -57,13 +57,7 @@ export const PagePlayControls = memo(function PagePlayControls({
             {title}
           </Text>
           {pinnedControls}
-          <IconButton
-            icon="chevron-back"
-            label="ย้อนกลับ"
-            onPress={onBack}
-            background={colors.surfaceRaised}
-            size={40}
-          />
+          <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={back} background={colors.surfaceRaised} size={40} />
         </>
       ) : (
         <View style={styles.controls}>{controls}</View>

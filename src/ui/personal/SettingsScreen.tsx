@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
 import { Text, colors, useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import {
   ALBUM_AUTOPLAY_CHOICES,
   AUDIO_QUALITY_CHOICES,
@@ -15,13 +16,13 @@ import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsPa
 import { usePreferenceSaver } from './usePreferenceSaver';
 
 export interface SettingsScreenProps {
-  onBack: () => void;
   onProfile: () => void;
 }
 
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
-export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
+export function SettingsScreen({ onProfile }: SettingsScreenProps) {
   usePageTitle('การตั้งค่า');
+  const { back } = useNavigation();
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);
@@ -51,7 +52,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
         <IconButton
           icon="chevron-back"
           label={translate('ย้อนกลับ')}
-          onPress={onBack}
+          onPress={back}
           size={40}
           background={colors.surfaceRaised}
         />
