@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, Spinner, pageStyles } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { EmptyState } from './EmptyState';
 import { useNavigation } from './navigation';
 

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
 import { useNavigation } from '../page/navigation';
+import { colors } from '../theme';
 import {
   ALBUM_AUTOPLAY_CHOICES,
   AUDIO_QUALITY_CHOICES,
