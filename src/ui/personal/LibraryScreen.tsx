@@ -50,7 +50,6 @@ function useOpenDownloaded(showLiked: () => void) {
 }
 
 function OfflineLibrary() {
-  const { openArtist } = useNavigation();
   const [likedShown, setLikedShown] = useState(false);
   const open = useOpenDownloaded(useCallback(() => setLikedShown(true), []));
   const liked = useDownloads((s) => s.queue.collections.find((c) => c.kind === 'liked')?.songs ?? null);
@@ -69,7 +68,6 @@ function OfflineLibrary() {
                 song={song}
                 songs={liked}
                 index={index}
-                onArtist={openArtist}
                 onAdd={openPicker}
                 onMore={openActions}
               />
@@ -104,7 +102,6 @@ interface MemberLibraryProps extends LibraryScreenProps {
 }
 
 function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: MemberLibraryProps) {
-  const { openPlaylist, openArtist } = useNavigation();
   const [tab, setTab] = useState<LibraryTab>(initialTab);
   const {
     loading,
@@ -151,9 +148,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
           onAction={onCreatePlaylist}
         />
       ) : (
-        library.playlists.map((playlist, index) => (
-          <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={openPlaylist} />
-        ))
+        library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} />)
       );
   else if (songs.length === 0)
     body =
@@ -177,7 +172,6 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
         song={song}
         songs={songs}
         index={index}
-        onArtist={openArtist}
         onAdd={openPicker}
         onMore={openActions}
       />
