@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { PressArea, usePageWidth } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 

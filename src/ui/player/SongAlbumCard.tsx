@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
 import { Icon, PressArea } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 

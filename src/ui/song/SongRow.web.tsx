@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
 import { ICON_GLYPHS } from '../controls';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
