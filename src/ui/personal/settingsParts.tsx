@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, PressArea, type IconName, pressLooks } from '../controls';
 import { RadioGroup } from '../controls/RadioGroup';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import type { Choice } from './settingsOptions';
 
 /** A heading above a card of rows. */
