@@ -2,7 +2,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
+import {
+  Icon,
+  IconButton,
+  PressArea,
+  RefreshableScroll,
+  Spinner,
+  usePageTitle,
+  pageStyles,
+  pressLooks,
+} from '../controls';
 import { Text, useTranslation } from '../language';
 import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
@@ -70,7 +79,7 @@ export function SettingsScreen({ onProfile }: SettingsScreenProps) {
             hint={member.email}
             onPress={onProfile}
             style={styles.account}
-            pressedStyle={styles.pressed}
+            pressedStyle={pressLooks.row}
           >
             <View style={styles.accountIcon} pointerEvents="none">
               <Icon name="person" size={20} color={colors.text} />
@@ -206,7 +215,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
       hint={saveError}
       onPress={onRetry}
       style={styles.status}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View style={styles.statusContent} pointerEvents="none">
         {content}
@@ -221,7 +230,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   accountIcon: {
     width: 40,
     height: 40,
