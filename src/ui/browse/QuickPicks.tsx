@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { PressArea, usePageWidth } from '../controls';
+import { PressArea } from '../controls/PressArea';
+import { usePageWidth } from '../controls/useScreenLayout';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';

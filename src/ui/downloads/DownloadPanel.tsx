@@ -2,13 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import {
-  collectionKey,
-  collectionProgress,
-  useDownloadStore,
-  useDownloads,
-  type CollectionToKeep,
-} from '../../downloads';
+import type { CollectionToKeep } from '../../downloads';
+import { collectionKey } from '../../downloads/types';
+import { collectionProgress } from '../../downloads/downloadQueue';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
 import { Button, PressArea, pressLooks } from '../controls';
 import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { collectionProgress, keptBytes, useDownloadStore, useDownloads, type KeptCollection } from '../../downloads';
+import type { KeptCollection } from '../../downloads';
+import { collectionProgress, keptBytes } from '../../downloads/downloadQueue';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
 import { Button, IconButton, pressLooks } from '../controls';
 import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';

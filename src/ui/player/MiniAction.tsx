@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Icon, Spinner, type IconName } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { Spinner } from '../controls/Spinner';
 import { colors, tint } from '../theme';
 
 export interface MiniActionProps {

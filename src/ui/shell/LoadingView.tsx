@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageSplashDrawn } from '../../platform/pageSplash';
-import { Spinner } from '../controls';
+import { Spinner } from '../controls/Spinner';
 
 import { Text } from '../language';
 import { colors } from '../theme';
