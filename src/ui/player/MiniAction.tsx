@@ -5,7 +5,8 @@ import type { IconName } from '../controls';
 import { Button } from '../controls/Button';
 import { Icon } from '../controls/Icon';
 import { Spinner } from '../controls/Spinner';
-import { colors, tint } from '../theme';
+import { pressLooks } from '../controls/pressLooks';
+import { colors } from '../theme';
 
 export interface MiniActionProps {
   icon: IconName;
@@ -33,7 +34,7 @@ export const MiniAction = memo(function MiniAction({
       onPress={onPress}
       disabled={disabled}
       hitSlop={4}
-      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && pressLooks.button]}
     >
       {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
     </Button>
@@ -42,5 +43,4 @@ export const MiniAction = memo(function MiniAction({
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: tint(colors.text, 0.12) },
 });

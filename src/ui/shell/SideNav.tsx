@@ -7,6 +7,7 @@ import type { IconName } from '../controls';
 import { Button } from '../controls/Button';
 import { Icon } from '../controls/Icon';
 import { SIDE_NAV_WIDTH } from '../controls/screenLayout';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
@@ -98,7 +99,7 @@ function NavItem({ label, icon, role = 'link', selected = false, current = false
       role={role}
       selected={selected}
       onPress={onPress}
-      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && styles.itemHovered, lit && styles.itemLit]}
+      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && pressLooks.row, lit && styles.itemLit]}
     >
       {({ hovered }) => (
         <>
@@ -134,7 +135,6 @@ const styles = StyleSheet.create({
   },
   tabs: { gap: 2 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
-  itemHovered: { backgroundColor: colors.surfaceSoft },
   itemLit: { backgroundColor: tint(colors.accent, 0.12) },
   label: { flex: 1, fontSize: 15, fontWeight: '700' },
   collections: {
