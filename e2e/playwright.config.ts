@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -16,8 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 20_000 },
   fullyParallel: false,
-  // Each worker is a browser and a local service of its own: half the machine's cores, two to six.
-  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   outputDir: join(tmpdir(), `kestrune-e2e-results-${checkout}`),
