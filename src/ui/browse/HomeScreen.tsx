@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -53,7 +54,7 @@ const SongCard = memo(function SongCard({ song, onMore, firstScreen }: SongCardP
       onPress={() => openSong(song)}
       onContextMenu={onMore ? () => onMore(song) : undefined}
       style={styles.card}
-      pressedStyle={pressLooks.onPage}
+      pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
         <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { Icon } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { SongRow } from '../song/SongRow';
 
 export interface TrackListProps {

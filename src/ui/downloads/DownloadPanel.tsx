@@ -10,7 +10,8 @@ import {
   type CollectionToKeep,
 } from '../../downloads';
 import { Button, PressArea, pressLooks } from '../controls';
-import { Text, colors, useAlerts, useTranslation } from '../language';
+import { Text, useAlerts, useTranslation } from '../language';
+import { colors } from '../theme';
 import { REMOVE_ONE_QUESTION } from './DownloadedSection';
 import { formatBytes } from './sizes';
 
@@ -85,7 +86,7 @@ export function DownloadPanel({ collection }: DownloadPanelProps) {
         onPress={toggle}
         style={styles.switchRow}
         contentStyle={styles.switchContent}
-        pressedStyle={pressLooks.onPage}
+        pressedStyle={pressLooks.row}
       >
         <Text style={styles.switchText} pointerEvents="none">
           ดาวน์โหลด

@@ -4,7 +4,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { collectionProgress, keptBytes, useDownloadStore, useDownloads, type KeptCollection } from '../../downloads';
 import { Button, IconButton, pressLooks } from '../controls';
-import { Text, colors, useAlerts, useTranslation } from '../language';
+import { Text, useAlerts, useTranslation } from '../language';
+import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { formatBytes } from './sizes';
 
@@ -92,7 +93,7 @@ const DownloadedRow = memo(function DownloadedRow({
       <Button
         label={title}
         onPress={() => onOpen(collection)}
-        style={({ pressed }) => [styles.open, pressed && pressLooks.onPage]}
+        style={({ pressed }) => [styles.open, pressed && pressLooks.row]}
       >
         <Artwork uri={collection.cover || collection.songs[0]?.cover || ''} title={title} style={styles.cover} />
         <View style={styles.texts}>

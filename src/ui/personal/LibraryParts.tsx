@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 
@@ -104,7 +105,7 @@ export const PlaylistRow = memo(function PlaylistRow({ playlist }: { playlist: P
       label={playlist.title}
       namedByContent
       onPress={() => openPlaylist(playlist.id)}
-      style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}
+      style={({ pressed }) => [styles.playlist, pressed && pressLooks.row]}
     >
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
       <View style={styles.playlistTexts}>

@@ -10,7 +10,8 @@ import { useNavigation } from '../page/navigation';
 import { SongRow } from '../song/SongRow';
 import { RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
 import { usePageLoad } from '../controls/usePageLoad';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { useSongDialogs } from '../song/useSongDialogs';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressArea, type IconName } from '../controls';
-import { Text, colors } from '../language';
+import { Icon, PressArea, type IconName, pressLooks } from '../controls';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 export interface MenuRowProps {
   icon: IconName;
@@ -24,7 +25,7 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
       onPress={onPress ?? noop}
       disabled={!onPress}
       style={[styles.row, !onPress && styles.disabled]}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View style={styles.icon} pointerEvents="none">
         <Icon name={icon} size={21} color={tone} />
@@ -48,7 +49,6 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
   icon: {
     width: 40,

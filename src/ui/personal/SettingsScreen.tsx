@@ -2,8 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import {
+  Icon,
+  IconButton,
+  PressArea,
+  RefreshableScroll,
+  Spinner,
+  usePageTitle,
+  pageStyles,
+  pressLooks,
+} from '../controls';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import {
   ALBUM_AUTOPLAY_CHOICES,
   AUDIO_QUALITY_CHOICES,
@@ -68,7 +78,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
             hint={member.email}
             onPress={onProfile}
             style={styles.account}
-            pressedStyle={styles.pressed}
+            pressedStyle={pressLooks.row}
           >
             <View style={styles.accountIcon} pointerEvents="none">
               <Icon name="person" size={20} color={colors.text} />
@@ -204,7 +214,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
       hint={saveError}
       onPress={onRetry}
       style={styles.status}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View style={styles.statusContent} pointerEvents="none">
         {content}
@@ -219,7 +229,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   accountIcon: {
     width: 40,
     height: 40,

@@ -6,7 +6,8 @@ import { deviceNaming, useConnect } from '../../remote';
 import { useApp } from '../../session';
 import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors, tint, useAlerts } from '../language';
+import { Text, useAlerts } from '../language';
+import { colors, tint } from '../theme';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
 import { leaveConnect, transferPlayback } from './connectActions';
@@ -126,7 +127,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             onClose();
             onJam();
           }}
-          style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && styles.rowPressed]}
+          style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && pressLooks.row]}
         >
           <View style={styles.jamIcon}>
             <Icon name="people" size={20} color={colors.equalizer} />
@@ -222,7 +223,7 @@ function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
       label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
       namedByContent
       onPress={onTakeOver}
-      style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
+      style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && pressLooks.fade]}
     >
       {content}
     </Button>
@@ -246,7 +247,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: tint(colors.accent, 0.4),
   },
-  phoneCardPressed: { backgroundColor: tint(colors.accent, 0.2) },
   phoneIcon: {
     width: 42,
     height: 42,
@@ -291,7 +291,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.surface,
   },
-  rowPressed: { backgroundColor: colors.surfaceSoft },
   jamIcon: {
     width: 42,
     height: 42,

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import type { DeviceRowView } from './connectView';
 
 export interface DeviceRowProps {
@@ -23,7 +24,7 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
       onPress={() => onSelect(device.token)}
       style={({ pressed, hovered }) => [
         styles.row,
-        (pressed || hovered) && pressLooks.highlight,
+        (pressed || hovered) && pressLooks.row,
         !device.online && styles.offline,
       ]}
     >

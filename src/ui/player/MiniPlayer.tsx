@@ -6,7 +6,8 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { PressArea, pressLooks } from '../controls';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
 import { Artwork } from '../song/Artwork';
 import { NowPlayingTexts } from './NowPlayingTexts';
@@ -84,7 +85,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
         onPress={() => setFullPlayerOpen(true)}
         style={styles.bar}
         contentStyle={styles.content}
-        pressedStyle={pressLooks.onSurface}
+        pressedStyle={pressLooks.row}
       >
         <View pointerEvents="none">
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />

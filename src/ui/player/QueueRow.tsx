@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { IconButton, PressArea, pressLooks } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { SongLine } from '../song/SongLine';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
@@ -44,7 +44,7 @@ export const QueueRow = memo(function QueueRow({
       onPress={() => onPlay(song)}
       style={styles.row}
       contentStyle={styles.content}
-      pressedStyle={pressLooks.highlight}
+      pressedStyle={pressLooks.row}
     >
       <SongLine
         cover={song.cover}

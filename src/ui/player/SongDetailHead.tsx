@@ -4,7 +4,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Publication, Song } from '../../service';
 import { Button, IconButton } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PublicationDate } from '../page/PublicationDate';
 import { Artwork } from '../song/Artwork';

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import type { Playlist } from '../../service';
-import { Button, Icon, SIDE_NAV_WIDTH, type IconName } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Button, Icon, SIDE_NAV_WIDTH, type IconName, pressLooks } from '../controls';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
 import type { ShellRoute, TabBarKey, TabKey } from './shellStore';
 
@@ -94,7 +95,7 @@ function NavItem({ label, icon, role = 'link', selected = false, current = false
       role={role}
       selected={selected}
       onPress={onPress}
-      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && styles.itemHovered, lit && styles.itemLit]}
+      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && pressLooks.row, lit && styles.itemLit]}
     >
       {({ hovered }) => (
         <>
@@ -130,7 +131,6 @@ const styles = StyleSheet.create({
   },
   tabs: { gap: 2 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
-  itemHovered: { backgroundColor: colors.surfaceSoft },
   itemLit: { backgroundColor: tint(colors.accent, 0.12) },
   label: { flex: 1, fontSize: 15, fontWeight: '700' },
   collections: {

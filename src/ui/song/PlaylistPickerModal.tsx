@@ -5,7 +5,8 @@ import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, Spinner, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { Artwork } from './Artwork';
 
 export interface PlaylistPickerModalProps {
@@ -110,7 +111,7 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
       onPress={onPress}
       disabled={disabled}
       style={[styles.row, disabled && styles.dimmed]}
-      pressedStyle={pressLooks.highlight}
+      pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
         <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />

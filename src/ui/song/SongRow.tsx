@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, IconButton, PressArea, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
@@ -27,7 +28,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onAdd, onMore
       onPress={play}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
-      pressedStyle={pressLooks.onPage}
+      pressedStyle={pressLooks.row}
     >
       {index === undefined ? null : active ? (
         <View style={styles.index} pointerEvents="none">

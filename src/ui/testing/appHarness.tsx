@@ -23,6 +23,7 @@ import {
 } from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
 import { LanguageProvider } from '../language';
+import { MotionProvider } from '../theme';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { createNavigationRecorder } from './navigationRecorder';
 
@@ -116,9 +117,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider store={appStore}>
         <LanguageProvider>
-          <PlayerProvider store={playerStore}>
-            {navigation ? <NavigationProvider navigation={navigation}>{children}</NavigationProvider> : children}
-          </PlayerProvider>
+          <MotionProvider>
+            <PlayerProvider store={playerStore}>
+              {navigation ? <NavigationProvider navigation={navigation}>{children}</NavigationProvider> : children}
+            </PlayerProvider>
+          </MotionProvider>
         </LanguageProvider>
       </AppProvider>
     </SafeAreaProvider>

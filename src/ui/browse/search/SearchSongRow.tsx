@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
 import { Button, IconButton, PressArea, pressLooks } from '../../controls';
-import { Text, colors, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { useSongLiked } from '../../song/liked';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
@@ -54,7 +55,7 @@ export const SearchSongRow = memo(function SearchSongRow({
         onPress={() => onPlay(song)}
         style={[styles.row, compact && styles.compact]}
         contentStyle={styles.content}
-        pressedStyle={pressLooks.onPage}
+        pressedStyle={pressLooks.row}
       >
         {!compact && index !== undefined ? (
           <Text style={styles.number} pointerEvents="none">
