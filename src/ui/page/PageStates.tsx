@@ -17,7 +17,7 @@ export function PageLoading({ onBack }: { onBack?: () => void }) {
           style={styles.back}
         />
       ) : null}
-      <View style={styles.centre}>
+      <View style={[pageStyles.page, styles.centre]}>
         <Spinner size="large" color={colors.accent} />
       </View>
     </View>
@@ -47,6 +47,6 @@ export function PageFailed({ title, message, onBack }: PageFailedProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   back: { marginTop: 10, marginLeft: 16 },
 });
