@@ -11,7 +11,7 @@ import { useApp } from '../../session/AppProvider';
 import { PAGE_MAX_WIDTH, pageWidth, screenLayout } from '../controls/screenLayout';
 import { PageWidthContext } from '../controls/useScreenLayout';
 import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
-import { colors } from '../theme';
+import { pageStyles } from '../controls/pageStyles';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -76,7 +76,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
-        <View style={styles.root}>
+        <View style={pageStyles.page}>
           <SkipLinks player={hasCurrent && (wide || later)} />
           {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
@@ -165,7 +165,6 @@ function useWebVolume(): VolumeControl | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   wideBody: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
