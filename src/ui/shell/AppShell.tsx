@@ -3,17 +3,19 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { usePlayer, usePlayerStore } from '../../playback';
+import { usePlayer, usePlayerStore } from '../../playback/PlayerProvider';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { focusClearance } from '../../platform/focus';
-import { useRemoteInCharge } from '../../remote';
-import { useApp } from '../../session';
-import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
-import { colors } from '../theme';
+import { useRemoteInCharge } from '../../remote/useRemoteInCharge';
+import { useApp } from '../../session/AppProvider';
+import { PAGE_MAX_WIDTH, pageWidth, screenLayout } from '../controls/screenLayout';
+import { PageWidthContext } from '../controls/useScreenLayout';
+import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
+import { pageStyles } from '../controls/pageStyles';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
-import { OfflineNotice } from '../downloads';
+import { OfflineNotice } from '../downloads/OfflineNotice';
 import type { SidePanelKind } from '../player/sidePanelKind';
 import { useSleepTimerStore } from '../player/sleepTimerContext';
 import { VolumeControlContext } from '../player/volumeContext';
@@ -71,7 +73,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
-        <View style={styles.root}>
+        <View style={pageStyles.page}>
           <SkipLinks player={hasCurrent && (wide || later)} />
           {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
@@ -182,7 +184,6 @@ function useWebVolume(): VolumeControl | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   wideBody: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
