@@ -24,7 +24,7 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export interface AudioReading {
+interface AudioReading {
   /** Position in seconds; -1 before the player made its element. */
   time: number;
   paused: boolean;

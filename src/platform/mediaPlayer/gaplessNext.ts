@@ -2,12 +2,12 @@
 // one, so that it starts the moment the current one ends instead of loading only then.
 
 /** How long before the end of a song the next one is fetched. */
-export const PRELOAD_LEAD_S = 8;
+const PRELOAD_LEAD_S = 8;
 
 /** Marks the element that holds the next song, not the one playing (read by the browser journeys). */
 const SPARE_ATTRIBUTE = 'data-spare';
 
-export interface GaplessNext {
+interface GaplessNext {
   /** Called as the current element moves on: in its last seconds, fetches `url` (null: nothing follows). */
   consider(current: HTMLAudioElement, url: string | null): void;
   /** The element holding `url`, ready to play, or null when it holds anything else. */

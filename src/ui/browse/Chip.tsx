@@ -4,7 +4,7 @@ import { Button, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface ChipProps {
+interface ChipProps {
   label: string;
   /** A second piece after the label (a count, as " 12"). */
   count?: string;

@@ -4,7 +4,7 @@ import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon?: IconName;
   title: string;
   message: string;

@@ -25,7 +25,7 @@ import {
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   onProfile: () => void;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
 import { colors } from '../theme';
 
-export interface MiniActionProps {
+interface MiniActionProps {
   icon: IconName;
   /** What screen readers say. */
   label: string;
