@@ -278,14 +278,12 @@ describe('guests follow the host', () => {
     ]);
     expect(store.getState().status.playback_state?.queue.map((shown) => 'liked' in shown)).toEqual([false, false]);
 
-    await player
-      .getState()
-      .jamRemote?.transferState({
-        ...(state as ConnectState),
-        song: song(13, liked),
-        queue: [song(13, liked)],
-        index: 0,
-      });
+    await player.getState().jamRemote?.transferState({
+      ...(state as ConnectState),
+      song: song(13, liked),
+      queue: [song(13, liked)],
+      index: 0,
+    });
     const sent = server.requests.at(-1)?.raw ?? '';
     expect(sent).toContain('"action":"queue_state"');
     expect(sent).not.toContain('"liked"');

@@ -11,6 +11,7 @@ import {
   albumAutoplayChanges,
   saveStatus,
 } from './settingsOptions';
+import { CrossfadeBlock } from './CrossfadeBlock';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
@@ -120,6 +121,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
           value={preferences.album_autoplay_mode}
           onChoose={(mode) => void save(albumAutoplayChanges(mode))}
         />
+        <CrossfadeBlock />
       </SettingsSection>
       <SettingsSection title="คอลเลกชันของคุณ">
         <ToggleRow

@@ -17,6 +17,8 @@ import { OfflineNotice } from '../downloads';
 import type { SidePanelKind } from '../player/sidePanelKind';
 import { useSleepTimerStore } from '../player/sleepTimerContext';
 import { VolumeControlContext } from '../player/volumeContext';
+import { CrossfadeSettingContext } from '../song/crossfadeContext';
+import { useWebCrossfade } from '../song/useWebCrossfade';
 import { createVolumeControl, type VolumeControl } from '../player/volumeSetting';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
@@ -66,6 +68,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   const volume = useWebVolume();
+  const crossfade = useWebCrossfade();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
     const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
@@ -74,51 +77,53 @@ function LoadedShell({ shell: given }: AppShellProps) {
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
-        <View style={styles.root}>
-          <SkipLinks player={hasCurrent && (wide || later)} />
-          {/*
+        <CrossfadeSettingContext.Provider value={crossfade}>
+          <View style={styles.root}>
+            <SkipLinks player={hasCurrent && (wide || later)} />
+            {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
             keeps the page as it was: only the navigation and the player's views change.
           */}
-          <View style={wide ? styles.wideBody : styles.body}>
-            {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
-            {wide ? (
-              <SideNav
-                lit={lit}
-                route={route}
-                onChange={changeTab}
-                onLiked={openLiked}
-                onPlaylist={shell.getState().openPlaylist}
-              />
-            ) : (
-              <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-            )}
-            <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
-              <OfflineNotice />
-              <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
-                <View style={wide ? styles.column : styles.page}>
-                  <ShellPage shell={shell} />
-                </View>
-              </PageWidthContext.Provider>
+            <View style={wide ? styles.wideBody : styles.body}>
+              {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
+              {wide ? (
+                <SideNav
+                  lit={lit}
+                  route={route}
+                  onChange={changeTab}
+                  onLiked={openLiked}
+                  onPlaylist={shell.getState().openPlaylist}
+                />
+              ) : (
+                <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+              )}
+              <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
+                <OfflineNotice />
+                <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
+                  <View style={wide ? styles.column : styles.page}>
+                    <ShellPage shell={shell} />
+                  </View>
+                </PageWidthContext.Provider>
+              </View>
+              {shownPanel ? (
+                <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
+              ) : null}
             </View>
-            {shownPanel ? (
-              <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
+            {later ? (
+              <>
+                {wide ? (
+                  <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+                ) : showNowPlaying ? (
+                  <MiniPlayer onJam={openJam} />
+                ) : (
+                  <HiddenPlayerButton />
+                )}
+                <ShellDialogs shell={shell} />
+                <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+              </>
             ) : null}
           </View>
-          {later ? (
-            <>
-              {wide ? (
-                <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
-              ) : showNowPlaying ? (
-                <MiniPlayer onJam={openJam} />
-              ) : (
-                <HiddenPlayerButton />
-              )}
-              <ShellDialogs shell={shell} />
-              <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
-            </>
-          ) : null}
-        </View>
+        </CrossfadeSettingContext.Provider>
       </VolumeControlContext.Provider>
     </NavigationProvider>
   );
