@@ -88,7 +88,10 @@ export default tseslint.config(
   },
   restrict(['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], [trackPlayer, laterFile, shellViews, laterViews]),
   // The shared folders take nothing from the feature folders.
-  restrict(['src/ui/song/**', 'src/ui/page/**'], [trackPlayer, laterFile, shellViews, laterViews, otherFeature('')]),
+  restrict(
+    ['src/ui/song/**', 'src/ui/page/**', 'src/ui/theme/**'],
+    [trackPlayer, laterFile, shellViews, laterViews, otherFeature('')],
+  ),
   // The shell puts the pages and the player together, so it alone reaches into the other folders.
   ...FEATURES.filter((name) => name !== 'shell').map((name) =>
     restrict([`src/ui/${name}/**`], [trackPlayer, laterFile, shellViews, laterViews, otherFeature(name)]),

@@ -12,14 +12,14 @@ import { fixed, minAndMedian, printFigure } from './lib/stats';
 import { runAlone } from './lib/runAlone';
 
 const RUNS = 5;
-const HANDOVERS = 4;
+const HANDOVERS = 6;
 const LEAD_S = 2.5;
 /** A phone's network: the first byte of a song comes this long after it is asked for. */
 const NETWORK_DELAY_MS = 150;
 
 type Scope = {
   __gap: { ended: number; endedSrc: string; gapMs: number | null; startMs: number | null; polledMs: number | null };
-  __stop: { pausedAt: number; advancedAt: number; lastTime: number };
+  __stop: { pausedAt: number; advancedAt: number; readAt: number; lastTime: number };
   __audio?: HTMLAudioElement;
 };
 
@@ -30,7 +30,7 @@ type Scope = {
 const watchScript = (oneElement: boolean) => `(() => {
   const scope = window;
   scope.__gap = { ended: 0, endedSrc: '', gapMs: null, startMs: null, polledMs: null };
-  scope.__stop = { pausedAt: 0, advancedAt: 0, lastTime: -1 };
+  scope.__stop = { pausedAt: 0, advancedAt: 0, readAt: 0, lastTime: -1 };
   const made = [];
   Object.defineProperty(scope, '__audio', { get: () => [...made].reverse().find((e) => !e.hasAttribute('data-spare')) });
   const createElement = document.createElement.bind(document);
@@ -55,6 +55,18 @@ const watchScript = (oneElement: boolean) => `(() => {
     });
     element.addEventListener('pause', () => {
       if (!element.ended) scope.__stop.pausedAt = Date.now();
+    });
+    // timeupdate comes every 250 ms or so: from "playing" (after any seek) the position is also
+    // read every few milliseconds, for the moment it first moves.
+    element.addEventListener('playing', () => {
+      const from = element.currentTime;
+      const look = () => {
+        const stop = scope.__stop;
+        if (stop.readAt !== 0 || element.paused) return;
+        if (element.currentTime > from) stop.readAt = Date.now();
+        else setTimeout(look, 1);
+      };
+      look();
     });
     element.addEventListener('timeupdate', () => {
       const gap = scope.__gap;
@@ -149,10 +161,13 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
       .first()
       .waitFor();
     const silences: number[] = [];
+    const read: number[] = [];
     let from = a;
     let to = b;
     for (let turn = 0; turn < HANDOVERS; turn += 1) {
-      await to.evaluate(() => Object.assign((window as unknown as Scope).__stop, { advancedAt: 0, lastTime: -1 }));
+      await to.evaluate(() =>
+        Object.assign((window as unknown as Scope).__stop, { advancedAt: 0, readAt: 0, lastTime: -1 }),
+      );
       await from.evaluate(() => Object.assign((window as unknown as Scope).__stop, { pausedAt: 0 }));
       await takeOver(to);
       await to.waitForFunction(() => (window as unknown as Scope).__stop.advancedAt > 0, undefined, {
@@ -161,13 +176,14 @@ async function handOverSilence(browser: Browser, site: BenchSite) {
       await from.waitForFunction(() => (window as unknown as Scope).__stop.pausedAt > 0, undefined, {
         timeout: 20_000,
       });
-      const started = await to.evaluate(() => (window as unknown as Scope).__stop.advancedAt);
+      const started = await to.evaluate(() => (window as unknown as Scope).__stop);
       const stopped = await from.evaluate(() => (window as unknown as Scope).__stop.pausedAt);
-      silences.push(started - stopped);
+      silences.push(started.advancedAt - stopped);
+      read.push(started.readAt > 0 ? started.readAt - stopped : Number.NaN);
       await to.waitForTimeout(2500);
       [from, to] = [to, from];
     }
-    return minAndMedian(silences);
+    return { timeupdate: minAndMedian(silences), read: minAndMedian(read) };
   } finally {
     for (const context of contexts) await context.close();
   }
@@ -177,8 +193,8 @@ async function printHandOver(site: BenchSite, browser: Browser): Promise<void> {
   const handover = await handOverSilence(browser, site);
   printFigure(
     'Connect hand-over silence',
-    `median ${fixed(handover.median, 0)} ms (min ${fixed(handover.min, 0)}); below 0: both sounded`,
-    'the new device starts as the old one stops',
+    `position read: median ${fixed(handover.read.median, 0)} ms (min ${fixed(handover.read.min, 0)}); timeupdate ${fixed(handover.timeupdate.median, 0)} ms`,
+    '≤ 400 ms median, never both sounding (a min below 0)',
   );
 }
 

@@ -10,6 +10,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { ConnectProvider, JamProvider, disconnectNativeConnect } from './remote';
 import { AppProvider, createAppStore } from './session';
 import { LanguageProvider } from './ui/language';
+import { MotionProvider } from './ui/theme';
 import { PlayerExtrasProvider } from './ui/player/PlayerExtrasProvider';
 import { AppShell } from './ui/shell/AppShell';
 
@@ -46,18 +47,20 @@ export default function App() {
     <SafeAreaProvider initialMetrics={safeArea}>
       <AppProvider store={browserAppStore} deps={appDeps}>
         <LanguageProvider>
-          <DownloadsProvider>
-            <PlayerProvider>
-              <ConnectProvider>
-                <JamProvider>
-                  <PlayerExtrasProvider>
-                    <StatusBar style="light" />
-                    <AppShell />
-                  </PlayerExtrasProvider>
-                </JamProvider>
-              </ConnectProvider>
-            </PlayerProvider>
-          </DownloadsProvider>
+          <MotionProvider>
+            <DownloadsProvider>
+              <PlayerProvider>
+                <ConnectProvider>
+                  <JamProvider>
+                    <PlayerExtrasProvider>
+                      <StatusBar style="light" />
+                      <AppShell />
+                    </PlayerExtrasProvider>
+                  </JamProvider>
+                </ConnectProvider>
+              </PlayerProvider>
+            </DownloadsProvider>
+          </MotionProvider>
         </LanguageProvider>
       </AppProvider>
       <AlertHost />

@@ -618,6 +618,20 @@ describe('transferTo', () => {
       79.4,
     ],
     [
+      'plays and reports its stop at once: the hand-over starts at its first ask, not at the next poll',
+      true,
+      0,
+      [0, TAKE_OVER_POLL_MS + 50],
+      79.4,
+    ],
+    [
+      'plays and reports its stop just before the wait is over: the hand-over starts there, not earlier',
+      true,
+      TAKE_OVER_WAIT_MS - 200,
+      [TAKE_OVER_WAIT_MS - 200, TAKE_OVER_WAIT_MS + 50],
+      79.4,
+    ],
+    [
       'plays and never reports its stop: the hand-over starts when the wait is over',
       true,
       null,
@@ -652,9 +666,9 @@ describe('transferTo', () => {
       }
       throw new Error('not applied');
     };
-    const cycle = s.store.getState().refresh();
+    // The take-over begins its own cycle: nothing waits for the next poll.
     const spent = await appliedAt();
-    await cycle;
+    await exchangesOver();
     expect(spent).toBeGreaterThanOrEqual(earliest);
     expect(spent).toBeLessThanOrEqual(latest);
     expect(s.player.getState().applied[0].time).toBeCloseTo(time, 6);
@@ -666,6 +680,43 @@ describe('transferTo', () => {
           .slice(asked)
           .filter((action) => action === 'status').length,
       ).toBeGreaterThan(earliest / 500);
+  });
+
+  test('taking playback over while a cycle is in flight: another cycle fetches the hand-over once that one ends', async () => {
+    reply.state = { song: song(8), time: 77, playing: true, updatedAt: NOW };
+    const s = await started();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holdNext = true;
+    let transferred = false;
+    const handOver = {
+      id: 6,
+      type: 'transfer',
+      payload: {
+        state: { song: song(8), time: 79.4, playing: true },
+        issued_at: NOW / 1000,
+        from: OTHER,
+        stopped: true,
+      },
+    };
+    answers.status = () => {
+      if (!holdNext) return { json: { ...reply, commands: transferred ? [handOver] : [] } };
+      holdNext = false;
+      // Asked before the take-over: it knows of no hand-over.
+      return { json: { ...reply }, hold: held };
+    };
+    answers.transfer = () => {
+      transferred = true;
+      reply = { ...reply, active_device_token: PHONE };
+      return { json: reply };
+    };
+    jest.advanceTimersByTime(1500);
+    await waitUntil(() => server.requests.length === 2, 'held cycle');
+    await s.store.getState().transferTo(PHONE);
+    release();
+    await exchangesOver();
+    await advance(50);
+    expect(s.player.getState().applied.map((state) => state.time)).toEqual([79.4]);
   });
 
   test('to this phone a moment after a seek on the device that plays: from the new place, asked afresh', async () => {

@@ -102,7 +102,7 @@ interface ConnectHeld {
   loopInputs: unknown[];
   pushInputs: unknown[];
   pushTimer: ReturnType<typeof setTimeout> | null;
-  /** A seek came while a cycle was in flight: another cycle pushes it once that one ends. */
+  /** A seek or a take-over came while a cycle was in flight: another cycle runs once that one ends. */
   pushAfterCycle: boolean;
   /** Where the player last stood, to tell a seek from playback moving on. */
   place: Place | null;
@@ -318,6 +318,12 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     return current;
   }
 
+  /** A cycle now, or once the one in flight ends (its status may have been asked for too early). */
+  function syncSoon() {
+    if (held.busy) held.pushAfterCycle = true;
+    else void sync(false);
+  }
+
   // ---- the account's playback with no device in charge ------------------
 
   const outageLapsed = () => held.failingSince > 0 && now() - held.failingSince >= COMMANDS_LAPSE_MS;
@@ -400,8 +406,7 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
     if (seeked) {
       if (held.pushTimer) clearTimeout(held.pushTimer);
       held.pushTimer = null;
-      if (held.busy) held.pushAfterCycle = true;
-      else void sync(false);
+      syncSoon();
       return;
     }
     if (held.pushTimer) clearTimeout(held.pushTimer);
@@ -495,6 +500,9 @@ export function createConnectStore(deps: ConnectStoreDeps): ConnectStore {
       if (targetToken !== deviceToken && player().playing) void Promise.resolve(player().pause()).catch(() => {});
       setStatus(reply);
       set({ error: '' });
+      // The hand-over waits in the service as a command for this phone: a cycle fetches it now
+      // rather than at the next poll, and waits there for the stop of the device that played.
+      if (targetToken === deviceToken) syncSoon();
     } catch (error) {
       const message = messageOf(error, TRANSFER_FAILED);
       set({ error: message });

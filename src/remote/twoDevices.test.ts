@@ -2,7 +2,7 @@
 // guest of two accounts.
 import { createStore } from 'zustand/vanilla';
 import { createAppStateSwitch } from '../platform/appState/memory';
-import { CONNECT_POLL_MS } from './connectStore';
+import { CONNECT_POLL_MS, TAKE_OVER_POLL_MS } from './connectStore';
 import { createConnectRequest } from './connectRequest';
 import { snapshotPlayback } from './snapshot';
 import { jamRequest } from './jamRequest';
@@ -80,7 +80,9 @@ test('two phones of one account: follow, control, hand over', async () => {
   a.media.setProgress(51.3, 120);
   await cycle(a);
   expect(a.media.snapshot().playWhenReady).toBe(false);
-  await cycle(b); // carries out the hand-over, at once: A's stop is in
+  // B's take-over cycle, waiting since the transfer, asks again and carries out the hand-over.
+  await sleep(TAKE_OVER_POLL_MS);
+  await waitUntil(() => b.media.snapshot().playWhenReady, 'B playing');
   const started = b.media.snapshot();
   expect(started.playWhenReady).toBe(true);
   expect(started.queue.map((track) => Number(track.id))).toEqual([first.id, second.id, third.id]);
@@ -215,7 +217,9 @@ test('one listen across a hand-over: the phone taking over goes on with the play
   const b = await phone(account);
   await b.connect.getState().transferTo(b.deviceToken);
   await cycle(a); // A has its pause and reports where it stopped
-  await cycle(b); // B takes over there
+  // B's take-over cycle asks again and takes over there.
+  await sleep(TAKE_OVER_POLL_MS);
+  await waitUntil(() => b.media.snapshot().playWhenReady, 'B playing');
   expect(b.media.snapshot()).toMatchObject({ index: 1, playWhenReady: true });
   expect(b.metering.currentMeter()).toMatchObject({ songId: second.id, playId: play });
   await playOn(b, 1, 47, 80);

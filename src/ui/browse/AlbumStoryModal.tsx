@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { IconButton } from '../controls';
 import { Dialog } from '../controls/Dialog';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 
 export interface AlbumStoryModalProps {

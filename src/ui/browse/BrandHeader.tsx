@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { skipFocus } from '../../platform/focus';
 import type { Member } from '../../service';
 import { Button, Icon, IconButton, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { badgeText, profileLetter } from './badge';
 

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { Button, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 export interface ChipProps {
   label: string;

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRemoteInCharge } from '../../remote';
 import type { CollectionKind } from '../../service';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { ActionRow } from '../song/ActionRow';
 import { sheetWord } from './collectionView';
 

@@ -8,7 +8,8 @@ import { loadCollection, type CollectionKind } from '../../service';
 import { useApp } from '../../session';
 import { IconButton, usePageTitle, usePageWidth, pageStyles } from '../controls';
 import { usePageLoad } from '../controls/usePageLoad';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
@@ -43,7 +44,7 @@ const SIDE_BY_SIDE_FROM = 600;
 
 /** The page of an album, an artist, a playlist or of all songs. */
 export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
-  const { openAlbum, openArtist } = useNavigation();
+  const { openArtist } = useNavigation();
   const kind = route.type;
   const token = useApp((s) => s.token);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -179,13 +180,7 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
     />
   ) : null;
   const trackList = (
-    <TrackList
-      songs={songs}
-      framed={!album}
-      onArtist={openArtist}
-      onAdd={songDialogs.openPicker}
-      onMore={songDialogs.openActions}
-    />
+    <TrackList songs={songs} framed={!album} onAdd={songDialogs.openPicker} onMore={songDialogs.openActions} />
   );
   const empty =
     songs.length === 0 ? (
@@ -223,7 +218,7 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
         {collection.albums.length > 0 ? (
           <View>
             <SectionHeader title={format('ผลงานของ {name}', { name: title })} />
-            <AlbumRail albums={collection.albums} onAlbum={openAlbum} />
+            <AlbumRail albums={collection.albums} />
           </View>
         ) : null}
       </ScrollView>

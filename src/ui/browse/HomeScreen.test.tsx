@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { song, songs } from '../../playback/testing/fixtures';
 import type { Bootstrap } from '../../service';
-import { renderInApp, testBootstrap } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap } from '../testing/appHarness';
 import { HomeScreen } from './HomeScreen';
 
 const links = {
@@ -114,4 +114,28 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe("home's tiles and cards open the shell's pages", () => {
+  const quick = song(1, { title: 'ฝนแรก', artist: 'ลมหนาว' });
+  const popular = song(2, { title: 'ลมเหนือ', artist: 'ฟ้าใส' });
+  const album = { id: 8, title: 'ฤดูฝน', artist: 'ลมหนาว', tracks: 3, plays: 0, cover: '' };
+  const artist = { name: 'ดาวเหนือ', tracks: 2, plays: 0, cover: '' };
+  const bootstrap = testBootstrap();
+  const home = { ...bootstrap.home, quick: [quick], popular: [popular], albums: [album], artists: [artist] };
+
+  test.each([
+    ['the quick pick', 'ฝนแรก — ลมหนาว', 'openSong', quick],
+    ['the song card', 'ลมเหนือ', 'openSong', popular],
+    ["the song card's artist line", 'ฟ้าใส', 'openArtist', 'ฟ้าใส'],
+    ['the album card', 'ฤดูฝน', 'openAlbum', 8],
+    ['the artist card', 'ดาวเหนือ', 'openArtist', 'ดาวเหนือ'],
+  ] as const)('%s (“%s”) calls %s', async (_what, name, operation, argument) => {
+    const navigation = createNavigationRecorder();
+    await renderInApp(<HomeScreen {...links} />, { bootstrap: { ...bootstrap, home }, navigation });
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(navigation[operation].mock.calls).toEqual([[argument]]);
+    const others = Object.entries(navigation).filter(([key]) => key !== operation);
+    expect(others.filter(([, mock]) => mock.mock.calls.length > 0).map(([key]) => key)).toEqual([]);
+  });
 });

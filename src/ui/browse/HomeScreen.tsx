@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { BrandHeader } from './BrandHeader';
 import { Chip } from './Chip';
@@ -30,7 +31,7 @@ const FIRST_SCREEN_CARDS = 3;
 
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { openSong, openAlbum, openArtist, openAllSongs } = useNavigation();
+  const { openAllSongs } = useNavigation();
   usePageTitle(null);
   const home = useApp((s) => s.data.home);
   const site = useApp((s) => s.data.site);
@@ -61,17 +62,11 @@ export function HomeScreen(props: HomeScreenProps) {
       <Hero {...props} />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
-      <QuickPicks songs={home.quick} onSong={openSong} />
+      <QuickPicks songs={home.quick} />
       {home.recent.length > 0 && shows('recent') ? (
         <>
           <SectionHeader title="กลับไปฟังต่อ" subtitle="รายการที่คุณเปิดล่าสุด" />
-          <SongRail
-            songs={home.recent}
-            onSong={openSong}
-            onArtist={openArtist}
-            onMore={onMore}
-            firstScreenCards={firstScreenCards('recent')}
-          />
+          <SongRail songs={home.recent} onMore={onMore} firstScreenCards={firstScreenCards('recent')} />
         </>
       ) : null}
       {home.popular.length > 0 && shows('popular') ? (
@@ -82,31 +77,25 @@ export function HomeScreen(props: HomeScreenProps) {
             actionText="ดูทั้งหมด"
             onAction={openAllSongs}
           />
-          <SongRail
-            songs={home.popular}
-            onSong={openSong}
-            onArtist={openArtist}
-            onMore={onMore}
-            firstScreenCards={firstScreenCards('popular')}
-          />
+          <SongRail songs={home.popular} onMore={onMore} firstScreenCards={firstScreenCards('popular')} />
         </>
       ) : null}
       {home.newReleases.length > 0 && rest ? (
         <>
           <SectionHeader title="ออกใหม่ล่าสุด" subtitle="เพลงใหม่ที่เพิ่งเพิ่มเข้าระบบ" />
-          <SongRail songs={home.newReleases} onSong={openSong} onArtist={openArtist} onMore={onMore} />
+          <SongRail songs={home.newReleases} onMore={onMore} />
         </>
       ) : null}
       {home.albums.length > 0 && rest ? (
         <>
           <SectionHeader title="อัลบั้มและซิงเกิล" subtitle="เปิดฟังตามลำดับหรือเลือกทีละเพลง" />
-          <AlbumRail albums={home.albums} onAlbum={openAlbum} />
+          <AlbumRail albums={home.albums} />
         </>
       ) : null}
       {home.artists.length > 0 && rest ? (
         <>
           <SectionHeader title="ศิลปินที่คนฟังมากที่สุด" subtitle="รวมผลงานทั้งหมดของแต่ละศิลปิน" />
-          <ArtistRail artists={home.artists} onArtist={openArtist} />
+          <ArtistRail artists={home.artists} />
         </>
       ) : null}
       {configured && !unreached && homePageCount(home) === 0 ? (

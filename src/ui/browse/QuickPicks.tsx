@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { PressArea, usePageWidth } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 import { SongLine } from '../song/SongLine';
@@ -11,34 +12,27 @@ import { SongLine } from '../song/SongLine';
 export const QUICK_PICKS = 6;
 
 /** The home page's first songs (6 at most), two tiles to a row; a tap opens the song's page. */
-export const QuickPicks = memo(function QuickPicks({ songs, onSong }: { songs: Song[]; onSong: (song: Song) => void }) {
+export const QuickPicks = memo(function QuickPicks({ songs }: { songs: Song[] }) {
   // From a tablet's width, three to a row: the six fill two rows instead of stretching.
   const third = usePageWidth() >= 600;
   if (songs.length === 0) return null;
   return (
     <View style={styles.grid}>
       {songs.slice(0, QUICK_PICKS).map((song, index) => (
-        <QuickTile key={`${song.id}:${index}`} song={song} third={third} onSong={onSong} />
+        <QuickTile key={`${song.id}:${index}`} song={song} third={third} />
       ))}
     </View>
   );
 });
 
-const QuickTile = memo(function QuickTile({
-  song,
-  third,
-  onSong,
-}: {
-  song: Song;
-  third: boolean;
-  onSong: (song: Song) => void;
-}) {
+const QuickTile = memo(function QuickTile({ song, third }: { song: Song; third: boolean }) {
+  const { openSong } = useNavigation();
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
-      onPress={() => onSong(song)}
+      onPress={() => openSong(song)}
       style={[styles.tile, third && styles.third]}
       pressedStyle={styles.pressed}
     >

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { API_URL_SETTING } from '../../service';
 import { Icon } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 /** Shown while the app has no service address: how to give it one. */
 export function SetupCard() {

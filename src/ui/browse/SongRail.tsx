@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
@@ -12,9 +13,6 @@ import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 
 export interface SongRailProps {
   songs: Song[];
-  /** Without it, a card plays its song within the rail. */
-  onSong?: (song: Song) => void;
-  onArtist?: (name: string) => void;
   /** A right-click on a card (on the web): the song's actions. */
   onMore?: (song: Song) => void;
   /**
@@ -26,33 +24,15 @@ export interface SongRailProps {
 
 const CARD_WIDTH = 148;
 
-/** A sideways row of song cards; an empty list shows nothing. */
-export const SongRail = memo(function SongRail({
-  songs,
-  onSong,
-  onArtist,
-  onMore,
-  firstScreenCards = 0,
-}: SongRailProps) {
-  const playSong = usePlayer((s) => s.playSong);
-  const open = useCallback(
-    (song: Song) => (onSong ? onSong(song) : void playSong(song, songs)),
-    [onSong, playSong, songs],
-  );
+/** A sideways row of song cards (a card opens its song's page, its artist line the artist's); an empty list shows nothing. */
+export const SongRail = memo(function SongRail({ songs, onMore, firstScreenCards = 0 }: SongRailProps) {
   const painted = useAfterFirstPaint();
   if (songs.length === 0) return null;
   const shown = firstScreenCards > 0 && !painted ? songs.slice(0, firstScreenCards) : songs;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {shown.map((song, index) => (
-        <SongCard
-          key={`${song.id}:${index}`}
-          song={song}
-          onPress={open}
-          onArtist={onArtist}
-          onMore={onMore}
-          firstScreen={index < firstScreenCards}
-        />
+        <SongCard key={`${song.id}:${index}`} song={song} onMore={onMore} firstScreen={index < firstScreenCards} />
       ))}
     </ScrollView>
   );
@@ -60,19 +40,18 @@ export const SongRail = memo(function SongRail({
 
 interface SongCardProps {
   song: Song;
-  onPress: (song: Song) => void;
-  onArtist?: (name: string) => void;
   onMore?: (song: Song) => void;
   firstScreen: boolean;
 }
 
-const SongCard = memo(function SongCard({ song, onPress, onArtist, onMore, firstScreen }: SongCardProps) {
+const SongCard = memo(function SongCard({ song, onMore, firstScreen }: SongCardProps) {
+  const { openSong, openArtist } = useNavigation();
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   return (
     <PressArea
       label={song.title}
-      onPress={() => onPress(song)}
+      onPress={() => openSong(song)}
       onContextMenu={onMore ? () => onMore(song) : undefined}
       style={styles.card}
       pressedStyle={pressLooks.onPage}
@@ -84,18 +63,11 @@ const SongCard = memo(function SongCard({ song, onPress, onArtist, onMore, first
           {song.title}
         </Text>
       </View>
-      {onArtist ? (
-        <Button label={song.artist} onPress={() => onArtist(song.artist)} style={styles.artistButton}>
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artist}
-          </Text>
-        </Button>
-      ) : (
-        // Its own target even without an action: a tap on the name never opens or plays the card.
-        <Text style={[styles.artist, styles.artistButton]} numberOfLines={1}>
+      <Button label={song.artist} onPress={() => openArtist(song.artist)} style={styles.artistButton}>
+        <Text style={styles.artist} numberOfLines={1}>
           {song.artist}
         </Text>
-      )}
+      </Button>
     </PressArea>
   );
 });

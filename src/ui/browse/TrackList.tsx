@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
 import { Icon } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { SongRow } from '../song/SongRow';
 
 export interface TrackListProps {
   songs: Song[];
   /** A framed panel (artist, playlist and all-songs pages) or flat on the page (albums). */
   framed: boolean;
-  onArtist: (name: string) => void;
   onAdd: (song: Song) => void;
   onMore: (song: Song) => void;
 }
@@ -19,7 +19,7 @@ export interface TrackListProps {
  * The numbered songs of a page, every row laid out. Rows are memoised and the actions are stable,
  * so a change of the current song redraws only the two rows it concerns.
  */
-export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAdd, onMore }: TrackListProps) {
+export const TrackList = memo(function TrackList({ songs, framed, onAdd, onMore }: TrackListProps) {
   const { format } = useTranslation();
   if (songs.length === 0) return null;
   return (
@@ -34,15 +34,7 @@ export const TrackList = memo(function TrackList({ songs, framed, onArtist, onAd
         <Icon name="musical-notes-outline" size={22} color={colors.textDim} />
       </View>
       {songs.map((song, index) => (
-        <SongRow
-          key={`${song.id}:${index}`}
-          song={song}
-          songs={songs}
-          index={index}
-          onArtist={onArtist}
-          onAdd={onAdd}
-          onMore={onMore}
-        />
+        <SongRow key={`${song.id}:${index}`} song={song} songs={songs} index={index} onAdd={onAdd} onMore={onMore} />
       ))}
     </View>
   );

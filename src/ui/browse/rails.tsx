@@ -7,44 +7,52 @@ import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
 import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from '../song/nowPlaying';
 import { FOCUS_RING_ROOM, usePageWidth } from '../controls';
+import { useNavigation } from '../page/navigation';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change
-// of song redraws the cards it concerns and nothing else.
+// of song redraws the cards it concerns and nothing else. A card opens its album's or artist's
+// page, unless the list is given an action of its own.
 
 interface AlbumItemProps {
   album: Album;
   width?: number;
-  onAlbum: (id: number) => void;
+  onAlbum?: (id: number) => void;
 }
 
 const AlbumItem = memo(function AlbumItem({ album, width, onAlbum }: AlbumItemProps) {
+  const navigation = useNavigation();
   const active = useAlbumActive(album.id);
   const playing = useAlbumPlaying(album.id);
-  return <AlbumCard album={album} width={width} active={active} playing={playing} onPress={() => onAlbum(album.id)} />;
+  const open = onAlbum ?? navigation.openAlbum;
+  return <AlbumCard album={album} width={width} active={active} playing={playing} onPress={() => open(album.id)} />;
 });
 
 interface ArtistItemProps {
   artist: Artist;
   width?: number;
-  onArtist: (name: string) => void;
+  onArtist?: (name: string) => void;
 }
 
 const ArtistItem = memo(function ArtistItem({ artist, width, onArtist }: ArtistItemProps) {
+  const navigation = useNavigation();
   const active = useArtistActive(artist.name);
   const playing = useArtistPlaying(artist.name);
+  const open = onArtist ?? navigation.openArtist;
   return (
-    <ArtistCard artist={artist} width={width} active={active} playing={playing} onPress={() => onArtist(artist.name)} />
+    <ArtistCard artist={artist} width={width} active={active} playing={playing} onPress={() => open(artist.name)} />
   );
 });
 
 export interface AlbumListProps {
   albums: Album[];
-  onAlbum: (id: number) => void;
+  /** Instead of opening the album's page. */
+  onAlbum?: (id: number) => void;
 }
 
 export interface ArtistListProps {
   artists: Artist[];
-  onArtist: (name: string) => void;
+  /** Instead of opening the artist's page. */
+  onArtist?: (name: string) => void;
 }
 
 export const AlbumRail = memo(function AlbumRail({ albums, onAlbum }: AlbumListProps) {

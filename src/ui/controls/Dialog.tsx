@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, tint, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors, tint, useReduceMotion } from '../theme';
 import { modalLayerProps, useAlertShown } from './alertShown';
 import { Backdrop } from './Backdrop';
 import { useLayerFocus } from './useLayerFocus';
-import { useReduceMotion } from './useReducedMotion';
 import { useBackLayer } from './useBackLayer';
 
 export interface DialogProps {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { pressLooks } from './pressLooks';

@@ -1,7 +1,7 @@
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
-import { colors, tint } from '../language';
+import { colors, tint } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { Icon, type IconName } from './Icon';
 import { pressLooks } from './pressLooks';

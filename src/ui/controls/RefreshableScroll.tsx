@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { colors } from '../language';
+import { colors } from '../theme';
 
 export interface RefreshableScrollProps extends ScrollViewProps {
   refreshing: boolean;

@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Spinner } from './Spinner';
 
-import { colors } from '../language';
+import { colors } from '../theme';
 import { pullReleased, type PullState } from './pull';
 
 export interface RefreshableScrollProps extends ScrollViewProps {

@@ -6,7 +6,7 @@ import { modalLayerProps, useAlertShown } from './alertShown';
 import { USE_NATIVE_DRIVER } from './motion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
-import { useReduceMotion } from './useReducedMotion';
+import { useReduceMotion } from '../theme';
 import { useTranslation } from '../language';
 
 export type { SheetProps } from './sheetParts';

@@ -8,7 +8,7 @@ import { fadeInStyle, slideUpStyle } from './cssMotion';
 import { useBackLayer } from './useBackLayer';
 import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, type SheetProps } from './sheetParts';
 import { useLayerFocus } from './useLayerFocus';
-import { useReduceMotion } from './useReducedMotion';
+import { useReduceMotion } from '../theme';
 import { useTranslation } from '../language';
 
 export type { SheetProps } from './sheetParts';

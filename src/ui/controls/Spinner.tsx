@@ -1,6 +1,7 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 
 export type SpinnerProps = ActivityIndicatorProps & { label?: string };
 

@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 
 export type TextFieldProps = TextInputProps & { label: string };

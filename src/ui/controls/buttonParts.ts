@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../language';
+import { colors } from '../theme';
 
 /** What a control looks like at a moment: hovered and focused are known on the web only. */
 export interface ControlState {

@@ -7,7 +7,6 @@ export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
 export { PressArea } from './PressArea';
 export { USE_NATIVE_DRIVER } from './motion';
-export { useReduceMotion } from './useReducedMotion';
 export { RefreshableScroll } from './RefreshableScroll';
 export { useBackAction } from './useBackAction';
 export { modalLabel } from './modalLabel';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../language';
+import { colors } from '../theme';
 
 /**
  * The room a page's scrolling content keeps under its end, so its last row scrolls clear of the

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../language';
+import { colors } from '../theme';
 
 /** How a control looks while pressed: the app's few named looks. */
 export const pressLooks = StyleSheet.create({

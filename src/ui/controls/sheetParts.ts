@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, tint } from '../language';
+import { colors, tint } from '../theme';
 
 export interface SheetProps {
   visible: boolean;

@@ -10,7 +10,8 @@ import {
   type CollectionToKeep,
 } from '../../downloads';
 import { Button, PressArea, pressLooks } from '../controls';
-import { Text, colors, useAlerts, useTranslation } from '../language';
+import { Text, useAlerts, useTranslation } from '../language';
+import { colors } from '../theme';
 import { REMOVE_ONE_QUESTION } from './DownloadedSection';
 import { formatBytes } from './sizes';
 

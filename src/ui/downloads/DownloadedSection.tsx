@@ -4,7 +4,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { collectionProgress, keptBytes, useDownloadStore, useDownloads, type KeptCollection } from '../../downloads';
 import { Button, IconButton, pressLooks } from '../controls';
-import { Text, colors, useAlerts, useTranslation } from '../language';
+import { Text, useAlerts, useTranslation } from '../language';
+import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { formatBytes } from './sizes';
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDownloads } from '../../downloads';
 import { Icon } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 /** Said once, while the device has no network: what still works. */
 export function OfflineNotice() {

@@ -6,16 +6,6 @@ export { englishDay } from './dates';
 export type { TextValues } from './compose';
 export { Text } from './Text';
 export type { TextProps } from './Text';
-export {
-  LanguageProvider,
-  useAlerts,
-  useCompactRows,
-  useLanguage,
-  usePreferReducedMotion,
-  useTranslation,
-} from './useTranslation';
+export { LanguageProvider, useAlerts, useCompactRows, useLanguage, useTranslation } from './useTranslation';
 export type { Translation } from './useTranslation';
-export { colors } from './colors';
-export type { ColorToken } from './colors';
 export { groupDigits } from './numbers';
-export { tint } from './tint';

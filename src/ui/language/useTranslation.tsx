@@ -13,13 +13,11 @@ import { translateText } from './translate';
 interface DisplayPreferences {
   language: string;
   compactRows: boolean;
-  reduceMotion: boolean;
 }
 
-// Read from the application state once for the whole interface: every text, row and animation
-// reads them from here rather than through a store subscription of its own (a long list has
-// hundreds of each).
-const DisplayContext = createContext<DisplayPreferences>({ language: 'th', compactRows: false, reduceMotion: false });
+// Read from the application state once for the whole interface: every text and row reads them
+// from here rather than through a store subscription of its own (a long list has hundreds of each).
+const DisplayContext = createContext<DisplayPreferences>({ language: 'th', compactRows: false });
 
 /**
  * Provides the listener's display preferences to the interface below it. English is put in force
@@ -42,8 +40,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   }, [waitingForDictionary]);
   const language = waitingForDictionary ? 'th' : chosen;
   const compactRows = useApp((state) => state.preferences.compact_library === '1');
-  const reduceMotion = useApp((state) => state.preferences.reduce_motion === '1');
-  const value = useMemo(() => ({ language, compactRows, reduceMotion }), [language, compactRows, reduceMotion]);
+  const value = useMemo(() => ({ language, compactRows }), [language, compactRows]);
   useEffect(() => setDocumentLanguage(language), [language]);
   return <DisplayContext.Provider value={value}>{children}</DisplayContext.Provider>;
 }
@@ -56,11 +53,6 @@ export function useLanguage(): string {
 /** Whether song rows take their compact layout (the `compact_library` preference). */
 export function useCompactRows(): boolean {
   return useContext(DisplayContext).compactRows;
-}
-
-/** Whether the listener's own preference asks for reduced motion (`reduce_motion`). */
-export function usePreferReducedMotion(): boolean {
-  return useContext(DisplayContext).reduceMotion;
 }
 
 export interface Translation {

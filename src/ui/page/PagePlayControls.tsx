@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button, Icon, IconButton, pressLooks } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text } from '../language';
+import { colors, tint } from '../theme';
 
 export interface PagePlayControlsProps {
   title: string;

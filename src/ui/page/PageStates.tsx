@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, Spinner, pageStyles } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { EmptyState } from './EmptyState';
 
 /** A page while it loads: a large spinner in the middle, and its back button when it has one. */

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { Publication } from '../../service';
-import { Text, colors, englishDay, useTranslation } from '../language';
+import { Text, englishDay, useTranslation } from '../language';
+import { colors } from '../theme';
 
 /** The trimmed release-date label, or empty when there is none to show. */
 export function publicationLabel(publication: Publication | null | undefined): string {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 export interface SectionHeaderProps {
   title: string;

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, type IconName, pressLooks } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 export interface SignInInvitationProps {
   icon: IconName;

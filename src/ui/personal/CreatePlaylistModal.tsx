@@ -5,7 +5,8 @@ import { messageOf, type Playlist } from '../../service';
 import { useApp } from '../../session';
 import { FormDialog, formFieldStyle } from '../controls/FormDialog';
 import { TextField } from '../controls/TextField';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 
 export interface CreatePlaylistModalProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import { addressBar } from '../../platform/address';
 import { useJam } from '../../remote';
 import { useApp } from '../../session';
 import { IconButton, pageStyles } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { HEADER_BUTTON, ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 import { JamSession } from './jam/JamSession';

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 
 export type LibraryTab = 'liked' | 'recent' | 'playlists';
@@ -94,20 +96,15 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
 }
 
 /** One of the member's playlists: cover, title, songs, and a chevron; a tap opens it. */
-export const PlaylistRow = memo(function PlaylistRow({
-  playlist,
-  onPlaylist,
-}: {
-  playlist: Playlist;
-  onPlaylist: (id: number) => void;
-}) {
+export const PlaylistRow = memo(function PlaylistRow({ playlist }: { playlist: Playlist }) {
   const { format } = useTranslation();
+  const { openPlaylist } = useNavigation();
   const line = format('เพลย์ลิสต์ • {count} เพลง', { count: playlist.tracks });
   return (
     <Button
       label={playlist.title}
       namedByContent
-      onPress={() => onPlaylist(playlist.id)}
+      onPress={() => openPlaylist(playlist.id)}
       style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}
     >
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />

@@ -10,7 +10,8 @@ import { useNavigation } from '../page/navigation';
 import { SongRow } from '../song/SongRow';
 import { RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
 import { usePageLoad } from '../controls/usePageLoad';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { useSongDialogs } from '../song/useSongDialogs';
 
@@ -50,7 +51,6 @@ function useOpenDownloaded(showLiked: () => void) {
 }
 
 function OfflineLibrary() {
-  const { openArtist } = useNavigation();
   const [likedShown, setLikedShown] = useState(false);
   const open = useOpenDownloaded(useCallback(() => setLikedShown(true), []));
   const liked = useDownloads((s) => s.queue.collections.find((c) => c.kind === 'liked')?.songs ?? null);
@@ -69,7 +69,6 @@ function OfflineLibrary() {
                 song={song}
                 songs={liked}
                 index={index}
-                onArtist={openArtist}
                 onAdd={openPicker}
                 onMore={openActions}
               />
@@ -104,7 +103,6 @@ interface MemberLibraryProps extends LibraryScreenProps {
 }
 
 function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: MemberLibraryProps) {
-  const { openPlaylist, openArtist } = useNavigation();
   const [tab, setTab] = useState<LibraryTab>(initialTab);
   const {
     loading,
@@ -151,9 +149,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
           onAction={onCreatePlaylist}
         />
       ) : (
-        library.playlists.map((playlist, index) => (
-          <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} onPlaylist={openPlaylist} />
-        ))
+        library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} />)
       );
   else if (songs.length === 0)
     body =
@@ -177,7 +173,6 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
         song={song}
         songs={songs}
         index={index}
-        onArtist={openArtist}
         onAdd={openPicker}
         onMore={openActions}
       />

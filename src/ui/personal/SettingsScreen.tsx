@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import {
   ALBUM_AUTOPLAY_CHOICES,
   AUDIO_QUALITY_CHOICES,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, IconButton, PressArea, type IconName, pressLooks } from '../controls';
 import { RadioGroup } from '../controls/RadioGroup';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import type { Choice } from './settingsOptions';
 
 /** A heading above a card of rows. */

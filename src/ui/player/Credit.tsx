@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 /** One row of a song's credits: the label in a fixed column, the value beside it. */
 export const Credit = memo(function Credit({ label, value }: { label: string; value: string }) {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import type { DeviceRowView } from './connectView';
 
 export interface DeviceRowProps {

@@ -14,12 +14,16 @@ import {
   testMember,
   type TestApp,
 } from '../testing/appHarness';
+import { fakeSystemReduceMotion } from '../testing/systemMotion';
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 
 jest.mock('../../platform/share', () => ({
   share: jest.requireActual('../../platform/share/memory').createShareRecorder(),
 }));
+
+const { setSystemReduceMotion } = fakeSystemReduceMotion();
+afterEach(() => setSystemReduceMotion(false));
 
 const links = { onJam: jest.fn(), onLogin: jest.fn() };
 const navigation = createNavigationRecorder();
@@ -188,10 +192,12 @@ describe('header, title and controls', () => {
     expect(screen.queryByText('กำลังเล่นจาก')).toBeNull();
   });
 
-  test.each<[string, '0' | '1', boolean]>([
-    ['starts below the screen and slides in', '0', true],
-    ['stands in place at once under reduce_motion', '1', false],
-  ])('the page %s', async (_, reduceMotion, below) => {
+  test.each<[string, '0' | '1', boolean, boolean]>([
+    ['starts below the screen and slides in', '0', false, true],
+    ['stands in place at once under reduce_motion', '1', false, false],
+    ["stands in place at once when the system's setting reduces motion", '0', true, false],
+  ])('the page %s', async (_, reduceMotion, system, below) => {
+    await act(async () => setSystemReduceMotion(system));
     await openPlayer({ preferences: { reduce_motion: reduceMotion } });
     const style = StyleSheet.flatten(screen.getByTestId('full-player-page').props.style) as {
       transform?: { translateY: number }[];

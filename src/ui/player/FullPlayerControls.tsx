@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text } from '../language';
+import { colors, tint } from '../theme';
 import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
 

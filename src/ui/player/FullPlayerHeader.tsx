@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useActiveUnreachable } from '../../remote';
 import { IconButton } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { MarqueeText } from './MarqueeText';
 
 export interface FullPlayerHeaderProps {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER, useReduceMotion } from '../controls';
+import { USE_NATIVE_DRIVER } from '../controls';
+import { useReduceMotion } from '../theme';
 import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSlideParts';
 
 /** The full player's page, sliding up from below the screen as it opens (no motion under reduced motion). */

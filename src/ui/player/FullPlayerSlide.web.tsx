@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { slideUpStyle, useReduceMotion } from '../controls';
+import { slideUpStyle } from '../controls';
+import { useReduceMotion } from '../theme';
 import { FULL_PLAYER_SLIDE_MS, type FullPlayerSlideProps } from './fullPlayerSlideParts';
 
 /**

@@ -5,7 +5,7 @@ import { alerts } from '../../platform/alerts';
 import type { Song } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, Spinner, pressLooks } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { likeSong } from '../song/likeSong';
 import { useSongLiked } from '../song/liked';
 

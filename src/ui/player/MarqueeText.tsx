@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from '../controls';
+import { useReduceMotion } from '../theme';
 import { Text } from '../language';
 import { marqueePass, marqueeTextWidth, shouldMarqueeScroll } from './marquee';
 import { MarqueeRow } from './MarqueeRow';

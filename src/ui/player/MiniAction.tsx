@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, Icon, Spinner, type IconName } from '../controls';
-import { colors, tint } from '../language';
+import { colors, tint } from '../theme';
 
 export interface MiniActionProps {
   icon: IconName;

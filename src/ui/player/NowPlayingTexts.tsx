@@ -2,7 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useActiveUnreachable } from '../../remote';
 import type { Song } from '../../service';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { MarqueeText } from './MarqueeText';
 
 const UNREACHABLE = 'ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้';

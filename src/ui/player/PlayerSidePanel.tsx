@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { SIDE_PANEL_WIDTH } from '../controls';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { LyricsContent } from './LyricsModal';
 import type { SidePanelKind } from './sidePanelKind';
 import { QueueContent } from './QueueSheet';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
-import { colors, tint } from '../language';
+import { colors, tint } from '../theme';
 
 /** The mini player's 2-unit line along its bottom edge, filled to the song's progress. */
 export function ProgressLine() {

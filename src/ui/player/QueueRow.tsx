@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
 import { IconButton, PressArea, pressLooks } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { SongLine } from '../song/SongLine';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 

@@ -6,7 +6,8 @@ import { useRemoteInCharge } from '../../remote';
 import type { Song } from '../../service';
 import { IconButton } from '../controls';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { QueueRow } from './QueueRow';
 
 export interface QueueSheetProps {

@@ -5,7 +5,7 @@ import { usePlayer } from '../../playback';
 import { share } from '../../platform/share';
 import type { Song } from '../../service';
 import { IconButton } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 
 /** The sheets and dialogs the full player opens over itself. */
 export type FullPlayerPanel = 'queue' | 'lyrics' | 'connect' | 'playlist' | 'actions' | 'sleep';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import { Icon } from '../controls';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { formatTime } from '../song/formatTime';
 import type { SleepTimer } from '../../playback/sleepTimer';
 import { useSleepTimer, useSleepTimerStore } from './sleepTimerContext';

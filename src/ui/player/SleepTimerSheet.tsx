@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SLEEP_TIMER_MINUTES, type SleepTimerChoice } from '../../playback/sleepTimer';
 import { Button, Icon } from '../controls';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { useSleepTimer } from './sleepTimerContext';
 import type { SleepTimer } from '../../playback/sleepTimer';
 

@@ -3,20 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
 import { Icon, PressArea } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 
 /** The song's album as one card: cover, "ALBUM", title, songs and plays; a tap opens the album. */
-export const SongAlbumCard = memo(function SongAlbumCard({
-  album,
-  onAlbum,
-}: {
-  album: Album;
-  onAlbum: (id: number) => void;
-}) {
+export const SongAlbumCard = memo(function SongAlbumCard({ album }: { album: Album }) {
   const { format } = useTranslation();
+  const { openAlbum } = useNavigation();
   return (
-    <PressArea label={album.title} onPress={() => onAlbum(album.id)} style={styles.card} pressedStyle={styles.pressed}>
+    <PressArea
+      label={album.title}
+      onPress={() => openAlbum(album.id)}
+      style={styles.card}
+      pressedStyle={styles.pressed}
+    >
       <View pointerEvents="none">
         <Artwork uri={album.cover} title={album.title} style={styles.cover} />
       </View>

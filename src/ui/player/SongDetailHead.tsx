@@ -4,7 +4,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Publication, Song } from '../../service';
 import { Button, IconButton } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { PublicationDate } from '../page/PublicationDate';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -16,8 +18,6 @@ export interface SongDetailHeadProps {
   playing: boolean;
   onBack: () => void;
   onMore: () => void;
-  onArtist: (name: string) => void;
-  onAlbum: (id: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
@@ -29,11 +29,10 @@ export const SongDetailHead = memo(function SongDetailHead({
   playing,
   onBack,
   onMore,
-  onArtist,
-  onAlbum,
   onLayout,
 }: SongDetailHeadProps) {
   const { format } = useTranslation();
+  const { openArtist, openAlbum } = useNavigation();
   return (
     <LinearGradient colors={[tint(colors.accentDark, 0.6), colors.background]} style={styles.root} onLayout={onLayout}>
       <View style={styles.topRow}>
@@ -54,7 +53,7 @@ export const SongDetailHead = memo(function SongDetailHead({
         {song.title}
       </Text>
       <View style={styles.byline}>
-        <Button label={song.artist} role="link" onPress={() => onArtist(song.artist)} style={styles.link}>
+        <Button label={song.artist} role="link" onPress={() => openArtist(song.artist)} style={styles.link}>
           <Text style={styles.linkText}>{song.artist}</Text>
         </Button>
         {song.album ? (
@@ -63,7 +62,7 @@ export const SongDetailHead = memo(function SongDetailHead({
             <Button
               label={song.album}
               role="link"
-              onPress={() => onAlbum(song.albumId)}
+              onPress={() => openAlbum(song.albumId)}
               disabled={song.albumId <= 0}
               style={styles.link}
             >

@@ -12,7 +12,8 @@ import { SongRow } from '../song/SongRow';
 import { usePageControls } from '../page/usePageControls';
 import { IconButton, usePageTitle, pageStyles } from '../controls';
 import { usePageLoad } from '../controls/usePageLoad';
-import { Text, colors, useAlerts, useTranslation } from '../language';
+import { Text, useAlerts, useTranslation } from '../language';
+import { colors } from '../theme';
 import { useSongLiked } from '../song/liked';
 import { likeSong } from '../song/likeSong';
 import { useSongDialogs } from '../song/useSongDialogs';
@@ -53,7 +54,7 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
 }
 
 function SongPage({ detail, token, onBack }: SongPageProps) {
-  const { openAlbum, openArtist } = useNavigation();
+  const { openArtist } = useNavigation();
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
   const alerts = useAlerts();
@@ -100,8 +101,6 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
           playing={playing}
           onBack={onBack}
           onMore={openActions}
-          onArtist={openArtist}
-          onAlbum={openAlbum}
           onLayout={controls.onHeaderLayout}
         />
         <PagePlayControls
@@ -141,7 +140,7 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
             <Text style={styles.heading} role="heading" aria-level={2}>
               จากอัลบั้มนี้
             </Text>
-            <SongAlbumCard album={detail.album} onAlbum={openAlbum} />
+            <SongAlbumCard album={detail.album} />
           </View>
         ) : null}
         <View style={styles.credits}>
@@ -165,7 +164,6 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
                 song={item}
                 songs={related}
                 index={index}
-                onArtist={openArtist}
                 onAdd={openPicker}
                 onMore={openSongActions}
               />

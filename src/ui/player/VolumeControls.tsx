@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { useRemoteInCharge } from '../../remote';
 import { Icon, IconButton } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { VolumeSlider } from '../song/VolumeSlider';
 import { useVolumeControl } from './volumeContext';
 import { heardVolume, volumeAt, volumeMuteToggled, type VolumeControl } from './volumeSetting';

@@ -9,7 +9,7 @@ import { focusClearance } from '../../platform/focus';
 import { useRemoteInCharge } from '../../remote';
 import { useApp } from '../../session';
 import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { Button, IconButton, Spinner, modalLabel, useReduceMotion, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Button, IconButton, Spinner, modalLabel, pressLooks } from '../controls';
+import { Text, useTranslation } from '../language';
+import { colors, useReduceMotion } from '../theme';
 import {
   REGISTER_LIMITS,
   REGISTER_RULES,

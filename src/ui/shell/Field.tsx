@@ -2,7 +2,8 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { TextField } from '../controls/TextField';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 export type FieldProps = Omit<TextInputProps, 'returnKeyType'> & {
   label: string;

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import { Button, Icon, Spinner, pressLooks } from '../controls';
-import { Text, colors, tint } from '../language';
+import { Text } from '../language';
+import { colors, tint } from '../theme';
 
 /** The Google button and, while a browser sign-in waits, the code to compare with the approval page. */
 export function GoogleSignIn({ busy }: { busy: boolean }) {

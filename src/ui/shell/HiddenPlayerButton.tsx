@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
 import { IconButton } from '../controls';
-import { colors } from '../language';
+import { colors } from '../theme';
 
 /** With the mini player switched off: a round button above the tabs that opens the full player. */
 export function HiddenPlayerButton() {

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { pageSplashDrawn } from '../../platform/pageSplash';
 import { Spinner } from '../controls';
 
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 
 /** How long start-up runs before the brand and spinner show: a quick start goes straight to its page. */
 export const LOADING_VIEW_DELAY_MS = 300;

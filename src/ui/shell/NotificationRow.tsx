@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, pressLooks } from '../controls';
-import { Text, colors, tint, useLanguage } from '../language';
+import { Text, useLanguage } from '../language';
+import { colors, tint } from '../theme';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
 

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useApp } from '../../session';
 import type { Playlist } from '../../service';
 import { Button, Icon, SIDE_NAV_WIDTH, type IconName } from '../controls';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
 import type { ShellRoute, TabBarKey, TabKey } from './shellStore';
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { skipFocus } from '../../platform/focus';
 import { Button } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { MINI_PLAYER_ID } from '../player/MiniPlayer';
 
 import { MAIN_CONTENT_ID } from './mainContent';

@@ -1,4 +1,4 @@
-import { colors } from '../language/colors';
+import { colors } from '../theme/colors';
 import type { NotificationItem } from '../../service';
 import { toText } from '../../service';
 

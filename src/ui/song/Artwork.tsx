@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { artworkLetter } from './artworkLetter';
 import { ArtworkPicture } from './ArtworkPicture';
 

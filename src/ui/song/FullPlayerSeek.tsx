@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { usePlayer, usePlayerStore } from '../../playback';
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { formatTime } from './formatTime';
 import { InteractiveSeekBar } from './InteractiveSeekBar';
 import { createSeekTracker, shownPosition, type SeekTracker } from './seekTracker';

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { showsFocusRing } from '../controls/focusRing';
-import { colors, tint, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { SEEK_KEY_STEP_S, keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
 
 export interface InteractiveSeekBarProps {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from '../controls';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors, useReduceMotion } from '../theme';
 import { EqualizerBars } from './EqualizerBars';
 
 export { EQUALIZER_DURATIONS_MS, EQUALIZER_REST_SCALES } from './equalizerMotion';

@@ -5,7 +5,8 @@ import { messageOf, type Playlist, type Song } from '../../service';
 import { useApp } from '../../session';
 import { Icon, IconButton, PressArea, Spinner, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
-import { Text, colors, tint, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors, tint } from '../theme';
 import { Artwork } from './Artwork';
 
 export interface PlaylistPickerModalProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text, colors } from '../language';
+import { Text } from '../language';
+import { colors } from '../theme';
 import { Artwork } from './Artwork';
 
 export interface SongLineLooks {

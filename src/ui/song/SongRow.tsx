@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, IconButton, PressArea, pressLooks } from '../controls';
-import { Text, colors, useTranslation } from '../language';
+import { Text, useTranslation } from '../language';
+import { colors } from '../theme';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
@@ -15,8 +16,8 @@ export type { SongRowProps } from './songRowParts';
  * redraws only when its own song, its active state or the layout preference changes, so the
  * callers pass stable lists and actions.
  */
-export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
-  const { compact, active, playing, byline, download, play } = useSongRow(song, songs);
+export const SongRow = memo(function SongRow({ song, songs, index, onAdd, onMore }: SongRowProps) {
+  const { compact, active, playing, byline, download, openArtist, play } = useSongRow(song, songs);
   const { translate } = useTranslation();
   const sign = download ? ROW_SIGNS[download] : null;
   return (
@@ -43,9 +44,9 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
           {song.title}
         </Text>
-        {onArtist ? (
+        {openArtist ? (
           // Named by the line it shows (a spoken name holds the visible text, for voice control).
-          <Button label={byline} onPress={() => onArtist(song.artist)} style={styles.bylineButton}>
+          <Button label={byline} onPress={openArtist} style={styles.bylineButton}>
             <Text style={styles.byline} numberOfLines={1}>
               {byline}
             </Text>

@@ -12,11 +12,14 @@ import { domRootPerTest } from '../../platform/testing/domRoot';
 import { defaultPreferences, demoBootstrap } from '../../service';
 import { AppProvider, createAppStore } from '../../session';
 import { LanguageProvider } from '../language';
+import { NavigationProvider } from '../page/navigation';
+import { createNavigationRecorder, type NavigationRecorder } from '../testing/navigationRecorder';
 import { SongRow } from './SongRow';
 
 const root = domRootPerTest();
 
-function mountRow(node: ReactNode) {
+/** Mounts rows in the app's stores, inside the shell's navigation when one is given. */
+function mountRow(node: ReactNode, navigation?: NavigationRecorder) {
   const appStore = createAppStore({
     service: {
       apiConfigured: () => false,
@@ -40,7 +43,9 @@ function mountRow(node: ReactNode) {
   root.render(
     <AppProvider store={appStore}>
       <LanguageProvider>
-        <PlayerProvider store={playerStore}>{node}</PlayerProvider>
+        <PlayerProvider store={playerStore}>
+          {navigation ? <NavigationProvider navigation={navigation}>{node}</NavigationProvider> : node}
+        </PlayerProvider>
       </LanguageProvider>
     </AppProvider>,
   );
@@ -52,17 +57,18 @@ const rain = song(3, { title: 'ฝนแรก', artist: 'ลมหนาว', a
 const wind = song(4, { title: 'ลมเหนือ', artist: 'ลมหนาว', album: '' });
 
 test('the row plays its song within its list; the artist line, add and more take their own presses', () => {
-  const onArtist = jest.fn();
+  const navigation = createNavigationRecorder();
   const onAdd = jest.fn();
   const onMore = jest.fn();
   const { playSong, byName } = mountRow(
-    <SongRow song={rain} songs={[rain, wind]} index={1} onArtist={onArtist} onAdd={onAdd} onMore={onMore} />,
+    <SongRow song={rain} songs={[rain, wind]} index={1} onAdd={onAdd} onMore={onMore} />,
+    navigation,
   );
   expect(root.container().textContent).toContain('2');
   expect(root.container().textContent).toContain('ฝนแรก');
 
   act(() => byName('ลมหนาว • ฤดูฝน')?.click());
-  expect(onArtist).toHaveBeenCalledWith('ลมหนาว');
+  expect(navigation.openArtist).toHaveBeenCalledWith('ลมหนาว');
   act(() => byName('เพิ่มลงเพลย์ลิสต์')?.click());
   expect(onAdd).toHaveBeenCalledWith(rain);
   act(() => byName('ตัวเลือกสำหรับ ฝนแรก')?.click());
@@ -135,17 +141,10 @@ describe('a list of rows is one stop for Tab, walked with the arrow keys', () =>
       <div>
         <h2>เพลง</h2>
         {list.map((item, index) => (
-          <SongRow
-            key={item.id}
-            song={item}
-            songs={list}
-            index={index}
-            onArtist={jest.fn()}
-            onAdd={jest.fn()}
-            onMore={jest.fn()}
-          />
+          <SongRow key={item.id} song={item} songs={list} index={index} onAdd={jest.fn()} onMore={jest.fn()} />
         ))}
       </div>,
+      createNavigationRecorder(),
     );
 
   test('only the first row is a stop at first; the stop follows the focus', () => {

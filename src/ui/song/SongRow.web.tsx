@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
 import { ICON_GLYPHS } from '../controls';
-import { colors, useTranslation } from '../language';
+import { useTranslation } from '../language';
+import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
@@ -55,9 +56,9 @@ if (typeof document !== 'undefined' && !document.getElementById('kestrune-song-r
  * control sits inside another. A list of rows is one stop for Tab, moved through with the arrow
  * keys (rowKeys). Memoised like the phone's row.
  */
-export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onAdd, onMore }: SongRowProps) {
+export const SongRow = memo(function SongRow({ song, songs, index, onAdd, onMore }: SongRowProps) {
   const { name } = useTranslation();
-  const { compact, active, playing, byline, download, play } = useSongRow(song, songs);
+  const { compact, active, playing, byline, download, openArtist, play } = useSongRow(song, songs);
   const sign = download ? ROW_SIGNS[download] : null;
   return (
     <div
@@ -95,15 +96,9 @@ export const SongRow = memo(function SongRow({ song, songs, index, onArtist, onA
       </span>
       <span className="kr-texts">
         <span className="kr-title">{song.title}</span>
-        {onArtist ? (
+        {openArtist ? (
           // Named by the line it shows (a spoken name holds the visible text, for voice control).
-          <button
-            type="button"
-            tabIndex={-1}
-            className="kr-byline"
-            aria-label={byline}
-            onClick={() => onArtist(song.artist)}
-          >
+          <button type="button" tabIndex={-1} className="kr-byline" aria-label={byline} onClick={openArtist}>
             {byline}
           </button>
         ) : (

@@ -2,6 +2,7 @@ import { rowSign, useDownloads } from '../../downloads';
 import { usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
 import { useCompactRows } from '../language';
+import { useOptionalNavigation } from '../page/navigation';
 import { useSongState } from './nowPlaying';
 
 export interface SongRowProps {
@@ -10,7 +11,6 @@ export interface SongRowProps {
   songs: Song[];
   /** From 0; shown as index + 1. */
   index?: number;
-  onArtist?: (name: string) => void;
   onAdd?: (song: Song) => void;
   onMore?: (song: Song) => void;
 }
@@ -36,9 +36,13 @@ export const SONG_ROW = {
   iconSize: 38,
 } as const;
 
-/** What a row reads: the layout preference, its song's state, its byline, and its own press. */
+/**
+ * What a row reads: the layout preference, its song's state, its byline, its own press, and where
+ * its artist line leads (the shell's artist page; nowhere for a row drawn without the shell).
+ */
 export function useSongRow(song: Song, songs: Song[]) {
   const compact = useCompactRows();
+  const navigation = useOptionalNavigation();
   const state = useSongState(song.id);
   // Read when pressed: the row subscribes to nothing of the player but its own song's state.
   const player = usePlayerStore();
@@ -49,6 +53,7 @@ export function useSongRow(song: Song, songs: Song[]) {
     playing: state === 'playing',
     byline: songByline(song),
     download,
+    openArtist: navigation ? () => navigation.openArtist(song.artist) : null,
     // Offline, a song that is not on the device is shown unavailable: its press does nothing.
     play: () => {
       if (download !== 'unavailable') void player.getState().playSong(song, songs);

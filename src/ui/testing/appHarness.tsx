@@ -23,7 +23,11 @@ import {
 } from '../../service';
 import { AppProvider, createAppStore, type AppStore, type SessionService } from '../../session';
 import { LanguageProvider } from '../language';
+import { MotionProvider } from '../theme';
 import { NavigationProvider, type Navigation } from '../page/navigation';
+import { createNavigationRecorder } from './navigationRecorder';
+
+export { createNavigationRecorder, type NavigationRecorder } from './navigationRecorder';
 
 export const testMember: Member = {
   id: 7,
@@ -48,19 +52,6 @@ export interface TestAppOptions {
   service?: Partial<SessionService>;
   /** The shell's navigation the view is drawn in (a recorder unless given); null draws it without one. */
   navigation?: Navigation | null;
-}
-
-/** The shell's navigation, each operation a mock the test reads. */
-export type NavigationRecorder = { [K in keyof Navigation]: jest.Mock<void, Parameters<Navigation[K]>> };
-
-export function createNavigationRecorder(): NavigationRecorder {
-  return {
-    openSong: jest.fn(),
-    openAlbum: jest.fn(),
-    openArtist: jest.fn(),
-    openPlaylist: jest.fn(),
-    openAllSongs: jest.fn(),
-  };
 }
 
 export interface TestApp {
@@ -126,9 +117,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider store={appStore}>
         <LanguageProvider>
-          <PlayerProvider store={playerStore}>
-            {navigation ? <NavigationProvider navigation={navigation}>{children}</NavigationProvider> : children}
-          </PlayerProvider>
+          <MotionProvider>
+            <PlayerProvider store={playerStore}>
+              {navigation ? <NavigationProvider navigation={navigation}>{children}</NavigationProvider> : children}
+            </PlayerProvider>
+          </MotionProvider>
         </LanguageProvider>
       </AppProvider>
     </SafeAreaProvider>

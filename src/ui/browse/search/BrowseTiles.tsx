@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SearchType } from '../../../service';
 import { Button, Icon, type IconName, pressLooks, usePageWidth } from '../../controls';
-import { Text, colors, tint } from '../../language';
+import { Text } from '../../language';
+import { colors, tint } from '../../theme';
 import { browseTileWidth } from './searchView';
 
 export type BrowseTileAction =

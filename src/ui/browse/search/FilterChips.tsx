@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText } from 'react-native';
 
 import type { SearchResult, SearchType } from '../../../service';
-import { Text, colors } from '../../language';
+import { Text } from '../../language';
+import { colors } from '../../theme';
 import { Chip } from '../Chip';
 import { FILTERS } from './searchView';
 import { FOCUS_RING_ROOM } from '../../controls';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Album, Artist, SearchResult, Song } from '../../../service';
 import { Button, Spinner } from '../../controls';
-import { Text, colors, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { EntityRow, RecentRow, SuggestionRow, ViewAllRow } from './panelRows';
 import type { RecentSearch } from './recentSearches';
 import { SearchSongRow } from './SearchSongRow';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../../../service';
 import { FOCUS_RING_ROOM, PressArea, pressLooks } from '../../controls';
-import { Text, colors, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from '../collectionCardWidth';
 

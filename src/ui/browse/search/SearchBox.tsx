@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type TextInput, type TextStyle } from 'reac
 
 import { Icon, IconButton } from '../../controls';
 import { TextField } from '../../controls/TextField';
-import { colors } from '../../language';
+import { colors } from '../../theme';
 import { SEARCH_MAX_LENGTH } from './searchRunner';
 
 export interface SearchBoxProps {

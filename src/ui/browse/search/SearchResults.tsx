@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Playlist, SearchResult, SearchType, Song } from '../../../service';
 import { Spinner, usePageWidth } from '../../controls';
-import { Text, colors, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { EmptyState } from '../../page/EmptyState';
 import { AlbumGrid, AlbumRail, ArtistGrid, ArtistRail } from '../rails';
 import { SectionHeader } from '../../page/SectionHeader';

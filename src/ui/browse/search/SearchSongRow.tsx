@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
 import { Button, IconButton, PressArea, pressLooks } from '../../controls';
-import { Text, colors, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { useSongLiked } from '../../song/liked';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';

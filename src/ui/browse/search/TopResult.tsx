@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
 import { IconButton, PressArea } from '../../controls';
-import { Text, colors, tint, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors, tint } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SearchSuggestion } from '../../../service';
 import { Button, Icon, PressArea, pressLooks } from '../../controls';
-import { Text, colors, useTranslation, type Translation } from '../../language';
+import { Text, useTranslation, type Translation } from '../../language';
+import { colors } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import type { RecentSearch } from './recentSearches';
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useJam, type JamParticipant } from '../../../remote';
 import { Icon, IconButton } from '../../controls';
-import { Text, colors, useAlerts, useTranslation } from '../../language';
+import { Text, useAlerts, useTranslation } from '../../language';
+import { colors } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import { runJam } from './runJam';
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../../playback';
 import { Icon, IconButton } from '../../controls';
-import { Text, colors } from '../../language';
+import { Text } from '../../language';
+import { colors } from '../../theme';
 import { FullPlayerSeek, useSeekTracker } from '../../song/FullPlayerSeek';
 import { VolumeSlider } from '../../song/VolumeSlider';
 import { playPauseIcon, playPauseLabel } from '../../song/PlayPauseIcon';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../../playback';
 import type { Song } from '../../../service';
 import { Button } from '../../controls';
-import { Text, colors, tint, useTranslation } from '../../language';
+import { Text, useTranslation } from '../../language';
+import { colors, tint } from '../../theme';
 import { SongLine } from '../../song/SongLine';
 import { sectionStyles } from './JamMembers';
 

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { cleanJamCode, useJam } from '../../../remote';
 import { Button, Icon, IconButton, Spinner, pressLooks } from '../../controls';
 import { TextField } from '../../controls/TextField';
-import { Text, colors, tint, useAlerts } from '../../language';
+import { Text, useAlerts } from '../../language';
+import { colors, tint } from '../../theme';
 import { runJam } from './runJam';
 
 /** The longest title the service keeps. */

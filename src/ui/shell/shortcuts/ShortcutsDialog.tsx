@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../controls';
 import { Dialog } from '../../controls/Dialog';
-import { Text, colors } from '../../language';
+import { Text } from '../../language';
+import { colors } from '../../theme';
 import { SHORTCUT_LIST } from './shortcutTable';
 
 /** The list of keyboard shortcuts, over the page. */

@@ -1,7 +1,18 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { usePreferReducedMotion } from '../language';
+import { useApp } from '../../session';
+
+// The listener's own setting (`reduce_motion`), read from the application state once for the whole
+// interface: every marquee, equalizer, sheet and slide reads it from here rather than through a store
+// subscription of its own.
+const PreferReducedMotionContext = createContext(false);
+
+/** Provides the listener's reduced-motion setting to the interface below it. */
+export function MotionProvider({ children }: { children?: ReactNode }) {
+  const preferred = useApp((state) => state.preferences.reduce_motion === '1');
+  return <PreferReducedMotionContext.Provider value={preferred}>{children}</PreferReducedMotionContext.Provider>;
+}
 
 // The system's reduce-motion setting, read once and followed through one subscription for the
 // whole app (every marquee and equalizer reads it).
@@ -41,7 +52,7 @@ function useSystemReduceMotion(): boolean {
 
 /** Whether motion is reduced: the listener's own setting (`reduce_motion`) or the system's asks for it. */
 export function useReduceMotion(): boolean {
-  const preferred = usePreferReducedMotion();
+  const preferred = useContext(PreferReducedMotionContext);
   const system = useSystemReduceMotion();
   return preferred || system;
 }

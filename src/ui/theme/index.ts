@@ -1,0 +1,5 @@
+// The app's look: its colours and whether it moves.
+export { colors } from './colors';
+export type { ColorToken } from './colors';
+export { tint } from './tint';
+export { MotionProvider, useReduceMotion } from './useReduceMotion';
