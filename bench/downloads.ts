@@ -1,6 +1,6 @@
 // Downloads: a downloaded song's press to sound against the same song from the network (with a
 // phone's delay on the first byte), and the download's speed against plain fetches of the same files.
-//   npx tsx bench/downloads.ts
+//   npx tsx bench/downloads.ts [press|speed]
 import type { Browser, Page } from 'playwright-core';
 
 import { openSignedIn, registerMember } from './lib/members';
@@ -57,7 +57,11 @@ async function pressToSound(browser: Browser, site: BenchSite, downloaded: boole
   }
 }
 
-/** The download of the album, then the same files fetched plainly one after another, in the same page. */
+/**
+ * The download of the album, then the same files fetched plainly one after another, in the same
+ * page. Throws when the two did not do the same work: every kept copy fetched again, answered 200,
+ * with as many bytes as were kept.
+ */
 async function downloadSpeed(
   browser: Browser,
   site: BenchSite,
@@ -65,62 +69,100 @@ async function downloadSpeed(
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   try {
     const page = await context.newPage();
-    await openSignedIn(page, site.url, await registerMember(site.url), `#/album/${ALBUM}`);
+    const token = await registerMember(site.url);
+    await openSignedIn(page, site.url, token, `#/album/${ALBUM}`);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const download = await downloadAlbum(page);
-    const { plain, bytes } = await page.evaluate(async () => {
+    const { plain, bytes, kept, files, songs, failed } = await page.evaluate(async (member) => {
       const urls: string[] = [];
+      let keptBytes = 0;
+      let audio = 0;
       for (const name of await caches.keys()) {
         if (!name.startsWith('kestrune-kept-files-') && !name.startsWith('kestrune-kept-answers-')) continue;
-        for (const key of await (await caches.open(name)).keys()) urls.push(key.url);
+        const cache = await caches.open(name);
+        for (const key of await cache.keys()) {
+          urls.push(key.url);
+          if (key.url.includes('/media/audio/')) audio += 1;
+          keptBytes += (await (await cache.match(key))?.blob())?.size ?? 0;
+        }
       }
-      // Fetched past the worker's copies: each address once more from the network.
+      // Fetched past the worker's copies: each address once more from the network, the service's
+      // answers with the member's token as the download asks for them.
+      const headers = { Authorization: `Bearer ${member}`, 'X-Native-Token': member };
       const started = performance.now();
       let total = 0;
+      let notOk = 0;
       for (const url of urls) {
-        const answer = await fetch(`${url}${url.includes('?') ? '&' : '?'}plain=1`, { cache: 'no-store' });
+        const answer = await fetch(`${url}${url.includes('?') ? '&' : '?'}plain=1`, { cache: 'no-store', headers });
+        if (answer.status !== 200) notOk += 1;
         total += (await answer.arrayBuffer()).byteLength;
       }
-      return { plain: performance.now() - started, bytes: total };
-    });
+      return {
+        plain: performance.now() - started,
+        bytes: total,
+        kept: keptBytes,
+        files: urls.length,
+        songs: audio,
+        failed: notOk,
+      };
+    }, token);
+    if (songs === 0 || failed > 0 || bytes !== kept)
+      throw new Error(
+        `the plain fetches did not repeat the download: ${files} copies (${songs} songs) of ${kept} bytes, ` +
+          `${failed} not answered 200, ${bytes} bytes fetched`,
+      );
     return { download, plain, bytes };
   } finally {
     await context.close();
   }
 }
 
-export async function benchDownloads(site: BenchSite, browser: Browser): Promise<void> {
+/** `only` names one of the two figures to take (`press` or `speed`); both when not given. */
+export async function benchDownloads(site: BenchSite, browser: Browser, only?: string): Promise<void> {
   const service = await site.start();
   try {
-    const kept: number[] = [];
-    const online: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      kept.push(await pressToSound(browser, site, true));
-      online.push(await pressToSound(browser, site, false));
-    }
-    const fromDevice = minAndMedian(kept);
-    const fromNetwork = minAndMedian(online);
-    printFigure(
-      'downloaded song press → sound',
-      `median ${fixed(fromDevice.median, 0)} ms vs ${fixed(fromNetwork.median, 0)} ms online`,
-      `below online (${NETWORK_DELAY_MS} ms first byte)`,
-    );
-    const speeds: number[] = [];
-    let bytes = 0;
-    for (let run = 0; run < 3; run += 1) {
-      const figure = await downloadSpeed(browser, site);
-      bytes = figure.bytes;
-      speeds.push(figure.plain / figure.download);
-    }
-    const speed = minAndMedian(speeds);
-    printFigure(
-      'download speed vs plain fetch',
-      `median ${fixed(speed.median * 100, 0)} % (${fixed(bytes / 1048576, 1)} MB)`,
-      '≥ 80 %',
-    );
+    if (only !== 'speed') await pressFigure(site, browser);
+    if (only !== 'press') await speedFigure(site, browser);
   } finally {
     await service.close();
   }
 }
 
-if (require.main === module) runAlone(['site'], ({ site }, browser) => benchDownloads(site, browser));
+async function pressFigure(site: BenchSite, browser: Browser): Promise<void> {
+  const kept: number[] = [];
+  const online: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    kept.push(await pressToSound(browser, site, true));
+    online.push(await pressToSound(browser, site, false));
+  }
+  const fromDevice = minAndMedian(kept);
+  const fromNetwork = minAndMedian(online);
+  printFigure(
+    'downloaded song press → sound',
+    `median ${fixed(fromDevice.median, 0)} ms vs ${fixed(fromNetwork.median, 0)} ms online`,
+    `below online (${NETWORK_DELAY_MS} ms first byte)`,
+  );
+}
+
+async function speedFigure(site: BenchSite, browser: Browser): Promise<void> {
+  const speeds: number[] = [];
+  const downloads: number[] = [];
+  const plains: number[] = [];
+  let bytes = 0;
+  for (let run = 0; run < 3; run += 1) {
+    const figure = await downloadSpeed(browser, site);
+    bytes = figure.bytes;
+    speeds.push(figure.plain / figure.download);
+    downloads.push(figure.download);
+    plains.push(figure.plain);
+  }
+  const speed = minAndMedian(speeds);
+  printFigure(
+    'download speed vs plain fetch',
+    `median ${fixed(speed.median * 100, 0)} % (${fixed(minAndMedian(downloads).median, 0)} ms vs ` +
+      `${fixed(minAndMedian(plains).median, 0)} ms, ${fixed(bytes / 1048576, 1)} MB)`,
+    '≥ 80 %',
+  );
+}
+
+if (require.main === module) runAlone(['site'], ({ site }, browser) => benchDownloads(site, browser, process.argv[2]));

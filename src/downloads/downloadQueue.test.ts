@@ -52,12 +52,34 @@ test.each<
     { next: 1, done: 0, all: 3, active: true },
   ],
   [
-    'one address at a time: nothing next while a song arrives',
+    'two songs arriving: the third starts beside them',
     [
-      { type: 'want', collection: album },
+      { type: 'want', collection: collection('album:1', [1, 2, 3, 4]) },
       { type: 'started', url: audio(1) },
+      { type: 'started', url: audio(2) },
+    ],
+    { next: 3, done: 0 },
+  ],
+  [
+    'three songs arriving: nothing more starts until one ends',
+    [
+      { type: 'want', collection: collection('album:1', [1, 2, 3, 4]) },
+      { type: 'started', url: audio(1) },
+      { type: 'started', url: audio(2) },
+      { type: 'started', url: audio(3) },
     ],
     { next: null, done: 0 },
+  ],
+  [
+    'one of three ending lets the fourth start',
+    [
+      { type: 'want', collection: collection('album:1', [1, 2, 3, 4]) },
+      { type: 'started', url: audio(1) },
+      { type: 'started', url: audio(2) },
+      { type: 'started', url: audio(3) },
+      { type: 'finished', url: audio(2), bytes: 100 },
+    ],
+    { next: 4, done: 1 },
   ],
   [
     'bytes arriving count before the song is whole',
@@ -66,7 +88,7 @@ test.each<
       { type: 'started', url: audio(1) },
       { type: 'progress', url: audio(1), bytes: 40, total: 100 },
     ],
-    { next: null, done: 0, bytes: 40 },
+    { next: 2, done: 0, bytes: 40 },
   ],
   [
     'a whole song counts as done and the next follows',
@@ -177,7 +199,7 @@ describe('a collection that changes', () => {
       { type: 'started', url: audio(1) },
       { type: 'drop', key: 'album:1' },
     ]);
-    expect(state.running).toBeNull();
+    expect(state.running).toEqual([]);
     expect(state.files).toEqual({});
   });
 });
@@ -214,6 +236,17 @@ test('asking again for a collection tries its refused songs once more', () => {
     { type: 'failed', url: audio(1), reason: 'refused' },
     { type: 'want', collection: album },
   ]);
+  expect(nextFile(state)?.url).toBe(audio(1));
+});
+
+test('fetches stopped with the store wait their turn again, so that a store started again goes on', () => {
+  const state = run([
+    { type: 'want', collection: album },
+    { type: 'started', url: audio(1) },
+    { type: 'started', url: audio(2) },
+    { type: 'halted' },
+  ]);
+  expect(state.running).toEqual([]);
   expect(nextFile(state)?.url).toBe(audio(1));
 });
 

@@ -1,12 +1,12 @@
 // The download queue as a pure function of what happened: which collections are wanted, what is
-// kept of every address they need, which one is fetched now and why the queue may stand still.
+// kept of every address they need, which ones are fetched now and why the queue may stand still.
 import type { DownloadProblem, FileEntry, KeptCollection } from './types';
 
 export interface DownloadQueueState {
   collections: readonly KeptCollection[];
   files: Readonly<Record<string, FileEntry>>;
-  /** The address fetched now; null when none is. */
-  running: string | null;
+  /** The addresses fetched now, at most `PARALLEL_FETCHES`. */
+  running: readonly string[];
   problem: DownloadProblem;
 }
 
@@ -21,9 +21,17 @@ export type DownloadQueueAction =
   | { type: 'progress'; url: string; bytes: number; total: number | null }
   | { type: 'finished'; url: string; bytes: number }
   | { type: 'failed'; url: string; reason: DownloadFailure; bytes?: number }
-  | { type: 'resume' };
+  | { type: 'resume' }
+  /** Every fetch was stopped (the store stops): those files wait their turn again. */
+  | { type: 'halted' };
 
-export const initialDownloadQueue: DownloadQueueState = { collections: [], files: {}, running: null, problem: 'none' };
+/** Addresses fetched at once: the wait for one answer's first bytes overlaps the others' bodies. */
+export const PARALLEL_FETCHES = 3;
+
+export const initialDownloadQueue: DownloadQueueState = { collections: [], files: {}, running: [], problem: 'none' };
+
+const without = (running: readonly string[], url: string) =>
+  running.includes(url) ? running.filter((u) => u !== url) : running;
 
 /** The file entries the collections need: kept ones as they are, new ones waiting. */
 function filesFor(
@@ -42,7 +50,7 @@ function filesFor(
 
 function withCollections(state: DownloadQueueState, collections: readonly KeptCollection[]): DownloadQueueState {
   const files = filesFor(collections, state.files);
-  const running = state.running !== null && files[state.running] ? state.running : null;
+  const running = state.running.filter((url) => files[url]);
   return { ...state, collections, files, running };
 }
 
@@ -63,7 +71,7 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
         const entry = files[url];
         if (entry) files[url] = { ...entry, status: 'whole', bytes, total: bytes };
       }
-      return { collections: action.collections, files, running: null, problem: 'none' };
+      return { collections: action.collections, files, running: [], problem: 'none' };
     }
     case 'want': {
       const others = state.collections.filter((c) => c.key !== action.collection.key);
@@ -94,19 +102,23 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
     case 'dropAll':
       return { ...initialDownloadQueue };
     case 'started':
-      if (!state.files[action.url]) return state;
-      return { ...state, running: action.url, files: setFile(state, action.url, { status: 'fetching' }) };
+      if (!state.files[action.url] || state.running.includes(action.url)) return state;
+      return {
+        ...state,
+        running: [...state.running, action.url],
+        files: setFile(state, action.url, { status: 'fetching' }),
+      };
     case 'progress':
-      if (state.running !== action.url) return state;
+      if (!state.running.includes(action.url)) return state;
       return { ...state, files: setFile(state, action.url, { bytes: action.bytes, total: action.total }) };
     case 'finished':
       return {
         ...state,
-        running: state.running === action.url ? null : state.running,
+        running: without(state.running, action.url),
         files: setFile(state, action.url, { status: 'whole', bytes: action.bytes, total: action.bytes }),
       };
     case 'failed': {
-      const running = state.running === action.url ? null : state.running;
+      const running = without(state.running, action.url);
       const bytes = action.bytes === undefined ? {} : { bytes: action.bytes };
       if (action.reason === 'refused' || action.reason === 'answer') {
         return {
@@ -125,12 +137,24 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
     }
     case 'resume':
       return state.problem === 'none' ? state : { ...state, problem: 'none' };
+    case 'halted': {
+      if (state.running.length === 0) return state;
+      const files = { ...state.files };
+      for (const url of state.running) {
+        const entry = files[url];
+        if (entry) files[url] = { ...entry, status: 'waiting' };
+      }
+      return { ...state, files, running: [] };
+    }
   }
 }
 
-/** The next address to fetch, in the order the collections were asked for; none while one runs or the queue stands still. */
+/**
+ * The next address to fetch, in the order the collections were asked for; none while
+ * `PARALLEL_FETCHES` run or the queue stands still.
+ */
 export function nextFile(state: DownloadQueueState): FileEntry | null {
-  if (state.running !== null || state.problem !== 'none') return null;
+  if (state.running.length >= PARALLEL_FETCHES || state.problem !== 'none') return null;
   for (const collection of state.collections) {
     for (const wanted of collection.files) {
       const entry = state.files[wanted.url];

@@ -5,7 +5,7 @@ import { createNetworkSwitch, type NetworkSwitch } from '../platform/networkStat
 import { configureService, type Song } from '../service';
 import { createDownloadStore, spaceOf, type DownloadStore } from './downloadStore';
 import { collectionProgress, songSign } from './downloadQueue';
-import { WRITE_BLOCK } from './fetchFile';
+import { WRITE_BLOCK } from '../platform/downloadStorage/blocks';
 import { startMediaServer, type MediaServer } from './testing/mediaServer';
 
 const SIZES = { 1: 3 * WRITE_BLOCK + 1234, 2: 5000, 3: 7000, 4: 900 };

@@ -1,4 +1,4 @@
-// The member's downloads: a queue that fetches one address at a time into the device's storage,
+// The member's downloads: a queue that fetches a few addresses at a time into the device's storage,
 // goes on from where an interrupted answer stopped, stands still on a full device or without a
 // network (and goes on when it is back), follows the collections as they change, and belongs to
 // one member (a sign-out removes every download on the device).
@@ -18,7 +18,7 @@ import {
 import { DownloadAnswerError, TruncatedAnswerError, fetchFile } from './fetchFile';
 import { OWNER_KEY, SPACES_KEY, indexKey, indexOf, readIndex, readSpaces, writeJson } from './keptIndex';
 import { keptCollection, type CollectionToKeep } from './keptFiles';
-import { collectionKey, type DownloadKind } from './types';
+import { collectionKey, type DownloadKind, type FileEntry } from './types';
 
 export interface DownloadStoreState {
   /** The member space shown and played; null while nobody's downloads are. */
@@ -89,7 +89,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
   }));
   let running = false;
   let unsubscribe: Array<() => void> = [];
-  let fetching: { url: string; abort: AbortController; done: Promise<void> } | null = null;
+  const fetching = new Map<string, { abort: AbortController; done: Promise<void> }>();
   let generation = 0;
   let owner: Promise<void> = Promise.resolve();
 
@@ -107,21 +107,25 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
   }
 
   async function free(space: string, urls: string[]) {
-    if (fetching && urls.includes(fetching.url)) {
-      fetching.abort.abort();
-      await fetching.done;
-    }
+    await stopFetching(urls);
     if (urls.length > 0) await storage.remove(space, urls).catch(() => undefined);
+  }
+
+  /** Stops the fetches of `urls` (all when not given) and waits until they have let go. */
+  async function stopFetching(urls?: readonly string[]) {
+    const stopped = [...fetching].filter(([url]) => urls === undefined || urls.includes(url));
+    for (const [, fetch] of stopped) fetch.abort.abort();
+    await Promise.all(stopped.map(([, fetch]) => fetch.done));
   }
 
   function pump() {
     const { space } = store.getState();
-    if (!running || space === null || fetching) return;
-    const entry = nextFile(queue());
-    if (!entry) {
-      void refreshEstimate();
-      return;
-    }
+    if (!running || space === null) return;
+    for (let entry = nextFile(queue()); entry; entry = nextFile(queue())) fetchOne(space, entry);
+    if (fetching.size === 0 && queue().running.length === 0) void refreshEstimate();
+  }
+
+  function fetchOne(space: string, entry: FileEntry) {
     const abort = new AbortController();
     const mine = generation;
     const token = entry.withToken ? deps.getToken() : null;
@@ -151,7 +155,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
           failure = 'refused';
         outcome = { failure };
       }
-      fetching = null;
+      fetching.delete(entry.url);
       if (mine !== generation || !running) return;
       if ('bytes' in outcome) dispatch({ type: 'finished', url: entry.url, bytes: outcome.bytes });
       else if (outcome.failure === 'stopped') dispatch({ type: 'failed', url: entry.url, reason: 'answer' });
@@ -162,7 +166,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
       await save(space);
       pump();
     })();
-    fetching = { url: entry.url, abort, done };
+    fetching.set(entry.url, { abort, done });
   }
 
   async function refreshEstimate() {
@@ -180,10 +184,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
       return;
     }
     generation += 1;
-    if (fetching) {
-      fetching.abort.abort();
-      await fetching.done;
-    }
+    await stopFetching();
     store.setState({ space: null, queue: initialDownloadQueue, ready: false });
     await storage.setActiveSpace(space).catch(() => undefined);
     if (space === null) {
@@ -268,7 +269,8 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
     stop() {
       running = false;
       generation += 1;
-      fetching?.abort.abort();
+      for (const fetch of fetching.values()) fetch.abort.abort();
+      dispatch({ type: 'halted' });
       for (const off of unsubscribe) off();
       unsubscribe = [];
     },
@@ -304,7 +306,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
     refreshEstimate,
     async idle() {
       await owner;
-      while (fetching) await fetching.done;
+      while (fetching.size > 0) await Promise.all([...fetching.values()].map((fetch) => fetch.done));
     },
   };
 }

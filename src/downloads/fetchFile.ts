@@ -3,8 +3,8 @@
 // its length is the one the answer promised.
 import type { DownloadStorage, KeptKind } from '../platform/downloadStorage';
 
-/** Bytes held in memory before they are written out (few writes, little memory). */
-export const WRITE_BLOCK = 512 * 1024;
+/** Progress is told once per this many bytes (and at the end): each time, the screens showing it are drawn again. */
+export const PROGRESS_STEP = 256 * 1024;
 
 export class DownloadAnswerError extends Error {
   constructor(
@@ -103,8 +103,7 @@ export async function fetchFile(options: FetchFileOptions): Promise<number> {
     }
     const from = plan.kind === 'append' ? plan.from : 0;
     if (plan.kind === 'restart') await storage.dropPart(space, url);
-    await readInto(answer, options, from, plan.total);
-    const now = (await storage.kept(space, url)).bytes;
+    const now = await readInto(answer, options, from, plan.total);
     if (plan.total === null || now === plan.total) {
       await storage.finish(space, url, options.kind, contentType);
       return now;
@@ -116,52 +115,44 @@ export async function fetchFile(options: FetchFileOptions): Promise<number> {
   }
 }
 
+/**
+ * Writes the answer's body after the `from` bytes kept; resolves with the length kept then. An
+ * answer longer than it said fails; progress is told about once per `PROGRESS_STEP` bytes.
+ */
 async function readInto(
   answer: Response,
   options: FetchFileOptions,
   from: number,
   total: number | null,
-): Promise<void> {
+): Promise<number> {
   const { storage, space, url } = options;
-  let bytes = from;
-  let block: Uint8Array[] = [];
-  let blockBytes = 0;
-  const flush = async () => {
-    if (blockBytes === 0) return;
-    const joined = new Uint8Array(blockBytes);
-    let at = 0;
-    for (const chunk of block) {
-      joined.set(chunk, at);
-      at += chunk.length;
-    }
-    block = [];
-    blockBytes = 0;
-    await storage.append(space, url, joined);
-  };
   const reader = answer.body?.getReader();
-  if (!reader) {
-    const all = new Uint8Array(await answer.arrayBuffer());
-    if (total !== null && from + all.length > total) throw new TruncatedAnswerError(from + all.length, total);
-    await storage.append(space, url, all);
-    options.onBytes?.(from + all.length, total);
-    return;
-  }
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (total !== null && bytes + value.length > total)
-        throw new DownloadAnswerError(answer.status, 'the answer is longer than it said');
-      block.push(value);
-      blockBytes += value.length;
-      bytes += value.length;
-      if (blockBytes >= WRITE_BLOCK) await flush();
-      options.onBytes?.(bytes, total);
+  let read = from;
+  let told = from;
+  let whole: Uint8Array | null = null;
+  const next = async (): Promise<Uint8Array | null> => {
+    let chunk: Uint8Array | null;
+    if (reader) {
+      const step = await reader.read();
+      chunk = step.done ? null : step.value;
+    } else {
+      // A body that cannot be streamed comes in one piece.
+      chunk = whole === null ? (whole = new Uint8Array(await answer.arrayBuffer())) : null;
     }
-    await flush();
+    if (chunk === null) return null;
+    if (total !== null && read + chunk.length > total)
+      throw new DownloadAnswerError(answer.status, 'the answer is longer than it said');
+    read += chunk.length;
+    if (read - told >= PROGRESS_STEP || read === total) {
+      told = read;
+      options.onBytes?.(read, total);
+    }
+    return chunk;
+  };
+  try {
+    return await storage.write(space, url, from, next);
   } catch (error) {
-    // What arrived before the answer broke off is kept, so the next try goes on from there.
-    await flush().catch(() => undefined);
+    await reader?.cancel().catch(() => undefined);
     throw error;
   }
 }

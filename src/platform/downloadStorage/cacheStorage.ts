@@ -14,6 +14,7 @@ export interface BrowserStorageParts {
 }
 
 const PART_PATH = '/__kestrune/part/';
+const PART_BYTES = 1024 * 1024;
 
 function isFull(error: unknown): boolean {
   return error instanceof Error && (error.name === 'QuotaExceededError' || /quota/i.test(error.message));
@@ -32,7 +33,21 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
     if (!browser.caches) throw new Error('Cache Storage is not available');
     return browser.caches;
   };
-  const open = (name: string) => cacheStorage().open(name);
+  // Opening a cache is a trip to the browser's storage each time: each one is opened once and kept,
+  // until it is deleted.
+  const opened = new Map<string, Promise<Cache>>();
+  const open = (name: string) => {
+    const found = opened.get(name);
+    if (found) return found;
+    const opening = cacheStorage().open(name);
+    opened.set(name, opening);
+    opening.catch(() => opened.delete(name));
+    return opening;
+  };
+  const deleteCache = async (name: string) => {
+    opened.delete(name);
+    await cacheStorage().delete(name);
+  };
   const partPrefix = (url: string) => `${browser.origin}${PART_PATH}${encodeURIComponent(url)}/`;
   const told = () => browser.serviceWorker?.controller?.postMessage(KEPT_CHANGED);
 
@@ -63,20 +78,43 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
         // Parts are kept in order; one that does not start where the others end is not trusted.
         if (part.offset !== bytes) break;
         const answer = await cache.match(part.key);
-        bytes += Number(answer?.headers.get('Content-Length') ?? 0);
+        bytes += answer ? (await answer.blob()).size : 0;
       }
       return { bytes, whole: false };
     },
-    async append(space, url, chunk) {
-      const { bytes } = await this.kept(space, url);
+    async write(space, url, offset, read) {
       const cache = await open(partsCache(space));
-      const body = new Blob([chunk.slice()]);
-      await full(() =>
-        cache.put(
-          `${partPrefix(url)}${bytes}`,
-          new Response(body, { headers: { 'Content-Length': String(chunk.length) } }),
-        ),
-      );
+      // The bytes go to the browser's storage as they come, a part of about `PART_BYTES` per write
+      // (a reload loses at most the part being written). An answer that breaks off ends the part
+      // early rather than failing it, so that what came is kept.
+      let written = offset;
+      let ended = false;
+      const broke: unknown[] = [];
+      while (!ended) {
+        const from = written;
+        const body = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            try {
+              const chunk = await read();
+              if (chunk === null) {
+                ended = true;
+                controller.close();
+                return;
+              }
+              written += chunk.length;
+              controller.enqueue(chunk);
+              if (written - from >= PART_BYTES) controller.close();
+            } catch (error) {
+              ended = true;
+              broke.push(error);
+              controller.close();
+            }
+          },
+        });
+        await full(() => cache.put(`${partPrefix(url)}${from}`, new Response(body)));
+      }
+      if (broke.length > 0) throw broke[0];
+      return written;
     },
     async dropPart(space, url) {
       const cache = await open(partsCache(space));
@@ -113,7 +151,7 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
     },
     async removeSpace(space) {
       if (!browser.caches) return;
-      for (const name of [filesCache(space), answersCache(space), partsCache(space)]) await cacheStorage().delete(name);
+      for (const name of [filesCache(space), answersCache(space), partsCache(space)]) await deleteCache(name);
       const marker = await open(KEPT_MARKER_CACHE);
       const current = await marker.match(ACTIVE_SPACE_PATH);
       if (current && (await current.text()) === space) await marker.delete(ACTIVE_SPACE_PATH);
@@ -121,6 +159,8 @@ export function createCacheDownloadStorage(browser: BrowserStorageParts): Downlo
     },
     async setActiveSpace(space) {
       if (!browser.caches) return;
+      // Another tab may have deleted caches kept open here (its sign-out): a new owner opens them afresh.
+      opened.clear();
       const marker = await open(KEPT_MARKER_CACHE);
       if (space === null) await marker.delete(ACTIVE_SPACE_PATH);
       else await marker.put(ACTIVE_SPACE_PATH, new Response(space, { headers: { 'Content-Type': 'text/plain' } }));

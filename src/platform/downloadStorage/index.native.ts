@@ -2,10 +2,11 @@
 // streamed with Expo's own fetch, which reads a body as it arrives.
 import { fetch as expoFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
+import { writeInBlocks } from './blocks';
 import { fileName } from './fileNames';
 import { StorageFullError, type DownloadStorage } from './types';
 
-export type { DownloadStorage, KeptKind, KeptState, StorageEstimate } from './types';
+export type { ChunkSource, DownloadStorage, KeptKind, KeptState, StorageEstimate } from './types';
 export { StorageFullError } from './types';
 
 // What this module uses of expo-file-system's files and folders. Its web build types them as
@@ -50,15 +51,19 @@ export const downloadStorage = {
     const part = partFile(space, url);
     return { bytes: part.exists ? part.size : 0, whole: false };
   },
-  async append(space, url, chunk) {
-    ensureDir(spaceDir(space));
-    const part = partFile(space, url);
-    try {
-      if (!part.exists) part.create();
-      part.write(chunk, { append: true });
-    } catch (error) {
-      throw isFull(error) ? new StorageFullError(error) : error;
-    }
+  write(space, url, offset, read) {
+    return writeInBlocks(offset, read, async (at, block) => {
+      ensureDir(spaceDir(space));
+      const part = partFile(space, url);
+      const size = part.exists ? part.size : 0;
+      if (size !== at) throw new Error(`the part ends at ${size}, not ${at}`);
+      try {
+        if (!part.exists) part.create();
+        part.write(block, { append: true });
+      } catch (error) {
+        throw isFull(error) ? new StorageFullError(error) : error;
+      }
+    });
   },
   async dropPart(space, url) {
     const part = partFile(space, url);

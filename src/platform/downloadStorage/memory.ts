@@ -1,3 +1,4 @@
+import { writeInBlocks } from './blocks';
 import { StorageFullError, type DownloadStorage, type KeptKind, type StorageEstimate } from './types';
 
 interface Copy {
@@ -56,16 +57,19 @@ export function createMemoryDownloadStorage(
       const copy = spaces.get(name)?.get(url);
       return { bytes: copy?.bytes ?? 0, whole: copy?.whole ?? false };
     },
-    async append(name, url, chunk) {
-      check();
-      if (used() + chunk.length > capacity) throw new StorageFullError();
-      const copies = space(name);
-      const copy = copies.get(url);
-      if (copy?.whole) throw new Error('the copy is already whole');
-      const next = copy ?? { chunks: [], bytes: 0, whole: false, kind: null, contentType: '' };
-      next.chunks.push(chunk.slice());
-      next.bytes += chunk.length;
-      copies.set(url, next);
+    write(name, url, offset, read) {
+      return writeInBlocks(offset, read, async (at, block) => {
+        check();
+        if (used() + block.length > capacity) throw new StorageFullError();
+        const copies = space(name);
+        const copy = copies.get(url);
+        if (copy?.whole) throw new Error('the copy is already whole');
+        const next = copy ?? { chunks: [], bytes: 0, whole: false, kind: null, contentType: '' };
+        if (at !== next.bytes) throw new Error(`the copy ends at ${next.bytes}, not ${at}`);
+        next.chunks.push(block);
+        next.bytes += block.length;
+        copies.set(url, next);
+      });
     },
     async dropPart(name, url) {
       check();

@@ -4,6 +4,9 @@ export interface KeptState {
   whole: boolean;
 }
 
+/** An answer's body, chunk by chunk: null at its end; it throws when the answer fails. */
+export type ChunkSource = () => Promise<Uint8Array | null>;
+
 /** A kept file (audio, a cover) is answered from the device first; a kept answer of the service only when the network fails. */
 export type KeptKind = 'file' | 'answer';
 
@@ -19,8 +22,12 @@ export interface StorageEstimate {
  */
 export interface DownloadStorage {
   kept(space: string, url: string): Promise<KeptState>;
-  /** Adds bytes at the end of the unfinished copy of `url`; fails with `StorageFullError` when the device is full. */
-  append(space: string, url: string, chunk: Uint8Array): Promise<void>;
+  /**
+   * Writes the bytes `read` gives after the unfinished copy of `url`, which ends at `offset` now (the
+   * caller counts what it kept), and resolves with where the copy ends then. When `read` fails,
+   * what it gave before is kept and its failure thrown; a full device fails with `StorageFullError`.
+   */
+  write(space: string, url: string, offset: number, read: ChunkSource): Promise<number>;
   /** Forgets the unfinished copy (an answer that does not continue it). */
   dropPart(space: string, url: string): Promise<void>;
   /** The unfinished copy becomes the whole one. */

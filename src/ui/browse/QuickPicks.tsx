@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { PressArea, usePageWidth } from '../controls';
+import { PressArea, usePageWidth, pressLooks } from '../controls';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
   },
   third: { flexBasis: '30%' },
-  pressed: { backgroundColor: colors.surfaceRaised, borderRadius: 10 },
+  pressed: { ...pressLooks.row, borderRadius: 10 },
   // The tile does not clip (its focus ring lies just outside it): the cover rounds its own corners.
   cover: { width: 56, height: 56, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   texts: { flex: 1, paddingHorizontal: 10 },

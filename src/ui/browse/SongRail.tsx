@@ -54,7 +54,7 @@ const SongCard = memo(function SongCard({ song, onMore, firstScreen }: SongCardP
       onPress={() => openSong(song)}
       onContextMenu={onMore ? () => onMore(song) : undefined}
       style={styles.card}
-      pressedStyle={pressLooks.onPage}
+      pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
         <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />

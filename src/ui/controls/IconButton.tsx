@@ -1,7 +1,7 @@
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
-import { colors, tint } from '../theme';
+import { colors } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { Icon, type IconName } from './Icon';
 import { pressLooks } from './pressLooks';
@@ -42,7 +42,7 @@ export function IconButton({
         { width: size, height: size, borderRadius: size / 2 },
         background !== undefined && { backgroundColor: background },
         // With a pointer: a faint disc under a bare icon, a lighter look on a filled one.
-        hovered && (background === undefined ? styles.hovered : styles.hoveredFilled),
+        hovered && (background === undefined ? pressLooks.button : styles.hoveredFilled),
         pressed && pressLooks.dim,
         style,
       ]}
@@ -54,6 +54,5 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  hovered: { backgroundColor: tint(colors.text, 0.1) },
   hoveredFilled: { opacity: 0.85 },
 });

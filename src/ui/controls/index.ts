@@ -18,7 +18,7 @@ export { PageShownContext, usePageShown } from './pageShown';
 export { useBackLayer } from './useBackLayer';
 export { backLayers, createBackLayers } from './backLayers';
 export type { BackLayers } from './backLayers';
-export { pressLooks } from './pressLooks';
+export { PRESSED_BUTTON_FILL, PRESSED_ROW_FILL, pressLooks } from './pressLooks';
 export { PAGE_BOTTOM_ROOM, pageStyles } from './pageStyles';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
 export { fadeInStyle, slideUpStyle } from './cssMotion';

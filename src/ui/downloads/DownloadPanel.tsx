@@ -86,7 +86,7 @@ export function DownloadPanel({ collection }: DownloadPanelProps) {
         onPress={toggle}
         style={styles.switchRow}
         contentStyle={styles.switchContent}
-        pressedStyle={pressLooks.onPage}
+        pressedStyle={pressLooks.row}
       >
         <Text style={styles.switchText} pointerEvents="none">
           ดาวน์โหลด

@@ -93,7 +93,7 @@ const DownloadedRow = memo(function DownloadedRow({
       <Button
         label={title}
         onPress={() => onOpen(collection)}
-        style={({ pressed }) => [styles.open, pressed && pressLooks.onPage]}
+        style={({ pressed }) => [styles.open, pressed && pressLooks.row]}
       >
         <Artwork uri={collection.cover || collection.songs[0]?.cover || ''} title={title} style={styles.cover} />
         <View style={styles.texts}>

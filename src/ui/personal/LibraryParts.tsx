@@ -105,7 +105,7 @@ export const PlaylistRow = memo(function PlaylistRow({ playlist }: { playlist: P
       label={playlist.title}
       namedByContent
       onPress={() => openPlaylist(playlist.id)}
-      style={({ pressed }) => [styles.playlist, pressed && pressLooks.onPage]}
+      style={({ pressed }) => [styles.playlist, pressed && pressLooks.row]}
     >
       <Artwork uri={playlist.cover} title={playlist.title} style={styles.playlistCover} />
       <View style={styles.playlistTexts}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressArea, type IconName } from '../controls';
+import { Icon, PressArea, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
@@ -25,7 +25,7 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
       onPress={onPress ?? noop}
       disabled={!onPress}
       style={[styles.row, !onPress && styles.disabled]}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View style={styles.icon} pointerEvents="none">
         <Icon name={icon} size={21} color={tone} />
@@ -49,7 +49,6 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
   icon: {
     width: 40,

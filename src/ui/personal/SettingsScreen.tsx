@@ -2,8 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
-import { Icon, IconButton, PressArea, RefreshableScroll, Spinner, usePageTitle, pageStyles } from '../controls';
+import {
+  Icon,
+  IconButton,
+  PressArea,
+  RefreshableScroll,
+  Spinner,
+  usePageTitle,
+  pageStyles,
+  pressLooks,
+} from '../controls';
 import { Text, useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
 import {
   ALBUM_AUTOPLAY_CHOICES,
@@ -17,13 +27,13 @@ import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsPa
 import { usePreferenceSaver } from './usePreferenceSaver';
 
 export interface SettingsScreenProps {
-  onBack: () => void;
   onProfile: () => void;
 }
 
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
-export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
+export function SettingsScreen({ onProfile }: SettingsScreenProps) {
   usePageTitle('การตั้งค่า');
+  const { back } = useNavigation();
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);
@@ -53,7 +63,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
         <IconButton
           icon="chevron-back"
           label={translate('ย้อนกลับ')}
-          onPress={onBack}
+          onPress={back}
           size={40}
           background={colors.surfaceRaised}
         />
@@ -70,7 +80,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
             hint={member.email}
             onPress={onProfile}
             style={styles.account}
-            pressedStyle={styles.pressed}
+            pressedStyle={pressLooks.row}
           >
             <View style={styles.accountIcon} pointerEvents="none">
               <Icon name="person" size={20} color={colors.text} />
@@ -207,7 +217,7 @@ function SaveStatusRow({ saving, saveError, signedIn, onRetry }: SaveStatusRowPr
       hint={saveError}
       onPress={onRetry}
       style={styles.status}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View style={styles.statusContent} pointerEvents="none">
         {content}
@@ -222,7 +232,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 30, fontWeight: '900', marginTop: 4 },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 4 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   accountIcon: {
     width: 40,
     height: 40,

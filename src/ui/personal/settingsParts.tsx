@@ -83,7 +83,7 @@ export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowP
       selected={on}
       onPress={() => onChange(!on)}
       style={styles.toggleRow}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       {icon ? (
         <View style={styles.icon} pointerEvents="none">
@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   choiceText: { color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   checkedText: { color: colors.background },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  pressed: { backgroundColor: colors.surfaceSoft },
   icon: {
     width: 36,
     height: 36,

@@ -127,7 +127,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
             onClose();
             onJam();
           }}
-          style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && styles.rowPressed]}
+          style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && pressLooks.row]}
         >
           <View style={styles.jamIcon}>
             <Icon name="people" size={20} color={colors.equalizer} />
@@ -223,7 +223,7 @@ function PhoneCard({ view, connected, name, onTakeOver }: PhoneCardProps) {
       label={`โทรศัพท์เครื่องนี้ — ${view.statusLine.join('')}`}
       namedByContent
       onPress={onTakeOver}
-      style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && styles.phoneCardPressed]}
+      style={({ pressed, hovered }) => [styles.phoneCard, (pressed || hovered) && pressLooks.fade]}
     >
       {content}
     </Button>
@@ -247,7 +247,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: tint(colors.accent, 0.4),
   },
-  phoneCardPressed: { backgroundColor: tint(colors.accent, 0.2) },
   phoneIcon: {
     width: 42,
     height: 42,
@@ -292,7 +291,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.surface,
   },
-  rowPressed: { backgroundColor: colors.surfaceSoft },
   jamIcon: {
     width: 42,
     height: 42,

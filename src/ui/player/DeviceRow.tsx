@@ -24,7 +24,7 @@ export const DeviceRow = memo(function DeviceRow({ row, onSelect }: DeviceRowPro
       onPress={() => onSelect(device.token)}
       style={({ pressed, hovered }) => [
         styles.row,
-        (pressed || hovered) && pressLooks.highlight,
+        (pressed || hovered) && pressLooks.row,
         !device.online && styles.offline,
       ]}
     >

@@ -146,7 +146,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   );
 }
 
-/** The navigation with each link closing the player first. */
+/** The navigation with each link closing the player first; back from the player only closes it. */
 function leavingFirst(navigation: Navigation, close: () => void): Navigation {
   const leave =
     <A extends unknown[]>(link: (...args: A) => void) =>
@@ -160,6 +160,7 @@ function leavingFirst(navigation: Navigation, close: () => void): Navigation {
     openArtist: leave(navigation.openArtist),
     openPlaylist: leave(navigation.openPlaylist),
     openAllSongs: leave(navigation.openAllSongs),
+    back: close,
   };
 }
 

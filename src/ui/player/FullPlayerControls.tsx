@@ -5,7 +5,7 @@ import { usePlayer } from '../../playback';
 import { useRemoteInCharge } from '../../remote';
 import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
 import { Text } from '../language';
-import { colors, tint } from '../theme';
+import { colors } from '../theme';
 import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
 
@@ -68,7 +68,7 @@ function ShuffleButton({ sizes }: { sizes: Sizes }) {
       style={({ pressed, hovered }) => [
         styles.side,
         round(sizes.side),
-        hovered && styles.hovered,
+        hovered && pressLooks.button,
         pressed && pressLooks.dim,
       ]}
     >
@@ -91,7 +91,7 @@ function RepeatButton({ sizes }: { sizes: Sizes }) {
       style={({ pressed, hovered }) => [
         styles.side,
         round(sizes.side),
-        hovered && styles.hovered,
+        hovered && pressLooks.button,
         pressed && pressLooks.dim,
       ]}
     >
@@ -135,7 +135,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   compactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   side: { alignItems: 'center', justifyContent: 'center' },
-  hovered: { backgroundColor: tint(colors.text, 0.1) },
   main: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.text },
   playNudge: { marginLeft: 4 },
   compactNudge: { marginLeft: 2 },

@@ -4,7 +4,7 @@ import type { Song } from '../../service';
 import { Button, Icon, Spinner, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
 import { Text } from '../language';
-import { colors, tint } from '../theme';
+import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 import { Artwork } from '../song/Artwork';
 import { LYRICS_TEXTS, type LyricsContent } from './lyricsView';
@@ -55,7 +55,7 @@ export function LyricsContent({
           tooltip
           label={CLOSE_LABEL}
           onPress={onClose}
-          style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.closePressed]}
+          style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && pressLooks.button]}
         >
           <Icon name="close" size={22} color={colors.text} />
         </Button>
@@ -153,7 +153,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   heading: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '800' },
   close: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  closePressed: { backgroundColor: tint(colors.text, 0.12) },
   song: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 12 },
   cover: { width: 60, height: 60, borderRadius: 8 },
   songTexts: { flex: 1 },

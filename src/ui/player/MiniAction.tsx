@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Icon, Spinner, type IconName } from '../controls';
-import { colors, tint } from '../theme';
+import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
+import { colors } from '../theme';
 
 export interface MiniActionProps {
   icon: IconName;
@@ -30,7 +30,7 @@ export const MiniAction = memo(function MiniAction({
       onPress={onPress}
       disabled={disabled}
       hitSlop={4}
-      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.pressed]}
+      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && pressLooks.button]}
     >
       {busy ? <Spinner size="small" color={colors.text} /> : <Icon name={icon} size={21} color={colors.text} />}
     </Button>
@@ -39,5 +39,4 @@ export const MiniAction = memo(function MiniAction({
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: tint(colors.text, 0.12) },
 });

@@ -85,7 +85,7 @@ const MiniPlayerBar = memo(function MiniPlayerBar({ song, bottom, onConnect, onC
         onPress={() => setFullPlayerOpen(true)}
         style={styles.bar}
         contentStyle={styles.content}
-        pressedStyle={pressLooks.onSurface}
+        pressedStyle={pressLooks.row}
       >
         <View pointerEvents="none">
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { Icon, IconButton, PressArea } from '../controls';
+import { Icon, IconButton, PressArea, pressLooks } from '../controls';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
 import { ConnectModal } from './ConnectModal';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
   song: { flex: 1, minWidth: 0, borderRadius: 10 },
   songContent: { flexDirection: 'row', alignItems: 'center', padding: 6, gap: 12 },
-  songHovered: { backgroundColor: colors.surfaceSoft, borderRadius: 10 },
+  songHovered: { ...pressLooks.row, borderRadius: 10 },
   cover: { width: 56, height: 56, borderRadius: 8 },
   texts: { flex: 1, minWidth: 0 },
   middle: { flex: 1.6, maxWidth: 640, minWidth: 300, alignItems: 'stretch' },

@@ -44,7 +44,7 @@ export const QueueRow = memo(function QueueRow({
       onPress={() => onPlay(song)}
       style={styles.row}
       contentStyle={styles.content}
-      pressedStyle={pressLooks.highlight}
+      pressedStyle={pressLooks.row}
     >
       <SongLine
         cover={song.cover}

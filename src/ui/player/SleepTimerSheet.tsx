@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SLEEP_TIMER_MINUTES, type SleepTimerChoice } from '../../playback/sleepTimer';
-import { Button, Icon } from '../controls';
+import { Button, Icon, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
 import { Text } from '../language';
 import { colors } from '../theme';
@@ -38,7 +38,7 @@ export function SleepTimerSheet({ timer, visible, onClose }: SleepTimerSheetProp
               choose(choice);
               onClose();
             }}
-            style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && styles.pressed]}
+            style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.row]}
           >
             <Text style={[styles.label, chosen === choice && styles.chosen]}>{label}</Text>
             {chosen === choice ? <Icon name="checkmark" size={20} color={colors.accent} /> : null}
@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     minHeight: 48,
   },
-  pressed: { backgroundColor: colors.surfaceSoft },
   label: { color: colors.text, fontSize: 15 },
   chosen: { color: colors.accent, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Icon, PressArea } from '../controls';
+import { Icon, PressArea, pressLooks } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  pressed: { backgroundColor: colors.surfaceRaised, borderRadius: 18 },
+  pressed: { ...pressLooks.row, borderRadius: 18 },
   cover: { width: 82, height: 82, borderRadius: 12 },
   texts: { flex: 1, marginHorizontal: 14 },
   caption: { color: colors.accent, fontSize: 10, fontWeight: '900', letterSpacing: 1.5 },

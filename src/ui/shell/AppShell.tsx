@@ -71,8 +71,8 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const crossfade = useWebCrossfade();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
-    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
-    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs };
+    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back } = shell.getState();
+    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back };
   });
   return (
     <NavigationProvider navigation={navigation}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../session';
 import type { Playlist } from '../../service';
-import { Button, Icon, SIDE_NAV_WIDTH, type IconName } from '../controls';
+import { Button, Icon, SIDE_NAV_WIDTH, type IconName, pressLooks } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
@@ -95,7 +95,7 @@ function NavItem({ label, icon, role = 'link', selected = false, current = false
       role={role}
       selected={selected}
       onPress={onPress}
-      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && styles.itemHovered, lit && styles.itemLit]}
+      style={({ hovered, pressed }) => [styles.item, (hovered || pressed) && pressLooks.row, lit && styles.itemLit]}
     >
       {({ hovered }) => (
         <>
@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
   },
   tabs: { gap: 2 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44, paddingHorizontal: 12, borderRadius: 10 },
-  itemHovered: { backgroundColor: colors.surfaceSoft },
   itemLit: { backgroundColor: tint(colors.accent, 0.12) },
   label: { flex: 1, fontSize: 15, fontWeight: '700' },
   collections: {

@@ -38,7 +38,7 @@ export const ActionRow = memo(function ActionRow({
       label={label}
       onPress={onPress}
       disabled={loading || disabled}
-      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.highlight]}
+      style={({ pressed, hovered }) => [styles.row, (pressed || hovered) && pressLooks.row]}
     >
       <View style={styles.icon}>
         {loading ? <Spinner size="small" color={color} /> : <Icon name={icon} size={22} color={color} />}

@@ -111,7 +111,7 @@ function PlaylistChoice({ playlist, busy, disabled, onPress }: PlaylistChoicePro
       onPress={onPress}
       disabled={disabled}
       style={[styles.row, disabled && styles.dimmed]}
-      pressedStyle={pressLooks.highlight}
+      pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
         <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />

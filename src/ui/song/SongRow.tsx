@@ -28,7 +28,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onAdd, onMore
       onPress={play}
       style={[styles.row, compact && styles.compact]}
       contentStyle={styles.content}
-      pressedStyle={pressLooks.onPage}
+      pressedStyle={pressLooks.row}
     >
       {index === undefined ? null : active ? (
         <View style={styles.index} pointerEvents="none">

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { ICON_GLYPHS } from '../controls';
+import { ICON_GLYPHS, PRESSED_BUTTON_FILL, PRESSED_ROW_FILL } from '../controls';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
@@ -22,7 +22,7 @@ const ROW_CSS = `
 .kr-row button:focus{outline:none}
 .kr-row button:focus-visible{outline:2px solid ${colors.text};outline-offset:2px}
 .kr-row>.kr-play{position:absolute;inset:0;padding:0;border-radius:${SONG_ROW.radius}px}
-.kr-row>.kr-play:hover,.kr-row>.kr-play:active{background:${colors.surface}}
+.kr-row>.kr-play:hover,.kr-row>.kr-play:active{background:${PRESSED_ROW_FILL}}
 .kr-row>.kr-play:focus-visible{outline-offset:-2px}
 .kr-index{flex:none;display:flex;justify-content:center;width:${SONG_ROW.indexWidth}px;margin-right:6px;color:${colors.textDim};font:14px ${fontFamilyFor('700')},sans-serif;pointer-events:none}
 .kr-cover{flex:none;pointer-events:none}
@@ -33,7 +33,7 @@ const ROW_CSS = `
 .kr-row .kr-byline{display:block;margin-top:2px;margin-bottom:-6px;padding:0 0 6px;border-radius:6px;color:${colors.textMuted};font:13px ${fontFamilyFor('400')},sans-serif;text-align:left}
 .kr-row button.kr-byline{pointer-events:auto}
 .kr-row>.kr-icon{flex:none;display:flex;align-items:center;justify-content:center;width:${SONG_ROW.iconSize}px;height:${SONG_ROW.iconSize}px;padding:0;border-radius:${SONG_ROW.iconSize / 2}px;color:${colors.textMuted};font:21px/21px ionicons}
-.kr-row>.kr-icon:active{background:${colors.surface}}
+.kr-row>.kr-icon:active{background:${PRESSED_BUTTON_FILL}}
 .kr-row>.kr-sign{flex:none;width:22px;text-align:center;color:${colors.textMuted};font:16px/16px ionicons;pointer-events:none}
 .kr-row>.kr-sign-kept{color:${colors.equalizer}}
 .kr-off .kr-texts,.kr-off .kr-cover,.kr-off .kr-index{opacity:.45}

@@ -28,7 +28,7 @@ export const PlaylistRail = memo(function PlaylistRail({
           label={playlist.title}
           onPress={() => onPlaylist(playlist)}
           style={styles.card}
-          pressedStyle={pressLooks.highlight}
+          pressedStyle={pressLooks.row}
         >
           <View pointerEvents="none">
             <Artwork uri={playlist.cover} title={playlist.title} style={styles.cover} />

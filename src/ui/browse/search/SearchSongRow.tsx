@@ -55,7 +55,7 @@ export const SearchSongRow = memo(function SearchSongRow({
         onPress={() => onPlay(song)}
         style={[styles.row, compact && styles.compact]}
         contentStyle={styles.content}
-        pressedStyle={pressLooks.onPage}
+        pressedStyle={pressLooks.row}
       >
         {!compact && index !== undefined ? (
           <Text style={styles.number} pointerEvents="none">

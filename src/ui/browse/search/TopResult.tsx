@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../../service';
-import { IconButton, PressArea } from '../../controls';
+import { IconButton, PressArea, pressLooks } from '../../controls';
 import { Text, useTranslation } from '../../language';
-import { colors, tint } from '../../theme';
+import { colors } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
@@ -20,7 +20,7 @@ export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song;
       onPress={() => onPlay(song)}
       style={styles.card}
       contentStyle={styles.content}
-      pressedStyle={styles.pressed}
+      pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
         <Text style={styles.caption}>ผลลัพธ์อันดับแรก</Text>
@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   content: { padding: 16 },
-  pressed: { backgroundColor: tint(colors.text, 0.06) },
   caption: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
   coverBox: { marginTop: 12, alignSelf: 'flex-start' },
   cover: { width: 96, height: 96, borderRadius: 12 },

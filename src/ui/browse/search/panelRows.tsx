@@ -102,7 +102,7 @@ export function ViewAllRow({ query, onPress }: { query: string; onPress: () => v
     <Button
       label={`ดูผลการค้นหาทั้งหมดสำหรับ “${query}”`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, styles.viewAll, pressed && pressLooks.highlight]}
+      style={({ pressed }) => [styles.row, styles.viewAll, pressed && pressLooks.row]}
     >
       <View style={styles.iconDisc}>
         <Icon name="search" size={18} color={colors.accent} />
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
   },
-  pressed: { ...pressLooks.highlight, borderRadius: 12 },
+  pressed: { ...pressLooks.row, borderRadius: 12 },
   iconDisc: {
     width: 40,
     height: 40,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../controls';
+import { Button, pressLooks } from '../../controls';
 import { Dialog } from '../../controls/Dialog';
 import { Text } from '../../language';
 import { colors } from '../../theme';
@@ -22,7 +22,7 @@ export default function ShortcutsDialog({ onClose }: { onClose: () => void }) {
       <Button
         label="ปิด"
         onPress={onClose}
-        style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && styles.pressed]}
+        style={({ pressed, hovered }) => [styles.close, (pressed || hovered) && pressLooks.fade]}
       >
         <Text style={styles.closeText}>ปิด</Text>
       </Button>
@@ -54,6 +54,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.surfaceSoft,
   },
-  pressed: { opacity: 0.7 },
   closeText: { color: colors.text, fontSize: 15, fontWeight: '700' },
 });
