@@ -1,23 +1,9 @@
 // A member downloads an album, closes the network, reloads and listens to it: seeking, a repeat and
 // the lyrics all come from the device. Back online, every play heard offline is reported once, in
 // order; removing the download frees its space; another member on the same browser sees none of it.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, isolated, openSignedIn, registerMember, shot } from './support';
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-  file: string;
-  duration: number;
-}
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
+import { albumSongs, baseUrl, isolated, openSignedIn, registerMember, shot } from './support';
 
 /** The copies in the browser's download caches: how many files, and the bytes of everything kept. */
 const keptCopies = (page: Page) =>

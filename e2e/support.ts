@@ -131,5 +131,23 @@ export async function advanceServiceClock(request: APIRequestContext, ms: number
   expect(answer.status(), await answer.text()).toBe(200);
 }
 
+/** A song of the catalogue as the service's album answer gives it. */
+export interface SongRecord {
+  id: number;
+  title: string;
+  artist: string;
+  album: string;
+  albumId: number;
+  plays: number;
+  cover: string;
+  file: string;
+  duration: number;
+}
+
+export async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
+  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
+  return ((await answer.json()) as { songs: SongRecord[] }).songs;
+}
+
 /** A name or title as the app sets it apart inside its own words (first-strong isolate marks). */
 export const isolated = (text: string) => `\u2068${text}\u2069`;

@@ -47,6 +47,7 @@ export function PageFailed({ title, message }: PageFailedProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  // Inside the page, which draws the background.
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { marginTop: 10, marginLeft: 16 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { modalLayerProps, screenLayout, useAlertShown, useBackLayer } from '../controls';
+import { modalLayerProps, screenLayout, useAlertShown, useBackLayer, pageStyles } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { NavigationProvider, useNavigation, type Navigation } from '../page/navigation';
@@ -88,7 +88,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
       statusBarTranslucent
       {...modalLayerProps(name('กำลังเล่น'), panel !== null || alertShown)}
     >
-      <FullPlayerSlide testID="full-player-page" style={styles.page}>
+      <FullPlayerSlide testID="full-player-page" style={pageStyles.page}>
         <ScrollView
           contentContainerStyle={[
             styles.content,
@@ -171,7 +171,6 @@ function QueueSongActions(props: Omit<SongActionsModalProps, 'visible' | 'songs'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   content: { alignSelf: 'center', paddingHorizontal: SIDE_PADDING, gap: 14 },
   coverBox: { alignItems: 'center', marginTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

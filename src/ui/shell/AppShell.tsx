@@ -8,8 +8,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { focusClearance } from '../../platform/focus';
 import { useRemoteInCharge } from '../../remote';
 import { useApp } from '../../session';
-import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
-import { colors } from '../theme';
+import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint, pageStyles } from '../controls';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -68,6 +67,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   const volume = useWebVolume();
+  // Set on the settings page, which is one of the shell's pages.
   const crossfade = useWebCrossfade();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
@@ -77,53 +77,53 @@ function LoadedShell({ shell: given }: AppShellProps) {
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
-        <CrossfadeSettingContext.Provider value={crossfade}>
-          <View style={styles.root}>
-            <SkipLinks player={hasCurrent && (wide || later)} />
-            {/*
+        <View style={pageStyles.page}>
+          <SkipLinks player={hasCurrent && (wide || later)} />
+          {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
             keeps the page as it was: only the navigation and the player's views change.
           */}
-            <View style={wide ? styles.wideBody : styles.body}>
-              {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
-              {wide ? (
-                <SideNav
-                  lit={lit}
-                  route={route}
-                  onChange={changeTab}
-                  onLiked={openLiked}
-                  onPlaylist={shell.getState().openPlaylist}
-                />
-              ) : (
-                <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
-              )}
-              <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
-                <OfflineNotice />
-                <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
-                  <View style={wide ? styles.column : styles.page}>
+          <View style={wide ? styles.wideBody : styles.body}>
+            {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
+            {wide ? (
+              <SideNav
+                lit={lit}
+                route={route}
+                onChange={changeTab}
+                onLiked={openLiked}
+                onPlaylist={shell.getState().openPlaylist}
+              />
+            ) : (
+              <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
+            )}
+            <View role="main" testID={MAIN_CONTENT_ID} style={[styles.page, { paddingTop: insets.top }]}>
+              <OfflineNotice />
+              <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
+                <View style={wide ? styles.column : styles.page}>
+                  <CrossfadeSettingContext.Provider value={crossfade}>
                     <ShellPage shell={shell} />
-                  </View>
-                </PageWidthContext.Provider>
-              </View>
-              {shownPanel ? (
-                <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
-              ) : null}
+                  </CrossfadeSettingContext.Provider>
+                </View>
+              </PageWidthContext.Provider>
             </View>
-            {later ? (
-              <>
-                {wide ? (
-                  <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
-                ) : showNowPlaying ? (
-                  <MiniPlayer onJam={openJam} />
-                ) : (
-                  <HiddenPlayerButton />
-                )}
-                <ShellDialogs shell={shell} />
-                <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
-              </>
+            {shownPanel ? (
+              <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
             ) : null}
           </View>
-        </CrossfadeSettingContext.Provider>
+          {later ? (
+            <>
+              {wide ? (
+                <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+              ) : showNowPlaying ? (
+                <MiniPlayer onJam={openJam} />
+              ) : (
+                <HiddenPlayerButton />
+              )}
+              <ShellDialogs shell={shell} />
+              <KeyboardShortcuts onSearch={() => shell.getState().openSearch(shell.getState().searchFilter)} />
+            </>
+          ) : null}
+        </View>
       </VolumeControlContext.Provider>
     </NavigationProvider>
   );
@@ -168,7 +168,6 @@ function useWebVolume(): VolumeControl | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   wideBody: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
