@@ -1,7 +1,8 @@
 // What a downloaded collection keeps: every song's audio and cover, the answers its pages read
 // offline (the collection itself, each song's page and lyrics), the member's library and the
 // start-up record (so that offline the app still knows who is signed in).
-import { actionUrl, type Song } from '../service';
+import type { Song } from '../service';
+import { actionUrl } from '../service/transport';
 import { lyricsUrl } from '../service/lyrics';
 import { collectionKey, type DownloadKind, type KeptCollection, type WantedFile } from './types';
 

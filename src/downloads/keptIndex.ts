@@ -1,7 +1,7 @@
 // The record of a member's downloads on the device: the collections and the length of every whole
 // copy. Read back at start; whatever in it cannot be read is left out rather than trusted.
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { isRecord } from '../service';
+import { isRecord } from '../service/values';
 import type { DownloadQueueState } from './downloadQueue';
 import type { KeptCollection } from './types';
 

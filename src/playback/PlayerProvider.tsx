@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { alerts } from '../platform/alerts';
 import { mediaPlayer } from '../platform/mediaPlayer';
-import { useAppStore } from '../session';
+import { useAppStore } from '../session/AppProvider';
 import { createPlayerStore, type PlayerStore } from './playerStore';
 import type { PlayerState } from './playerTypes';
 

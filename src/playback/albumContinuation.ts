@@ -1,14 +1,11 @@
 // Continuing into another album when the queue of one album has played to its end.
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import {
-  ApiError,
-  SITE_BASE_URL,
-  asRecord,
-  fetchWithTimeout,
-  normalizeSong,
-  type Preferences,
-  type Song,
-} from '../service';
+import type { Preferences, Song } from '../service';
+import { ApiError } from '../service/apiError';
+import { SITE_BASE_URL } from '../service/config';
+import { asRecord } from '../service/values';
+import { fetchWithTimeout } from '../service/transport';
+import { normalizeSong } from '../service/normalize';
 import { songsFromTracks, toNativeTrack } from './nativeTrack';
 
 export const ALBUM_NOT_JSON = 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ';

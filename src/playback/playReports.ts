@@ -1,5 +1,9 @@
 // Reporting heard plays to the service, with retries.
-import { ApiError, apiConfigured, apiRequest, getStoredToken, isLegacyMode } from '../service';
+import { ApiError } from '../service/apiError';
+import { apiConfigured } from '../service/config';
+import { apiRequest } from '../service/transport';
+import { getStoredToken } from '../service/secureKeys';
+import { isLegacyMode } from '../service/legacyMode';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkStatus } from '../platform/networkStatus';
 import { createListenMetering, type ListenMeter } from './listenMeter';

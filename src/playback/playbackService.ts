@@ -2,7 +2,7 @@
 // on the device's media player, with or without the interface.
 import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { getStoredPreferences } from '../service';
+import { getStoredPreferences } from '../service/storedPreferences';
 import { createAlbumContinuation, loadAlbumAutoplayQueue } from './albumContinuation';
 import type { ListenMetering } from './listenMeter';
 import { skipBack } from './localEngine';

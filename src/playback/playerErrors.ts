@@ -1,5 +1,5 @@
 import type { Alerts, CloseAlert } from '../platform/alerts/types';
-import { messageOf } from '../service';
+import { messageOf } from '../service/apiError';
 
 export const PLAYER_ERROR_TITLE = 'เล่นเพลงไม่สำเร็จ';
 export const PLAYER_ERROR_FALLBACK = 'เครื่องเล่นไม่สามารถทำงานได้';

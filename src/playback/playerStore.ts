@@ -4,7 +4,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Alerts } from '../platform/alerts/types';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, getStoredPreferences, type Preferences, type Song } from '../service';
+import type { Preferences, Song } from '../service';
+import { finiteNumberOr } from '../service/values';
+import { getStoredPreferences } from '../service/storedPreferences';
 import { buildPlayList, createQueueReader, fromNativeTrack, toNativeRepeat, toNativeTrack } from './nativeTrack';
 import { playTakenState, replaceQueue, skipBack, skipForward, startInList, toggleActive } from './localEngine';
 import {

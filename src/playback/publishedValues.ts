@@ -1,6 +1,7 @@
 // What the player publishes, from what it knows locally and from the remote in charge.
 import type { PlaybackStateName } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import type { RepeatMode } from './nativeTrack';
 import type { PlayerValues, RemotePlaybackState } from './playerTypes';
 

@@ -1,6 +1,7 @@
 // Queue arithmetic: which songs a queue keeps, where the active song sits after an edit, and
 // which entry a skip lands on.
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import type { RepeatMode } from './nativeTrack';
 
 const MAX_SHUFFLE_DRAWS = 64;

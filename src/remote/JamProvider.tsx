@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
-import { useAppStore } from '../session';
-import { usePlayerStore } from '../playback';
+import { useAppStore } from '../session/AppProvider';
+import { usePlayerStore } from '../playback/PlayerProvider';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
 

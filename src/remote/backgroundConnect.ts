@@ -1,20 +1,16 @@
 import { appState as platformAppState, type AppStateSignal } from '../platform/appState';
 import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer, PlaybackStateName } from '../platform/mediaPlayer/types';
-import {
-  clamp01,
-  continuePlay,
-  currentListen,
-  fromNativeRepeat,
-  fromNativeTrack,
-  interruptListenSample,
-  playTakenState,
-  processTransitionWindow,
-  remoteStartOf,
-  skipBack,
-  type TransitionWindow,
-} from '../playback';
-import { finiteOr, getStoredToken, type Song } from '../service';
+import type { TransitionWindow } from '../playback';
+import { clamp01 } from '../playback/publishedValues';
+import { continuePlay, currentListen, interruptListenSample } from '../playback/playReports';
+import { fromNativeRepeat, fromNativeTrack } from '../playback/nativeTrack';
+import { playTakenState, skipBack } from '../playback/localEngine';
+import { processTransitionWindow } from '../playback/transitionWindow';
+import { remoteStartOf } from '../playback/remoteMode';
+import type { Song } from '../service';
+import { finiteOr } from '../service/values';
+import { getStoredToken } from '../service/secureKeys';
 import type { ConnectCommand, ConnectState } from './connectRecords';
 import { runConnectExchange } from './connectExchange';
 import { connectRequest, type ConnectRequest } from './connectRequest';

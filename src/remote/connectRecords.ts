@@ -1,14 +1,6 @@
-import {
-  asRecord,
-  isAbsent,
-  isRecord,
-  isTrue,
-  normalizeConnectSong,
-  numberOr,
-  readNumber,
-  textOr,
-  type JsonRecord,
-} from '../service';
+import type { JsonRecord } from '../service';
+import { asRecord, isAbsent, isRecord, isTrue, numberOr, readNumber, textOr } from '../service/values';
+import { normalizeConnectSong } from '../service/normalize';
 import type { RemotePlaybackState, RepeatMode } from '../playback';
 
 export type { RepeatMode };

@@ -1,4 +1,6 @@
-import { asRecord, isAbsent, isTrue, numberOr, readNumber, resolveMediaUrl, textOr, type Song } from '../service';
+import type { Song } from '../service';
+import { asRecord, isAbsent, isTrue, numberOr, readNumber, textOr } from '../service/values';
+import { resolveMediaUrl } from '../service/mediaUrl';
 import { normalizeConnectState, type ConnectState } from './connectRecords';
 
 export interface JamParticipant {

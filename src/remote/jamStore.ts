@@ -6,7 +6,9 @@ import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { createAnswerGeneration, createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
+import type { ForegroundPoller } from '../service';
+import { createAnswerGeneration, createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 
 export const JAM_SESSION_POLL_MS = 1500;
 export const JAM_IDLE_POLL_MS = 5000;

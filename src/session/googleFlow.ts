@@ -1,5 +1,6 @@
 import { GOOGLE_SIGN_IN_CANCELED } from '../platform/googleNativeAuth/types';
-import { createForegroundPoller, messageOf } from '../service';
+import { createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 import { failureOf, fieldOf, ignore, textOf } from './context';
 import type { StoreContext } from './context';
 import { isGoogleLink, parseGoogleLink } from './googleLink';

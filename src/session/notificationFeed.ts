@@ -1,5 +1,6 @@
 import type { NotificationFeed } from '../service';
-import { createForegroundPoller, messageOf } from '../service';
+import { createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 import { failureOf } from './context';
 import type { StoreContext } from './context';
 import {

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { Artwork } from '../song/Artwork';

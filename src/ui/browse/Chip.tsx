@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 

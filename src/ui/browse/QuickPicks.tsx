@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { PressArea, usePageWidth, pressLooks } from '../controls';
+import { PressArea } from '../controls/PressArea';
+import { usePageWidth } from '../controls/useScreenLayout';
+import { pressLooks } from '../controls/pressLooks';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';

@@ -2,7 +2,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { FOCUS_RING_ROOM } from '../controls/focusRingRoom';
+import { PressArea } from '../controls/PressArea';
+import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';

@@ -6,7 +6,8 @@ import { AlbumCard } from './AlbumCard';
 import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
 import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from '../song/nowPlaying';
-import { FOCUS_RING_ROOM, usePageWidth } from '../controls';
+import { FOCUS_RING_ROOM } from '../controls/focusRingRoom';
+import { usePageWidth } from '../controls/useScreenLayout';
 import { useNavigation } from '../page/navigation';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change

@@ -2,8 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { collectionProgress, keptBytes, useDownloadStore, useDownloads, type KeptCollection } from '../../downloads';
-import { Button, IconButton, pressLooks } from '../controls';
+import type { KeptCollection } from '../../downloads';
+import { collectionProgress, keptBytes } from '../../downloads/downloadQueue';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
+import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';

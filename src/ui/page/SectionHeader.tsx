@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../controls';
+import { Button } from '../controls/Button';
 import { Text } from '../language';
 import { colors } from '../theme';
 

@@ -2,10 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayer } from '../../playback';
-import { useRemoteInCharge } from '../../remote';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { useRemoteInCharge } from '../../remote/useRemoteInCharge';
 import type { Song } from '../../service';
-import { PressArea, pressLooks } from '../controls';
+import { PressArea } from '../controls/PressArea';
+import { pressLooks } from '../controls/pressLooks';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';

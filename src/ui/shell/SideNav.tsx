@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../session';
+import { useApp } from '../../session/AppProvider';
 import type { Playlist } from '../../service';
-import { Button, Icon, SIDE_NAV_WIDTH, type IconName, pressLooks } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { SIDE_NAV_WIDTH } from '../controls/screenLayout';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';

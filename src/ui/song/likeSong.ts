@@ -1,5 +1,6 @@
 import type { Alerts } from '../../platform/alerts/types';
-import { messageOf, type Member, type Song } from '../../service';
+import type { Member, Song } from '../../service';
+import { messageOf } from '../../service/apiError';
 
 export const SIGN_IN_FIRST_TITLE = 'เข้าสู่ระบบก่อน';
 export const SIGN_IN_TO_KEEP_LIKES = 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ';

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 import { alerts } from '../../../platform/alerts';
-import { useOptionalJamStore, type JamStatus } from '../../../remote';
-import { useAppStore } from '../../../session';
+import type { JamStatus } from '../../../remote';
+import { useOptionalJamStore } from '../../../remote/JamProvider';
+import { useAppStore } from '../../../session/AppProvider';
 
 export const JAM_ENDED_TITLE = 'Kestrune Jam';
 export const JAM_ENDED_MESSAGE = 'Jam ที่คุณร่วมฟังจบแล้ว หรือผู้จัดนำคุณออกจาก Jam';
