@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { usePlayerStore } from '../../playback';
+import { usePlayerStore } from '../../playback/PlayerProvider';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { useAppStore } from '../../session';
+import { useAppStore } from '../../session/AppProvider';
 import { createCrossfadeSetting, type CrossfadeSetting } from './crossfadeSetting';
 
 /**
