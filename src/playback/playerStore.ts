@@ -434,6 +434,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     seek,
     setVolume,
     pauseAtSongEnd,
+    // The device's own player only: a remote in charge plays with its own setting.
+    async setCrossfade(seconds: number) {
+      await player.setCrossfade(seconds).catch(ignore);
+    },
     applyRemoteState,
     setConnectRemote(remote: PlaybackRemote | null | undefined) {
       const takingOver = connect === null;
