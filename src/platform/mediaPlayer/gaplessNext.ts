@@ -2,7 +2,7 @@
 // one, so that it starts the moment the current one ends instead of loading only then.
 
 /** How long before the end of a song the next one is fetched. */
-const PRELOAD_LEAD_S = 8;
+export const PRELOAD_LEAD_S = 8;
 
 /** Marks the element that holds the next song, not the one playing (read by the browser journeys). */
 const SPARE_ATTRIBUTE = 'data-spare';
