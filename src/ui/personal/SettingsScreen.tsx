@@ -22,6 +22,7 @@ import {
   albumAutoplayChanges,
   saveStatus,
 } from './settingsOptions';
+import { CrossfadeBlock } from './CrossfadeBlock';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
@@ -127,6 +128,7 @@ export function SettingsScreen() {
           value={preferences.album_autoplay_mode}
           onChoose={(mode) => void save(albumAutoplayChanges(mode))}
         />
+        <CrossfadeBlock />
       </SettingsSection>
       <SettingsSection title="คอลเลกชันของคุณ">
         <ToggleRow

@@ -9,7 +9,7 @@ import { relativeTime } from './relativeTime';
 import { useNavigation } from '../page/navigation';
 import { ScreenHeader } from '../page/ScreenHeader';
 
-export interface NotificationDetailProps {
+interface NotificationDetailProps {
   item: ShownNotification;
   /** Back to the list (the page stays open). */
   onBack: () => void;
