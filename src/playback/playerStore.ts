@@ -39,9 +39,9 @@ import { nowPlayingOf, remoteOf, remoteStartOf, transferStateFor, type Remote } 
 import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
-export const POSITION_POLL_MS = 500;
+const POSITION_POLL_MS = 500;
 
-export interface PlayerStoreDeps {
+interface PlayerStoreDeps {
   mediaPlayer: MediaPlayer;
   alerts: Alerts;
   /** The listener preferences in force (the application state's). */

@@ -14,7 +14,7 @@ import {
   type PlaybackStateName,
 } from './types';
 
-export interface WebQueuePlayerDeps {
+interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
   /** Calls the listener whenever the device is back on the network. */

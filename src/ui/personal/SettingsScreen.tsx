@@ -26,7 +26,7 @@ import { CrossfadeBlock } from './CrossfadeBlock';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   onProfile: () => void;
 }
 

@@ -19,7 +19,7 @@ export function SettingsSection({ title, children }: { title: string; children: 
   );
 }
 
-export interface ChoiceGroupProps<V extends string> {
+interface ChoiceGroupProps<V extends string> {
   title: string;
   description: string;
   choices: Choice<V>[];
@@ -63,7 +63,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
   );
 }
 
-export interface ToggleRowProps {
+interface ToggleRowProps {
   /** Without one the row starts with its title. */
   icon?: IconName;
   title: string;

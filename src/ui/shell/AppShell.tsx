@@ -37,7 +37,7 @@ import { useShellStore } from './useShellStore';
 /** The bars that lie over the bottom of the page; a focused control is kept clear of them. */
 const PAGE_BARS = [BOTTOM_TABS_ID, 'mini-player', 'hidden-player-button'] as const;
 
-export interface AppShellProps {
+interface AppShellProps {
   /** A shell store made elsewhere (tests). */
   shell?: ShellStore;
 }
