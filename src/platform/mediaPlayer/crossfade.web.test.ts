@@ -246,6 +246,12 @@ describe('no fade', () => {
     await expect(t.player.getActiveTrackIndex()).resolves.toBe(0);
   });
 
+  test.each([13, -1, 2.5, Number.NaN])('a crossfade of %j seconds is none', async (seconds) => {
+    const t = await withCrossfade(seconds);
+    expect(playOut(t, 185, 200)).toBeNull();
+    expect(sounding(t)).toEqual([t.first]);
+  });
+
   test('turned off during a fade, the ending song is whole again and the next one follows at the end', async () => {
     const t = await withCrossfade(5);
     at(t, 192.5);
