@@ -65,7 +65,7 @@ export const pressMediaKey = (page: Page, action: string, details: object = {}) 
 export const lastMediaPosition = (page: Page) =>
   page.evaluate(() => (window as unknown as SessionScope).__positions.at(-1) ?? null);
 
-export interface AudioReading {
+interface AudioReading {
   /** Position in seconds; -1 before the player made its element. */
   time: number;
   paused: boolean;

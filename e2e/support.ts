@@ -87,7 +87,7 @@ export async function expectAccessible(page: Page, state: string, options: Acces
   (options.soft ? expect.soft : expect)(report, `accessibility of ${state}`).toEqual([]);
 }
 
-export interface AccessibleCheck {
+interface AccessibleCheck {
   /** Also check that every control's accessible name contains the words it shows. */
   nameHoldsText?: boolean;
   /** Record a finding and go on with the journey. */
@@ -98,7 +98,7 @@ export interface AccessibleCheck {
   rules?: readonly string[];
 }
 
-export type FaultSwitches = {
+type FaultSwitches = {
   mainNotFound?: boolean;
   delayMs?: number;
   serverError?: number;

@@ -22,7 +22,7 @@ const nothing = createStore<DownloadStoreState>()(() => ({
   ready: false,
 }));
 
-export interface DownloadsProviderProps {
+interface DownloadsProviderProps {
   children?: ReactNode;
   store?: DownloadStore;
 }

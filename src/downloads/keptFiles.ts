@@ -16,7 +16,7 @@ export interface CollectionToKeep {
 
 const COLLECTION_ACTIONS: Record<Exclude<DownloadKind, 'liked'>, string> = { album: 'album', playlist: 'playlist' };
 
-export function collectionAnswerUrls(kind: DownloadKind, id: number): string[] {
+function collectionAnswerUrls(kind: DownloadKind, id: number): string[] {
   const member = [actionUrl('bootstrap'), actionUrl('library')];
   return kind === 'liked' ? member : [actionUrl(COLLECTION_ACTIONS[kind], { id }), ...member];
 }

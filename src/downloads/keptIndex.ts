@@ -9,7 +9,7 @@ export const SPACES_KEY = 'kestrune.downloads.spaces';
 export const OWNER_KEY = 'kestrune.downloads.owner';
 export const indexKey = (space: string) => `kestrune.downloads.${space}`;
 
-export interface KeptIndex {
+interface KeptIndex {
   collections: KeptCollection[];
   whole: Record<string, number>;
 }

@@ -10,7 +10,7 @@ import type { PlayerState } from './playerTypes';
 
 const PlayerStoreContext = createContext<PlayerStore | null>(null);
 
-export interface PlayerProviderProps {
+interface PlayerProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: PlayerStore;

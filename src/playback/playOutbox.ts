@@ -14,7 +14,7 @@ const MAX_ATTEMPTS = 8;
 /** A list grown past this (months offline) keeps its newest plays. */
 const MAX_KEPT = 500;
 
-export interface KeptPlay {
+interface KeptPlay {
   songId: number;
   playId: string;
   seconds: number;
@@ -22,7 +22,7 @@ export interface KeptPlay {
   playedAt: number;
 }
 
-export interface PlayOutboxDeps {
+interface PlayOutboxDeps {
   keyValueStore: KeyValueStore;
   networkStatus: NetworkStatus;
   recordPlay(

@@ -39,9 +39,9 @@ import { nowPlayingOf, remoteOf, remoteStartOf, transferStateFor, type Remote } 
 import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
-export const POSITION_POLL_MS = 500;
+const POSITION_POLL_MS = 500;
 
-export interface PlayerStoreDeps {
+interface PlayerStoreDeps {
   mediaPlayer: MediaPlayer;
   alerts: Alerts;
   /** The listener preferences in force (the application state's). */
@@ -434,6 +434,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     seek,
     setVolume,
     pauseAtSongEnd,
+    // The device's own player only: a remote in charge plays with its own setting.
+    async setCrossfade(seconds: number) {
+      await player.setCrossfade(seconds).catch(ignore);
+    },
     applyRemoteState,
     setConnectRemote(remote: PlaybackRemote | null | undefined) {
       const takingOver = connect === null;

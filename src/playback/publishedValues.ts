@@ -6,7 +6,7 @@ import type { RepeatMode } from './nativeTrack';
 import type { PlayerValues, RemotePlaybackState } from './playerTypes';
 
 /** The values that show the playback itself, without the remote's permissions. */
-export type ShownPlayback = Omit<PlayerValues, 'controlsLocked' | 'volumeLocked'>;
+type ShownPlayback = Omit<PlayerValues, 'controlsLocked' | 'volumeLocked'>;
 
 export interface LocalPlayback {
   current: Song | null;
@@ -27,7 +27,7 @@ export interface LocalPlayback {
 
 const NOT_PLAYING: readonly (PlaybackStateName | null)[] = [null, 'none', 'stopped', 'ended', 'error'];
 
-export const isBufferingState = (state: PlaybackStateName | null) => state === 'loading' || state === 'buffering';
+const isBufferingState = (state: PlaybackStateName | null) => state === 'loading' || state === 'buffering';
 
 export function isPlayingState(playWhenReady: boolean, state: PlaybackStateName | null): boolean {
   return playWhenReady && !NOT_PLAYING.includes(state);

@@ -60,7 +60,7 @@ export function jumpTarget(position: unknown, duration: unknown, seconds: number
 }
 
 /** How a song is put right after the active one: where it comes from (null: added) and where it goes. */
-export interface PlayNextEdit extends QueueAt {
+interface PlayNextEdit extends QueueAt {
   from: number | null;
   to: number;
 }

@@ -12,7 +12,7 @@ import { processHandledCommands } from './handledCommands';
 
 export const ConnectContext = createContext<ConnectStore | null>(null);
 
-export interface ConnectProviderProps {
+interface ConnectProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: ConnectStore;

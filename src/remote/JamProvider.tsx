@@ -8,7 +8,7 @@ import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
 
 export const JamContext = createContext<JamStore | null>(null);
 
-export interface JamProviderProps {
+interface JamProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: JamStore;

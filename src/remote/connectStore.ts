@@ -63,7 +63,7 @@ export interface ConnectStoreState {
 
 export type ConnectStore = StoreApi<ConnectStoreState> & { start(): void; stop(): void };
 
-export interface ConnectStoreDeps {
+interface ConnectStoreDeps {
   appStore: ReadableStore<SessionValues>;
   playerStore: ReadableStore<ConnectPlayerState>;
   appState: AppStateSignal;

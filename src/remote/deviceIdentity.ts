@@ -43,7 +43,7 @@ export function connectDeviceNameFor(userAgent: string | null): string {
 export const CONNECT_DEVICE_NAME = connectDeviceNameFor(browserUserAgent);
 export const CONNECT_DEVICE_TYPE = 'phone';
 
-export interface ConnectCapabilities {
+interface ConnectCapabilities {
   playback: boolean;
   seek: boolean;
   volume: boolean;

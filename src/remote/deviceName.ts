@@ -9,13 +9,13 @@ import { CONNECT_DEVICE_NAME_KEY } from '../service/secureKeys';
 /** The service takes names of at most 80 characters; a listener's own is kept well below. */
 export const DEVICE_NAME_MAX_LENGTH = 60;
 
-export interface DeviceNameState {
+interface DeviceNameState {
   name: string;
   /** The listener chose the name: it is never numbered. */
   chosen: boolean;
 }
 
-export interface DeviceNaming {
+interface DeviceNaming {
   store: StoreApi<DeviceNameState>;
   /** The name to send now. */
   current(): string;

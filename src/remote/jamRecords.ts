@@ -52,7 +52,7 @@ function idNumber(value: unknown): number {
   return isAbsent(value) ? 0 : readNumber(value);
 }
 
-export function normalizeJamParticipant(value: unknown): JamParticipant {
+function normalizeJamParticipant(value: unknown): JamParticipant {
   const raw = asRecord(value);
   return {
     id: readNumber(raw.id),

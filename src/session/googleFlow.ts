@@ -15,7 +15,7 @@ import {
   GOOGLE_POLL_FAILED,
 } from './messages';
 
-export const GOOGLE_POLL_MS = 2000;
+const GOOGLE_POLL_MS = 2000;
 
 /**
  * Google sign-in: the native sheet where the build has it, otherwise the

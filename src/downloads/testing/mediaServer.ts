@@ -20,7 +20,7 @@ export interface MediaServer {
 }
 
 /** The bytes of /audio/<id>.wav: `size` bytes that differ by position and id. */
-export function audioBytes(id: number, size: number): Uint8Array {
+function audioBytes(id: number, size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i += 1) bytes[i] = (i * 31 + id * 7) % 251;
   return bytes;

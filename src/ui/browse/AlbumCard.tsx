@@ -10,7 +10,7 @@ import { colors, tint } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
-export interface AlbumCardProps {
+interface AlbumCardProps {
   album: Album;
   width?: number;
   active: boolean;

@@ -10,7 +10,7 @@ import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { cardStyles } from './AlbumCard';
 
-export interface ArtistCardProps {
+interface ArtistCardProps {
   artist: Artist;
   width?: number;
   active: boolean;

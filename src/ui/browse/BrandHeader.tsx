@@ -12,7 +12,7 @@ import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { badgeText, profileLetter } from './badge';
 
-export interface BrandHeaderProps {
+interface BrandHeaderProps {
   member: Member | null;
   logo: string;
   onProfile: () => void;

@@ -5,7 +5,7 @@ import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface ChipProps {
+interface ChipProps {
   label: string;
   /** A second piece after the label (a count, as " 12"). */
   count?: string;

@@ -22,7 +22,7 @@ import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   onProfile: () => void;
   onSearch: () => void;
   onNotifications: () => void;

@@ -11,7 +11,7 @@ import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 import { SongLine } from '../song/SongLine';
 
-export const QUICK_PICKS = 6;
+const QUICK_PICKS = 6;
 
 /** The home page's first songs (6 at most), two tiles to a row; a tap opens the song's page. */
 export const QuickPicks = memo(function QuickPicks({ songs }: { songs: Song[] }) {

@@ -15,7 +15,7 @@ import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 
-export interface SongRailProps {
+interface SongRailProps {
   songs: Song[];
   /** A right-click on a card (on the web): the song's actions. */
   onMore?: (song: Song) => void;

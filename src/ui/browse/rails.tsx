@@ -44,13 +44,13 @@ const ArtistItem = memo(function ArtistItem({ artist, width, onArtist }: ArtistI
   );
 });
 
-export interface AlbumListProps {
+interface AlbumListProps {
   albums: Album[];
   /** Instead of opening the album's page. */
   onAlbum?: (id: number) => void;
 }
 
-export interface ArtistListProps {
+interface ArtistListProps {
   artists: Artist[];
   /** Instead of opening the artist's page. */
   onArtist?: (name: string) => void;

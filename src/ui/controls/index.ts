@@ -1,7 +1,6 @@
 // What the pages share. The dialogs' frame, the sheet, the text field, the radio group and a page's
 // load hook are imported from their own files, so that the first page's code does not carry them.
 export { Button } from './Button';
-export type { ButtonProps, ControlState } from './Button';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
@@ -16,16 +15,13 @@ export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { usePageTitle } from './usePageTitle';
 export { PageShownContext, usePageShown } from './pageShown';
 export { useBackLayer } from './useBackLayer';
-export { backLayers, createBackLayers } from './backLayers';
-export type { BackLayers } from './backLayers';
+export { backLayers } from './backLayers';
 export { PRESSED_BUTTON_FILL, PRESSED_ROW_FILL, pressLooks } from './pressLooks';
-export { PAGE_BOTTOM_ROOM, pageStyles } from './pageStyles';
+export { pageStyles } from './pageStyles';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
-export { fadeInStyle, slideUpStyle } from './cssMotion';
+export { slideUpStyle } from './cssMotion';
 export { lazyView } from './lazyView';
 export { preloadWhenIdle, whenIdle } from './whenIdle';
-export type { LazyView } from './lazyView';
 export { ICON_GLYPHS } from './iconGlyphs';
 export { PAGE_MAX_WIDTH, SIDE_NAV_WIDTH, SIDE_PANEL_WIDTH, pageWidth, screenLayout } from './screenLayout';
-export type { ScreenLayout } from './screenLayout';
-export { PageWidthContext, usePageWidth, useScreenLayout } from './useScreenLayout';
+export { PageWidthContext, usePageWidth } from './useScreenLayout';

@@ -14,7 +14,7 @@ import { colors } from '../theme';
 import { REMOVE_ONE_QUESTION } from './DownloadedSection';
 import { formatBytes } from './sizes';
 
-export interface DownloadPanelProps {
+interface DownloadPanelProps {
   /** The collection as its page shows it; null while it loads. */
   collection: CollectionToKeep | null;
 }

@@ -14,12 +14,12 @@ import { Artwork } from '../song/Artwork';
 import { formatBytes } from './sizes';
 
 /** The confirmations that remove downloads; each says that a sign-out removes them all. */
-export const REMOVE_ALL_QUESTION =
+const REMOVE_ALL_QUESTION =
   'ลบเพลงที่ดาวน์โหลดไว้ทั้งหมดออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
 export const REMOVE_ONE_QUESTION =
   'ลบ {title} ออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
 
-export interface DownloadedSectionProps {
+interface DownloadedSectionProps {
   onOpen(collection: KeptCollection): void;
 }
 

@@ -1,5 +1,3 @@
 export { DownloadPanel } from './DownloadPanel';
-export type { DownloadPanelProps } from './DownloadPanel';
-export { DownloadedSection, REMOVE_ALL_QUESTION, REMOVE_ONE_QUESTION } from './DownloadedSection';
+export { DownloadedSection } from './DownloadedSection';
 export { OfflineNotice } from './OfflineNotice';
-export { formatBytes } from './sizes';

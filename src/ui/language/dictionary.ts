@@ -28,6 +28,15 @@ export const dictionary: ReadonlyMap<string, string> = new Map([
   ['ไม่เล่นอัลบั้มต่อ', 'Do not continue'],
   ['เล่นอัลบั้มถัดไป', 'Play next album'],
   ['สุ่มอัลบั้มถัดไป', 'Play a random album'],
+  ['ครอสเฟด', 'Crossfade'],
+  [
+    'ให้เพลงถัดไปค่อย ๆ ดังขึ้นขณะที่เพลงที่กำลังจะจบค่อย ๆ เบาลง ใช้เมื่อเปิดการเล่นเพลงถัดไปอัตโนมัติ และเก็บไว้ในอุปกรณ์นี้เท่านั้น',
+    'Fade the next song in while the ending song fades out. Works with Autoplay next song, and is kept on this device only.',
+  ],
+  ['ปิดอยู่', 'Off'],
+  ['{count} วินาที', '{count} seconds'],
+  ['ครอสเฟดสั้นลง', 'Shorter crossfade'],
+  ['ครอสเฟดนานขึ้น', 'Longer crossfade'],
   ['เมื่อเพลงจบ ให้เล่นเพลงถัดไปในคิวทันที', 'When a song ends, immediately play the next song in the queue.'],
   ['คอลเลกชันของคุณ', 'Your Library'],
   ['ใช้รูปแบบคลังเพลงกะทัดรัด', 'Use compact library layout'],
@@ -643,6 +652,7 @@ export const singularForms: ReadonlyMap<string, string> = new Map([
   ['{count} เพลงที่บันทึกไว้', '{count} saved song'],
   ['{count} เพลงใน Kestrune', '{count} song on Kestrune'],
   ['{count} นาทีที่แล้ว', '{count} minute ago'],
+  ['{count} วินาที', '{count} second'],
   ['{count} ชั่วโมงที่แล้ว', '{count} hour ago'],
   ['{count} วันที่แล้ว', '{count} day ago'],
   // Kind words for one item (a page's kind, a section with one entry).

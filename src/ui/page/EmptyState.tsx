@@ -8,7 +8,7 @@ import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon?: IconName;
   title: string;
   message: string;

@@ -5,7 +5,7 @@ import { Button } from '../controls/Button';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   title: string;
   subtitle?: string;
   actionText?: string;

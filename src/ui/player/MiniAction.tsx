@@ -8,7 +8,7 @@ import { Spinner } from '../controls/Spinner';
 import { pressLooks } from '../controls/pressLooks';
 import { colors } from '../theme';
 
-export interface MiniActionProps {
+interface MiniActionProps {
   icon: IconName;
   /** What screen readers say. */
   label: string;

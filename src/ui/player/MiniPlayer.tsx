@@ -17,7 +17,7 @@ import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
 import { ProgressLine } from './ProgressLine';
 
-export interface MiniPlayerProps {
+interface MiniPlayerProps {
   /** Opens the Jam page (from the device picker). */
   onJam: () => void;
 }

@@ -13,7 +13,7 @@ import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
 import type { ShellRoute, TabBarKey, TabKey } from './shellStore';
 
-export interface SideNavProps {
+interface SideNavProps {
   lit: TabKey;
   route: ShellRoute | null;
   onChange: (key: TabBarKey) => void;
@@ -114,7 +114,7 @@ function NavItem({ label, icon, role = 'link', selected = false, current = false
 }
 
 /** The navigation's test id. */
-export const SIDE_NAV_ID = 'side-nav';
+const SIDE_NAV_ID = 'side-nav';
 
 const styles = StyleSheet.create({
   nav: {

@@ -9,8 +9,6 @@ import { PlayingEqualizer } from './PlayingEqualizer';
 import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
-export type { SongRowProps } from './songRowParts';
-
 // The placeholder of a song without a cover (as Artwork draws it), and its letter's size and line.
 const PLACEHOLDER = ['#4B1730', '#191919'] as const;
 function letterFont(side: number): string {

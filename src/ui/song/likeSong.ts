@@ -7,7 +7,7 @@ export const SIGN_IN_TO_KEEP_LIKES = 'เข้าสู่ระบบเพื
 export const LIKE_FAILED_TITLE = 'บันทึกไม่สำเร็จ';
 export const LIKE_FAILED_FALLBACK = 'กรุณาลองอีกครั้ง';
 
-export interface LikeSongDeps {
+interface LikeSongDeps {
   member: Member | null;
   toggleLike(song: Song): Promise<boolean>;
   alerts: Alerts;

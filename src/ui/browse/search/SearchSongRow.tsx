@@ -11,7 +11,7 @@ import { PlayingEqualizer } from '../../song/PlayingEqualizer';
 import { ROW_CONTROLS_TAB_STOPS as stops, RovingRow } from '../../song/RovingRow';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
 
-export interface SearchSongRowProps {
+interface SearchSongRowProps {
   song: Song;
   /** From 0; shown as index + 1 in the full form. */
   index?: number;

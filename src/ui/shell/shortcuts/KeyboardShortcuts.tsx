@@ -14,7 +14,7 @@ import { likeSong } from '../../song/likeSong';
 import { ShortcutsDialog } from '../../lazyShellViews';
 import { runShortcut, shortcutFor } from './shortcutTable';
 
-export interface KeyboardShortcutsProps {
+interface KeyboardShortcutsProps {
   /** Shows the search page (its box then takes the focus). */
   onSearch: () => void;
 }
