@@ -1,7 +1,5 @@
 // The member's downloads: the queue, its store and provider, and what screens read of them.
-export { DownloadsProvider, useDownloadStore, useDownloads } from './DownloadsProvider';
-export { collectionProgress, keptBytes } from './downloadQueue';
+export { useDownloads } from './DownloadsProvider';
 export { rowSign } from './rowSign';
 export type { CollectionToKeep } from './keptFiles';
-export { collectionKey } from './types';
 export type { KeptCollection } from './types';

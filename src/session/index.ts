@@ -1,4 +1,4 @@
-export { AppProvider, useApp, useAppStore } from './AppProvider';
+export { AppProvider, useApp } from './AppProvider';
 export { createAppStore } from './appStore';
 export { songLiked } from './liked';
 export type { AppStore, LoginForm, RegisterForm, SessionService } from './types';

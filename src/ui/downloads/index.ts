@@ -1,3 +1,2 @@
 export { DownloadPanel } from './DownloadPanel';
 export { DownloadedSection } from './DownloadedSection';
-export { OfflineNotice } from './OfflineNotice';
