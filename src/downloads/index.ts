@@ -3,7 +3,7 @@ export { DownloadsProvider, useDownloadStore, useDownloads } from './DownloadsPr
 export { createDownloadStore, spaceOf } from './downloadStore';
 export type { DownloadOwner, DownloadStore, DownloadStoreDeps, DownloadStoreState } from './downloadStore';
 export { collectionProgress, keptBytes, songSign } from './downloadQueue';
-export { rowSign } from './rowSign';
+export { playableNow, rowSign } from './rowSign';
 export type { RowSign } from './rowSign';
 export type { CollectionProgress, SongDownloadSign } from './downloadQueue';
 export type { CollectionToKeep } from './keptFiles';
