@@ -108,7 +108,7 @@ test('the keyboard shortcut list', async () => {
 });
 
 test('the settings of a member', async () => {
-  await renderInApp(<SettingsScreen onBack={noop} onProfile={noop} />, {
+  await renderInApp(<SettingsScreen onProfile={noop} />, {
     ...english,
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),
@@ -245,7 +245,7 @@ test.each([
   ],
   [
     'the notifications of a visitor',
-    () => <NotificationsScreen onBack={noop} onSignIn={noop} onTarget={noop} />,
+    () => <NotificationsScreen onSignIn={noop} onTarget={noop} />,
     [
       'Notifications',
       'Log in to sync notifications',

@@ -9,6 +9,7 @@ import { colors, tint } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { headerGradient, kindWord } from './collectionView';
+import { useNavigation } from '../page/navigation';
 import { PublicationDate } from '../page/PublicationDate';
 
 export interface CollectionHeaderProps {
@@ -18,7 +19,6 @@ export interface CollectionHeaderProps {
   holdsCurrent: boolean;
   /** …and it is playing. */
   playingHere: boolean;
-  onBack: () => void;
   onActions: () => void;
   onShuffle: () => void;
   onShare: () => void;
@@ -34,13 +34,13 @@ export const CollectionHeader = memo(function CollectionHeader({
   collection,
   holdsCurrent,
   playingHere,
-  onBack,
   onActions,
   onShuffle,
   onShare,
   onPlay,
   onLayout,
 }: CollectionHeaderProps) {
+  const { back } = useNavigation();
   const { title } = collection;
   const round = kind === 'artist';
   const empty = collection.songs.length === 0;
@@ -48,7 +48,7 @@ export const CollectionHeader = memo(function CollectionHeader({
   return (
     <LinearGradient colors={headerGradient(kind)} style={styles.root} onLayout={onLayout}>
       <View style={styles.topBar}>
-        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={tint(colors.background, 0.45)} />
+        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={back} background={tint(colors.background, 0.45)} />
         <Text style={styles.topTitle} numberOfLines={1}>
           {title}
         </Text>

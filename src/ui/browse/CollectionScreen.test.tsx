@@ -53,7 +53,6 @@ function collection(changes: Partial<Collection> = {}): Collection {
   };
 }
 
-const links = { onBack: jest.fn() };
 const navigation = createNavigationRecorder();
 const album: CollectionRoute = { type: 'album', value: 4 };
 
@@ -62,7 +61,7 @@ async function openPage(route: CollectionRoute = album, options = {}, pageWidth 
   const app = await renderInApp(
     <PageWidthContext.Provider value={pageWidth}>
       <AfterStartUp>
-        <CollectionScreen route={route} {...links} />
+        <CollectionScreen route={route} />
       </AfterStartUp>
     </PageWidthContext.Provider>,
     { navigation, ...options },
@@ -107,7 +106,7 @@ test('a reload for the same route hides the old page; its failure shows the erro
     ['album', 4, null],
   ]);
   await fireEvent.press(screen.getAllByRole('button', { name: 'ย้อนกลับ' })[0]);
-  expect(links.onBack).toHaveBeenCalled();
+  expect(navigation.back).toHaveBeenCalled();
 });
 
 test('a failure without a message shows the fallback', async () => {
@@ -121,8 +120,8 @@ test('an answer for a route since replaced is dropped', async () => {
   load
     .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
     .mockResolvedValueOnce(collection({ title: 'ใหม่' }));
-  const app = await renderInApp(<CollectionScreen route={album} {...links} />);
-  await act(async () => app.view.rerender(<CollectionScreen route={{ type: 'album', value: 5 }} {...links} />));
+  const app = await renderInApp(<CollectionScreen route={album} />);
+  await act(async () => app.view.rerender(<CollectionScreen route={{ type: 'album', value: 5 }} />));
   await screen.findAllByText('ใหม่');
   await act(async () => answerOld(collection({ title: 'เก่า' })));
   expect(screen.queryByText('เก่า')).toBeNull();
@@ -277,7 +276,7 @@ test.each(steering)(
     const Remote = remote(app);
     await render(
       <AfterStartUp>
-        <CollectionScreen route={album} {...links} />
+        <CollectionScreen route={album} />
       </AfterStartUp>,
       {
         wrapper: ({ children }) => (
@@ -319,12 +318,13 @@ test('a page still loading has its back control', async () => {
   load.mockImplementation(() => new Promise(() => {}));
   await renderInApp(
     <AfterStartUp>
-      <CollectionScreen route={album} {...links} />
+      <CollectionScreen route={album} />
     </AfterStartUp>,
+    { navigation },
   );
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
-  expect(links.onBack).toHaveBeenCalled();
+  expect(navigation.back).toHaveBeenCalled();
 });
 
 test("the header's three dots are named for the options and open them; only the share buttons are named for sharing", async () => {

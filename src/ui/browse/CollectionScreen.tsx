@@ -36,7 +36,6 @@ export interface CollectionRoute {
 
 export interface CollectionScreenProps {
   route: CollectionRoute;
-  onBack: () => void;
 }
 
 export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
@@ -44,7 +43,7 @@ export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่�
 const SIDE_BY_SIDE_FROM = 600;
 
 /** The page of an album, an artist, a playlist or of all songs. */
-export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
+export function CollectionScreen({ route }: CollectionScreenProps) {
   const { openArtist } = useNavigation();
   const kind = route.type;
   const token = useApp((s) => s.token);
@@ -113,10 +112,10 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
   };
 
   if (loading) {
-    return <PageLoading onBack={onBack} />;
+    return <PageLoading />;
   }
   if (!collection || error)
-    return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} onBack={onBack} />;
+    return <PageFailed title="เปิดคอลเลกชันไม่สำเร็จ" message={error || 'ไม่พบข้อมูลที่ต้องการ'} />;
 
   const album = kind === 'album';
   const storyButton = story ? (
@@ -139,7 +138,6 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
         collection={collection}
         holdsCurrent={holdsCurrent}
         playingHere={playingHere}
-        onBack={onBack}
         onActions={openSheet}
         onShuffle={shuffle}
         onShare={sharePage}
@@ -155,7 +153,6 @@ export function CollectionScreen({ route, onBack }: CollectionScreenProps) {
       pinned={pinning && controls.pinned}
       disabled={songs.length === 0}
       onPlay={play}
-      onBack={onBack}
       onBarLayout={pinning ? controls.onBarLayout : undefined}
       pinnedControls={storyButton}
       controls={

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Icon, IconButton, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors, tint } from '../theme';
+import { useNavigation } from './navigation';
 
 export interface PagePlayControlsProps {
   title: string;
@@ -11,7 +12,6 @@ export interface PagePlayControlsProps {
   pinned: boolean;
   disabled?: boolean;
   onPlay: () => void;
-  onBack: () => void;
   onBarLayout?: (event: LayoutChangeEvent) => void;
   /** Shown while the bar lies in the page. */
   controls?: ReactNode;
@@ -32,11 +32,11 @@ export const PagePlayControls = memo(function PagePlayControls({
   pinned,
   disabled = false,
   onPlay,
-  onBack,
   onBarLayout,
   controls,
   pinnedControls,
 }: PagePlayControlsProps) {
+  const { back } = useNavigation();
   return (
     <View style={[styles.bar, pinned && styles.pinned]} onLayout={onBarLayout} testID="page-play-controls">
       <Button
@@ -58,13 +58,7 @@ export const PagePlayControls = memo(function PagePlayControls({
             {title}
           </Text>
           {pinnedControls}
-          <IconButton
-            icon="chevron-back"
-            label="ย้อนกลับ"
-            onPress={onBack}
-            background={colors.surfaceRaised}
-            size={40}
-          />
+          <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={back} background={colors.surfaceRaised} size={40} />
         </>
       ) : (
         <View style={styles.controls}>{controls}</View>

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, usePageTitle } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
+import { useNavigation } from './navigation';
 
 export const HEADER_BUTTON = 40;
 
 export interface ScreenHeaderProps {
   title: string;
-  onBack: () => void;
+  /** Instead of going back from the page (a view inside the page closes itself). */
+  onBack?: () => void;
   /** A button of the back button's size at the right; empty room of that size without one. */
   right?: ReactNode;
 }
@@ -17,12 +19,13 @@ export interface ScreenHeaderProps {
 /** A page's header row: a round back button, the title in the middle, and the right-hand button or its room. */
 export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
   usePageTitle(title);
+  const { back } = useNavigation();
   return (
     <View style={styles.root}>
       <IconButton
         icon="chevron-back"
         label="ย้อนกลับ"
-        onPress={onBack}
+        onPress={onBack ?? back}
         size={HEADER_BUTTON}
         background={colors.surfaceRaised}
       />

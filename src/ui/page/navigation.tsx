@@ -10,6 +10,8 @@ export interface Navigation {
   openPlaylist(id: number): void;
   /** The all-songs page over the current tab (the tab stays). */
   openAllSongs(): void;
+  /** Back from the page in view: the route goes; a tab left without a page of its own becomes home. */
+  back(): void;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);

@@ -8,7 +8,7 @@ import type { AlertsRecorder } from '../../platform/alerts/memory';
 import { normalizeJamStatus, type JamAction } from '../../remote';
 import { mountJam } from '../testing/remoteProviders';
 import { ApiError } from '../../service';
-import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { createFakeApi } from '../testing/fakeApi';
 import { isolate } from '../language';
 import { FullPlayer } from '../player/FullPlayer';
@@ -37,7 +37,9 @@ type Answer = (extra: Record<string, unknown> | undefined) => Record<string, unk
 
 async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = true, withPlayer = false) {
   const calls: { action: JamAction; extra?: Record<string, unknown> }[] = [];
+  const navigation = createNavigationRecorder();
   const app = createTestApp({
+    navigation,
     token: signedIn ? 'tok-1' : null,
     bootstrap: testBootstrap({ member: testMember }),
     service: { apiRequest: createFakeApi({ login: () => ({ token: 'tok-1' }) }).apiRequest },
@@ -48,7 +50,7 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
     if (!answer) return normalizeJamStatus({ active: false });
     return normalizeJamStatus(answer(extra));
   });
-  const links = { onBack: jest.fn(), onAuth: jest.fn() };
+  const links = { onAuth: jest.fn() };
   await render(
     <>
       <JamScreen {...links} />
@@ -62,7 +64,7 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
     { wrapper: jamWrapper },
   );
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
-  return { app, jam, calls, links };
+  return { app, jam, calls, links, navigation };
 }
 
 const session = (changes: Record<string, unknown> = {}) => ({
@@ -80,11 +82,13 @@ const session = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-test('signed out: the invitation to sign in', async () => {
-  const { links } = await openJam({}, false);
+test('signed out: the invitation to sign in, and the way back', async () => {
+  const { links, navigation } = await openJam({}, false);
   expect(screen.getByText('ฟังเพลงด้วยกัน')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
   expect(links.onAuth).toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+  expect(navigation.back).toHaveBeenCalledTimes(1);
 });
 
 test('the code is cleaned as typed and joining it opens the session; a refused join shows the Jam dialog', async () => {

@@ -14,12 +14,11 @@ import { forgetSharedJamCode, sharedJamCode } from './jam/sharedJamCode';
 import { JAM_CARD_TITLE } from './jam/jamView';
 
 export interface JamScreenProps {
-  onBack: () => void;
   onAuth: () => void;
 }
 
 /** Kestrune Jam: sign in, start or join a session, or the session itself. */
-export function JamScreen({ onBack, onAuth }: JamScreenProps) {
+export function JamScreen({ onAuth }: JamScreenProps) {
   const signedIn = useApp((s) => s.member !== null);
   const active = useJam((s) => s.status.active);
   const refresh = useJam((s) => s.refresh);
@@ -31,7 +30,7 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   if (!signedIn) {
     return (
       <View style={pageStyles.page}>
-        <ScreenHeader title="Kestrune Jam" onBack={onBack} />
+        <ScreenHeader title="Kestrune Jam" />
         <SignInInvitation
           icon="people-outline"
           title="ฟังเพลงด้วยกัน"
@@ -45,7 +44,7 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
     return (
       <View style={pageStyles.page}>
         <JamStart
-          header={<ScreenHeader title="Kestrune Jam" onBack={onBack} />}
+          header={<ScreenHeader title="Kestrune Jam" />}
           title={title}
           onTitleChange={setTitle}
           code={code}
@@ -57,7 +56,6 @@ export function JamScreen({ onBack, onAuth }: JamScreenProps) {
   const header = (
     <ScreenHeader
       title="Kestrune Jam"
-      onBack={onBack}
       right={
         <IconButton
           icon="refresh"

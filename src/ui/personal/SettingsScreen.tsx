@@ -13,6 +13,7 @@ import {
   pressLooks,
 } from '../controls';
 import { Text, useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
 import {
   ALBUM_AUTOPLAY_CHOICES,
@@ -25,13 +26,13 @@ import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsPa
 import { usePreferenceSaver } from './usePreferenceSaver';
 
 export interface SettingsScreenProps {
-  onBack: () => void;
   onProfile: () => void;
 }
 
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
-export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
+export function SettingsScreen({ onProfile }: SettingsScreenProps) {
   usePageTitle('การตั้งค่า');
+  const { back } = useNavigation();
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);
@@ -61,7 +62,7 @@ export function SettingsScreen({ onBack, onProfile }: SettingsScreenProps) {
         <IconButton
           icon="chevron-back"
           label={translate('ย้อนกลับ')}
-          onPress={onBack}
+          onPress={back}
           size={40}
           background={colors.surfaceRaised}
         />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../../playback';
 import type { Song } from '../../service';
-import { modalLayerProps, screenLayout, useAlertShown, useBackLayer } from '../controls';
+import { modalLayerProps, screenLayout, useAlertShown, useBackLayer, pageStyles } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { NavigationProvider, useNavigation, type Navigation } from '../page/navigation';
@@ -88,7 +88,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
       statusBarTranslucent
       {...modalLayerProps(name('กำลังเล่น'), panel !== null || alertShown)}
     >
-      <FullPlayerSlide testID="full-player-page" style={styles.page}>
+      <FullPlayerSlide testID="full-player-page" style={pageStyles.page}>
         <ScrollView
           contentContainerStyle={[
             styles.content,
@@ -146,7 +146,7 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   );
 }
 
-/** The navigation with each link closing the player first. */
+/** The navigation with each link closing the player first; back from the player only closes it. */
 function leavingFirst(navigation: Navigation, close: () => void): Navigation {
   const leave =
     <A extends unknown[]>(link: (...args: A) => void) =>
@@ -160,6 +160,7 @@ function leavingFirst(navigation: Navigation, close: () => void): Navigation {
     openArtist: leave(navigation.openArtist),
     openPlaylist: leave(navigation.openPlaylist),
     openAllSongs: leave(navigation.openAllSongs),
+    back: close,
   };
 }
 
@@ -170,7 +171,6 @@ function QueueSongActions(props: Omit<SongActionsModalProps, 'visible' | 'songs'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   content: { alignSelf: 'center', paddingHorizontal: SIDE_PADDING, gap: 14 },
   coverBox: { alignItems: 'center', marginTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

@@ -16,7 +16,6 @@ export interface SongDetailHeadProps {
   publication: Publication | null;
   isCurrent: boolean;
   playing: boolean;
-  onBack: () => void;
   onMore: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -27,16 +26,15 @@ export const SongDetailHead = memo(function SongDetailHead({
   publication,
   isCurrent,
   playing,
-  onBack,
   onMore,
   onLayout,
 }: SongDetailHeadProps) {
   const { format } = useTranslation();
-  const { openArtist, openAlbum } = useNavigation();
+  const { openArtist, openAlbum, back } = useNavigation();
   return (
     <LinearGradient colors={[tint(colors.accentDark, 0.6), colors.background]} style={styles.root} onLayout={onLayout}>
       <View style={styles.topRow}>
-        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={onBack} background={tint(colors.background, 0.45)} />
+        <IconButton icon="chevron-back" label="ย้อนกลับ" onPress={back} background={tint(colors.background, 0.45)} />
         <Text style={styles.topTitle}>ข้อมูลเพลง</Text>
         <IconButton
           icon="ellipsis-horizontal"

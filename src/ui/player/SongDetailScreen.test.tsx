@@ -20,7 +20,6 @@ beforeEach(() => {
   load.mockReset();
 });
 
-const links = { onBack: jest.fn() };
 const navigation = createNavigationRecorder();
 
 function detail(changes: Partial<SongDetail> = {}): SongDetail {
@@ -38,7 +37,7 @@ function detail(changes: Partial<SongDetail> = {}): SongDetail {
 async function openSong(options = {}) {
   const app = await renderInApp(
     <AfterStartUp>
-      <SongDetailScreen songId={3} {...links} />
+      <SongDetailScreen songId={3} />
     </AfterStartUp>,
     { navigation, ...options },
   );
@@ -125,7 +124,7 @@ test.each([
   expect(screen.getByText('เปิดหน้าเพลงไม่สำเร็จ')).toBeTruthy();
   expect(screen.getByText(message)).toBeTruthy();
   await fireEvent.press(screen.getByText('ย้อนกลับ'));
-  expect(links.onBack).toHaveBeenCalled();
+  expect(navigation.back).toHaveBeenCalled();
 });
 
 test('a new token loads the song again and unpins the bar', async () => {
@@ -166,10 +165,11 @@ test('a page still loading has its back control', async () => {
   load.mockImplementation(() => new Promise(() => {}));
   await renderInApp(
     <AfterStartUp>
-      <SongDetailScreen songId={3} {...links} />
+      <SongDetailScreen songId={3} />
     </AfterStartUp>,
+    { navigation },
   );
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
-  expect(links.onBack).toHaveBeenCalled();
+  expect(navigation.back).toHaveBeenCalled();
 });

@@ -27,13 +27,12 @@ import { PageFailed, PageLoading } from '../page/PageStates';
 
 export interface SongDetailScreenProps {
   songId: number;
-  onBack: () => void;
 }
 
 export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
 
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
-export function SongDetailScreen({ songId, onBack }: SongDetailScreenProps) {
+export function SongDetailScreen({ songId }: SongDetailScreenProps) {
   const token = useApp((s) => s.token);
   const {
     loading,
@@ -42,11 +41,10 @@ export function SongDetailScreen({ songId, onBack }: SongDetailScreenProps) {
   } = usePageLoad(() => loadSongDetail(songId, token), JSON.stringify([songId, token]), SONG_LOAD_FAILED);
   usePageTitle(detail?.song.title ?? null);
   if (loading) {
-    return <PageLoading onBack={onBack} />;
+    return <PageLoading />;
   }
-  if (!detail || error)
-    return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} onBack={onBack} />;
-  return <SongPage key={songId} detail={detail} token={token} onBack={onBack} />;
+  if (!detail || error) return <PageFailed title="เปิดหน้าเพลงไม่สำเร็จ" message={error || 'ไม่พบเพลงที่ต้องการ'} />;
+  return <SongPage key={songId} detail={detail} token={token} />;
 }
 
 interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
@@ -54,7 +52,7 @@ interface SongPageProps extends Omit<SongDetailScreenProps, 'songId'> {
   token: string | null;
 }
 
-function SongPage({ detail, token, onBack }: SongPageProps) {
+function SongPage({ detail, token }: SongPageProps) {
   const { openArtist } = useNavigation();
   const { song, related } = detail;
   const controls = usePageControls(`song:${song.id}`, token);
@@ -101,7 +99,6 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
           publication={detail.publication}
           isCurrent={isCurrent}
           playing={playing}
-          onBack={onBack}
           onMore={openActions}
           onLayout={controls.onHeaderLayout}
         />
@@ -110,7 +107,6 @@ function SongPage({ detail, token, onBack }: SongPageProps) {
           playing={playing}
           pinned={controls.pinned}
           onPlay={play}
-          onBack={onBack}
           onBarLayout={controls.onBarLayout}
           controls={
             <>

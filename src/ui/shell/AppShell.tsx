@@ -8,8 +8,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { focusClearance } from '../../platform/focus';
 import { useRemoteInCharge } from '../../remote';
 import { useApp } from '../../session';
-import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint } from '../controls';
-import { colors } from '../theme';
+import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint, pageStyles } from '../controls';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -68,13 +67,13 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const volume = useWebVolume();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
-    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs } = shell.getState();
-    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs };
+    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back } = shell.getState();
+    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back };
   });
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
-        <View style={styles.root}>
+        <View style={pageStyles.page}>
           <SkipLinks player={hasCurrent && (wide || later)} />
           {/*
             The same views stand in the same places in every layout, so a resize (a tablet turned)
@@ -163,7 +162,6 @@ function useWebVolume(): VolumeControl | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   wideBody: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },

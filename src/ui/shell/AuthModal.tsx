@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../service';
 import { useApp } from '../../session';
-import { Button, IconButton, Spinner, modalLabel, pressLooks } from '../controls';
+import { Button, IconButton, Spinner, modalLabel, pressLooks, pageStyles } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors, useReduceMotion } from '../theme';
 import {
@@ -138,7 +138,7 @@ function AuthSheet({
 
   const shownError = formError || googleLoginError;
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <View style={styles.tile}>
           <Text style={styles.tileLetter}>K</Text>
@@ -254,7 +254,6 @@ function AuthSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

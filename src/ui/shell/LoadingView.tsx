@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageSplashDrawn } from '../../platform/pageSplash';
-import { Spinner } from '../controls';
+import { Spinner, pageStyles } from '../controls';
 
 import { Text } from '../language';
 import { colors } from '../theme';
@@ -20,7 +20,7 @@ export function LoadingView() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.root} pointerEvents="none" testID="loading-view">
+    <View style={[pageStyles.page, styles.centre]} pointerEvents="none" testID="loading-view">
       {shown ? (
         <>
           <View style={styles.tile}>
@@ -35,7 +35,7 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 96,
     height: 96,

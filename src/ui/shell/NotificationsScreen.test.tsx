@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alerts } from '../../platform/alerts';
 import type { AlertsRecorder } from '../../platform/alerts/memory';
 import { ApiError, type NotificationFeed } from '../../service';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember } from '../testing/appHarness';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const recorder = alerts as unknown as AlertsRecorder;
@@ -28,20 +28,22 @@ async function showFeed(
   items: ReturnType<typeof item>[],
   marks: { read?: (id: unknown) => Promise<NotificationFeed>; all?: () => Promise<NotificationFeed> } = {},
 ) {
-  const links = { onBack: jest.fn(), onSignIn: jest.fn(), onTarget: jest.fn() };
+  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
+  const navigation = createNavigationRecorder();
   const markNotificationRead = jest.fn(marks.read ?? (async () => feed(items)));
   const markAll = jest.fn(marks.all ?? (async () => feed(items.map((i) => ({ ...i, isRead: true })))));
   const app = await renderInApp(<NotificationsScreen {...links} />, {
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),
     service: { getNotifications: async () => feed(items), markNotificationRead, markAllNotificationsRead: markAll },
+    navigation,
   });
   await waitFor(() => expect(app.appStore.getState().notifications.items).toHaveLength(items.length));
-  return { ...app, links, markNotificationRead, markAll };
+  return { ...app, links, navigation, markNotificationRead, markAll };
 }
 
 test('signed out, the page invites to sign in', async () => {
-  const links = { onBack: jest.fn(), onSignIn: jest.fn(), onTarget: jest.fn() };
+  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
   await renderInApp(<NotificationsScreen {...links} />);
   expect(screen.getByText('เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
@@ -49,11 +51,14 @@ test('signed out, the page invites to sign in', async () => {
 });
 
 test('opening an unread item shows it read at once, marks it, and a failure alerts while the detail stays', async () => {
-  const { markNotificationRead, links } = await showFeed([item(1), item(2, { isRead: true, targetUrl: '' })], {
-    read: async () => {
-      throw new ApiError('', 500);
+  const { markNotificationRead, links, navigation } = await showFeed(
+    [item(1), item(2, { isRead: true, targetUrl: '' })],
+    {
+      read: async () => {
+        throw new ApiError('', 500);
+      },
     },
-  });
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'หัวข้อ 1' }));
   expect(screen.getByText('รายละเอียด')).toBeTruthy();
   expect(markNotificationRead).toHaveBeenCalledWith(1, 'tok-1');
@@ -66,7 +71,7 @@ test('opening an unread item shows it read at once, marks it, and a failure aler
   expect(links.onTarget).toHaveBeenCalledWith('album.php?id=1');
 
   await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
-  expect(links.onBack).not.toHaveBeenCalled();
+  expect(navigation.back).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'หัวข้อ 2' }));
   expect(markNotificationRead).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('button', { name: 'เปิดหน้าที่เกี่ยวข้อง' })).toBeNull();
@@ -98,7 +103,7 @@ test('an empty feed shows the empty state', async () => {
 
 test('while the feed has not answered yet the page shows the spinner, never the empty feed', async () => {
   let answer: (feed: NotificationFeed) => void = () => {};
-  const links = { onBack: jest.fn(), onSignIn: jest.fn(), onTarget: jest.fn() };
+  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
   await renderInApp(<NotificationsScreen {...links} />, {
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),

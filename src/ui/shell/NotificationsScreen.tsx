@@ -14,7 +14,6 @@ import { ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 
 export interface NotificationsScreenProps {
-  onBack: () => void;
   onSignIn: () => void;
   onTarget: (targetUrl: string) => void;
 }
@@ -27,7 +26,7 @@ function alertMarkFailure(alerts: Alerts, error: unknown) {
 }
 
 /** The notification feed: a list, one item at a time in a detail view, marking read, and each item's link. */
-export function NotificationsScreen({ onBack, onSignIn, onTarget }: NotificationsScreenProps) {
+export function NotificationsScreen({ onSignIn, onTarget }: NotificationsScreenProps) {
   const signedIn = useApp((s) => s.member !== null);
   const alerts = useAlerts();
   const markNotificationRead = useApp((s) => s.markNotificationRead);
@@ -36,7 +35,7 @@ export function NotificationsScreen({ onBack, onSignIn, onTarget }: Notification
   if (!signedIn) {
     return (
       <View style={pageStyles.page}>
-        <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
+        <ScreenHeader title="การแจ้งเตือน" />
         <SignInInvitation
           icon="notifications-outline"
           title="เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน"
@@ -52,10 +51,10 @@ export function NotificationsScreen({ onBack, onSignIn, onTarget }: Notification
     setOpened({ ...item, isRead: true });
     if (!item.isRead) markNotificationRead(item.id).catch((error: unknown) => alertMarkFailure(alerts, error));
   };
-  return <NotificationList onBack={onBack} onOpen={open} />;
+  return <NotificationList onOpen={open} />;
 }
 
-function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (item: ShownNotification) => void }) {
+function NotificationList({ onOpen }: { onOpen: (item: ShownNotification) => void }) {
   const feed = useApp((s) => s.notifications);
   const loading = useApp((s) => s.notificationsLoading);
   const error = useApp((s) => s.notificationError);
@@ -77,7 +76,7 @@ function NotificationList({ onBack, onOpen }: { onBack: () => void; onOpen: (ite
       style={pageStyles.page}
       contentContainerStyle={pageStyles.readable}
     >
-      <ScreenHeader title="การแจ้งเตือน" onBack={onBack} />
+      <ScreenHeader title="การแจ้งเตือน" />
       <View style={styles.summary}>
         <View style={styles.summaryTitles}>
           <Text style={styles.eyebrow}>KESTRUNE</Text>

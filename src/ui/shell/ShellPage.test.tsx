@@ -70,6 +70,20 @@ test('a collection route shows its page; its back returns to the page it was ope
   expect(shell.getState()).toMatchObject({ route: null, tab: 'home' });
 });
 
+test.each([
+  ['the song page', (nav: ShellNavigation) => nav.openSong({ id: 3 }), 'ฝนตก'],
+  ['an album page', (nav: ShellNavigation) => nav.openAlbum(4), 'ฤดูฝน'],
+  ['the settings page', (nav: ShellNavigation) => nav.openSettings(), 'การตั้งค่า'],
+  ['the notifications page', (nav: ShellNavigation) => nav.openNotifications(), 'การแจ้งเตือน'],
+])("%s's back button returns to the page it was opened from", async (_name, open, heading) => {
+  const { shell } = await openShell();
+  await act(async () => shell.getState().openLibrary('recent'));
+  await act(async () => open(shell.getState()));
+  expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'ย้อนกลับ' })[0]));
+  expect(shell.getState()).toMatchObject({ route: null, tab: 'library' });
+});
+
 test('a song route shows the song page', async () => {
   const { shell } = await openShell();
   await act(async () => shell.getState().openSong({ id: 3 }));

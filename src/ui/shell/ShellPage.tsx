@@ -50,24 +50,18 @@ function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
   const nav = shell.getState();
   switch (route.type) {
     case 'settings':
-      return <SettingsScreen onBack={nav.back} onProfile={nav.showProfile} />;
+      return <SettingsScreen onProfile={nav.showProfile} />;
     case 'jam':
-      return <JamScreen onBack={nav.back} onAuth={nav.openAuth} />;
+      return <JamScreen onAuth={nav.openAuth} />;
     case 'notifications':
-      return <NotificationsScreen onBack={nav.back} onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
+      return <NotificationsScreen onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
     case 'song':
-      return <SongDetailScreen key={route.value} songId={route.value} onBack={nav.back} />;
+      return <SongDetailScreen key={route.value} songId={route.value} />;
     case 'album':
     case 'artist':
     case 'playlist':
     case 'all':
-      return (
-        <CollectionScreen
-          key={`${route.type}:${route.value}`}
-          route={{ type: route.type, value: route.value }}
-          onBack={nav.back}
-        />
-      );
+      return <CollectionScreen key={`${route.type}:${route.value}`} route={{ type: route.type, value: route.value }} />;
     default:
       return null;
   }

@@ -58,8 +58,6 @@ export interface ShellNavigation extends Navigation {
   closeAuth(): void;
   openCreatePlaylist(): void;
   closeCreatePlaylist(): void;
-  /** Back from the page in view: the route goes; a tab left without a page of its own becomes home. */
-  back(): void;
   /**
    * The phone's back button: leaves the route, else shows home from another tab. False on home
    * (the system then leaves the app).

@@ -10,5 +10,6 @@ export function createNavigationRecorder(): NavigationRecorder {
     openArtist: jest.fn(),
     openPlaylist: jest.fn(),
     openAllSongs: jest.fn(),
+    back: jest.fn(),
   };
 }
