@@ -84,22 +84,22 @@ describe.each(views)('%s', (_view, draw, nameOf, action) => {
   test('offline: a song not downloaded is shown unavailable and its press does nothing; a kept one works', async () => {
     const got = await drawn(draw(list), false);
     expect(screen.getAllByRole('img', { name: UNAVAILABLE }).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getAllByRole('button', { name: nameOf(other) })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: nameOf(other) })[0]);
     expect(pressed(got)).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: nameOf(kept) }));
+    await fireEvent.press(screen.getByRole('button', { name: nameOf(kept) }));
     expect(pressed(got)).toHaveBeenCalledTimes(1);
   });
 
   test('online: nothing is unavailable', async () => {
     const got = await drawn(draw(list), true);
     expect(screen.queryAllByRole('img', { name: UNAVAILABLE })).toHaveLength(0);
-    fireEvent.press(screen.getAllByRole('button', { name: nameOf(other) })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: nameOf(other) })[0]);
     expect(pressed(got)).toHaveBeenCalledTimes(1);
   });
 });
 
 test('offline, a kept row plays within the kept songs of its list only', async () => {
   const { playSong } = await drawn(<SongRow song={kept} songs={list} index={1} />, false);
-  fireEvent.press(screen.getByRole('button', { name: `${kept.title} — ${kept.artist}` }));
+  await fireEvent.press(screen.getByRole('button', { name: `${kept.title} — ${kept.artist}` }));
   expect(playSong).toHaveBeenCalledWith(kept, [kept]);
 });

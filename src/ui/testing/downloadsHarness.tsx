@@ -22,11 +22,15 @@ export interface TestDownloads {
   wrapper: (props: { children: ReactNode }) => ReactElement;
 }
 
-/** Every address of `kept` is whole on the device for member `memberId`; nothing can be fetched. */
+/**
+ * Every address of the `kept` collections is whole on the device for member `memberId`, but those
+ * named in `missing` (their download is under way); nothing can be fetched.
+ */
 export async function createTestDownloads(
   app: TestApp,
   memberId: string,
   kept: readonly CollectionToKeep[] = [],
+  missing: readonly string[] = [],
 ): Promise<TestDownloads> {
   // The tests draw screens: a fetch of the queue fails at once, as with no network.
   const storage = createMemoryDownloadStorage(async () => {
@@ -38,6 +42,7 @@ export async function createTestDownloads(
   const whole: Record<string, number> = {};
   for (const collection of collections) {
     for (const file of collection.files) {
+      if (missing.includes(file.url) || whole[file.url] !== undefined) continue;
       const bytes = new Uint8Array(2048);
       let given = false;
       await storage.write(space, file.url, 0, async () => (given ? null : ((given = true), bytes)));
