@@ -14,7 +14,7 @@ const RECORD_MS = 10_000;
 const TICK_MS = 500;
 const SETTLE_MS = 2500;
 /** The leaves that read the position; everything they render counts as theirs. */
-export const POSITION_LEAVES = ['FullPlayerSeekBar', 'ShownTime', 'DurationTime', 'ProgressLine'];
+const POSITION_LEAVES = ['FullPlayerSeekBar', 'ShownTime', 'DurationTime', 'ProgressLine'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -6,10 +6,6 @@ const WAV_HEADER_BYTES = 44;
 // Pentatonic scale over two octaves (A3 upwards).
 const SCALE = [220, 246.94, 277.18, 329.63, 369.99, 440, 493.88, 554.37, 659.25, 739.99];
 
-export function wavByteLength(durationSeconds: number): number {
-  return WAV_HEADER_BYTES + Math.round(durationSeconds * SAMPLE_RATE);
-}
-
 export function synthesizeWav(songId: number, durationSeconds: number): Buffer {
   const samples = Math.round(durationSeconds * SAMPLE_RATE);
   const out = Buffer.alloc(WAV_HEADER_BYTES + samples);

@@ -10,9 +10,9 @@ export const ONLINE_WINDOW_MS = 10_000;
  * it reaches its device is dropped: it belongs to a moment that has passed.
  */
 export const ACTIVE_WINDOW_MS = 30_000;
-export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
+const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_.-]{16,96}$/;
 /** Largest JSON text of a device's capabilities. */
-export const MAX_CAPABILITIES_BYTES = 4 * 1024;
+const MAX_CAPABILITIES_BYTES = 4 * 1024;
 /** A command not acknowledged within this time is dropped: it is stale by the time a device comes back. */
 export const COMMAND_TTL_MS = 5 * 60 * 1000;
 /** The most commands a device's queue holds, and the most payload bytes; the oldest go first. */
@@ -28,7 +28,7 @@ type AccountRow = { active_device_token: string; state: string | null };
 type CommandRow = { id: number; type: string; payload: string };
 type QueuedRow = { id: number; bytes: number };
 
-export function lastSeenText(now: number, lastSeen: number): string {
+function lastSeenText(now: number, lastSeen: number): string {
   const seconds = Math.max(0, Math.floor((now - lastSeen) / 1000));
   if (seconds < 5) return 'เมื่อสักครู่';
   if (seconds < 60) return `${seconds} วินาทีที่แล้ว`;
@@ -52,7 +52,7 @@ function device(ctx: ServiceContext, memberId: number, token: string): DeviceRow
     | undefined;
 }
 
-export function isOnline(ctx: ServiceContext, lastSeen: number): boolean {
+function isOnline(ctx: ServiceContext, lastSeen: number): boolean {
   return ctx.now() - lastSeen <= ONLINE_WINDOW_MS;
 }
 
@@ -110,7 +110,7 @@ function forgetDevices(ctx: ServiceContext, memberId: number, keep: string): voi
  * Nothing else names a device active here: a device becomes active only when it is handed playback
  * or pushes a playing state while none is active (`claimActive`), never by checking in.
  */
-export function settleActive(ctx: ServiceContext, memberId: number): void {
+function settleActive(ctx: ServiceContext, memberId: number): void {
   const current = account(ctx, memberId).active_device_token;
   if (current === '' || seenWithin(ctx, memberId, current, ACTIVE_WINDOW_MS)) return;
   setActive(ctx, memberId, '');

@@ -27,14 +27,14 @@ export type MemberRow = { id: number; username: string; email: string; display_n
 
 const DAY = 24 * 3600 * 1000;
 /** A session unused this long ends. */
-export const SESSION_IDLE_MS = 30 * DAY;
+const SESSION_IDLE_MS = 30 * DAY;
 /** A session ends this long after its sign-in, however often it is used. */
-export const SESSION_LIFETIME_MS = 90 * DAY;
+const SESSION_LIFETIME_MS = 90 * DAY;
 // The last use is written at most this often, not on every poll.
 const USE_RECORDED_EVERY_MS = 60 * 1000;
 
-export const SIGN_IN_REQUIRED = 'กรุณาเข้าสู่ระบบก่อนใช้งาน';
-export const SESSION_INVALID = 'เซสชันหมดอายุหรือไม่ถูกต้อง กรุณาเข้าสู่ระบบใหม่';
+const SIGN_IN_REQUIRED = 'กรุณาเข้าสู่ระบบก่อนใช้งาน';
+const SESSION_INVALID = 'เซสชันหมดอายุหรือไม่ถูกต้อง กรุณาเข้าสู่ระบบใหม่';
 
 /**
  * The member of the request's session token. Without a token: none, or 401 when `required`.

@@ -9,7 +9,7 @@ export const CLOCK_ROUTE = '/dev/clock';
 /** The most one request may move the clock: a day is past every window the service keeps. */
 const MAX_ADVANCE_MS = 24 * 3600 * 1000;
 
-export type DevClock = {
+type DevClock = {
   now(): number;
   /** How far the clock runs ahead of the one it was built on. */
   aheadMs(): number;

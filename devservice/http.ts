@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { stripUnpairedBidi } from './bidi';
 
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A refusal that becomes a JSON answer `{ ok: false, message }` with this status. */
 export class HttpError extends Error {

@@ -4,10 +4,10 @@
 import { HttpError } from './http';
 
 /** The deepest nesting of objects and arrays a stored value may have. */
-export const MAX_STORED_DEPTH = 32;
+const MAX_STORED_DEPTH = 32;
 
 /** Whether no object or array in the value lies deeper than `maxDepth`; walked without recursion. */
-export function withinDepth(value: unknown, maxDepth: number): boolean {
+function withinDepth(value: unknown, maxDepth: number): boolean {
   const pending: Array<[unknown, number]> = [[value, 1]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [item, depth] = next;

@@ -20,7 +20,7 @@ export const SONG_SELECT = `SELECT s.id, s.title, s.alt_title, ar.name AS artist
   s.duration, s.has_audio, s.plays, s.released_at
   FROM songs s JOIN artists ar ON ar.id = s.artist_id LEFT JOIN albums al ON al.id = s.album_id`;
 
-export type SongRecord = {
+type SongRecord = {
   id: number;
   albumId: number;
   title: string;
@@ -35,7 +35,7 @@ export type SongRecord = {
   liked?: boolean;
 };
 
-export function songCover(row: { id: number; album_id: number }): string {
+function songCover(row: { id: number; album_id: number }): string {
   return row.album_id > 0 ? `media/cover/album-${row.album_id}.svg` : `media/cover/song-${row.id}.svg`;
 }
 

@@ -1,9 +1,9 @@
 // The generated sample catalogue: the same artists, albums, songs, lyrics and
 // notifications on every start (a fixed-seed generator, no randomness).
 
-export type SampleArtist = { id: number; name: string; bio: string };
-export type SampleAlbum = { id: number; title: string; artistId: number; releasedAt: string; story: string };
-export type SampleSong = {
+type SampleArtist = { id: number; name: string; bio: string };
+type SampleAlbum = { id: number; title: string; artistId: number; releasedAt: string; story: string };
+type SampleSong = {
   id: number;
   title: string;
   altTitle: string;
@@ -14,8 +14,8 @@ export type SampleSong = {
   plays: number;
   releasedAt: string;
 };
-export type SampleLyrics = { songId: number; text: string; source: 'admin' | 'mp3' };
-export type SampleNotification = {
+type SampleLyrics = { songId: number; text: string; source: 'admin' | 'mp3' };
+type SampleNotification = {
   id: number;
   title: string;
   message: string;
@@ -23,14 +23,14 @@ export type SampleNotification = {
   targetUrl: string;
   createdAt: string;
 };
-export type SamplePlaylist = {
+type SamplePlaylist = {
   id: number;
   title: string;
   description: string;
   owner: 'editorial' | 'demo';
   songIds: number[];
 };
-export type SampleCatalog = {
+type SampleCatalog = {
   artists: SampleArtist[];
   albums: SampleAlbum[];
   songs: SampleSong[];

@@ -34,9 +34,9 @@ import type { ActionRequest, ActionTable } from './routes/types';
 import { REFERRER_POLICY } from './web/pagePolicy';
 import { appAddressOfSharedLink } from './web/sharedLinks';
 
-export const DEFAULT_DEMO_USERNAME = 'demo';
-export const DEFAULT_DEMO_PASSWORD = 'kestrune-demo';
-export const DEFAULT_DEV_GOOGLE_ID_TOKEN = 'kestrune-dev-google-id-token';
+const DEFAULT_DEMO_USERNAME = 'demo';
+const DEFAULT_DEMO_PASSWORD = 'kestrune-demo';
+const DEFAULT_DEV_GOOGLE_ID_TOKEN = 'kestrune-dev-google-id-token';
 
 export type DevServiceOptions = {
   /** Port to listen on; 0 (the default) picks a free one. */

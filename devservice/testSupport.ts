@@ -40,7 +40,7 @@ export async function startServiceForClient(options: DevServiceOptions = {}): Pr
   return service;
 }
 
-export type RawAnswer = { status: number; type: string; json: Record<string, unknown> | null; text: string };
+type RawAnswer = { status: number; type: string; json: Record<string, unknown> | null; text: string };
 
 /** One raw request; `body` objects are sent as JSON, strings as they are. */
 export async function raw(

@@ -5,7 +5,7 @@ import { extname, join, resolve } from 'node:path';
 import { buildFiles, finishWebBuild } from './web/finishBuild';
 import { writeIconFont } from './web/iconFont';
 
-export const PROJECT_ROOT = resolve(__dirname, '..');
+const PROJECT_ROOT = resolve(__dirname, '..');
 
 /**
  * Makes the icon font from the app's glyph table, runs `expo export -p web` into `outDir` with the API

@@ -1,7 +1,7 @@
 // Browsers as Connect devices: each context has its own storage, so its own device of the account.
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { watchAudio } from './media';
-import { openSignedIn } from './support';
+import { baseUrl, openSignedIn, type SongRecord } from './support';
 
 /**
  * The name the first journey browser of a member registers under (Debian's chromium on Linux); the
@@ -40,4 +40,51 @@ export async function openPicker(page: Page, title?: string) {
 export async function closePicker(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'เลือกอุปกรณ์' })).toHaveCount(0);
+}
+
+/**
+ * Starts song `index` of an album on the page's app the way another device of the account (`from`, a
+ * device of no browser) would, once the page's app has checked in with Connect.
+ */
+export async function handOver(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  songs: SongRecord[],
+  index: number,
+  from = 'journey_remote_device_0001',
+) {
+  const connect = `${baseUrl()}connect_api.php`;
+  const headers = { Authorization: `Bearer ${token}` };
+  // The page's own Connect identity, once its app has checked in with it.
+  let target = '';
+  await expect
+    .poll(async () => {
+      target = (await page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token'))) ?? '';
+      const answer = await request.post(connect, {
+        headers,
+        data: { action: 'status', device_token: from, device_name: 'เว็บไซต์', device_type: 'web' },
+      });
+      const status = (await answer.json()) as { devices?: { token: string }[] };
+      return target !== '' && (status.devices ?? []).some((device) => device.token === target);
+    })
+    .toBe(true);
+  const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
+  const state = {
+    song: queue[index],
+    queue,
+    index,
+    time: 0,
+    duration: 0,
+    playing: true,
+    volume: 1,
+    shuffle: false,
+    repeat: 'off',
+    updatedAt: Date.now(),
+  };
+  const answer = await request.post(connect, {
+    headers,
+    data: { action: 'transfer', device_token: from, target_token: target, state },
+  });
+  expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
 }

@@ -3,31 +3,14 @@
 // order; removing the download frees its space; another member on the same browser sees none of it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, isolated, openSignedIn, registerMember, shot } from './support';
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-  file: string;
-  duration: number;
-}
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
+import { albumSongs, baseUrl, isolated, openSignedIn, registerMember, shot, type SongRecord } from './support';
 
 /** The home page's quick picks as the member's start-up record gives them. */
-async function homeSongs(
-  request: APIRequestContext,
-  token: string,
-): Promise<{ quick: Array<SongRecord & { albumId: number }> }> {
+async function homeSongs(request: APIRequestContext, token: string): Promise<{ quick: SongRecord[] }> {
   const answer = await request.get(`${baseUrl()}native_api.php?action=bootstrap`, {
     headers: { Authorization: `Bearer ${token}`, 'X-Native-Token': token },
   });
-  return ((await answer.json()) as { home: { quick: Array<SongRecord & { albumId: number }> } }).home;
+  return ((await answer.json()) as { home: { quick: SongRecord[] } }).home;
 }
 
 /** The copies in the browser's download caches: how many files, and the bytes of everything kept. */

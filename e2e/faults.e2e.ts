@@ -3,30 +3,25 @@
 // plays. The fault switches are the shared service's: every test turns them all off again.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, expectAccessible, isolated, resetFaults, setFaults, shot } from './support';
+import {
+  albumSongs,
+  baseUrl,
+  expectAccessible,
+  isolated,
+  resetFaults,
+  setFaults,
+  shot,
+  type SongRecord,
+} from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 test.afterEach(async ({ request }) => resetFaults(request));
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-  albumId: number;
-  plays: number;
-}
 
 const SERVER_ERROR = 'เซิร์ฟเวอร์ขัดข้องชั่วคราว กรุณาลองใหม่';
 const TIMED_OUT = 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
 
 const hash = (page: Page) => page.evaluate(() => window.location.hash);
 const searchBox = (page: Page) => page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
 
 async function playsOf(request: APIRequestContext, id: number): Promise<number> {
   const answer = await request.get(`${baseUrl()}native_api.php?action=song&id=${id}`);

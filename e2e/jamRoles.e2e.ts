@@ -5,36 +5,17 @@
 // so; shortcuts do nothing under an open sheet; a guest's sleep timer ends the guest's listening
 // only, and the host's device plays on.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
+import { AUTOPLAY, audio, pressMediaKey, songIdOf, watchAudio, watchMediaSession } from './media';
 import { openDevice, type Device } from './devices';
 import { baseUrl, openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-type Scope = { __mediaHandlers: Record<string, (details: object) => void> };
-
-/** Keeps the handlers the app gives the Media Session (the system's media keys). */
-async function watchMediaKeys(page: Page) {
-  await page.addInitScript(() => {
-    const scope = window as unknown as Scope;
-    scope.__mediaHandlers = {};
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) scope.__mediaHandlers[action] = handler as (details: object) => void;
-      setActionHandler(action, handler);
-    };
-  });
-}
-
-const pressMediaKey = (page: Page, action: string) =>
-  page.evaluate((name) => (window as unknown as Scope).__mediaHandlers[name]?.({ action: name }), action);
-
 /** A browser of the guest, with its media keys watched, on the Jam page. */
 async function openGuest(browser: Browser, token: string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
-  await watchMediaKeys(page);
+  await watchMediaSession(page);
   await watchAudio(page);
   await openSignedIn(page, token, '#/jam');
   return { context, page };

@@ -1,25 +1,12 @@
 // Listening helpers in the browser: a reload picks up where the listener left off, the sleep timer
 // fades out and pauses, the keyboard drives playback, and one song follows another without a gap.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { handOver } from './devices';
 import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { albumSongs, baseUrl, expectAccessible, openSignedIn, registerMember, shot, type SongRecord } from './support';
 
 // A device handed a song by another starts it without a tap on its page.
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  duration: number;
-  cover: string;
-  file: string;
-}
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
 
 /** Plays song `index` of album `albumId` from its row on the album's page. */
 async function playFromAlbum(page: Page, songs: SongRecord[], index: number) {
@@ -112,30 +99,7 @@ test("after a reload nothing is restored while another device of the account pla
       .toContain(`"id":${songs[0].id}`);
 
     // The other browser is handed another song and plays it for the account.
-    const connect = `${baseUrl()}connect_api.php`;
-    const headers = { Authorization: `Bearer ${member.token}` };
-    const otherToken = await there.page.evaluate(
-      () => window.localStorage.getItem('kestrune.native.connect-device-token') ?? '',
-    );
-    expect(otherToken).not.toBe('');
-    const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
-    const state = {
-      song: queue[2],
-      queue,
-      index: 2,
-      time: 0,
-      duration: 0,
-      playing: true,
-      volume: 1,
-      shuffle: false,
-      repeat: 'off',
-      updatedAt: Date.now(),
-    };
-    const answer = await request.post(connect, {
-      headers,
-      data: { action: 'transfer', device_token: 'journey_resume_remote_0001', target_token: otherToken, state },
-    });
-    expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
+    await handOver(there.page, request, member.token, songs, 2, 'journey_resume_remote_0001');
     await expect.poll(async () => songIdOf((await audio(there.page)).src)).toBe(songs[2].id);
 
     // This browser reloads: it shows the other one's song, and its own stays silent and unloaded.

@@ -24,7 +24,48 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export interface AudioReading {
+type SessionScope = {
+  __mediaHandlers: Record<string, (details: object) => void>;
+  __positions: (MediaPositionState | undefined)[];
+};
+
+/**
+ * Keeps the handlers the app gives the Media Session (the system's media controls and keys; a handler
+ * taken away is gone) and every position it reports. Call before the page opens the app.
+ */
+export async function watchMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as SessionScope;
+    scope.__mediaHandlers = {};
+    scope.__positions = [];
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) scope.__mediaHandlers[action] = handler as (details: object) => void;
+      else delete scope.__mediaHandlers[action];
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState?.bind(session);
+    session.setPositionState = (state) => {
+      scope.__positions.push(state);
+      setPositionState?.(state);
+    };
+  });
+}
+
+/** Presses a control of the system's media controls, as the system would call its handler. */
+export const pressMediaKey = (page: Page, action: string, details: object = {}) =>
+  page.evaluate(
+    ([name, extra]) =>
+      (window as unknown as SessionScope).__mediaHandlers[name as string]?.({ action: name, ...(extra as object) }),
+    [action, details] as const,
+  );
+
+/** The last position the page reported to the Media Session, or null before any. */
+export const lastMediaPosition = (page: Page) =>
+  page.evaluate(() => (window as unknown as SessionScope).__positions.at(-1) ?? null);
+
+interface AudioReading {
   /** Position in seconds; -1 before the player made its element. */
   time: number;
   paused: boolean;

@@ -1,55 +1,25 @@
 // The system's media controls (lock screen, media keys) in the browser: what they show, the seeks
 // and "previous" they offer, and on a browser that steers another one, what they steer.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
+import { AUTOPLAY, audio, lastMediaPosition, pressMediaKey, songIdOf, watchAudio, watchMediaSession } from './media';
 import { openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-type Scope = {
-  __mediaHandlers: Record<string, (details: object) => void>;
-  __positions: (MediaPositionState | undefined)[];
-};
-
-/** Keeps the handlers the app gives the Media Session and every position it reports. */
-async function watchMediaSession(page: Page) {
-  await page.addInitScript(() => {
-    const scope = window as unknown as Scope;
-    scope.__mediaHandlers = {};
-    scope.__positions = [];
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) scope.__mediaHandlers[action] = handler as (details: object) => void;
-      setActionHandler(action, handler);
-    };
-    const setPositionState = session.setPositionState?.bind(session);
-    session.setPositionState = (state) => {
-      scope.__positions.push(state);
-      setPositionState?.(state);
-    };
-  });
-}
-
 /** Presses a control of the system's media controls. */
-const press = (page: Page, action: string, details: object = {}) =>
-  page.evaluate(
-    ([name, extra]) =>
-      (window as unknown as Scope).__mediaHandlers[name as string]?.({ action: name, ...(extra as object) }),
-    [action, details] as const,
-  );
+const press = pressMediaKey;
 
 const session = (page: Page) =>
-  page.evaluate(() => {
-    const metadata = navigator.mediaSession.metadata;
-    const positions = (window as unknown as Scope).__positions;
-    return {
-      title: metadata?.title ?? '',
-      artwork: metadata ? [...metadata.artwork].map(({ src, type, sizes }) => ({ src, type, sizes })) : [],
-      state: navigator.mediaSession.playbackState,
-      position: positions.at(-1) ?? null,
-    };
-  });
+  page
+    .evaluate(() => {
+      const metadata = navigator.mediaSession.metadata;
+      return {
+        title: metadata?.title ?? '',
+        artwork: metadata ? [...metadata.artwork].map(({ src, type, sizes }) => ({ src, type, sizes })) : [],
+        state: navigator.mediaSession.playbackState,
+      };
+    })
+    .then(async (shown) => ({ ...shown, position: await lastMediaPosition(page) }));
 
 async function device(browser: Browser, token: string, path = '') {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });

@@ -1,7 +1,9 @@
 // The player views in the browser: the mini player, the full player with its seek bar, controls,
 // queue and lyrics, the system's media controls, and the device picker handing playback over.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { albumSongs, baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { handOver } from './devices';
+import { audio, pressMediaKey, songIdOf, watchAudio, watchMediaSession } from './media';
 
 test.use({
   viewport: { width: 412, height: 900 },
@@ -9,105 +11,8 @@ test.use({
   launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--autoplay-policy=no-user-gesture-required'] },
 });
 
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-  cover: string;
-  file: string;
-  duration: number;
-}
-
-/**
- * Keeps hold of what the browser's player uses and never puts in the page: its audio element and
- * the handlers it gives the Media Session (the lock screen and media keys call those).
- */
-async function watchMedia(page: Page) {
-  await page.addInitScript(() => {
-    const scope = window as unknown as {
-      __audio?: HTMLAudioElement;
-      __mediaHandlers: Record<string, (details: object) => void>;
-    };
-    scope.__mediaHandlers = {};
-    // The newest element that does not hold the next song ahead of time (marked as the spare).
-    const made: HTMLAudioElement[] = [];
-    Object.defineProperty(scope, '__audio', {
-      configurable: true,
-      get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
-    });
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
-      return element;
-    }) as typeof document.createElement;
-    const session = navigator.mediaSession;
-    if (session) {
-      const setActionHandler = session.setActionHandler.bind(session);
-      session.setActionHandler = (action, handler) => {
-        if (handler) scope.__mediaHandlers[action] = handler as (details: object) => void;
-        else delete scope.__mediaHandlers[action];
-        setActionHandler(action, handler);
-      };
-    }
-  });
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
-    return { time: element?.currentTime ?? -1, paused: element?.paused ?? true, src: element?.src ?? '' };
-  });
-
-const songIdOf = (src: string) => Number(/audio\/(\d+)\.wav/.exec(src)?.[1] ?? 0);
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
-
 /** A sheet slides up over 240 ms; screenshots wait for it to come to rest. */
 const SHEET_SETTLE_MS = 400;
-
-const REMOTE_DEVICE = 'journey_remote_device_0001';
-
-/** Starts song `index` of an album on the page's app the way another device of the account would. */
-async function handOver(page: Page, request: APIRequestContext, token: string, songs: SongRecord[], index: number) {
-  const connect = `${baseUrl()}connect_api.php`;
-  const headers = { Authorization: `Bearer ${token}` };
-  // The page's own Connect identity, once its app has checked in with it.
-  let target = '';
-  await expect
-    .poll(async () => {
-      target = (await page.evaluate(() => window.localStorage.getItem('kestrune.native.connect-device-token'))) ?? '';
-      const answer = await request.post(connect, {
-        headers,
-        data: { action: 'status', device_token: REMOTE_DEVICE, device_name: 'เว็บไซต์', device_type: 'web' },
-      });
-      const status = (await answer.json()) as { devices?: { token: string }[] };
-      return target !== '' && (status.devices ?? []).some((device) => device.token === target);
-    })
-    .toBe(true);
-  const queue = songs.map((song) => ({ ...song, cover: baseUrl() + song.cover, file: baseUrl() + song.file }));
-  const state = {
-    song: queue[index],
-    queue,
-    index,
-    time: 0,
-    duration: 0,
-    playing: true,
-    volume: 1,
-    shuffle: false,
-    repeat: 'off',
-    updatedAt: Date.now(),
-  };
-  const answer = await request.post(connect, {
-    headers,
-    data: { action: 'transfer', device_token: REMOTE_DEVICE, target_token: target, state },
-  });
-  expect(((await answer.json()) as { ok: boolean }).ok).toBe(true);
-}
 
 /** "m:ss" of the shown position, the full player's left-hand time. */
 async function shownTime(page: Page): Promise<number> {
@@ -127,7 +32,8 @@ test('a member plays an album and steers it from the mini player and the full pl
   test.setTimeout(120_000);
   const member = await registerMember(request);
   const songs = await albumSongs(request, 1);
-  await watchMedia(page);
+  await watchAudio(page);
+  await watchMediaSession(page);
   await openSignedIn(page, member.token);
 
   // From the home page to the album's page, and its second song.
@@ -293,11 +199,7 @@ test('a member plays an album and steers it from the mini player and the full pl
 
   // The system's media controls pause it.
   expect((await audio(page)).paused).toBe(false);
-  await page.evaluate(() =>
-    (window as unknown as { __mediaHandlers: Record<string, (d: object) => void> }).__mediaHandlers.pause?.({
-      action: 'pause',
-    }),
-  );
+  await pressMediaKey(page, 'pause');
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   await expect(page.getByRole('button', { name: 'เล่น', exact: true }).last()).toBeVisible();
   await shot(page, testInfo, 'full-player-paused-by-media-session');
@@ -322,8 +224,8 @@ test("the device picker lists the account's other browser and hands playback ove
   try {
     const phone = await here.newPage();
     const other = await there.newPage();
-    await watchMedia(phone);
-    await watchMedia(other);
+    await watchAudio(phone);
+    await watchAudio(other);
     await openSignedIn(other, member.token);
     await expect(other.getByRole('tab', { name: 'หน้าหลัก' })).toBeVisible();
     await openSignedIn(phone, member.token);
@@ -374,7 +276,8 @@ test("the device picker lists the account's other browser and hands playback ove
 test('a visitor plays a search result; lyrics and likes ask to sign in', async ({ page, request }, testInfo) => {
   const songs = await albumSongs(request, 1);
   const wanted = songs[1];
-  await watchMedia(page);
+  await watchAudio(page);
+  await watchMediaSession(page);
   await page.goto(baseUrl());
   await page.getByRole('tab', { name: 'ค้นหา' }).click();
   const box = page.getByLabel('ค้นหาเพลง ศิลปิน หรืออัลบั้ม');

@@ -2,20 +2,13 @@
 // is told in Thai, and plays again once the network is back, from a press or by itself.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { baseUrl, expectAccessible, resetFaults, setFaults, shot } from './support';
+import { baseUrl, expectAccessible, resetFaults, setFaults, shot, type SongRecord } from './support';
 
 test.use({ viewport: { width: 412, height: 900 } });
 
 test.afterEach(async ({ request }) => {
   await resetFaults(request);
 });
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-}
 
 /** The first album of the catalogue with at least five songs, and its songs. */
 async function longAlbum(request: APIRequestContext): Promise<{ id: number; songs: SongRecord[] }> {

@@ -87,7 +87,7 @@ export async function expectAccessible(page: Page, state: string, options: Acces
   (options.soft ? expect.soft : expect)(report, `accessibility of ${state}`).toEqual([]);
 }
 
-export interface AccessibleCheck {
+interface AccessibleCheck {
   /** Also check that every control's accessible name contains the words it shows. */
   nameHoldsText?: boolean;
   /** Record a finding and go on with the journey. */
@@ -98,7 +98,7 @@ export interface AccessibleCheck {
   rules?: readonly string[];
 }
 
-export type FaultSwitches = {
+type FaultSwitches = {
   mainNotFound?: boolean;
   delayMs?: number;
   serverError?: number;
@@ -129,6 +129,24 @@ export async function resetFaults(request: APIRequestContext): Promise<void> {
 export async function advanceServiceClock(request: APIRequestContext, ms: number): Promise<void> {
   const answer = await request.post(`${baseUrl()}dev/clock`, { data: { advanceMs: ms } });
   expect(answer.status(), await answer.text()).toBe(200);
+}
+
+/** A song of the catalogue as the service's album answer gives it. */
+export interface SongRecord {
+  id: number;
+  title: string;
+  artist: string;
+  album: string;
+  albumId: number;
+  plays: number;
+  cover: string;
+  file: string;
+  duration: number;
+}
+
+export async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
+  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
+  return ((await answer.json()) as { songs: SongRecord[] }).songs;
 }
 
 /** A name or title as the app sets it apart inside its own words (first-strong isolate marks). */

@@ -1,24 +1,11 @@
 // Wide screens: the side navigation, the player bar and the side panel at 1366×768 (a laptop),
 // the phone's navigation with pages using the width at 820×1180 (a tablet in portrait), and a
 // resize from one to the other while a song plays.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
-import { baseUrl, expectAccessible, openSignedIn, registerMember, shot } from './support';
+import { albumSongs, baseUrl, expectAccessible, openSignedIn, registerMember, shot, type SongRecord } from './support';
 
 test.use({ viewport: { width: 1366, height: 768 }, ...AUTOPLAY });
-
-interface SongRecord {
-  id: number;
-  title: string;
-  artist: string;
-  album: string;
-  duration: number;
-}
-
-async function albumSongs(request: APIRequestContext, id: number): Promise<SongRecord[]> {
-  const answer = await request.get(`${baseUrl()}native_api.php?action=album&id=${id}`);
-  return ((await answer.json()) as { songs: SongRecord[] }).songs;
-}
 
 /** Every part of `locator` lies inside the window: nothing needs a scroll to be reached. */
 async function expectInWindow(

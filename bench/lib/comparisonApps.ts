@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-export const APPS_DIR = resolve(__dirname, '../apps');
+const APPS_DIR = resolve(__dirname, '../apps');
 
 /** `expo export` of one comparison app for the given platforms into `outDir`. */
 export function exportApp(

@@ -13,7 +13,7 @@ async function post(url: string, body: unknown, token: string): Promise<Record<s
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export interface HandedSong {
+interface HandedSong {
   title: string;
   [field: string]: unknown;
 }

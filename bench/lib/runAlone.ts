@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { prepareSite, type BenchSite } from './service';
 
-export interface Builds {
+interface Builds {
   /** The app as it ships (for timings). */
   site: BenchSite;
   /** The app keeping component names (for counting renders). */

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { createDevService, type DevService } from '../../devservice/server';
 import { buildWebApp } from '../../devservice/webBuild';
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

@@ -24,7 +24,7 @@ import { readPreferences } from './preferences';
 import { readSearchType, runSearch } from './search';
 import type { ActionTable } from './types';
 
-export const SITE_NAME = 'Kestrune';
+const SITE_NAME = 'Kestrune';
 
 function count(db: Db, sql: string): number {
   return (db.prepare(sql).get() as { n: number }).n;

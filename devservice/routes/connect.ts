@@ -18,7 +18,7 @@ import {
 import type { ServiceContext } from '../context';
 import type { ActionTable } from './types';
 
-export const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume', 'pause_at_end'] as const;
+const REMOTE_COMMANDS = ['play', 'pause', 'next', 'prev', 'stop', 'seek', 'volume', 'pause_at_end'] as const;
 /** Largest JSON text of a playback state (a queue of some hundreds of songs fits). */
 export const MAX_STATE_BYTES = 256 * 1024;
 
@@ -64,13 +64,7 @@ export function readState(body: JsonObject): JsonObject {
  * played is paused. A hand-over away from a device other than the requester names it in `from`: the
  * target waits for it to report where it stopped (`stopped`, see `reportStop`).
  */
-export function handOver(
-  ctx: ServiceContext,
-  memberId: number,
-  requester: string,
-  target: string,
-  state: JsonObject,
-): void {
+function handOver(ctx: ServiceContext, memberId: number, requester: string, target: string, state: JsonObject): void {
   const previous = activeDeviceToken(ctx, memberId);
   const pausesAnother = previous !== '' && previous !== target && previous !== requester;
   setActive(ctx, memberId, target);
@@ -85,7 +79,7 @@ export function handOver(
  * A device that was handed away from reports, with the acknowledgement of its pause, where it
  * stopped: the hand-over still waiting for its target starts there, and says so.
  */
-export function reportStop(ctx: ServiceContext, memberId: number, token: string, stopped: JsonObject): void {
+function reportStop(ctx: ServiceContext, memberId: number, token: string, stopped: JsonObject): void {
   if (
     stopped.playing === true ||
     typeof stopped.time !== 'number' ||

@@ -15,7 +15,7 @@ export const GOOGLE_LOGIN_TTL_MS = 10 * 60 * 1000;
  * app can still show for a while; after this it is deleted with the next request that begins.
  */
 export const GOOGLE_REQUEST_KEEP_MS = 60 * 60 * 1000;
-export const GOOGLE_CLIENT_ID = 'kestrune-dev.apps.googleusercontent.com';
+const GOOGLE_CLIENT_ID = 'kestrune-dev.apps.googleusercontent.com';
 export const GOOGLE_LOGIN_PAGE = 'google_login.php';
 
 type LoginRow = {
@@ -216,7 +216,7 @@ input{width:100%;padding:.5rem;margin:.5rem 0 1rem;box-sizing:border-box}button{
  * Whether a form answer comes from a page of this service: the browser says so (`Sec-Fetch-Site:
  * same-origin`), or, from a browser that does not send that, its `Origin` is this host's.
  */
-export function fromOwnPage(req: IncomingMessage): boolean {
+function fromOwnPage(req: IncomingMessage): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined) return site === 'same-origin';
   const origin = req.headers.origin;

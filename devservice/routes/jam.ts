@@ -7,7 +7,6 @@ import { activeDeviceToken, activeState, queueCommand, queueRemoteCommand } from
 import { readState, remoteCommand } from './connect';
 import type { ActionTable } from './types';
 
-export const JAM_CODE_PATTERN = /^[A-Z0-9]{6}$/;
 const DEFAULT_TITLE = "Kestrune's Jam";
 
 type SessionRow = {

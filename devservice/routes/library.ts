@@ -16,14 +16,14 @@ import { recentSongs } from './catalogue';
 import type { ActionTable } from './types';
 
 /** A play counts once it has been heard this long. */
-export const PLAY_THRESHOLD_SECONDS = 10;
+const PLAY_THRESHOLD_SECONDS = 10;
 
 function songExists(db: Db, id: number): void {
   if (!db.prepare('SELECT 1 FROM songs WHERE id = ?').get(id)) throw new HttpError(404, 'ไม่พบเพลงที่ต้องการ');
 }
 
 /** How far back a play reported late may say it was heard. */
-export const PLAYED_AT_WINDOW_MS = 30 * 24 * 3600 * 1000;
+const PLAYED_AT_WINDOW_MS = 30 * 24 * 3600 * 1000;
 
 /**
  * When a play was heard: the time the client gives (a play heard offline and reported later), when

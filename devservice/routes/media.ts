@@ -5,7 +5,7 @@ import { avatarSvg, coverSvg, logoSvg } from '../artwork';
 import { synthesizeWav } from '../audio';
 import { sendJson } from '../http';
 
-export type ByteRange = { start: number; end: number };
+type ByteRange = { start: number; end: number };
 
 /**
  * Reads a `Range` header against a body of `size` bytes: a range to send, `'unsatisfiable'`,

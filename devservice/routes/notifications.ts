@@ -16,7 +16,7 @@ type NotificationRow = {
 
 const VISIBLE = '(n.member_id IS NULL OR n.member_id = ?)';
 
-export function notificationFeed(db: Db, member: MemberRow) {
+function notificationFeed(db: Db, member: MemberRow) {
   const rows = db
     .prepare(
       `SELECT n.id, n.title, n.message, n.type, n.target_url, n.created_at,

@@ -13,9 +13,9 @@ const ALLOWED: Record<string, readonly string[]> = {
   audio_quality: ['auto', 'high', 'data_saver'],
 };
 
-export const PREFERENCE_KEYS = Object.keys(ALLOWED);
+const PREFERENCE_KEYS = Object.keys(ALLOWED);
 
-export function defaultPreferences(): Record<string, string> {
+function defaultPreferences(): Record<string, string> {
   return Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, ALLOWED[key][0]]));
 }
 

@@ -17,13 +17,13 @@ import {
 } from '../records';
 import type { MemberRow } from '../context';
 
-export const SEARCH_TYPES = ['all', 'songs', 'albums', 'artists', 'playlists', 'popular', 'new'] as const;
-export type SearchType = (typeof SEARCH_TYPES)[number];
+const SEARCH_TYPES = ['all', 'songs', 'albums', 'artists', 'playlists', 'popular', 'new'] as const;
+type SearchType = (typeof SEARCH_TYPES)[number];
 
 type Filter = { kind: 'artist' | 'album' | 'track'; value: string } | null;
 
 /** Splits `artist:`, `album:`, `track:` and `song:` prefixes off a query. */
-export function parseQuery(q: string): { text: string; filter: Filter } {
+function parseQuery(q: string): { text: string; filter: Filter } {
   const trimmed = q.trim();
   const match = /^(artist|album|track|song):\s*(.+)$/i.exec(trimmed);
   if (!match) return { text: trimmed, filter: null };

@@ -4,5 +4,5 @@ import type { JsonObject } from '../http';
 
 /** One action of an endpoint: given the request, its query and its parsed JSON body, returns the JSON answer. */
 export type ActionRequest = { ctx: ServiceContext; req: IncomingMessage; query: URLSearchParams; body: JsonObject };
-export type Action = { method: 'GET' | 'POST'; run: (request: ActionRequest) => JsonObject | Promise<JsonObject> };
+type Action = { method: 'GET' | 'POST'; run: (request: ActionRequest) => JsonObject | Promise<JsonObject> };
 export type ActionTable = Record<string, Action>;

@@ -8,7 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { metaContentSecurityPolicy } from './pagePolicy';
 import { serviceWorkerSource } from './serviceWorker';
 
-export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER = 'sw.js';
 
 /** Files worth compressing (images and audio already are). */
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.otf', '.txt', '.map']);
@@ -44,7 +44,7 @@ function configuredOrigins(urls: readonly string[]): string[] {
 }
 
 /** The page with the load policy as its first meta after the charset. */
-export function withPolicyMeta(html: string, origins: readonly string[]): string {
+function withPolicyMeta(html: string, origins: readonly string[]): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy(origins)}" />`;
   return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
 }

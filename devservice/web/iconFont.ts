@@ -14,7 +14,7 @@ export const FULL_ICON_FONT = join(
 export const ICON_FONT = join(ROOT, 'src/ui/controls/IconGlyphs.ttf');
 
 /** The code points of every glyph the app draws. */
-export function iconCodePoints(): number[] {
+function iconCodePoints(): number[] {
   return [...new Set(Object.values(ICON_GLYPHS))].sort((a, b) => a - b);
 }
 

@@ -2,11 +2,11 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { setKeptSourceLookup } from '../playback';
+import { setKeptSourceLookup } from '../playback/keptSource';
 import { downloadStorage } from '../platform/downloadStorage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkStatus } from '../platform/networkStatus';
-import { useAppStore } from '../session';
+import { useAppStore } from '../session/AppProvider';
 import { initialDownloadQueue } from './downloadQueue';
 import { createDownloadStore, type DownloadStore, type DownloadStoreState } from './downloadStore';
 import { downloadOwnerOf } from './owner';
@@ -22,7 +22,7 @@ const nothing = createStore<DownloadStoreState>()(() => ({
   ready: false,
 }));
 
-export interface DownloadsProviderProps {
+interface DownloadsProviderProps {
   children?: ReactNode;
   store?: DownloadStore;
 }

@@ -26,7 +26,7 @@ export type DownloadQueueAction =
   | { type: 'halted' };
 
 /** Addresses fetched at once: the wait for one answer's first bytes overlaps the others' bodies. */
-export const PARALLEL_FETCHES = 3;
+const PARALLEL_FETCHES = 3;
 
 export const initialDownloadQueue: DownloadQueueState = { collections: [], files: {}, running: [], problem: 'none' };
 
@@ -170,7 +170,7 @@ export function unneededFiles(before: DownloadQueueState, after: DownloadQueueSt
   return Object.keys(before.files).filter((url) => !after.files[url]);
 }
 
-export interface CollectionProgress {
+interface CollectionProgress {
   /** Songs whose audio is whole, of all its songs with audio. */
   songsDone: number;
   songsAll: number;
@@ -210,7 +210,7 @@ export function collectionProgress(state: DownloadQueueState, key: string): Coll
 }
 
 /** What a song row shows: kept on the device, arriving now, waiting its turn, refused, or nothing. */
-export type SongDownloadSign = 'kept' | 'arriving' | 'waiting' | 'refused' | 'none';
+type SongDownloadSign = 'kept' | 'arriving' | 'waiting' | 'refused' | 'none';
 
 export function songSign(state: DownloadQueueState, file: string): SongDownloadSign {
   const entry = file ? state.files[file] : undefined;

@@ -31,7 +31,7 @@ export interface DownloadStoreState {
   ready: boolean;
 }
 
-export interface DownloadStoreDeps {
+interface DownloadStoreDeps {
   storage: DownloadStorage;
   keyValueStore: KeyValueStore;
   networkStatus: NetworkStatus;

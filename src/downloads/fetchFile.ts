@@ -4,7 +4,7 @@
 import type { DownloadStorage, KeptKind } from '../platform/downloadStorage';
 
 /** Progress is told once per this many bytes (and at the end): each time, the screens showing it are drawn again. */
-export const PROGRESS_STEP = 256 * 1024;
+const PROGRESS_STEP = 256 * 1024;
 
 export class DownloadAnswerError extends Error {
   constructor(
@@ -27,7 +27,7 @@ export class TruncatedAnswerError extends Error {
   }
 }
 
-export type AnswerPlan =
+type AnswerPlan =
   | { kind: 'append'; from: number; total: number | null }
   | { kind: 'restart'; total: number | null }
   | { kind: 'complete'; total: number }
@@ -43,7 +43,7 @@ const lengthOf = (value: string | null): number | null => {
 };
 
 /** What to do with an answer to a request for `url` from byte `kept` on. */
-export function planAnswer(kept: number, status: number, headers: { get(name: string): string | null }): AnswerPlan {
+function planAnswer(kept: number, status: number, headers: { get(name: string): string | null }): AnswerPlan {
   if (status === 200) return { kind: 'restart', total: lengthOf(headers.get('Content-Length')) };
   if (status === 206) {
     const range = CONTENT_RANGE.exec(headers.get('Content-Range')?.trim() ?? '');
@@ -60,7 +60,7 @@ export function planAnswer(kept: number, status: number, headers: { get(name: st
   return { kind: 'failed', status };
 }
 
-export interface FetchFileOptions {
+interface FetchFileOptions {
   storage: DownloadStorage;
   space: string;
   url: string;

@@ -1,7 +1,8 @@
 // What a downloaded collection keeps: every song's audio and cover, the answers its pages read
 // offline (the collection itself, each song's page and lyrics), the member's library and the
 // start-up record (so that offline the app still knows who is signed in).
-import { actionUrl, type Song } from '../service';
+import type { Song } from '../service';
+import { actionUrl } from '../service/transport';
 import { lyricsUrl } from '../service/lyrics';
 import { collectionKey, type DownloadKind, type KeptCollection, type WantedFile } from './types';
 
@@ -15,7 +16,7 @@ export interface CollectionToKeep {
 
 const COLLECTION_ACTIONS: Record<Exclude<DownloadKind, 'liked'>, string> = { album: 'album', playlist: 'playlist' };
 
-export function collectionAnswerUrls(kind: DownloadKind, id: number): string[] {
+function collectionAnswerUrls(kind: DownloadKind, id: number): string[] {
   const member = [actionUrl('bootstrap'), actionUrl('library')];
   return kind === 'liked' ? member : [actionUrl(COLLECTION_ACTIONS[kind], { id }), ...member];
 }

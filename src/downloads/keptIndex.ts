@@ -1,7 +1,7 @@
 // The record of a member's downloads on the device: the collections and the length of every whole
 // copy. Read back at start; whatever in it cannot be read is left out rather than trusted.
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { isRecord } from '../service';
+import { isRecord } from '../service/values';
 import type { DownloadQueueState } from './downloadQueue';
 import type { KeptCollection } from './types';
 
@@ -9,7 +9,7 @@ export const SPACES_KEY = 'kestrune.downloads.spaces';
 export const OWNER_KEY = 'kestrune.downloads.owner';
 export const indexKey = (space: string) => `kestrune.downloads.${space}`;
 
-export interface KeptIndex {
+interface KeptIndex {
   collections: KeptCollection[];
   whole: Record<string, number>;
 }

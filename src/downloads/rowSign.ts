@@ -1,7 +1,7 @@
 import { songSign, type DownloadQueueState } from './downloadQueue';
 
 /** What a song row shows of downloads: kept, arriving, refused by its host, or not playable now (offline and not kept). */
-export type RowSign = 'kept' | 'arriving' | 'refused' | 'unavailable' | null;
+type RowSign = 'kept' | 'arriving' | 'refused' | 'unavailable' | null;
 
 export function rowSign(state: { queue: DownloadQueueState; online: boolean; ready: boolean }, file: string): RowSign {
   // Until the downloads are read back nothing is said: a kept song would flash as unavailable.

@@ -24,7 +24,7 @@ export interface KeptCollection {
   files: WantedFile[];
 }
 
-export type FileStatus = 'waiting' | 'fetching' | 'whole' | 'refused' | 'failed';
+type FileStatus = 'waiting' | 'fetching' | 'whole' | 'refused' | 'failed';
 
 export interface FileEntry extends WantedFile {
   status: FileStatus;

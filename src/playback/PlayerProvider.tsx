@@ -4,13 +4,13 @@ import { useStore } from 'zustand';
 
 import { alerts } from '../platform/alerts';
 import { mediaPlayer } from '../platform/mediaPlayer';
-import { useAppStore } from '../session';
+import { useAppStore } from '../session/AppProvider';
 import { createPlayerStore, type PlayerStore } from './playerStore';
 import type { PlayerState } from './playerTypes';
 
 const PlayerStoreContext = createContext<PlayerStore | null>(null);
 
-export interface PlayerProviderProps {
+interface PlayerProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: PlayerStore;

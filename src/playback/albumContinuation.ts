@@ -1,19 +1,16 @@
 // Continuing into another album when the queue of one album has played to its end.
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import {
-  ApiError,
-  SITE_BASE_URL,
-  asRecord,
-  fetchWithTimeout,
-  normalizeSong,
-  type Preferences,
-  type Song,
-} from '../service';
+import type { Preferences, Song } from '../service';
+import { ApiError } from '../service/apiError';
+import { SITE_BASE_URL } from '../service/config';
+import { asRecord } from '../service/values';
+import { fetchWithTimeout } from '../service/transport';
+import { normalizeSong } from '../service/normalize';
 import { songsFromTracks, toNativeTrack } from './nativeTrack';
 
-export const ALBUM_NOT_JSON = 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ';
-export const ALBUM_LOAD_FAILED = 'โหลดอัลบั้มถัดไปไม่สำเร็จ';
-export const ALBUM_WITHOUT_PLAYABLE_SONGS = 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้';
+const ALBUM_NOT_JSON = 'เซิร์ฟเวอร์ไม่ส่งข้อมูลอัลบั้มในรูปแบบที่แอปรองรับ';
+const ALBUM_LOAD_FAILED = 'โหลดอัลบั้มถัดไปไม่สำเร็จ';
+const ALBUM_WITHOUT_PLAYABLE_SONGS = 'อัลบั้มถัดไปยังไม่มีเพลงที่เล่นได้';
 
 export interface AlbumAutoplayQueue {
   albumId: number;
@@ -79,7 +76,7 @@ export async function loadAlbumAutoplayQueue(albumId: number, mode: string): Pro
   return { albumId: id, title, songs };
 }
 
-export interface AlbumContinuationDeps {
+interface AlbumContinuationDeps {
   mediaPlayer: MediaPlayer;
   readStoredPreferences(): Promise<Preferences>;
   loadAlbumAutoplayQueue(albumId: number, mode: string): Promise<AlbumAutoplayQueue>;

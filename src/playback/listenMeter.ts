@@ -1,5 +1,5 @@
 // Measures heard time of one play, telling it apart from seeks, pauses and stalls.
-export const LISTEN_THRESHOLD_S = 10;
+const LISTEN_THRESHOLD_S = 10;
 const PLAY_ID_MAX_LENGTH = 80;
 /** Slack for a sample that arrives a little late. */
 const JITTER_S = 0.75;
@@ -67,7 +67,7 @@ export interface ListenMetering {
   currentMeter(): ListenMeter | null;
 }
 
-export interface ListenMeteringDeps {
+interface ListenMeteringDeps {
   /** Starts the report of a play; never awaited. */
   deliver(meter: ListenMeter): void;
   /** A monotonic clock in milliseconds. */

@@ -1,7 +1,8 @@
 // The steps the local operations take on the device's media player, each over explicit inputs.
 // A step handed `live` stops once it turns false and reports whether it is still true.
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import { sameNativeQueue, toNativeRepeat, toNativeTrack, type RepeatMode } from './nativeTrack';
 import type { RemotePlaybackState } from './playerTypes';
 import { clamp01, isPlayingState, type LocalPlayback } from './publishedValues';

@@ -1,7 +1,8 @@
 // The record of what this device's media player plays: its start, and what the player's readings
 // change in it.
 import type { MediaPlayer, MediaProgress } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import { fromNativeRepeat, fromNativeTrack, type createQueueReader } from './nativeTrack';
 import { clamp01, type LocalPlayback } from './publishedValues';
 

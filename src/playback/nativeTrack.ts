@@ -5,7 +5,7 @@ import { playableUrl } from './keptSource';
 
 export type RepeatMode = 'off' | 'all' | 'one';
 
-export interface NativeTrack extends MediaTrack {
+interface NativeTrack extends MediaTrack {
   id: string;
   url: string;
   title: string;
@@ -19,8 +19,8 @@ export interface NativeTrack extends MediaTrack {
   songJson: string;
 }
 
-export const UNKNOWN_SONG_TITLE = 'ไม่ทราบชื่อเพลง';
-export const UNKNOWN_ARTIST = 'ไม่ทราบศิลปิน';
+const UNKNOWN_SONG_TITLE = 'ไม่ทราบชื่อเพลง';
+const UNKNOWN_ARTIST = 'ไม่ทราบศิลปิน';
 
 export function toNativeTrack(song: Song): NativeTrack {
   const track: NativeTrack = {
@@ -104,7 +104,7 @@ export function sameNativeQueue(tracks: readonly MediaTrack[], songs: readonly S
   return true;
 }
 
-export interface PlayList {
+interface PlayList {
   songs: Song[];
   startIndex: number;
 }

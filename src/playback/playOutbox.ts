@@ -3,7 +3,7 @@
 // back: one at a time, in the order they were heard, each with the moment it was heard. A play
 // leaves the list only once the service has answered it; the service knows a play by its id, so a
 // report sent twice (an answer lost with the page) counts once.
-import { ApiError } from '../service';
+import { ApiError } from '../service/apiError';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { NetworkStatus } from '../platform/networkStatus';
 import type { RecordPlayAnswer } from './playReports';
@@ -14,7 +14,7 @@ const MAX_ATTEMPTS = 8;
 /** A list grown past this (months offline) keeps its newest plays. */
 const MAX_KEPT = 500;
 
-export interface KeptPlay {
+interface KeptPlay {
   songId: number;
   playId: string;
   seconds: number;
@@ -22,7 +22,7 @@ export interface KeptPlay {
   playedAt: number;
 }
 
-export interface PlayOutboxDeps {
+interface PlayOutboxDeps {
   keyValueStore: KeyValueStore;
   networkStatus: NetworkStatus;
   recordPlay(

@@ -1,11 +1,15 @@
 // Reporting heard plays to the service, with retries.
-import { ApiError, apiConfigured, apiRequest, getStoredToken, isLegacyMode } from '../service';
+import { ApiError } from '../service/apiError';
+import { apiConfigured } from '../service/config';
+import { apiRequest } from '../service/transport';
+import { getStoredToken } from '../service/secureKeys';
+import { isLegacyMode } from '../service/legacyMode';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkStatus } from '../platform/networkStatus';
 import { createListenMetering, type ListenMeter } from './listenMeter';
 import { createPlayOutbox } from './playOutbox';
 
-export const PLAY_API_UNAVAILABLE = 'Play API unavailable';
+const PLAY_API_UNAVAILABLE = 'Play API unavailable';
 const MAX_ATTEMPTS = 8;
 const MAX_PAUSE_S = 60;
 
@@ -81,7 +85,7 @@ export async function deliverListen(meter: ListenMeter, deps: DeliveryDeps = def
 }
 
 /** The heard plays of this process waiting for the service, kept on the device until it answers. */
-export const processPlayOutbox = createPlayOutbox({
+const processPlayOutbox = createPlayOutbox({
   keyValueStore,
   networkStatus,
   recordPlay,
@@ -104,9 +108,6 @@ export const processListenMetering = createListenMetering({
 /** Sends the plays kept from before (a reload, a time without network); a task of the playback service. */
 export const startPlayOutbox = () => processPlayOutbox.start();
 
-export const startListenTrack = processListenMetering.startListenTrack;
 export const continuePlay = processListenMetering.continuePlay;
 export const currentListen = processListenMetering.currentMeter;
-export const setListenPlaying = processListenMetering.setListenPlaying;
-export const sampleListenProgress = processListenMetering.sampleListenProgress;
 export const interruptListenSample = processListenMetering.interruptListenSample;

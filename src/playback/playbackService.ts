@@ -2,7 +2,7 @@
 // on the device's media player, with or without the interface.
 import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { getStoredPreferences } from '../service';
+import { getStoredPreferences } from '../service/storedPreferences';
 import { createAlbumContinuation, loadAlbumAutoplayQueue } from './albumContinuation';
 import type { ListenMetering } from './listenMeter';
 import { skipBack } from './localEngine';
@@ -12,9 +12,9 @@ import { processListenMetering } from './playReports';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
 /** Work started with the service on its first run (the background Connect sync, for one). */
-export type PlaybackServiceTask = () => void | Promise<void>;
+type PlaybackServiceTask = () => void | Promise<void>;
 
-export interface PlaybackServiceDeps {
+interface PlaybackServiceDeps {
   mediaPlayer: MediaPlayer;
   metering: ListenMetering;
   transitionWindow: TransitionWindow;
@@ -106,7 +106,7 @@ export function createPlaybackService(deps: PlaybackServiceDeps): () => Promise<
 }
 
 /** The album continuation of this process. */
-export const continueAlbumAutoplay = createAlbumContinuation({
+const continueAlbumAutoplay = createAlbumContinuation({
   mediaPlayer: deviceMediaPlayer,
   readStoredPreferences: getStoredPreferences,
   loadAlbumAutoplayQueue,

@@ -1,15 +1,15 @@
 import type { Alerts, CloseAlert } from '../platform/alerts/types';
-import { messageOf } from '../service';
+import { messageOf } from '../service/apiError';
 
-export const PLAYER_ERROR_TITLE = 'เล่นเพลงไม่สำเร็จ';
-export const PLAYER_ERROR_FALLBACK = 'เครื่องเล่นไม่สามารถทำงานได้';
+const PLAYER_ERROR_TITLE = 'เล่นเพลงไม่สำเร็จ';
+const PLAYER_ERROR_FALLBACK = 'เครื่องเล่นไม่สามารถทำงานได้';
 /** A song that failed to load because the network is gone; it plays on by itself once it is back. */
-export const PLAYER_OFFLINE_MESSAGE = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์';
+const PLAYER_OFFLINE_MESSAGE = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต เพลงจะเล่นต่อเมื่อกลับมาออนไลน์';
 export const NO_AUDIO_FILE_TITLE = 'ยังไม่มีไฟล์เพลง';
 export const NO_AUDIO_FILE_MESSAGE = 'รายการนี้ไม่มี URL ไฟล์เสียงจากเซิร์ฟเวอร์';
 
 /** The message of a player failure: its own when it is an error object that carries one. */
-export function playerErrorMessage(error: unknown): string {
+function playerErrorMessage(error: unknown): string {
   return messageOf(error, PLAYER_ERROR_FALLBACK);
 }
 

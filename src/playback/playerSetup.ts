@@ -10,7 +10,7 @@ import type { Preferences } from '../service';
 const PLAY_BUFFER_S = 2;
 const BACK_BUFFER_S = 30;
 
-export function bufferProfileFor(audioQuality: unknown): BufferProfile {
+function bufferProfileFor(audioQuality: unknown): BufferProfile {
   if (audioQuality === 'high') {
     return { maxCacheSize: 262144, minBuffer: 18, maxBuffer: 65, playBuffer: PLAY_BUFFER_S, backBuffer: BACK_BUFFER_S };
   }

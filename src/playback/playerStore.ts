@@ -4,7 +4,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Alerts } from '../platform/alerts/types';
 import type { MediaPlayer } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, getStoredPreferences, type Preferences, type Song } from '../service';
+import type { Preferences, Song } from '../service';
+import { finiteNumberOr } from '../service/values';
+import { getStoredPreferences } from '../service/storedPreferences';
 import { buildPlayList, createQueueReader, fromNativeTrack, toNativeRepeat, toNativeTrack } from './nativeTrack';
 import { playTakenState, replaceQueue, skipBack, skipForward, startInList, toggleActive } from './localEngine';
 import {
@@ -37,9 +39,9 @@ import { nowPlayingOf, remoteOf, remoteStartOf, transferStateFor, type Remote } 
 import { processSystemControls, type SystemControlTarget, type SystemControls } from './systemControls';
 import { processTransitionWindow, type TransitionWindow } from './transitionWindow';
 
-export const POSITION_POLL_MS = 500;
+const POSITION_POLL_MS = 500;
 
-export interface PlayerStoreDeps {
+interface PlayerStoreDeps {
   mediaPlayer: MediaPlayer;
   alerts: Alerts;
   /** The listener preferences in force (the application state's). */
@@ -432,6 +434,10 @@ export function createPlayerStore(deps: PlayerStoreDeps): PlayerStore {
     seek,
     setVolume,
     pauseAtSongEnd,
+    // The device's own player only: a remote in charge plays with its own setting.
+    async setCrossfade(seconds: number) {
+      await player.setCrossfade(seconds).catch(ignore);
+    },
     applyRemoteState,
     setConnectRemote(remote: PlaybackRemote | null | undefined) {
       const takingOver = connect === null;

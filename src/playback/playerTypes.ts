@@ -76,6 +76,8 @@ export interface PlayerState {
    * song is the active one; the device in charge is told when there is one.
    */
   pauseAtSongEnd(songId: number | null): Promise<void>;
+  /** The next song fades in over the last `seconds` of the one ending on this device (0: off). */
+  setCrossfade(seconds: number): Promise<void>;
   /** Plays the given state on this device; a failure reaches the caller. */
   applyRemoteState(state: RemotePlaybackState): Promise<void>;
   setConnectRemote(remote: PlaybackRemote | null | undefined): void;

@@ -1,11 +1,12 @@
 // What the player publishes, from what it knows locally and from the remote in charge.
 import type { PlaybackStateName } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import type { RepeatMode } from './nativeTrack';
 import type { PlayerValues, RemotePlaybackState } from './playerTypes';
 
 /** The values that show the playback itself, without the remote's permissions. */
-export type ShownPlayback = Omit<PlayerValues, 'controlsLocked' | 'volumeLocked'>;
+type ShownPlayback = Omit<PlayerValues, 'controlsLocked' | 'volumeLocked'>;
 
 export interface LocalPlayback {
   current: Song | null;
@@ -26,7 +27,7 @@ export interface LocalPlayback {
 
 const NOT_PLAYING: readonly (PlaybackStateName | null)[] = [null, 'none', 'stopped', 'ended', 'error'];
 
-export const isBufferingState = (state: PlaybackStateName | null) => state === 'loading' || state === 'buffering';
+const isBufferingState = (state: PlaybackStateName | null) => state === 'loading' || state === 'buffering';
 
 export function isPlayingState(playWhenReady: boolean, state: PlaybackStateName | null): boolean {
   return playWhenReady && !NOT_PLAYING.includes(state);

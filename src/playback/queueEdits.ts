@@ -1,6 +1,7 @@
 // Queue arithmetic: which songs a queue keeps, where the active song sits after an edit, and
 // which entry a skip lands on.
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import type { RepeatMode } from './nativeTrack';
 
 const MAX_SHUFFLE_DRAWS = 64;
@@ -59,7 +60,7 @@ export function jumpTarget(position: unknown, duration: unknown, seconds: number
 }
 
 /** How a song is put right after the active one: where it comes from (null: added) and where it goes. */
-export interface PlayNextEdit extends QueueAt {
+interface PlayNextEdit extends QueueAt {
   from: number | null;
   to: number;
 }

@@ -115,6 +115,15 @@ test('a Connect remote silences local playback when it takes over, and a renewed
 });
 
 describe('controls while a remote is in charge', () => {
+  test('the crossfade is this device’s own: the remote in charge is sent nothing, the device’s player takes it', async () => {
+    const h = await playerHarness();
+    const handle = remote(remoteState());
+    h.state().setConnectRemote(handle);
+    await h.state().setCrossfade(4);
+    expect(handle.sent).toEqual([]);
+    expect(h.player.calls).toContain('setCrossfade 4');
+  });
+
   test('the controls become commands; local-only operations stay local', async () => {
     const h = await playerHarness();
     const handle = remote(remoteState());

@@ -1,7 +1,8 @@
 // Remote mode: the handle of the device or Jam host in charge, the state handed to it when a song
 // is chosen here, and the place in a taken-over state where this device starts playing.
 import type { NowPlaying } from '../platform/mediaPlayer/types';
-import { finiteNumberOr, type Song } from '../service';
+import type { Song } from '../service';
+import { finiteNumberOr } from '../service/values';
 import { buildPlayList, keepPlayable, toNativeTrack } from './nativeTrack';
 import type { PlaybackRemote, RemotePlaybackState } from './playerTypes';
 import { clamp01, isRepeatMode, remotePosition, remoteQueueOf } from './publishedValues';

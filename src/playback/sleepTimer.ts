@@ -33,7 +33,7 @@ interface Readable<T> {
   subscribe(listener: (state: T, previous: T) => void): () => void;
 }
 
-export interface SleepTimerDeps {
+interface SleepTimerDeps {
   playerStore: Readable<PlayerState>;
   /** What this listener's device does for the sound now. */
   role(): ListeningRole;

@@ -47,7 +47,7 @@ export function playbackStanding(
  */
 export type ListeningRole = 'player' | 'controller' | 'controllerForOthers' | 'guest';
 
-export interface RoleJam {
+interface RoleJam {
   status: {
     active: boolean;
     is_host: boolean;

@@ -1,6 +1,6 @@
 // The window that tells track changes asked for by the listener (or a remote) from the
 // player's own advance at the end of a song. One deadline for the whole process.
-export const MANUAL_TRANSITION_WINDOW_MS = 3000;
+const MANUAL_TRANSITION_WINDOW_MS = 3000;
 
 export interface TransitionWindow {
   mark(): void;

@@ -2,9 +2,9 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
 import { networkStatus } from '../platform/networkStatus';
-import { getConnectLoggedOut, setConnectLoggedOut } from '../service';
-import { useAppStore } from '../session';
-import { usePlayerStore } from '../playback';
+import { getConnectLoggedOut, setConnectLoggedOut } from '../service/secureKeys';
+import { useAppStore } from '../session/AppProvider';
+import { usePlayerStore } from '../playback/PlayerProvider';
 import { connectRequest } from './connectRequest';
 import { createConnectStore, type ConnectStore, type ConnectStoreState } from './connectStore';
 import { deviceNaming, getConnectDeviceToken } from './deviceIdentity';
@@ -12,7 +12,7 @@ import { processHandledCommands } from './handledCommands';
 
 export const ConnectContext = createContext<ConnectStore | null>(null);
 
-export interface ConnectProviderProps {
+interface ConnectProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: ConnectStore;

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appState } from '../platform/appState';
-import { useAppStore } from '../session';
-import { usePlayerStore } from '../playback';
+import { useAppStore } from '../session/AppProvider';
+import { usePlayerStore } from '../playback/PlayerProvider';
 import { jamRequest } from './jamRequest';
 import { createJamStore, type JamStore, type JamStoreState } from './jamStore';
 
 export const JamContext = createContext<JamStore | null>(null);
 
-export interface JamProviderProps {
+interface JamProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: JamStore;

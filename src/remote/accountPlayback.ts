@@ -14,7 +14,7 @@ export const COMMANDS_LAPSE_MS = 30_000;
 /** A shown position this close to the account's counts as the same place. */
 const SAME_PLACE_S = 1.5;
 
-export type AccountStep =
+type AccountStep =
   /** Nothing to do: another device is in charge, or this phone plays on its own. */
   | { kind: 'none' }
   /** This phone held its sound back to ask first, and the account still wants it playing. */
@@ -26,7 +26,7 @@ export type AccountStep =
    */
   | { kind: 'follow'; silence: boolean; show: ConnectState | null };
 
-export interface AccountView {
+interface AccountView {
   status: ConnectStatus;
   deviceToken: string;
   player: Pick<PlayerRecord, 'current' | 'currentTime' | 'playing'>;

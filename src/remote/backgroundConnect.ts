@@ -1,20 +1,16 @@
 import { appState as platformAppState, type AppStateSignal } from '../platform/appState';
 import { mediaPlayer as deviceMediaPlayer } from '../platform/mediaPlayer';
 import type { MediaPlayer, PlaybackStateName } from '../platform/mediaPlayer/types';
-import {
-  clamp01,
-  continuePlay,
-  currentListen,
-  fromNativeRepeat,
-  fromNativeTrack,
-  interruptListenSample,
-  playTakenState,
-  processTransitionWindow,
-  remoteStartOf,
-  skipBack,
-  type TransitionWindow,
-} from '../playback';
-import { finiteOr, getStoredToken, type Song } from '../service';
+import type { TransitionWindow } from '../playback';
+import { clamp01 } from '../playback/publishedValues';
+import { continuePlay, currentListen, interruptListenSample } from '../playback/playReports';
+import { fromNativeRepeat, fromNativeTrack } from '../playback/nativeTrack';
+import { playTakenState, skipBack } from '../playback/localEngine';
+import { processTransitionWindow } from '../playback/transitionWindow';
+import { remoteStartOf } from '../playback/remoteMode';
+import type { Song } from '../service';
+import { finiteOr } from '../service/values';
+import { getStoredToken } from '../service/secureKeys';
 import type { ConnectCommand, ConnectState } from './connectRecords';
 import { runConnectExchange } from './connectExchange';
 import { connectRequest, type ConnectRequest } from './connectRequest';
@@ -23,10 +19,10 @@ import { createHandledCommands, processHandledCommands, type HandledCommands } f
 import { catchUpHandover, payloadNumber } from './handover';
 import type { ListenPlay } from './snapshot';
 
-export const BACKGROUND_SYNC_MS = 2500;
+const BACKGROUND_SYNC_MS = 2500;
 
 /** What the background sync shares with the player engine of its process. */
-export interface BackgroundBridge {
+interface BackgroundBridge {
   /** The window that tells a skip asked for from the player's own advance. */
   transitions: TransitionWindow;
   interruptListenSample(): void;
@@ -36,7 +32,7 @@ export interface BackgroundBridge {
   continuePlay?: (songId: number, playId: string, seconds: number) => void;
 }
 
-export interface BackgroundConnectDeps {
+interface BackgroundConnectDeps {
   mediaPlayer: MediaPlayer;
   appState: AppStateSignal;
   getStoredToken(): Promise<string | null>;
@@ -196,7 +192,7 @@ export function createBackgroundStarter(sync: () => Promise<void>): () => void {
 }
 
 /** The background Connect sync of this process, on the device's media player. */
-export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
+const backgroundConnect: BackgroundConnect = createBackgroundConnect({
   mediaPlayer: deviceMediaPlayer,
   appState: platformAppState,
   getStoredToken,
@@ -206,10 +202,7 @@ export const backgroundConnect: BackgroundConnect = createBackgroundConnect({
   handledCommands: processHandledCommands,
 });
 
-export const syncConnectInBackground = backgroundConnect.syncConnectInBackground;
-export const applyConnectCommand = backgroundConnect.applyConnectCommand;
-export const applyTransferState = backgroundConnect.applyTransferState;
-export const nativeConnectState = backgroundConnect.nativeConnectState;
+const syncConnectInBackground = backgroundConnect.syncConnectInBackground;
 
 /**
  * Starts the background Connect sync: one pass at once, then one every

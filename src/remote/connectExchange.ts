@@ -3,7 +3,7 @@ import type { ConnectRequest } from './connectRequest';
 import type { HandledCommands } from './handledCommands';
 
 /** One pass of the Connect exchange, as the foreground store and the background sync both run it. */
-export interface ConnectExchange {
+interface ConnectExchange {
   request: ConnectRequest;
   token: string;
   deviceToken: string;

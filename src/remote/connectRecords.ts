@@ -1,14 +1,6 @@
-import {
-  asRecord,
-  isAbsent,
-  isRecord,
-  isTrue,
-  normalizeConnectSong,
-  numberOr,
-  readNumber,
-  textOr,
-  type JsonRecord,
-} from '../service';
+import type { JsonRecord } from '../service';
+import { asRecord, isAbsent, isRecord, isTrue, numberOr, readNumber, textOr } from '../service/values';
+import { normalizeConnectSong } from '../service/normalize';
 import type { RemotePlaybackState, RepeatMode } from '../playback';
 
 export type { RepeatMode };
@@ -81,7 +73,7 @@ export function normalizeConnectState(value: unknown): ConnectState | null {
   };
 }
 
-export function normalizeConnectDevice(value: unknown): ConnectDevice {
+function normalizeConnectDevice(value: unknown): ConnectDevice {
   const raw = asRecord(value);
   return {
     token: textOr(raw.token, ''),
@@ -98,7 +90,7 @@ export function normalizeConnectDevice(value: unknown): ConnectDevice {
  * A command without a usable id could be neither acknowledged nor recognised
  * when it comes again, so it would be carried out at every poll: it is dropped.
  */
-export function normalizeConnectCommand(value: unknown): ConnectCommand | null {
+function normalizeConnectCommand(value: unknown): ConnectCommand | null {
   if (!isRecord(value)) return null;
   const raw = value;
   const id = readNumber(raw.id);

@@ -11,11 +11,11 @@ export function activeUnreachable(status: ConnectStatus | null, deviceToken: str
 }
 
 /** A state held still where it was last reported. */
-export function stoppedState(state: ConnectState | null): ConnectState | null {
+function stoppedState(state: ConnectState | null): ConnectState | null {
   return state && state.playing ? { ...state, playing: false } : state;
 }
 
-export interface RemoteView {
+interface RemoteView {
   status: ConnectStatus | null;
   connected: boolean;
   deviceToken: string;
@@ -23,12 +23,12 @@ export interface RemoteView {
 }
 
 /** Whether the player holds a remote of the device in charge, and the key it was made for. */
-export interface HandedRemote {
+interface HandedRemote {
   remoteHanded: boolean;
   remoteKey: unknown[];
 }
 
-export type RemoteStep =
+type RemoteStep =
   | { kind: 'withdraw' }
   | { kind: 'keep' }
   | { kind: 'hand'; state: ConnectState | null; key: unknown[] };

@@ -1,4 +1,4 @@
-import { CONNECT_API_URL } from '../service';
+import { CONNECT_API_URL } from '../service/config';
 import { normalizeConnectStatus, type ConnectStatus } from './connectRecords';
 import {
   CONNECT_DEVICE_NAME,

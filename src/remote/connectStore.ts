@@ -14,11 +14,12 @@ import { createHandledCommands, type HandledCommands } from './handledCommands';
 import { stateAsOf } from './handover';
 import type { ConnectPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { movedBy, placeOf, snapshotPlayback, type ListenPlay, type Place } from './snapshot';
-import { currentListen } from '../playback';
+import { currentListen } from '../playback/playReports';
 import { heldAtPause, holdApplies, type PauseHold } from './pauseHold';
 import { sameKey, setWhenChanged } from './publish';
 import { activeUnreachable, remoteStep } from './connectRemoteMode';
-import { createAnswerGeneration, createForegroundPoller, messageOf } from '../service';
+import { createAnswerGeneration, createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 import type { NetworkStatus } from '../platform/networkStatus';
 import { accountStep, COMMANDS_LAPSE_MS } from './accountPlayback';
 
@@ -62,7 +63,7 @@ export interface ConnectStoreState {
 
 export type ConnectStore = StoreApi<ConnectStoreState> & { start(): void; stop(): void };
 
-export interface ConnectStoreDeps {
+interface ConnectStoreDeps {
   appStore: ReadableStore<SessionValues>;
   playerStore: ReadableStore<ConnectPlayerState>;
   appState: AppStateSignal;

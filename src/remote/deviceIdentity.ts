@@ -1,6 +1,6 @@
 import { browserUserAgent } from '../platform/browserIdentity';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
-import { CONNECT_DEVICE_TOKEN_KEY } from '../service';
+import { CONNECT_DEVICE_TOKEN_KEY } from '../service/secureKeys';
 import { createDeviceNaming } from './deviceName';
 
 const PHONE_DEVICE_NAME = 'Kestrune · โทรศัพท์ Android';
@@ -43,7 +43,7 @@ export function connectDeviceNameFor(userAgent: string | null): string {
 export const CONNECT_DEVICE_NAME = connectDeviceNameFor(browserUserAgent);
 export const CONNECT_DEVICE_TYPE = 'phone';
 
-export interface ConnectCapabilities {
+interface ConnectCapabilities {
   playback: boolean;
   seek: boolean;
   volume: boolean;

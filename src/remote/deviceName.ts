@@ -4,18 +4,18 @@
 // told apart; the listener may also give it a name of their own. The name is kept on the device.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../platform/secureStore';
-import { CONNECT_DEVICE_NAME_KEY } from '../service';
+import { CONNECT_DEVICE_NAME_KEY } from '../service/secureKeys';
 
 /** The service takes names of at most 80 characters; a listener's own is kept well below. */
 export const DEVICE_NAME_MAX_LENGTH = 60;
 
-export interface DeviceNameState {
+interface DeviceNameState {
   name: string;
   /** The listener chose the name: it is never numbered. */
   chosen: boolean;
 }
 
-export interface DeviceNaming {
+interface DeviceNaming {
   store: StoreApi<DeviceNameState>;
   /** The name to send now. */
   current(): string;

@@ -1,5 +1,5 @@
 import type { ConnectCommandPayload, ConnectState } from './connectRecords';
-import { finiteOr, readNumber } from '../service';
+import { finiteOr, readNumber } from '../service/values';
 
 /**
  * The handed-over state as this device starts it: where it stands, not moved on by the time the

@@ -1,4 +1,6 @@
-import { asRecord, isAbsent, isTrue, numberOr, readNumber, resolveMediaUrl, textOr, type Song } from '../service';
+import type { Song } from '../service';
+import { asRecord, isAbsent, isTrue, numberOr, readNumber, textOr } from '../service/values';
+import { resolveMediaUrl } from '../service/mediaUrl';
 import { normalizeConnectState, type ConnectState } from './connectRecords';
 
 export interface JamParticipant {
@@ -50,7 +52,7 @@ function idNumber(value: unknown): number {
   return isAbsent(value) ? 0 : readNumber(value);
 }
 
-export function normalizeJamParticipant(value: unknown): JamParticipant {
+function normalizeJamParticipant(value: unknown): JamParticipant {
   const raw = asRecord(value);
   return {
     id: readNumber(raw.id),

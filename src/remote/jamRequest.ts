@@ -1,4 +1,4 @@
-import { JAM_API_URL } from '../service';
+import { JAM_API_URL } from '../service/config';
 import { normalizeJamStatus, type JamStatus } from './jamRecords';
 import { postExchange } from './wire';
 

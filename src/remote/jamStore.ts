@@ -6,18 +6,20 @@ import type { JamAction, JamRequest } from './jamRequest';
 import type { JamPlayerState, RemoteHandle, ReadableStore, SessionValues } from './playerTypes';
 import { snapshotPlayback } from './snapshot';
 import { sameKey, setWhenChanged } from './publish';
-import { createAnswerGeneration, createForegroundPoller, messageOf, type ForegroundPoller } from '../service';
+import type { ForegroundPoller } from '../service';
+import { createAnswerGeneration, createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 
-export const JAM_SESSION_POLL_MS = 1500;
-export const JAM_IDLE_POLL_MS = 5000;
-export const DEFAULT_JAM_TITLE = "Kestrune's Jam";
+const JAM_SESSION_POLL_MS = 1500;
+const JAM_IDLE_POLL_MS = 5000;
+const DEFAULT_JAM_TITLE = "Kestrune's Jam";
 
 const REFRESH_FAILED = 'เชื่อมต่อ Kestrune Jam ไม่สำเร็จ';
 const OPERATION_FAILED = 'ดำเนินการ Kestrune Jam ไม่สำเร็จ';
 const SIGN_IN_FIRST = 'กรุณาเข้าสู่ระบบก่อนใช้ Kestrune Jam';
 const CODE_REQUIRED = 'กรุณากรอกรหัส Jam';
 
-export interface JamSettings {
+interface JamSettings {
   allowGuestControls: boolean;
   allowGuestVolume: boolean;
   autoInvite: boolean;
@@ -39,7 +41,7 @@ export interface JamStoreState {
 
 export type JamStore = StoreApi<JamStoreState> & { start(): void; stop(): void };
 
-export interface JamStoreDeps {
+interface JamStoreDeps {
   appStore: ReadableStore<SessionValues>;
   playerStore: ReadableStore<JamPlayerState>;
   appState: AppStateSignal;
@@ -54,7 +56,7 @@ export function cleanJamCode(input: string): string {
     .replace(/[^A-Z0-9]/g, '');
 }
 
-export function jamTitle(input: string | undefined): string {
+function jamTitle(input: string | undefined): string {
   const title = String(input ?? '').trim();
   return title === '' ? DEFAULT_JAM_TITLE : title;
 }

@@ -1,4 +1,5 @@
-import { fetchWithTimeout, readServiceAnswer, type AnswerMessages } from '../service';
+import type { AnswerMessages } from '../service';
+import { fetchWithTimeout, readServiceAnswer } from '../service/transport';
 
 /**
  * One POST exchange of the Connect or Jam envelope: JSON body, both token

@@ -5,7 +5,7 @@
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** fetch's own limit on a chain of redirects. */
-export const MAX_REDIRECTS = 20;
+const MAX_REDIRECTS = 20;
 
 /** Header names that belong to a request body; they go when a redirect turns the request into a GET. */
 const BODY_HEADERS = ['content-type', 'content-length', 'content-encoding', 'content-language', 'content-location'];

@@ -7,7 +7,7 @@ import type { AppState, AppStore, AppStoreDeps } from './types';
 
 const AppStoreContext = createContext<AppStore | null>(null);
 
-export interface AppProviderProps {
+interface AppProviderProps {
   children?: ReactNode;
   /** A store made elsewhere (tests); otherwise the provider makes its own. */
   store?: AppStore;

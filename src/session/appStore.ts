@@ -4,8 +4,30 @@ import { appState as platformAppState } from '../platform/appState';
 import { googleNativeAuth as platformGoogleNativeAuth } from '../platform/googleNativeAuth';
 import { links as platformLinks } from '../platform/links';
 import { networkStatus as platformNetworkStatus } from '../platform/networkStatus';
-import * as serviceClient from '../service';
-import { demoBootstrap, messageOf, normalizePlaylist, normalizePreferences } from '../service';
+import { apiConfigured } from '../service/config';
+import { demoBootstrap, getBootstrap } from '../service/bootstrap';
+import {
+  getNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  updateListenerPreferences,
+} from '../service/queries';
+import {
+  clearStoredGooglePollToken,
+  clearStoredGoogleVerificationCode,
+  clearStoredToken,
+  getStoredGooglePollToken,
+  getStoredGoogleVerificationCode,
+  getStoredToken,
+  storeGooglePollToken,
+  storeGoogleVerificationCode,
+  storeToken,
+} from '../service/secureKeys';
+import { getStoredPreferences, storePreferences } from '../service/storedPreferences';
+import { apiRequest, googleNativeRequest } from '../service/transport';
+import { messageOf } from '../service/apiError';
+import { normalizePlaylist } from '../service/normalize';
+import { normalizePreferences } from '../service/preferences';
 import type { Bootstrap, Playlist, Preferences, Song } from '../service';
 import { fieldOf, ignore } from './context';
 import type { StoreContext } from './context';
@@ -24,25 +46,25 @@ import type { AppState, AppStore, AppStoreDeps, LoginForm, RegisterForm, Session
 
 function realService(): SessionService {
   return {
-    apiConfigured: () => serviceClient.apiConfigured,
-    apiRequest: serviceClient.apiRequest,
-    googleNativeRequest: serviceClient.googleNativeRequest,
-    getBootstrap: serviceClient.getBootstrap,
-    getStoredPreferences: serviceClient.getStoredPreferences,
-    storePreferences: serviceClient.storePreferences,
-    getStoredToken: serviceClient.getStoredToken,
-    storeToken: serviceClient.storeToken,
-    clearStoredToken: serviceClient.clearStoredToken,
-    getStoredGooglePollToken: serviceClient.getStoredGooglePollToken,
-    storeGooglePollToken: serviceClient.storeGooglePollToken,
-    clearStoredGooglePollToken: serviceClient.clearStoredGooglePollToken,
-    getStoredGoogleVerificationCode: serviceClient.getStoredGoogleVerificationCode,
-    storeGoogleVerificationCode: serviceClient.storeGoogleVerificationCode,
-    clearStoredGoogleVerificationCode: serviceClient.clearStoredGoogleVerificationCode,
-    getNotifications: serviceClient.getNotifications,
-    markNotificationRead: serviceClient.markNotificationRead,
-    markAllNotificationsRead: serviceClient.markAllNotificationsRead,
-    updateListenerPreferences: serviceClient.updateListenerPreferences,
+    apiConfigured: () => apiConfigured,
+    apiRequest,
+    googleNativeRequest,
+    getBootstrap,
+    getStoredPreferences,
+    storePreferences,
+    getStoredToken,
+    storeToken,
+    clearStoredToken,
+    getStoredGooglePollToken,
+    storeGooglePollToken,
+    clearStoredGooglePollToken,
+    getStoredGoogleVerificationCode,
+    storeGoogleVerificationCode,
+    clearStoredGoogleVerificationCode,
+    getNotifications,
+    markNotificationRead,
+    markAllNotificationsRead,
+    updateListenerPreferences,
   };
 }
 

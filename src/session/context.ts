@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AppStateSignal } from '../platform/appState/types';
 import type { GoogleNativeAuth } from '../platform/googleNativeAuth/types';
 import type { Links } from '../platform/links/types';
-import { messageOf } from '../service';
+import { messageOf } from '../service/apiError';
 import type { AppState, SessionService } from './types';
 
 /** What the parts of the application state share. */

@@ -1,5 +1,6 @@
 import { GOOGLE_SIGN_IN_CANCELED } from '../platform/googleNativeAuth/types';
-import { createForegroundPoller, messageOf } from '../service';
+import { createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 import { failureOf, fieldOf, ignore, textOf } from './context';
 import type { StoreContext } from './context';
 import { isGoogleLink, parseGoogleLink } from './googleLink';
@@ -14,7 +15,7 @@ import {
   GOOGLE_POLL_FAILED,
 } from './messages';
 
-export const GOOGLE_POLL_MS = 2000;
+const GOOGLE_POLL_MS = 2000;
 
 /**
  * Google sign-in: the native sheet where the build has it, otherwise the

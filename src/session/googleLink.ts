@@ -1,5 +1,5 @@
 /** Every link of the Google browser sign-in begins with this. */
-export const GOOGLE_LINK_PREFIX = 'kestrune://auth/google';
+const GOOGLE_LINK_PREFIX = 'kestrune://auth/google';
 
 export interface GoogleLinkQuery {
   error: string;

@@ -1,6 +1,4 @@
-export { AppProvider, useApp, useAppStore } from './AppProvider';
-export type { AppProviderProps } from './AppProvider';
+export { AppProvider, useApp } from './AppProvider';
 export { createAppStore } from './appStore';
 export { songLiked } from './liked';
-export { emptyNotifications, feedsEqual } from './notifications';
-export type { AppState, AppStore, AppStoreDeps, LoginForm, RegisterForm, SessionService } from './types';
+export type { AppStore, LoginForm, RegisterForm, SessionService } from './types';

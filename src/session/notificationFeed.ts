@@ -1,5 +1,6 @@
 import type { NotificationFeed } from '../service';
-import { createForegroundPoller, messageOf } from '../service';
+import { createForegroundPoller } from '../service/foregroundPoller';
+import { messageOf } from '../service/apiError';
 import { failureOf } from './context';
 import type { StoreContext } from './context';
 import {
@@ -10,7 +11,7 @@ import {
 } from './messages';
 import { emptyNotifications, feedsEqual, isNotificationFeed } from './notifications';
 
-export const NOTIFICATIONS_POLL_MS = 60000;
+const NOTIFICATIONS_POLL_MS = 60000;
 
 /** The member's notification feed: follows the token, polls, marks items read. */
 export function createNotificationFeed(ctx: StoreContext) {

@@ -1,4 +1,5 @@
-import { NOT_JSON, isApiError } from '../service';
+import { NOT_JSON } from '../service/messages';
+import { isApiError } from '../service/apiError';
 
 /**
  * Whether the service itself turned the request's session token down: an

@@ -39,7 +39,7 @@ export interface Reply {
  * Answers one request: a reply (or a promise of one; a rejected promise drops the connection), or
  * nothing when it wrote the response itself.
  */
-export type Responder = (request: RecordedRequest, response: ServerResponse) => Reply | Promise<Reply> | void;
+type Responder = (request: RecordedRequest, response: ServerResponse) => Reply | Promise<Reply> | void;
 
 export interface TestServer {
   /** "http://127.0.0.1:{port}/" */

@@ -3,7 +3,6 @@
 
 // Taken when this module loads, before a test installs the fake timers.
 const realClock = process.hrtime.bigint;
-const realSetTimeout = setTimeout;
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -14,11 +13,6 @@ export async function waitUntil(condition: () => boolean, what = 'condition', li
     if (realClock() > deadline) throw new Error(`timed out waiting for ${what}`);
     await turn();
   }
-}
-
-/** Waits in real time, whatever the fake clock does. */
-export function realDelay(ms: number): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
 /** Lets pending I/O and promise callbacks run once, in real time. */

@@ -3,7 +3,7 @@
 // page's code is all that start-up waits for. They come in one file (modules shared by several would otherwise be
 // split off into a common file that the first page loads too). Once home is on screen that file
 // and the English dictionary are loaded while the device is idle, so a first open does not wait.
-import { lazyView } from './controls';
+import { lazyView } from './controls/lazyView';
 import { loadDictionary } from './language';
 
 const later = () => import('./laterFile');

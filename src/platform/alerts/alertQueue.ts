@@ -3,7 +3,7 @@ import type { AlertButton, Alerts } from './types';
 /** The button an alert gets when it is given none. */
 export const DEFAULT_BUTTON_TEXT = 'ตกลง';
 
-export interface QueuedAlert {
+interface QueuedAlert {
   readonly id: number;
   readonly title: string;
   readonly message?: string;
@@ -11,7 +11,7 @@ export interface QueuedAlert {
 }
 
 /** Alerts waiting to be shown one at a time by the in-app dialog host. */
-export interface AlertQueue extends Alerts {
+interface AlertQueue extends Alerts {
   /** The alert on screen (the oldest one still open), or null. */
   current(): QueuedAlert | null;
   subscribe(listener: () => void): () => void;

@@ -1,4 +1,4 @@
 import { createAppStateSwitch } from './memory';
 
-export type { AppStateSignal, AppStateStatus } from './types';
+export type { AppStateSignal } from './types';
 export const appState = createAppStateSwitch('active');

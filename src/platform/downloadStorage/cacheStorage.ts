@@ -5,7 +5,7 @@ import { ACTIVE_SPACE_PATH, KEPT_CHANGED, KEPT_MARKER_CACHE, answersCache, files
 import { StorageFullError, type DownloadStorage, type KeptState } from './types';
 
 /** What the web storage uses of the browser. */
-export interface BrowserStorageParts {
+interface BrowserStorageParts {
   caches: CacheStorage | undefined;
   storage: StorageManager | undefined;
   serviceWorker: ServiceWorkerContainer | undefined;

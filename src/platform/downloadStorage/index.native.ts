@@ -6,7 +6,7 @@ import { writeInBlocks } from './blocks';
 import { fileName } from './fileNames';
 import { StorageFullError, type DownloadStorage } from './types';
 
-export type { ChunkSource, DownloadStorage, KeptKind, KeptState, StorageEstimate } from './types';
+export type { DownloadStorage, KeptKind, StorageEstimate } from './types';
 export { StorageFullError } from './types';
 
 // What this module uses of expo-file-system's files and folders. Its web build types them as

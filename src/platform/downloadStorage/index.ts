@@ -1,6 +1,6 @@
 // Plain Node (tests, benchmarks): copies kept in memory.
 import { createMemoryDownloadStorage } from './memory';
 
-export type { ChunkSource, DownloadStorage, KeptKind, KeptState, StorageEstimate } from './types';
+export type { DownloadStorage, KeptKind, StorageEstimate } from './types';
 export { StorageFullError } from './types';
 export const downloadStorage = createMemoryDownloadStorage();

@@ -2,7 +2,7 @@
 import { createCacheDownloadStorage } from './cacheStorage';
 import type { DownloadStorage } from './types';
 
-export type { ChunkSource, DownloadStorage, KeptKind, KeptState, StorageEstimate } from './types';
+export type { DownloadStorage, KeptKind, StorageEstimate } from './types';
 export { StorageFullError } from './types';
 
 export const downloadStorage = createCacheDownloadStorage({

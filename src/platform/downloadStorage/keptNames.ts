@@ -3,7 +3,7 @@
 /** Holds one entry: the name of the member space whose copies the worker answers. */
 export const KEPT_MARKER_CACHE = 'kestrune-kept';
 export const ACTIVE_SPACE_PATH = '/__kestrune/kept-space';
-export const KEPT_CACHE_PREFIX = 'kestrune-kept-';
+const KEPT_CACHE_PREFIX = 'kestrune-kept-';
 /** The message the page sends its worker when the kept copies changed. */
 export const KEPT_CHANGED = 'kestrune-kept-changed';
 

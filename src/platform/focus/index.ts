@@ -1,7 +1,5 @@
 import type { FocusClearance, FocusReturn, LayerFocus, SkipFocus } from './types';
 
-export type { FocusClearance, FocusReturn, LayerFocus, SkipFocus } from './types';
-
 /** Phones (and tests) leave the focus to the screen reader, which keeps its own place. */
 export const focusReturn: FocusReturn = { remember: () => () => undefined };
 

@@ -4,8 +4,6 @@ import { focusInside, focusIsLost } from './focusInside';
 import { createLayerFocus } from './layerFocus';
 import type { FocusClearance, SkipFocus } from './types';
 
-export type { FocusClearance, FocusReturn, LayerFocus, SkipFocus } from './types';
-
 export const focusReturn = createFocusTracker(typeof document === 'undefined' ? undefined : document);
 
 export const layerFocus = createLayerFocus(typeof document === 'undefined' ? undefined : document);

@@ -2,7 +2,7 @@ import { GOOGLE_SIGN_IN_CANCELED } from './types';
 import type { GoogleNativeAuth, GoogleNativeModule } from './types';
 import { wrapGoogleNativeModule } from './wrap';
 
-export interface GoogleNativeAuthDouble extends GoogleNativeAuth {
+interface GoogleNativeAuthDouble extends GoogleNativeAuth {
   /** Arguments of every `signIn` the module received. */
   readonly signIns: { clientId: string; nonce: string }[];
   signOutCount(): number;

@@ -1,8 +1,6 @@
 import { focusKind } from './focusKind';
 import type { Keyboard, KeyPress } from './types';
 
-export type { KeyFocus, Keyboard, KeyPress } from './types';
-
 export const keyboard = {
   subscribe(listener) {
     if (typeof document === 'undefined') return () => {};

@@ -3,8 +3,6 @@ import * as Linking from 'expo-linking';
 import { quietly } from '../quietly';
 import type { Links } from './types';
 
-export type { Links } from './types';
-
 export const links = {
   async openURL(url) {
     await quietly(() => Linking.openURL(url));

@@ -2,6 +2,4 @@
 import type { Links } from './types';
 import { createWebLinks } from './webLinks';
 
-export type { Links } from './types';
-
 export const links = createWebLinks(() => (typeof window === 'undefined' ? undefined : window)) satisfies Links;

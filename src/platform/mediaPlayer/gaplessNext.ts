@@ -8,8 +8,13 @@ export const PRELOAD_LEAD_S = 8;
 const SPARE_ATTRIBUTE = 'data-spare';
 
 export interface GaplessNext {
-  /** Called as the current element moves on: in its last seconds, fetches `url` (null: nothing follows). */
-  consider(current: HTMLAudioElement, url: string | null): void;
+  /**
+   * Called as the current element moves on: in its last `lead` seconds, fetches `url` (null:
+   * nothing follows).
+   */
+  consider(current: HTMLAudioElement, url: string | null, lead?: number): void;
+  /** The element holding `url` without taking it (to start it early), or null. */
+  ahead(url: string): HTMLAudioElement | null;
   /** The element holding `url`, ready to play, or null when it holds anything else. */
   take(url: string): HTMLAudioElement | null;
   /** Keeps the element that stopped playing for the next fetch ahead. */
@@ -49,15 +54,18 @@ export function createGaplessNext(createAudio: () => HTMLAudioElement): GaplessN
   };
 
   return {
-    consider(current, url) {
+    consider(current, url, lead = PRELOAD_LEAD_S) {
       if (url === null) return drop();
       const left = current.duration - current.currentTime;
-      if (!Number.isFinite(left) || left > PRELOAD_LEAD_S || fetched === url) return;
+      if (!Number.isFinite(left) || left > lead || fetched === url) return;
       const element = spareFor(current);
       if (!element) return;
       fetched = url;
       element.src = url;
       element.load();
+    },
+    ahead(url) {
+      return spare && fetched === url && !spare.error ? spare : null;
     },
     take(url) {
       if (!spare || fetched !== url) return null;

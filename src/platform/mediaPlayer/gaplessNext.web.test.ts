@@ -1,66 +1,5 @@
-import type { MediaPlayerEventName } from './types';
 import { track } from './testing/tracks';
-import { createWebQueuePlayer } from './webQueuePlayer';
-
-/** An audio element whose play, pause, load, position and length the test drives. */
-function fakeAudio() {
-  const audio = document.createElement('audio');
-  const state = { duration: Number.NaN, time: 0, ended: false, error: null as MediaError | null };
-  Object.assign(audio, {
-    play: jest.fn(async () => {}),
-    pause: jest.fn(() => audio.dispatchEvent(new Event('pause'))),
-    load: jest.fn(),
-  });
-  Object.defineProperty(audio, 'duration', { get: () => state.duration });
-  Object.defineProperty(audio, 'ended', { get: () => state.ended });
-  Object.defineProperty(audio, 'error', { get: () => state.error });
-  Object.defineProperty(audio, 'currentTime', {
-    get: () => state.time,
-    set: (value: number) => (state.time = value),
-  });
-  return { audio, state };
-}
-
-async function playingTwoElements(count = 3) {
-  const made: ReturnType<typeof fakeAudio>[] = [];
-  const player = createWebQueuePlayer({
-    createAudio: () => {
-      const created = fakeAudio();
-      made.push(created);
-      return created.audio;
-    },
-  });
-  const events: [MediaPlayerEventName, unknown][] = [];
-  for (const name of ['playbackState', 'activeTrackChanged', 'queueEnded'] as const) {
-    player.addListener(name, (payload) => events.push([name, payload]));
-  }
-  await player.setup({
-    maxCacheSize: 1,
-    minBuffer: 1,
-    maxBuffer: 2,
-    playBuffer: 1,
-    backBuffer: 1,
-    autoHandleInterruptions: true,
-  });
-  await player.add([1, 2, 3].slice(0, count).map(track));
-  await player.play();
-  const first = made[0];
-  first.audio.dispatchEvent(new Event('playing'));
-  /** The current element reaches `time` of a song of `duration` seconds. */
-  const reach = (element: ReturnType<typeof fakeAudio>, time: number, duration = 200) => {
-    element.state.duration = duration;
-    element.state.time = time;
-    element.audio.dispatchEvent(new Event('timeupdate'));
-  };
-  const finish = (element: ReturnType<typeof fakeAudio>) => {
-    element.state.ended = true;
-    element.audio.dispatchEvent(new Event('pause'));
-    element.audio.dispatchEvent(new Event('ended'));
-    element.state.ended = false;
-  };
-  const trackChanges = () => events.filter(([name]) => name === 'activeTrackChanged').map(([, payload]) => payload);
-  return { player, made, first, events, reach, finish, trackChanges };
-}
+import { playingTwoElements, type TwoElements } from './testing/twoElements';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -110,9 +49,9 @@ test('the volume carries over to the element that takes over', async () => {
 });
 
 test.each([
-  ['a song added', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.add(track(9))],
-  ['a song moved', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.move(2, 1)],
-  ['a song removed', (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.remove(1)],
+  ['a song added', (t: TwoElements) => t.player.add(track(9))],
+  ['a song moved', (t: TwoElements) => t.player.move(2, 1)],
+  ['a song removed', (t: TwoElements) => t.player.remove(1)],
 ])('%s drops the preloaded entry; the end then loads what follows in the queue', async (_name, change) => {
   const t = await playingTwoElements();
   t.reach(t.first, 195);
@@ -176,10 +115,10 @@ describe('a pause wanted at the end of the active track', () => {
   });
 
   test.each([
-    ['turned off again', async (t: Awaited<ReturnType<typeof playingTwoElements>>) => t.player.pauseAtTrackEnd(false)],
+    ['turned off again', async (t: TwoElements) => t.player.pauseAtTrackEnd(false)],
     [
       'spent by a skip',
-      async (t: Awaited<ReturnType<typeof playingTwoElements>>) => {
+      async (t: TwoElements) => {
         await t.player.skip(1);
         t.made[0].audio.dispatchEvent(new Event('playing'));
       },

@@ -200,6 +200,8 @@ export const mediaPlayer = {
   async pauseAtTrackEnd(on) {
     watchForTrackEnd(on === true);
   },
+  // The track player plays one track at a time: the next one follows gapless, never faded in.
+  async setCrossfade(_seconds: number) {},
 
   // The notification belongs to the player's active track: another device's song is written over
   // it, and the track's own details put back afterwards. Without an active track there is no

@@ -25,7 +25,7 @@ export interface MediaSessionLike {
   setPositionState?(state?: MediaPositionState): void;
 }
 
-export interface MediaSessionControls {
+interface MediaSessionControls {
   play(): void;
   pause(): void;
   previous(): void;
@@ -36,7 +36,7 @@ export interface MediaSessionControls {
   stop(): void;
 }
 
-export interface MediaSessionLink {
+interface MediaSessionLink {
   showTrack(track: MediaTrack | null): void;
   showPlaying(playing: boolean | null): void;
   /** The position for the system's scrubber. */
@@ -60,7 +60,7 @@ interface MetadataInit {
 }
 
 /** The seconds a seek forward or back moves when the system does not say. */
-export const DEFAULT_SEEK_OFFSET_S = 10;
+const DEFAULT_SEEK_OFFSET_S = 10;
 
 const IMAGE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
@@ -82,7 +82,7 @@ function imageType(src: string): string | undefined {
 }
 
 /** The artwork entries of a cover: a drawing fits every size, a picture is offered in several. */
-export function artworkOf(src: string): Artwork[] {
+function artworkOf(src: string): Artwork[] {
   if (!src) return [];
   const type = imageType(src);
   const typed = type ? { type } : {};

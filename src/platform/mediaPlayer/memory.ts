@@ -258,6 +258,9 @@ export function createFakeMediaPlayer(): FakeMediaPlayer {
       enter('setRepeatMode', mode);
       repeat = mode;
     },
+    async setCrossfade(seconds) {
+      enter('setCrossfade', String(seconds));
+    },
     async pauseAtTrackEnd(on) {
       enter('pauseAtTrackEnd', String(on));
       pauseAtEnd = on === true && index !== null;

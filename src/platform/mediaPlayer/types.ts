@@ -131,6 +131,12 @@ export interface MediaPlayer {
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: MediaRepeatMode): Promise<void>;
   /**
+   * The next song fades in over the last `seconds` (whole, 1 to 12) of the one ending; 0 (or any
+   * other value) hands over at the end without a fade. Only a player with a second element for
+   * the next song can fade: one without ignores it.
+   */
+  setCrossfade(seconds: number): Promise<void>;
+  /**
    * While on, the active track's end pauses on that track (at its end) instead of moving on; the
    * next play then goes on as the end would have. Spent by that end; a change of track clears it.
    */

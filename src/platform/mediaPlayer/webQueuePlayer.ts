@@ -1,6 +1,7 @@
 // A queue player over one HTMLAudioElement, with the events and states of the device's player.
 import { createListenerRegistry } from './listeners';
 import { createGaplessNext } from './gaplessNext';
+import { createCrossfader } from './crossfader';
 import { activeIndexAfterMove, moveInQueue } from './queueMove';
 import { linkMediaSession, type MediaSessionLike } from './mediaSession';
 import {
@@ -13,7 +14,7 @@ import {
   type PlaybackStateName,
 } from './types';
 
-export interface WebQueuePlayerDeps {
+interface WebQueuePlayerDeps {
   createAudio(): HTMLAudioElement;
   mediaSession?: MediaSessionLike;
   /** Calls the listener whenever the device is back on the network. */
@@ -46,6 +47,14 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   let element: HTMLAudioElement | null = null;
   const listeners = createListenerRegistry();
   const gapless = createGaplessNext(deps.createAudio);
+  const crossfader = createCrossfader({
+    active: () => element,
+    following() {
+      const next = followingIndex();
+      return next === null || pauseAtEnd || !playWhenReady || state !== 'playing' ? null : queue[next].url;
+    },
+    ahead: (url) => gapless.ahead(url),
+  });
   const wired = new WeakSet<HTMLAudioElement>();
 
   function emit<K extends MediaPlayerEventName>(event: K, payload: MediaPlayerEvents[K]) {
@@ -92,6 +101,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     on('pause', () => {
       // At the natural end the browser sends "pause" just before "ended"; the end decides what follows.
       if (created.ended) return;
+      crossfader.pause();
       // A failed source stays failed when paused, so that the next play loads it again.
       if (state !== 'ended' && state !== 'stopped' && state !== 'error' && index !== null) setState('paused');
     });
@@ -104,13 +114,15 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     });
     on('timeupdate', () => {
       const next = followingIndex();
-      gapless.consider(created, next === null ? null : queue[next].url);
+      gapless.consider(created, next === null ? null : queue[next].url, crossfader.fetchLead());
+      crossfader.consider();
     });
     on('durationchange', () => showPosition());
     on('seeked', () => showPosition());
     on('ended', () => trackEnded());
     on('error', () => {
       if (index === null) return;
+      crossfader.end();
       // Keep the position the source failed at: a reload starts there.
       pendingStart = pendingStart ?? created.currentTime;
       if (playWhenReady && onlineWhileLoading) return reload();
@@ -173,7 +185,8 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
   }
 
   function load(next: number | null, startAt = 0) {
-    gapless.drop();
+    forgetAhead();
+    crossfader.restart();
     pauseAtEnd = false;
     heldAtEnd = false;
     const changed = next !== index || (next !== null && audio().getAttribute('src') !== queue[next].url);
@@ -215,16 +228,23 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       return;
     }
     const previous = element;
-    ready.volume = previous.volume;
     element = wire(ready);
     gapless.recycle(previous);
+    crossfader.handedOver(previous, ready);
     index = next;
     pendingStart = null;
     onlineWhileLoading = false;
     session.showTrack(queue[next]);
     emit('activeTrackChanged', { track: queue[next], index: next });
     showPosition();
-    if (playWhenReady) startAudio();
+    // After a crossfade the song is already sounding.
+    if (playWhenReady && ready.paused) startAudio();
+  }
+
+  /** Forgets the next song fetched ahead (the queue or the active song changed), and any fade into it. */
+  function forgetAhead() {
+    crossfader.end();
+    gapless.drop();
   }
 
   /** Loads the active source again after a failure, at the position it failed at. */
@@ -265,6 +285,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       return;
     }
     if (repeat === 'track') {
+      crossfader.restart();
       audio().currentTime = 0;
       startAudio();
       return;
@@ -302,7 +323,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     getPlaybackState: async () => state,
     getPlayWhenReady: async () => playWhenReady,
     getRepeatMode: async () => repeat,
-    getVolume: async () => audio().volume,
+    getVolume: async () => crossfader.level,
     getProgress: async () =>
       index === null || !element
         ? { position: 0, duration: 0 }
@@ -314,13 +335,13 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       load(null);
     },
     async add(tracks) {
-      gapless.drop();
+      forgetAhead();
       queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
       if (index === null && queue.length > 0) load(0);
     },
     async remove(at) {
       checkIndex(at);
-      gapless.drop();
+      forgetAhead();
       queue = queue.filter((_, i) => i !== at);
       if (index === null) return;
       if (at < index) index -= 1;
@@ -329,7 +350,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
     async move(from, to) {
       checkIndex(from);
       checkIndex(to);
-      gapless.drop();
+      forgetAhead();
       queue = moveInQueue(queue, from, to);
       if (index !== null) index = activeIndexAfterMove(index, from, to);
     },
@@ -352,13 +373,16 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       if (heldAtEnd) return leaveEnd();
       if (state === 'ended') audio().currentTime = 0;
       startAudio();
+      crossfader.resume();
     },
     async pause() {
       setPlayWhenReady(false);
       if (element) element.pause();
+      crossfader.pause();
     },
     async stop() {
       setPlayWhenReady(false);
+      crossfader.end();
       if (!element || index === null) return;
       element.pause();
       element.currentTime = 0;
@@ -368,6 +392,7 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       if (index === null) return;
       heldAtEnd = false;
       const player = audio();
+      crossfader.seeked(seconds);
       if (pendingStart !== null) pendingStart = seconds;
       else player.currentTime = seconds;
       showPosition();
@@ -377,13 +402,20 @@ export function createWebQueuePlayer(deps: WebQueuePlayerDeps): MediaPlayer {
       }
     },
     async setVolume(volume) {
-      audio().volume = Math.min(1, Math.max(0, volume));
+      audio();
+      crossfader.setLevel(volume);
     },
     async setRepeatMode(mode) {
       repeat = mode;
+      // Repeat of one song starts it again whole: nothing fades into it.
+      if (mode === 'track') crossfader.end();
+    },
+    async setCrossfade(seconds) {
+      crossfader.setSeconds(seconds);
     },
     async pauseAtTrackEnd(on) {
       pauseAtEnd = on === true && index !== null;
+      if (pauseAtEnd) crossfader.end();
     },
 
     async showNowPlaying(nowPlaying) {

@@ -1,7 +1,7 @@
 import type { NetworkStatus } from './types';
 
 /** The part of the window the browser's network signal uses. */
-export interface OnlineTarget {
+interface OnlineTarget {
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
   readonly navigator?: { readonly onLine?: boolean };

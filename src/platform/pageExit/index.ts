@@ -1,4 +1,3 @@
 import { createPageExitTrigger } from './memory';
 
-export type { PageExit } from './types';
 export const pageExit = createPageExitTrigger();

@@ -1,6 +1,5 @@
 import type { PageExit } from './types';
 
-export type { PageExit } from './types';
 export const pageExit = {
   subscribe(listener) {
     if (typeof window === 'undefined') return () => {};

@@ -1,6 +1,6 @@
 import type { PageExit } from './types';
 
-export interface PageExitTrigger extends PageExit {
+interface PageExitTrigger extends PageExit {
   /** Tells the listeners that the page is being left. */
   leave(): void;
 }

@@ -1,7 +1,5 @@
 import type { PageTitle } from './types';
 
-export type { PageTitle } from './types';
-
 export const pageTitle = {
   set(text) {
     if (typeof document !== 'undefined') document.title = text;

@@ -7,7 +7,7 @@ export interface WebStorage {
   removeItem(key: string): void;
 }
 
-export const STORAGE_PREFIX = 'kestrune.';
+const STORAGE_PREFIX = 'kestrune.';
 
 /**
  * The browser has no secure store; the values live in Web Storage, where the
@@ -16,7 +16,7 @@ export const STORAGE_PREFIX = 'kestrune.';
  * app's keys do, e.g. "kestrune.native.auth-token") is stored as it is, any
  * other key gets the prefix put in front.
  */
-export function storageKey(key: string): string {
+function storageKey(key: string): string {
   return key.startsWith(STORAGE_PREFIX) ? key : STORAGE_PREFIX + key;
 }
 

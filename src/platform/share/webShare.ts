@@ -7,11 +7,11 @@ export interface ShareNavigator {
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
-export const LINK_COPIED = 'คัดลอกลิงก์แล้ว';
-export const TEXT_COPIED = 'คัดลอกข้อความแล้ว';
+const LINK_COPIED = 'คัดลอกลิงก์แล้ว';
+const TEXT_COPIED = 'คัดลอกข้อความแล้ว';
 
 /** The text that goes to the clipboard: the message, and the link after it when the message lacks it. */
-export function clipboardText({ message, url }: ShareContent): string {
+function clipboardText({ message, url }: ShareContent): string {
   if (!url || message.includes(url)) return message;
   return message ? `${message}\n${url}` : url;
 }

@@ -9,7 +9,7 @@ interface Root {
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export interface DomRoot {
+interface DomRoot {
   /** The element the views are drawn into. */
   container(): HTMLElement;
   render(node: ReactNode): void;

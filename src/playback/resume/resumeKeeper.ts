@@ -15,7 +15,7 @@ interface Readable<T> {
   subscribe(listener: (state: T, previous: T) => void): () => void;
 }
 
-export interface ResumeKeeperDeps {
+interface ResumeKeeperDeps {
   playerStore: Readable<PlayerState>;
   keyValueStore: KeyValueStore;
   appState: AppStateSignal;
@@ -29,7 +29,7 @@ export interface ResumeKeeperDeps {
   now?: () => number;
 }
 
-export interface ResumeKeeper {
+interface ResumeKeeper {
   start(): void;
   stop(): void;
 }

@@ -1,6 +1,7 @@
 // What the device keeps of the local queue so that a reload picks up where the listener left off:
 // the queue, the current entry, its position and the shuffle and repeat modes.
-import { normalizeSong, type Song } from '../../service';
+import type { Song } from '../../service';
+import { normalizeSong } from '../../service/normalize';
 import type { RepeatMode } from '../nativeTrack';
 import type { PlayerValues } from '../playerTypes';
 import { isRepeatMode } from '../publishedValues';

@@ -9,7 +9,7 @@ import { createSystemControls } from '../systemControls';
 import { createTransitionWindow } from '../transitionWindow';
 import { settle } from './fixtures';
 
-export interface HarnessOptions {
+interface HarnessOptions {
   preferences?: Partial<Preferences>;
   random?: () => number;
   /** Also run the background playback service on the same player. */

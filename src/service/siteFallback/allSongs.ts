@@ -11,7 +11,7 @@ const MAX_SONGS = 600;
 let legacySongCache: Song[] | undefined;
 
 /** Each id once, at the position of its first occurrence, with the record of its last. */
-export function dedupeSongs(songs: readonly Song[]): Song[] {
+function dedupeSongs(songs: readonly Song[]): Song[] {
   const out: Song[] = [];
   const positions = new Map<number, number>();
   for (const song of songs) {

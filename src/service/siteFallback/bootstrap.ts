@@ -16,7 +16,7 @@ interface AlbumTally {
 }
 
 /** Albums of the song list (album id above 0), titled and covered from the search's albums where the songs say nothing. */
-export function aggregateAlbums(songs: readonly Song[], searchAlbums: readonly Album[]): AlbumTally[] {
+function aggregateAlbums(songs: readonly Song[], searchAlbums: readonly Album[]): AlbumTally[] {
   const known = new Map<number, Album>();
   for (const album of searchAlbums) if (!known.has(album.id)) known.set(album.id, album);
   const tallies = new Map<number, AlbumTally>();
@@ -42,7 +42,7 @@ export function aggregateAlbums(songs: readonly Song[], searchAlbums: readonly A
 }
 
 /** Artists of the song list by exact name, covered from the search's artist of that name where there is one. */
-export function aggregateArtists(songs: readonly Song[], searchArtists: readonly Artist[]): Artist[] {
+function aggregateArtists(songs: readonly Song[], searchArtists: readonly Artist[]): Artist[] {
   const known = new Map<string, Artist>();
   for (const artist of searchArtists) if (!known.has(artist.name)) known.set(artist.name, artist);
   const tallies = new Map<string, Artist>();

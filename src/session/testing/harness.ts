@@ -41,7 +41,7 @@ export const defaults = {
   audio_quality: 'auto',
 };
 
-export interface BootstrapOptions {
+interface BootstrapOptions {
   member?: object | null;
   preferences?: object;
   likedIds?: unknown[];

@@ -2,13 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Album } from '../../service';
-import { Button, Icon, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
-export interface AlbumCardProps {
+interface AlbumCardProps {
   album: Album;
   width?: number;
   active: boolean;

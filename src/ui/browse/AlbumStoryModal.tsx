@@ -6,7 +6,7 @@ import { Text } from '../language';
 import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 
-export interface AlbumStoryModalProps {
+interface AlbumStoryModalProps {
   title: string;
   story: string;
   onClose: () => void;

@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Artist } from '../../service';
-import { Button, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { cardStyles } from './AlbumCard';
 
-export interface ArtistCardProps {
+interface ArtistCardProps {
   artist: Artist;
   width?: number;
   active: boolean;

@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { skipFocus } from '../../platform/focus';
 import type { Member } from '../../service';
-import { Button, Icon, IconButton, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { IconButton } from '../controls/IconButton';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { badgeText, profileLetter } from './badge';
 
-export interface BrandHeaderProps {
+interface BrandHeaderProps {
   member: Member | null;
   logo: string;
   onProfile: () => void;

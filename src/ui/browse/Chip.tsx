@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface ChipProps {
+interface ChipProps {
   label: string;
   /** A second piece after the label (a count, as " 12"). */
   count?: string;

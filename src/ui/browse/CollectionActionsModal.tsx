@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { ActionRow } from '../song/ActionRow';
 import { sheetWord } from './collectionView';
 
-export interface CollectionActionsModalProps {
+interface CollectionActionsModalProps {
   title: string;
   routeType: CollectionKind;
   /** Whether any song is current in the player. */

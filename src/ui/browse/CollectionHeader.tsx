@@ -12,7 +12,7 @@ import { headerGradient, kindWord } from './collectionView';
 import { useNavigation } from '../page/navigation';
 import { PublicationDate } from '../page/PublicationDate';
 
-export interface CollectionHeaderProps {
+interface CollectionHeaderProps {
   kind: CollectionKind;
   collection: Collection;
   /** The player's current song is one of the page's. */

@@ -34,11 +34,11 @@ export interface CollectionRoute {
   value: number | string;
 }
 
-export interface CollectionScreenProps {
+interface CollectionScreenProps {
   route: CollectionRoute;
 }
 
-export const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
+const COLLECTION_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
 
 const SIDE_BY_SIDE_FROM = 600;
 

@@ -1,8 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../session';
-import { FOCUS_RING_ROOM, RefreshableScroll, pageStyles, useAfterFirstPaint, usePageTitle } from '../controls';
+import { useApp } from '../../session/AppProvider';
+import { FOCUS_RING_ROOM } from '../controls/focusRingRoom';
+import { RefreshableScroll } from '../controls/RefreshableScroll';
+import { pageStyles } from '../controls/pageStyles';
+import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
+import { usePageTitle } from '../controls/usePageTitle';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { useSongDialogs } from '../song/useSongDialogs';
@@ -18,7 +22,7 @@ import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   onProfile: () => void;
   onSearch: () => void;
   onNotifications: () => void;

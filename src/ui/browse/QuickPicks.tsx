@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { PressArea, usePageWidth, pressLooks } from '../controls';
+import { PressArea } from '../controls/PressArea';
+import { usePageWidth } from '../controls/useScreenLayout';
+import { pressLooks } from '../controls/pressLooks';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
@@ -10,7 +12,7 @@ import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 import { SongLine } from '../song/SongLine';
 import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../song/offlineSongs';
 
-export const QUICK_PICKS = 6;
+const QUICK_PICKS = 6;
 
 /** The home page's first songs (6 at most), two tiles to a row; a tap opens the song's page. */
 export const QuickPicks = memo(function QuickPicks({ songs }: { songs: Song[] }) {

@@ -51,7 +51,7 @@ import { SectionHeader } from '../page/SectionHeader';
 import { SetupCard } from './SetupCard';
 import { onSearchFocusRequest } from './search/searchFocusRequest';
 
-export interface SearchScreenProps {
+interface SearchScreenProps {
   /** The filter the page opens with. */
   initialFilter?: SearchType;
   /** The query the page opens with, searched at once. */

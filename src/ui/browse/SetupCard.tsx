@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { API_URL_SETTING } from '../../service';
-import { Icon } from '../controls';
+import { API_URL_SETTING } from '../../service/config';
+import { Icon } from '../controls/Icon';
 import { Text } from '../language';
 import { colors } from '../theme';
 

@@ -2,7 +2,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Song } from '../../service';
-import { Button, FOCUS_RING_ROOM, PressArea, useAfterFirstPaint, pressLooks } from '../controls';
+import { Button } from '../controls/Button';
+import { FOCUS_RING_ROOM } from '../controls/focusRingRoom';
+import { PressArea } from '../controls/PressArea';
+import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 import { useNavigation } from '../page/navigation';
@@ -12,7 +16,7 @@ import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../song/offlineSongs';
 
-export interface SongRailProps {
+interface SongRailProps {
   songs: Song[];
   /** A right-click on a card (on the web): the song's actions. */
   onMore?: (song: Song) => void;

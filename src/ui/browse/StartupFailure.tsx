@@ -1,4 +1,4 @@
-import { useApp } from '../../session';
+import { useApp } from '../../session/AppProvider';
 import { EmptyState } from '../page/EmptyState';
 
 /**

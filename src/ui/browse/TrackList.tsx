@@ -7,7 +7,7 @@ import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { SongRow } from '../song/SongRow';
 
-export interface TrackListProps {
+interface TrackListProps {
   songs: Song[];
   /** A framed panel (artist, playlist and all-songs pages) or flat on the page (albums). */
   framed: boolean;

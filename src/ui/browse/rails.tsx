@@ -6,7 +6,8 @@ import { AlbumCard } from './AlbumCard';
 import { ArtistCard } from './ArtistCard';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN, collectionCardWidth } from './collectionCardWidth';
 import { useAlbumActive, useAlbumPlaying, useArtistActive, useArtistPlaying } from '../song/nowPlaying';
-import { FOCUS_RING_ROOM, usePageWidth } from '../controls';
+import { FOCUS_RING_ROOM } from '../controls/focusRingRoom';
+import { usePageWidth } from '../controls/useScreenLayout';
 import { useNavigation } from '../page/navigation';
 
 // Rails and grids lay out every card at once. Each card reads its own active state, so a change
@@ -43,13 +44,13 @@ const ArtistItem = memo(function ArtistItem({ artist, width, onArtist }: ArtistI
   );
 });
 
-export interface AlbumListProps {
+interface AlbumListProps {
   albums: Album[];
   /** Instead of opening the album's page. */
   onAlbum?: (id: number) => void;
 }
 
-export interface ArtistListProps {
+interface ArtistListProps {
   artists: Artist[];
   /** Instead of opening the artist's page. */
   onArtist?: (name: string) => void;

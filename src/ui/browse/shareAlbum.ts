@@ -10,13 +10,13 @@ export const SHARE_FAILED_FALLBACK = 'กรุณาลองอีกครั
 const MAX_ALBUM_ID = 2147483647;
 
 /** The album's page on the public site, or null for an id that is not a positive whole number in range. */
-export function albumShareLink(albumId: unknown, siteBase: string): string | null {
+function albumShareLink(albumId: unknown, siteBase: string): string | null {
   const text = String(albumId);
   if (!/^[1-9][0-9]*$/.test(text) || Number(text) > MAX_ALBUM_ID) return null;
   return `${siteBase}album.php?id=${text}`;
 }
 
-export interface ShareAlbumDeps {
+interface ShareAlbumDeps {
   share: Share;
   alerts: Alerts;
   siteBase: string;

@@ -9,7 +9,7 @@ import { Backdrop } from './Backdrop';
 import { useLayerFocus } from './useLayerFocus';
 import { useBackLayer } from './useBackLayer';
 
-export interface DialogProps {
+interface DialogProps {
   visible: boolean;
   onClose: () => void;
   /** The label of the dimmed backdrop, which closes the dialog. */

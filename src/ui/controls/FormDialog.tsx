@@ -8,7 +8,7 @@ import { Dialog } from './Dialog';
 import { pressLooks } from './pressLooks';
 import { Spinner } from './Spinner';
 
-export interface FormDialogProps {
+interface FormDialogProps {
   visible: boolean;
   /** The heading, also the dialog's name. */
   title: string;

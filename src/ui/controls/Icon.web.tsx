@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ICON_GLYPHS } from './iconGlyphs';
 import type { IconProps } from './iconTypes';
 
-export type { IconName, IconProps } from './iconTypes';
+export type { IconName } from './iconTypes';
 
 const family = 'ionicons';
 

@@ -6,7 +6,7 @@ import { Button, type ButtonProps } from './Button';
 import { Icon, type IconName } from './Icon';
 import { pressLooks } from './pressLooks';
 
-export interface IconButtonProps extends Omit<ButtonProps, 'children' | 'style'> {
+interface IconButtonProps extends Omit<ButtonProps, 'children' | 'style'> {
   icon: IconName;
   /** Diameter of the round button. */
   size?: number;

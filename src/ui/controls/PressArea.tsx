@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps, type ControlState } from './Button';
 
-export interface PressAreaProps {
+interface PressAreaProps {
   /** The label of the whole area's press. */
   label: string;
   /** Extra words a screen reader says after the label. */

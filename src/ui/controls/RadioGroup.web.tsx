@@ -5,8 +5,6 @@ import { useTranslation } from '../language';
 import type { RadioGroupProps } from './radioGroupProps';
 import { radioStep } from './radioStep';
 
-export type { RadioGroupProps } from './radioGroupProps';
-
 /**
  * A group of radios, reached with Tab on its checked radio alone; the arrow keys (and Home, End)
  * choose another and move the focus to it.

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { colors } from '../theme';
 
-export interface RefreshableScrollProps extends ScrollViewProps {
+interface RefreshableScrollProps extends ScrollViewProps {
   refreshing: boolean;
   onRefresh: () => void;
 }

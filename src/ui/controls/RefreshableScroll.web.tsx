@@ -5,7 +5,7 @@ import { Spinner } from './Spinner';
 import { colors } from '../theme';
 import { pullReleased, type PullState } from './pull';
 
-export interface RefreshableScrollProps extends ScrollViewProps {
+interface RefreshableScrollProps extends ScrollViewProps {
   refreshing: boolean;
   onRefresh: () => void;
 }

@@ -9,8 +9,6 @@ import { SHEET_SLIDE_MS, SHEET_START_SHARE, sheetLimit, sheetStyles as styles, t
 import { useReduceMotion } from '../theme';
 import { useTranslation } from '../language';
 
-export type { SheetProps } from './sheetParts';
-
 /**
  * A bottom sheet over a dimmed backdrop. Tapping the backdrop, the system's back, and Escape or
  * the browser's back on the web close it. It slides up, or simply appears under reduced motion. Its content is not

@@ -11,8 +11,6 @@ import { useLayerFocus } from './useLayerFocus';
 import { useReduceMotion } from '../theme';
 import { useTranslation } from '../language';
 
-export type { SheetProps } from './sheetParts';
-
 /**
  * A bottom sheet over a dimmed backdrop. Tapping the backdrop, Escape and the browser's back close
  * it. It slides up with a CSS animation, or simply appears under reduced motion (the listener's

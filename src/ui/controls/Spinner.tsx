@@ -3,7 +3,7 @@ import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
 
-export type SpinnerProps = ActivityIndicatorProps & { label?: string };
+type SpinnerProps = ActivityIndicatorProps & { label?: string };
 
 /** A busy indicator with a name for screen readers ("กำลังโหลด…" unless told otherwise). */
 export function Spinner({ label = 'กำลังโหลด…', color = colors.accent, ...props }: SpinnerProps) {

@@ -5,7 +5,7 @@ import { useTranslation } from '../language';
 import { colors } from '../theme';
 import { fontFamilyFor } from '../language/fonts';
 
-export type TextFieldProps = TextInputProps & { label: string };
+type TextFieldProps = TextInputProps & { label: string };
 
 /**
  * A one-line text input in the app's face and colours; `label` is what screen readers say. Its

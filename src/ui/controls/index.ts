@@ -1,7 +1,6 @@
 // What the pages share. The dialogs' frame, the sheet, the text field, the radio group and a page's
 // load hook are imported from their own files, so that the first page's code does not carry them.
 export { Button } from './Button';
-export type { ButtonProps, ControlState } from './Button';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { IconButton } from './IconButton';
@@ -12,20 +11,13 @@ export { useBackAction } from './useBackAction';
 export { modalLabel } from './modalLabel';
 export { Spinner } from './Spinner';
 export { modalLayerProps, useAlertShown } from './alertShown';
-export { useAfterFirstPaint } from './useAfterFirstPaint';
 export { usePageTitle } from './usePageTitle';
-export { PageShownContext, usePageShown } from './pageShown';
+export { usePageShown } from './pageShown';
 export { useBackLayer } from './useBackLayer';
-export { backLayers, createBackLayers } from './backLayers';
-export type { BackLayers } from './backLayers';
 export { PRESSED_BUTTON_FILL, PRESSED_ROW_FILL, pressLooks } from './pressLooks';
-export { PAGE_BOTTOM_ROOM, pageStyles } from './pageStyles';
+export { pageStyles } from './pageStyles';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
-export { fadeInStyle, slideUpStyle } from './cssMotion';
-export { lazyView } from './lazyView';
-export { preloadWhenIdle, whenIdle } from './whenIdle';
-export type { LazyView } from './lazyView';
+export { slideUpStyle } from './cssMotion';
 export { ICON_GLYPHS } from './iconGlyphs';
-export { PAGE_MAX_WIDTH, SIDE_NAV_WIDTH, SIDE_PANEL_WIDTH, pageWidth, screenLayout } from './screenLayout';
-export type { ScreenLayout } from './screenLayout';
-export { PageWidthContext, usePageWidth, useScreenLayout } from './useScreenLayout';
+export { SIDE_PANEL_WIDTH, screenLayout } from './screenLayout';
+export { PageWidthContext, usePageWidth } from './useScreenLayout';

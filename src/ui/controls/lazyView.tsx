@@ -3,7 +3,7 @@ import { Suspense, use, useEffect, type ComponentType } from 'react';
 import { alerts } from '../../platform/alerts';
 import { REQUEST_FAILED, UNREACHABLE } from '../../service/messages';
 
-export interface LazyView<P> {
+interface LazyView<P> {
   (props: P): React.JSX.Element;
   /** Starts loading the view's code (once); resolves when it is there. */
   preload: () => Promise<unknown>;

@@ -6,7 +6,7 @@ import { colors } from '../theme';
  * The room a page's scrolling content keeps under its end, so its last row scrolls clear of the
  * tab bar, the mini player and the hidden-player button.
  */
-export const PAGE_BOTTOM_ROOM = 154;
+const PAGE_BOTTOM_ROOM = 154;
 
 /** What every page shares: its background, the room under the bars, and the tab pages' title. */
 export const pageStyles = StyleSheet.create({

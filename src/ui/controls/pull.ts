@@ -1,5 +1,5 @@
 /** How far a page must be pulled down from its top before letting go refreshes it. */
-export const PULL_DISTANCE = 80;
+const PULL_DISTANCE = 80;
 
 export interface PullState {
   /** How far the page has been pulled past its top. */

@@ -3,10 +3,10 @@
  * with pages using the width (600 up to 900), or the wide one with a side navigation, a page of
  * readable width and a player bar (from 900).
  */
-export type ScreenLayout = 'phone' | 'tablet' | 'wide';
+type ScreenLayout = 'phone' | 'tablet' | 'wide';
 
-export const TABLET_FROM = 600;
-export const WIDE_FROM = 900;
+const TABLET_FROM = 600;
+const WIDE_FROM = 900;
 
 /** Width of the side navigation of the wide layout. */
 export const SIDE_NAV_WIDTH = 232;

@@ -1,4 +1,4 @@
-export const APP_NAME = 'Kestrune';
+const APP_NAME = 'Kestrune';
 
 /** The window's title for a page's name: "ค้นหา · Kestrune", or the app's name alone. */
 export function windowTitle(name: string | null): string {

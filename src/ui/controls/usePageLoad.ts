@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { messageOf } from '../../service';
 import { initialPageLoad, pageLoadReducer, type PageLoadState } from './pageLoad';
 
-export interface PageLoad<T> extends Omit<PageLoadState<T>, 'newest'> {
+interface PageLoad<T> extends Omit<PageLoadState<T>, 'newest'> {
   /** Loads again behind the spinner (after a failure). */
   retry(): void;
   /** Loads again with the pull indicator, the last answer still shown. */

@@ -1,13 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { screenLayout, type ScreenLayout } from './screenLayout';
-
-/** The layout for the window as it is now; it follows every resize (and a tablet's turn). */
-export function useScreenLayout(): ScreenLayout {
-  return screenLayout(useWindowDimensions().width);
-}
-
 /** The width the shell gives its page, when it gives one narrower than the window. */
 export const PageWidthContext = createContext<number | null>(null);
 

@@ -2,20 +2,19 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import {
-  collectionKey,
-  collectionProgress,
-  useDownloadStore,
-  useDownloads,
-  type CollectionToKeep,
-} from '../../downloads';
-import { Button, PressArea, pressLooks } from '../controls';
+import type { CollectionToKeep } from '../../downloads';
+import { collectionKey } from '../../downloads/types';
+import { collectionProgress } from '../../downloads/downloadQueue';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
+import { Button } from '../controls/Button';
+import { PressArea } from '../controls/PressArea';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';
 import { REMOVE_ONE_QUESTION } from './DownloadedSection';
 import { formatBytes } from './sizes';
 
-export interface DownloadPanelProps {
+interface DownloadPanelProps {
   /** The collection as its page shows it; null while it loads. */
   collection: CollectionToKeep | null;
 }

@@ -2,20 +2,24 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { collectionProgress, keptBytes, useDownloadStore, useDownloads, type KeptCollection } from '../../downloads';
-import { Button, IconButton, pressLooks } from '../controls';
+import type { KeptCollection } from '../../downloads';
+import { collectionProgress, keptBytes } from '../../downloads/downloadQueue';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
+import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { formatBytes } from './sizes';
 
 /** The confirmations that remove downloads; each says that a sign-out removes them all. */
-export const REMOVE_ALL_QUESTION =
+const REMOVE_ALL_QUESTION =
   'ลบเพลงที่ดาวน์โหลดไว้ทั้งหมดออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
 export const REMOVE_ONE_QUESTION =
   'ลบ {title} ออกจากอุปกรณ์นี้หรือไม่? การออกจากระบบจะลบเพลงที่ดาวน์โหลดไว้ทั้งหมดในอุปกรณ์นี้ด้วย';
 
-export interface DownloadedSectionProps {
+interface DownloadedSectionProps {
   onOpen(collection: KeptCollection): void;
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDownloads } from '../../downloads';
-import { Icon } from '../controls';
+import { useDownloads } from '../../downloads/DownloadsProvider';
+import { Icon } from '../controls/Icon';
 import { Text } from '../language';
 import { colors } from '../theme';
 

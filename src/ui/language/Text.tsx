@@ -4,7 +4,7 @@ import { faceLineHeight, fontFamilyFor } from './fonts';
 import { translateText } from './translate';
 import { useLanguage } from './useTranslation';
 
-export type TextProps = ComponentPropsWithRef<typeof NativeText>;
+type TextProps = ComponentPropsWithRef<typeof NativeText>;
 
 // True inside another Text: a nested text without a weight of its own keeps the face it inherits.
 const InsideText = createContext(false);

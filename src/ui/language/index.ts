@@ -1,11 +1,7 @@
-export { translateText } from './translate';
 export { loadDictionary } from './dictionaryLoad';
-export { formatText, isolate } from './compose';
+export { isolate } from './compose';
 export { controlName, translateComposed } from './names';
 export { englishDay } from './dates';
-export type { TextValues } from './compose';
 export { Text } from './Text';
-export type { TextProps } from './Text';
 export { LanguageProvider, useAlerts, useCompactRows, useLanguage, useTranslation } from './useTranslation';
 export type { Translation } from './useTranslation';
-export { groupDigits } from './numbers';

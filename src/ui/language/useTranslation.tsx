@@ -3,7 +3,7 @@ import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/types';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { translatedAlerts } from './translatedAlerts';
-import { useApp } from '../../session';
+import { useApp } from '../../session/AppProvider';
 import { formatText, type TextValues } from './compose';
 import { loadDictionary, loadedDictionary } from './dictionaryLoad';
 import { translateComposed } from './names';

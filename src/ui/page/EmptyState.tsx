@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { Spinner } from '../controls/Spinner';
+import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon?: IconName;
   title: string;
   message: string;

@@ -3,7 +3,7 @@
  * scrolled so far that the bar's top edge reaches the top of the visible area. It lives outside
  * React state; the page redraws only when `pinned` flips (each operation says whether it did).
  */
-export interface PageControlsTracker {
+interface PageControlsTracker {
   readonly scrollOffset: number;
   /** The bar's top edge within the scrolling content. */
   readonly barPosition: number;

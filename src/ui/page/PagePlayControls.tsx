@@ -6,7 +6,7 @@ import { Text } from '../language';
 import { colors, tint } from '../theme';
 import { useNavigation } from './navigation';
 
-export interface PagePlayControlsProps {
+interface PagePlayControlsProps {
   title: string;
   playing: boolean;
   pinned: boolean;
@@ -20,7 +20,7 @@ export interface PagePlayControlsProps {
 }
 
 /** Height of the bar, the same pinned or not, so pinning never moves what lies below it. */
-export const PAGE_CONTROLS_HEIGHT = 72;
+const PAGE_CONTROLS_HEIGHT = 72;
 
 /**
  * The play bar of a page: the round play button, then the page's own controls, or, once pinned

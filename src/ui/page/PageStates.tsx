@@ -24,7 +24,7 @@ export function PageLoading() {
   );
 }
 
-export interface PageFailedProps {
+interface PageFailedProps {
   title: string;
   message: string;
 }

@@ -6,7 +6,7 @@ import { Text, englishDay, useTranslation } from '../language';
 import { colors } from '../theme';
 
 /** The trimmed release-date label, or empty when there is none to show. */
-export function publicationLabel(publication: Publication | null | undefined): string {
+function publicationLabel(publication: Publication | null | undefined): string {
   const label = publication?.label;
   return typeof label === 'string' ? label.trim() : '';
 }

@@ -8,7 +8,7 @@ import { useNavigation } from './navigation';
 
 export const HEADER_BUTTON = 40;
 
-export interface ScreenHeaderProps {
+interface ScreenHeaderProps {
   title: string;
   /** Instead of going back from the page (a view inside the page closes itself). */
   onBack?: () => void;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../controls';
+import { Button } from '../controls/Button';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   title: string;
   subtitle?: string;
   actionText?: string;

@@ -4,7 +4,7 @@ import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface SignInInvitationProps {
+interface SignInInvitationProps {
   icon: IconName;
   title: string;
   message: string;

@@ -3,7 +3,7 @@ import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSy
 
 import { createPageControlsTracker } from './PageControlsTracker';
 
-export interface PageControls {
+interface PageControls {
   pinned: boolean;
   /** For the scrolling page (events at most every 16 ms). */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -8,15 +8,15 @@ import { TextField } from '../controls/TextField';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 
-export interface CreatePlaylistModalProps {
+interface CreatePlaylistModalProps {
   visible: boolean;
   onClose: () => void;
   /** Given the new playlist once the service has made it. */
   onCreated: (playlist: Playlist) => void;
 }
 
-export const NAME_REQUIRED = 'กรุณาใส่ชื่อเพลย์ลิสต์';
-export const CREATE_FAILED = 'สร้างไม่สำเร็จ';
+const NAME_REQUIRED = 'กรุณาใส่ชื่อเพลย์ลิสต์';
+const CREATE_FAILED = 'สร้างไม่สำเร็จ';
 
 /**
  * Asks for a name and creates a playlist. The typed name and the message are kept when the card
@@ -79,7 +79,7 @@ export function CreatePlaylistModal({ visible, onClose, onCreated }: CreatePlayl
 }
 
 /** The longest name the service takes, in characters. */
-export const PLAYLIST_NAME_LIMIT = 80;
+const PLAYLIST_NAME_LIMIT = 80;
 
 /** The name cut to the limit, never inside a character made of two units. */
 function limitedName(text: string): string {

@@ -13,7 +13,7 @@ import { JamStart } from './jam/JamStart';
 import { forgetSharedJamCode, sharedJamCode } from './jam/sharedJamCode';
 import { JAM_CARD_TITLE } from './jam/jamView';
 
-export interface JamScreenProps {
+interface JamScreenProps {
   onAuth: () => void;
 }
 

@@ -55,7 +55,7 @@ const TABS: readonly { key: LibraryTab; label: string }[] = [
   { key: 'playlists', label: 'เพลย์ลิสต์' },
 ];
 
-export interface LibraryTabsProps {
+interface LibraryTabsProps {
   tab: LibraryTab;
   onTab: (tab: LibraryTab) => void;
   onCreatePlaylist: () => void;

@@ -15,13 +15,13 @@ import { colors } from '../theme';
 import { LibraryBanner, LibraryTabs, PlaylistRow, type LibraryTab } from './LibraryParts';
 import { useSongDialogs } from '../song/useSongDialogs';
 
-export interface LibraryScreenProps {
+interface LibraryScreenProps {
   initialTab?: LibraryTab;
   onAuth: () => void;
   onCreatePlaylist: () => void;
 }
 
-export const LIBRARY_LOAD_FAILED = 'โหลดคลังไม่สำเร็จ';
+const LIBRARY_LOAD_FAILED = 'โหลดคลังไม่สำเร็จ';
 
 const emptyLibrary: LibraryData = { liked: [], recent: [], playlists: [] };
 

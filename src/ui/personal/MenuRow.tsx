@@ -4,7 +4,7 @@ import { Icon, PressArea, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface MenuRowProps {
+interface MenuRowProps {
   icon: IconName;
   title: string;
   subtitle: string;

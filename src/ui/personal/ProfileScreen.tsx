@@ -9,7 +9,7 @@ import { Artwork } from '../song/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
 import { MenuRow } from './MenuRow';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   onAuth: () => void;
   onLibrary: () => void;
   onCreatePlaylist: () => void;

@@ -22,10 +22,11 @@ import {
   albumAutoplayChanges,
   saveStatus,
 } from './settingsOptions';
+import { CrossfadeBlock } from './CrossfadeBlock';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   onProfile: () => void;
 }
 
@@ -131,6 +132,7 @@ export function SettingsScreen({ onProfile }: SettingsScreenProps) {
           value={preferences.album_autoplay_mode}
           onChoose={(mode) => void save(albumAutoplayChanges(mode))}
         />
+        <CrossfadeBlock />
       </SettingsSection>
       <SettingsSection title="คอลเลกชันของคุณ">
         <ToggleRow

@@ -27,7 +27,7 @@ export function albumAutoplayChanges(mode: Preferences['album_autoplay_mode']): 
   return mode === 'off' ? { album_autoplay_mode: mode } : { album_autoplay_mode: mode, autoplay_next: '1' };
 }
 
-export type SaveStatus = 'saving' | 'error' | 'synced' | 'device';
+type SaveStatus = 'saving' | 'error' | 'synced' | 'device';
 
 /** Which line the save-status row shows, first match wins. */
 export function saveStatus(saving: boolean, saveError: string, signedIn: boolean): SaveStatus {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, PressArea, type IconName, pressLooks } from '../controls';
+import { Button, Icon, IconButton, PressArea, type IconName, pressLooks } from '../controls';
 import { RadioGroup } from '../controls/RadioGroup';
-import { Text } from '../language';
+import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import type { Choice } from './settingsOptions';
 
@@ -19,7 +19,7 @@ export function SettingsSection({ title, children }: { title: string; children: 
   );
 }
 
-export interface ChoiceGroupProps<V extends string> {
+interface ChoiceGroupProps<V extends string> {
   title: string;
   description: string;
   choices: Choice<V>[];
@@ -63,7 +63,7 @@ export function ChoiceGroup<V extends string>({ title, description, choices, val
   );
 }
 
-export interface ToggleRowProps {
+interface ToggleRowProps {
   /** Without one the row starts with its title. */
   icon?: IconName;
   title: string;
@@ -98,6 +98,60 @@ export function ToggleRow({ icon, title, description, on, onChange }: ToggleRowP
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
     </PressArea>
+  );
+}
+
+export interface StepperBlockProps {
+  title: string;
+  description: string;
+  /** The current value as the listener reads it. */
+  value: string;
+  lessLabel: string;
+  moreLabel: string;
+  /** False at the bottom end (the less button is disabled). */
+  canLess: boolean;
+  /** False at the top end. */
+  canMore: boolean;
+  /** -1 or +1. */
+  onStep: (steps: number) => void;
+}
+
+/** A block with a title and a description over a value between a less and a more button. */
+export function StepperBlock({
+  title,
+  description,
+  value,
+  lessLabel,
+  moreLabel,
+  canLess,
+  canMore,
+  onStep,
+}: StepperBlockProps) {
+  const { name } = useTranslation();
+  return (
+    <View style={styles.block}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+      <View style={styles.stepper} role="group" aria-label={name(title)}>
+        <IconButton
+          icon="remove-circle-outline"
+          label={lessLabel}
+          disabled={!canLess}
+          onPress={() => onStep(-1)}
+          style={!canLess && styles.off}
+        />
+        <Text style={styles.stepValue} role="status">
+          {value}
+        </Text>
+        <IconButton
+          icon="add-circle-outline"
+          label={moreLabel}
+          disabled={!canMore}
+          onPress={() => onStep(1)}
+          style={!canMore && styles.off}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -156,5 +210,8 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: colors.accent },
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.textMuted },
   knobOn: { backgroundColor: colors.text, alignSelf: 'flex-end' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  stepValue: { color: colors.text, fontSize: 15, fontWeight: '800', minWidth: 96, textAlign: 'center' },
+  off: { opacity: 0.4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginHorizontal: 16 },
 });

@@ -13,7 +13,7 @@ import { DeviceRow } from './DeviceRow';
 import { leaveConnect, transferPlayback } from './connectActions';
 import { RenameDeviceModal } from './RenameDeviceModal';
 
-export interface ConnectModalProps {
+interface ConnectModalProps {
   visible: boolean;
   /** The player's current song, for this phone's status line. */
   songTitle: string;

@@ -6,7 +6,7 @@ import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import type { DeviceRowView } from './connectView';
 
-export interface DeviceRowProps {
+interface DeviceRowProps {
   row: DeviceRowView;
   onSelect: (token: string) => void;
 }

@@ -27,7 +27,7 @@ import { SleepTimerSheet } from './SleepTimerSheet';
 import { useSleepTimerStore } from './sleepTimerContext';
 import { useJamControlLock } from '../song/useJamControlLock';
 
-export interface FullPlayerProps {
+interface FullPlayerProps {
   onJam: () => void;
   /** Opens the sign-in dialog. */
   onLogin: () => void;

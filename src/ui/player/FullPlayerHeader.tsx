@@ -7,7 +7,7 @@ import { Text } from '../language';
 import { colors } from '../theme';
 import { MarqueeText } from './MarqueeText';
 
-export interface FullPlayerHeaderProps {
+interface FullPlayerHeaderProps {
   album: string;
   onClose: () => void;
   onOptions: () => void;

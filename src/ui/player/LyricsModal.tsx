@@ -10,7 +10,7 @@ import { Artwork } from '../song/Artwork';
 import { LYRICS_TEXTS, type LyricsContent } from './lyricsView';
 import { useLyricsLoad } from './useLyricsLoad';
 
-export interface LyricsModalProps {
+interface LyricsModalProps {
   visible: boolean;
   song: Song;
   onClose: () => void;

@@ -6,7 +6,7 @@ import { Text } from '../language';
 import { marqueePass, marqueeTextWidth, shouldMarqueeScroll } from './marquee';
 import { MarqueeRow } from './MarqueeRow';
 
-export interface MarqueeTextProps {
+interface MarqueeTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;

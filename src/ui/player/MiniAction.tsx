@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { Spinner } from '../controls/Spinner';
+import { pressLooks } from '../controls/pressLooks';
 import { colors } from '../theme';
 
-export interface MiniActionProps {
+interface MiniActionProps {
   icon: IconName;
   /** What screen readers say. */
   label: string;

@@ -2,10 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayer } from '../../playback';
-import { useRemoteInCharge } from '../../remote';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { useRemoteInCharge } from '../../remote/useRemoteInCharge';
 import type { Song } from '../../service';
-import { PressArea, pressLooks } from '../controls';
+import { PressArea } from '../controls/PressArea';
+import { pressLooks } from '../controls/pressLooks';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
 import { ConnectModal, PlaylistPickerModal } from '../lazyShellViews';
@@ -16,7 +17,7 @@ import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
 import { ProgressLine } from './ProgressLine';
 
-export interface MiniPlayerProps {
+interface MiniPlayerProps {
   /** Opens the Jam page (from the device picker). */
   onJam: () => void;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useActiveUnreachable } from '../../remote';
+import { useActiveUnreachable } from '../../remote/useRemoteInCharge';
 import type { Song } from '../../service';
 import { Text } from '../language';
 import { colors } from '../theme';

@@ -16,7 +16,7 @@ import { NowPlayingTexts } from './NowPlayingTexts';
 import { useJamControlLock } from '../song/useJamControlLock';
 import type { SidePanelKind } from './sidePanelKind';
 
-export interface PlayerBarProps {
+interface PlayerBarProps {
   /** The side panel open beside the page, if any. */
   panel: SidePanelKind | null;
   /** Opens a panel, or closes it when it is the one open. */
@@ -25,7 +25,7 @@ export interface PlayerBarProps {
   onJam: () => void;
 }
 
-export const PLAYER_BAR_HEIGHT = 88;
+const PLAYER_BAR_HEIGHT = 88;
 
 /**
  * The wide layout's bar along the bottom while a song is current: everything the full player
@@ -136,7 +136,7 @@ function BarVolume() {
 }
 
 /** The bar's test id. */
-export const PLAYER_BAR_ID = 'player-bar';
+const PLAYER_BAR_ID = 'player-bar';
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { usePlayerStore } from '../../playback';
+import { usePlayerStore } from '../../playback/PlayerProvider';
 import { createResumeKeeper } from '../../playback/resume/resumeKeeper';
 import { createSleepTimer } from '../../playback/sleepTimer';
 import { listeningRole, playbackStanding } from '../../playback/standing';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { pageExit } from '../../platform/pageExit';
-import { useConnectStore, useJamStore } from '../../remote';
-import { useAppStore } from '../../session';
+import { useConnectStore } from '../../remote/ConnectProvider';
+import { useJamStore } from '../../remote/JamProvider';
+import { useAppStore } from '../../session/AppProvider';
 import { SleepTimerContext } from './sleepTimerContext';
 
 /**

@@ -8,7 +8,7 @@ import { LyricsContent } from './LyricsModal';
 import type { SidePanelKind } from './sidePanelKind';
 import { QueueContent } from './QueueSheet';
 
-export interface PlayerSidePanelProps {
+interface PlayerSidePanelProps {
   panel: SidePanelKind;
   onClose: () => void;
   /** The lyrics' sign-in: the panel closes and the sign-in dialog opens. */
@@ -39,7 +39,7 @@ export function PlayerSidePanel({ panel, onClose, onLogin }: PlayerSidePanelProp
   );
 }
 
-export const SIDE_PANEL_ID = 'side-panel';
+const SIDE_PANEL_ID = 'side-panel';
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlayer } from '../../playback';
+import { usePlayer } from '../../playback/PlayerProvider';
 import { colors, tint } from '../theme';
 
 /** The mini player's 2-unit line along its bottom edge, filled to the song's progress. */

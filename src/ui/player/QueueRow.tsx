@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { SongLine } from '../song/SongLine';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
-export interface QueueRowProps {
+interface QueueRowProps {
   song: Song;
   index: number;
   /** The row at the queue's index. */

@@ -10,7 +10,7 @@ import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { QueueRow } from './QueueRow';
 
-export interface QueueSheetProps {
+interface QueueSheetProps {
   visible: boolean;
   onClose: () => void;
 }
@@ -31,7 +31,7 @@ export function QueueSheet({ visible, onClose }: QueueSheetProps) {
   );
 }
 
-export interface QueueContentProps {
+interface QueueContentProps {
   onClose: () => void;
   /** A song chosen from the list closes the view (the sheet); the side panel stays. */
   closeOnPlay: boolean;

@@ -4,7 +4,7 @@ import { DEVICE_NAME_MAX_LENGTH } from '../../remote';
 import { FormDialog, formFieldStyle } from '../controls/FormDialog';
 import { TextField } from '../controls/TextField';
 
-export interface RenameDeviceModalProps {
+interface RenameDeviceModalProps {
   visible: boolean;
   /** The name the device goes by now. */
   name: string;

@@ -10,7 +10,7 @@ import { colors } from '../theme';
 /** The sheets and dialogs the full player opens over itself. */
 export type FullPlayerPanel = 'queue' | 'lyrics' | 'connect' | 'playlist' | 'actions' | 'sleep';
 
-export interface SecondaryControlsProps {
+interface SecondaryControlsProps {
   song: Song;
   onOpen: (panel: FullPlayerPanel) => void;
 }

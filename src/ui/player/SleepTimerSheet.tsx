@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { useSleepTimer } from './sleepTimerContext';
 import type { SleepTimer } from '../../playback/sleepTimer';
 
-export interface SleepTimerSheetProps {
+interface SleepTimerSheetProps {
   timer: SleepTimer;
   visible: boolean;
   onClose: () => void;

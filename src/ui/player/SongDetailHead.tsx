@@ -11,7 +11,7 @@ import { PublicationDate } from '../page/PublicationDate';
 import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 
-export interface SongDetailHeadProps {
+interface SongDetailHeadProps {
   song: Song;
   publication: Publication | null;
   isCurrent: boolean;

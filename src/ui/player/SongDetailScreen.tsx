@@ -25,11 +25,11 @@ import { SongDetailHead } from './SongDetailHead';
 import { useNavigation } from '../page/navigation';
 import { PageFailed, PageLoading } from '../page/PageStates';
 
-export interface SongDetailScreenProps {
+interface SongDetailScreenProps {
   songId: number;
 }
 
-export const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
+const SONG_LOAD_FAILED = 'โหลดข้อมูลเพลงไม่สำเร็จ';
 
 /** The page of one song: head, play bar, its album, credits and more songs by the artist. */
 export function SongDetailScreen({ songId }: SongDetailScreenProps) {

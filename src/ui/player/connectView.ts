@@ -13,7 +13,7 @@ export interface ConnectViewInput {
 }
 
 /** A shown text in its pieces: each is translated on its own (a name or a time stays as it is). */
-export type TextPieces = readonly string[];
+type TextPieces = readonly string[];
 
 export interface DeviceRowView {
   device: ConnectDevice;

@@ -2,10 +2,10 @@
 import { isApiError } from '../../service';
 import type { Lyrics } from '../../service/lyrics';
 
-export type LyricsPhase = 'loading' | 'member-required' | 'ready' | 'error';
+type LyricsPhase = 'loading' | 'member-required' | 'ready' | 'error';
 
 /** The sign-in a load belongs to: a new object whenever the token or the member changes. */
-export type SignInIdentity = object;
+type SignInIdentity = object;
 
 export interface LyricsLoad {
   songId: number;
@@ -17,7 +17,7 @@ export interface LyricsLoad {
 
 export const initialLyricsLoad: LyricsLoad = { songId: 0, identity: null, phase: 'loading' };
 
-export interface LyricsViewer {
+interface LyricsViewer {
   songId: number;
   identity: SignInIdentity;
   hasToken: boolean;

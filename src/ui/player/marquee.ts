@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 /** Font size assumed when a style gives none. */
-export const DEFAULT_FONT_SIZE = 14;
-export const MIN_PASS_MS = 3200;
+const DEFAULT_FONT_SIZE = 14;
+const MIN_PASS_MS = 3200;
 
 /** The width the text is taken to have: the measured one, or the estimate from its length when larger. */
 export function marqueeTextWidth(text: string, fontSize: number | undefined, measured: number): number {
@@ -10,7 +10,7 @@ export function marqueeTextWidth(text: string, fontSize: number | undefined, mea
   return Math.max(measured, estimate);
 }
 
-export interface MarqueeConditions {
+interface MarqueeConditions {
   elementWidth: number;
   textWidth: number;
   active: boolean;

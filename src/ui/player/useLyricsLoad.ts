@@ -12,7 +12,7 @@ import {
   type LyricsLoad,
 } from './lyricsView';
 
-export interface LyricsLoadView {
+interface LyricsLoadView {
   content: LyricsContent;
   retry(): void;
   /** The scrolling content, put back to its top whenever a load starts. */

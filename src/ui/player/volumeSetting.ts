@@ -6,9 +6,9 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 
 export const VOLUME_KEY = 'kestrune.native.volume';
 /** How far a volume key (or a step of the slider) moves the level. */
-export const VOLUME_STEP = 0.1;
+const VOLUME_STEP = 0.1;
 
-export interface VolumeSetting {
+interface VolumeSetting {
   /** 0..1 */
   level: number;
   muted: boolean;

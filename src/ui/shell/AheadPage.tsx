@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageShownContext, whenIdle } from '../controls';
+import { PageShownContext } from '../controls/pageShown';
+import { whenIdle } from '../controls/whenIdle';
 
 /** Laid over the page in view and hidden (not taken out of the layout, so it is drawn ahead). */
 const ahead: object = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' };

@@ -3,19 +3,24 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { usePlayer, usePlayerStore } from '../../playback';
+import { usePlayer, usePlayerStore } from '../../playback/PlayerProvider';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { focusClearance } from '../../platform/focus';
-import { useRemoteInCharge } from '../../remote';
-import { useApp } from '../../session';
-import { PAGE_MAX_WIDTH, PageWidthContext, pageWidth, screenLayout, useAfterFirstPaint, pageStyles } from '../controls';
+import { useRemoteInCharge } from '../../remote/useRemoteInCharge';
+import { useApp } from '../../session/AppProvider';
+import { PAGE_MAX_WIDTH, pageWidth, screenLayout } from '../controls/screenLayout';
+import { PageWidthContext } from '../controls/useScreenLayout';
+import { useAfterFirstPaint } from '../controls/useAfterFirstPaint';
+import { pageStyles } from '../controls/pageStyles';
 import { PlayerBar, PlayerSidePanel } from '../lazyShellViews';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { MiniPlayer } from '../player/MiniPlayer';
-import { OfflineNotice } from '../downloads';
+import { OfflineNotice } from '../downloads/OfflineNotice';
 import type { SidePanelKind } from '../player/sidePanelKind';
 import { useSleepTimerStore } from '../player/sleepTimerContext';
 import { VolumeControlContext } from '../player/volumeContext';
+import { CrossfadeSettingContext } from '../song/crossfadeContext';
+import { useWebCrossfade } from '../song/useWebCrossfade';
 import { createVolumeControl, type VolumeControl } from '../player/volumeSetting';
 import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 import { BOTTOM_TABS_ID, BottomTabs } from './BottomTabs';
@@ -32,7 +37,7 @@ import { useShellStore } from './useShellStore';
 /** The bars that lie over the bottom of the page; a focused control is kept clear of them. */
 const PAGE_BARS = [BOTTOM_TABS_ID, 'mini-player', 'hidden-player-button'] as const;
 
-export interface AppShellProps {
+interface AppShellProps {
   /** A shell store made elsewhere (tests). */
   shell?: ShellStore;
 }
@@ -65,6 +70,8 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const later = useAfterFirstPaint();
   useEffect(() => focusClearance.keepClearOf(PAGE_BARS), []);
   const volume = useWebVolume();
+  // Set on the settings page, which is one of the shell's pages.
+  const crossfade = useWebCrossfade();
   // The shell's operations never change: the links of every page are these.
   const [navigation] = useState<Navigation>(() => {
     const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back } = shell.getState();
@@ -96,7 +103,9 @@ function LoadedShell({ shell: given }: AppShellProps) {
               <OfflineNotice />
               <PageWidthContext.Provider value={pageWidth(width, shownPanel !== null)}>
                 <View style={wide ? styles.column : styles.page}>
-                  <ShellPage shell={shell} />
+                  <CrossfadeSettingContext.Provider value={crossfade}>
+                    <ShellPage shell={shell} />
+                  </CrossfadeSettingContext.Provider>
                 </View>
               </PageWidthContext.Provider>
             </View>

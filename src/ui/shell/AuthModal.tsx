@@ -22,7 +22,7 @@ import { GoogleSignIn } from './GoogleSignIn';
 // autofill has its own for a new one.
 const NEW_USERNAME_AUTOFILL = Platform.OS === 'web' ? 'username' : 'username-new';
 
-export interface AuthModalProps {
+interface AuthModalProps {
   open: boolean;
   close: () => void;
 }

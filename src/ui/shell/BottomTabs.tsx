@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Icon, type IconName } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import type { TabBarKey, TabKey } from './shellStore';
 
-export const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_HEIGHT = 58;
 
 /** The five destinations, in order: the bottom tabs on a phone, the side navigation on a wide screen. */
 export const TABS: readonly { key: TabBarKey; label: string; icon: IconName; litIcon: IconName }[] = [
@@ -18,7 +20,7 @@ export const TABS: readonly { key: TabBarKey; label: string; icon: IconName; lit
   { key: 'all', label: 'เพลงทั้งหมด', icon: 'albums-outline', litIcon: 'albums' },
 ];
 
-export interface BottomTabsProps {
+interface BottomTabsProps {
   lit: TabKey;
   /** A song is current and the mini player shows: the top border goes. */
   playerVisible: boolean;

@@ -5,7 +5,7 @@ import { TextField } from '../controls/TextField';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export type FieldProps = Omit<TextInputProps, 'returnKeyType'> & {
+type FieldProps = Omit<TextInputProps, 'returnKeyType'> & {
   label: string;
   /** What the entry must be, shown under it before anything is sent. */
   rule?: string;

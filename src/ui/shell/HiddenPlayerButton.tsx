@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayer } from '../../playback';
-import { IconButton } from '../controls';
+import { usePlayer } from '../../playback/PlayerProvider';
+import { IconButton } from '../controls/IconButton';
 import { colors } from '../theme';
 
 /** With the mini player switched off: a round button above the tabs that opens the full player. */

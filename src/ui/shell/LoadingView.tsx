@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageSplashDrawn } from '../../platform/pageSplash';
-import { Spinner, pageStyles } from '../controls';
+import { Spinner } from '../controls/Spinner';
+import { pageStyles } from '../controls/pageStyles';
 
 import { Text } from '../language';
 import { colors } from '../theme';

@@ -8,7 +8,7 @@ import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
 import { ScreenHeader } from '../page/ScreenHeader';
 
-export interface NotificationDetailProps {
+interface NotificationDetailProps {
   item: ShownNotification;
   /** Back to the list (the page stays open). */
   onBack: () => void;

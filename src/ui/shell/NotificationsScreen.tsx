@@ -13,7 +13,7 @@ import { shownNotification, type ShownNotification } from './notificationView';
 import { ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 
-export interface NotificationsScreenProps {
+interface NotificationsScreenProps {
   onSignIn: () => void;
   onTarget: (targetUrl: string) => void;
 }

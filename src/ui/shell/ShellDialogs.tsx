@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import type { Playlist } from '../../service';
-import { preloadWhenIdle } from '../controls';
+import { preloadWhenIdle } from '../controls/whenIdle';
 import { AuthModal, CreatePlaylistModal, FullPlayer, LATER_CODE } from '../lazyShellViews';
 import { JamEndNotice } from '../personal/jam/JamEndNotice';
 import type { ShellStore } from './shellStore';

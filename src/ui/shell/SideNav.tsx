@@ -1,15 +1,19 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../session';
+import { useApp } from '../../session/AppProvider';
 import type { Playlist } from '../../service';
-import { Button, Icon, SIDE_NAV_WIDTH, type IconName, pressLooks } from '../controls';
+import type { IconName } from '../controls';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { SIDE_NAV_WIDTH } from '../controls/screenLayout';
+import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
 import type { ShellRoute, TabBarKey, TabKey } from './shellStore';
 
-export interface SideNavProps {
+interface SideNavProps {
   lit: TabKey;
   route: ShellRoute | null;
   onChange: (key: TabBarKey) => void;
@@ -110,7 +114,7 @@ function NavItem({ label, icon, role = 'link', selected = false, current = false
 }
 
 /** The navigation's test id. */
-export const SIDE_NAV_ID = 'side-nav';
+const SIDE_NAV_ID = 'side-nav';
 
 const styles = StyleSheet.create({
   nav: {

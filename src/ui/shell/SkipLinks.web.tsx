@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { skipFocus } from '../../platform/focus';
-import { Button } from '../controls';
+import { Button } from '../controls/Button';
 import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { MINI_PLAYER_ID } from '../player/MiniPlayer';

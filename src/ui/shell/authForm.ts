@@ -60,7 +60,7 @@ function registerProblem(form: RegisterForm): string | null {
   return null;
 }
 
-export type AuthRequest = { mode: 'login'; form: LoginForm } | { mode: 'register'; form: RegisterForm };
+type AuthRequest = { mode: 'login'; form: LoginForm } | { mode: 'register'; form: RegisterForm };
 
 /**
  * What the form sends, or the message of what is missing or would be refused. Entries are

@@ -1,4 +1,4 @@
-import { toNumber } from '../../service';
+import { toNumber } from '../../service/values';
 import type { ShellNavigation } from './shellStore';
 
 type TargetNavigation = Pick<

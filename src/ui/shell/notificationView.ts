@@ -27,7 +27,7 @@ export function shownNotification(item: NotificationItem, index: number): ShownN
   };
 }
 
-export interface NotificationKind {
+interface NotificationKind {
   color: string;
   label: string;
 }

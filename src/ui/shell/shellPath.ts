@@ -6,7 +6,7 @@ export type ShellPlace = Pick<ShellValues, 'tab' | 'route'> &
   Partial<Pick<ShellValues, 'searchFilter' | 'searchQuery' | 'libraryTab'>>;
 
 /** What the address is made of. */
-export type AddressedPlace = Pick<ShellValues, 'tab' | 'route' | 'searchFilter' | 'libraryTab'> &
+type AddressedPlace = Pick<ShellValues, 'tab' | 'route' | 'searchFilter' | 'libraryTab'> &
   Partial<Pick<ShellValues, 'searchQuery' | 'searchShown'>>;
 
 const SEARCH_FILTERS: readonly SearchType[] = ['all', 'songs', 'albums', 'artists', 'playlists', 'popular', 'new'];

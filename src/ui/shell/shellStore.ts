@@ -37,7 +37,7 @@ export interface ShellValues {
   libraryTab: LibraryTab;
 }
 
-export interface SearchPlace {
+interface SearchPlace {
   filter: SearchType;
   query: string;
 }
@@ -74,7 +74,7 @@ export interface ShellNavigation extends Navigation {
 export type ShellState = ShellValues & ShellNavigation;
 export type ShellStore = StoreApi<ShellState>;
 
-export interface ShellStoreDeps {
+interface ShellStoreDeps {
   /** Whether a member is signed in (the "create" tab asks). */
   isSignedIn(): boolean;
   /** The public site's base URL, read when a notification link is routed. */
@@ -98,7 +98,7 @@ export const initialShellValues: ShellValues = {
 export const tabWithoutRoute = (tab: TabKey): TabKey => (tab === 'all' ? 'home' : tab);
 
 /** How many routes stay under the one in view; older ones are let go (back from there shows the tab's page). */
-export const MAX_ROUTES_UNDER = 4;
+const MAX_ROUTES_UNDER = 4;
 
 const sameRoute = (a: ShellRoute | null, b: ShellRoute) => a !== null && a.type === b.type && a.value === b.value;
 

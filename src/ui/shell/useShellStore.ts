@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { addressBar } from '../../platform/address';
 import { backAction } from '../../platform/backAction';
-import { PUBLIC_SITE_URL } from '../../service';
-import { useAppStore } from '../../session';
+import { PUBLIC_SITE_URL } from '../../service/config';
+import { useAppStore } from '../../session/AppProvider';
 import { restoreOpened, syncAddress } from './addressSync';
 import { createShellStore, type ShellStore } from './shellStore';
 

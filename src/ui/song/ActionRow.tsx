@@ -5,7 +5,7 @@ import { Button, Icon, Spinner, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
 
-export interface ActionRowProps {
+interface ActionRowProps {
   icon: IconName;
   label: string;
   /** The shown text when it is not the label itself (a line with a name in it). */

@@ -7,7 +7,7 @@ import { colors } from '../theme';
 import { artworkLetter } from './artworkLetter';
 import { ArtworkPicture } from './ArtworkPicture';
 
-export interface ArtworkProps {
+interface ArtworkProps {
   uri: string;
   /** Gives the placeholder its letter. */
   title?: string | null;

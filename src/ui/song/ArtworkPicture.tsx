@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-export interface ArtworkPictureProps {
+interface ArtworkPictureProps {
   uri: string;
   /** A cover of the first screen: loaded ahead of others. */
   priority?: boolean;

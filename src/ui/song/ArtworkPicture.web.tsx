@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
 
-export interface ArtworkPictureProps {
+interface ArtworkPictureProps {
   uri: string;
   /** A cover of the first screen: loaded at once, ahead of other requests. */
   priority?: boolean;

@@ -13,7 +13,7 @@ import { useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { SEEK_KEY_STEP_S, keyTarget, seekBarMax, seekFraction, touchPosition } from './seekBar';
 
-export interface InteractiveSeekBarProps {
+interface InteractiveSeekBarProps {
   /** Seconds. */
   value: number;
   /** Seconds; the bar reaches at least 1. */

@@ -5,9 +5,7 @@ import { useTranslation } from '../language';
 import { colors, useReduceMotion } from '../theme';
 import { EqualizerBars } from './EqualizerBars';
 
-export { EQUALIZER_DURATIONS_MS, EQUALIZER_REST_SCALES } from './equalizerMotion';
-
-export interface PlayingEqualizerProps {
+interface PlayingEqualizerProps {
   playing: boolean;
   color?: ColorValue;
   size?: number;

@@ -9,13 +9,13 @@ import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
 import { Artwork } from './Artwork';
 
-export interface PlaylistPickerModalProps {
+interface PlaylistPickerModalProps {
   visible: boolean;
   song: Song | null | undefined;
   onClose: () => void;
 }
 
-export const ADD_FAILED = 'เพิ่มเพลงไม่สำเร็จ';
+const ADD_FAILED = 'เพิ่มเพลงไม่สำเร็จ';
 
 /** Adds one song to one of the member's playlists; stays open and says how it went. */
 export function PlaylistPickerModal({ visible, song, onClose }: PlaylistPickerModalProps) {

@@ -4,14 +4,14 @@ import { Text } from '../language';
 import { colors } from '../theme';
 import { Artwork } from './Artwork';
 
-export interface SongLineLooks {
+interface SongLineLooks {
   /** The column of the two texts beside the cover (its margins). */
   texts?: StyleProp<ViewStyle>;
   title?: StyleProp<TextStyle>;
   artist?: StyleProp<TextStyle>;
 }
 
-export interface SongLineProps {
+interface SongLineProps {
   cover: string;
   title: string;
   artist: string;

@@ -8,8 +8,6 @@ import { Artwork } from './Artwork';
 import { PlayingEqualizer } from './PlayingEqualizer';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
-export type { SongRowProps } from './songRowParts';
-
 /**
  * One row of a track list (the web draws its own, in SongRow.web.tsx). A tap plays the song within its list (or pauses and resumes it when
  * it is the current one); the artist line and the buttons take their own taps. Memoised: it

@@ -9,8 +9,6 @@ import { PlayingEqualizer } from './PlayingEqualizer';
 import { joinList, onRowFocus, onRowKeyDown } from './rowKeys';
 import { ROW_SIGNS, SONG_ROW, songRowLabel, useSongRow, type SongRowProps } from './songRowParts';
 
-export type { SongRowProps } from './songRowParts';
-
 // The rows' look, as one style sheet for every row: a long list draws each row as a handful of
 // plain elements, and the browser lays out and paints only the rows near the screen. A row paints
 // nothing outside its box, so the ring of its own press is drawn inside it.

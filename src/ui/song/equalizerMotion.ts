@@ -1,5 +1,5 @@
 export const EQUALIZER_REST_SCALES = [0.34, 0.52, 0.28, 0.43] as const;
-export const EQUALIZER_DURATIONS_MS = [430, 560, 380, 500] as const;
+const EQUALIZER_DURATIONS_MS = [430, 560, 380, 500] as const;
 
 /** Bar i rises to full height over its own duration, then falls over the next bar's, to the rest of the bar two along. */
 export function barMotion(i: number): { riseMs: number; fallMs: number; fallTo: number } {

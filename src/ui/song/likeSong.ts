@@ -1,12 +1,13 @@
 import type { Alerts } from '../../platform/alerts/types';
-import { messageOf, type Member, type Song } from '../../service';
+import type { Member, Song } from '../../service';
+import { messageOf } from '../../service/apiError';
 
 export const SIGN_IN_FIRST_TITLE = 'เข้าสู่ระบบก่อน';
 export const SIGN_IN_TO_KEEP_LIKES = 'เข้าสู่ระบบเพื่อบันทึกเพลงที่ถูกใจ';
 export const LIKE_FAILED_TITLE = 'บันทึกไม่สำเร็จ';
 export const LIKE_FAILED_FALLBACK = 'กรุณาลองอีกครั้ง';
 
-export interface LikeSongDeps {
+interface LikeSongDeps {
   member: Member | null;
   toggleLike(song: Song): Promise<boolean>;
   alerts: Alerts;

@@ -1,4 +1,4 @@
-import { usePlayer } from '../../playback';
+import { usePlayer } from '../../playback/PlayerProvider';
 
 // What is playing now, read per item as one boolean each, so a change of song redraws only the
 // items that stop or start being active, and play/pause only the active one.

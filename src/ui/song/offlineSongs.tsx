@@ -3,7 +3,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { playableNow, rowSign, useDownloadStore, useDownloads } from '../../downloads';
+import { useDownloadStore, useDownloads } from '../../downloads/DownloadsProvider';
+import { playableNow, rowSign } from '../../downloads/rowSign';
 import type { Song } from '../../service';
 import { Icon } from '../controls';
 import { useTranslation } from '../language';

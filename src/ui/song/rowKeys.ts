@@ -28,7 +28,7 @@ function stopOf(list: Element): Control | null {
 }
 
 /** Makes `button` the only stop of its list (called as a row's control takes the focus). */
-export function makeStop(button: Control): void {
+function makeStop(button: Control): void {
   const row = button.closest(ROW);
   const list = row?.parentElement;
   if (!list) return;
@@ -63,7 +63,7 @@ export function joinList(row: HTMLElement | null): (() => void) | undefined {
  * The button that a key pressed on `from` moves the focus to, or null when the key is not one of
  * the list's (or there is nowhere to go).
  */
-export function keyTarget(from: Control, key: string): Control | null {
+function keyTarget(from: Control, key: string): Control | null {
   const row = from.closest(ROW);
   const list = row?.parentElement;
   if (!row || !list) return null;

@@ -3,11 +3,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /** A reported position this close to the released one means the seek has landed. */
-export const SEEK_LANDED_WITHIN_S = 1.25;
+const SEEK_LANDED_WITHIN_S = 1.25;
 /** With no report near the released position for this long, the bar follows playback again. */
 export const SEEK_TARGET_HOLD_MS = 1600;
 
-export interface SeekValues {
+interface SeekValues {
   dragging: boolean;
   /** The finger's position while dragging. */
   dragValue: number | null;
@@ -15,7 +15,7 @@ export interface SeekValues {
   target: number | null;
 }
 
-export interface SeekState extends SeekValues {
+interface SeekState extends SeekValues {
   slidingStart(seconds: number): void;
   valueChange(seconds: number): void;
   /** Ends the drag, holds the position and seeks there. */
@@ -29,7 +29,7 @@ export interface SeekPlayer {
   seek(seconds: number): Promise<void>;
 }
 
-export interface ReadablePlayer {
+interface ReadablePlayer {
   getState(): SeekPlayer;
   subscribe(listener: (state: SeekPlayer, previous: SeekPlayer) => void): () => void;
 }

@@ -2,7 +2,7 @@ import { share, type ShareContent } from '../../platform/share';
 import { PUBLIC_SITE_URL, type Song } from '../../service';
 
 /** What a shared song says: its title, artist and the public site's page of the song. */
-export function songShareContent(song: Pick<Song, 'id' | 'title' | 'artist'>, siteBase: string): ShareContent {
+function songShareContent(song: Pick<Song, 'id' | 'title' | 'artist'>, siteBase: string): ShareContent {
   return { title: song.title, message: `${song.title} — ${song.artist}\n${siteBase}song.php?id=${song.id}` };
 }
 

@@ -17,7 +17,7 @@ export interface SongRowProps {
 }
 
 /** The row's second line: the artist, then the album when there is one. */
-export function songByline(song: Song): string {
+function songByline(song: Song): string {
   return song.album ? `${song.artist} • ${song.album}` : song.artist;
 }
 

@@ -1,4 +1,4 @@
-import { usePlayer } from '../../playback';
+import { usePlayer } from '../../playback/PlayerProvider';
 
 /**
  * Whether the player's transport is locked: the remote in charge (a Jam whose host switched guest

@@ -3,12 +3,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { Song } from '../../service';
 import { PlaylistPickerModal, SongActionsModal } from '../lazyShellViews';
 
-export interface SongDialogLists {
+interface SongDialogLists {
   /** The list a song's actions play within; given the song whose actions are open. */
   listOf?: (song: Song) => Song[] | null;
 }
 
-export interface SongDialogs {
+interface SongDialogs {
   /** Opens the playlist picker for the song (a row's "+"). */
   openPicker: (song: Song) => void;
   /** Opens the song's actions (a row's "⋯"). */

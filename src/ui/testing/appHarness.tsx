@@ -27,7 +27,7 @@ import { MotionProvider } from '../theme';
 import { NavigationProvider, type Navigation } from '../page/navigation';
 import { createNavigationRecorder } from './navigationRecorder';
 
-export { createNavigationRecorder, type NavigationRecorder } from './navigationRecorder';
+export { createNavigationRecorder } from './navigationRecorder';
 
 export const testMember: Member = {
   id: 7,
@@ -41,7 +41,7 @@ export function testBootstrap(changes: Partial<Bootstrap> = {}): Bootstrap {
   return { ...demoBootstrap, demo: false, site: { name: 'Kestrune Test', logo: '', songs: 3, albums: 1 }, ...changes };
 }
 
-export const emptyFeed: NotificationFeed = { ok: true, unreadCount: 0, items: [] };
+const emptyFeed: NotificationFeed = { ok: true, unreadCount: 0, items: [] };
 
 export interface TestAppOptions {
   /** The start-up record; its member is signed in when a token is given. */

@@ -2,13 +2,9 @@
 // collections already kept whole on the device (as after a download and a reload).
 import type { ReactElement, ReactNode } from 'react';
 
-import {
-  DownloadsProvider,
-  createDownloadStore,
-  spaceOf,
-  type CollectionToKeep,
-  type DownloadStore,
-} from '../../downloads';
+import type { CollectionToKeep } from '../../downloads';
+import { DownloadsProvider } from '../../downloads/DownloadsProvider';
+import { createDownloadStore, spaceOf, type DownloadStore } from '../../downloads/downloadStore';
 import { indexKey } from '../../downloads/keptIndex';
 import { keptCollection } from '../../downloads/keptFiles';
 import { createMemoryDownloadStorage, type MemoryDownloadStorage } from '../../platform/downloadStorage/memory';

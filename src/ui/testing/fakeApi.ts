@@ -2,12 +2,12 @@
 // or a throw), and every request is recorded.
 import type { ApiRequestOptions } from '../../service';
 
-export interface ApiCall {
+interface ApiCall {
   action: string;
   options: ApiRequestOptions;
 }
 
-export type ApiHandler = (options: ApiRequestOptions) => unknown;
+type ApiHandler = (options: ApiRequestOptions) => unknown;
 
 export interface FakeApi {
   calls: ApiCall[];

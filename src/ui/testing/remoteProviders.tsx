@@ -20,7 +20,7 @@ export const TEST_PHONE = 'native_phone_token_0001';
 
 type Wrapper = (props: { children: ReactNode }) => ReactElement;
 
-export interface MountedRemote<Store> {
+interface MountedRemote<Store> {
   store: Store;
   /** The store's provider alone, for a test that nests it itself. */
   provider: Wrapper;
@@ -42,7 +42,7 @@ function mounted<Store>(
   return { store, provider, wrapper };
 }
 
-export interface TestConnectOptions {
+interface TestConnectOptions {
   /** The flag of a phone that left Connect. */
   loggedOut?: boolean;
 }

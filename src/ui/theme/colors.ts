@@ -13,5 +13,3 @@ export const colors = Object.freeze({
   equalizer: '#FF5CA8',
   danger: '#FF6773',
 } as const);
-
-export type ColorToken = keyof typeof colors;

@@ -1,5 +1,4 @@
 // The app's look: its colours and whether it moves.
 export { colors } from './colors';
-export type { ColorToken } from './colors';
 export { tint } from './tint';
 export { MotionProvider, useReduceMotion } from './useReduceMotion';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useApp } from '../../session';
+import { useApp } from '../../session/AppProvider';
 
 // The listener's own setting (`reduce_motion`), read from the application state once for the whole
 // interface: every marquee, equalizer, sheet and slide reads it from here rather than through a store

@@ -20,7 +20,7 @@ interface Tile {
   action: BrowseTileAction;
 }
 
-export const BROWSE_TILES: readonly Tile[] = [
+const BROWSE_TILES: readonly Tile[] = [
   { label: 'เพลงยอดนิยม', icon: 'trending-up', color: '#7B1738', action: { type: 'filter', key: 'popular' } },
   { label: 'เพลงใหม่', icon: 'sparkles', color: '#4B1D31', action: { type: 'filter', key: 'new' } },
   { label: 'อัลบั้มทั้งหมด', icon: 'albums', color: '#4B3820', action: { type: 'filter', key: 'albums' } },

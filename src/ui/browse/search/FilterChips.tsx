@@ -8,7 +8,7 @@ import { Chip } from '../Chip';
 import { FILTERS } from './searchView';
 import { FOCUS_RING_ROOM } from '../../controls';
 
-export interface FilterChipsProps {
+interface FilterChipsProps {
   filter: SearchType;
   results: SearchResult;
   /** Whether `results` is the answer of the search in view, so its counts can be shown. */

@@ -10,7 +10,7 @@ import type { RecentSearch } from './recentSearches';
 import { SearchSongRow } from './SearchSongRow';
 import { PANEL_LIMITS, panelCase } from './searchView';
 
-export interface LiveSearchPanelProps {
+interface LiveSearchPanelProps {
   query: string;
   loading: boolean;
   error: string;

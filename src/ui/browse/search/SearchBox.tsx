@@ -6,7 +6,7 @@ import { TextField } from '../../controls/TextField';
 import { colors } from '../../theme';
 import { SEARCH_MAX_LENGTH } from './searchRunner';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   query: string;
   onFocus: () => void;
   onChangeText: (text: string) => void;
@@ -14,7 +14,7 @@ export interface SearchBoxProps {
   onSubmit: () => void;
 }
 
-export const SEARCH_PLACEHOLDER = 'เพลง อัลบั้ม ศิลปิน Playlist หรือ artist:';
+const SEARCH_PLACEHOLDER = 'เพลง อัลบั้ม ศิลปิน Playlist หรือ artist:';
 
 /** The search form: the rounded box with its clear button, and the round search button beside it. */
 export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox(

@@ -13,7 +13,7 @@ import { SearchSongRow } from './SearchSongRow';
 import { emptyResultMessage, resultSections, searchSummary, songsSectionTitle, summaryShown } from './searchView';
 import { TopResult } from './TopResult';
 
-export interface SearchResultsProps {
+interface SearchResultsProps {
   query: string;
   filter: SearchType;
   /** Whether a member is signed in (a visitor's playlists are the service's, not theirs). */

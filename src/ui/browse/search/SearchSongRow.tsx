@@ -12,7 +12,7 @@ import { ROW_CONTROLS_TAB_STOPS as stops, RovingRow } from '../../song/RovingRow
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
 import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../../song/offlineSongs';
 
-export interface SearchSongRowProps {
+interface SearchSongRowProps {
   song: Song;
   /** From 0; shown as index + 1 in the full form. */
   index?: number;

@@ -33,7 +33,7 @@ export const SuggestionRow = memo(function SuggestionRow({
   );
 });
 
-export interface EntityRowProps {
+interface EntityRowProps {
   title: string;
   subtitle: string;
   cover: string;

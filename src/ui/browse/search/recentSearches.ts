@@ -15,7 +15,7 @@ export interface RecentSearch {
 }
 
 export const RECENT_SEARCHES_KEY = 'kestrune.native.recent-searches';
-export const RECENT_SEARCHES_LIMIT = 8;
+const RECENT_SEARCHES_LIMIT = 8;
 
 /**
  * Where the list of whoever uses the page is kept: the signed-out list under the plain key, each

@@ -2,9 +2,9 @@ import { messageOf, type SearchResult, type SearchType } from '../../../service'
 
 export const SEARCH_FAILED = 'ค้นหาไม่สำเร็จ';
 /** The wait after a change before a search for a term is sent, so typing sends one search. */
-export const TYPING_WAIT_MS = 160;
+const TYPING_WAIT_MS = 160;
 /** The wait before the empty search. */
-export const EMPTY_WAIT_MS = 60;
+const EMPTY_WAIT_MS = 60;
 /** The longest text sent (in UTF-16 units, as services count): a longer paste searches its start. */
 export const SEARCH_MAX_LENGTH = 200;
 
@@ -30,14 +30,14 @@ export interface SearchProgress {
   results?: SearchResult;
 }
 
-export interface SearchRunnerDeps {
+interface SearchRunnerDeps {
   search(term: string, token: string | null, type: SearchType): Promise<SearchResult>;
   update(progress: SearchProgress): void;
   setTimeout?: (run: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
 
-export interface SearchRunner {
+interface SearchRunner {
   /** A change of what the page asks for; null while the page is not searching at all. */
   change(request: SearchRequest | null): void;
   /** The network is back: the last search, when it failed, is sent again. */

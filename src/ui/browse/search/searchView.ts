@@ -79,7 +79,7 @@ export function searchTermOf(query: string): string {
 export const isBrowseView = (ask: SearchAsk) => !ask.submitted && ask.filter === 'all' && ask.query.trim() === '';
 export const isResultsView = (ask: SearchAsk) => ask.submitted || ask.filter !== 'all';
 
-export interface FilterChoice {
+interface FilterChoice {
   key: SearchType;
   label: string;
   /** The count a chip shows from the last answer, when it shows one. */
@@ -154,7 +154,7 @@ export function emptyResultMessage(query: string, filter: SearchType): string {
   return filter === 'playlists' ? 'เข้าสู่ระบบหรือสร้าง Playlist แล้วรายการจะปรากฏที่นี่' : 'ยังไม่มีรายการในหมวดนี้';
 }
 
-export type PanelCase = 'loading' | 'error' | 'found' | 'notFound' | 'latest' | 'recent';
+type PanelCase = 'loading' | 'error' | 'found' | 'notFound' | 'latest' | 'recent';
 
 /** Which of its six faces the live panel shows. */
 export function panelCase(state: {

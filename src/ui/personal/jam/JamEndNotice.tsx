@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
 
 import { alerts } from '../../../platform/alerts';
-import { useOptionalJamStore, type JamStatus } from '../../../remote';
-import { useAppStore } from '../../../session';
+import type { JamStatus } from '../../../remote';
+import { useOptionalJamStore } from '../../../remote/JamProvider';
+import { useAppStore } from '../../../session/AppProvider';
 
-export const JAM_ENDED_TITLE = 'Kestrune Jam';
-export const JAM_ENDED_MESSAGE = 'Jam ที่คุณร่วมฟังจบแล้ว หรือผู้จัดนำคุณออกจาก Jam';
+const JAM_ENDED_TITLE = 'Kestrune Jam';
+const JAM_ENDED_MESSAGE = 'Jam ที่คุณร่วมฟังจบแล้ว หรือผู้จัดนำคุณออกจาก Jam';
 
 /**
  * Whether a guest's session ended without the guest's doing: the service no longer lists them
  * (the host ended it, or removed them) while they neither left (`busy`: an action of their own is
  * under way) nor signed out.
  */
-export function endedForGuest(previous: JamStatus, next: JamStatus, busy: boolean, signedIn: boolean): boolean {
+function endedForGuest(previous: JamStatus, next: JamStatus, busy: boolean, signedIn: boolean): boolean {
   return previous.active && !previous.is_host && !next.active && !busy && signedIn;
 }
 

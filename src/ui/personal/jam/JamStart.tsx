@@ -11,7 +11,7 @@ import { runJam } from './runJam';
 /** The longest title the service keeps. */
 const JAM_TITLE_MAX_LENGTH = 80;
 
-export interface JamStartProps {
+interface JamStartProps {
   header: ReactNode;
   /** The new session's title and the code being typed, held by the page. */
   title: string;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { usePlayerStore } from '../../../playback';
+import { usePlayerStore } from '../../../playback/PlayerProvider';
 import { alerts } from '../../../platform/alerts';
 import { appAlertQueue } from '../../../platform/alerts/alertQueue';
-import { backLayers } from '../../controls';
+import { backLayers } from '../../controls/backLayers';
 import { keyboard } from '../../../platform/keyboard';
-import { useRemoteInCharge } from '../../../remote';
-import { useAppStore } from '../../../session';
+import { useRemoteInCharge } from '../../../remote/useRemoteInCharge';
+import { useAppStore } from '../../../session/AppProvider';
 import { useVolumeControl } from '../../player/volumeContext';
 import { volumeMuteToggled, volumeStepped } from '../../player/volumeSetting';
 import { requestSearchFocus } from '../../browse/search/searchFocusRequest';
@@ -14,7 +14,7 @@ import { likeSong } from '../../song/likeSong';
 import { ShortcutsDialog } from '../../lazyShellViews';
 import { runShortcut, shortcutFor } from './shortcutTable';
 
-export interface KeyboardShortcutsProps {
+interface KeyboardShortcutsProps {
   /** Shows the search page (its box then takes the focus). */
   onSearch: () => void;
 }

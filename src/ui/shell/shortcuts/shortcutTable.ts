@@ -16,7 +16,7 @@ export type ShortcutAction =
   | 'search'
   | 'help';
 
-export const SEEK_STEP_S = 5;
+const SEEK_STEP_S = 5;
 
 /**
  * The action a key asks for, or null: never while a text field has the focus, never with Control,
@@ -60,7 +60,7 @@ export const SHORTCUT_LIST: readonly { keys: string; label: string }[] = [
   { keys: '?', label: 'แสดงแป้นลัด' },
 ];
 
-export interface ShortcutOperations {
+interface ShortcutOperations {
   player: Pick<
     PlayerState,
     'current' | 'currentTime' | 'controlsLocked' | 'togglePlayback' | 'seek' | 'previous' | 'next'
