@@ -108,7 +108,7 @@ test('the keyboard shortcut list', async () => {
 });
 
 test('the settings of a member', async () => {
-  await renderInApp(<SettingsScreen onProfile={noop} />, {
+  await renderInApp(<SettingsScreen />, {
     ...english,
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),
@@ -239,13 +239,13 @@ test("the full player's controls, its song options and the sleep-timer menu", as
 test.each([
   [
     'the library of a visitor',
-    () => <LibraryScreen onAuth={noop} onCreatePlaylist={noop} />,
+    () => <LibraryScreen />,
     ['Your Library', 'Listen your way', 'Log in to see your liked songs, listening history and playlists.', 'Log in'],
     ['Log in'],
   ],
   [
     'the notifications of a visitor',
-    () => <NotificationsScreen onSignIn={noop} onTarget={noop} />,
+    () => <NotificationsScreen />,
     [
       'Notifications',
       'Log in to sync notifications',

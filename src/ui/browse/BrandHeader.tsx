@@ -8,6 +8,7 @@ import { Icon } from '../controls/Icon';
 import { IconButton } from '../controls/IconButton';
 import { pressLooks } from '../controls/pressLooks';
 import { Text } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { badgeText, profileLetter } from './badge';
@@ -15,9 +16,6 @@ import { badgeText, profileLetter } from './badge';
 interface BrandHeaderProps {
   member: Member | null;
   logo: string;
-  onProfile: () => void;
-  onSearch: () => void;
-  onNotifications: () => void;
   unreadCount?: number;
 }
 
@@ -27,20 +25,14 @@ const PROFILE_BUTTON_ID = 'home-profile-button';
 // takes the focus again, unless the focus has found a place of its own (a tab pressed).
 let profileOpenedFromHome = false;
 
-function openProfile(onProfile: () => void) {
+function openProfile(showProfile: () => void) {
   profileOpenedFromHome = true;
-  onProfile();
+  showProfile();
 }
 
 /** The home page's top row: logo, search pill, bell with its unread badge, profile. */
-export const BrandHeader = memo(function BrandHeader({
-  member,
-  logo,
-  onProfile,
-  onSearch,
-  onNotifications,
-  unreadCount = 0,
-}: BrandHeaderProps) {
+export const BrandHeader = memo(function BrandHeader({ member, logo, unreadCount = 0 }: BrandHeaderProps) {
+  const { openSearch, openNotifications, showProfile } = useNavigation();
   useEffect(() => {
     if (!profileOpenedFromHome) return;
     profileOpenedFromHome = false;
@@ -60,7 +52,7 @@ export const BrandHeader = memo(function BrandHeader({
       <Button
         label="ค้นหาเพลง ศิลปิน หรืออัลบั้ม"
         accessibilityRole="search"
-        onPress={onSearch}
+        onPress={() => openSearch('all')}
         style={({ pressed }) => [styles.pill, pressed && pressLooks.fade]}
       >
         <Icon name="search" size={17} color={colors.textMuted} />
@@ -72,7 +64,7 @@ export const BrandHeader = memo(function BrandHeader({
         <IconButton
           icon="notifications-outline"
           label="การแจ้งเตือน"
-          onPress={onNotifications}
+          onPress={openNotifications}
           background={colors.surface}
           size={42}
           iconSize={21}
@@ -86,7 +78,7 @@ export const BrandHeader = memo(function BrandHeader({
       <Button
         label="เปิดโปรไฟล์"
         testID={PROFILE_BUTTON_ID}
-        onPress={() => openProfile(onProfile)}
+        onPress={() => openProfile(showProfile)}
         style={({ pressed }) => [styles.profile, pressed && pressLooks.fade]}
       >
         {avatar ? (

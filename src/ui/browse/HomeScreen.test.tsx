@@ -5,15 +5,6 @@ import type { Bootstrap } from '../../service';
 import { createNavigationRecorder, renderInApp, testBootstrap } from '../testing/appHarness';
 import { HomeScreen } from './HomeScreen';
 
-const links = {
-  onProfile: jest.fn(),
-  onSearch: jest.fn(),
-  onNotifications: jest.fn(),
-  onAlbums: jest.fn(),
-  onArtists: jest.fn(),
-  onRecent: jest.fn(),
-};
-
 const UNREACHABLE = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่';
 const EMPTY = 'ยังไม่มีเพลงในระบบ';
 const TOTALS = /^[\d,]+ เพลง • [\d,]+ อัลบั้ม$/;
@@ -33,7 +24,7 @@ const catalogue = testBootstrap({ home: { ...testBootstrap().home, popular: song
 describe('home after a start-up that could not reach the service', () => {
   test('says so with the failure and a retry button, not as an empty catalogue; the retry loads the home', async () => {
     const service = flakyService(catalogue);
-    await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    await renderInApp(<HomeScreen />, { service: { getBootstrap: service.getBootstrap } });
     expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
     expect(screen.getByText(UNREACHABLE)).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
@@ -65,7 +56,7 @@ describe('home after a start-up that could not reach the service', () => {
 
   test('loads by itself when the network comes back', async () => {
     const service = flakyService(catalogue);
-    const app = await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    const app = await renderInApp(<HomeScreen />, { service: { getBootstrap: service.getBootstrap } });
     expect(screen.getByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeTruthy();
     service.up();
     await act(async () => app.network.reconnect());
@@ -75,14 +66,14 @@ describe('home after a start-up that could not reach the service', () => {
 
   test('reads in English with the English interface', async () => {
     const service = flakyService(catalogue);
-    const app = await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: service.getBootstrap } });
+    const app = await renderInApp(<HomeScreen />, { service: { getBootstrap: service.getBootstrap } });
     await act(async () => void (await app.appStore.getState().updatePreferences({ language: 'en' })));
     expect(screen.getByText('Could not reach Kestrune')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
   test('a catalogue that really is empty still says so', async () => {
-    await renderInApp(<HomeScreen {...links} />, { service: { getBootstrap: async () => testBootstrap() } });
+    await renderInApp(<HomeScreen />, { service: { getBootstrap: async () => testBootstrap() } });
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.queryByText('เชื่อมต่อ Kestrune ไม่ได้')).toBeNull();
   });
@@ -97,7 +88,7 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
   });
   jest.useFakeTimers();
   try {
-    await view.rerender(<HomeScreen {...links} />);
+    await view.rerender(<HomeScreen />);
     const cards = () => screen.queryAllByRole('button', { name: /^เพลงยอดนิยม \d+$/ });
     expect(screen.getByText('เพลงยอดนิยม')).toBeTruthy();
     expect(cards()).toHaveLength(3);
@@ -116,7 +107,7 @@ test("home's first commit draws the first rail's first-screen cards; the rest of
   }
 });
 
-describe("home's tiles and cards open the shell's pages", () => {
+describe("home's links, tiles and cards open the shell's pages", () => {
   const quick = song(1, { title: 'ฝนแรก', artist: 'ลมหนาว' });
   const popular = song(2, { title: 'ลมเหนือ', artist: 'ฟ้าใส' });
   const album = { id: 8, title: 'ฤดูฝน', artist: 'ลมหนาว', tracks: 3, plays: 0, cover: '' };
@@ -125,16 +116,27 @@ describe("home's tiles and cards open the shell's pages", () => {
   const home = { ...bootstrap.home, quick: [quick], popular: [popular], albums: [album], artists: [artist] };
 
   test.each([
-    ['the quick pick', 'ฝนแรก — ลมหนาว', 'openSong', quick],
-    ['the song card', 'ลมเหนือ', 'openSong', popular],
-    ["the song card's artist line", 'ฟ้าใส', 'openArtist', 'ฟ้าใส'],
-    ['the album card', 'ฤดูฝน', 'openAlbum', 8],
-    ['the artist card', 'ดาวเหนือ', 'openArtist', 'ดาวเหนือ'],
-  ] as const)('%s (“%s”) calls %s', async (_what, name, operation, argument) => {
+    ['the quick pick', 'ฝนแรก — ลมหนาว', 'openSong', [quick]],
+    ['the song card', 'ลมเหนือ', 'openSong', [popular]],
+    ["the song card's artist line", 'ฟ้าใส', 'openArtist', ['ฟ้าใส']],
+    ['the album card', 'ฤดูฝน', 'openAlbum', [8]],
+    ['the artist card', 'ดาวเหนือ', 'openArtist', ['ดาวเหนือ']],
+    ['the search pill', 'ค้นหาเพลง ศิลปิน หรืออัลบั้ม', 'openSearch', ['all']],
+    ['the bell', 'การแจ้งเตือน', 'openNotifications', null],
+    ['the profile button', 'เปิดโปรไฟล์', 'showProfile', null],
+    ['the songs chip', 'เพลง', 'openAllSongs', null],
+    ['the albums chip', 'อัลบั้ม', 'openSearch', ['albums']],
+    ['the artists chip', 'ศิลปิน', 'openSearch', ['artists']],
+    ['the recent chip', 'ฟังล่าสุด', 'openLibrary', ['recent']],
+  ] as const)('%s (“%s”) calls %s', async (_what, name, operation, args) => {
     const navigation = createNavigationRecorder();
-    await renderInApp(<HomeScreen {...links} />, { bootstrap: { ...bootstrap, home }, navigation });
-    fireEvent.press(await screen.findByRole('button', { name }));
-    expect(navigation[operation].mock.calls).toEqual([[argument]]);
+    await renderInApp(<HomeScreen />, { bootstrap: { ...bootstrap, home }, navigation });
+    // The search pill is the page's search landmark; the rest are buttons.
+    const [target] = await screen.findAllByLabelText(name, { exact: true });
+    fireEvent.press(target);
+    // An operation that takes nothing is only counted (the press hands it its event).
+    if (args) expect(navigation[operation].mock.calls).toEqual([args]);
+    else expect(navigation[operation]).toHaveBeenCalledTimes(1);
     const others = Object.entries(navigation).filter(([key]) => key !== operation);
     expect(others.filter(([, mock]) => mock.mock.calls.length > 0).map(([key]) => key)).toEqual([]);
   });

@@ -22,19 +22,10 @@ import { SetupCard } from './SetupCard';
 import { SongRail } from './SongRail';
 import { StartupFailure } from './StartupFailure';
 
-interface HomeScreenProps {
-  onProfile: () => void;
-  onSearch: () => void;
-  onNotifications: () => void;
-  onAlbums: () => void;
-  onArtists: () => void;
-  onRecent: () => void;
-}
-
 const FIRST_SCREEN_CARDS = 3;
 
 /** The first tab: the start-up record's selection, shortcuts and totals. It loads nothing itself. */
-export function HomeScreen(props: HomeScreenProps) {
+export function HomeScreen() {
   const { openAllSongs } = useNavigation();
   usePageTitle(null);
   const home = useApp((s) => s.data.home);
@@ -63,7 +54,7 @@ export function HomeScreen(props: HomeScreenProps) {
       onRefresh={() => void refresh()}
       contentContainerStyle={pageStyles.content}
     >
-      <Hero {...props} />
+      <Hero />
       {configured ? null : <SetupCard />}
       {unreached ? <StartupFailure /> : null}
       <QuickPicks songs={home.quick} />
@@ -124,8 +115,8 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRecent }: HomeScreenProps) {
-  const { openAllSongs } = useNavigation();
+function Hero() {
+  const { openAllSongs, openSearch, openLibrary } = useNavigation();
   const member = useApp((s) => s.member);
   const logo = useApp((s) => s.data.site.logo);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
@@ -133,14 +124,7 @@ function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRec
   const name = member?.displayName || translate('ผู้ฟัง');
   return (
     <LinearGradient colors={[tint(colors.accentDark, 0.55), colors.background]} style={styles.hero}>
-      <BrandHeader
-        member={member}
-        logo={logo}
-        unreadCount={unreadCount}
-        onProfile={onProfile}
-        onSearch={onSearch}
-        onNotifications={onNotifications}
-      />
+      <BrandHeader member={member} logo={logo} unreadCount={unreadCount} />
       <Text style={styles.greeting} role="heading" aria-level={1} numberOfLines={2}>
         {/* One text, so the English greeting takes the name whole ("Hello …"). */}
         {`สวัสดี ${name}`}
@@ -152,9 +136,9 @@ function Hero({ onProfile, onSearch, onNotifications, onAlbums, onArtists, onRec
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="ทั้งหมด" selected />
         <Chip label="เพลง" onPress={openAllSongs} />
-        <Chip label="อัลบั้ม" onPress={onAlbums} />
-        <Chip label="ศิลปิน" onPress={onArtists} />
-        <Chip label="ฟังล่าสุด" onPress={onRecent} />
+        <Chip label="อัลบั้ม" onPress={() => openSearch('albums')} />
+        <Chip label="ศิลปิน" onPress={() => openSearch('artists')} />
+        <Chip label="ฟังล่าสุด" onPress={() => openLibrary('recent')} />
       </ScrollView>
     </LinearGradient>
   );

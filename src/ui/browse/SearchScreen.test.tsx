@@ -32,7 +32,6 @@ jest.mock('../../platform/networkStatus', () => ({
 
 const search = searchCatalog as jest.MockedFunction<typeof searchCatalog>;
 const store = keyValueStore as unknown as MemoryKeyValueStore;
-const links = { onLibrary: jest.fn() };
 const navigation = createNavigationRecorder();
 
 const answer = (changes: Partial<SearchResult> = {}): SearchResult => ({
@@ -58,7 +57,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function openSearch(initialFilter: SearchType = 'all', options: TestAppOptions = {}, pageWidth?: number) {
-  const page = <SearchScreen initialFilter={initialFilter} {...links} />;
+  const page = <SearchScreen initialFilter={initialFilter} />;
   const shown =
     pageWidth === undefined ? page : <PageWidthContext.Provider value={pageWidth}>{page}</PageWidthContext.Provider>;
   const app = await renderInApp(shown, { navigation, ...options });
@@ -294,7 +293,7 @@ test('both library tiles open the liked songs; the artist: tile prefills the box
   await openSearch();
   await fireEvent.press(screen.getByRole('button', { name: 'เพลงที่ถูกใจ' }));
   await fireEvent.press(screen.getByRole('button', { name: 'ฟังล่าสุด' }));
-  expect(links.onLibrary).toHaveBeenCalledTimes(2);
+  expect(navigation.openLibrary.mock.calls).toEqual([['liked'], ['liked']]);
   await fireEvent.press(screen.getByRole('button', { name: 'ค้นหาแบบ artist:' }));
   expect(box().props.value).toBe('artist:');
   await wait(160);
@@ -372,7 +371,7 @@ test('each member has their own recent list: the next member to sign in on the d
 test('a filter chosen after a search hands the shell that filter with the query, for the address', async () => {
   search.mockResolvedValue(answer({ songs: [song(1, { title: 'ลมหนาว' })] }));
   const onShown = jest.fn();
-  await renderInApp(<SearchScreen initialFilter="all" onShown={onShown} {...links} />);
+  await renderInApp(<SearchScreen initialFilter="all" onShown={onShown} />);
   await fireEvent.changeText(box(), 'moon');
   await fireEvent(box(), 'submitEditing');
   await wait(160);

@@ -58,7 +58,6 @@ interface SearchScreenProps {
   initialQuery?: string;
   /** Told the filter and the query the page shows, at each change (the address holds them). */
   onShown?: (filter: SearchType, query: string) => void;
-  onLibrary: () => void;
 }
 
 const noResults: SearchResult = {
@@ -106,7 +105,6 @@ export const SearchScreen = memo(function SearchScreen({
   initialFilter = 'all',
   initialQuery = '',
   onShown,
-  onLibrary,
 }: SearchScreenProps) {
   const navigation = useNavigation();
   const configured = useApp((s) => s.configured);
@@ -279,14 +277,14 @@ export const SearchScreen = memo(function SearchScreen({
   const onTile = useCallback(
     (action: BrowseTileAction) => {
       if (action.type === 'filter') chooseFilter(action.key);
-      else if (action.type === 'library') onLibrary();
+      else if (action.type === 'library') navigation.openLibrary('liked');
       else if (action.type === 'allSongs') navigation.openAllSongs();
       else {
         dispatch({ type: 'prefill', prefix: action.prefix });
         setFocusAsked((n) => n + 1);
       }
     },
-    [chooseFilter, onLibrary, navigation],
+    [chooseFilter, navigation],
   );
   const playFromPanel = useCallback((song: Song) => play(song), [play]);
 

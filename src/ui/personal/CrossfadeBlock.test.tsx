@@ -19,7 +19,7 @@ async function openSettings(stored: string | null, language: 'th' | 'en' = 'th')
   const bootstrap = testBootstrap();
   const app = await renderInApp(
     <CrossfadeSettingContext.Provider value={setting}>
-      <SettingsScreen onProfile={jest.fn()} />
+      <SettingsScreen />
     </CrossfadeSettingContext.Provider>,
     { bootstrap: { ...bootstrap, preferences: { ...bootstrap.preferences, language } } },
   );
@@ -59,6 +59,6 @@ test.each([
 });
 
 test('without a player that can fade (a phone) the page has no crossfade', async () => {
-  await renderInApp(<SettingsScreen onProfile={jest.fn()} />);
+  await renderInApp(<SettingsScreen />);
   expect(screen.queryByText('ครอสเฟด')).toBeNull();
 });

@@ -50,10 +50,9 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
     if (!answer) return normalizeJamStatus({ active: false });
     return normalizeJamStatus(answer(extra));
   });
-  const links = { onAuth: jest.fn() };
   await render(
     <>
-      <JamScreen {...links} />
+      <JamScreen />
       {withPlayer ? (
         <>
           <MiniPlayer onJam={jest.fn()} />
@@ -64,7 +63,7 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
     { wrapper: jamWrapper },
   );
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
-  return { app, jam, calls, links, navigation };
+  return { app, jam, calls, navigation };
 }
 
 const session = (changes: Record<string, unknown> = {}) => ({
@@ -83,10 +82,10 @@ const session = (changes: Record<string, unknown> = {}) => ({
 });
 
 test('signed out: the invitation to sign in, and the way back', async () => {
-  const { links, navigation } = await openJam({}, false);
+  const { navigation } = await openJam({}, false);
   expect(screen.getByText('ฟังเพลงด้วยกัน')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
-  expect(links.onAuth).toHaveBeenCalled();
+  expect(navigation.openAuth).toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
   expect(navigation.back).toHaveBeenCalledTimes(1);
 });

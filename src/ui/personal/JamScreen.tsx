@@ -6,6 +6,7 @@ import { useJam } from '../../remote';
 import { useApp } from '../../session';
 import { IconButton, pageStyles } from '../controls';
 import { colors } from '../theme';
+import { useNavigation } from '../page/navigation';
 import { HEADER_BUTTON, ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 import { JamSession } from './jam/JamSession';
@@ -13,12 +14,9 @@ import { JamStart } from './jam/JamStart';
 import { forgetSharedJamCode, sharedJamCode } from './jam/sharedJamCode';
 import { JAM_CARD_TITLE } from './jam/jamView';
 
-interface JamScreenProps {
-  onAuth: () => void;
-}
-
 /** Kestrune Jam: sign in, start or join a session, or the session itself. */
-export function JamScreen({ onAuth }: JamScreenProps) {
+export function JamScreen() {
+  const { openAuth } = useNavigation();
   const signedIn = useApp((s) => s.member !== null);
   const active = useJam((s) => s.status.active);
   const refresh = useJam((s) => s.refresh);
@@ -35,7 +33,7 @@ export function JamScreen({ onAuth }: JamScreenProps) {
           icon="people-outline"
           title="ฟังเพลงด้วยกัน"
           message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน"
-          onSignIn={onAuth}
+          onSignIn={openAuth}
         />
       </View>
     );

@@ -13,7 +13,6 @@ import type { LibraryTab } from './LibraryParts';
 jest.mock('../../service/queries', () => ({ ...jest.requireActual('../../service/queries'), loadLibrary: jest.fn() }));
 
 const load = loadLibrary as jest.MockedFunction<typeof loadLibrary>;
-const links = { onAuth: jest.fn(), onCreatePlaylist: jest.fn() };
 const navigation = createNavigationRecorder();
 
 beforeEach(() => {
@@ -37,7 +36,7 @@ const signedIn = () => ({
 async function openLibrary(initialTab?: LibraryTab, options: object = signedIn()) {
   const app = await renderInApp(
     <AfterStartUp>
-      <LibraryScreen initialTab={initialTab} {...links} />
+      <LibraryScreen initialTab={initialTab} />
     </AfterStartUp>,
     { navigation, ...options },
   );
@@ -100,7 +99,7 @@ test('a visitor is invited to sign in, and nothing is fetched', async () => {
   await openLibrary('liked', {});
   expect(screen.getByText('ฟังเพลงในแบบของคุณ')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
-  expect(links.onAuth).toHaveBeenCalled();
+  expect(navigation.openAuth).toHaveBeenCalled();
   expect(load).not.toHaveBeenCalled();
 });
 
@@ -163,7 +162,7 @@ test.each<[LibraryTab, string]>([
     const buttons = screen.getAllByRole('button', { name: 'สร้างเพลย์ลิสต์' });
     expect(buttons).toHaveLength(2);
     await fireEvent.press(buttons[1]);
-    expect(links.onCreatePlaylist).toHaveBeenCalledTimes(1);
+    expect(navigation.openCreatePlaylist).toHaveBeenCalledTimes(1);
   }
 });
 

@@ -17,8 +17,6 @@ import { useSongDialogs } from '../song/useSongDialogs';
 
 interface LibraryScreenProps {
   initialTab?: LibraryTab;
-  onAuth: () => void;
-  onCreatePlaylist: () => void;
 }
 
 const LIBRARY_LOAD_FAILED = 'โหลดคลังไม่สำเร็จ';
@@ -26,15 +24,15 @@ const LIBRARY_LOAD_FAILED = 'โหลดคลังไม่สำเร็จ
 const emptyLibrary: LibraryData = { liked: [], recent: [], playlists: [] };
 
 /** The member's liked songs, listening history and playlists; visitors are asked to sign in. */
-export function LibraryScreen(props: LibraryScreenProps) {
+export function LibraryScreen({ initialTab }: LibraryScreenProps) {
   usePageTitle('คลังของคุณ');
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   // Offline the service cannot say who holds the token; the member's downloads are still here.
   const keptHere = useDownloads((s) => s.space !== null && s.queue.collections.length > 0);
   if (!member && token && keptHere) return <OfflineLibrary />;
-  if (!member || !token) return <VisitorLibrary onAuth={props.onAuth} />;
-  return <MemberLibrary {...props} token={token} name={member.displayName} />;
+  if (!member || !token) return <VisitorLibrary />;
+  return <MemberLibrary initialTab={initialTab} token={token} name={member.displayName} />;
 }
 
 /** Opens a downloaded collection: its page, or the liked songs here. */
@@ -80,7 +78,8 @@ function OfflineLibrary() {
   );
 }
 
-function VisitorLibrary({ onAuth }: { onAuth: () => void }) {
+function VisitorLibrary() {
+  const { openAuth } = useNavigation();
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
       <Text style={pageStyles.title} role="heading" aria-level={1}>
@@ -91,7 +90,7 @@ function VisitorLibrary({ onAuth }: { onAuth: () => void }) {
         title="ฟังเพลงในแบบของคุณ"
         message="เข้าสู่ระบบเพื่อดูเพลงที่ถูกใจ ประวัติการฟัง และเพลย์ลิสต์ส่วนตัว"
         actionText="เข้าสู่ระบบ"
-        onAction={onAuth}
+        onAction={openAuth}
       />
     </ScrollView>
   );
@@ -102,7 +101,8 @@ interface MemberLibraryProps extends LibraryScreenProps {
   name: string;
 }
 
-function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: MemberLibraryProps) {
+function MemberLibrary({ initialTab = 'liked', token, name }: MemberLibraryProps) {
+  const { openCreatePlaylist } = useNavigation();
   const [tab, setTab] = useState<LibraryTab>(initialTab);
   const {
     loading,
@@ -146,7 +146,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
           title="สร้างเพลย์ลิสต์แรก"
           message="รวมเพลงที่อยากกลับมาฟังไว้ในที่เดียว"
           actionText="สร้างเพลย์ลิสต์"
-          onAction={onCreatePlaylist}
+          onAction={openCreatePlaylist}
         />
       ) : (
         library.playlists.map((playlist, index) => <PlaylistRow key={`${playlist.id}:${index}`} playlist={playlist} />)
@@ -189,7 +189,7 @@ function MemberLibrary({ initialTab = 'liked', token, name, onCreatePlaylist }: 
       >
         <LibraryBanner tab={tab} name={name} count={count} />
         <DownloadedSection onOpen={openDownloaded} />
-        <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={onCreatePlaylist} />
+        <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={openCreatePlaylist} />
         {tab === 'liked' && !failure && likedToKeep && likedToKeep.songs.length > 0 ? (
           <DownloadPanel collection={likedToKeep} />
         ) : null}

@@ -2,23 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../platform/alerts';
 import type { AlertsRecorder } from '../../platform/alerts/memory';
-import { renderInApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, renderInApp, testBootstrap, testMember } from '../testing/appHarness';
 import { ProfileScreen } from './ProfileScreen';
 
 const recorder = alerts as unknown as AlertsRecorder;
-const links = () => ({
-  onAuth: jest.fn(),
-  onLibrary: jest.fn(),
-  onCreatePlaylist: jest.fn(),
-  onAllSongs: jest.fn(),
-  onNotifications: jest.fn(),
-  onJam: jest.fn(),
-  onSettings: jest.fn(),
-});
 
 test('a member sees the counts; cancelling the sign-out confirmation leaves the member signed in, confirming signs out', async () => {
   const logout = jest.fn(async () => {});
-  const app = await renderInApp(<ProfileScreen {...links()} />, {
+  const app = await renderInApp(<ProfileScreen />, {
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember, likedIds: [] }),
     service: { getNotifications: async () => ({ ok: true, unreadCount: 3, items: [] }), apiRequest: logout as never },
@@ -39,12 +30,12 @@ test('a member sees the counts; cancelling the sign-out confirmation leaves the 
 });
 
 test('a visitor without a configured service cannot press sign-in; the about dialog names the site host', async () => {
-  const given = links();
-  await renderInApp(<ProfileScreen {...given} />, { service: { apiConfigured: () => false } });
+  const navigation = createNavigationRecorder();
+  await renderInApp(<ProfileScreen />, { service: { apiConfigured: () => false }, navigation });
   expect(screen.getByRole('button', { name: 'ตั้งค่า API ก่อน' })).toBeDisabled();
   await fireEvent.press(screen.getByRole('button', { name: 'เกี่ยวกับแอป' }));
   expect(recorder.shown.at(-1)).toMatchObject({ title: 'Kestrune' });
   expect(recorder.shown.at(-1)?.message).toMatch(/^Native App เวอร์ชัน \u20681\.11\.0\u2069\nเชื่อมต่อกับ /);
   await fireEvent.press(screen.getByRole('button', { name: 'เพลงทั้งหมด' }));
-  expect(given.onAllSongs).toHaveBeenCalled();
+  expect(navigation.changeTab).toHaveBeenCalledWith('all');
 });

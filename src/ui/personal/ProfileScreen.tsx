@@ -4,33 +4,25 @@ import { PUBLIC_SITE_URL } from '../../service';
 import { useApp } from '../../session';
 import { Button, Icon, usePageTitle, pressLooks, pageStyles } from '../controls';
 import { Text, useAlerts, useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
 import { Artwork } from '../song/Artwork';
 import { APP_VERSION, serviceHost } from './appVersion';
 import { MenuRow } from './MenuRow';
 
-interface ProfileScreenProps {
-  onAuth: () => void;
-  onLibrary: () => void;
-  onCreatePlaylist: () => void;
-  onAllSongs: () => void;
-  onNotifications: () => void;
-  onJam: () => void;
-  onSettings: () => void;
-}
-
 /** The profile tab: who is signed in and the member's menu, or the visitor's way in. */
-export function ProfileScreen(props: ProfileScreenProps) {
+export function ProfileScreen() {
   usePageTitle('โปรไฟล์');
   const signedIn = useApp((s) => s.member !== null);
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.readable}>
-      {signedIn ? <MemberProfile {...props} /> : <VisitorProfile {...props} />}
+      {signedIn ? <MemberProfile /> : <VisitorProfile />}
     </ScrollView>
   );
 }
 
-function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotifications }: ProfileScreenProps) {
+function MemberProfile() {
+  const { openLibrary, openCreatePlaylist, openJam, openSettings, openNotifications } = useNavigation();
   const member = useApp((s) => s.member);
   const likedCount = useApp((s) => s.data.likedIds.length);
   const unreadCount = useApp((s) => s.notifications.unreadCount);
@@ -58,25 +50,25 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
           icon="heart-outline"
           title="เพลงที่ถูกใจ"
           subtitle={format('{count} เพลงที่บันทึกไว้', { count: likedCount })}
-          onPress={onLibrary}
+          onPress={() => openLibrary('liked')}
         />
         <MenuRow
           icon="add-outline"
           title="สร้างเพลย์ลิสต์"
           subtitle="รวมเพลงที่อยากฟังไว้ในคอลเลกชัน"
-          onPress={onCreatePlaylist}
+          onPress={openCreatePlaylist}
         />
         <MenuRow
           icon="people-outline"
           title="Kestrune Jam"
           subtitle="ฟังเพลงและควบคุมคิวร่วมกับเพื่อนแบบสด"
-          onPress={onJam}
+          onPress={openJam}
         />
         <MenuRow
           icon="settings-outline"
           title="การตั้งค่า"
           subtitle="เสียง การเล่น และการแสดงผล"
-          onPress={onSettings}
+          onPress={openSettings}
         />
         <MenuRow
           icon="notifications-outline"
@@ -86,7 +78,7 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
               ? format('{count} รายการที่ยังไม่ได้อ่าน', { count: unreadCount })
               : 'ข่าวสารและเพลงใหม่จากระบบ'
           }
-          onPress={onNotifications}
+          onPress={openNotifications}
         />
         <MenuRow
           icon="log-out-outline"
@@ -101,7 +93,8 @@ function MemberProfile({ onLibrary, onCreatePlaylist, onJam, onSettings, onNotif
   );
 }
 
-function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) {
+function VisitorProfile() {
+  const { openAuth, changeTab, openSettings } = useNavigation();
   const configured = useApp((s) => s.configured);
   const songs = useApp((s) => s.data.site.songs);
   const { format } = useTranslation();
@@ -128,7 +121,7 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
         <Button
           label={signInText}
           disabled={!configured}
-          onPress={onAuth}
+          onPress={openAuth}
           style={({ pressed }) => [styles.signIn, pressed && pressLooks.fade]}
         >
           <Text style={styles.signInText}>{signInText}</Text>
@@ -139,13 +132,13 @@ function VisitorProfile({ onAuth, onAllSongs, onSettings }: ProfileScreenProps) 
           icon="musical-notes-outline"
           title="เพลงทั้งหมด"
           subtitle={format('{count} เพลงใน Kestrune', { count: songs })}
-          onPress={onAllSongs}
+          onPress={() => changeTab('all')}
         />
         <MenuRow
           icon="settings-outline"
           title="การตั้งค่า"
           subtitle="เสียง การเล่น และการแสดงผล"
-          onPress={onSettings}
+          onPress={openSettings}
         />
         <MenuRow
           icon="information-circle-outline"

@@ -16,7 +16,7 @@ function deferred<T>() {
 
 async function openSettings(options: { signedIn?: boolean; save?: (prefs: Preferences) => Promise<Preferences> } = {}) {
   const sent: Preferences[] = [];
-  const app = await renderInApp(<SettingsScreen onProfile={jest.fn()} />, {
+  const app = await renderInApp(<SettingsScreen />, {
     token: options.signedIn ? 'tok-1' : null,
     bootstrap: testBootstrap({ member: options.signedIn ? testMember : null }),
     service: {

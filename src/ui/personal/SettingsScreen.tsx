@@ -26,14 +26,10 @@ import { CrossfadeBlock } from './CrossfadeBlock';
 import { ChoiceGroup, Separator, SettingsSection, ToggleRow } from './settingsParts';
 import { usePreferenceSaver } from './usePreferenceSaver';
 
-interface SettingsScreenProps {
-  onProfile: () => void;
-}
-
 /** The seven listener preferences: every change applies at once, stays on the device and is saved for members. */
-export function SettingsScreen({ onProfile }: SettingsScreenProps) {
+export function SettingsScreen() {
   usePageTitle('การตั้งค่า');
-  const { back } = useNavigation();
+  const { back, showProfile } = useNavigation();
   const member = useApp((s) => s.member);
   const token = useApp((s) => s.token);
   const preferences = useApp((s) => s.preferences);
@@ -78,7 +74,7 @@ export function SettingsScreen({ onProfile }: SettingsScreenProps) {
           <PressArea
             label={member.displayName}
             hint={member.email}
-            onPress={onProfile}
+            onPress={showProfile}
             style={styles.account}
             pressedStyle={pressLooks.row}
           >

@@ -160,6 +160,16 @@ function leavingFirst(navigation: Navigation, close: () => void): Navigation {
     openArtist: leave(navigation.openArtist),
     openPlaylist: leave(navigation.openPlaylist),
     openAllSongs: leave(navigation.openAllSongs),
+    openNotifications: leave(navigation.openNotifications),
+    openJam: leave(navigation.openJam),
+    openSettings: leave(navigation.openSettings),
+    openSearch: leave(navigation.openSearch),
+    openLibrary: leave(navigation.openLibrary),
+    changeTab: leave(navigation.changeTab),
+    showProfile: leave(navigation.showProfile),
+    openAuth: leave(navigation.openAuth),
+    openCreatePlaylist: leave(navigation.openCreatePlaylist),
+    openNotificationTarget: leave(navigation.openNotificationTarget),
     back: close,
   };
 }

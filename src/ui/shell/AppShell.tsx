@@ -31,7 +31,7 @@ import { ShellPage } from './ShellPage';
 import { MAIN_CONTENT_ID } from './mainContent';
 import { SideNav } from './SideNav';
 import { SkipLinks } from './SkipLinks';
-import { litTab, type ShellStore } from './shellStore';
+import { litTab, type ShellState, type ShellStore } from './shellStore';
 import { useShellStore } from './useShellStore';
 
 /** The bars that lie over the bottom of the page; a focused control is kept clear of them. */
@@ -73,10 +73,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
   // Set on the settings page, which is one of the shell's pages.
   const crossfade = useWebCrossfade();
   // The shell's operations never change: the links of every page are these.
-  const [navigation] = useState<Navigation>(() => {
-    const { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back } = shell.getState();
-    return { openSong, openAlbum, openArtist, openPlaylist, openAllSongs, back };
-  });
+  const [navigation] = useState<Navigation>(() => linksOf(shell.getState()));
   return (
     <NavigationProvider navigation={navigation}>
       <VolumeControlContext.Provider value={volume}>
@@ -130,6 +127,28 @@ function LoadedShell({ shell: given }: AppShellProps) {
       </VolumeControlContext.Provider>
     </NavigationProvider>
   );
+}
+
+/** The shell's operations that its pages and views are given. */
+function linksOf(shell: ShellState): Navigation {
+  return {
+    openSong: shell.openSong,
+    openAlbum: shell.openAlbum,
+    openArtist: shell.openArtist,
+    openPlaylist: shell.openPlaylist,
+    openAllSongs: shell.openAllSongs,
+    openNotifications: shell.openNotifications,
+    openJam: shell.openJam,
+    openSettings: shell.openSettings,
+    openSearch: shell.openSearch,
+    openLibrary: shell.openLibrary,
+    changeTab: shell.changeTab,
+    showProfile: shell.showProfile,
+    openAuth: shell.openAuth,
+    openCreatePlaylist: shell.openCreatePlaylist,
+    openNotificationTarget: shell.openNotificationTarget,
+    back: shell.back,
+  };
 }
 
 /** In a browser, the player's volume and mute of this device, as they were left (none on a phone). */

@@ -6,18 +6,19 @@ import { Text, useTranslation } from '../language';
 import { colors } from '../theme';
 import { notificationKind, type ShownNotification } from './notificationView';
 import { relativeTime } from './relativeTime';
+import { useNavigation } from '../page/navigation';
 import { ScreenHeader } from '../page/ScreenHeader';
 
 interface NotificationDetailProps {
   item: ShownNotification;
   /** Back to the list (the page stays open). */
   onBack: () => void;
-  onTarget: (targetUrl: string) => void;
 }
 
 /** One notification in full, with the button to the page it points at. */
-export function NotificationDetail({ item, onBack, onTarget }: NotificationDetailProps) {
+export function NotificationDetail({ item, onBack }: NotificationDetailProps) {
   useBackAction(onBack);
+  const { openNotificationTarget } = useNavigation();
   const kind = notificationKind(item.type);
   const { language, format } = useTranslation();
   return (
@@ -40,7 +41,7 @@ export function NotificationDetail({ item, onBack, onTarget }: NotificationDetai
         {item.targetUrl ? (
           <Button
             label="เปิดหน้าที่เกี่ยวข้อง"
-            onPress={() => onTarget(item.targetUrl)}
+            onPress={() => openNotificationTarget(item.targetUrl)}
             style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}
           >
             <Text style={styles.buttonText}>เปิดหน้าที่เกี่ยวข้อง</Text>

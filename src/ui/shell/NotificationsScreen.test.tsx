@@ -28,37 +28,33 @@ async function showFeed(
   items: ReturnType<typeof item>[],
   marks: { read?: (id: unknown) => Promise<NotificationFeed>; all?: () => Promise<NotificationFeed> } = {},
 ) {
-  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
   const navigation = createNavigationRecorder();
   const markNotificationRead = jest.fn(marks.read ?? (async () => feed(items)));
   const markAll = jest.fn(marks.all ?? (async () => feed(items.map((i) => ({ ...i, isRead: true })))));
-  const app = await renderInApp(<NotificationsScreen {...links} />, {
+  const app = await renderInApp(<NotificationsScreen />, {
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),
     service: { getNotifications: async () => feed(items), markNotificationRead, markAllNotificationsRead: markAll },
     navigation,
   });
   await waitFor(() => expect(app.appStore.getState().notifications.items).toHaveLength(items.length));
-  return { ...app, links, navigation, markNotificationRead, markAll };
+  return { ...app, navigation, markNotificationRead, markAll };
 }
 
 test('signed out, the page invites to sign in', async () => {
-  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
-  await renderInApp(<NotificationsScreen {...links} />);
+  const navigation = createNavigationRecorder();
+  await renderInApp(<NotificationsScreen />, { navigation });
   expect(screen.getByText('เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
-  expect(links.onSignIn).toHaveBeenCalled();
+  expect(navigation.openAuth).toHaveBeenCalled();
 });
 
 test('opening an unread item shows it read at once, marks it, and a failure alerts while the detail stays', async () => {
-  const { markNotificationRead, links, navigation } = await showFeed(
-    [item(1), item(2, { isRead: true, targetUrl: '' })],
-    {
-      read: async () => {
-        throw new ApiError('', 500);
-      },
+  const { markNotificationRead, navigation } = await showFeed([item(1), item(2, { isRead: true, targetUrl: '' })], {
+    read: async () => {
+      throw new ApiError('', 500);
     },
-  );
+  });
   await fireEvent.press(screen.getByRole('button', { name: 'หัวข้อ 1' }));
   expect(screen.getByText('รายละเอียด')).toBeTruthy();
   expect(markNotificationRead).toHaveBeenCalledWith(1, 'tok-1');
@@ -68,7 +64,7 @@ test('opening an unread item shows it read at once, marks it, and a failure aler
   expect(screen.getByText('รายละเอียด')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'เปิดหน้าที่เกี่ยวข้อง' }));
-  expect(links.onTarget).toHaveBeenCalledWith('album.php?id=1');
+  expect(navigation.openNotificationTarget).toHaveBeenCalledWith('album.php?id=1');
 
   await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
   expect(navigation.back).not.toHaveBeenCalled();
@@ -103,8 +99,7 @@ test('an empty feed shows the empty state', async () => {
 
 test('while the feed has not answered yet the page shows the spinner, never the empty feed', async () => {
   let answer: (feed: NotificationFeed) => void = () => {};
-  const links = { onSignIn: jest.fn(), onTarget: jest.fn() };
-  await renderInApp(<NotificationsScreen {...links} />, {
+  await renderInApp(<NotificationsScreen />, {
     token: 'tok-1',
     bootstrap: testBootstrap({ member: testMember }),
     service: { getNotifications: () => new Promise<NotificationFeed>((resolve) => (answer = resolve)) },

@@ -10,13 +10,9 @@ import type { Alerts } from '../../platform/alerts/types';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
 import { shownNotification, type ShownNotification } from './notificationView';
+import { useNavigation } from '../page/navigation';
 import { ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
-
-interface NotificationsScreenProps {
-  onSignIn: () => void;
-  onTarget: (targetUrl: string) => void;
-}
 
 const MARK_FAILED_TITLE = 'อัปเดตไม่สำเร็จ';
 const MARK_FAILED_FALLBACK = 'กรุณาลองใหม่อีกครั้ง';
@@ -26,7 +22,8 @@ function alertMarkFailure(alerts: Alerts, error: unknown) {
 }
 
 /** The notification feed: a list, one item at a time in a detail view, marking read, and each item's link. */
-export function NotificationsScreen({ onSignIn, onTarget }: NotificationsScreenProps) {
+export function NotificationsScreen() {
+  const { openAuth } = useNavigation();
   const signedIn = useApp((s) => s.member !== null);
   const alerts = useAlerts();
   const markNotificationRead = useApp((s) => s.markNotificationRead);
@@ -40,12 +37,12 @@ export function NotificationsScreen({ onSignIn, onTarget }: NotificationsScreenP
           icon="notifications-outline"
           title="เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน"
           message="สถานะอ่านแล้วและข่าวสารจะตรงกับเว็บไซต์ในบัญชีเดียวกัน"
-          onSignIn={onSignIn}
+          onSignIn={openAuth}
         />
       </View>
     );
   }
-  if (opened) return <NotificationDetail item={opened} onBack={() => setOpened(null)} onTarget={onTarget} />;
+  if (opened) return <NotificationDetail item={opened} onBack={() => setOpened(null)} />;
 
   const open = (item: ShownNotification) => {
     setOpened({ ...item, isRead: true });

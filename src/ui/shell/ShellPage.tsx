@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -39,22 +38,21 @@ export function ShellPage({ shell }: { shell: ShellStore }) {
           tab={`${shown.type}:${shown.value}`}
           covered={depth < routes.length - 1}
         >
-          <RoutePage shell={shell} route={shown} />
+          <RoutePage route={shown} />
         </KeptTabPage>
       ))}
     </>
   );
 }
 
-function RoutePage({ shell, route }: { shell: ShellStore; route: ShellRoute }) {
-  const nav = shell.getState();
+function RoutePage({ route }: { route: ShellRoute }) {
   switch (route.type) {
     case 'settings':
-      return <SettingsScreen onProfile={nav.showProfile} />;
+      return <SettingsScreen />;
     case 'jam':
-      return <JamScreen onAuth={nav.openAuth} />;
+      return <JamScreen />;
     case 'notifications':
-      return <NotificationsScreen onSignIn={nav.openAuth} onTarget={nav.openNotificationTarget} />;
+      return <NotificationsScreen />;
     case 'song':
       return <SongDetailScreen key={route.value} songId={route.value} />;
     case 'album':
@@ -80,7 +78,6 @@ function TabPage({ shell }: { shell: ShellStore }) {
   const searchVisit = useStore(shell, (s) => s.searchVisit);
   const onSearch = tab === 'search';
   const ahead = useWhenIdle(Platform.OS === 'web' && !onSearch);
-  const onLibrary = useCallback(() => shell.getState().openLibrary('liked'), [shell]);
   const visit = onSearch
     ? { key: `${searchVisit}:${searchFilter}:${searchQuery}`, filter: searchFilter, query: searchQuery }
     : { key: `${searchVisit + 1}:all:`, filter: 'all' as const, query: '' };
@@ -89,12 +86,7 @@ function TabPage({ shell }: { shell: ShellStore }) {
       {onSearch ? null : <OtherTabPage shell={shell} tab={tab} />}
       {onSearch || ahead ? (
         <AheadPage key={visit.key} shown={onSearch}>
-          <SearchScreen
-            initialFilter={visit.filter}
-            initialQuery={visit.query}
-            onShown={shell.getState().showSearch}
-            onLibrary={onLibrary}
-          />
+          <SearchScreen initialFilter={visit.filter} initialQuery={visit.query} onShown={shell.getState().showSearch} />
         </AheadPage>
       ) : null}
     </>
@@ -103,40 +95,13 @@ function TabPage({ shell }: { shell: ShellStore }) {
 
 function OtherTabPage({ shell, tab }: { shell: ShellStore; tab: ShellValues['tab'] }) {
   const libraryTab = useStore(shell, (s) => s.libraryTab);
-  const nav = shell.getState();
   switch (tab) {
     case 'home':
-      return (
-        <HomeScreen
-          onProfile={() => nav.changeTab('profile')}
-          onSearch={() => nav.openSearch('all')}
-          onNotifications={nav.openNotifications}
-          onAlbums={() => nav.openSearch('albums')}
-          onArtists={() => nav.openSearch('artists')}
-          onRecent={() => nav.openLibrary('recent')}
-        />
-      );
+      return <HomeScreen />;
     case 'library':
-      return (
-        <LibraryScreen
-          key={libraryTab}
-          initialTab={libraryTab}
-          onAuth={nav.openAuth}
-          onCreatePlaylist={nav.openCreatePlaylist}
-        />
-      );
+      return <LibraryScreen key={libraryTab} initialTab={libraryTab} />;
     case 'profile':
-      return (
-        <ProfileScreen
-          onAuth={nav.openAuth}
-          onLibrary={() => nav.openLibrary('liked')}
-          onCreatePlaylist={nav.openCreatePlaylist}
-          onAllSongs={() => nav.changeTab('all')}
-          onNotifications={nav.openNotifications}
-          onJam={nav.openJam}
-          onSettings={nav.openSettings}
-        />
-      );
+      return <ProfileScreen />;
     default:
       return null;
   }

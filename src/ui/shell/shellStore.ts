@@ -1,14 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SearchType } from '../../service';
-import type { Navigation } from '../page/navigation';
+import type { LibraryTab, Navigation, TabKey } from '../page/navigation';
 import { openNotificationTarget } from './notificationTarget';
 import type { ShellPlace } from './shellPath';
 
-export type TabKey = 'home' | 'search' | 'library' | 'profile' | 'all';
-/** What the tab bar reports: a tab, or "create" (a dialog, never a tab). */
-export type TabBarKey = TabKey | 'create';
-export type LibraryTab = 'liked' | 'recent' | 'playlists';
+export type { LibraryTab, TabBarKey, TabKey } from '../page/navigation';
 
 export type ShellRoute =
   | { type: 'album'; value: number }
@@ -46,27 +43,15 @@ interface SearchPlace {
 export interface ShellNavigation extends Navigation {
   /** Shows a route over the one in view (kept under it for back), or over the tab's page. */
   openRoute(route: ShellRoute): void;
-  openNotifications(): void;
-  openJam(): void;
-  openSettings(): void;
-  openSearch(filter?: SearchType, query?: string): void;
   /** The search page reports what it shows, so the address can hold it. */
   showSearch(filter: SearchType, query: string): void;
-  openLibrary(tab?: LibraryTab): void;
-  changeTab(key: TabBarKey): void;
-  openAuth(): void;
   closeAuth(): void;
-  openCreatePlaylist(): void;
   closeCreatePlaylist(): void;
   /**
    * The phone's back button: leaves the route, else shows home from another tab. False on home
    * (the system then leaves the app).
    */
   systemBack(): boolean;
-  /** Leaves the route for the profile tab (the settings page's profile link). */
-  showProfile(): void;
-  /** Routes a notification's link (relative links against the public site's base). */
-  openNotificationTarget(target: string): void;
   /** Puts the shell where an address says (the web's address bar). */
   restore(values: ShellPlace): void;
 }

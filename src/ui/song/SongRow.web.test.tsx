@@ -207,3 +207,41 @@ describe('a list of rows is one stop for Tab, walked with the arrow keys', () =>
     expect(stops()).toEqual(['ลมเหนือ — ลมหนาว']);
   });
 });
+
+test.each([
+  ['a cover', 'https://example.test/rain.jpg', 'kr-cover'],
+  ['no cover', '', 'kr-cover kr-letter'],
+])('with %s the row draws the browser’s lazy image, else the placeholder letter', (_name, cover, frameClass) => {
+  mountRow(<SongRow song={{ ...rain, cover }} songs={[rain]} />);
+  const frame = root.container().querySelector<HTMLElement>('.kr-cover');
+  expect(frame?.className).toBe(frameClass);
+  expect(frame?.getAttribute('data-letter')).toBe('ฝ');
+  expect(frame?.getAttribute('aria-hidden')).toBe('true');
+  const picture = frame?.querySelector('img') ?? null;
+  expect(picture?.getAttribute('src') ?? '').toBe(cover);
+  if (!picture) return;
+  expect(picture.getAttribute('loading')).toBe('lazy');
+  expect(picture.getAttribute('alt')).toBe('');
+  // Hidden by the rows' style sheet until it has loaded, then faded in.
+  expect(picture.style.opacity).not.toBe('1');
+  act(() => {
+    picture.dispatchEvent(new Event('load'));
+  });
+  expect(picture.style.opacity).toBe('1');
+});
+
+test('a cover that cannot be loaded leaves the placeholder letter, and the next song’s cover is tried afresh', () => {
+  mountRow(<SongRow song={{ ...rain, cover: 'https://example.test/broken.jpg' }} songs={[rain]} />);
+  const broken = root.container().querySelector('.kr-cover img') as HTMLImageElement;
+  act(() => {
+    broken.dispatchEvent(new Event('error'));
+  });
+  expect(broken.style.visibility).toBe('hidden');
+  expect(broken.parentElement?.hasAttribute('data-failed')).toBe(true);
+  // The same row, drawn again for another cover.
+  mountRow(<SongRow song={{ ...rain, cover: 'https://example.test/rain.jpg' }} songs={[rain]} />);
+  const next = root.container().querySelector('.kr-cover img') as HTMLImageElement;
+  expect(next.getAttribute('src')).toBe('https://example.test/rain.jpg');
+  expect(next.style.visibility).toBe('');
+  expect(next.parentElement?.hasAttribute('data-failed')).toBe(false);
+});

@@ -10,6 +10,16 @@ export function createNavigationRecorder(): NavigationRecorder {
     openArtist: jest.fn(),
     openPlaylist: jest.fn(),
     openAllSongs: jest.fn(),
+    openNotifications: jest.fn(),
+    openJam: jest.fn(),
+    openSettings: jest.fn(),
+    openSearch: jest.fn(),
+    openLibrary: jest.fn(),
+    changeTab: jest.fn(),
+    showProfile: jest.fn(),
+    openAuth: jest.fn(),
+    openCreatePlaylist: jest.fn(),
+    openNotificationTarget: jest.fn(),
     back: jest.fn(),
   };
 }
