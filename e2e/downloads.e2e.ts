@@ -1,9 +1,17 @@
 // A member downloads an album, closes the network, reloads and listens to it: seeking, a repeat and
 // the lyrics all come from the device. Back online, every play heard offline is reported once, in
 // order; removing the download frees its space; another member on the same browser sees none of it.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { audio, songIdOf, watchAudio } from './media';
-import { albumSongs, baseUrl, isolated, openSignedIn, registerMember, shot } from './support';
+import { albumSongs, baseUrl, isolated, openSignedIn, registerMember, shot, type SongRecord } from './support';
+
+/** The home page's quick picks as the member's start-up record gives them. */
+async function homeSongs(request: APIRequestContext, token: string): Promise<{ quick: SongRecord[] }> {
+  const answer = await request.get(`${baseUrl()}native_api.php?action=bootstrap`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Native-Token': token },
+  });
+  return ((await answer.json()) as { home: { quick: SongRecord[] } }).home;
+}
 
 /** The copies in the browser's download caches: how many files, and the bytes of everything kept. */
 const keptCopies = (page: Page) =>
@@ -39,6 +47,7 @@ test('an album downloaded plays offline with seek, repeat and lyrics; its plays 
   test.setTimeout(240_000);
   const member = await registerMember(request);
   const songs = (await albumSongs(request, 1)).filter((song) => song.file !== '');
+  const home = await homeSongs(request, member.token);
   const reports: Array<{ songId: number; playId: string; playedAt?: number }> = [];
   page.on('response', (response) => {
     const request = response.request();
@@ -104,6 +113,25 @@ test('an album downloaded plays offline with seek, repeat and lyrics; its plays 
   await shot(page, testInfo, 'offline-lyrics');
   await page.keyboard.press('Escape');
   expect(reports).toEqual([]);
+
+  // Home, still offline: its cards of songs not downloaded are shown unavailable and open nothing.
+  const others = home.quick.filter((song) => song.albumId !== 1);
+  expect(others.length).toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+  const otherTile = page.getByRole('button', { name: `${others[0].title} — ${others[0].artist}`, exact: true });
+  await expect(otherTile).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('img', { name: 'เล่นไม่ได้ขณะออฟไลน์' }).first()).toBeVisible();
+  await shot(page, testInfo, 'offline-home');
+  const homeAddress = page.url();
+  await otherTile.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(homeAddress);
+  for (const song of home.quick.filter((s) => s.albumId === 1))
+    await expect(page.getByRole('button', { name: `${song.title} — ${song.artist}`, exact: true })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
 
   // Back online: the three plays heard offline, each once, in the order heard, with their times.
   await context.setOffline(false);

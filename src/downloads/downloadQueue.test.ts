@@ -136,6 +136,29 @@ test.each<
     { next: null, problem: 'full' },
   ],
   [
+    'a full device goes on once another download is removed',
+    [
+      { type: 'want', collection: collection('playlist:7', [9]) },
+      ...fetched(9),
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'full' },
+      { type: 'drop', key: 'playlist:7' },
+    ],
+    { next: 1, problem: 'none', done: 0 },
+  ],
+  [
+    'no network is not cleared by removing a download',
+    [
+      { type: 'want', collection: collection('playlist:7', [9]) },
+      { type: 'want', collection: album },
+      { type: 'started', url: audio(1) },
+      { type: 'failed', url: audio(1), reason: 'network' },
+      { type: 'drop', key: 'playlist:7' },
+    ],
+    { next: null, problem: 'network' },
+  ],
+  [
     'a song whose host refuses is skipped, the rest goes on',
     [
       { type: 'want', collection: album },

@@ -95,8 +95,9 @@ export function downloadQueueReducer(state: DownloadQueueState, action: Download
       );
     }
     case 'drop':
+      // A download removed makes room: a queue that stood still for a full device goes on.
       return withCollections(
-        state,
+        state.problem === 'full' ? { ...state, problem: 'none' } : state,
         state.collections.filter((c) => c.key !== action.key),
       );
     case 'dropAll':

@@ -197,6 +197,22 @@ test('a full device is said, nothing whole is lost, and the queue goes on once r
   expect(whole().get(audio(3))).toBe(SIZES[3]);
 });
 
+test('removing a download after the device filled up makes room, and the queue goes on by itself', async () => {
+  const store = await signedIn();
+  await store.download(playlist([2]));
+  await store.idle();
+  storage.setCapacity(storage.usedBytes() + 3000);
+  await store.download(album([3]));
+  await store.idle();
+  expect(store.getState().queue.problem).toBe('full');
+
+  await store.remove('playlist', 7);
+  await store.idle();
+  expect(store.getState().queue.problem).toBe('none');
+  expect(whole().get(audio(3))).toBe(SIZES[3]);
+  expect(whole().has(audio(2))).toBe(false);
+});
+
 test('a playlist that changes: added songs are fetched, removed ones freed', async () => {
   const store = await signedIn();
   await store.download(playlist([2, 3]));

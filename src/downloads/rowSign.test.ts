@@ -1,5 +1,5 @@
 import { downloadQueueReducer, initialDownloadQueue, type DownloadQueueAction } from './downloadQueue';
-import { rowSign } from './rowSign';
+import { playableNow, rowSign } from './rowSign';
 
 const file = 'https://media.test/audio/1.wav';
 const album = {
@@ -29,4 +29,12 @@ test.each<[string, DownloadQueueAction[], boolean, ReturnType<typeof rowSign>]>(
   ['refused by its host', [wanted, started, { type: 'failed', url: file, reason: 'refused' }], true, 'refused'],
 ])('%s', (_label, actions, online, sign) => {
   expect(rowSign({ queue: queue(...actions), online, ready: true }, file)).toBe(sign);
+});
+
+test('offline, a list plays only its kept songs, in its order; online, all of it', () => {
+  const other = { ...album.songs[0], id: 2, file: 'https://media.test/audio/2.wav' };
+  const kept = queue(wanted, started, { type: 'finished', url: file, bytes: 9 });
+  const list = [other, album.songs[0], other];
+  expect(playableNow({ queue: kept, online: false, ready: true }, list)).toEqual([album.songs[0]]);
+  expect(playableNow({ queue: kept, online: true, ready: true }, list)).toEqual(list);
 });

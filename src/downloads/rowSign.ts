@@ -12,3 +12,11 @@ export function rowSign(state: { queue: DownloadQueueState; online: boolean; rea
   if (sign === 'arriving' || sign === 'refused') return sign;
   return null;
 }
+
+/** The songs of a list that can play now: offline, only those kept on the device. */
+export function playableNow<T extends { file: string }>(
+  state: { queue: DownloadQueueState; online: boolean; ready: boolean },
+  songs: readonly T[],
+): T[] {
+  return songs.filter((song) => rowSign(state, song.file) !== 'unavailable');
+}

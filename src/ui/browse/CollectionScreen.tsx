@@ -10,6 +10,7 @@ import { IconButton, usePageTitle, usePageWidth, pageStyles } from '../controls'
 import { usePageLoad } from '../controls/usePageLoad';
 import { useTranslation } from '../language';
 import { colors } from '../theme';
+import { usePlayableNow } from '../song/offlineSongs';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { AlbumStoryModal } from './AlbumStoryModal';
 import { CollectionActionsModal } from './CollectionActionsModal';
@@ -87,14 +88,18 @@ export function CollectionScreen({ route }: CollectionScreenProps) {
   const story = collection ? albumStoryOf(kind, collection) : '';
   const firstArtist = songs[0]?.artist ?? '';
 
+  // Offline, the page plays and shuffles the songs kept on the device.
+  const playable = usePlayableNow();
   const play = useCallback(() => {
-    if (songs.length === 0) return;
+    const list = playable(songs);
+    if (list.length === 0) return;
     if (holdsCurrent) void togglePlayback();
-    else void playSong(songs[0], songs);
-  }, [songs, holdsCurrent, togglePlayback, playSong]);
+    else void playSong(list[0], list);
+  }, [songs, playable, holdsCurrent, togglePlayback, playSong]);
   const shuffle = useCallback(() => {
-    if (songs.length > 0) void playSong(songs[shuffleIndex(songs.length)], songs);
-  }, [songs, playSong]);
+    const list = playable(songs);
+    if (list.length > 0) void playSong(list[shuffleIndex(list.length)], list);
+  }, [songs, playable, playSong]);
   const sharePage = useCallback(() => {
     if (kind === 'album') void shareAlbum(title, route.value);
     else share.share({ title, message: `${title} • Kestrune` }).catch(() => {});

@@ -10,6 +10,7 @@ import { useNavigation } from '../page/navigation';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
 import { SongLine } from '../song/SongLine';
+import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../song/offlineSongs';
 
 const QUICK_PICKS = 6;
 
@@ -31,24 +32,30 @@ const QuickTile = memo(function QuickTile({ song, third }: { song: Song; third: 
   const { openSong } = useNavigation();
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
+  const unavailable = useUnavailable(song.file);
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
+      hint={unavailable ? UNAVAILABLE_LABEL : undefined}
+      disabled={unavailable}
       onPress={() => openSong(song)}
       style={[styles.tile, third && styles.third]}
       pressedStyle={styles.pressed}
     >
       {/* The tiles are at the top of home: their covers are part of the first screen. */}
-      <SongLine
-        cover={song.cover}
-        title={song.title}
-        artist={song.artist}
-        priority
-        active={active}
-        passive
-        coverStyle={styles.cover}
-        looks={looks}
-      />
+      <View style={[styles.line, unavailable && unavailableLook]} pointerEvents="none">
+        <SongLine
+          cover={song.cover}
+          title={song.title}
+          artist={song.artist}
+          priority
+          active={active}
+          passive
+          coverStyle={styles.cover}
+          looks={looks}
+        />
+      </View>
+      {unavailable ? <UnavailableSign style={styles.sign} /> : null}
       {active ? (
         <View pointerEvents="none">
           <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} />
@@ -70,6 +77,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
   },
   third: { flexBasis: '30%' },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  sign: { left: 15, top: 15 },
   pressed: { ...pressLooks.row, borderRadius: 10 },
   // The tile does not clip (its focus ring lies just outside it): the cover rounds its own corners.
   cover: { width: 56, height: 56, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },

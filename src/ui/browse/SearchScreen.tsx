@@ -17,6 +17,7 @@ import { useApp } from '../../session';
 import { usePageShown, usePageTitle, pageStyles } from '../controls';
 import { Text, useAlerts } from '../language';
 import { likeSong } from '../song/likeSong';
+import { usePlayableNow } from '../song/offlineSongs';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { BrowseTiles, type BrowseTileAction } from './search/BrowseTiles';
 import { FilterChips, SearchHint } from './search/FilterChips';
@@ -113,6 +114,7 @@ export const SearchScreen = memo(function SearchScreen({
   const alerts = useAlerts();
   const toggleLike = useApp((s) => s.toggleLike);
   const playSong = usePlayer((s) => s.playSong);
+  const playable = usePlayableNow();
 
   const [ask, dispatch] = useReducer(askReducer, undefined, () => initialAsk(initialFilter, initialQuery));
   const [shown, setShown] = useState<SearchShown>({ loading: false, error: '', results: noResults });
@@ -202,9 +204,9 @@ export const SearchScreen = memo(function SearchScreen({
     (song: Song, list?: Song[]) => {
       record(songEntry(song));
       closePanel();
-      void playSong(song, list ?? latest.current.results.songs);
+      void playSong(song, playable(list ?? latest.current.results.songs));
     },
-    [record, closePanel, playSong],
+    [record, closePanel, playSong, playable],
   );
   const openAlbum = useCallback(
     (album: Album) => {

@@ -14,6 +14,7 @@ import { Artwork } from '../song/Artwork';
 import { PlayingEqualizer } from '../song/PlayingEqualizer';
 import { CATALOG_GAP, CATALOG_SIDE_MARGIN } from './collectionCardWidth';
 import { useSongActive, useSongPlaying } from '../song/nowPlaying';
+import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../song/offlineSongs';
 
 interface SongRailProps {
   songs: Song[];
@@ -52,20 +53,26 @@ const SongCard = memo(function SongCard({ song, onMore, firstScreen }: SongCardP
   const { openSong, openArtist } = useNavigation();
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
+  const unavailable = useUnavailable(song.file);
   return (
     <PressArea
       label={song.title}
+      hint={unavailable ? UNAVAILABLE_LABEL : undefined}
+      disabled={unavailable}
       onPress={() => openSong(song)}
       onContextMenu={onMore ? () => onMore(song) : undefined}
       style={styles.card}
       pressedStyle={pressLooks.row}
     >
       <View pointerEvents="none">
-        <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
+        <View style={unavailable && unavailableLook}>
+          <Artwork uri={song.cover} title={song.title} priority={firstScreen} style={styles.cover} />
+          <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
+            {song.title}
+          </Text>
+        </View>
         {active ? <PlayingEqualizer playing={playing} style={styles.equalizer} /> : null}
-        <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1}>
-          {song.title}
-        </Text>
+        {unavailable ? <UnavailableSign /> : null}
       </View>
       <Button label={song.artist} onPress={() => openArtist(song.artist)} style={styles.artistButton}>
         <Text style={styles.artist} numberOfLines={1}>

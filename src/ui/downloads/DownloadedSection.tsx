@@ -71,7 +71,7 @@ const DownloadedRow = memo(function DownloadedRow({
 }) {
   const store = useDownloadStore();
   const progress = useDownloads(useShallow((s) => collectionProgress(s.queue, collection.key)));
-  const { format } = useTranslation();
+  const { format, translate } = useTranslation();
   const alerts = useAlerts();
   const title = collection.kind === 'liked' ? 'เพลงที่ถูกใจ' : collection.title;
   const line = progress
@@ -99,7 +99,11 @@ const DownloadedRow = memo(function DownloadedRow({
         onPress={() => onOpen(collection)}
         style={({ pressed }) => [styles.open, pressed && pressLooks.row]}
       >
-        <Artwork uri={collection.cover || collection.songs[0]?.cover || ''} title={title} style={styles.cover} />
+        <Artwork
+          uri={collection.cover || collection.songs[0]?.cover || ''}
+          title={translate(title)}
+          style={styles.cover}
+        />
         <View style={styles.texts}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {title}

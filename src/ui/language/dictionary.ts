@@ -655,6 +655,11 @@ export const singularForms: ReadonlyMap<string, string> = new Map([
   ['{count} วินาที', '{count} second'],
   ['{count} ชั่วโมงที่แล้ว', '{count} hour ago'],
   ['{count} วันที่แล้ว', '{count} day ago'],
+  ['{count} เพลง · {size}', '{count} song · {size}'],
+  [
+    'ดาวน์โหลดไม่ได้ {count} เพลง เพราะแหล่งเพลงไม่อนุญาต',
+    '{count} song cannot be downloaded: its source does not allow it',
+  ],
   // Kind words for one item (a page's kind, a section with one entry).
   ['อัลบั้ม', 'Album'],
   ['ศิลปิน', 'Artist'],

@@ -16,6 +16,7 @@ import { Text, useAlerts, useTranslation } from '../language';
 import { colors } from '../theme';
 import { useSongLiked } from '../song/liked';
 import { likeSong } from '../song/likeSong';
+import { usePlayableNow } from '../song/offlineSongs';
 import { useSongDialogs } from '../song/useSongDialogs';
 import { Credit } from './Credit';
 import { shareSong } from '../song/shareSong';
@@ -69,10 +70,11 @@ function SongPage({ detail, token }: SongPageProps) {
     [detail.albumSongs, song],
   );
 
+  const playable = usePlayableNow();
   const play = useCallback(() => {
     if (isCurrent) void togglePlayback();
-    else void playSong(song, playList);
-  }, [isCurrent, togglePlayback, playSong, song, playList]);
+    else void playSong(song, playable(playList));
+  }, [isCurrent, togglePlayback, playSong, song, playList, playable]);
   const {
     openPicker,
     openActions: openSongActions,

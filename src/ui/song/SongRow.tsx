@@ -56,7 +56,7 @@ export const SongRow = memo(function SongRow({ song, songs, index, onAdd, onMore
         )}
       </View>
       {sign ? (
-        <View style={styles.sign} role="img" aria-label={translate(sign.label)}>
+        <View style={styles.sign} accessible role="img" aria-label={translate(sign.label)}>
           <Icon name={sign.icon} size={16} color={download === 'kept' ? colors.equalizer : colors.textMuted} />
         </View>
       ) : null}

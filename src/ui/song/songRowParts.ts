@@ -1,4 +1,5 @@
 import { rowSign, useDownloads } from '../../downloads';
+import { UNAVAILABLE_LABEL, usePlayableNow } from './offlineSongs';
 import { usePlayerStore } from '../../playback';
 import type { Song } from '../../service';
 import { useCompactRows } from '../language';
@@ -47,6 +48,7 @@ export function useSongRow(song: Song, songs: Song[]) {
   // Read when pressed: the row subscribes to nothing of the player but its own song's state.
   const player = usePlayerStore();
   const download = useDownloads((s) => rowSign(s, song.file));
+  const playable = usePlayableNow();
   return {
     compact,
     active: state !== 'other',
@@ -54,9 +56,10 @@ export function useSongRow(song: Song, songs: Song[]) {
     byline: songByline(song),
     download,
     openArtist: navigation ? () => navigation.openArtist(song.artist) : null,
-    // Offline, a song that is not on the device is shown unavailable: its press does nothing.
+    // Offline, a song that is not on the device is shown unavailable: its press does nothing, and
+    // a kept one plays within the kept songs of its list.
     play: () => {
-      if (download !== 'unavailable') void player.getState().playSong(song, songs);
+      if (download !== 'unavailable') void player.getState().playSong(song, playable(songs));
     },
   };
 }
@@ -66,5 +69,5 @@ export const ROW_SIGNS = {
   kept: { icon: 'arrow-down-circle', label: 'ดาวน์โหลดไว้ในอุปกรณ์แล้ว' },
   arriving: { icon: 'cloud-download-outline', label: 'กำลังดาวน์โหลด' },
   refused: { icon: 'alert-circle-outline', label: 'ดาวน์โหลดเพลงนี้ไม่ได้' },
-  unavailable: { icon: 'cloud-offline-outline', label: 'เล่นไม่ได้ขณะออฟไลน์' },
+  unavailable: { icon: 'cloud-offline-outline', label: UNAVAILABLE_LABEL },
 } as const;

@@ -10,6 +10,7 @@ import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
 import { ROW_CONTROLS_TAB_STOPS as stops, RovingRow } from '../../song/RovingRow';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
+import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../../song/offlineSongs';
 
 interface SearchSongRowProps {
   song: Song;
@@ -37,6 +38,7 @@ export const SearchSongRow = memo(function SearchSongRow({
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   const liked = useSongLiked(song);
+  const unavailable = useUnavailable(song.file);
   const cover = compact ? 40 : 50;
   const { format } = useTranslation();
   const byline = song.album
@@ -52,6 +54,8 @@ export const SearchSongRow = memo(function SearchSongRow({
       <PressArea
         label={`${song.title} — ${song.artist}`}
         tabStop={stops}
+        hint={unavailable ? UNAVAILABLE_LABEL : undefined}
+        disabled={unavailable}
         onPress={() => onPlay(song)}
         style={[styles.row, compact && styles.compact]}
         contentStyle={styles.content}
@@ -63,10 +67,15 @@ export const SearchSongRow = memo(function SearchSongRow({
           </Text>
         ) : null}
         <View pointerEvents="none">
-          <Artwork uri={song.cover} title={song.title} style={{ width: cover, height: cover, borderRadius: 8 }} />
+          <Artwork
+            uri={song.cover}
+            title={song.title}
+            style={[{ width: cover, height: cover, borderRadius: 8 }, unavailable && unavailableLook]}
+          />
           {active ? <PlayingEqualizer playing={playing} size={16} style={styles.equalizer} /> : null}
+          {unavailable ? <UnavailableSign style={styles.sign} /> : null}
         </View>
-        <View style={styles.texts} pointerEvents="box-none">
+        <View style={[styles.texts, unavailable && unavailableLook]} pointerEvents="box-none">
           <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={1} pointerEvents="none">
             {song.title}
           </Text>
@@ -106,6 +115,7 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   number: { width: 26, textAlign: 'center', marginRight: 6, color: colors.textDim, fontSize: 14, fontWeight: '700' },
   equalizer: { position: 'absolute', right: 3, bottom: 3 },
+  sign: { left: 2, top: 2 },
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   activeTitle: { color: colors.equalizer },

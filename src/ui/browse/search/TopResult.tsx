@@ -8,25 +8,30 @@ import { colors } from '../../theme';
 import { Artwork } from '../../song/Artwork';
 import { PlayingEqualizer } from '../../song/PlayingEqualizer';
 import { useSongActive, useSongPlaying } from '../../song/nowPlaying';
+import { UNAVAILABLE_LABEL, UnavailableSign, unavailableLook, useUnavailable } from '../../song/offlineSongs';
 
 /** The first song of a search as a large card; a tap or its round button plays it. */
 export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song; onPlay: (song: Song) => void }) {
   const active = useSongActive(song.id);
   const playing = useSongPlaying(song.id);
   const { format } = useTranslation();
+  const unavailable = useUnavailable(song.file);
   return (
     <PressArea
       label={`${song.title} — ${song.artist}`}
+      hint={unavailable ? UNAVAILABLE_LABEL : undefined}
+      disabled={unavailable}
       onPress={() => onPlay(song)}
       style={styles.card}
       contentStyle={styles.content}
       pressedStyle={pressLooks.row}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" style={unavailable && unavailableLook}>
         <Text style={styles.caption}>ผลลัพธ์อันดับแรก</Text>
         <View style={styles.coverBox}>
           <Artwork uri={song.cover} title={song.title} style={styles.cover} />
           {active ? <PlayingEqualizer playing={playing} size={20} style={styles.equalizer} /> : null}
+          {unavailable ? <UnavailableSign /> : null}
         </View>
         <Text style={[styles.title, active && styles.activeTitle]} numberOfLines={2}>
           {song.title}
@@ -39,6 +44,7 @@ export const TopResult = memo(function TopResult({ song, onPlay }: { song: Song;
         icon={playing ? 'pause' : 'play'}
         label={`${playing ? 'หยุดชั่วคราว' : 'เล่น'} ${song.title}`}
         onPress={() => onPlay(song)}
+        disabled={unavailable}
         background={colors.accent}
         color={colors.background}
         size={52}
