@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, type IconName, pressLooks } from '../controls';
 import { Text } from '../language';
 import { colors } from '../theme';
+import { useNavigation } from './navigation';
 
 interface SignInInvitationProps {
   icon: IconName;
   title: string;
   message: string;
-  onSignIn: () => void;
 }
 
-/** A page's signed-out view: an icon on a disc, a title, a text and a white "เข้าสู่ระบบ" button. */
-export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvitationProps) {
+/** A page's signed-out view: an icon on a disc, a title, a text and a white "เข้าสู่ระบบ" button that opens the sign-in. */
+export function SignInInvitation({ icon, title, message }: SignInInvitationProps) {
+  const { openAuth } = useNavigation();
   return (
     <View style={styles.root}>
       <View style={styles.disc}>
@@ -24,7 +25,7 @@ export function SignInInvitation({ icon, title, message, onSignIn }: SignInInvit
       <Text style={styles.message}>{message}</Text>
       <Button
         label="เข้าสู่ระบบ"
-        onPress={onSignIn}
+        onPress={openAuth}
         style={({ pressed }) => [styles.button, pressed && pressLooks.fade]}
       >
         <Text style={styles.buttonText}>เข้าสู่ระบบ</Text>

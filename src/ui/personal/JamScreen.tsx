@@ -6,7 +6,6 @@ import { useJam } from '../../remote';
 import { useApp } from '../../session';
 import { IconButton, pageStyles } from '../controls';
 import { colors } from '../theme';
-import { useNavigation } from '../page/navigation';
 import { HEADER_BUTTON, ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 import { JamSession } from './jam/JamSession';
@@ -16,7 +15,6 @@ import { JAM_CARD_TITLE } from './jam/jamView';
 
 /** Kestrune Jam: sign in, start or join a session, or the session itself. */
 export function JamScreen() {
-  const { openAuth } = useNavigation();
   const signedIn = useApp((s) => s.member !== null);
   const active = useJam((s) => s.status.active);
   const refresh = useJam((s) => s.refresh);
@@ -33,7 +31,6 @@ export function JamScreen() {
           icon="people-outline"
           title="ฟังเพลงด้วยกัน"
           message="เข้าสู่ระบบเพื่อเริ่ม Jam หรือเข้าร่วมด้วยรหัสจากเพื่อน"
-          onSignIn={openAuth}
         />
       </View>
     );

@@ -58,11 +58,11 @@ const TABS: readonly { key: LibraryTab; label: string }[] = [
 interface LibraryTabsProps {
   tab: LibraryTab;
   onTab: (tab: LibraryTab) => void;
-  onCreatePlaylist: () => void;
 }
 
 /** The three tab buttons, the selected one inverted, and the "+" that creates a playlist. */
-export const LibraryTabs = memo(function LibraryTabs({ tab, onTab, onCreatePlaylist }: LibraryTabsProps) {
+export const LibraryTabs = memo(function LibraryTabs({ tab, onTab }: LibraryTabsProps) {
+  const { openCreatePlaylist } = useNavigation();
   return (
     <View style={styles.tabsRow}>
       <View role="tablist" style={styles.tabs}>
@@ -73,7 +73,7 @@ export const LibraryTabs = memo(function LibraryTabs({ tab, onTab, onCreatePlayl
       <IconButton
         icon="add"
         label="สร้างเพลย์ลิสต์"
-        onPress={onCreatePlaylist}
+        onPress={openCreatePlaylist}
         background={colors.surfaceRaised}
         size={38}
       />

@@ -189,7 +189,7 @@ function MemberLibrary({ initialTab = 'liked', token, name }: MemberLibraryProps
       >
         <LibraryBanner tab={tab} name={name} count={count} />
         <DownloadedSection onOpen={openDownloaded} />
-        <LibraryTabs tab={tab} onTab={setTab} onCreatePlaylist={openCreatePlaylist} />
+        <LibraryTabs tab={tab} onTab={setTab} />
         {tab === 'liked' && !failure && likedToKeep && likedToKeep.songs.length > 0 ? (
           <DownloadPanel collection={likedToKeep} />
         ) : null}

@@ -10,7 +10,6 @@ import type { Alerts } from '../../platform/alerts/types';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationRow } from './NotificationRow';
 import { shownNotification, type ShownNotification } from './notificationView';
-import { useNavigation } from '../page/navigation';
 import { ScreenHeader } from '../page/ScreenHeader';
 import { SignInInvitation } from '../page/SignInInvitation';
 
@@ -23,7 +22,6 @@ function alertMarkFailure(alerts: Alerts, error: unknown) {
 
 /** The notification feed: a list, one item at a time in a detail view, marking read, and each item's link. */
 export function NotificationsScreen() {
-  const { openAuth } = useNavigation();
   const signedIn = useApp((s) => s.member !== null);
   const alerts = useAlerts();
   const markNotificationRead = useApp((s) => s.markNotificationRead);
@@ -37,7 +35,6 @@ export function NotificationsScreen() {
           icon="notifications-outline"
           title="เข้าสู่ระบบเพื่อซิงก์การแจ้งเตือน"
           message="สถานะอ่านแล้วและข่าวสารจะตรงกับเว็บไซต์ในบัญชีเดียวกัน"
-          onSignIn={openAuth}
         />
       </View>
     );
