@@ -3,7 +3,8 @@
 // only when their length is the answer's, deleted and listed.
 import { fetchFile, TruncatedAnswerError } from '../../downloads/fetchFile';
 import { WRITE_BLOCK } from './blocks';
-import { downloadStorage } from './index.native';
+import { downloadStorage as phoneStorage } from './index.native';
+import type { DownloadStorage } from './types';
 
 interface MockDisk {
   files: Map<string, Uint8Array>;
@@ -90,6 +91,7 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths, mockDisk: disk };
 });
 
+const downloadStorage: DownloadStorage = phoneStorage;
 const disk = (jest.requireMock('expo-file-system') as { mockDisk: MockDisk }).mockDisk;
 const space = 'm7';
 const url = 'https://media.test/audio/1.mp3';
