@@ -62,7 +62,7 @@ async function playing() {
       <SleepTimerContext.Provider value={timer}>{children}</SleepTimerContext.Provider>
     </app.wrapper>
   );
-  await render(<FullPlayer onJam={noop} onLogin={noop} />, { wrapper: Wrapper });
+  await render(<FullPlayer />, { wrapper: Wrapper });
   const list = songs(1, 2);
   await act(async () => {
     await app.playerStore.getState().playSong(list[0], list);

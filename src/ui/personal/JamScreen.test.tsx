@@ -55,8 +55,8 @@ async function openJam(answers: Partial<Record<JamAction, Answer>>, signedIn = t
       <JamScreen />
       {withPlayer ? (
         <>
-          <MiniPlayer onJam={jest.fn()} />
-          <FullPlayer onJam={jest.fn()} onLogin={jest.fn()} />
+          <MiniPlayer />
+          <FullPlayer />
         </>
       ) : null}
     </>,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { normalizeConnectStatus, type ConnectAction, type ConnectRequest } from '../../remote';
 import { mountConnect } from '../testing/remoteProviders';
-import { createTestApp, testBootstrap, testMember } from '../testing/appHarness';
+import { createNavigationRecorder, createTestApp, testBootstrap, testMember } from '../testing/appHarness';
 import { ConnectModal } from './ConnectModal';
 
 const PHONE = 'native_phone_token_0001';
@@ -14,7 +14,10 @@ async function showPicker(
   options: { signedIn?: boolean; loggedOut?: boolean; answers?: Partial<Record<ConnectAction, Answer>> } = {},
 ) {
   const signedIn = options.signedIn ?? true;
-  const app = createTestApp(signedIn ? { token: 'tok', bootstrap: testBootstrap({ member: testMember }) } : {});
+  const navigation = createNavigationRecorder();
+  const app = createTestApp(
+    signedIn ? { token: 'tok', bootstrap: testBootstrap({ member: testMember }), navigation } : { navigation },
+  );
   const calls: [ConnectAction, Record<string, unknown>][] = [];
   const devices = [
     { token: PHONE, name: 'โทรศัพท์', type: 'phone', online: true, last_seen: 'เมื่อสักครู่' },
@@ -29,11 +32,10 @@ async function showPicker(
   };
   const { store: connect, wrapper } = mountConnect(app, connectRequest, { loggedOut: options.loggedOut ?? false });
   const onClose = jest.fn();
-  const onJam = jest.fn();
-  await render(<ConnectModal visible songTitle="ฝนแรก" onClose={onClose} onJam={onJam} />, { wrapper });
+  await render(<ConnectModal visible songTitle="ฝนแรก" onClose={onClose} />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {});
-  return { app, connect, calls, onClose, onJam };
+  return { app, connect, calls, onClose, navigation };
 }
 
 test('signed in: this phone online, the other devices with their status, the offline one disabled', async () => {
@@ -50,15 +52,15 @@ test('signed in: this phone online, the other devices with their status, the off
 });
 
 test('signed out of the account: the sign-in line, no sign-out, no list, refresh disabled; the Jam row still works', async () => {
-  const { onClose, onJam } = await showPicker({ signedIn: false });
+  const { onClose, navigation } = await showPicker({ signedIn: false });
   expect(screen.getByText('เข้าสู่ระบบเพื่อแสดงอุปกรณ์บนเว็บไซต์')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'ออกจาก Kestrune Connect' })).toBeNull();
   expect(screen.queryByText('อุปกรณ์ในบัญชีของคุณ')).toBeNull();
   expect(screen.getByRole('button', { name: 'ค้นหาอุปกรณ์อีกครั้ง', disabled: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kestrune Jam' })));
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(onJam).toHaveBeenCalledTimes(1);
-  expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onJam.mock.invocationCallOrder[0] ?? 0);
+  expect(navigation.openJam).toHaveBeenCalledTimes(1);
+  expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(navigation.openJam.mock.invocationCallOrder[0] ?? 0);
 });
 
 test('signed out of Connect: the rejoin button brings the list back', async () => {

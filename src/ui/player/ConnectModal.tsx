@@ -7,6 +7,7 @@ import { useApp } from '../../session';
 import { Button, Icon, IconButton, Spinner, pressLooks } from '../controls';
 import { Sheet } from '../controls/Sheet';
 import { Text, useAlerts } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors, tint } from '../theme';
 import { connectView, type ConnectView } from './connectView';
 import { DeviceRow } from './DeviceRow';
@@ -18,11 +19,11 @@ interface ConnectModalProps {
   /** The player's current song, for this phone's status line. */
   songTitle: string;
   onClose: () => void;
-  onJam: () => void;
 }
 
 /** Kestrune Connect: this phone and the account's other devices, hand-over, sign-out of Connect and the way to Jam. */
-export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModalProps) {
+export function ConnectModal({ visible, songTitle, onClose }: ConnectModalProps) {
+  const { openJam } = useNavigation();
   const member = useApp((s) => s.member);
   const alerts = useAlerts();
   const deviceToken = useConnect((s) => s.deviceToken);
@@ -125,7 +126,7 @@ export function ConnectModal({ visible, songTitle, onClose, onJam }: ConnectModa
           namedByContent
           onPress={() => {
             onClose();
-            onJam();
+            openJam();
           }}
           style={({ pressed, hovered }) => [styles.jamRow, (pressed || hovered) && pressLooks.row]}
         >

@@ -25,7 +25,6 @@ jest.mock('../../platform/share', () => ({
 const { setSystemReduceMotion } = fakeSystemReduceMotion();
 afterEach(() => setSystemReduceMotion(false));
 
-const links = { onJam: jest.fn(), onLogin: jest.fn() };
 const navigation = createNavigationRecorder();
 
 async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, list = songs(1, 2, 3)) {
@@ -36,8 +35,8 @@ async function openPlayer(options: Parameters<typeof createTestApp>[0] = {}, lis
   );
   await render(
     <>
-      <MiniPlayer onJam={links.onJam} />
-      <FullPlayer {...links} />
+      <MiniPlayer />
+      <FullPlayer />
     </>,
     { wrapper },
   );
@@ -244,7 +243,7 @@ describe('header, title and controls', () => {
 });
 
 describe('leaving the player for the app', () => {
-  beforeEach(() => [...Object.values(links), ...Object.values(navigation)].forEach((link) => link.mockClear()));
+  beforeEach(() => Object.values(navigation).forEach((link) => link.mockClear()));
 
   test('the song options act on the current song; going to its album closes the player first', async () => {
     const app = await openPlayer({}, [song(1, { albumId: 6, album: 'ทะเลดาว' }), song(2)]);
@@ -265,7 +264,7 @@ describe('leaving the player for the app', () => {
     const page = within(screen.getByTestId('full-player-page'));
     await act(async () => fireEvent.press(page.getByRole('button', { name: 'Kestrune Connect' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kestrune Jam' })));
-    expect(links.onJam).toHaveBeenCalledTimes(1);
+    expect(navigation.openJam).toHaveBeenCalledTimes(1);
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
     expect(screen.queryByTestId('full-player-page')).toBeNull();
   });
@@ -275,7 +274,7 @@ describe('leaving the player for the app', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เปิดเนื้อเพลง' })));
     expect(screen.getByText('เข้าสู่ระบบเพื่อดูเนื้อเพลง (สำหรับสมาชิกเท่านั้น)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' })));
-    expect(links.onLogin).toHaveBeenCalledTimes(1);
+    expect(navigation.openAuth).toHaveBeenCalledTimes(1);
     expect(app.playerStore.getState().fullPlayerOpen).toBe(false);
     expect(screen.queryByText('เข้าสู่ระบบเพื่อดูเนื้อเพลง (สำหรับสมาชิกเท่านั้น)')).toBeNull();
   });
@@ -373,7 +372,7 @@ describe('the queue sheet', () => {
 describe('the mini player', () => {
   test('the bar opens the full player; its play button only toggles playback; close stops', async () => {
     const app = createTestApp();
-    await render(<MiniPlayer onJam={links.onJam} />, { wrapper: app.wrapper });
+    await render(<MiniPlayer />, { wrapper: app.wrapper });
     await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
     expect(screen.queryByRole('button', { name: /^กำลังเล่น/ })).toBeNull();
     await act(async () => {

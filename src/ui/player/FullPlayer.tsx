@@ -27,26 +27,20 @@ import { SleepTimerSheet } from './SleepTimerSheet';
 import { useSleepTimerStore } from './sleepTimerContext';
 import { useJamControlLock } from '../song/useJamControlLock';
 
-interface FullPlayerProps {
-  onJam: () => void;
-  /** Opens the sign-in dialog. */
-  onLogin: () => void;
-}
-
 const MAX_COVER = 420;
 const SIDE_PADDING = 24;
 /** The height of everything on the page but the cover: header, titles, seek bar, both rows of buttons. */
 const ROOM_BESIDE_COVER = 470;
 
 /** The full-screen player over everything, while it is open and a song is current. */
-export function FullPlayer(props: FullPlayerProps) {
+export function FullPlayer() {
   const open = usePlayer((s) => s.fullPlayerOpen);
   const current = usePlayer((s) => s.current);
   if (!open || !current) return null;
-  return <FullPlayerPage song={current} {...props} />;
+  return <FullPlayerPage song={current} />;
 }
 
-function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song }) {
+function FullPlayerPage({ song }: { song: Song }) {
   const setFullPlayerOpen = usePlayer((s) => s.setFullPlayerOpen);
   const alertShown = useAlertShown();
   const insets = useSafeAreaInsets();
@@ -61,14 +55,9 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
   useBackLayer(true, close, false);
   const closePanel = useCallback(() => setPanel(null), []);
   const openOptions = useCallback(() => setPanel('actions'), []);
-  // The song actions leave the player for a page of the app.
+  // The song actions and the device picker's Jam row leave the player for a page of the app.
   const shellNavigation = useNavigation();
   const leaving = useMemo(() => leavingFirst(shellNavigation, close), [shellNavigation, close]);
-
-  const openJam = () => {
-    close();
-    onJam();
-  };
 
   const pageWidth = Math.min(width, 560);
   // Beyond a phone the cover also leaves the window's height to the rest of the page, so every
@@ -124,12 +113,14 @@ function FullPlayerPage({ song, onJam, onLogin }: FullPlayerProps & { song: Song
           onLogin={() => {
             setPanel(null);
             close();
-            onLogin();
+            shellNavigation.openAuth();
           }}
         />
       ) : null}
       {panel === 'connect' ? (
-        <ConnectModal visible songTitle={song.title} onClose={closePanel} onJam={openJam} />
+        <NavigationProvider navigation={leaving}>
+          <ConnectModal visible songTitle={song.title} onClose={closePanel} />
+        </NavigationProvider>
       ) : null}
       {panel === 'playlist' ? <PlaylistPickerModal visible song={song} onClose={closePanel} /> : null}
       {panel === 'actions' ? (

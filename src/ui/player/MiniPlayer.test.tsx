@@ -42,7 +42,7 @@ async function steeringAnother(options: { online?: boolean; language?: 'th' | 'e
   });
   await render(
     <>
-      <MiniPlayer onJam={jest.fn()} />
+      <MiniPlayer />
       <FullPlayerHeader album="" onClose={jest.fn()} onOptions={jest.fn()} />
     </>,
     { wrapper },
@@ -64,7 +64,7 @@ test('closing the bar of a phone that steers another device hides it here and st
 
 test('closing the bar of a phone that plays itself stops its playback', async () => {
   const app = createTestApp({ token: 'tok', bootstrap: testBootstrap({ member: testMember }) });
-  await render(<MiniPlayer onJam={jest.fn()} />, { wrapper: app.wrapper });
+  await render(<MiniPlayer />, { wrapper: app.wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {
     await app.playerStore.getState().playSong(song(1, { title: 'ฝนแรก' }), songs(2));
@@ -101,7 +101,7 @@ test('the device picker stays open when the song goes away under it, until it is
       commands: [],
     }),
   );
-  await render(<MiniPlayer onJam={jest.fn()} />, { wrapper });
+  await render(<MiniPlayer />, { wrapper });
   await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
   await act(async () => {
     await app.playerStore.getState().playSong(song(1, { title: 'ฝนแรก' }), songs(2));

@@ -17,17 +17,12 @@ import { playPauseIcon, playPauseLabel } from '../song/PlayPauseIcon';
 import { useJamControlLock } from '../song/useJamControlLock';
 import { ProgressLine } from './ProgressLine';
 
-interface MiniPlayerProps {
-  /** Opens the Jam page (from the device picker). */
-  onJam: () => void;
-}
-
 const BAR_HEIGHT = 66;
 /** The bar's bottom edge lies this far above the bottom safe-area edge: just over the tabs. */
 const ABOVE_TABS = 58;
 
 /** The bar above the tabs while a song is current: a tap opens the full player. */
-export function MiniPlayer({ onJam }: MiniPlayerProps) {
+export function MiniPlayer() {
   const current = usePlayer((s) => s.current);
   const stop = usePlayer((s) => s.stop);
   const remoteInCharge = useRemoteInCharge();
@@ -53,9 +48,7 @@ export function MiniPlayer({ onJam }: MiniPlayerProps) {
         on a device that followed another one, or while playback moves to this one), and the picker
         is where the listener rejoins or sees the song arrive.
       */}
-      {connectOpen ? (
-        <ConnectModal visible songTitle={current?.title ?? ''} onClose={closeConnect} onJam={onJam} />
-      ) : null}
+      {connectOpen ? <ConnectModal visible songTitle={current?.title ?? ''} onClose={closeConnect} /> : null}
     </>
   );
 }

@@ -21,8 +21,6 @@ interface PlayerBarProps {
   panel: SidePanelKind | null;
   /** Opens a panel, or closes it when it is the one open. */
   onPanel: (panel: SidePanelKind) => void;
-  /** Opens the Jam page (from the device picker). */
-  onJam: () => void;
 }
 
 const PLAYER_BAR_HEIGHT = 88;
@@ -37,7 +35,7 @@ export function PlayerBar(props: PlayerBarProps) {
   return <PlayerBarRow song={current} {...props} />;
 }
 
-const PlayerBarRow = memo(function PlayerBarRow({ song, panel, onPanel, onJam }: PlayerBarProps & { song: Song }) {
+const PlayerBarRow = memo(function PlayerBarRow({ song, panel, onPanel }: PlayerBarProps & { song: Song }) {
   const [connectOpen, setConnectOpen] = useState(false);
   const closeConnect = useCallback(() => setConnectOpen(false), []);
   const queueEmpty = usePlayer((s) => s.queue.length === 0);
@@ -77,7 +75,7 @@ const PlayerBarRow = memo(function PlayerBarRow({ song, panel, onPanel, onJam }:
         />
         <BarVolume />
       </View>
-      {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={closeConnect} onJam={onJam} /> : null}
+      {connectOpen ? <ConnectModal visible songTitle={song.title} onClose={closeConnect} /> : null}
     </View>
   );
 });

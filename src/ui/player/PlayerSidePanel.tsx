@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlayer } from '../../playback';
 import { SIDE_PANEL_WIDTH } from '../controls';
 import { useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors } from '../theme';
 import { LyricsContent } from './LyricsModal';
 import type { SidePanelKind } from './sidePanelKind';
@@ -11,12 +12,11 @@ import { QueueContent } from './QueueSheet';
 interface PlayerSidePanelProps {
   panel: SidePanelKind;
   onClose: () => void;
-  /** The lyrics' sign-in: the panel closes and the sign-in dialog opens. */
-  onLogin: () => void;
 }
 
 /** The queue or the current song's lyrics beside the page, in the wide layout. */
-export function PlayerSidePanel({ panel, onClose, onLogin }: PlayerSidePanelProps) {
+export function PlayerSidePanel({ panel, onClose }: PlayerSidePanelProps) {
+  const { openAuth } = useNavigation();
   const current = usePlayer((s) => s.current);
   const { translate } = useTranslation();
   const title = panel === 'queue' ? 'คิวการเล่น' : 'เนื้อเพลง';
@@ -29,9 +29,10 @@ export function PlayerSidePanel({ panel, onClose, onLogin }: PlayerSidePanelProp
           song={current}
           grow
           onClose={onClose}
+          // The lyrics' sign-in: the panel closes and the sign-in dialog opens.
           onLogin={() => {
             onClose();
-            onLogin();
+            openAuth();
           }}
         />
       ) : null}

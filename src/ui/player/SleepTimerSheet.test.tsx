@@ -7,8 +7,6 @@ import { createTestApp } from '../testing/appHarness';
 import { FullPlayer } from './FullPlayer';
 import { SleepTimerContext } from './sleepTimerContext';
 
-const links = { onJam: jest.fn(), onLogin: jest.fn() };
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -41,7 +39,7 @@ describe.each(['th', 'en'] as const)('the sleep timer in the full player (%s)', 
         <SleepTimerContext.Provider value={timer}>{children}</SleepTimerContext.Provider>
       </app.wrapper>
     );
-    await render(<FullPlayer {...links} />, { wrapper: Wrapper });
+    await render(<FullPlayer />, { wrapper: Wrapper });
     await waitFor(() => expect(app.appStore.getState().loading).toBe(false));
     const list = songs(1, 2);
     await act(async () => {

@@ -55,14 +55,12 @@ function LoadedShell({ shell: given }: AppShellProps) {
   const hasCurrent = usePlayer((s) => s.current !== null);
   const lit = useStore(shell, litTab);
   const changeTab = useStore(shell, (s) => s.changeTab);
-  const openJam = useStore(shell, (s) => s.openJam);
   const route = useStore(shell, (s) => s.route);
   const { width } = useWindowDimensions();
   const wide = screenLayout(width) === 'wide';
   const [panel, setPanel] = useState<SidePanelKind | null>(null);
   const togglePanel = useCallback((next: SidePanelKind) => setPanel((open) => (open === next ? null : next)), []);
   const closePanel = useCallback(() => setPanel(null), []);
-  const openLiked = useCallback(() => shell.getState().openLibrary('liked'), [shell]);
   const shownPanel = wide && hasCurrent ? panel : null;
   // The full player and the two dialogs are closed when the shell first shows, and the player bar
   // and the keyboard shortcuts have nothing to do before a song is chosen: they join a frame later,
@@ -86,13 +84,7 @@ function LoadedShell({ shell: given }: AppShellProps) {
           <View style={wide ? styles.wideBody : styles.body}>
             {/* The navigation comes first for the keyboard; on a phone the tabs are drawn at the bottom, over the page. */}
             {wide ? (
-              <SideNav
-                lit={lit}
-                route={route}
-                onChange={changeTab}
-                onLiked={openLiked}
-                onPlaylist={shell.getState().openPlaylist}
-              />
+              <SideNav lit={lit} route={route} onChange={changeTab} />
             ) : (
               <BottomTabs lit={lit} playerVisible={hasCurrent && showNowPlaying} onChange={changeTab} />
             )}
@@ -106,16 +98,14 @@ function LoadedShell({ shell: given }: AppShellProps) {
                 </View>
               </PageWidthContext.Provider>
             </View>
-            {shownPanel ? (
-              <PlayerSidePanel panel={shownPanel} onClose={closePanel} onLogin={shell.getState().openAuth} />
-            ) : null}
+            {shownPanel ? <PlayerSidePanel panel={shownPanel} onClose={closePanel} /> : null}
           </View>
           {later ? (
             <>
               {wide ? (
-                <PlayerBar panel={shownPanel} onPanel={togglePanel} onJam={openJam} />
+                <PlayerBar panel={shownPanel} onPanel={togglePanel} />
               ) : showNowPlaying ? (
-                <MiniPlayer onJam={openJam} />
+                <MiniPlayer />
               ) : (
                 <HiddenPlayerButton />
               )}

@@ -24,7 +24,7 @@ export function ShellDialogs({ shell }: { shell: ShellStore }) {
   };
   return (
     <>
-      <FullPlayer onJam={nav.openJam} onLogin={nav.openAuth} />
+      <FullPlayer />
       <AuthModal open={authOpen} close={nav.closeAuth} />
       <CreatePlaylistModal visible={createPlaylistOpen} onClose={nav.closeCreatePlaylist} onCreated={created} />
       <JamEndNotice />

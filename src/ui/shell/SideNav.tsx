@@ -9,6 +9,7 @@ import { Icon } from '../controls/Icon';
 import { SIDE_NAV_WIDTH } from '../controls/screenLayout';
 import { pressLooks } from '../controls/pressLooks';
 import { Text, useTranslation } from '../language';
+import { useNavigation } from '../page/navigation';
 import { colors, tint } from '../theme';
 import { TABS } from './BottomTabs';
 import type { ShellRoute, TabBarKey, TabKey } from './shellStore';
@@ -17,15 +18,13 @@ interface SideNavProps {
   lit: TabKey;
   route: ShellRoute | null;
   onChange: (key: TabBarKey) => void;
-  onLiked: () => void;
-  onPlaylist: (id: number) => void;
 }
 
 /**
  * The wide layout's navigation down the left edge: the five destinations of the tab bar, then,
  * for a member, the liked songs and each playlist, one click away.
  */
-export const SideNav = memo(function SideNav({ lit, route, onChange, onLiked, onPlaylist }: SideNavProps) {
+export const SideNav = memo(function SideNav({ lit, route, onChange }: SideNavProps) {
   const { translate } = useTranslation();
   const member = useApp((s) => s.member !== null);
   const playlists = useApp((s) => s.data.playlists);
@@ -47,31 +46,27 @@ export const SideNav = memo(function SideNav({ lit, route, onChange, onLiked, on
           );
         })}
       </View>
-      {member ? <Collections route={route} playlists={playlists} onLiked={onLiked} onPlaylist={onPlaylist} /> : null}
+      {member ? <Collections route={route} playlists={playlists} /> : null}
     </View>
   );
 });
 
-function Collections({
-  route,
-  playlists,
-  onLiked,
-  onPlaylist,
-}: Pick<SideNavProps, 'route' | 'onLiked' | 'onPlaylist'> & { playlists: Playlist[] }) {
+function Collections({ route, playlists }: Pick<SideNavProps, 'route'> & { playlists: Playlist[] }) {
+  const { openLibrary, openPlaylist } = useNavigation();
   return (
     <View style={styles.collections}>
       <Text role="heading" aria-level={2} style={styles.heading}>
         คลังของคุณ
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
-        <NavItem label="เพลงที่ถูกใจ" icon="heart" onPress={onLiked} />
+        <NavItem label="เพลงที่ถูกใจ" icon="heart" onPress={() => openLibrary('liked')} />
         {playlists.map((playlist) => (
           <NavItem
             key={playlist.id}
             label={playlist.title}
             icon="list"
             current={route?.type === 'playlist' && route.value === playlist.id}
-            onPress={() => onPlaylist(playlist.id)}
+            onPress={() => openPlaylist(playlist.id)}
           />
         ))}
       </ScrollView>
