@@ -16,8 +16,11 @@ interface BrowserStorageParts {
 const PART_PATH = '/__kestrune/part/';
 const PART_BYTES = 1024 * 1024;
 
+// Named by its fields, not its class: a DOMException need not be an Error of this realm.
 function isFull(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'QuotaExceededError' || /quota/i.test(error.message));
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'QuotaExceededError' || (typeof message === 'string' && /quota/i.test(message));
 }
 
 async function full<T>(step: () => Promise<T>): Promise<T> {
