@@ -2,7 +2,7 @@
 // only in that song's last 3 s, rising while the ending one falls; with it off, two songs never
 // sound at once. Every audio element the page makes is read every 25 ms.
 import { expect, test, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
+import { AUTOPLAY, audio, seekNearEnd, songIdOf, watchAudio } from './media';
 import { openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
@@ -15,25 +15,18 @@ interface ElementReading {
   left: number;
 }
 
-type Scope = { __allAudio: HTMLAudioElement[]; __readings: ElementReading[][]; __reading: boolean };
+type Scope = { __allAudio?: HTMLAudioElement[]; __readings: ElementReading[][]; __reading: boolean };
 
-/** Keeps every audio element the page makes and, while asked to, reads them all every 25 ms. */
+/** While asked to, reads every audio element the page made (kept by `watchAudio`) every 25 ms. */
 async function readEveryElement(page: Page) {
   await page.addInitScript(() => {
     const scope = window as unknown as Scope;
-    scope.__allAudio = [];
     scope.__readings = [];
     scope.__reading = false;
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') scope.__allAudio.push(element as HTMLAudioElement);
-      return element;
-    }) as typeof document.createElement;
     setInterval(() => {
       if (!scope.__reading) return;
       scope.__readings.push(
-        scope.__allAudio
+        (scope.__allAudio ?? [])
           .filter((element) => element.src)
           .map((element) => ({
             song: Number(/audio\/(\d+)\.wav/.exec(element.src)?.[1] ?? 0),
@@ -52,10 +45,7 @@ async function playNearTheEnd(page: Page, secondsLeft: number) {
   await page.getByRole('button', { name: 'เล่น ทะเลดาว', exact: true }).click();
   await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(1);
   const ending = songIdOf((await audio(page)).src);
-  await page.evaluate((left) => {
-    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
-    if (element) element.currentTime = Math.max(0, element.duration - left);
-  }, secondsLeft);
+  await seekNearEnd(page, secondsLeft);
   await page.evaluate(() => ((window as unknown as Scope).__reading = true));
   return ending;
 }

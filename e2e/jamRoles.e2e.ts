@@ -5,7 +5,7 @@
 // so; shortcuts do nothing under an open sheet; a guest's sleep timer ends the guest's listening
 // only, and the host's device plays on.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { AUTOPLAY, audio, pressMediaKey, songIdOf, watchAudio, watchMediaSession } from './media';
+import { AUTOPLAY, audio, pressMediaKey, seekNearEnd, songIdOf, watchAudio, watchMediaSession } from './media';
 import { openDevice, type Device } from './devices';
 import { baseUrl, openSignedIn, registerMember, shot } from './support';
 
@@ -178,10 +178,7 @@ test("a Jam keeps its song through the host device's reload; a guest sees its ow
     await gp.getByRole('radio', { name: 'จบเพลงนี้' }).click();
     await gp.keyboard.press('Escape');
     const ending = songIdOf((await audio(hp)).src);
-    await hp.evaluate(() => {
-      const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
-      if (element) element.currentTime = Math.max(0, element.duration - 6);
-    });
+    await seekNearEnd(hp, 6);
     await expect(gp.getByRole('heading', { name: 'เริ่ม Jam ใหม่' })).toBeVisible({ timeout: 30_000 });
     await expect.poll(async () => songIdOf((await audio(hp)).src), { timeout: 20_000 }).not.toBe(ending);
     await hp.waitForTimeout(3000);

@@ -2,7 +2,7 @@
 // fades out and pauses, the keyboard drives playback, and one song follows another without a gap.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { handOver } from './devices';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
+import { AUTOPLAY, audio, seekNearEnd, songIdOf, watchAudio } from './media';
 import { albumSongs, baseUrl, expectAccessible, openSignedIn, registerMember, shot, type SongRecord } from './support';
 
 // A device handed a song by another starts it without a tap on its page.
@@ -243,10 +243,7 @@ test('one song follows another without a gap', async ({ page, request }, testInf
   await watchAudio(page);
   await openSignedIn(page, member.token, '#/album/1');
   await playFromAlbum(page, songs, 0);
-  await page.evaluate(() => {
-    const element = (window as unknown as { __audio: HTMLAudioElement }).__audio;
-    element.currentTime = element.duration - 4;
-  });
+  await seekNearEnd(page, 4);
   await expect.poll(async () => songIdOf((await audio(page)).src), { timeout: 15_000 }).toBe(songs[1].id);
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(1);
   await shot(page, testInfo, 'gapless-second-song');

@@ -2,15 +2,16 @@
 // plays get hold of it through an init script, and read it through these helpers.
 import type { Page } from '@playwright/test';
 
-type Scope = { __audio?: HTMLAudioElement };
+type Scope = { __audio?: HTMLAudioElement; __allAudio?: HTMLAudioElement[] };
 
 /** Keeps hold of the audio element the page's player creates. Call before the page opens the app. */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const scope = window as unknown as Scope;
     // The player may hold the next song in a second element, marked as the spare: the element
-    // read is the newest one that is not.
+    // read is the newest one that is not. Every element made is kept in `__allAudio`.
     const made: HTMLAudioElement[] = [];
+    scope.__allAudio = made;
     Object.defineProperty(scope, '__audio', {
       configurable: true,
       get: () => [...made].reverse().find((element) => !element.hasAttribute('data-spare')),
@@ -93,6 +94,13 @@ export const audio = (page: Page): Promise<AudioReading> =>
       wall: Date.now(),
     };
   });
+
+/** Moves the page's playing element to `secondsLeft` before the end of its song. */
+export const seekNearEnd = (page: Page, secondsLeft: number) =>
+  page.evaluate((left) => {
+    const element = (window as unknown as Scope).__audio;
+    if (element) element.currentTime = Math.max(0, element.duration - left);
+  }, secondsLeft);
 
 export const songIdOf = (src: string) => Number(/audio\/(\d+)\.wav/.exec(src)?.[1] ?? 0);
 

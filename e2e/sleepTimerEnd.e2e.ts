@@ -3,30 +3,20 @@
 // from the element that plays nor from the spare one that holds the next song.
 import { expect, test, type Page } from '@playwright/test';
 import { openDevice, type Device } from './devices';
-import { AUTOPLAY, audio, songIdOf, watchAudio } from './media';
+import { AUTOPLAY, audio, seekNearEnd, songIdOf, watchAudio } from './media';
 import { openSignedIn, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
-type Scope = { __allAudio: HTMLAudioElement[]; __heard: string[] };
+type Scope = { __allAudio?: HTMLAudioElement[]; __heard: string[] };
 
-/**
- * Keeps every audio element the page makes (the spare one too) and notes, every 20 ms, the source
- * of each one that sounds. Call before the page opens the app.
- */
+/** Notes, every 20 ms, each song any audio element of the page (kept by `watchAudio`) sounds. */
 async function listenToEveryElement(page: Page) {
   await page.addInitScript(() => {
     const scope = window as unknown as Scope;
-    scope.__allAudio = [];
     scope.__heard = [];
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      const element = createElement(tag, options);
-      if (tag.toLowerCase() === 'audio') scope.__allAudio.push(element as HTMLAudioElement);
-      return element;
-    }) as typeof document.createElement;
     setInterval(() => {
-      for (const element of scope.__allAudio) {
+      for (const element of scope.__allAudio ?? []) {
         if (!element.paused && !element.ended && element.src && !scope.__heard.includes(element.src))
           scope.__heard.push(element.src);
       }
@@ -36,13 +26,6 @@ async function listenToEveryElement(page: Page) {
 
 const heardSongs = async (page: Page) =>
   (await page.evaluate(() => (window as unknown as Scope).__heard)).map(songIdOf);
-
-/** Moves the playing element to `secondsLeft` before its end. */
-const nearTheEnd = (page: Page, secondsLeft: number) =>
-  page.evaluate((left) => {
-    const element = (window as unknown as { __audio?: HTMLAudioElement }).__audio;
-    if (element) element.currentTime = Math.max(0, element.duration - left);
-  }, secondsLeft);
 
 async function chooseEndOfSong(page: Page) {
   await page
@@ -85,7 +68,7 @@ test('"end of this song" on the playing device pauses at the end of that song, w
     await startAlbumOne(device);
     const ending = songIdOf((await audio(page)).src);
     await chooseEndOfSong(page);
-    await nearTheEnd(page, 12);
+    await seekNearEnd(page, 12);
     await expectHeldAtEnd(page, ending);
     // The volume is the listener's again for the next play.
     expect((await audio(page)).volume).toBe(1);
@@ -120,7 +103,7 @@ test('"end of this song" on a browser that steers the playing device pauses that
     await chooseEndOfSong(steering);
     // The wish reaches the playing device with its next poll.
     await playingPage.waitForTimeout(3000);
-    await nearTheEnd(playingPage, 4);
+    await seekNearEnd(playingPage, 4);
     await expectHeldAtEnd(playingPage, ending);
     await expect(steering.getByRole('button', { name: 'เล่น', exact: true }).first()).toBeVisible({ timeout: 10_000 });
     expect((await audio(steering)).paused).toBe(true);
