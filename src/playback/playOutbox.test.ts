@@ -13,6 +13,8 @@ let member: { token: string; id: number };
 let keyValues: ReturnType<typeof createMemoryKeyValueStore>;
 let network: NetworkSwitch;
 let timers: Array<{ run: () => void; ms: number }>;
+/** The status the next report fails with before it reaches the service (null: none). */
+let failNext: number | null = null;
 let sent: string[];
 /** The answer to the next reports is lost on the way back (the service did count them). */
 let loseAnswers = 0;
@@ -28,6 +30,7 @@ beforeEach(async () => {
   timers = [];
   sent = [];
   loseAnswers = 0;
+  failNext = null;
 });
 
 function outbox(): PlayOutbox {
@@ -49,6 +52,11 @@ function outbox(): PlayOutbox {
       if (loseAnswers > 0) {
         loseAnswers -= 1;
         throw new ApiError(UNREACHABLE, 0);
+      }
+      if (failNext !== null) {
+        const status = failNext;
+        failNext = null;
+        throw new ApiError('ขอมากเกินไป', status);
       }
       return answer;
     },
@@ -111,6 +119,24 @@ test('a report whose answer is lost is sent again and still counts once', async 
   timers[0].run();
   await box.idle();
   expect(sent).toEqual([playId, playId]);
+  expect(countedTimes(playId)).toBe(1);
+  expect(await box.pending()).toEqual([]);
+});
+
+test.each([
+  ['a lost answer', null, 3000],
+  ['a server error', 503, 3000],
+  ['too many requests', 429, 60_000],
+])('after %s the report waits its pause (%s, %i ms), then counts once', async (_case, status, pause) => {
+  const box = outbox();
+  await box.start();
+  if (status === null) loseAnswers = 1;
+  else failNext = status;
+  const playId = `p_pause_${status ?? 'lost'}_${member.id}`;
+  await box.add({ songId: 5, playId, seconds: 15 });
+  expect(timers.map((t) => t.ms)).toEqual([pause]);
+  timers[0].run();
+  await box.idle();
   expect(countedTimes(playId)).toBe(1);
   expect(await box.pending()).toEqual([]);
 });

@@ -69,7 +69,7 @@ function readPlays(text: string | null): KeptPlay[] {
 }
 
 /** A failure that will not mend by trying again: the play is dropped, as the service refused it. */
-const refused = (error: unknown) =>
+export const refused = (error: unknown) =>
   error instanceof ApiError &&
   error.status >= 400 &&
   error.status <= 499 &&
@@ -100,6 +100,7 @@ export function createPlayOutbox(deps: PlayOutboxDeps): PlayOutbox {
       const first = (await locked(read))[0];
       if (!first) return;
       let done = false;
+      let tooMany = false;
       try {
         const token = await deps.getStoredToken().catch(() => null);
         const answer = await deps.recordPlay(first.songId, first.playId, first.seconds, token, first.playedAt);
@@ -107,13 +108,15 @@ export function createPlayOutbox(deps: PlayOutboxDeps): PlayOutbox {
         done = answer.ok !== undefined || answer.counted !== undefined;
       } catch (error) {
         done = refused(error);
+        tooMany = error instanceof ApiError && error.status === 429;
       }
       if (!done) {
         if (!deps.networkStatus.isOnline()) return; // the network's return sends the rest
         attempts += 1;
         if (attempts >= MAX_ATTEMPTS) done = true;
         else {
-          const pause = deps.retryPauseSeconds(attempts - 1) * 1000;
+          // A service that asks for fewer requests gets the longest pause of the scale.
+          const pause = deps.retryPauseSeconds(tooMany ? MAX_ATTEMPTS : attempts - 1) * 1000;
           cancelTimer = deps.setTimer(() => {
             cancelTimer = null;
             send();

@@ -7,7 +7,7 @@ import { isLegacyMode } from '../service/legacyMode';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkStatus } from '../platform/networkStatus';
 import { createListenMetering, type ListenMeter } from './listenMeter';
-import { createPlayOutbox } from './playOutbox';
+import { createPlayOutbox, refused } from './playOutbox';
 
 const PLAY_API_UNAVAILABLE = 'Play API unavailable';
 const MAX_ATTEMPTS = 8;
@@ -53,16 +53,6 @@ export function retryPauseSeconds(attempt: number): number {
   return Math.min(MAX_PAUSE_S, 3 * 2 ** attempt);
 }
 
-function endsDelivery(error: unknown): boolean {
-  return (
-    error instanceof ApiError &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
-}
-
 /** Reports the play until the service counts it, a client error ends it, or 8 attempts are spent. Never fails. */
 export async function deliverListen(meter: ListenMeter, deps: DeliveryDeps = defaultDeliveryDeps): Promise<void> {
   let token: string | null = null;
@@ -77,7 +67,7 @@ export async function deliverListen(meter: ListenMeter, deps: DeliveryDeps = def
       const answer = await deps.recordPlay(meter.songId, meter.playId, meter.seconds, token);
       if (answer.ok && answer.counted) return;
     } catch (error) {
-      if (endsDelivery(error)) return;
+      if (refused(error)) return;
       if (error instanceof ApiError && error.status === 429) pause = MAX_PAUSE_S;
     }
     if (attempt < MAX_ATTEMPTS - 1) await deps.sleep(pause * 1000);

@@ -5,10 +5,10 @@ import type { Playlist } from '../../service';
 import { Button, Icon, IconButton, type IconName, pressLooks } from '../controls';
 import { Text, useTranslation } from '../language';
 import { colors, tint } from '../theme';
-import { useNavigation } from '../page/navigation';
+import { useNavigation, type LibraryTab } from '../page/navigation';
 import { Artwork } from '../song/Artwork';
 
-export type LibraryTab = 'liked' | 'recent' | 'playlists';
+export type { LibraryTab };
 
 const BANNERS: Record<LibraryTab, { icon: IconName; caption: string; title: string }> = {
   liked: { icon: 'heart', caption: 'เพลย์ลิสต์', title: 'เพลงที่ถูกใจ' },
