@@ -168,6 +168,19 @@ test('a reload in the middle goes on from the kept part, with the songs already 
   expect(collectionProgress(second.getState().queue, 'album:5')).toMatchObject({ songsDone: 2, active: false });
 });
 
+test('a stop and a start at once (an effect run twice) fetch each file once more, whole, and the store waits for it', async () => {
+  const store = await signedIn();
+  await store.download(album([1, 2]));
+  store.stop();
+  store.start();
+  // The stopped fetches wind down first; the store must still know of the new ones.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await store.idle();
+  expect(keptWhole(1)).toBe(true);
+  expect(keptWhole(2)).toBe(true);
+  expect(collectionProgress(store.getState().queue, 'album:5')).toMatchObject({ songsDone: 2, active: false });
+});
+
 test('cancelling a download under way stops it and frees what it kept', async () => {
   const store = await signedIn();
   const started = store.download(album([1, 2, 3]));

@@ -129,8 +129,12 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
     const abort = new AbortController();
     const mine = generation;
     const token = entry.withToken ? deps.getToken() : null;
+    // A fetch of the same file stopped a moment ago (a stop and a start at once) may still be writing
+    // its last part: this one begins where that one ended.
+    const before = fetching.get(entry.url);
     dispatch({ type: 'started', url: entry.url });
     const done = (async () => {
+      await before?.done.catch(() => undefined);
       let outcome: { bytes: number } | { failure: DownloadFailure | 'stopped' };
       try {
         const bytes = await fetchFile({
@@ -155,7 +159,7 @@ export function createDownloadStore(deps: DownloadStoreDeps): DownloadStore {
           failure = 'refused';
         outcome = { failure };
       }
-      fetching.delete(entry.url);
+      if (fetching.get(entry.url)?.abort === abort) fetching.delete(entry.url);
       if (mine !== generation || !running) return;
       if ('bytes' in outcome) dispatch({ type: 'finished', url: entry.url, bytes: outcome.bytes });
       else if (outcome.failure === 'stopped') dispatch({ type: 'failed', url: entry.url, reason: 'answer' });
