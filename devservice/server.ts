@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import type { ServiceContext, ServiceSettings } from './context';
 import { openDatabase, type Db, type DemoAccount } from './db';
 import { FAULT_ROUTE, faultRoute } from './faultRoute';
-import { CLOCK_ROUTE, clockRoute, createDevClock } from './devClock';
 import { createFaultSwitches, type FaultSwitches } from './faults';
 import {
   HttpError,
@@ -173,9 +172,7 @@ function resolveDemo(options: DevServiceOptions): DemoAccount {
 
 export async function createDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const host = options.host ?? '127.0.0.1';
-  // Runs ahead only when a test moves it (its route exists only where faults are allowed).
-  const clock = createDevClock(options.now ?? Date.now);
-  const now = clock.now;
+  const now = options.now ?? Date.now;
   const demo = resolveDemo(options);
   const db = openDatabase(options.dbPath ?? ':memory:', demo, now());
   const faults = createFaultSwitches(options.faults === true);
@@ -232,7 +229,6 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     const url = requestUrl(req);
     const path = url.pathname;
     if (faults.allowed && path === FAULT_ROUTE) return faultRoute(faults, req, res);
-    if (faults.allowed && path === CLOCK_ROUTE) return clockRoute(clock, req, res);
     if (faults.current().unreachable) {
       // A stopped service: the connection ends without an answer.
       res.destroy();

@@ -1,10 +1,9 @@
 // The device that plays goes away (it signs out, or its tab is closed): the member's other browsers
 // keep the song where it stood, paused, and a play there takes playback over from that place.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACTIVE_WINDOW_MS } from '../devservice/connectModel';
 import { openDevice, type Device } from './devices';
 import { AUTOPLAY, audio, songIdOf, soundingOverTime } from './media';
-import { advanceServiceClock, baseUrl, registerMember, shot } from './support';
+import { baseUrl, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
@@ -92,9 +91,7 @@ test('a device that signs out, then one whose tab is closed: the others keep the
     const closedAt = Date.now();
     c = undefined;
     await expect(bPage.getByText('ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้')).toBeVisible({ timeout: 20_000 });
-    // The service gives a silent device up after its active window: moved past it instead of waited.
-    await advanceServiceClock(request, ACTIVE_WINDOW_MS);
-    await expect(bPage.getByText('ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้')).toHaveCount(0, { timeout: 20_000 });
+    await expect(bPage.getByText('ติดต่ออุปกรณ์ที่กำลังเล่นไม่ได้')).toHaveCount(0, { timeout: 45_000 });
     await expectShownPaused(bPage, cTitle);
     await shot(bPage, testInfo, 'b-after-c-closed');
     // B holds C's song where C last reported it (every 1.5 s while it played, until its tab closed).

@@ -4,8 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { closePicker, openDevice, openPicker, PHONE, SHEET_SETTLE_MS, type Device } from './devices';
 import { AUTOPLAY, audio } from './media';
-import { ONLINE_WINDOW_MS } from '../devservice/connectModel';
-import { advanceServiceClock, baseUrl, registerMember, shot } from './support';
+import { baseUrl, registerMember, shot } from './support';
 
 test.use({ viewport: { width: 412, height: 900 }, ...AUTOPLAY });
 
@@ -75,8 +74,7 @@ test('the second browser of a member is numbered, a device can be renamed in the
     await expect(cPicker.getByText(/บน/)).toHaveCount(0);
     await b.context.close();
     devices.splice(devices.indexOf(b), 1);
-    await advanceServiceClock(request, ONLINE_WINDOW_MS);
-    await expect(cPicker.getByText(/^Offline · /)).toBeVisible({ timeout: 20_000 });
+    await expect(cPicker.getByText(/^Offline · /)).toBeVisible({ timeout: 60_000 });
     await expect(cPicker.getByText(/ago$|^Offline · Just now$/)).toBeVisible({ timeout: 30_000 });
     await expect(cPicker.getByText(/ที่แล้ว|ออฟไลน์/)).toHaveCount(0);
     await c.page.waitForTimeout(SHEET_SETTLE_MS);

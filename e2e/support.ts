@@ -121,16 +121,6 @@ export async function resetFaults(request: APIRequestContext): Promise<void> {
   expect(answer.status(), await answer.text()).toBe(200);
 }
 
-/**
- * Moves the service's clock on (it never goes back), so that a journey need not wait out one of its
- * windows, such as the time after which a device that stopped reporting is given up on. Every device
- * of every member ages by the same amount, so use it only once the devices that matter have reported.
- */
-export async function advanceServiceClock(request: APIRequestContext, ms: number): Promise<void> {
-  const answer = await request.post(`${baseUrl()}dev/clock`, { data: { advanceMs: ms } });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
 /** A song of the catalogue as the service's album answer gives it. */
 export interface SongRecord {
   id: number;
