@@ -251,6 +251,20 @@ test("only the active device's state becomes the account's state", async () => {
   expect((await web('status')).state).toMatchObject({ song: { title: 'จากโทรศัพท์' } });
 });
 
+test('a playing device that logs out leaves its song paused where it had played to, and it stays there', async () => {
+  const { token } = await registerMember(service);
+  const phone = device(token, PHONE);
+  const web = device(token, WEB);
+  await phone('state', { state: state('ออกกลางเพลง', 20) });
+  clock.advance(5000);
+  await phone('logout_device');
+  clock.advance(10_000);
+  const held = await web('status');
+  expect(held.active_device_token).toBe('');
+  expect(held.state).toMatchObject({ song: { title: 'ออกกลางเพลง' }, playing: false });
+  expect(held.state?.time).toBeCloseTo(25, 1);
+});
+
 test('logout_device removes the device and its queue; an active one leaves nobody active', async () => {
   const { token, id } = await registerMember(service);
   const phone = device(token, PHONE);

@@ -241,7 +241,20 @@ export function removeDevice(ctx: ServiceContext, memberId: number, token: strin
   ctx.db
     .prepare('DELETE FROM connect_commands WHERE member_id = ? AND target_token = ? AND acked = 0')
     .run(memberId, token);
-  if (account(ctx, memberId).active_device_token === token) setActive(ctx, memberId, '');
+  const row = account(ctx, memberId);
+  if (row.active_device_token !== token) return;
+  // The song stays where the device that went away had played it to, paused: a take-over later
+  // starts there, not where it would have got to since.
+  if (row.state) {
+    const state = JSON.parse(row.state) as JsonObject;
+    if (state.playing === true) {
+      state.time = placeNow(state, ctx.now());
+      state.playing = false;
+      state.updatedAt = ctx.now();
+      setAccountState(ctx, memberId, state);
+    }
+  }
+  setActive(ctx, memberId, '');
 }
 
 /** Drops the device's unacknowledged commands that are older than the active window as they reach it. */
